@@ -1,0 +1,29 @@
+import type { ExpoConfig } from 'expo/config';
+
+// Build settings reach the app through `extra` and EXPO_PUBLIC_* variables;
+// src/shell/buildSettings.ts is the one place that reads them.
+const config: ExpoConfig = {
+  name: 'Gearloft',
+  slug: 'gearloft',
+  scheme: 'gearloft',
+  version: '1.0.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'automatic',
+  icon: './assets/images/icon.png',
+  android: {
+    package: 'com.gearloft.app',
+    intentFilters: [
+      {
+        action: 'VIEW',
+        autoVerify: true,
+        data: [{ scheme: 'https', host: 'www.gearloft.com', pathPrefix: '/forums' }],
+        category: ['BROWSABLE', 'DEFAULT'],
+      },
+    ],
+  },
+  web: { bundler: 'metro', output: 'single', favicon: './assets/images/icon.png' },
+  plugins: ['expo-router', 'expo-secure-store', 'expo-sqlite'],
+  experiments: { typedRoutes: false },
+};
+
+export default config;

@@ -1,0 +1,25 @@
+// One jest run for the whole repo. Tests that talk to a server over real HTTP
+// declare `@jest-environment node` so the HTTP client resolves its Node build.
+const esmOnly = [
+  'htmlparser2',
+  'domhandler',
+  'domelementtype',
+  'domutils',
+  'dom-serializer',
+  'entities',
+  'css-select',
+  'css-what',
+  'nth-check',
+  'boolbase',
+  'uuid',
+];
+
+module.exports = {
+  preset: 'jest-expo',
+  setupFiles: ['<rootDir>/jest.setup.js'],
+  testPathIgnorePatterns: ['/node_modules/', '/dist/', '/e2e/', '/bench/'],
+  transformIgnorePatterns: [
+    `node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|${esmOnly.join('|')})`,
+  ],
+  testTimeout: 20000,
+};

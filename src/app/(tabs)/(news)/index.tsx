@@ -1,0 +1,5 @@
+import { TabRootPlaceholder } from '../../../shell';
+
+export default function NewsTabRoot() {
+  return <TabRootPlaceholder title="News" />;
+}

@@ -1,0 +1,5 @@
+import { TabRootPlaceholder } from '../../../shell';
+
+export default function ForumsTabRoot() {
+  return <TabRootPlaceholder title="Forums" />;
+}

@@ -1,0 +1,5 @@
+import { TabRootPlaceholder } from '../../../shell';
+
+export default function MessagesTabRoot() {
+  return <TabRootPlaceholder title="Messages" />;
+}

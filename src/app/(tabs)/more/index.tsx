@@ -1,0 +1,5 @@
+import { TabRootPlaceholder } from '../../../shell';
+
+export default function MoreTabRoot() {
+  return <TabRootPlaceholder title="More" />;
+}

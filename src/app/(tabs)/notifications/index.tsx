@@ -1,0 +1,5 @@
+import { TabRootPlaceholder } from '../../../shell';
+
+export default function NotificationsTabRoot() {
+  return <TabRootPlaceholder title="Notifications" />;
+}

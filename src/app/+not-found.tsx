@@ -1,0 +1,1 @@
+export { UnmatchedLocationScreen as default } from '../shell';

@@ -1,0 +1,1 @@
+export { debugPrint, setDebugPrintHook, silenceDebugPrint, type DebugPrintHook } from './debugPrint';

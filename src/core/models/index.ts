@@ -1,0 +1,1 @@
+export { forumOpenProvider, forumClosedMessageProvider, uploadProgressProvider } from './appProviders';

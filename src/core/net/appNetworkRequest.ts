@@ -1,0 +1,160 @@
+// The general request helper. Rules that keep it safe and predictable:
+// - it never throws for a failed exchange: every failure ends as an empty map
+//   with no status;
+// - nothing goes out from 23:00:00 to 23:06:59 forum time;
+// - a reply whose user does not match the stored account may be repeated once,
+//   inside the same turn of the queue, and a repeat is never repeated;
+// - request bodies, the authorization header and API keys are never logged.
+import type { AxiosError, AxiosResponse } from 'axios';
+
+import { debugPrint } from '../debug';
+import { forumClosedMessageProvider, forumOpenProvider, uploadProgressProvider } from '../models/appProviders';
+import { rootContainer, type ProviderContainer } from '../state';
+import { AppNetworkRequestType } from './AppNetworkRequestType';
+import { defaultRequestOptions, exchangeTimeoutMs } from './clientOptions';
+import { BlackoutError, isInNightlyBlackout } from './forumClock';
+import { createClient, multipartHeaders } from './httpClient';
+import { errorText, redactBody } from './redact';
+import { failedReply, isReplyMap, replyDataLength, type AppReply } from './reply';
+import { requestSeams, type UserData } from './seams';
+
+export interface AppNetworkRequestOptions {
+  retryAfterLogin?: boolean;
+  rawMode?: boolean;
+  timeoutSeconds?: number;
+  secondAttempt?: boolean;
+  /** Headers for this one GET (the login's authorization); the empty text for none. */
+  extraHeaders?: Readonly<Record<string, string>> | '';
+  ref?: ProviderContainer;
+  body?: Readonly<Record<string, unknown>>;
+}
+
+interface CallContext extends AppNetworkRequestOptions {
+  address: string;
+  type: AppNetworkRequestType;
+  apiHeaders: boolean;
+  /** The repeat's reply, which the caller gets in place of the first one. */
+  repeat?: AppReply;
+}
+
+function hasExtraHeaders(extra: AppNetworkRequestOptions['extraHeaders']): extra is Readonly<Record<string, string>> {
+  return typeof extra === 'object' && extra !== null && Object.keys(extra).length > 0;
+}
+
+export function passRequestThrough<T>(request: T): T {
+  return request;
+}
+
+export function handleRequestError(error: AxiosError): Promise<never> {
+  if (error.response?.status === 401) debugPrint('we have an errrrrrrrror');
+  else debugPrint('WE ARE INSIDE the onERRROR  function now');
+  return Promise.reject(error);
+}
+
+function reportUploadProgress(ref: ProviderContainer | undefined, sent: number, total: number | undefined): void {
+  if (!ref || !total || total <= 0) return;
+  ref.set(uploadProgressProvider, Math.min(1, sent / total));
+}
+
+function handleUserDataResponse(ctx: CallContext) {
+  return async (response: AxiosResponse): Promise<AxiosResponse> => {
+    if (ctx.secondAttempt) debugPrint(`we are in a second attempt for:::: ${ctx.address}`);
+    try {
+      const data: unknown = response.data;
+      if (replyDataLength(data) <= 0 || ctx.rawMode) return response;
+      if (!isReplyMap(data) || !('userData' in data)) return response;
+      const userData = data.userData;
+      if (!isReplyMap(userData)) return response;
+      const agrees = await requestSeams().processUserData(userData as UserData, { ref: ctx.ref, apiHeaders: ctx.apiHeaders });
+      if (agrees || !ctx.retryAfterLogin) return response;
+      if (ctx.secondAttempt) {
+        debugPrint('[ENTERED ELSE STATEMENT FOR SECOND ATTEMPT RETRY IN GET REQUEST] There might be something wrong.  Please investigate');
+        return response;
+      }
+      debugPrint(`[APPNETWORKREQUEST] => going for a second try for request ${ctx.address}`);
+      const repeat = await appNetworkRequest(ctx.address, ctx.type, ctx.apiHeaders, {
+        body: ctx.body,
+        extraHeaders: ctx.extraHeaders,
+        ref: ctx.ref,
+        retryAfterLogin: false,
+        secondAttempt: true,
+      });
+      ctx.repeat = repeat ?? failedReply();
+      return response;
+    } catch (error) {
+      debugPrint(`[RUHROH!!! APP NETWORK request] ${errorText(error)}`);
+      debugPrint('[RUHROH] At this point letting the failed response pass on');
+      return response;
+    }
+  };
+}
+
+function applyForumOpenCheck(reply: AppReply): void {
+  const data = reply.data;
+  if (!isReplyMap(data)) {
+    debugPrint('****ERROR in APPGETREQUEST:  Probably not a JSON response: the reply is not a map');
+    return;
+  }
+  try {
+    const container = rootContainer();
+    const forumData = data.forumData;
+    if (isReplyMap(forumData) && Number(forumData.open) === 0) {
+      const message = typeof forumData.message === 'string' ? forumData.message : '';
+      container.set(forumOpenProvider, false);
+      container.set(forumClosedMessageProvider, requestSeams().postHtmlToText(message));
+    } else {
+      container.set(forumOpenProvider, true);
+    }
+  } catch (error) {
+    debugPrint(`****ERROR in APPGETREQUEST:  Probably not a JSON response: ${errorText(error)}`);
+  }
+}
+
+export async function appNetworkRequest(
+  address: string,
+  type: AppNetworkRequestType,
+  apiHeaders: boolean,
+  options: AppNetworkRequestOptions = {},
+): Promise<AppReply | undefined> {
+  const ctx: CallContext = { ...options, address, type, apiHeaders };
+  const extra = options.extraHeaders ?? '';
+  try {
+    if (isInNightlyBlackout()) throw new BlackoutError();
+    if ((options.timeoutSeconds ?? 0) > 0) {
+      debugPrint(`Overriding default network timeout with new value: ${options.timeoutSeconds}`);
+    }
+    const client = await createClient({
+      address,
+      apiHeaders,
+      timeoutMs: exchangeTimeoutMs(defaultRequestOptions, options.timeoutSeconds),
+    });
+    client.interceptors.request.use(passRequestThrough);
+    client.interceptors.response.use(handleUserDataResponse(ctx), handleRequestError);
+
+    if (options.secondAttempt) debugPrint('second attempt contiunues!');
+    debugPrint(`[APPNETWORKREQUEST]: ${address}`);
+
+    let response: AxiosResponse;
+    if (hasExtraHeaders(extra)) {
+      // Extra headers belong to GETs only; a POST with them is not sent.
+      if (type === AppNetworkRequestType.post) return undefined;
+      response = await client.get(address, { headers: { ...extra } });
+    } else if (type === AppNetworkRequestType.get) {
+      response = await client.get(address);
+    } else {
+      if (options.body) debugPrint(`post map: ${redactBody(options.body)}`);
+      response = await client.post(address, options.body ?? {}, {
+        headers: multipartHeaders(),
+        onUploadProgress: (event) => reportUploadProgress(options.ref, event.loaded, event.total),
+      });
+    }
+    if (ctx.repeat) return ctx.repeat;
+    const reply: AppReply = { status: response.status, data: response.data as AppReply['data'] };
+    applyForumOpenCheck(reply);
+    return reply;
+  } catch (error) {
+    debugPrint(`[APPNETWORKREQUEST catch error]: ${errorText(error)}`);
+    debugPrint('[APPNETWORKREQUEST]: No Connection');
+    return failedReply();
+  }
+}

@@ -1,0 +1,35 @@
+// Forum time. The forum host runs its nightly job from 23:00 to 23:06 in the
+// forum's own zone, and the app sends nothing through its GET helpers then.
+import { TZDate } from '@date-fns/tz';
+
+export const FORUM_TIME_ZONE = 'America/Los_Angeles';
+
+export class BlackoutError extends Error {
+  constructor() {
+    super('no requests during the forum’s nightly maintenance (23:00–23:06 forum time)');
+    this.name = 'BlackoutError';
+  }
+}
+
+let clock: () => Date = () => new Date();
+
+export function forumClockNow(): Date {
+  return clock();
+}
+
+/** Tests fix the clock with this; pass null to go back to the real one. */
+export function setForumClock(next: (() => Date) | null): void {
+  clock = next ?? (() => new Date());
+}
+
+/** The forum's time zone; fails when the platform's time-zone data lacks it. */
+export function getForumTimeZone(): string {
+  const resolved = new Intl.DateTimeFormat('en-US', { timeZone: FORUM_TIME_ZONE }).resolvedOptions().timeZone;
+  if (!resolved) throw new Error(`time zone ${FORUM_TIME_ZONE} is not available`);
+  return FORUM_TIME_ZONE;
+}
+
+export function isInNightlyBlackout(at: Date = forumClockNow()): boolean {
+  const forumTime = new TZDate(at.getTime(), getForumTimeZone());
+  return forumTime.getHours() === 23 && forumTime.getMinutes() < 7;
+}

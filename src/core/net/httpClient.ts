@@ -1,0 +1,44 @@
+// Builds one HTTP client per call. Headers and time-outs belong to that call
+// only; API credentials go only to the forum host and only when asked for.
+import axios, { type AxiosInstance } from 'axios';
+
+import { platform } from '../platform';
+import { attachCookieManager } from './cookieJar';
+import { isForumHostUrl } from './forumApiUrl';
+import { decodeReplyBody } from './reply';
+import { requestSeams } from './seams';
+
+export interface ClientSetup {
+  address: string;
+  apiHeaders: boolean;
+  timeoutMs: number;
+  /** The POST helper always uses the cookie jar. */
+  forceCookieJar?: boolean;
+}
+
+export async function createClient(setup: ClientSetup): Promise<AxiosInstance> {
+  const headers: Record<string, string> = {};
+  const { appInfo } = platform();
+  if (appInfo.canSetUserAgent) headers['User-Agent'] = `${appInfo.versionText()} / android`;
+
+  const useApiHeaders = setup.apiHeaders && !setup.forceCookieJar;
+  if (useApiHeaders && isForumHostUrl(setup.address)) {
+    headers['Api-Id'] = (await appInfo.deviceId()) ?? '';
+    headers['Api-Key'] = await requestSeams().readApiKey();
+  }
+
+  const client = axios.create({
+    timeout: setup.timeoutMs,
+    withCredentials: true,
+    headers,
+    responseType: 'text',
+    transformResponse: [(raw: unknown) => decodeReplyBody(raw)],
+    validateStatus: (status) => status >= 200 && status <= 299,
+  });
+  if (!useApiHeaders) attachCookieManager(client);
+  return client;
+}
+
+export function multipartHeaders(): Record<string, string> {
+  return { 'Content-Type': 'multipart/form-data' };
+}

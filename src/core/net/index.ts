@@ -1,0 +1,12 @@
+export { AppNetworkRequestType, requestTypeText } from './AppNetworkRequestType';
+export { appNetworkRequest, type AppNetworkRequestOptions } from './appNetworkRequest';
+export { appGetRequest, type AppGetRequestOptions } from './appGetRequest';
+export { appPostRequest } from './appPostRequest';
+export { sendRequest, requestQueue, runQueuedRequest, resetRequestQueue, REQUEST_GAP_MS, type SendRequestOptions } from './sendRequest';
+export { forumApiUrl, forumOrigin, isForumHostUrl, plainNumberText, MOBILE_API_FOLDER, type QueryPairs, type QueryValue } from './forumApiUrl';
+export { BlackoutError, getForumTimeZone, isInNightlyBlackout, setForumClock, forumClockNow, FORUM_TIME_ZONE } from './forumClock';
+export { defaultRequestOptions, postRequestOptions } from './clientOptions';
+export { cookieJar } from './cookieJar';
+export { installRequestSeams, resetRequestSeams, requestSeams, type RequestLayerSeams, type UserData } from './seams';
+export { TaskQueue } from './TaskQueue';
+export { isReplyMap, failedReply, type AppReply, type ReplyData, type ReplyMap } from './reply';

@@ -1,0 +1,20 @@
+// Request bodies can carry passwords, digests, keys and push tokens; log lines
+// show a body only through this, with those values replaced.
+const SECRET_FIELD = /pass|key|token|digest|hash|secret|auth/i;
+
+export function redactBody(body: Readonly<Record<string, unknown>> | undefined): string {
+  if (!body) return '{}';
+  const parts = Object.keys(body).map((name) => {
+    const value = body[name];
+    if (SECRET_FIELD.test(name)) return `${name}: <hidden>`;
+    if (value !== null && typeof value === 'object') return `${name}: <${Array.isArray(value) ? 'list' : 'map'}>`;
+    return `${name}: ${String(value)}`;
+  });
+  return `{${parts.join(', ')}}`;
+}
+
+/** An error's message, without the request config that would carry headers. */
+export function errorText(error: unknown): string {
+  if (error instanceof Error) return `${error.name}: ${error.message}`;
+  return String(error);
+}

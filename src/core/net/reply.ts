@@ -1,0 +1,37 @@
+// The shape every request helper hands back.
+export type ReplyMap = Record<string, unknown>;
+export type ReplyData = ReplyMap | string;
+
+export interface AppReply {
+  /** HTTP status of a reply that came back; absent for a failed exchange. */
+  status?: number;
+  /** The decoded JSON map, the text of any other body, or an empty map after a failure. */
+  data: ReplyData;
+}
+
+export function failedReply(): AppReply {
+  return { data: {} };
+}
+
+export function isReplyMap(data: unknown): data is ReplyMap {
+  return typeof data === 'object' && data !== null && !Array.isArray(data);
+}
+
+/** Entries of a map or a list, characters of a text. */
+export function replyDataLength(data: unknown): number {
+  if (typeof data === 'string' || Array.isArray(data)) return data.length;
+  if (isReplyMap(data)) return Object.keys(data).length;
+  return 0;
+}
+
+/** JSON objects become maps; any other body stays text. */
+export function decodeReplyBody(raw: unknown): ReplyData {
+  if (isReplyMap(raw)) return raw;
+  if (typeof raw !== 'string') return raw == null ? '' : String(raw);
+  try {
+    const parsed: unknown = JSON.parse(raw);
+    return isReplyMap(parsed) ? parsed : raw;
+  } catch {
+    return raw;
+  }
+}

@@ -1,0 +1,21 @@
+// The plain root screen of a tab whose real screen is not built yet: it names
+// the tab and nothing more.
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useShellPalette } from './palette';
+
+export function TabRootPlaceholder({ title }: { title: string }) {
+  const palette = useShellPalette();
+  return (
+    <View style={[styles.root, { backgroundColor: palette.background }]} testID={`tab-root-${title.toLowerCase()}`}>
+      <Text accessibilityRole="header" style={[styles.title, { color: palette.text }]}>
+        {title}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  title: { fontSize: 28, fontWeight: '700' },
+});

@@ -1,0 +1,76 @@
+// Every build setting of the app lives here: the forum host, the image CDN,
+// the custom-search service and its key, the avatar-drawing service, and the
+// push options. Values come from EXPO_PUBLIC_* variables at build time; on the
+// web build an unset origin means "the origin that served the page", which is
+// how the demo and the browser tests reach the stand-in host.
+import { Platform } from 'react-native';
+
+export interface BuildSettings {
+  /** Scheme and host of the forum, e.g. "https://www.gearloft.com". */
+  forumOrigin: string;
+  /** Scheme and host of the image CDN. */
+  cdnOrigin: string;
+  /** Scheme and host of the web custom-search service. */
+  searchOrigin: string;
+  searchKey: string;
+  /** Scheme and host of the avatar-drawing service for members without a picture. */
+  avatarServiceOrigin: string;
+  /** Web host used for attachments that are not pictures. */
+  webAttachmentOrigin: string;
+  push: {
+    apiKey: string;
+    appId: string;
+    messagingSenderId: string;
+    projectId: string;
+    storageBucket: string;
+  };
+}
+
+const DEFAULT_FORUM_ORIGIN = 'https://www.gearloft.com';
+
+function pageOrigin(): string | undefined {
+  if (Platform.OS !== 'web') return undefined;
+  const loc = (globalThis as { location?: { origin?: string } }).location;
+  return loc?.origin && loc.origin !== 'null' ? loc.origin : undefined;
+}
+
+function pick(value: string | undefined, fallback: string): string {
+  const v = value?.trim();
+  return v ? v.replace(/\/+$/, '') : fallback;
+}
+
+function readBuildSettings(): BuildSettings {
+  // EXPO_PUBLIC_* must be spelled out literally: the bundler inlines them.
+  const forumOrigin = pick(process.env.EXPO_PUBLIC_FORUM_ORIGIN, pageOrigin() ?? DEFAULT_FORUM_ORIGIN);
+  return {
+    forumOrigin,
+    cdnOrigin: pick(process.env.EXPO_PUBLIC_CDN_ORIGIN, forumOrigin),
+    searchOrigin: pick(process.env.EXPO_PUBLIC_SEARCH_ORIGIN, forumOrigin),
+    searchKey: pick(process.env.EXPO_PUBLIC_SEARCH_KEY, ''),
+    avatarServiceOrigin: pick(process.env.EXPO_PUBLIC_AVATAR_ORIGIN, forumOrigin),
+    webAttachmentOrigin: pick(process.env.EXPO_PUBLIC_WEB_ATTACHMENT_ORIGIN, forumOrigin),
+    push: {
+      apiKey: pick(process.env.EXPO_PUBLIC_PUSH_API_KEY, ''),
+      appId: pick(process.env.EXPO_PUBLIC_PUSH_APP_ID, ''),
+      messagingSenderId: pick(process.env.EXPO_PUBLIC_PUSH_SENDER_ID, ''),
+      projectId: pick(process.env.EXPO_PUBLIC_PUSH_PROJECT_ID, ''),
+      storageBucket: pick(process.env.EXPO_PUBLIC_PUSH_STORAGE_BUCKET, ''),
+    },
+  };
+}
+
+let current: BuildSettings | undefined;
+
+export function buildSettings(): BuildSettings {
+  current ??= readBuildSettings();
+  return current;
+}
+
+/** Tests point the app at a stand-in host with this. */
+export function overrideBuildSettings(patch: Partial<BuildSettings>): void {
+  current = { ...buildSettings(), ...patch };
+}
+
+export function resetBuildSettings(): void {
+  current = undefined;
+}
