@@ -1,0 +1,55 @@
+import { decodeHTMLStrict } from 'entities';
+
+// Straight to the module rather than the render folder's index: that index
+// brings in React Native components, and text decoding must also load in
+// plain Node (the stand-in host, the benchmark).
+import { decodeHtmlText } from '../../thread/render/entities';
+import { decodeBase64 } from './base64';
+import { decodeUtf8Lenient, decodeUtf8Strict } from './utf8';
+
+/** Shown in place of a field that is not Base64 at all. */
+export const FORUM_TEXT_ERROR =
+  '!!!GEARLOFT App Error!!! Error retrieving this text.  Please report this bug for a fix!';
+
+/**
+ * The display text of a reply's text field: Base64 of UTF-8 with HTML
+ * references left in. References are resolved only when they end in ";", so
+ * that a picture path's query ("?a=1&copy=2") keeps its ampersands. Bytes that
+ * are not UTF-8 are shown leniently and without the entity steps, since
+ * resolving references in a half-broken text only hides what went wrong.
+ */
+export function decodeForumText(encoded: unknown, typography = true): string {
+  // Reply fields are read from JSON: a missing one shows as empty, any other
+  // value that is not text as the error text.
+  if (encoded === undefined || encoded === null) return '';
+  if (typeof encoded !== 'string') return FORUM_TEXT_ERROR;
+  const bytes = decodeBase64(encoded);
+  if (bytes === null) return FORUM_TEXT_ERROR;
+  const text = decodeUtf8Strict(bytes);
+  if (text === null) return decodeUtf8Lenient(bytes);
+  const decoded = decodeHTMLStrict(text);
+  return typography ? decodeHtmlText(decoded) : decoded;
+}
+
+/**
+ * One Base64 text field of a reply. Joined into a longer text (a picture
+ * address, for instance) it contributes its decoded text. Typography is on
+ * for every field except picture paths.
+ */
+export class ForumText {
+  private decoded: string | undefined;
+
+  constructor(
+    readonly encoded: unknown,
+    readonly typography = true,
+  ) {}
+
+  decodeForumText(): string {
+    this.decoded ??= decodeForumText(this.encoded, this.typography);
+    return this.decoded;
+  }
+
+  toString(): string {
+    return this.decodeForumText();
+  }
+}
