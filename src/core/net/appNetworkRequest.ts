@@ -147,6 +147,9 @@ export async function appNetworkRequest(
         headers: multipartHeaders(),
         onUploadProgress: (event) => reportUploadProgress(options.ref, event.loaded, event.total),
       });
+      // The client throttles progress events and may drop the last one; a
+      // reply means the whole body went out.
+      reportUploadProgress(options.ref, 1, 1);
     }
     if (ctx.repeat) return ctx.repeat;
     const reply: AppReply = { status: response.status, data: response.data as AppReply['data'] };

@@ -1,6 +1,6 @@
 // Builds one HTTP client per call. Headers and time-outs belong to that call
 // only; API credentials go only to the forum host and only when asked for.
-import axios, { type AxiosInstance } from 'axios';
+import { create as createAxios, type AxiosInstance } from 'axios';
 
 import { platform } from '../platform';
 import { attachCookieManager } from './cookieJar';
@@ -27,7 +27,7 @@ export async function createClient(setup: ClientSetup): Promise<AxiosInstance> {
     headers['Api-Key'] = await requestSeams().readApiKey();
   }
 
-  const client = axios.create({
+  const client = createAxios({
     timeout: setup.timeoutMs,
     withCredentials: true,
     headers,

@@ -9,4 +9,4 @@ export { defaultRequestOptions, postRequestOptions } from './clientOptions';
 export { cookieJar } from './cookieJar';
 export { installRequestSeams, resetRequestSeams, requestSeams, type RequestLayerSeams, type UserData } from './seams';
 export { TaskQueue } from './TaskQueue';
-export { isReplyMap, failedReply, type AppReply, type ReplyData, type ReplyMap } from './reply';
+export { isReplyMap, failedReply, replyDataLength, type AppReply, type ReplyData, type ReplyMap } from './reply';

@@ -3,12 +3,10 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { startForumHost, type ForumHost } from '../../../forum-host/src/server';
-import { overrideBuildSettings, resetBuildSettings } from '../../shell/buildSettings';
-import { setDebugPrintHook, silenceDebugPrint } from '../debug';
+import { startForumHost } from '../../../forum-host/src/server';
+import { setUpForumHost } from '../../testing/forumHostHarness';
+import { setDebugPrintHook } from '../debug';
 import { forumClosedMessageProvider, forumOpenProvider, uploadProgressProvider } from '../models';
-import { fixedAppInfo, installPlatformLayers, memorySecureStore, type MemorySecureStore } from '../platform';
-import { ProviderContainer, setRootContainer } from '../state';
 import {
   appGetRequest,
   appNetworkRequest,
@@ -16,50 +14,21 @@ import {
   appPostRequest,
   forumApiUrl,
   installRequestSeams,
-  resetRequestQueue,
-  resetRequestSeams,
   sendRequest,
   setForumClock,
 } from './index';
 
 const { get, post } = AppNetworkRequestType;
 
-let host: ForumHost;
-let store: MemorySecureStore;
-let container: ProviderContainer;
+const world = setUpForumHost({ version: '2.3.4', deviceId: 'device-77' });
 
 const sitelist = (tag?: string) => forumApiUrl('sitelist', 'sitelist', tag ? { tag } : []);
-const requestsTo = (script: string) => host.control.requests().filter((r) => r.path.endsWith(`/${script}.php`));
+const requestsTo = (script: string) => world.host.control.requests().filter((r) => r.path.endsWith(`/${script}.php`));
 
-beforeAll(async () => {
-  host = await startForumHost({ port: 0, quiet: true });
-});
-
-afterAll(async () => {
-  await host.close();
-});
-
-beforeEach(() => {
-  silenceDebugPrint();
-  host.control.reset();
-  overrideBuildSettings({ forumOrigin: host.origin });
-  store = memorySecureStore();
-  installPlatformLayers({ appInfo: fixedAppInfo('2.3.4', 'device-77'), secureStore: store });
-  resetRequestQueue();
-  resetRequestSeams();
-  setForumClock(null);
-  container = new ProviderContainer();
-  setRootContainer(container);
-});
-
-afterEach(() => {
-  resetBuildSettings();
-  setForumClock(null);
-});
 
 describe('the request queue', () => {
   test('runs one request at a time with at least 150 ms after each reply', async () => {
-    host.control.setRule('sitelist', { delayMs: 300 });
+    world.host.control.setRule('sitelist', { delayMs: 300 });
     const issuedAt = Date.now();
     const replies = await Promise.all([sendRequest(sitelist('1')), sendRequest(sitelist('2')), sendRequest(sitelist('3'))]);
     expect(replies.map((r) => r.status)).toEqual([200, 200, 200]);
@@ -77,7 +46,7 @@ describe('the request queue', () => {
   });
 
   test('urgent requests go first, the latest urgent one before earlier ones', async () => {
-    host.control.setRule('sitelist', { delayMs: 300 });
+    world.host.control.setRule('sitelist', { delayMs: 300 });
     const running = sendRequest(sitelist('running'));
     await new Promise((r) => setTimeout(r, 50));
     const all = Promise.all([
@@ -116,13 +85,13 @@ describe('failed exchanges end as an empty map with no status', () => {
     ['status 500', { status: 500 }],
     ['a dropped connection', { drop: true }],
   ])('%s', async (_label, rule) => {
-    host.control.setRule('sitelist', rule);
+    world.host.control.setRule('sitelist', rule);
     await expect(sendRequest(sitelist())).resolves.toEqual({ data: {} });
     await expect(appGetRequest(sitelist())).resolves.toBeUndefined();
   });
 
   test('a reply later than the 8 s limit', async () => {
-    host.control.setRule('sitelist', { delayMs: 9000 });
+    world.host.control.setRule('sitelist', { delayMs: 9000 });
     const started = Date.now();
     await expect(sendRequest(sitelist())).resolves.toEqual({ data: {} });
     expect(Date.now() - started).toBeLessThan(8900);
@@ -135,7 +104,7 @@ describe('failed exchanges end as an empty map with no status', () => {
   });
 
   test('a time-out override applies to its own call only', async () => {
-    host.control.setRule('sitelist', { delayMs: 1500 });
+    world.host.control.setRule('sitelist', { delayMs: 1500 });
     await expect(appNetworkRequest(sitelist(), get, true, { timeoutSeconds: 1 })).resolves.toEqual({ data: {} });
     const next = await appNetworkRequest(sitelist(), get, true);
     expect(next?.status).toBe(200);
@@ -144,26 +113,26 @@ describe('failed exchanges end as an empty map with no status', () => {
 
 describe('the forum-open flag', () => {
   test('a closed reply sets the flag and the plain message; the next map reply clears it', async () => {
-    host.control.setForumClosed('<p>Closed &amp; back at 6</p>');
+    world.host.control.setForumClosed('<p>Closed &amp; back at 6</p>');
     await sendRequest(sitelist());
-    expect(container.read(forumOpenProvider)).toBe(false);
-    expect(container.read(forumClosedMessageProvider)).toBe('Closed & back at 6');
+    expect(world.container.read(forumOpenProvider)).toBe(false);
+    expect(world.container.read(forumClosedMessageProvider)).toBe('Closed & back at 6');
 
-    host.control.setForumClosed(null);
+    world.host.control.setForumClosed(null);
     await sendRequest(sitelist());
-    expect(container.read(forumOpenProvider)).toBe(true);
+    expect(world.container.read(forumOpenProvider)).toBe(true);
   });
 
   test('an HTML body reaches the caller as text and leaves the flag alone', async () => {
-    host.control.setForumClosed('<p>down</p>');
+    world.host.control.setForumClosed('<p>down</p>');
     await sendRequest(sitelist());
-    host.control.setForumClosed(null);
-    host.control.setRule('sitelist', { htmlError: true });
+    world.host.control.setForumClosed(null);
+    world.host.control.setRule('sitelist', { htmlError: true });
     const reply = await sendRequest(sitelist());
     expect(reply.status).toBe(200);
     expect(typeof reply.data).toBe('string');
     expect(reply.data).toContain('<!-- main error message -->');
-    expect(container.read(forumOpenProvider)).toBe(false);
+    expect(world.container.read(forumOpenProvider)).toBe(false);
   });
 });
 
@@ -189,17 +158,17 @@ describe('the nightly blackout', () => {
 
 describe('bodies, headers and credentials', () => {
   test('a POST body arrives as multipart form data and the upload progress ends at 1.0', async () => {
-    const reply = await sendRequest(sitelist('post'), post, { body: { forumid: 12, title: 'Brake pads' }, ref: container });
+    const reply = await sendRequest(sitelist('post'), post, { body: { forumid: 12, title: 'Brake pads' }, ref: world.container });
     expect(reply.status).toBe(200);
     const [seen] = requestsTo('sitelist');
     expect(seen?.method).toBe('POST');
     expect(seen?.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
     expect(seen?.fields).toEqual({ forumid: '12', title: 'Brake pads' });
-    expect(container.read(uploadProgressProvider)).toBe(1);
+    expect(world.container.read(uploadProgressProvider)).toBe(1);
   });
 
   test('API headers carry the device id, the stored key and the app version', async () => {
-    store.values.set('', 'key-abc');
+    world.store.values.set('', 'key-abc');
     await sendRequest(sitelist('api'), get, { apiHeaders: true });
     await sendRequest(sitelist('jar'), get, { apiHeaders: false });
     const [api, jar] = requestsTo('sitelist');
@@ -212,7 +181,7 @@ describe('bodies, headers and credentials', () => {
   });
 
   test('API credentials never go to another host, and do not stick to later requests', async () => {
-    store.values.set('', 'key-abc');
+    world.store.values.set('', 'key-abc');
     const other = await startForumHost({ port: 0, quiet: true });
     try {
       await sendRequest(`${other.origin}/forums/glftmobile/sitelist.php?do=sitelist`, get, { apiHeaders: true });
@@ -242,7 +211,7 @@ describe('bodies, headers and credentials', () => {
   test('no log line shows a body value of a secret field, the authorization header or the API key', async () => {
     const lines: string[] = [];
     setDebugPrintHook((line) => lines.push(line));
-    store.values.set('', 'key-SECRET-1');
+    world.store.values.set('', 'key-SECRET-1');
     await sendRequest(sitelist(), post, { apiHeaders: true, body: { password: 'pw-SECRET-2', md5password: 'd1g3st-SECRET-3', token: 'tok-SECRET-4', forumid: 3 } });
     await appPostRequest(sitelist(), { password: 'pw-SECRET-5' });
     await appGetRequest(forumApiUrl('login', 'login'), { rawMode: true, extraHeaders: { authorization: 'Basic SECRET-6' } });

@@ -1,0 +1,197 @@
+// Test control: the record of requests, the failure rules and the closed flag.
+// Recorded headers keep their real values (tests compare the `api-key` they
+// sent with the key the host issued); they are never printed, and the HTTP
+// view of the record masks the secret ones.
+import type { Seed } from './seed';
+import { forgetMember, type HostState, resetState } from './state';
+
+export interface RecordedRequest {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  headers: Record<string, string>;
+  /** URL-encoded or multipart form fields; a file part is recorded as "<file name>". */
+  fields: Record<string, string>;
+  /** Date.now() when the request arrived. */
+  at: number;
+  /** Date.now() when the reply was handed to the socket, or when the socket was dropped. */
+  endedAt?: number;
+  status?: number;
+  dropped?: boolean;
+}
+
+export interface FailRule {
+  delayMs?: number;
+  /** Reply with this status and a small JSON body. */
+  status?: number;
+  /** Destroy the socket without replying. */
+  drop?: boolean;
+  /** A 200 text/html page holding the forum's error block. */
+  htmlError?: boolean;
+  /** The text of that error block; a ban notice when left out. */
+  htmlMessage?: string;
+  /** Apply to the next N matching requests only; all of them when left out. */
+  times?: number;
+}
+
+export interface HostControl {
+  requests(): RecordedRequest[];
+  clearRequests(): void;
+  /** `endpoint`: "sitelist", "sitelist.php", "sitelist.php?do=sitelist" or "*" for every mobile endpoint. */
+  setRule(endpoint: string, rule: FailRule | null): void;
+  /** HTML shown while closed; null opens the forum again. */
+  setForumClosed(message: string | null): void;
+  /** The host forgets the member's logins: their requests are answered as a guest's. */
+  forgetMember(memberId: number): void;
+  /** Rules, closed flag, recorded requests and state back to the seed. */
+  reset(): void;
+  readonly state: HostState;
+}
+
+export const secretHeaders = ['authorization', 'api-key', 'cookie'] as const;
+
+export const defaultHtmlErrorMessage = 'The administrator has banned your IP address.';
+
+export class RuleError extends Error {
+  override name = 'RuleError';
+}
+
+/** "sitelist", "/forums/glftmobile/sitelist.php?do=sitelist" and the like to "sitelist" or "sitelist?do=sitelist". */
+export function endpointKey(endpoint: string): string {
+  const text = endpoint.trim();
+  if (text === '*') return '*';
+  const [pathPart = '', queryPart] = text.split('?', 2);
+  const script = (pathPart.split('/').pop() ?? '').replace(/\.php$/i, '').toLowerCase();
+  if (!script) throw new RuleError(`Not an endpoint: "${endpoint}"`);
+  const action = queryPart === undefined ? '' : (new URLSearchParams(queryPart).get('do') ?? '');
+  return action ? `${script}?do=${action.toLowerCase()}` : script;
+}
+
+const ruleKeys = new Set(['delayMs', 'status', 'drop', 'htmlError', 'htmlMessage', 'times']);
+
+export function checkFailRule(value: unknown): FailRule {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    throw new RuleError('A rule must be an object (or null to remove it)');
+  }
+  const r = value as Record<string, unknown>;
+  for (const key of Object.keys(r)) if (!ruleKeys.has(key)) throw new RuleError(`Unknown rule key "${key}"`);
+  const wholeAtLeast = (key: string, min: number, max = Number.MAX_SAFE_INTEGER) => {
+    const v = r[key];
+    if (v !== undefined && !(Number.isInteger(v) && (v as number) >= min && (v as number) <= max)) {
+      throw new RuleError(`Rule key "${key}" must be a whole number from ${min} to ${max}`);
+    }
+  };
+  wholeAtLeast('delayMs', 0, 600_000);
+  wholeAtLeast('status', 100, 599);
+  wholeAtLeast('times', 1);
+  for (const key of ['drop', 'htmlError']) {
+    if (r[key] !== undefined && typeof r[key] !== 'boolean') throw new RuleError(`Rule key "${key}" must be true or false`);
+  }
+  if (r.htmlMessage !== undefined && typeof r.htmlMessage !== 'string') {
+    throw new RuleError('Rule key "htmlMessage" must be a string');
+  }
+  return r as FailRule;
+}
+
+/** Only a caller on this machine may steer the host. */
+export function isLoopbackAddress(address: string | undefined): boolean {
+  if (!address) return false;
+  const v4 = address.toLowerCase().startsWith('::ffff:') ? address.slice(7) : address;
+  const m = /^127\.(\d{1,3})\.(\d{1,3})\.(\d{1,3})$/.exec(v4);
+  if (m) return m.slice(1).every((octet) => Number(octet) <= 255);
+  return address === '::1' || /^(0{1,4}:){7}0{0,3}1$/.test(address);
+}
+
+export function errorPageHtml(message: string): string {
+  return [
+    '<!DOCTYPE html>',
+    '<html><head><meta charset="utf-8"><title>Gearloft Forums</title></head>',
+    '<body><div class="standard_error"><h2 class="blockhead">Gearloft Forums Message</h2>',
+    `<!-- main error message --><div class="blockrow restore">${message}</div><!-- / main error message -->`,
+    '</div></body></html>',
+  ].join('\n');
+}
+
+interface ActiveRule {
+  rule: FailRule;
+  left?: number;
+}
+
+export class HostController implements HostControl {
+  private recorded: RecordedRequest[] = [];
+  private rules = new Map<string, ActiveRule>();
+  private closed: string | null = null;
+
+  constructor(
+    private readonly seed: Seed,
+    readonly state: HostState,
+    private readonly nowSeconds?: () => number,
+  ) {}
+
+  get closedMessage(): string | null {
+    return this.closed;
+  }
+
+  /** A copy of the list; the entries are live, so a reply still in flight fills in `endedAt` later. */
+  requests(): RecordedRequest[] {
+    return [...this.recorded];
+  }
+
+  clearRequests(): void {
+    this.recorded = [];
+  }
+
+  record(entry: RecordedRequest): void {
+    this.recorded.push(entry);
+  }
+
+  setRule(endpoint: string, rule: FailRule | null): void {
+    const key = endpointKey(endpoint);
+    if (rule === null) {
+      this.rules.delete(key);
+      return;
+    }
+    const checked = { ...checkFailRule(rule) };
+    this.rules.set(key, { rule: checked, left: checked.times });
+  }
+
+  /** The rule for this request, most specific first; counts down `times`. */
+  takeRule(script: string, action: string): FailRule | undefined {
+    const s = script.toLowerCase();
+    const keys = action ? [`${s}?do=${action.toLowerCase()}`, s, '*'] : [s, '*'];
+    for (const key of keys) {
+      const active = this.rules.get(key);
+      if (!active) continue;
+      if (active.left !== undefined) {
+        active.left -= 1;
+        if (active.left <= 0) this.rules.delete(key);
+      }
+      return active.rule;
+    }
+    return undefined;
+  }
+
+  setForumClosed(message: string | null): void {
+    this.closed = message;
+  }
+
+  forgetMember(memberId: number): void {
+    forgetMember(this.state, memberId);
+  }
+
+  reset(): void {
+    this.rules.clear();
+    this.closed = null;
+    this.recorded = [];
+    resetState(this.state, this.seed, this.nowSeconds?.());
+  }
+}
+
+/** The record as the HTTP control path shows it: secret header values masked. */
+export function maskedRequests(list: RecordedRequest[]): RecordedRequest[] {
+  return list.map((r) => {
+    const headers = { ...r.headers };
+    for (const name of secretHeaders) if (name in headers) headers[name] = '<redacted>';
+    return { ...r, headers };
+  });
+}

@@ -1,0 +1,344 @@
+// The seed is plain JSON written by hand or by tools/makeDemoSeed.ts. It holds
+// plain UTF-8 text; the host escapes and encodes text on the way out. A broken
+// seed is refused at start-up with every problem listed, so a typo in a test
+// fixture shows up as a readable message instead of a crash mid-request.
+import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+
+export interface SeedSite {
+  sitekey: string;
+  img: string;
+  modelcategory: string;
+  chassis: string;
+  searchcx: string;
+  subsite?: SeedSite[];
+}
+
+export type SeedNodeType = 'Category' | 'Forum';
+
+export interface SeedNode {
+  id: number;
+  site: string;
+  parent: number;
+  type: SeedNodeType;
+  title: string;
+  description?: string;
+  image?: string;
+}
+
+export interface SeedBan {
+  reason: string;
+  enddate: number;
+}
+
+export interface SeedMember {
+  id: number;
+  username: string;
+  password: string;
+  usergroup: number;
+  avatar: string | null;
+  usertitle?: string;
+  location?: string;
+  joined: number;
+  banned?: SeedBan;
+}
+
+export interface SeedPost {
+  id: number;
+  author: number;
+  date: number;
+  text: string;
+}
+
+export interface SeedThread {
+  id: number;
+  forum: number;
+  title: string;
+  sticky?: boolean;
+  open?: boolean;
+  views?: number;
+  posts: SeedPost[];
+}
+
+export interface SeedPm {
+  id: number;
+  from: number;
+  to: number;
+  title: string;
+  text: string;
+  date: number;
+  read: boolean;
+}
+
+export interface SeedNotification {
+  id: number;
+  member: number;
+  from: number;
+  kind: string;
+  thread: number;
+  post: number;
+  date: number;
+  read: boolean;
+}
+
+export interface SeedNewsCategory {
+  id: number;
+  title: string;
+}
+
+export interface SeedNews {
+  id: number;
+  thread: number;
+  category: number;
+  title: string;
+  image: string;
+  date: number;
+}
+
+export interface Seed {
+  name?: string;
+  timeAnchor?: number;
+  sites: SeedSite[];
+  nodes: SeedNode[];
+  members: SeedMember[];
+  threads: SeedThread[];
+  pms: SeedPm[];
+  notifications: SeedNotification[];
+  newsCategories: SeedNewsCategory[];
+  news: SeedNews[];
+}
+
+export const bundledSeedFile = join(__dirname, '..', 'seed', 'demo.json');
+
+/** The pictures folder that belongs to a seed file: `pictures/` beside it. */
+export function picturesDirFor(seedFile: string): string {
+  return join(dirname(seedFile), 'pictures');
+}
+
+export class SeedError extends Error {
+  constructor(
+    readonly source: string,
+    readonly problems: string[],
+  ) {
+    super(`${source}: the seed is not usable:\n  - ${problems.join('\n  - ')}`);
+    this.name = 'SeedError';
+  }
+}
+
+export function loadSeedFile(file: string): Seed {
+  let text: string;
+  try {
+    text = readFileSync(file, 'utf8');
+  } catch (err) {
+    throw new SeedError(file, [`cannot read the file (${(err as Error).message})`]);
+  }
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch (err) {
+    throw new SeedError(file, [`not valid JSON (${(err as Error).message})`]);
+  }
+  return checkSeed(value, file);
+}
+
+type Obj = Record<string, unknown>;
+
+const kindNames = { string: 'a string', int: 'a whole number', bool: 'true or false' } as const;
+
+function isObj(v: unknown): v is Obj {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/** Checks shape and cross references; returns the value typed as a Seed. */
+export function checkSeed(value: unknown, source = 'seed'): Seed {
+  const problems: string[] = [];
+  if (!isObj(value)) throw new SeedError(source, ['the top level must be a JSON object']);
+
+  const list = (key: string): Obj[] => {
+    const v = value[key];
+    if (v === undefined) return [];
+    if (!Array.isArray(v)) {
+      problems.push(`${key} must be a list`);
+      return [];
+    }
+    return v.filter((item, i) => {
+      if (isObj(item)) return true;
+      problems.push(`${key}[${i}] must be an object`);
+      return false;
+    });
+  };
+  const want = (where: string, o: Obj, key: string, kind: 'string' | 'int' | 'bool', optional = false) => {
+    const v = o[key];
+    if (v === undefined && optional) return;
+    const ok =
+      kind === 'string' ? typeof v === 'string' : kind === 'int' ? Number.isInteger(v) : typeof v === 'boolean';
+    if (!ok) problems.push(`${where}.${key} must be ${kindNames[kind]}`);
+  };
+  const uniqueIds = (key: string, items: Obj[]) => {
+    const seen = new Set<unknown>();
+    items.forEach((o, i) => {
+      if (seen.has(o.id)) problems.push(`${key}[${i}].id ${String(o.id)} is used twice`);
+      seen.add(o.id);
+    });
+    return seen;
+  };
+
+  if (value.name !== undefined && typeof value.name !== 'string') problems.push('name must be a string');
+  if (value.timeAnchor !== undefined && !Number.isInteger(value.timeAnchor)) problems.push('timeAnchor must be a whole number');
+
+  const sitekeys = new Set<unknown>();
+  const checkSites = (items: unknown, where: string) => {
+    if (!Array.isArray(items)) {
+      problems.push(`${where} must be a list`);
+      return;
+    }
+    items.forEach((s, i) => {
+      const at = `${where}[${i}]`;
+      if (!isObj(s)) {
+        problems.push(`${at} must be an object`);
+        return;
+      }
+      for (const k of ['sitekey', 'img', 'modelcategory', 'chassis', 'searchcx']) want(at, s, k, 'string');
+      sitekeys.add(s.sitekey);
+      if (s.subsite !== undefined) checkSites(s.subsite, `${at}.subsite`);
+    });
+  };
+  checkSites(value.sites ?? [], 'sites');
+
+  const members = list('members');
+  members.forEach((m, i) => {
+    const at = `members[${i}]`;
+    want(at, m, 'id', 'int');
+    want(at, m, 'username', 'string');
+    want(at, m, 'password', 'string');
+    want(at, m, 'usergroup', 'int');
+    want(at, m, 'joined', 'int');
+    want(at, m, 'usertitle', 'string', true);
+    want(at, m, 'location', 'string', true);
+    if (m.avatar !== null && typeof m.avatar !== 'string') problems.push(`${at}.avatar must be a path or null`);
+    if (m.banned !== undefined) {
+      if (!isObj(m.banned)) problems.push(`${at}.banned must be an object`);
+      else {
+        want(`${at}.banned`, m.banned, 'reason', 'string');
+        want(`${at}.banned`, m.banned, 'enddate', 'int');
+      }
+    }
+  });
+  const memberIds = uniqueIds('members', members);
+  const names = new Set<string>();
+  members.forEach((m, i) => {
+    const lower = String(m.username).toLowerCase();
+    if (names.has(lower)) problems.push(`members[${i}].username "${String(m.username)}" is used twice`);
+    names.add(lower);
+  });
+  const member = (where: string, id: unknown) => {
+    if (!memberIds.has(id)) problems.push(`${where} ${String(id)} names no member`);
+  };
+
+  const nodes = list('nodes');
+  const nodeIds = uniqueIds('nodes', nodes);
+  const forumIds = new Set<unknown>();
+  nodes.forEach((n, i) => {
+    const at = `nodes[${i}]`;
+    want(at, n, 'id', 'int');
+    want(at, n, 'site', 'string');
+    want(at, n, 'parent', 'int');
+    want(at, n, 'title', 'string');
+    want(at, n, 'description', 'string', true);
+    want(at, n, 'image', 'string', true);
+    if (n.type !== 'Category' && n.type !== 'Forum') problems.push(`${at}.type must be "Category" or "Forum"`);
+    if (n.type === 'Forum') forumIds.add(n.id);
+    if (!sitekeys.has(n.site)) problems.push(`${at}.site "${String(n.site)}" names no site`);
+    if (n.parent !== 0 && !nodeIds.has(n.parent)) problems.push(`${at}.parent ${String(n.parent)} names no node`);
+  });
+
+  const threads = list('threads');
+  const threadIds = uniqueIds('threads', threads);
+  const postIds = new Set<unknown>();
+  threads.forEach((t, i) => {
+    const at = `threads[${i}]`;
+    want(at, t, 'id', 'int');
+    want(at, t, 'title', 'string');
+    want(at, t, 'sticky', 'bool', true);
+    want(at, t, 'open', 'bool', true);
+    want(at, t, 'views', 'int', true);
+    if (!forumIds.has(t.forum)) problems.push(`${at}.forum ${String(t.forum)} names no forum`);
+    if (!Array.isArray(t.posts) || t.posts.length === 0) {
+      problems.push(`${at}.posts must be a list with at least the first post`);
+      return;
+    }
+    t.posts.forEach((p: unknown, j) => {
+      const pat = `${at}.posts[${j}]`;
+      if (!isObj(p)) {
+        problems.push(`${pat} must be an object`);
+        return;
+      }
+      want(pat, p, 'id', 'int');
+      want(pat, p, 'date', 'int');
+      want(pat, p, 'text', 'string');
+      member(`${pat}.author`, p.author);
+      if (postIds.has(p.id)) problems.push(`${pat}.id ${String(p.id)} is used twice`);
+      postIds.add(p.id);
+    });
+  });
+
+  const pms = list('pms');
+  uniqueIds('pms', pms);
+  pms.forEach((p, i) => {
+    const at = `pms[${i}]`;
+    want(at, p, 'id', 'int');
+    want(at, p, 'title', 'string');
+    want(at, p, 'text', 'string');
+    want(at, p, 'date', 'int');
+    want(at, p, 'read', 'bool');
+    member(`${at}.from`, p.from);
+    member(`${at}.to`, p.to);
+  });
+
+  const notifications = list('notifications');
+  uniqueIds('notifications', notifications);
+  notifications.forEach((n, i) => {
+    const at = `notifications[${i}]`;
+    want(at, n, 'id', 'int');
+    want(at, n, 'kind', 'string');
+    want(at, n, 'date', 'int');
+    want(at, n, 'read', 'bool');
+    member(`${at}.member`, n.member);
+    member(`${at}.from`, n.from);
+    if (!threadIds.has(n.thread)) problems.push(`${at}.thread ${String(n.thread)} names no thread`);
+    if (!postIds.has(n.post)) problems.push(`${at}.post ${String(n.post)} names no post`);
+  });
+
+  const cats = list('newsCategories');
+  const catIds = uniqueIds('newsCategories', cats);
+  cats.forEach((c, i) => {
+    want(`newsCategories[${i}]`, c, 'id', 'int');
+    want(`newsCategories[${i}]`, c, 'title', 'string');
+  });
+  const news = list('news');
+  uniqueIds('news', news);
+  news.forEach((n, i) => {
+    const at = `news[${i}]`;
+    want(at, n, 'id', 'int');
+    want(at, n, 'title', 'string');
+    want(at, n, 'image', 'string');
+    want(at, n, 'date', 'int');
+    if (!threadIds.has(n.thread)) problems.push(`${at}.thread ${String(n.thread)} names no thread`);
+    if (!catIds.has(n.category)) problems.push(`${at}.category ${String(n.category)} names no news category`);
+  });
+
+  if (problems.length > 0) throw new SeedError(source, problems);
+  const seed = value as unknown as Seed;
+  // Optional lists may be left out of a small test seed.
+  return {
+    ...seed,
+    sites: seed.sites ?? [],
+    nodes: seed.nodes ?? [],
+    members: seed.members ?? [],
+    threads: seed.threads ?? [],
+    pms: seed.pms ?? [],
+    notifications: seed.notifications ?? [],
+    newsCategories: seed.newsCategories ?? [],
+    news: seed.news ?? [],
+  };
+}

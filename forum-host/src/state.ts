@@ -1,0 +1,148 @@
+// The live data of one run: a deep copy of the seed that endpoints read and
+// change, plus who is signed in where. Nothing here is written back to disk;
+// `resetState` rebuilds it in place so references held by tests stay valid.
+import { randomBytes } from 'node:crypto';
+
+import type {
+  Seed,
+  SeedMember,
+  SeedNews,
+  SeedNewsCategory,
+  SeedNode,
+  SeedNotification,
+  SeedPm,
+  SeedSite,
+  SeedThread,
+} from './seed';
+
+export type Member = SeedMember;
+
+/** An API key the host issued at login, bound to one device id. */
+export interface ApiBinding {
+  key: string;
+  memberId: number;
+}
+
+export interface HostState {
+  sites: SeedSite[];
+  nodes: SeedNode[];
+  members: Member[];
+  threads: SeedThread[];
+  pms: SeedPm[];
+  notifications: SeedNotification[];
+  newsCategories: SeedNewsCategory[];
+  news: SeedNews[];
+  /** Device id (the `Api-Id` header) to its current key. */
+  apiKeys: Map<string, ApiBinding>;
+  /** `glftsess` cookie value to member id. */
+  sessions: Map<string, number>;
+  /** Push tokens registered for each member (a reset removes the device's token). */
+  pushTokens: Map<number, Set<string>>;
+}
+
+/**
+ * Copies the seed. With a `timeAnchor` every date is moved by (now - anchor),
+ * so a demo seed written months ago still shows "Today" and bans that have
+ * not run out yet.
+ */
+export function buildState(seed: Seed, nowSeconds = Math.floor(Date.now() / 1000)): HostState {
+  const copy = structuredClone(seed);
+  const shift = copy.timeAnchor === undefined ? 0 : nowSeconds - copy.timeAnchor;
+  if (shift !== 0) {
+    for (const m of copy.members) {
+      m.joined += shift;
+      if (m.banned) m.banned.enddate += shift;
+    }
+    for (const t of copy.threads) for (const p of t.posts) p.date += shift;
+    for (const list of [copy.pms, copy.notifications, copy.news]) for (const item of list) item.date += shift;
+  }
+  return {
+    sites: copy.sites,
+    nodes: copy.nodes,
+    members: copy.members,
+    threads: copy.threads,
+    pms: copy.pms,
+    notifications: copy.notifications,
+    newsCategories: copy.newsCategories,
+    news: copy.news,
+    apiKeys: new Map(),
+    sessions: new Map(),
+    pushTokens: new Map(),
+  };
+}
+
+export function resetState(state: HostState, seed: Seed, nowSeconds?: number): void {
+  Object.assign(state, buildState(seed, nowSeconds));
+}
+
+export function findMember(state: HostState, id: number): Member | undefined {
+  return state.members.find((m) => m.id === id);
+}
+
+/** Forum usernames are matched without regard to letter case. */
+export function findMemberByName(state: HostState, username: string): Member | undefined {
+  const wanted = username.toLowerCase();
+  return state.members.find((m) => m.username.toLowerCase() === wanted);
+}
+
+export interface RequestIdentity {
+  apiId?: string;
+  apiKey?: string;
+  sessionId?: string;
+}
+
+/**
+ * The member a request belongs to. The API pair wins when it matches; a
+ * cookie session is the fallback, because the app's shared client options can
+ * leave stale API headers on cookie-mode requests.
+ */
+export function memberForRequest(state: HostState, who: RequestIdentity): Member | undefined {
+  if (who.apiId && who.apiKey) {
+    const binding = state.apiKeys.get(who.apiId);
+    if (binding && binding.key === who.apiKey) {
+      const member = findMember(state, binding.memberId);
+      if (member) return member;
+    }
+  }
+  if (who.sessionId) {
+    const memberId = state.sessions.get(who.sessionId);
+    if (memberId !== undefined) return findMember(state, memberId);
+  }
+  return undefined;
+}
+
+export function freshToken(): string {
+  return randomBytes(20).toString('hex');
+}
+
+/** Issues a new key for the device; any earlier key of that device stops working. */
+export function bindApiKey(state: HostState, apiId: string, memberId: number): string {
+  const key = freshToken();
+  state.apiKeys.set(apiId, { key, memberId });
+  return key;
+}
+
+export function openSession(state: HostState, memberId: number): string {
+  const id = freshToken();
+  state.sessions.set(id, memberId);
+  return id;
+}
+
+/** Logs the caller's device off: drops its API key and its cookie session. */
+export function dropBinding(state: HostState, who: RequestIdentity): void {
+  if (who.apiId) state.apiKeys.delete(who.apiId);
+  if (who.sessionId) state.sessions.delete(who.sessionId);
+}
+
+export function unreadCounts(state: HostState, memberId: number): { notifications: number; pms: number } {
+  return {
+    notifications: state.notifications.filter((n) => n.member === memberId && !n.read).length,
+    pms: state.pms.filter((p) => p.to === memberId && !p.read).length,
+  };
+}
+
+/** The host forgets a member: every key and session of theirs stops working, so replies name a guest. */
+export function forgetMember(state: HostState, memberId: number): void {
+  for (const [apiId, binding] of state.apiKeys) if (binding.memberId === memberId) state.apiKeys.delete(apiId);
+  for (const [session, id] of state.sessions) if (id === memberId) state.sessions.delete(session);
+}
