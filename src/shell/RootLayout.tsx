@@ -6,6 +6,9 @@ import { useColorScheme } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ProviderScope } from '../core/state';
+import { wireAppServices } from './wireServices';
+
+wireAppServices();
 
 export function RootLayout() {
   const dark = useColorScheme() === 'dark';

@@ -1,1 +1,12 @@
-export { forumOpenProvider, forumClosedMessageProvider, uploadProgressProvider } from './appProviders';
+export {
+  forumOpenProvider,
+  forumClosedMessageProvider,
+  uploadProgressProvider,
+  skipResumeReloadProvider,
+  scrollToTopProvider,
+  galleryImagesProvider,
+} from './appProviders';
+export { ListDataModel, type DataModel, type FetchDataOptions } from './ListDataModel';
+export { AppState, appStateProvider } from './AppState';
+export { NewsModel, newsModelProvider, NEWS_MODEL_KEY } from './NewsModel';
+export { GalleryImage, type GalleryPicture } from './GalleryImage';

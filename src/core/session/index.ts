@@ -1,0 +1,21 @@
+export { SessionModel, sessionProvider, STAFF_GROUPS } from './SessionModel';
+export { logUserIn, LoginFailedError, type LogUserInOptions } from './logUserIn';
+export { loginAuthorization } from './loginHeader';
+export {
+  processUserData,
+  processPostUserData,
+  installDeviceTokenReset,
+  type ProcessUserDataOptions,
+  type DeviceTokenReset,
+} from './processUserData';
+export {
+  readStoredUsername,
+  readStoredPassword,
+  readApiKey,
+  writeStoredUsername,
+  writeStoredPassword,
+  writeApiKey,
+  writeStoredUserId,
+  deleteCredentials,
+} from './storedCredentials';
+export { installSessionIntoRequestLayer } from './installSession';

@@ -1,0 +1,172 @@
+// Reconciles every reply's user with the stored account. When the forum host
+// has forgotten the member it logs them in again in the background; when it
+// names someone the app has no account for, it logs that session off. The
+// result tells the request layer whether the reply can be trusted as it is.
+import { decodeHTML } from 'entities';
+
+import { debugPrint } from '../debug';
+import { isReplyMap } from '../net';
+import type { ProviderContainer } from '../state';
+import { logUserIn } from './logUserIn';
+import { SessionModel, sessionProvider } from './SessionModel';
+import { deleteCredentials, readStoredUsername } from './storedCredentials';
+
+export interface ProcessUserDataOptions {
+  ref?: ProviderContainer;
+  forceLogout?: boolean;
+  apiHeaders?: boolean;
+}
+
+/** Sign-out sends the device-token reset (with the member's key) through this before the credentials go. */
+export type DeviceTokenReset = () => Promise<void>;
+
+let deviceTokenReset: DeviceTokenReset = async () => {};
+
+export function installDeviceTokenReset(reset: DeviceTokenReset): void {
+  deviceTokenReset = reset;
+}
+
+interface ReplyUser {
+  userId: number;
+  username: string;
+  /** As the reply gives it: "null" stays "null" until the session stores it. */
+  avatar: string;
+  unreadNotifications: number;
+  unreadPms: number;
+  userGroup: number;
+}
+
+function whole(value: unknown): number {
+  const n = Number(value ?? 0);
+  return Number.isFinite(n) ? Math.trunc(n) : 0;
+}
+
+function text(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}
+
+function readReplyUser(userData: Record<string, unknown>): ReplyUser {
+  const username = decodeHTML(text(userData.username));
+  return {
+    userId: whole(userData.userid),
+    username: username === 'null' ? '' : username,
+    avatar: userData.useravatar === undefined ? 'null' : text(userData.useravatar),
+    unreadNotifications: whole(userData.unreadnotifications),
+    unreadPms: whole(userData.unreadpms),
+    userGroup: whole(userData.usergroup),
+  };
+}
+
+interface Reconciled {
+  agrees: boolean;
+  changed: boolean;
+  values: ReplyUser;
+}
+
+async function reconcile(values: ReplyUser, apiHeaders: boolean): Promise<Reconciled> {
+  const stored = (await readStoredUsername()) ?? '';
+  if (values.userId === 0 && stored !== '') {
+    debugPrint('[PROCESSUSERDATA] ==> User acct is set in the app BUT not logged into site');
+    debugPrint('[PROCESSUSERDATA] ==> Attempting to background login');
+    const login = await logUserIn({ apiHeaders });
+    if (whole(login.userid) === 0) {
+      debugPrint('[PROCESSUSERDATA] ==> Could not log him in with the current credentials.  They are probably BUNK.   Deleting them');
+      await deleteCredentials();
+      return { agrees: false, changed: true, values };
+    }
+    debugPrint(`[PROCESSUSERDATA] ==> Background login success as: ${text(login.username)}`);
+    const fromLogin: ReplyUser = {
+      userId: whole(login.userid),
+      username: text(login.username),
+      avatar: text(login.useravatar),
+      unreadNotifications: whole(login.unreadnotifications),
+      unreadPms: whole(login.unreadpms),
+      userGroup: whole(login.usergroup),
+    };
+    return { agrees: false, changed: true, values: fromLogin };
+  }
+  if ((values.userId > 0 && stored === '') || stored.toLowerCase() !== values.username.toLowerCase()) {
+    debugPrint('[PROCESSUSERDATA] ==> User acct is NOT set in the app BUT site says hes logged in OR the usernames are different');
+    debugPrint('[PROCESSUSERDATA] ==> Attempting to background log him off the site');
+    debugPrint(`-app username: ${stored}     newusername: ${values.username}`);
+    const logOff = await logUserIn({ logOff: true, apiHeaders });
+    if (whole(logOff.userid) === 0) {
+      debugPrint('[PROCESSUSERDATA] ==> SUCCESSFULLY GOT HIM OFF THE SITE');
+      void deleteCredentials();
+    }
+    return { agrees: false, changed: true, values };
+  }
+  debugPrint(
+    values.userId === 0
+      ? '[PROCESSUSERDATA] ==> OK  (user not logged into app OR the site)'
+      : '[PROCESSUSERDATA] ==> OK (user is logged in)',
+  );
+  return { agrees: true, changed: false, values };
+}
+
+export async function processUserData(userData: Record<string, unknown>, options: ProcessUserDataOptions = {}): Promise<boolean> {
+  let values = readReplyUser(userData);
+  debugPrint(`[PROCESSUSERDATA] userData: userid ${values.userId}, usergroup ${values.userGroup}`);
+  let changed = false;
+  const session = options.ref?.read(sessionProvider);
+
+  if (options.forceLogout) {
+    // The reset must leave while the member's key is still stored.
+    try {
+      await deviceTokenReset();
+    } catch (error) {
+      debugPrint(`[PROCESSUSERDATA] device token reset failed: ${error instanceof Error ? error.message : String(error)}`);
+    }
+    await deleteCredentials();
+    values = { userId: 0, username: '', avatar: '', unreadNotifications: 0, unreadPms: 0, userGroup: 0 };
+    session?.clearBan();
+    changed = true;
+  }
+
+  const result = await reconcile(values, options.apiHeaders ?? false);
+  values = result.values;
+  changed ||= result.changed;
+
+  if (session) {
+    const ban = userData.isbanned;
+    if (isReplyMap(ban) && !options.forceLogout) {
+      try {
+        await session.setBanned(true, text(ban.reason), whole(ban.enddate), String(values.userId));
+      } catch (error) {
+        debugPrint(`[PROCESSUSERDATA] ban: ${String(error)}`);
+      }
+    } else if (SessionModel.banned && SessionModel.bannedUserId !== String(values.userId)) {
+      session.clearBan();
+    }
+
+    if (values.unreadNotifications !== session.unreadNotifications) {
+      debugPrint('changed notifs');
+      changed = true;
+    }
+    if (values.unreadPms !== session.unreadPms) {
+      debugPrint('changed pms');
+      changed = true;
+    }
+    if (values.userGroup !== SessionModel.userGroup || values.avatar !== SessionModel.avatar) changed = true;
+    if (changed) {
+      try {
+        await session.updateSession(
+          String(values.userId),
+          values.username,
+          values.avatar,
+          values.unreadNotifications,
+          values.unreadPms,
+          values.userGroup,
+        );
+      } catch (error) {
+        debugPrint(`[PROCESSUSERDATA] updateSession: ${String(error)}`);
+      }
+    }
+  }
+  return result.agrees;
+}
+
+/** The same reconciliation for the POST helper: no session values, no ban, logins with the cookie jar. */
+export async function processPostUserData(userData: Record<string, unknown>): Promise<void> {
+  await reconcile(readReplyUser(userData), false);
+}

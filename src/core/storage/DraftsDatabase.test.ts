@@ -1,0 +1,184 @@
+/** @jest-environment node */
+// The drafts model and the visit counter on a real SQLite file.
+import { setDebugPrintHook, silenceDebugPrint } from '../debug';
+import { installPlatformLayers, platform } from '../platform';
+import { ProviderContainer } from '../state';
+import type { Database } from './Database';
+import { DraftsDatabase, draftsDatabaseProvider, refreshDrafts } from './DraftsDatabase';
+import { closeLocalDatabase, openLocalDatabase } from './localDatabase';
+import { notifications, tempDatabases, type TempDatabases } from './testSupport';
+
+let temp: TempDatabases;
+let db: Database;
+let drafts: DraftsDatabase;
+const originalSqlite = platform().sqlite;
+
+async function addReply(threadid: number, text: string): Promise<number> {
+  const result = await db.runAsync(
+    'INSERT INTO drafts_replies (threadid, threadtitle, thetitle, themessage, themessagePlainText) VALUES (?, ?, ?, ?, ?)',
+    [threadid, `Thread ${threadid}`, '', '[]', text],
+  );
+  return result.lastInsertRowId;
+}
+
+beforeEach(async () => {
+  silenceDebugPrint();
+  temp = tempDatabases();
+  installPlatformLayers({ sqlite: temp.layer });
+  db = await openLocalDatabase();
+  drafts = new DraftsDatabase();
+});
+
+afterEach(async () => {
+  await closeLocalDatabase();
+  temp.remove();
+  installPlatformLayers({ sqlite: originalSqlite });
+});
+
+describe('loading drafts', () => {
+  test('each load replaces its list with the table in SQLite order and notifies', async () => {
+    await addReply(10, 'first');
+    await addReply(11, 'second');
+    await db.runAsync('INSERT INTO drafts_newthread (forumid, thetitle, themessage, themessagePlainText) VALUES (?, ?, ?, ?)', [
+      5,
+      'Track day',
+      '[]',
+      'Who is going?',
+    ]);
+    let notified = 0;
+    drafts.addListener(() => (notified += 1));
+
+    await drafts.loadReplyDrafts();
+    const firstList = drafts.replyDrafts;
+    expect(firstList.map((row) => row.themessagePlainText)).toEqual(['first', 'second']);
+    expect(Object.keys(firstList[0] ?? {})).toEqual(['id', 'threadid', 'threadtitle', 'thetitle', 'themessage', 'themessagePlainText']);
+    expect(drafts.newThreadDrafts).toEqual([]);
+    expect(notified).toBe(1);
+
+    await addReply(12, 'third');
+    await drafts.loadReplyDrafts();
+    expect(drafts.replyDrafts).not.toBe(firstList);
+    expect(firstList).toHaveLength(2);
+    expect(drafts.replyDrafts).toHaveLength(3);
+  });
+
+  test('reloadAllDrafts fills all three lists, each notifying when it is replaced', async () => {
+    await addReply(10, 'reply');
+    await db.runAsync('INSERT INTO drafts_pm (touserid, tousername, themessagePlainText) VALUES (?, ?, ?)', [42, 'Ann', 'pm']);
+    await db.runAsync('INSERT INTO drafts_newthread (forumid, themessagePlainText) VALUES (?, ?)', [5, 'thread']);
+
+    const done = notifications(drafts, 3);
+    drafts.reloadAllDrafts();
+    await done;
+    expect([drafts.replyDrafts, drafts.newThreadDrafts, drafts.pmDrafts].map((list) => list.map((r) => r.themessagePlainText))).toEqual([
+      ['reply'],
+      ['thread'],
+      ['pm'],
+    ]);
+  });
+
+  test('refreshDrafts reloads the app-wide model through the container', async () => {
+    await addReply(10, 'reply');
+    const container = new ProviderContainer();
+    const model = container.read(draftsDatabaseProvider);
+    const done = notifications(model, 3);
+    refreshDrafts(container);
+    await done;
+    expect(model.replyDrafts).toHaveLength(1);
+    container.dispose();
+  });
+
+  test('a load that fails on its own is logged and leaves its list as it was; the others still load', async () => {
+    await addReply(10, 'reply');
+    await drafts.loadPmDrafts();
+    const pmBefore = drafts.pmDrafts;
+    await db.execAsync('DROP TABLE drafts_pm');
+    const lines: string[] = [];
+    setDebugPrintHook((line) => lines.push(line));
+
+    const done = notifications(drafts, 2);
+    drafts.reloadAllDrafts();
+    await done;
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(drafts.replyDrafts).toHaveLength(1);
+    expect(drafts.pmDrafts).toBe(pmBefore);
+    expect(lines.some((line) => line.startsWith('[DATABASE] loading drafts_pm failed:') && line.includes('no such table'))).toBe(true);
+  });
+});
+
+describe('deleting drafts', () => {
+  test.each([
+    ['an absent id', 999],
+    ['an id that is no whole number', Number.NaN],
+    ['an id given as text with SQL in it', '1 OR 1=1' as unknown as number],
+  ])('%s deletes nothing and still reloads the list', async (_label, id) => {
+    await addReply(10, 'keep me');
+    await addReply(11, 'and me');
+    const done = notifications(drafts, 1);
+    await drafts.deleteReplyDraft(id);
+    await done;
+    expect(drafts.replyDrafts.map((row) => row.themessagePlainText)).toEqual(['keep me', 'and me']);
+  });
+
+  test('deleting the last reply draft leaves an empty list and notifies', async () => {
+    const id = await addReply(10, 'only one');
+    await drafts.loadReplyDrafts();
+    expect(drafts.replyDrafts).toHaveLength(1);
+    const done = notifications(drafts, 1);
+    await drafts.deleteReplyDraft(id);
+    await done;
+    expect(drafts.replyDrafts).toEqual([]);
+  });
+
+  test.each([
+    ['new-thread', 'drafts_newthread', (m: DraftsDatabase, id: number) => m.deleteNewThreadDraft(id), (m: DraftsDatabase) => m.newThreadDrafts],
+    ['private-message', 'drafts_pm', (m: DraftsDatabase, id: number) => m.deletePmDraft(id), (m: DraftsDatabase) => m.pmDrafts],
+  ])('deleting a %s draft removes only that row of its own table', async (_label, table, remove, list) => {
+    const first = await db.runAsync(`INSERT INTO ${table} (thetitle) VALUES (?)`, ['one']);
+    await db.runAsync(`INSERT INTO ${table} (thetitle) VALUES (?)`, ['two']);
+    const reply = await addReply(10, 'untouched');
+    const done = notifications(drafts, 1);
+    await remove(drafts, first.lastInsertRowId);
+    await done;
+    expect(list(drafts).map((row) => row.thetitle)).toEqual(['two']);
+    expect(await db.getAllAsync('SELECT id FROM drafts_replies')).toEqual([{ id: reply }]);
+  });
+});
+
+describe('the site visit counter', () => {
+  const counts = () => db.getAllAsync('SELECT sitekey, count FROM sitelistcounter ORDER BY sitekey');
+
+  test('stores count + 1, one row per site, replacing the old row', async () => {
+    await drafts.incrementSiteVisitCount(0, 'glft-m3');
+    await drafts.incrementSiteVisitCount(1, 'glft-m3');
+    await drafts.incrementSiteVisitCount('4', 'glft-rs');
+    expect(await counts()).toEqual([
+      { sitekey: 'glft-m3', count: 2 },
+      { sitekey: 'glft-rs', count: 5 },
+    ]);
+  });
+
+  test.each([
+    ['no count (ordering by visits was off)', undefined, 'glft-m3'],
+    ['a count that is not a number', 'lots', 'glft-m3'],
+    ['a negative count', -3, 'glft-m3'],
+    ['an empty site key', 2, ''],
+  ])('%s writes nothing', async (_label, count, sitekey) => {
+    await drafts.incrementSiteVisitCount(count, sitekey);
+    expect(await counts()).toEqual([]);
+  });
+
+  test('a site key with SQL in it is stored as plain text', async () => {
+    const key = "m3'); DROP TABLE drafts_pm; --";
+    await drafts.incrementSiteVisitCount(0, key);
+    expect(await counts()).toEqual([{ sitekey: key, count: 1 }]);
+    await expect(db.getAllAsync('SELECT * FROM drafts_pm')).resolves.toEqual([]);
+  });
+
+  test('a second plain row for the same site is refused by the unique key', async () => {
+    await drafts.incrementSiteVisitCount(0, 'glft-m3');
+    await expect(db.runAsync('INSERT INTO sitelistcounter (sitekey, count) VALUES (?, ?)', ['glft-m3', 9])).rejects.toThrow(
+      /UNIQUE constraint failed/,
+    );
+  });
+});

@@ -1,0 +1,1 @@
+export { updateAndroidDeviceToken, subscribeToNewsTopic, NEWS_TOPIC, type UpdateDeviceTokenOptions } from './updateAndroidDeviceToken';

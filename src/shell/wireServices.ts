@@ -1,0 +1,19 @@
+// Connects the request layer to the features it serves without importing
+// them: the session's reconciliation of every reply, and the post renderer's
+// plain-text form of the closed forum's message.
+import { installRequestSeams } from '../core/net';
+import { installDeviceTokenReset, installSessionIntoRequestLayer } from '../core/session';
+import { updateAndroidDeviceToken } from '../messages/push/updateAndroidDeviceToken';
+import { postHtmlToText } from '../thread/render/postHtmlToText';
+
+let wired = false;
+
+export function wireAppServices(): void {
+  if (wired) return;
+  wired = true;
+  installSessionIntoRequestLayer();
+  installDeviceTokenReset(async () => {
+    await updateAndroidDeviceToken({ reset: true });
+  });
+  installRequestSeams({ postHtmlToText: (html) => postHtmlToText(html) });
+}
