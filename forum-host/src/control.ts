@@ -37,7 +37,10 @@ export interface FailRule {
 export interface HostControl {
   requests(): RecordedRequest[];
   clearRequests(): void;
-  /** `endpoint`: "sitelist", "sitelist.php", "sitelist.php?do=sitelist" or "*" for every mobile endpoint. */
+  /**
+   * `endpoint`: "sitelist", "sitelist.php", "sitelist.php?do=sitelist" or "*" for every mobile endpoint;
+   * "cdn" for every picture of the image CDN, "cdn:/images/posts/p1.png" for one CDN path.
+   */
   setRule(endpoint: string, rule: FailRule | null): void;
   /** HTML shown while closed; null opens the forum again. */
   setForumClosed(message: string | null): void;
@@ -54,6 +57,16 @@ export const defaultHtmlErrorMessage = 'The administrator has banned your IP add
 
 export class RuleError extends Error {
   override name = 'RuleError';
+}
+
+/**
+ * "cdn" and "cdn:/path" to the key of the image CDN's rules ("cdn", "cdn:/path"), or undefined for a
+ * mobile endpoint. The path is compared as sent, without its query.
+ */
+export function cdnRuleKey(endpoint: string): string | undefined {
+  const m = /^cdn(?::(\/.*))?$/i.exec(endpoint.trim());
+  if (!m) return undefined;
+  return m[1] === undefined ? 'cdn' : `cdn:${m[1].split('?')[0]}`;
 }
 
 /** "sitelist", "/forums/glftmobile/sitelist.php?do=sitelist" and the like to "sitelist" or "sitelist?do=sitelist". */
@@ -146,7 +159,7 @@ export class HostController implements HostControl {
   }
 
   setRule(endpoint: string, rule: FailRule | null): void {
-    const key = endpointKey(endpoint);
+    const key = cdnRuleKey(endpoint) ?? endpointKey(endpoint);
     if (rule === null) {
       this.rules.delete(key);
       return;
@@ -160,6 +173,20 @@ export class HostController implements HostControl {
     const s = script.toLowerCase();
     const keys = action ? [`${s}?do=${action.toLowerCase()}`, s, '*'] : [s, '*'];
     for (const key of keys) {
+      const active = this.rules.get(key);
+      if (!active) continue;
+      if (active.left !== undefined) {
+        active.left -= 1;
+        if (active.left <= 0) this.rules.delete(key);
+      }
+      return active.rule;
+    }
+    return undefined;
+  }
+
+  /** The rule for a request to the image CDN: the path's own rule first, then the one for every CDN path. */
+  takeCdnRule(path: string): FailRule | undefined {
+    for (const key of [`cdn:${path}`, 'cdn']) {
       const active = this.rules.get(key);
       if (!active) continue;
       if (active.left !== undefined) {

@@ -24,6 +24,8 @@ export interface SeedNode {
   title: string;
   description?: string;
   image?: string;
+  /** A classified-ads forum: its threads carry `classified`. */
+  classifieds?: boolean;
 }
 
 export interface SeedBan {
@@ -41,6 +43,10 @@ export interface SeedMember {
   location?: string;
   joined: number;
   banned?: SeedBan;
+  /** Forum ids the member keeps as "my forums", in the member's order. */
+  myForums?: number[];
+  /** Member ids whose threads this member's lists hide. */
+  ignores?: number[];
 }
 
 export interface SeedPost {
@@ -50,6 +56,17 @@ export interface SeedPost {
   text: string;
 }
 
+/** The ad of a thread in a classifieds forum. */
+export interface SeedClassified {
+  /** 0 for sale, 1 wanted to buy. */
+  type: 0 | 1;
+  /** Whole dollars; 0 no price given, -2 sold. */
+  price: number;
+  /** Where the item is, for the distance filter. */
+  lat?: number;
+  lng?: number;
+}
+
 export interface SeedThread {
   id: number;
   forum: number;
@@ -57,6 +74,7 @@ export interface SeedThread {
   sticky?: boolean;
   open?: boolean;
   views?: number;
+  classified?: SeedClassified;
   posts: SeedPost[];
 }
 
@@ -84,6 +102,8 @@ export interface SeedNotification {
 export interface SeedNewsCategory {
   id: number;
   title: string;
+  /** A sub-category names its top-level category. */
+  parent?: number;
 }
 
 export interface SeedNews {
@@ -234,6 +254,11 @@ export function checkSeed(value: unknown, source = 'seed'): Seed {
   const member = (where: string, id: unknown) => {
     if (!memberIds.has(id)) problems.push(`${where} ${String(id)} names no member`);
   };
+  members.forEach((m, i) => {
+    if (m.ignores === undefined) return;
+    if (!Array.isArray(m.ignores)) problems.push(`members[${i}].ignores must be a list of member ids`);
+    else m.ignores.forEach((who: unknown, j) => member(`members[${i}].ignores[${j}]`, who));
+  });
 
   const nodes = list('nodes');
   const nodeIds = uniqueIds('nodes', nodes);
@@ -246,10 +271,19 @@ export function checkSeed(value: unknown, source = 'seed'): Seed {
     want(at, n, 'title', 'string');
     want(at, n, 'description', 'string', true);
     want(at, n, 'image', 'string', true);
+    want(at, n, 'classifieds', 'bool', true);
     if (n.type !== 'Category' && n.type !== 'Forum') problems.push(`${at}.type must be "Category" or "Forum"`);
     if (n.type === 'Forum') forumIds.add(n.id);
     if (!sitekeys.has(n.site)) problems.push(`${at}.site "${String(n.site)}" names no site`);
     if (n.parent !== 0 && !nodeIds.has(n.parent)) problems.push(`${at}.parent ${String(n.parent)} names no node`);
+  });
+  members.forEach((m, i) => {
+    if (m.myForums === undefined) return;
+    if (!Array.isArray(m.myForums)) problems.push(`members[${i}].myForums must be a list of forum ids`);
+    else
+      m.myForums.forEach((f: unknown, j) => {
+        if (!forumIds.has(f)) problems.push(`members[${i}].myForums[${j}] ${String(f)} names no forum`);
+      });
   });
 
   const threads = list('threads');
@@ -263,6 +297,17 @@ export function checkSeed(value: unknown, source = 'seed'): Seed {
     want(at, t, 'open', 'bool', true);
     want(at, t, 'views', 'int', true);
     if (!forumIds.has(t.forum)) problems.push(`${at}.forum ${String(t.forum)} names no forum`);
+    if (t.classified !== undefined) {
+      const c = t.classified;
+      if (!isObj(c)) problems.push(`${at}.classified must be an object`);
+      else {
+        if (c.type !== 0 && c.type !== 1) problems.push(`${at}.classified.type must be 0 or 1`);
+        want(`${at}.classified`, c, 'price', 'int');
+        for (const k of ['lat', 'lng']) {
+          if (c[k] !== undefined && typeof c[k] !== 'number') problems.push(`${at}.classified.${k} must be a number`);
+        }
+      }
+    }
     if (!Array.isArray(t.posts) || t.posts.length === 0) {
       problems.push(`${at}.posts must be a list with at least the first post`);
       return;
@@ -314,6 +359,9 @@ export function checkSeed(value: unknown, source = 'seed'): Seed {
   cats.forEach((c, i) => {
     want(`newsCategories[${i}]`, c, 'id', 'int');
     want(`newsCategories[${i}]`, c, 'title', 'string');
+    if (c.parent !== undefined && (c.parent === c.id || !cats.some((p) => p.id === c.parent && p.parent === undefined))) {
+      problems.push(`newsCategories[${i}].parent ${String(c.parent)} names no top-level news category`);
+    }
   });
   const news = list('news');
   uniqueIds('news', news);

@@ -313,7 +313,7 @@ describe('request record', () => {
     expect((await sitelist()).status).toBe(200);
   });
 
-  test('keeps url-encoded fields and records web pages under /forums/ but not pictures', async () => {
+  test('keeps url-encoded fields and records web pages under /forums/ and CDN pictures', async () => {
     await call('/forums/glftmobile/sitelist.php?do=sitelist', {
       method: 'POST',
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
@@ -322,7 +322,7 @@ describe('request record', () => {
     await get('/forums/showthread.php?t=5');
     await get('/images/avatars/3.png');
     const recs = host.control.requests();
-    expect(recs.map((r) => r.path)).toEqual(['/forums/glftmobile/sitelist.php', '/forums/showthread.php']);
+    expect(recs.map((r) => r.path)).toEqual(['/forums/glftmobile/sitelist.php', '/forums/showthread.php', '/images/avatars/3.png']);
     expect(recs[0]!.fields).toEqual({ securitytoken: 'abc', title: 'Ünïcode' });
     expect(recs[1]!.query).toEqual({ t: '5' });
   });
@@ -416,7 +416,7 @@ describe('pictures and web build', () => {
   test.each([
     ['/', 200, /^text\/html/, 'the app'],
     ['/forums/showthread.php?t=5', 200, /^text\/html/, 'the app'],
-    ['/forums/glftmobile/showsite.php?do=nodes', 404, /^application\/json/, 'Unknown endpoint'],
+    ['/forums/glftmobile/nosuchscript.php?do=nodes', 404, /^application\/json/, 'Unknown endpoint'],
     ['/forums/glftmobile/', 404, /^application\/json/, 'Unknown endpoint'],
     ['/__control/nothing', 404, /^text\/plain/, 'Not found'],
     ['/images/avatars/999.png', 404, /^text\/plain/, 'Not found'],

@@ -1,6 +1,7 @@
 // The stand-in forum host: mobile endpoints under /forums/glftmobile/, the
-// picture CDN under /images/, the test control path under /__control/ and,
-// when given a folder, the web build at /. It listens on 127.0.0.1 unless told
+// picture CDN under /images/ and /forums/attachment/ with the identicon
+// service (cdn.ts), the test control path under /__control/ and, when given
+// a folder, the web build at /. It listens on 127.0.0.1 unless told
 // otherwise. It never prints header values or request bodies: the record of
 // requests (for tests) is the only place they are kept.
 import { existsSync } from 'node:fs';
@@ -21,6 +22,8 @@ import {
   isLoopbackAddress,
   maskedRequests,
 } from './control';
+import { isCdnPath, registerCdnRoutes } from './cdn';
+import { customSearch, customSearchPath } from './customSearch';
 import { findAction, type ParsedForm } from './endpoints';
 import { sessionCookie } from './endpoints/login';
 import { buildEnvelope, userDataFor } from './envelope';
@@ -159,7 +162,7 @@ export async function startForumHost(opts: ForumHostOptions = {}): Promise<Forum
     reply.header('Cross-Origin-Opener-Policy', 'same-origin');
     reply.header('Cross-Origin-Embedder-Policy', 'credentialless');
     const ex = exchangeOf(req);
-    if (req.url.startsWith('/forums/')) {
+    if (req.url.startsWith('/forums/') || isCdnPath(pathOf(req.url)) || pathOf(req.url) === customSearchPath) {
       ex.record = {
         method: req.method,
         path: pathOf(req.url),
@@ -232,12 +235,18 @@ export async function startForumHost(opts: ForumHostOptions = {}): Promise<Forum
       .send(buildEnvelope(userDataFor(state, who), result.appData, control.closedMessage, result.extra));
   });
 
-  // Query keys (w, h, fit, dpr, fm, q...) are ignored: this stands in for the resizing CDN.
-  // A test seed may come without a pictures folder; then every picture is a 404.
-  app.get('/images/*', async (req, reply) => {
-    const rest = (req.params as { '*': string })['*'];
-    if (!(await sendFile(reply, picturesDir, rest, { maxAge: 3600 }))) return reply.callNotFound();
-    return reply;
+  registerCdnRoutes(app, {
+    picturesDir,
+    takeRule: (path) => control.takeCdnRule(path),
+    applyRule: (rule, req, reply) => applyRule(rule, req, reply, exchangeOf(req), sleep),
+  });
+
+  // The web custom-search service; rules name it "customsearch".
+  app.get(customSearchPath, async (req, reply) => {
+    const rule = control.takeRule('customsearch', '');
+    if (rule && (await applyRule(rule, req, reply, exchangeOf(req), sleep))) return reply;
+    const answer = customSearch(state, queryOf(req.url));
+    return reply.code(answer.status).type('application/json; charset=utf-8').send(answer.body);
   });
 
   await app.register(async (scope) => {
@@ -282,7 +291,7 @@ export async function startForumHost(opts: ForumHostOptions = {}): Promise<Forum
     const path = pathOf(req.url);
     if (path.startsWith(mobilePrefix)) return reply.code(404).send({ error: `Unknown endpoint: ${path}` });
     const appPath =
-      webDir && (req.method === 'GET' || req.method === 'HEAD') && !path.startsWith('/__control/') && !path.startsWith('/images/');
+      webDir && (req.method === 'GET' || req.method === 'HEAD') && !path.startsWith('/__control/') && !isCdnPath(path);
     if (appPath) {
       if (await sendFile(reply, webDir, path, { index: true })) return reply;
       // The app's router owns every other path, so a deep link such as /forums/showthread.php?t=5 loads the app.

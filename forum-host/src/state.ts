@@ -17,6 +17,13 @@ import type {
 
 export type Member = SeedMember;
 
+/** A member's subscription to a thread. */
+export interface Subscription {
+  id: number;
+  /** E-mail about new replies: 0 none, 1 instant, 2 daily, 3 weekly. */
+  emailOption: number;
+}
+
 /** An API key the host issued at login, bound to one device id. */
 export interface ApiBinding {
   key: string;
@@ -38,6 +45,17 @@ export interface HostState {
   sessions: Map<string, number>;
   /** Push tokens registered for each member (a reset removes the device's token). */
   pushTokens: Map<number, Set<string>>;
+  /** Member id to the threads they follow (thread id to subscription). Posting in a thread subscribes, as on the forum. */
+  subscriptions: Map<number, Map<number, Subscription>>;
+  nextSubscriptionId: number;
+  /** Member id to their "my forums", in their order. */
+  myForums: Map<number, number[]>;
+  /** Member id to thread id to the time up to which the member has read the thread. */
+  threadReads: Map<number, Map<number, number>>;
+  /** Member id to forum id to the time the member marked the forum read. */
+  forumReads: Map<number, Map<number, number>>;
+  /** Member id to the member ids whose threads their lists hide. */
+  ignoreLists: Map<number, number[]>;
 }
 
 /**
@@ -68,7 +86,69 @@ export function buildState(seed: Seed, nowSeconds = Math.floor(Date.now() / 1000
     apiKeys: new Map(),
     sessions: new Map(),
     pushTokens: new Map(),
+    ...memberBrowsingState(copy.members, copy.threads),
   };
+}
+
+type BrowsingState = Pick<HostState, 'subscriptions' | 'nextSubscriptionId' | 'myForums' | 'threadReads' | 'forumReads' | 'ignoreLists'>;
+
+/**
+ * What each member has read and follows at start: a member has read a thread
+ * up to their own last post in it and is subscribed to every thread they
+ * posted in (instant e-mail for the threads they started).
+ */
+function memberBrowsingState(members: Member[], threads: SeedThread[]): BrowsingState {
+  const subscriptions = new Map<number, Map<number, Subscription>>();
+  const threadReads = new Map<number, Map<number, number>>();
+  let nextSubscriptionId = 1001;
+  for (const thread of threads) {
+    const lastOwn = new Map<number, number>();
+    for (const post of thread.posts) lastOwn.set(post.author, Math.max(lastOwn.get(post.author) ?? 0, post.date));
+    for (const [memberId, date] of lastOwn) {
+      memberMap(threadReads, memberId).set(thread.id, date);
+      const emailOption = thread.posts[0]?.author === memberId ? 1 : 0;
+      memberMap(subscriptions, memberId).set(thread.id, { id: nextSubscriptionId++, emailOption });
+    }
+  }
+  return {
+    subscriptions,
+    nextSubscriptionId,
+    myForums: new Map(members.filter((m) => m.myForums).map((m) => [m.id, [...(m.myForums ?? [])]])),
+    threadReads,
+    forumReads: new Map(),
+    ignoreLists: new Map(members.filter((m) => m.ignores).map((m) => [m.id, [...(m.ignores ?? [])]])),
+  };
+}
+
+/** The member's entry of a per-member map, made on first use. */
+export function memberMap<V>(perMember: Map<number, Map<number, V>>, memberId: number): Map<number, V> {
+  let entry = perMember.get(memberId);
+  if (!entry) {
+    entry = new Map();
+    perMember.set(memberId, entry);
+  }
+  return entry;
+}
+
+/** Posts older than this count as read for everyone, guests included, as under the forum's read-marking limit. */
+export const readMarkingDays = 30;
+
+/** The time up to which the thread counts as read for the member (or a guest). */
+export function lastReadTime(state: HostState, memberId: number | undefined, thread: SeedThread, nowSeconds: number): number {
+  const limit = nowSeconds - readMarkingDays * 24 * 3600;
+  if (memberId === undefined) return limit;
+  const threadRead = state.threadReads.get(memberId)?.get(thread.id) ?? 0;
+  const forumRead = state.forumReads.get(memberId)?.get(thread.forum) ?? 0;
+  return Math.max(limit, threadRead, forumRead);
+}
+
+export function markThreadRead(state: HostState, memberId: number, threadId: number, at: number): void {
+  const reads = memberMap(state.threadReads, memberId);
+  reads.set(threadId, Math.max(reads.get(threadId) ?? 0, at));
+}
+
+export function markForumRead(state: HostState, memberId: number, forumId: number, at: number): void {
+  memberMap(state.forumReads, memberId).set(forumId, at);
 }
 
 export function resetState(state: HostState, seed: Seed, nowSeconds?: number): void {

@@ -7,7 +7,7 @@
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { Seed, SeedMember, SeedNews, SeedNode, SeedNotification, SeedPm, SeedPost, SeedThread } from '../src/seed';
+import type { Seed, SeedClassified, SeedMember, SeedNews, SeedNode, SeedNotification, SeedPm, SeedPost, SeedThread } from '../src/seed';
 
 const anchor = 1750000000; // the "present" the dates below are written against
 const hour = 3600;
@@ -31,7 +31,7 @@ const pick = <T>(list: readonly T[]): T => list[Math.floor(rnd() * list.length)]
 const members: SeedMember[] = [
   { id: 1, username: 'RevLimiter', password: 'redline6000', usergroup: 6, avatar: '/images/avatars/1.png', usertitle: 'Administrator', location: 'Sacramento, CA', joined: anchor - 2900 * day },
   { id: 2, username: 'Garnet_Mod', password: 'garnet77', usergroup: 7, avatar: '/images/avatars/2.png', usertitle: 'Moderator', location: 'Portland, OR', joined: anchor - 2100 * day },
-  { id: 3, username: 'demo', password: 'demo', usergroup: 2, avatar: '/images/avatars/3.png', usertitle: 'Junior Member', location: 'Reno, NV', joined: anchor - 400 * day },
+  { id: 3, username: 'demo', password: 'demo', usergroup: 2, avatar: '/images/avatars/3.png', usertitle: 'Junior Member', location: 'Reno, NV', joined: anchor - 400 * day, myForums: [6, 22, 43], ignores: [8] },
   { id: 4, username: 'CoupeCarla', password: 'velora22', usergroup: 2, avatar: '/images/avatars/4.png', usertitle: 'Senior Member', location: 'Oakland, CA', joined: anchor - 1500 * day },
   { id: 5, username: 'MudFlapMike', password: 'talus4x4', usergroup: 2, avatar: '/images/avatars/5.png', usertitle: 'Trail Boss', location: 'Flagstaff, AZ', joined: anchor - 1300 * day },
   { id: 6, username: 'TwinCamTeo', password: 'boost2point0', usergroup: 2, avatar: '/images/avatars/6.png', usertitle: 'Senior Member', location: 'San Diego, CA', joined: anchor - 1100 * day },
@@ -85,6 +85,7 @@ forum(9, 'gearloft', 8, 'Lifts & Jacks', 'Getting the car in the air safely.');
 category(10, 'gearloft', 'Marketplace');
 forum(11, 'gearloft', 10, 'Parts For Sale', 'Members selling parts. Read the marketplace rules first.');
 forum(12, 'gearloft', 10, 'Wanted', 'Looking for something? Ask here.');
+nodes.find((n) => n.id === 11)!.classifieds = true;
 category(20, 'ravenmoor', 'Velora Coupe General');
 forum(21, 'ravenmoor', 20, 'Velora News', 'Announcements, recalls and first drives.');
 forum(22, 'ravenmoor', 20, 'General Discussion', 'All things VC2.');
@@ -230,6 +231,7 @@ interface ThreadPlan {
   open?: boolean;
   photo?: 'coupe' | 'trail';
   news?: { category: number; image: number };
+  classified?: SeedClassified;
 }
 
 const img = (site: string, n: number) => `${siteHosts[site]}/images/posts/p${n}.png`;
@@ -311,25 +313,25 @@ const plans: ThreadPlan[] = [
   { forum: 9, by: 'CoupeCarla', ageDays: 55, title: 'Low-profile floor jack recommendations', replies: 4, opener: 'The VC2 front lip sits about 4.5" off the ground. Which jacks slide under without ramps?' },
   { forum: 9, by: 'Garnet_Mod', ageDays: 210, title: 'Jack stand safety: pinch welds vs. frame rails', replies: 3, opener: '[COLOR=red][b]Please[/b][/COLOR] never work under a car on a jack alone. Here is where the stands go on the cars we see most here, with pictures.' },
 
-  { forum: 11, by: 'CoupeCarla', ageDays: 6, title: 'FS: set of 18" Orbis wheels, Bay Area pickup', replies: 4, opener: `[SIZE=4][b]$650 or best offer[/b][/SIZE]\n18x8.5, +35 offset, 5x112. Two small curb marks, no bends.\n[img]${img('gearloft', 7)}[/img]\n[COLOR=red]Local pickup only[/COLOR], PM me.` },
-  { forum: 11, by: 'MudFlapMike', ageDays: 27, title: 'FS: Talus T4 rock sliders, lightly used', replies: 3, opener: 'Bolt-on sliders, two trail scrapes, powder coat otherwise perfect. $300, can meet in Flagstaff or Phoenix.' },
-  { forum: 11, by: 'SpamKing99', ageDays: 3, title: 'CHEAP OEM PARTS!!! BEST PRICES', open: false, opener: '[SIZE=7][COLOR=red]BEST PRICES ON ALL PARTS!!![/COLOR][/SIZE]\nVisit [url=https://www.example.com/cheap-parts]my store[/url] for 90% off!!!', hand: [{ by: 'Garnet_Mod', text: 'Closed, member banned. Please report spam instead of replying to it. :bonk:', hours: 1 }] },
-  { forum: 11, by: 'RevLimiter', ageDays: 40, title: 'FS: engine hoist and stand, local only', replies: 2, opener: 'Two-ton folding hoist and a 1,000 lb stand. Used twice. $200 for both, Sacramento.' },
+  { forum: 11, by: 'CoupeCarla', ageDays: 6, title: 'FS: set of 18" Orbis wheels, Bay Area pickup', replies: 4, classified: { type: 0, price: 650, lat: 37.8044, lng: -122.2712 }, opener: `[SIZE=4][b]$650 or best offer[/b][/SIZE]\n18x8.5, +35 offset, 5x112. Two small curb marks, no bends.\n[img]${img('gearloft', 7)}[/img]\n[COLOR=red]Local pickup only[/COLOR], PM me.` },
+  { forum: 11, by: 'MudFlapMike', ageDays: 27, title: 'FS: Talus T4 rock sliders, lightly used', replies: 3, classified: { type: 0, price: 300, lat: 35.1983, lng: -111.6513 }, opener: 'Bolt-on sliders, two trail scrapes, powder coat otherwise perfect. $300, can meet in Flagstaff or Phoenix.' },
+  { forum: 11, by: 'SpamKing99', ageDays: 3, title: 'CHEAP OEM PARTS!!! BEST PRICES', open: false, classified: { type: 0, price: 0 }, opener: '[SIZE=7][COLOR=red]BEST PRICES ON ALL PARTS!!![/COLOR][/SIZE]\nVisit [url=https://www.example.com/cheap-parts]my store[/url] for 90% off!!!', hand: [{ by: 'Garnet_Mod', text: 'Closed, member banned. Please report spam instead of replying to it. :bonk:', hours: 1 }] },
+  { forum: 11, by: 'RevLimiter', ageDays: 40, title: 'FS: engine hoist and stand, local only', replies: 2, classified: { type: 0, price: 200, lat: 38.5816, lng: -121.4944 }, opener: 'Two-ton folding hoist and a 1,000 lb stand. Used twice. $200 for both, Sacramento.' },
 
   { forum: 12, by: 'TwinCamTeo', ageDays: 11, title: 'WTB: Velora VC2 factory shift knob', replies: 2, opener: 'Looking for the leather knob from the 2022 manual cars. Mine is worn through. Will pay fair.' },
   { forum: 12, by: 'Axle&Grease', ageDays: 36, title: 'Looking for a clean Talus T4 tailgate, any color', replies: 3, opener: 'Backed into a post (don\'t ask). Need a tailgate shell, I can paint it.' },
   { forum: 12, by: 'demo', ageDays: 65, title: 'ISO: service manual for the 2.0T', replies: 3, opener: 'Paper or PDF, whatever. The online one is a subscription and I only need it for one job.' },
 
   // Velora (ravenmoor)
-  { forum: 21, by: 'RevLimiter', ageDays: 1.5, title: 'Velora announces the VC2 RS Track Edition', replies: 8, news: { category: 2, image: 2 },
+  { forum: 21, by: 'RevLimiter', ageDays: 1.5, title: 'Velora announces the VC2 RS Track Edition', replies: 8, news: { category: 11, image: 2 },
     opener: news(2, 'Lighter wheels, fixed-back seats, a stiffer rear anti-roll bar and [b]35 more horsepower[/b] from the 3.0 V6. Only 800 will be built.\n[header=Specs][/header]\n[LIST]\n[*]3.0 twin-turbo V6, 435 hp\n[*]8-speed with a track shift map\n[*]Kessler carbon-ceramic brakes\n[/LIST]', 'Track Edition') },
-  { forum: 21, by: 'Garnet_Mod', ageDays: 5, title: 'Recall notice: VC2 fuel pump relay (2022–2023)', replies: 6, news: { category: 2, image: 4 },
+  { forum: 21, by: 'Garnet_Mod', ageDays: 5, title: 'Recall notice: VC2 fuel pump relay (2022–2023)', replies: 6, news: { category: 12, image: 4 },
     opener: news(4, 'A relay can overheat and cut fuel at low speed. Dealers will replace it for free; it takes about 30 minutes. Check your VIN on the owner site or ask your dealer.') },
   { forum: 21, by: 'CoupeCarla', ageDays: 7, title: 'Velora Owners Day returns to Ridgecrest Raceway', replies: 5, news: { category: 5, image: 7 },
     opener: news(7, 'Parade laps, a concours on the infield and the factory team\'s test car on display. Sign-ups open on the 1st; last year it filled in two days.') },
   { forum: 21, by: 'TwinCamTeo', ageDays: 11, title: 'First drive: the 2026 VC2 S with the new 8-speed', replies: 6, news: { category: 2, image: 8 },
     opener: news(8, 'Drove one for a day around the hills. Shifts are quicker, the rev-match on downshifts is finally smooth, and the fuel economy went up 2 mpg on my loop. Full impressions below.') },
-  { forum: 21, by: 'Garnet_Mod', ageDays: 25, title: 'Service bulletin: updated timing chain tensioner for the 2.0T', replies: 4, news: { category: 4, image: 11 },
+  { forum: 21, by: 'Garnet_Mod', ageDays: 25, title: 'Service bulletin: updated timing chain tensioner for the 2.0T', replies: 4, news: { category: 12, image: 11 },
     opener: news(11, 'Cars built before March get a revised tensioner at the next service if the chain is noisy on cold starts. Ask for the bulletin by name.') },
 
   { forum: 22, by: 'CoupeCarla', ageDays: 260, title: 'Post your Velora: the official photo thread', photo: 'coupe', replies: 71,
@@ -364,15 +366,15 @@ const plans: ThreadPlan[] = [
   { forum: 30, by: 'demo', ageDays: 190, title: 'Winter storage tips for the Northeast', replies: 6, opener: 'Battery tender, fuel stabilizer, over-inflate the tires a bit, mouse traps around the car. Anything I\'m missing?' },
 
   // Talus (ashcombe)
-  { forum: 41, by: 'MudFlapMike', ageDays: 2.5, title: 'Talus T4 Summit gets factory lockers for 2026', replies: 7, news: { category: 6, image: 3 },
+  { forum: 41, by: 'MudFlapMike', ageDays: 2.5, title: 'Talus T4 Summit gets factory lockers for 2026', replies: 7, news: { category: 11, image: 3 },
     opener: news(3, 'Front and rear selectable lockers are now standard on the Summit trim, plus a disconnecting front sway bar. The Trail trim keeps the rear locker only.') },
   { forum: 41, by: 'Garnet_Mod', ageDays: 6, title: 'Trail cleanup day at Copper Basin, volunteers wanted', replies: 5, news: { category: 5, image: 5 },
     opener: news(5, 'Saturday the 14th, 8 am at the trailhead. Bring gloves and bags, we bring lunch. Last year we hauled out 400 lb of trash :thumbsup:') },
   { forum: 41, by: 'Axle&Grease', ageDays: 13, title: 'Ashcombe Overland Expo recap', replies: 4, news: { category: 6, image: 9 },
     opener: news(9, 'Three days, 60 trucks, one very muddy parking lot. Highlights: a Talus with a rooftop tent that opens in 20 seconds and a home-built fridge slide that beat the commercial ones.') },
-  { forum: 41, by: 'Garnet_Mod', ageDays: 30, title: 'Talus recall: steering damper bracket', replies: 5, news: { category: 6, image: 13 },
+  { forum: 41, by: 'Garnet_Mod', ageDays: 30, title: 'Talus recall: steering damper bracket', replies: 5, news: { category: 12, image: 13 },
     opener: news(13, 'Some 2024 trucks have a damper bracket weld that can crack. Dealers inspect and reinforce it for free. Mostly affects lifted trucks, but everyone should get it checked.') },
-  { forum: 41, by: 'MudFlapMike', ageDays: 40, title: 'Winter trail closures announced', replies: 3, news: { category: 6, image: 10 },
+  { forum: 41, by: 'MudFlapMike', ageDays: 40, title: 'Winter trail closures announced', replies: 3, news: { category: 13, image: 10 },
     opener: news(10, 'Upper Signal Ridge and Hollow Creek close from December 1 to April 15. Lower loops stay open. Please respect the gates.') },
 
   { forum: 42, by: 'MudFlapMike', ageDays: 70, title: 'Diesel or V6 for a daily that wheels on weekends?', replies: 7, opener: '60 miles a day of highway, then trails on Saturday. Diesel torque is tempting, but the V6 is cheaper. Talk me into one.' },
@@ -485,10 +487,121 @@ const threads: SeedThread[] = plans.map((plan, t) => {
   const thread: SeedThread = { id: t + 1, forum: plan.forum, title: plan.title, views: Math.round((out.length * 40 + rnd() * 400) * (plan.photo ? 6 : 1)), posts: out };
   if (plan.sticky) thread.sticky = true;
   if (plan.open === false) thread.open = false;
+  if (plan.classified) thread.classified = plan.classified;
   return thread;
 });
 
 if (threads[4]?.title.startsWith('How-to: brake fluid') !== true) throw new Error('thread 5 must be the brake how-to');
+
+// ---------------------------------------------------------------- marketplace
+
+// The marketplace is busier than the hand-written threads: more ads in the
+// classifieds forum and enough "Wanted" threads for three pages. They draw from
+// a random stream of their own and take post ids from a range of their own, so
+// the threads above keep their ids and dates whatever is added here.
+const marketRnd = prng(20250616);
+const marketPick = <T>(list: readonly T[]): T => list[Math.floor(marketRnd() * list.length)]!;
+
+interface MarketPlan {
+  forum: number;
+  by: string;
+  ageDays: number;
+  title: string;
+  opener: string;
+  replies: number;
+  sticky?: boolean;
+  open?: boolean;
+  classified?: SeedClassified;
+}
+
+const marketPlans: MarketPlan[] = [
+  { forum: 11, by: 'TwinCamTeo', ageDays: 4, title: 'FS: 2022 Velora VC2 S, 31k miles, Storm Grey', replies: 3, classified: { type: 0, price: 25000, lat: 32.7157, lng: -117.1611 },
+    opener: `[SIZE=4][b]$25,000[/b][/SIZE]\nOne owner, dealer serviced, new tires last fall. Clean title in hand.\n[img]${img('gearloft', 3)}[/img]\nSerious buyers only, test drives after a phone call.` },
+  { forum: 11, by: 'Zoë_Drift', ageDays: 12, title: 'SOLD: Kessler front pads and rotors, VC2 RS', replies: 2, classified: { type: 0, price: -2, lat: 45.5019, lng: -73.5674 },
+    opener: 'Two track days on them, plenty of life left. [b]Sold[/b], thanks all!' },
+  { forum: 11, by: 'MudFlapMike', ageDays: 9, title: 'WTB: Talus T4 front bumper, will pick up', replies: 2, classified: { type: 1, price: 400, lat: 35.1983, lng: -111.6513 },
+    opener: 'Stock or steel, any color. Paying up to $400 depending on condition.' },
+  { forum: 11, by: 'QuietWrench', ageDays: 20, title: 'FS: OEM VC2 exhaust, make an offer', replies: 2, classified: { type: 0, price: 0, lat: 44.4759, lng: -73.2121 },
+    opener: 'Came off my car at 2k miles. No dents, all hangers. Make me an offer, it is taking up half the garage.' },
+  { forum: 11, by: 'demo', ageDays: 15, title: 'FS: 50 qt fridge with drawer slide', replies: 3, classified: { type: 0, price: 550, lat: 39.5296, lng: -119.8138 },
+    opener: `Used for one season. Slide is rated for 200 lb.\n[img]${img('gearloft', 6)}[/img]\nPickup in Reno.` },
+  { forum: 11, by: 'Axle&Grease', ageDays: 31, title: 'FS: four Halden A/T tires 285/70R17, 60% tread', replies: 2, classified: { type: 0, price: 480, lat: 36.154, lng: -95.9928 },
+    opener: 'Took them off for a bigger size. No plugs, even wear. $480 for the set, Tulsa.' },
+  { forum: 11, by: 'LowRider_Lou', ageDays: 7, title: 'WTB: 2.0T intercooler, any condition', replies: 1, classified: { type: 1, price: 150, lat: 34.0522, lng: -118.2437 },
+    opener: 'Stock one is leaking at the end tank. Will pay $150 for a used one that holds pressure.' },
+  { forum: 11, by: 'Garnet_Mod', ageDays: 45, title: 'FS: low-profile 3 ton floor jack', replies: 2, classified: { type: 0, price: 120, lat: 45.5152, lng: -122.6784 },
+    opener: 'Slides under a VC2 without ramps. Upgraded to a lift, so it has to go. $120.' },
+  { forum: 11, by: 'RevLimiter', ageDays: 60, title: 'FS: Orbis coilovers for VC2, 8k miles', replies: 3, classified: { type: 0, price: 900, lat: 38.5816, lng: -121.4944 },
+    opener: 'Fresh rebuild receipts included. 32-way adjustable, with the top hats. $900 firm.' },
+  { forum: 12, by: 'Garnet_Mod', ageDays: 600, title: 'How to post in Wanted: read this first', replies: 0, sticky: true, open: false,
+    opener: '[b]Before you post:[/b]\n[LIST]\n[*]Start the title with WTB: or ISO:\n[*]Say which car, year and trim the part is for\n[*]Give a price range and where you are\n[/LIST]\nThreads without these are closed without notice.' },
+];
+
+const wantedItems = [
+  'rear wiper arm', 'OEM floor mats', 'front lip spoiler', 'tow hook cover', 'roof rack crossbars', 'center caps (set of 4)',
+  'spare key fob', 'tonneau cover', 'skid plate', 'winch bumper', 'heated steering wheel', 'seat covers', 'left headlight assembly',
+  'right tail light', 'side mirror glass', 'cold air intake', 'downpipe', 'cat-back exhaust', 'sway bar end links', 'brake cooling ducts',
+  'dash cam mount', 'cargo tray', 'fender flares', 'mud flaps', 'front license plate bracket', 'door sill plates', 'trailer hitch',
+  'winter wheels', 'OBD scanner', 'engine mount', 'alternator', 'radiator', 'shift boot', 'sunroof deflector', 'hatch struts',
+  'fog light bezel', 'valve cover', 'oil cooler', 'rear diff cover', 'steering damper', 'bed liner', 'snorkel', 'glove box latch', 'aux light bar',
+];
+const wantedFor = ['Velora VC2', 'VC2 RS', '2.0T', 'Talus T4', 'T4 Summit', 'any model'];
+const wantedOpeners = [
+  'Looking for a {item} for my {car}. Used is fine as long as it works.',
+  'Need a {item} ({car}). Mine broke on the last trip :( Paying fair, can ship or pick up.',
+  'ISO {item} for a {car}. New or used, PM me with a price.',
+  'Anyone have a spare {item} lying around? It\'s for a {car}. Cash or trade.',
+  'Budget build, so cheap is good: {item} for my {car}.',
+];
+const wantedReplies = [
+  'I might have one in the garage, PM sent.',
+  'Try the parts counter at the dealer, they had a few last month.',
+  'Bump, I need one too.',
+  'Check Parts For Sale, I saw one there last week.',
+  'What price range are you thinking?',
+  'Free bump :bump:',
+  'Did you find one, {op}?',
+  'Junkyard in my area had two of these, worth a call.',
+];
+
+wantedItems.forEach((item, n) => {
+  const car = marketPick(wantedFor);
+  marketPlans.push({
+    forum: 12,
+    by: marketPick(regulars),
+    ageDays: 1 + n * 4.5 + marketRnd() * 3,
+    title: `WTB: ${item} (${car})`,
+    opener: marketPick(wantedOpeners).replaceAll('{item}', item).replaceAll('{car}', car),
+    replies: Math.floor(marketRnd() * 4),
+  });
+});
+
+const marketDrafts: Draft[][] = marketPlans.map((plan) => {
+  const start = anchor - Math.round(plan.ageDays * day) - Math.round(marketRnd() * 3 * hour);
+  const posts: Draft[] = [{ author: plan.by, date: start, text: plan.opener }];
+  let t = start;
+  for (let i = 0; i < plan.replies; i++) {
+    t = Math.min(anchor - 600, t + Math.round((1 + marketRnd() * 30) * hour));
+    let author = marketPick(regulars);
+    while (author === posts[posts.length - 1]!.author) author = marketPick(regulars);
+    posts.push({ author, date: t, text: marketPick(wantedReplies).replaceAll('{op}', plan.by) });
+  }
+  return posts;
+});
+
+const marketAll = marketDrafts.flatMap((posts, t) => posts.map((p, i) => ({ p, t, i })));
+marketAll.sort((a, b) => a.p.date - b.p.date || a.t - b.t || a.i - b.i);
+const marketPostIds = new Map<Draft, number>();
+marketAll.forEach(({ p }, n) => marketPostIds.set(p, 40001 + n * 3 + Math.floor(marketRnd() * 3)));
+
+marketPlans.forEach((plan, t) => {
+  const posts: SeedPost[] = marketDrafts[t]!.map((p) => ({ id: marketPostIds.get(p)!, author: id(p.author), date: p.date, text: p.text }));
+  const thread: SeedThread = { id: threads.length + 1, forum: plan.forum, title: plan.title, views: Math.round(posts.length * 30 + marketRnd() * 300), posts };
+  if (plan.sticky) thread.sticky = true;
+  if (plan.open === false) thread.open = false;
+  if (plan.classified) thread.classified = plan.classified;
+  threads.push(thread);
+});
 
 // ---------------------------------------------------------------- messages, notifications, news
 
@@ -529,6 +642,9 @@ const newsCategories = [
   { id: 4, title: 'Tech & DIY' },
   { id: 5, title: 'Events & Meets' },
   { id: 6, title: 'Off-Road' },
+  { id: 11, title: 'New Models', parent: 2 },
+  { id: 12, title: 'Recalls & Bulletins', parent: 2 },
+  { id: 13, title: 'Trail Work', parent: 6 },
 ];
 const newsItems: SeedNews[] = plans
   .map((plan, t) => ({ plan, thread: threads[t]! }))
@@ -557,4 +673,4 @@ const seed: Seed = {
 };
 
 writeFileSync(join(__dirname, '..', 'seed', 'demo.json'), `${JSON.stringify(seed, null, 1)}\n`);
-console.log(`demo.json: ${threads.length} threads, ${allDrafts.length} posts, ${newsItems.length} news items`);
+console.log(`demo.json: ${threads.length} threads, ${allDrafts.length + marketAll.length} posts, ${newsItems.length} news items`);

@@ -4,6 +4,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { encodeJpeg, simplePdf } from './jpeg';
 import { Canvas, hex, mix, type Rgb } from './png';
 
 const out = join(__dirname, '..', 'seed', 'pictures');
@@ -193,3 +194,17 @@ postScenes.forEach((kind, i) => save(`posts/p${i + 1}.png`, scene(640, 360, kind
 
 const newsScenes: Scene[] = ['city', 'track', 'desert', 'engine', 'forest', 'garage', 'track', 'city', 'desert', 'forest', 'engine', 'track', 'garage', 'city'];
 newsScenes.forEach((kind, i) => save(`news/n${i + 1}.png`, scene(640, 360, kind, pal(i + 3), 200 + i)));
+
+// Attachments, served by the CDN stand-in at /forums/attachment/<id>: a photo
+// (JPEG), a picture (PNG) and a document that is not a picture (PDF).
+function saveBytes(file: string, bytes: Buffer): void {
+  const path = join(out, file);
+  mkdirSync(join(path, '..'), { recursive: true });
+  writeFileSync(path, bytes);
+}
+saveBytes('attachments/12345.jpg', encodeJpeg(scene(640, 360, 'garage', pal(4), 300)));
+save('attachments/12346.png', scene(480, 320, 'track', pal(2), 301));
+saveBytes(
+  'attachments/12347.pdf',
+  simplePdf('Gearloft parts list', ['Brake pads, front: 2 sets', 'DOT 4 brake fluid: 1 litre', 'Bleeder wrench, 8 mm']),
+);

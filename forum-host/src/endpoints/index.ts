@@ -1,11 +1,33 @@
 // The table of mobile endpoints. Adding a script: write its module beside
 // this one and list it here.
 import { login } from './login';
+import { markread } from './markread';
+import { myforums } from './myforums';
+import { news } from './news';
+import { newposts } from './newposts';
+import { settings } from './settings';
 import { settingsPush } from './settingsPush';
+import { showforum } from './showforum';
+import { showsite } from './showsite';
 import { sitelist } from './sitelist';
+import { stats } from './stats';
+import { subscription } from './subscription';
 import type { ActionHandler, Endpoint } from './types';
 
-export const endpoints: Endpoint[] = [login, settingsPush, sitelist];
+export const endpoints: Endpoint[] = [
+  login,
+  settingsPush,
+  sitelist,
+  showsite,
+  showforum,
+  markread,
+  myforums,
+  newposts,
+  subscription,
+  stats,
+  settings,
+  news,
+];
 
 const byScript = new Map(endpoints.map((e) => [e.script.toLowerCase(), e]));
 
