@@ -12,6 +12,7 @@ const esmOnly = [
   'nth-check',
   'boolbase',
   'uuid',
+  'standard-navigation',
 ];
 
 module.exports = {

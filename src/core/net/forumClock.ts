@@ -29,7 +29,14 @@ export function getForumTimeZone(): string {
   return FORUM_TIME_ZONE;
 }
 
+/** When the forum's time cannot be known (no zone data), nothing is held back. */
 export function isInNightlyBlackout(at: Date = forumClockNow()): boolean {
-  const forumTime = new TZDate(at.getTime(), getForumTimeZone());
+  let zone: string;
+  try {
+    zone = getForumTimeZone();
+  } catch {
+    return false;
+  }
+  const forumTime = new TZDate(at.getTime(), zone);
   return forumTime.getHours() === 23 && forumTime.getMinutes() < 7;
 }

@@ -14,6 +14,7 @@ import {
   appPostRequest,
   forumApiUrl,
   installRequestSeams,
+  requestQueue,
   sendRequest,
   setForumClock,
 } from './index';
@@ -29,14 +30,15 @@ const requestsTo = (script: string) => world.host.control.requests().filter((r) 
 describe('the request queue', () => {
   test('runs one request at a time with at least 150 ms after each reply', async () => {
     world.host.control.setRule('sitelist', { delayMs: 300 });
-    const issuedAt = Date.now();
-    const replies = await Promise.all([sendRequest(sitelist('1')), sendRequest(sitelist('2')), sendRequest(sitelist('3'))]);
+    const pending = [sendRequest(sitelist('1')), sendRequest(sitelist('2')), sendRequest(sitelist('3'))];
+    // An idle queue starts the first request at once, without the pause.
+    expect(requestQueue().runningCount).toBe(1);
+    expect(requestQueue().waitingCount).toBe(2);
+    const replies = await Promise.all(pending);
     expect(replies.map((r) => r.status)).toEqual([200, 200, 200]);
 
     const seen = requestsTo('sitelist');
     expect(seen.map((r) => r.query.tag)).toEqual(['1', '2', '3']);
-    // Sent at once to an idle queue.
-    expect(seen[0]!.at - issuedAt).toBeLessThan(100);
     for (let i = 1; i < seen.length; i++) {
       const previous = seen[i - 1]!;
       expect(previous.endedAt).toBeDefined();
