@@ -1,27 +1,74 @@
-// The root of the component tree: the provider container, the light or dark
-// navigation theme, and the root stack above the tab shell.
+// The root of the component tree. Start-up runs once, before anything is
+// drawn; then the provider container, the root view and, inside it, the
+// router app: the light or dark navigation theme and the root stack above the
+// tab shell.
+import { useFonts } from 'expo-font';
 import { DarkTheme, DefaultTheme, Stack, ThemeProvider } from 'expo-router';
-import { StatusBar } from 'expo-status-bar';
-import { useColorScheme } from 'react-native';
+import { useMemo, useSyncExternalStore } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ProviderScope } from '../core/state';
+import { APP_FONT_FACES, AppOverlayHost, usePlatformBrightness } from '../core/ui';
+import { AppRootWidget } from './root';
+import { connectDeviceLayers, main } from './startup';
+import { APP_TITLE, navigationColorsFor, themeFor } from './theme';
 import { wireAppServices } from './wireServices';
 
 wireAppServices();
 
+let started = false;
+let ran = false;
+const runListeners = new Set<() => void>();
+
+function startOnce(): void {
+  if (started) return;
+  started = true;
+  connectDeviceLayers();
+  void main(() => {
+    ran = true;
+    for (const listener of [...runListeners]) listener();
+  });
+}
+
+function subscribeRun(listener: () => void): () => void {
+  runListeners.add(listener);
+  return () => {
+    runListeners.delete(listener);
+  };
+}
+
+const hasRun = () => ran;
+
+/** The router app: the theme the brightness picks and the root stack. */
+function RouterApp() {
+  const brightness = usePlatformBrightness();
+  const navigationTheme = useMemo(() => {
+    const base = brightness === 'light' ? DefaultTheme : DarkTheme;
+    return { ...base, dark: brightness !== 'light', colors: navigationColorsFor(themeFor(brightness)) };
+  }, [brightness]);
+  return (
+    <ThemeProvider value={navigationTheme}>
+      <Stack screenOptions={{ headerShown: false, animation: 'slide_from_right' }}>
+        <Stack.Screen name="(tabs)" />
+        <Stack.Screen name="+not-found" options={{ headerShown: true, title: APP_TITLE }} />
+      </Stack>
+    </ThemeProvider>
+  );
+}
+
 export function RootLayout() {
-  const dark = useColorScheme() === 'dark';
+  startOnce();
+  const running = useSyncExternalStore(subscribeRun, hasRun, hasRun);
+  const [fontsLoaded, fontError] = useFonts(APP_FONT_FACES);
+  // A font that cannot load leaves the platform's font in its place.
+  if (!running || !(fontsLoaded || fontError)) return null;
   return (
     <ProviderScope>
       <SafeAreaProvider>
-        <ThemeProvider value={dark ? DarkTheme : DefaultTheme}>
-          <StatusBar style={dark ? 'light' : 'dark'} />
-          <Stack screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="(tabs)" />
-            <Stack.Screen name="+not-found" options={{ headerShown: true, title: 'Gearloft' }} />
-          </Stack>
-        </ThemeProvider>
+        <AppRootWidget>
+          <RouterApp />
+          <AppOverlayHost />
+        </AppRootWidget>
       </SafeAreaProvider>
     </ProviderScope>
   );

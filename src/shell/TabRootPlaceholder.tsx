@@ -2,10 +2,10 @@
 // the tab and nothing more.
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useShellPalette } from './palette';
+import { useShellColors } from './theme';
 
 export function TabRootPlaceholder({ title }: { title: string }) {
-  const palette = useShellPalette();
+  const palette = useShellColors();
   return (
     <View style={[styles.root, { backgroundColor: palette.background }]} testID={`tab-root-${title.toLowerCase()}`}>
       <Text accessibilityRole="header" style={[styles.title, { color: palette.text }]}>

@@ -23,6 +23,10 @@ export async function subscribeToNewsTopic(): Promise<void> {
   await platform().push.subscribeToTopic(NEWS_TOPIC);
 }
 
+export async function unsubscribeFromNewsTopic(): Promise<void> {
+  await platform().push.unsubscribeFromTopic(NEWS_TOPIC);
+}
+
 export async function updateAndroidDeviceToken(options: UpdateDeviceTokenOptions = {}): Promise<boolean> {
   try {
     const body: Record<string, string | number> = options.reset

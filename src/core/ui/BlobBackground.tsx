@@ -1,0 +1,74 @@
+// A soft background of five blurred colour blobs, full width at the given
+// height, fading in over 1.5 s once its owner shows it. Each blob is a radial
+// fade from its colour to nothing; the wide blur of the design is folded into
+// the length of that fade.
+import { useState } from 'react';
+import { View, type LayoutChangeEvent } from 'react-native';
+import Animated, { Easing, useAnimatedStyle, withTiming } from 'react-native-reanimated';
+import Svg, { Defs, RadialGradient, Rect, Stop } from 'react-native-svg';
+
+import { cssColor, type Argb } from './colors';
+
+export interface Blob {
+  readonly color: Argb;
+  readonly size: number;
+  /** Centre as an alignment: -1 is the left (top) edge, 1 the right (bottom) edge. */
+  readonly x: number;
+  readonly y: number;
+  readonly blur: number;
+}
+
+export const BLOBS: readonly Blob[] = [
+  { color: 0xff2196f3, size: 200, x: -1.2, y: 1.2, blur: 500 },
+  { color: 0xff2196f3, size: 200, x: 1.2, y: -1.2, blur: 500 },
+  { color: 0x1e2196f3, size: 400, x: -1.0, y: -1.0, blur: 200 },
+  { color: 0x1e2196f3, size: 400, x: 1.0, y: 1.0, blur: 200 },
+  { color: 0x80646e78, size: 600, x: 0.0, y: 3.0, blur: 20 },
+];
+
+export const BLOB_FADE_MS = 1500;
+
+/** The blob's circle in box pixels; the blur widens the fade beyond the radius. */
+export function blobGeometry(blob: Blob, width: number, height: number) {
+  return {
+    cx: ((blob.x + 1) / 2) * width,
+    cy: ((blob.y + 1) / 2) * height,
+    r: blob.size + blob.blur,
+    solidUntil: blob.size / (blob.size + blob.blur),
+  };
+}
+
+export function BlobBackground({ height, show }: { height: number; show: boolean }) {
+  const [width, setWidth] = useState(0);
+  const fade = useAnimatedStyle(() => ({
+    opacity: withTiming(show ? 1 : 0, { duration: BLOB_FADE_MS, easing: Easing.linear }),
+  }));
+  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
+  return (
+    <Animated.View testID="blob-background" style={[{ height, alignSelf: 'stretch', overflow: 'hidden' }, fade]} onLayout={onLayout}>
+      {width > 0 ? (
+        <Svg width={width} height={height}>
+          <Defs>
+            {BLOBS.map((blob, index) => {
+              const g = blobGeometry(blob, width, height);
+              const color = cssColor((blob.color | 0xff000000) >>> 0);
+              const alpha = ((blob.color >>> 24) & 255) / 255;
+              return (
+                <RadialGradient key={index} id={`blob${index}`} cx={g.cx} cy={g.cy} r={g.r} gradientUnits="userSpaceOnUse">
+                  <Stop offset={0} stopColor={color} stopOpacity={alpha} />
+                  <Stop offset={g.solidUntil * 0.5} stopColor={color} stopOpacity={alpha * 0.6} />
+                  <Stop offset={1} stopColor={color} stopOpacity={0} />
+                </RadialGradient>
+              );
+            })}
+          </Defs>
+          {BLOBS.map((_, index) => (
+            <Rect key={index} x={0} y={0} width={width} height={height} fill={`url(#blob${index})`} />
+          ))}
+        </Svg>
+      ) : (
+        <View style={{ height }} />
+      )}
+    </Animated.View>
+  );
+}

@@ -1,0 +1,182 @@
+// The one status view that screens show in place of their body when their
+// data did not load, when a list is empty or closed to the member, and, every
+// night from 23:00 to 23:06 forum time, while the forum is in maintenance.
+// The screen gives the texts and the reload action; the view adds the
+// picture, the staged fade-in, the maintenance countdown and the button.
+//
+// The picture fades in 300 ms after the view appears and the texts 300 ms
+// later. Once a render falls in the maintenance window the view stays in
+// maintenance; a 1 s ticker keeps the countdown and runs the reload once,
+// on the first tick after the count has run out.
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import Animated, { Easing, useAnimatedStyle, withTiming } from 'react-native-reanimated';
+
+import { forumClockNow } from '../net';
+import { appPictures } from './appPictures';
+import { usePlatformBrightness } from './brightness';
+import { Colors, cssColor, withOpacity, type Argb } from './colors';
+import { textStyleOf } from './fonts';
+import { AppIcon, MaterialIconPoints } from './icons';
+import { countdownExpired, isMaintenanceWindow, maintenanceCountdown } from './maintenance';
+
+/** 0: the data did not arrive; 1: a result a reload may change; 2: a notice a reload does not change. */
+export type LoadErrorKind = 0 | 1 | 2;
+
+export interface LoadErrorViewProps {
+  title: string;
+  message: string;
+  kind: LoadErrorKind;
+  /** Run by "Reload" and when the maintenance countdown runs out. */
+  onReload?: () => void;
+  /** Null or missing: follows the brightness. */
+  titleColor?: Argb | null;
+}
+
+export const FADE_STEP_MS = 300;
+const TICK_MS = 1000;
+export const MAINTENANCE_TITLE = 'Performing\nMaintenance';
+
+export function maintenanceMessage(countdown: string): string {
+  return `We will return in ${countdown} minutes`;
+}
+
+interface FadeProps {
+  visible: boolean;
+  children: ReactNode;
+  testID: string;
+  fill?: boolean;
+}
+
+function Fade({ visible, children, testID, fill = false }: FadeProps) {
+  const style = useAnimatedStyle(() => ({
+    opacity: withTiming(visible ? 1 : 0, { duration: FADE_STEP_MS, easing: Easing.linear }),
+  }));
+  return (
+    <Animated.View style={[styles.centred, fill && styles.fill, style]} testID={testID}>
+      {children}
+    </Animated.View>
+  );
+}
+
+export function LoadErrorView({ title, message, kind, onReload, titleColor }: LoadErrorViewProps) {
+  const brightness = usePlatformBrightness();
+  const { width } = useWindowDimensions();
+  const [showPicture, setShowPicture] = useState(false);
+  const [showText, setShowText] = useState(false);
+  const [countdown, setCountdown] = useState('');
+  const [maintenance, setMaintenance] = useState(false);
+
+  const inWindow = isMaintenanceWindow(forumClockNow());
+  const inMaintenance = maintenance || inWindow;
+  // What the timers read: whether any render so far fell in the window, the
+  // countdown last shown, the latest reload action.
+  const sawWindowRef = useRef(inMaintenance);
+  const countdownRef = useRef(countdown);
+  const reloadRef = useRef(onReload);
+  useEffect(() => {
+    if (inWindow) sawWindowRef.current = true;
+    countdownRef.current = countdown;
+    reloadRef.current = onReload;
+  });
+
+  useEffect(() => {
+    const pictureTimer = setTimeout(() => setShowPicture(true), FADE_STEP_MS);
+    let textTimer: ReturnType<typeof setTimeout> | undefined;
+    const textDelay = setTimeout(() => {
+      textTimer = setTimeout(() => setShowText(true), FADE_STEP_MS);
+    }, FADE_STEP_MS);
+    const tickTimer = setInterval(() => {
+      if (sawWindowRef.current && countdownExpired(countdownRef.current)) {
+        clearInterval(tickTimer);
+        reloadRef.current?.();
+        return;
+      }
+      // Kept in state so the view stays in maintenance after the window ends.
+      if (sawWindowRef.current) setMaintenance(true);
+      const next = maintenanceCountdown(forumClockNow());
+      countdownRef.current = next;
+      setCountdown(next);
+    }, TICK_MS);
+    return () => {
+      clearTimeout(pictureTimer);
+      clearTimeout(textDelay);
+      if (textTimer) clearTimeout(textTimer);
+      clearInterval(tickTimer);
+    };
+  }, []);
+
+  const light = brightness === 'light';
+  const picture = inMaintenance ? appPictures.errorWrench : kind !== 0 ? appPictures.errorAngry : appPictures.errorNoInternet;
+  const pictureSize = width * 0.25;
+  const titleArgb = titleColor ?? (light ? 0xff494a4c : Colors.white);
+  const messageArgb = light ? 0xdd000000 : Colors.white;
+  const buttonInk = cssColor(light ? 0x8a000000 : 0xffebebeb);
+  const showButton = kind !== 2 && onReload !== undefined;
+
+  return (
+    <Fade visible={showPicture} testID="load-error-view" fill>
+      <View
+        style={[
+          styles.pictureCircle,
+          { opacity: light ? 0.2 : 0.6, backgroundColor: light ? 'transparent' : cssColor(Colors.white) },
+        ]}
+      >
+        <Image
+          testID="load-error-picture"
+          source={picture}
+          style={{ width: pictureSize, height: pictureSize }}
+          resizeMode="contain"
+        />
+      </View>
+      <View style={styles.pictureGap} />
+      <Fade visible={showText} testID="load-error-texts">
+        <Text style={[styles.title, textStyleOf({ fontFamily: 'Bitter', fontSize: 30, fontWeight: 700, color: titleArgb })]}>
+          {inMaintenance ? MAINTENANCE_TITLE : title}
+        </Text>
+        <View style={styles.gap16} />
+        <Text style={[styles.message, textStyleOf({ fontFamily: 'Bitter', fontSize: 16, color: messageArgb })]}>
+          {inMaintenance ? maintenanceMessage(countdown) : message}
+        </Text>
+        <View style={styles.gap66} />
+        {showButton ? (
+          <>
+            <Pressable
+              accessibilityRole="button"
+              testID="load-error-reload"
+              onPress={() => onReload?.()}
+              style={[styles.button, { backgroundColor: cssColor(withOpacity(Colors.black, 0.15)) }]}
+            >
+              <AppIcon font="material" codePoint={MaterialIconPoints.refresh} size={18} color={buttonInk} />
+              <Text style={[styles.buttonLabel, textStyleOf({ fontFamily: 'Inter', fontSize: 14 }), { color: buttonInk }]}>
+                Reload
+              </Text>
+            </Pressable>
+            <View style={styles.gap60} />
+          </>
+        ) : null}
+      </Fade>
+    </Fade>
+  );
+}
+
+const styles = StyleSheet.create({
+  centred: { alignItems: 'center', justifyContent: 'center', alignSelf: 'stretch' },
+  fill: { flex: 1 },
+  pictureCircle: { borderRadius: 100, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  pictureGap: { height: 33 },
+  title: { textAlign: 'center', marginHorizontal: 20 },
+  message: { textAlign: 'center' },
+  gap16: { height: 16 },
+  gap66: { height: 66 },
+  gap60: { height: 60 },
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 16,
+    paddingVertical: 11,
+    borderRadius: 999,
+  },
+  buttonLabel: {},
+});

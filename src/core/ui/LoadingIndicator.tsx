@@ -1,0 +1,57 @@
+// The app's spinner: a glyph turning about its centre, slowly (one turn in
+// 5 s) for the iOS-style mark, faster (1.5 s) for Font Awesome's spinner.
+import { useEffect } from 'react';
+import { View } from 'react-native';
+import Animated, { Easing, cancelAnimation, useAnimatedStyle, useSharedValue, withRepeat, withTiming } from 'react-native-reanimated';
+
+import { platformBrightness, usePlatformBrightness, type Brightness } from './brightness';
+import { Colors, cssColor, withOpacity, type Argb } from './colors';
+import { AppIcon, CupertinoPoints, FontAwesomeSolidPoints, type IconFont } from './icons';
+
+export interface LoadingIndicatorProps {
+  size?: number;
+  color?: Argb;
+  /** Font Awesome's spinner glyph instead of the iOS-style mark. */
+  spinnerGlyph?: boolean;
+  testID?: string;
+}
+
+export interface LoadingIndicatorSpec {
+  font: IconFont;
+  codePoint: number;
+  size: number;
+  color: Argb;
+  /** One full turn takes this long. */
+  periodMs: number;
+}
+
+export function loadingIndicatorSpec(
+  { size, color, spinnerGlyph = false }: LoadingIndicatorProps,
+  brightness: Brightness = platformBrightness(),
+): LoadingIndicatorSpec {
+  return {
+    font: spinnerGlyph ? 'fontAwesomeSolid' : 'cupertino',
+    codePoint: spinnerGlyph ? FontAwesomeSolidPoints.spinner : CupertinoPoints.loading,
+    size: size ?? (spinnerGlyph ? 23 : 24),
+    color: color ?? (brightness === 'light' ? withOpacity(Colors.black, 0.3) : 0xffebebeb),
+    periodMs: spinnerGlyph ? 1500 : 5000,
+  };
+}
+
+export function LoadingIndicator(props: LoadingIndicatorProps) {
+  const spec = loadingIndicatorSpec(props, usePlatformBrightness());
+  const turns = useSharedValue(0);
+  useEffect(() => {
+    turns.value = 0;
+    turns.value = withRepeat(withTiming(1, { duration: spec.periodMs, easing: Easing.linear }), -1, false);
+    return () => cancelAnimation(turns);
+  }, [turns, spec.periodMs]);
+  const spin = useAnimatedStyle(() => ({ transform: [{ rotate: `${turns.value * 360}deg` }] }));
+  return (
+    <View testID={props.testID ?? 'loading-indicator'} style={{ width: spec.size, height: spec.size }}>
+      <Animated.View style={[{ width: spec.size, height: spec.size, alignItems: 'center', justifyContent: 'center' }, spin]}>
+        <AppIcon font={spec.font} codePoint={spec.codePoint} size={spec.size} color={cssColor(spec.color)} />
+      </Animated.View>
+    </View>
+  );
+}

@@ -1,0 +1,86 @@
+// The button of the search and sign-in forms: it changes between idle,
+// loading, fail and success, each with its own text, icon and fill, and
+// shrinks to a round spinner while loading. The owning screen holds the state.
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Colors, cssColor, type Argb } from './colors';
+import { textStyleOf } from './fonts';
+import { AppIcon, CupertinoPoints, MaterialIconPoints, type IconFont } from './icons';
+
+export type ProgressButtonState = 'idle' | 'loading' | 'fail' | 'success';
+
+export interface ProgressButtonLook {
+  /** Empty: no text. */
+  text: string;
+  icon?: { font: IconFont; codePoint: number; color: Argb };
+  fill: Argb;
+}
+
+export type ProgressButtonLooks = Readonly<Record<ProgressButtonState, ProgressButtonLook>>;
+
+const HEIGHT = 53;
+const LOADING_WIDTH = 54;
+const SPINNER = 30;
+
+const shared = {
+  // The configured text is not shown while loading: only the spinner is.
+  loading: { text: 'Loading', fill: Colors.blue900 },
+  fail: { text: 'Failed', icon: { font: 'cupertino', codePoint: CupertinoPoints.failed, color: Colors.white }, fill: Colors.red800 },
+  success: { text: 'Success', icon: { font: 'material', codePoint: MaterialIconPoints.check, color: Colors.white }, fill: Colors.green700 },
+} as const satisfies Partial<ProgressButtonLooks>;
+
+export const SEARCH_BUTTON_LOOKS: ProgressButtonLooks = {
+  idle: { text: '', icon: { font: 'cupertino', codePoint: CupertinoPoints.search, color: Colors.white }, fill: Colors.black },
+  ...shared,
+};
+export const SEARCH_BUTTON_MAX_WIDTH = 54;
+
+export const SIGN_IN_BUTTON_LOOKS: ProgressButtonLooks = {
+  idle: { text: 'Sign In', icon: { font: 'material', codePoint: MaterialIconPoints.login, color: Colors.white }, fill: Colors.black },
+  ...shared,
+};
+export const SIGN_IN_BUTTON_MAX_WIDTH = 140;
+
+export interface ProgressButtonProps {
+  state: ProgressButtonState;
+  looks: ProgressButtonLooks;
+  maxWidth: number;
+  onPress: () => void;
+  testID?: string;
+}
+
+export function ProgressButton({ state, looks, maxWidth, onPress, testID }: ProgressButtonProps) {
+  const look = looks[state];
+  const loading = state === 'loading';
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ busy: loading }}
+      testID={testID}
+      onPress={onPress}
+      style={[styles.button, { width: loading ? LOADING_WIDTH : maxWidth, backgroundColor: cssColor(look.fill) }]}
+    >
+      {loading ? (
+        <ActivityIndicator color={cssColor(Colors.white)} style={styles.spinner} />
+      ) : (
+        <View style={styles.row}>
+          {look.icon ? (
+            <AppIcon font={look.icon.font} codePoint={look.icon.codePoint} size={20} color={cssColor(look.icon.color)} />
+          ) : null}
+          {look.text ? (
+            <Text numberOfLines={1} style={[textStyleOf({ fontFamily: 'Inter', fontSize: 15, fontWeight: 600 }), styles.text]}>
+              {look.text}
+            </Text>
+          ) : null}
+        </View>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { height: HEIGHT, borderRadius: 100, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 10 },
+  text: { color: '#ffffff' },
+  spinner: { width: SPINNER, height: SPINNER },
+});

@@ -1,0 +1,46 @@
+// The app's own loader for dialogs: the logo's gear ring turning, with its
+// hub breathing. Sized by its box (the dialogs give it 16 % of the screen).
+import { View } from 'react-native';
+import Animated, { useAnimatedStyle } from 'react-native-reanimated';
+import Svg, { Circle, Path } from 'react-native-svg';
+
+import { useTurns } from './useTurns';
+
+const TEETH = 10;
+
+function gearPath(size: number): string {
+  const c = size / 2;
+  const inner = size * 0.34;
+  const outer = size * 0.44;
+  const parts: string[] = [];
+  const steps = TEETH * 2;
+  for (let i = 0; i < steps; i++) {
+    const r = i % 2 === 0 ? outer : inner;
+    const a0 = (i / steps) * Math.PI * 2;
+    const a1 = ((i + 1) / steps) * Math.PI * 2;
+    parts.push(`${(c + r * Math.cos(a0)).toFixed(2)},${(c + r * Math.sin(a0)).toFixed(2)}`);
+    parts.push(`${(c + r * Math.cos(a1)).toFixed(2)},${(c + r * Math.sin(a1)).toFixed(2)}`);
+  }
+  return `M${parts.join('L')}Z`;
+}
+
+export function GlftLoaderAnimation({ size, color = '#c8102e' }: { size: number; color?: string }) {
+  const turns = useTurns(2400);
+  const spin = useAnimatedStyle(() => ({ transform: [{ rotate: `${turns.value * 360}deg` }] }));
+  const breathe = useAnimatedStyle(() => ({ transform: [{ scale: 0.8 + 0.2 * Math.abs(Math.sin(turns.value * Math.PI * 2)) }] }));
+  return (
+    <View testID="glft-loader" style={{ width: size, height: size }}>
+      <Animated.View style={[{ position: 'absolute', width: size, height: size }, spin]}>
+        <Svg width={size} height={size}>
+          <Path d={gearPath(size)} fill={color} />
+          <Circle cx={size / 2} cy={size / 2} r={size * 0.26} fill="#ffffff" />
+        </Svg>
+      </Animated.View>
+      <Animated.View style={[{ position: 'absolute', width: size, height: size }, breathe]}>
+        <Svg width={size} height={size}>
+          <Circle cx={size / 2} cy={size / 2} r={size * 0.12} fill={color} />
+        </Svg>
+      </Animated.View>
+    </View>
+  );
+}

@@ -1,0 +1,129 @@
+// Icons by the code points the design gives. The design names four fonts:
+// the material icon font, Font Awesome's solid font, and an iOS-style font and
+// a line-icon font that no installed package carries; each code point maps to
+// the glyph of a package font (the nearest one for the iOS-style and line
+// points, Simple Line Icons for the latter).
+import { FontAwesome5, Ionicons, MaterialCommunityIcons, MaterialIcons, SimpleLineIcons } from '@expo/vector-icons';
+import { I18nManager, type StyleProp, type TextStyle } from 'react-native';
+
+interface Glyph {
+  readonly font: 'MaterialIcons' | 'MaterialCommunityIcons' | 'FontAwesome5Solid' | 'Ionicons' | 'SimpleLineIcons';
+  readonly name: string;
+  /** Drawn mirrored in right-to-left text. */
+  readonly mirrorInRtl?: boolean;
+}
+
+/** Material icon font code points the app uses. */
+export const MaterialIconPoints = {
+  refresh: 0xe514,
+  arrowDownward: 0xe097,
+  check: 0xe156,
+  login: 0xf57a,
+  /** The back button of pushed pages. */
+  arrowBackIos: 0xe092,
+  /** The banned-account notice. */
+  block: 0xe14b,
+  /** Nobody signed in. */
+  accountCircle: 0xe853,
+  /** An e-mail address that waits for verification. */
+  error: 0xe000,
+  /** The small mark over the avatar button: it opens the settings. */
+  settings: 0xe8b8,
+  /** The Forums tab. */
+  forum: 0xe2b8,
+  /** The Messages tab. */
+  mail: 0xf1a9,
+} as const;
+
+/** Line-icon font code points the app uses (the tab bar's). */
+export const LineIconPoints = {
+  rss: 0xf09e,
+  bullhorn: 0xf0a1,
+  ellipsisH: 0xf141,
+} as const;
+
+/** Font Awesome solid code points the app uses. */
+export const FontAwesomeSolidPoints = { spinner: 0xf110 } as const;
+
+/** iOS-style icon font code points the app uses. */
+export const CupertinoPoints = {
+  /** The slowly turning mark of the loading indicator. */
+  loading: 0xf4e3,
+  search: 0xf4a5,
+  failed: 0xf404,
+  /** The arrow of the snackbar's action pill. */
+  forward: 0xf4f4,
+} as const;
+
+const MATERIAL: Record<number, Glyph> = {
+  [MaterialIconPoints.refresh]: { font: 'MaterialIcons', name: 'refresh' },
+  [MaterialIconPoints.arrowDownward]: { font: 'MaterialIcons', name: 'arrow-downward' },
+  [MaterialIconPoints.check]: { font: 'MaterialIcons', name: 'check' },
+  [MaterialIconPoints.login]: { font: 'MaterialIcons', name: 'login', mirrorInRtl: true },
+  [MaterialIconPoints.arrowBackIos]: { font: 'MaterialIcons', name: 'arrow-back-ios', mirrorInRtl: true },
+  [MaterialIconPoints.block]: { font: 'MaterialIcons', name: 'block' },
+  [MaterialIconPoints.accountCircle]: { font: 'MaterialIcons', name: 'account-circle' },
+  [MaterialIconPoints.error]: { font: 'MaterialIcons', name: 'error' },
+  [MaterialIconPoints.settings]: { font: 'MaterialIcons', name: 'settings' },
+  [MaterialIconPoints.forum]: { font: 'MaterialIcons', name: 'forum' },
+  [MaterialIconPoints.mail]: { font: 'MaterialIcons', name: 'mail-outline' },
+};
+
+const LINE_ICONS: Record<number, Glyph> = {
+  [LineIconPoints.rss]: { font: 'SimpleLineIcons', name: 'feed' },
+  [LineIconPoints.bullhorn]: { font: 'SimpleLineIcons', name: 'bell' },
+  [LineIconPoints.ellipsisH]: { font: 'SimpleLineIcons', name: 'options' },
+};
+
+const FONT_AWESOME_SOLID: Record<number, Glyph> = {
+  [FontAwesomeSolidPoints.spinner]: { font: 'FontAwesome5Solid', name: 'spinner' },
+};
+
+const CUPERTINO: Record<number, Glyph> = {
+  [CupertinoPoints.loading]: { font: 'MaterialCommunityIcons', name: 'loading' },
+  [CupertinoPoints.search]: { font: 'Ionicons', name: 'search' },
+  [CupertinoPoints.failed]: { font: 'Ionicons', name: 'close-circle' },
+  [CupertinoPoints.forward]: { font: 'Ionicons', name: 'arrow-forward', mirrorInRtl: true },
+};
+
+export type IconFont = 'material' | 'fontAwesomeSolid' | 'cupertino' | 'lineIcons';
+
+export function glyphFor(font: IconFont, codePoint: number): Glyph | undefined {
+  const tables: Record<IconFont, Record<number, Glyph>> = {
+    material: MATERIAL,
+    fontAwesomeSolid: FONT_AWESOME_SOLID,
+    cupertino: CUPERTINO,
+    lineIcons: LINE_ICONS,
+  };
+  const table = tables[font];
+  return table[codePoint];
+}
+
+export interface AppIconProps {
+  font: IconFont;
+  codePoint: number;
+  size: number;
+  color: string;
+  style?: StyleProp<TextStyle>;
+  testID?: string;
+}
+
+/** The icon of a code point; nothing for a code point the app has no glyph for. */
+export function AppIcon({ font, codePoint, size, color, style, testID }: AppIconProps) {
+  const glyph = glyphFor(font, codePoint);
+  if (!glyph) return null;
+  const mirrored = glyph.mirrorInRtl === true && I18nManager.isRTL;
+  const props = { size, color, style: mirrored ? [style, { transform: [{ scaleX: -1 }] }] : style, testID };
+  switch (glyph.font) {
+    case 'MaterialIcons':
+      return <MaterialIcons {...props} name={glyph.name as keyof typeof MaterialIcons.glyphMap} />;
+    case 'MaterialCommunityIcons':
+      return <MaterialCommunityIcons {...props} name={glyph.name as keyof typeof MaterialCommunityIcons.glyphMap} />;
+    case 'FontAwesome5Solid':
+      return <FontAwesome5 {...props} solid name={glyph.name} />;
+    case 'SimpleLineIcons':
+      return <SimpleLineIcons {...props} name={glyph.name as keyof typeof SimpleLineIcons.glyphMap} />;
+    default:
+      return <Ionicons {...props} name={glyph.name as keyof typeof Ionicons.glyphMap} />;
+  }
+}

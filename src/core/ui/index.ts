@@ -1,0 +1,118 @@
+export * from './format';
+export {
+  platformBrightness,
+  setPlatformBrightness,
+  subscribePlatformBrightness,
+  usePlatformBrightness,
+  isLight,
+  type Brightness,
+} from './brightness';
+export { Colors, cssColor, withOpacity, withAlpha, type Argb } from './colors';
+export { APP_FONT_FACES, fontFaceFor, textStyleOf, type AppTextStyle, type FontWeight } from './fonts';
+export { appPictures, type AppPictureName } from './appPictures';
+export {
+  AppIcon,
+  glyphFor,
+  MaterialIconPoints,
+  FontAwesomeSolidPoints,
+  CupertinoPoints,
+  LineIconPoints,
+  type AppIconProps,
+  type IconFont,
+} from './icons';
+export {
+  LoadErrorView,
+  maintenanceMessage,
+  MAINTENANCE_TITLE,
+  FADE_STEP_MS,
+  type LoadErrorKind,
+  type LoadErrorViewProps,
+} from './LoadErrorView';
+export { isMaintenanceWindow, maintenanceCountdown, countdownExpired } from './maintenance';
+export { LoadingIndicator, loadingIndicatorSpec, type LoadingIndicatorProps, type LoadingIndicatorSpec } from './LoadingIndicator';
+export { UploadProgressBar, UploadPercentIndicator, uploadPercentText } from './uploadProgress';
+export {
+  ProgressButton,
+  SEARCH_BUTTON_LOOKS,
+  SEARCH_BUTTON_MAX_WIDTH,
+  SIGN_IN_BUTTON_LOOKS,
+  SIGN_IN_BUTTON_MAX_WIDTH,
+  type ProgressButtonLook,
+  type ProgressButtonLooks,
+  type ProgressButtonProps,
+  type ProgressButtonState,
+} from './ProgressButton';
+export { ProfileAvatarFrame, AVATAR_FRAME_PERIOD_MS } from './ProfileAvatarFrame';
+export { BlobBackground, BLOBS, BLOB_FADE_MS, blobGeometry, type Blob } from './BlobBackground';
+export {
+  buildRefreshIndicator,
+  vibrateOnRefreshArmed,
+  RefreshController,
+  type RefreshIndicatorChange,
+  type RefreshIndicatorController,
+  type RefreshIndicatorState,
+} from './refreshIndicator';
+export { insertSeparators } from './insertSeparators';
+export { setAttachmentUploadStatus, attachmentUploadStatus } from './attachmentUploadStatus';
+export { AttachmentUploadSnackBarContent, UPLOAD_STATUS_REFRESH_MS } from './AttachmentUploadSnackBarContent';
+export {
+  GlftLoaderAnimation,
+  LoadingDotsAnimation,
+  LoadingDotsSmall,
+  StrokeLoaderAnimation,
+  strokeLoaderPath,
+  type LoadingDotsAnimationProps,
+  type StrokeLoaderAnimationProps,
+} from './animations';
+export {
+  showAppSnackBar,
+  hideCurrentSnackBar,
+  openThreadAtPost,
+  installThreadOpener,
+  snackBarController,
+  AppSnackBarHost,
+  SnackBarContent,
+  SNACK_BAR_MS,
+  SNACK_BAR_WITH_ACTION_MS,
+  SNACK_BAR_COLOR,
+  type AppSnackBarOptions,
+  type SnackBarEntry,
+} from './snackBar';
+export { Curves, cubic, threePointCubic, linear, type Curve } from './curves';
+export { useRouteAnimation, type RouteAnimationSpec } from './useRouteAnimation';
+export { overlayController, type OverlayEntry, type OverlayHandle, type OverlayKind } from './overlayController';
+export { BackdropBlur, blurIntensityFor, type BackdropBlurProps } from './BackdropBlur';
+export { sheetRecede } from './sheetRecede';
+export {
+  showAppModalSheet,
+  presentModalSheet,
+  showBlurredModalSheet,
+  showInModalSheet,
+  installReputationHistoryScreen,
+  BlurredSheetFrame,
+  blurredSheetInsets,
+  useOverlayHandle,
+  ModalSheetView,
+  APP_MODAL_SHEET,
+  PRESENTED_MODAL_SHEET,
+  BLURRED_MODAL_SHEET,
+  IN_MODAL_SHEET,
+  type SheetBuilder,
+  type SheetLook,
+  type BlurredSheetOptions,
+  type BlurredSheetInsets,
+  type BlurredSheetFrameProps,
+} from './modalSheets';
+export {
+  showErrorDialog,
+  showUploadingDialog,
+  showStatusDialog,
+  closeAppDialog,
+  uploadCounterText,
+  buildBlurFadeTransition,
+  DialogView,
+  DIALOG_TRANSITION_MS,
+  type DialogLook,
+  type StatusDialogOptions,
+} from './dialogs';
+export { AppOverlayHost } from './AppOverlayHost';

@@ -1,0 +1,249 @@
+// The app's one snackbar. Plain code (a model, a request's outcome) calls
+// `showAppSnackBar` without a view at hand, so the snackbars live in a small
+// controller that the root's `AppSnackBarHost` draws. Like a scaffold
+// messenger it shows one at a time and queues the rest; before the host is
+// mounted there is nowhere to show one, and the call does nothing.
+import { useEffect, useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { debugPrint } from '../debug';
+import { cssColor, type Argb } from './colors';
+import { AppIcon, CupertinoPoints } from './icons';
+import { LoadingIndicator } from './LoadingIndicator';
+
+export const SNACK_BAR_MS = 5000;
+export const SNACK_BAR_WITH_ACTION_MS = 7000;
+export const SNACK_BAR_COLOR: Argb = 0xff232e4d;
+const ACTION_COLOR: Argb = 0xffbecbff;
+
+export interface AppSnackBarOptions {
+  /** Fill of the snackbar. */
+  backgroundColor?: Argb;
+  /** When given, the snackbar carries an action pill and stays 7 s instead of 5 s. */
+  callback?: () => unknown;
+  /** The same as `callback`, for callers that name it after the tap. */
+  onAction?: () => unknown;
+  /** Text of the action pill. */
+  actionLabel?: string;
+  /** A tap on the pill opens thread `threadId` at post `postId` instead of running the callback. */
+  openThreadOnAction?: boolean;
+  postId?: number;
+  threadId?: number;
+  /** A small spinner before the message. */
+  showSpinner?: boolean;
+}
+
+export interface SnackBarEntry {
+  readonly id: number;
+  readonly message: string;
+  readonly backgroundColor: Argb;
+  readonly callback: (() => unknown) | undefined;
+  readonly actionLabel: string;
+  readonly openThreadOnAction: boolean;
+  readonly postId: number;
+  readonly threadId: number;
+  readonly showSpinner: boolean;
+  readonly durationMs: number;
+}
+
+type ThreadOpener = (threadId: number, postId: number) => void;
+
+let threadOpener: ThreadOpener | null = null;
+
+/** The tab shell hands over how a thread is opened at a post; null when it goes away. */
+export function installThreadOpener(opener: ThreadOpener | null): void {
+  threadOpener = opener;
+}
+
+/** The snackbar's open-thread action: thread `threadId`, page 1, opened at post `postId`. */
+export function openThreadAtPost(threadId: number, postId: number): void {
+  debugPrint(`${postId}`);
+  debugPrint(`${threadId}`);
+  if (threadOpener) threadOpener(threadId, postId);
+  else debugPrint('open thread: the tab shell is not shown');
+}
+
+class SnackBarController {
+  private queue: SnackBarEntry[] = [];
+  private current: SnackBarEntry | null = null;
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  private hosts = 0;
+  private nextId = 1;
+  private listeners = new Set<() => void>();
+
+  get shown(): SnackBarEntry | null {
+    return this.current;
+  }
+
+  get hasHost(): boolean {
+    return this.hosts > 0;
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  snapshot = (): SnackBarEntry | null => this.current;
+
+  /** A host counts from its mount to its unmount; the last one to go drops what was waiting. */
+  attachHost(): () => void {
+    this.hosts += 1;
+    return () => {
+      this.hosts -= 1;
+      if (this.hosts === 0) this.reset();
+    };
+  }
+
+  show(message: string, options: AppSnackBarOptions): SnackBarEntry | null {
+    if (this.hosts === 0) return null;
+    const callback = options.callback ?? options.onAction;
+    const entry: SnackBarEntry = {
+      id: this.nextId++,
+      message,
+      backgroundColor: options.backgroundColor ?? SNACK_BAR_COLOR,
+      callback,
+      actionLabel: options.actionLabel ?? '',
+      openThreadOnAction: options.openThreadOnAction ?? false,
+      postId: options.postId ?? 0,
+      threadId: options.threadId ?? 0,
+      showSpinner: options.showSpinner ?? false,
+      durationMs: callback ? SNACK_BAR_WITH_ACTION_MS : SNACK_BAR_MS,
+    };
+    this.queue.push(entry);
+    if (!this.current) this.advance();
+    return entry;
+  }
+
+  /** Hides the snackbar on screen; the next one waiting, if any, comes up. */
+  hideCurrent(): void {
+    if (!this.current) return;
+    this.advance();
+  }
+
+  /** The pill's tap. */
+  async runAction(entry: SnackBarEntry): Promise<void> {
+    if (!entry.callback) return;
+    if (entry.openThreadOnAction) {
+      // The snackbar stays up until it times out.
+      openThreadAtPost(entry.threadId, entry.postId);
+      return;
+    }
+    try {
+      await entry.callback();
+    } catch (error) {
+      debugPrint(`snackbar error:${String(error)}`);
+      return;
+    }
+    if (this.current?.id === entry.id) this.hideCurrent();
+  }
+
+  reset(): void {
+    if (this.timer) clearTimeout(this.timer);
+    this.timer = null;
+    this.queue = [];
+    this.current = null;
+    this.emit();
+  }
+
+  private advance(): void {
+    if (this.timer) clearTimeout(this.timer);
+    this.timer = null;
+    this.current = this.queue.shift() ?? null;
+    const shown = this.current;
+    if (shown) {
+      this.timer = setTimeout(() => {
+        if (this.current?.id === shown.id) this.advance();
+      }, shown.durationMs);
+    }
+    this.emit();
+  }
+
+  private emit(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+export const snackBarController = new SnackBarController();
+
+/**
+ * Shows a snackbar: 5 s, or 7 s when it carries an action. Returns at once;
+ * nothing is shown while no snackbar host is mounted.
+ */
+export function showAppSnackBar(message: string, options: AppSnackBarOptions = {}): void {
+  snackBarController.show(message, options);
+}
+
+/** Hides the snackbar on screen, as an action's caller does when its work is done. */
+export function hideCurrentSnackBar(): void {
+  snackBarController.hideCurrent();
+}
+
+export function SnackBarContent({ entry }: { entry: SnackBarEntry }) {
+  const action = cssColor(ACTION_COLOR);
+  return (
+    <View style={[styles.bar, { backgroundColor: cssColor(entry.backgroundColor) }]} testID="app-snackbar">
+      {entry.showSpinner ? (
+        <View style={styles.spinner}>
+          <LoadingIndicator size={18} color={0xffffffff} testID="app-snackbar-spinner" />
+        </View>
+      ) : null}
+      <Text style={styles.message}>{entry.message}</Text>
+      {entry.callback ? (
+        <Pressable
+          testID="app-snackbar-action"
+          accessibilityRole="button"
+          onPress={() => void snackBarController.runAction(entry)}
+          style={styles.pill}
+        >
+          <Text style={[styles.pillText, { color: action }]}>{`${entry.actionLabel} `}</Text>
+          <AppIcon font="cupertino" codePoint={CupertinoPoints.forward} size={15} color={action} />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+/** Draws the snackbar on screen; mounted once, at the root. */
+export function AppSnackBarHost() {
+  const entry = useSyncExternalStore(snackBarController.subscribe, snackBarController.snapshot, snackBarController.snapshot);
+  const insets = useSafeAreaInsets();
+  useHostRegistration();
+  if (!entry) return null;
+  return (
+    <View pointerEvents="box-none" style={[styles.host, { paddingBottom: insets.bottom }]}>
+      <SnackBarContent key={entry.id} entry={entry} />
+    </View>
+  );
+}
+
+function useHostRegistration(): void {
+  useEffect(() => snackBarController.attachHost(), []);
+}
+
+const styles = StyleSheet.create({
+  host: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 20,
+    paddingVertical: 6,
+    overflow: 'hidden',
+  },
+  spinner: { marginRight: 6 },
+  message: { flex: 1, color: '#ffffff', fontSize: 14, marginVertical: 24 },
+  pill: {
+    height: 42,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 14,
+    paddingVertical: 4,
+    backgroundColor: cssColor(0x0a000000),
+    borderRadius: 30,
+  },
+  pillText: { fontWeight: '700', fontSize: 14 },
+});
