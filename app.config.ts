@@ -1,5 +1,10 @@
 import type { ExpoConfig } from 'expo/config';
 
+// Links into the forum's web site open the app: the forum host itself and the
+// network's site sub-domains.
+const forumHost = (process.env.EXPO_PUBLIC_FORUM_ORIGIN ?? 'https://www.gearloft.com').replace(/^[a-z]+:\/\//i, '').replace(/[/:].*$/, '');
+const networkDomain = forumHost.split('.').slice(-2).join('.');
+
 // Build settings reach the app through `extra` and EXPO_PUBLIC_* variables;
 // src/shell/buildSettings.ts is the one place that reads them.
 const config: ExpoConfig = {
@@ -16,7 +21,10 @@ const config: ExpoConfig = {
       {
         action: 'VIEW',
         autoVerify: true,
-        data: [{ scheme: 'https', host: 'www.gearloft.com', pathPrefix: '/forums' }],
+        data: [
+          { scheme: 'https', host: forumHost },
+          { scheme: 'https', host: `*.${networkDomain}` },
+        ],
         category: ['BROWSABLE', 'DEFAULT'],
       },
     ],

@@ -1,12 +1,12 @@
 // The app shell in the browser: it loads, the five tabs switch, and a forum
-// location from outside opens without an error, in light and in dark.
+// location from outside opens its screen without an error, in light and in dark.
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import { openPhone, startWorld, testId, withScreenshotOnFailure, type E2eWorld } from './browser';
 
 const TABS = ['News', 'Forums', 'Messages', 'Notifications', 'More'];
-const BACKGROUND = { light: 'rgb(242, 242, 247)', dark: 'rgb(0, 0, 0)' } as const;
+const BACKGROUND = { light: 'rgb(255, 255, 255)', dark: 'rgb(12, 12, 14)' } as const;
 
 let world: E2eWorld;
 
@@ -41,7 +41,8 @@ for (const scheme of ['light', 'dark'] as const) {
           await phone.page.locator(testId(`tab-${title.toLowerCase()}`)).click();
           const root = phone.page.locator(testId(`tab-root-${title.toLowerCase()}`));
           await root.waitFor({ state: 'visible', timeout: 10000 });
-          assert.equal(await root.getByRole('heading').textContent(), title);
+          // The More menu's own title is written in lower case ("more").
+          assert.equal((await root.getByRole('heading').textContent())?.toLowerCase(), title.toLowerCase());
         }
         assert.deepEqual(phone.pageErrors, []);
       });
@@ -52,7 +53,7 @@ for (const scheme of ['light', 'dark'] as const) {
       await withScreenshotOnFailure(phone, `outside-link-${scheme}`, async () => {
         const response = await phone.page.goto(`${world.host.origin}/forums/showthread.php?t=5`);
         assert.equal(response?.status(), 200);
-        await phone.page.locator(testId('unmatched-location')).or(phone.page.locator('[data-testid^="tab-root-"]')).first().waitFor({ timeout: 20000 });
+        await phone.page.locator(testId('pending-ThreadScreen')).waitFor({ timeout: 20000 });
         assert.deepEqual(phone.pageErrors, []);
       });
     });

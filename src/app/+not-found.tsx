@@ -1,1 +1,5 @@
-export { UnmatchedLocationScreen as default } from '../shell';
+import { LocationScreen, useUnmatchedLocation } from '../shell/router';
+
+export default function UnmatchedLocation() {
+  return <LocationScreen location={useUnmatchedLocation()} />;
+}

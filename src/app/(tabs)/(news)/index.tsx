@@ -1,5 +1,5 @@
-import { TabRootPlaceholder } from '../../../shell';
+import { LocationScreen, useRouteLocation } from '../../../shell/router';
 
 export default function NewsTabRoot() {
-  return <TabRootPlaceholder title="News" />;
+  return <LocationScreen location={useRouteLocation('/')} />;
 }

@@ -1,5 +1,5 @@
-import { TabRootPlaceholder } from '../../../shell';
+import { LocationScreen, useRouteLocation } from '../../../shell/router';
 
 export default function ForumsTabRoot() {
-  return <TabRootPlaceholder title="Forums" />;
+  return <LocationScreen location={useRouteLocation('/forums')} />;
 }

@@ -1,1 +1,4 @@
 export { BranchStack as default } from '../../../shell';
+
+// A location deep in the branch keeps the branch's root beneath it, so back leads there.
+export const unstable_settings = { initialRouteName: 'index' };

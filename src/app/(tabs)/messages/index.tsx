@@ -1,5 +1,5 @@
-import { TabRootPlaceholder } from '../../../shell';
+import { LocationScreen, useRouteLocation } from '../../../shell/router';
 
 export default function MessagesTabRoot() {
-  return <TabRootPlaceholder title="Messages" />;
+  return <LocationScreen location={useRouteLocation('/messages')} />;
 }

@@ -1,5 +1,5 @@
-import { TabRootPlaceholder } from '../../../shell';
+import { MoreMenuScreen } from '../../../shell/more';
 
 export default function MoreTabRoot() {
-  return <TabRootPlaceholder title="More" />;
+  return <MoreMenuScreen />;
 }

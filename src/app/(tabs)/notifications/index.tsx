@@ -1,5 +1,5 @@
-import { TabRootPlaceholder } from '../../../shell';
+import { LocationScreen, useRouteLocation } from '../../../shell/router';
 
 export default function NotificationsTabRoot() {
-  return <TabRootPlaceholder title="Notifications" />;
+  return <LocationScreen location={useRouteLocation('/notifications')} />;
 }

@@ -1,0 +1,52 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+
+import { silenceDebugPrint } from '../../core/debug';
+import { overrideBuildSettings, resetBuildSettings } from '../../shell/buildSettings';
+import { parseForumUrl } from './parseForumUrl';
+import { PostLink, postLinkLabel } from './PostLink';
+
+beforeEach(() => {
+  silenceDebugPrint();
+  overrideBuildSettings({ forumOrigin: 'https://www.gearloft.com' });
+});
+afterEach(() => resetBuildSettings());
+
+// The icon font loads after the first render; let it settle before asserting.
+async function renderSettled(ui: ReactElement): Promise<void> {
+  render(ui);
+  await act(async () => {});
+}
+
+describe('postLinkLabel', () => {
+  const info = parseForumUrl('https://example.com/page');
+  test.each([
+    ['a short text stays whole', 'read this', 'read this'],
+    ['a text of 120 characters shows its first 90', 'x'.repeat(120), 'x'.repeat(90)],
+    ['characters outside the basic plane count once', '🚗'.repeat(95), '🚗'.repeat(90)],
+    ['an empty text shows the host', '', 'example.com'],
+  ])('%s', (_name, text, label) => {
+    expect(postLinkLabel(text, info)).toBe(label);
+  });
+});
+
+describe('PostLink', () => {
+  test('a network link shows the network mark and hands taps the parsed link', async () => {
+    const onTap = jest.fn();
+    const onLongPress = jest.fn();
+    const url = 'https://www.gearloft.com/forums/showthread.php?t=8';
+    await renderSettled(<PostLink text="" url={url} fontSize={16} onTap={onTap} onLongPress={onLongPress} />);
+    expect(screen.getByTestId('post-link-network-mark')).toBeTruthy();
+    expect(screen.getByText('www.gearloft.com')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('post-link'));
+    expect(onTap).toHaveBeenCalledWith(url, expect.objectContaining({ isglft: true, threadid: '8' }));
+    fireEvent(screen.getByTestId('post-link'), 'longPress');
+    expect(onLongPress).toHaveBeenCalledWith(url, expect.objectContaining({ isglft: true }));
+  });
+
+  test('another link shows the link icon and its text two points smaller than the post', async () => {
+    await renderSettled(<PostLink text="a tyre shop" url="https://tyres.example/" fontSize={16} />);
+    expect(screen.getByTestId('post-link-icon')).toBeTruthy();
+    expect(screen.getByText('a tyre shop')).toHaveStyle({ fontSize: 14, letterSpacing: -0.09 });
+  });
+});

@@ -1,0 +1,80 @@
+// Stands in for a screen that a later part of the app builds: it names the
+// screen and shows the location and arguments the route table gave it, so
+// that every route can be followed (and checked) before its screen exists.
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useShellColors } from './theme';
+
+export type PendingArgValue = string | number | boolean | null | readonly PendingArgValue[] | { readonly [key: string]: PendingArgValue };
+
+export interface PendingScreenProps {
+  /** The screen's name, e.g. "ThreadScreen". */
+  screen: string;
+  location: string;
+  args?: Readonly<Record<string, PendingArgValue>>;
+  /** How the screen is presented (a sheet, a fade, a standard page). */
+  pageKind?: string;
+  /** The heading; the screen's name unless given (a tab root shows the tab's title). */
+  title?: string;
+  testID?: string;
+  /** Shown as a "Close" button, for pages pushed over others. */
+  onClose?: () => void;
+}
+
+export function argText(value: PendingArgValue): string {
+  return JSON.stringify(value);
+}
+
+export function PendingScreen({ screen, location, args = {}, pageKind, title, testID, onClose }: PendingScreenProps) {
+  const palette = useShellColors();
+  const entries = Object.entries(args);
+  return (
+    <View style={[styles.root, { backgroundColor: palette.background }]} testID={testID ?? `pending-${screen}`}>
+      <ScrollView contentContainerStyle={styles.content}>
+        <Text accessibilityRole="header" style={[styles.title, { color: palette.text }]}>
+          {title ?? screen}
+        </Text>
+        <Text style={[styles.note, { color: palette.mutedText }]} testID="pending-screen-name">
+          {`${screen} is not built yet`}
+        </Text>
+        <View style={[styles.card, { backgroundColor: palette.surface, borderColor: palette.border }]}>
+          <Text style={[styles.label, { color: palette.mutedText }]}>Location</Text>
+          <Text selectable style={[styles.value, { color: palette.text }]} testID="pending-location">
+            {location}
+          </Text>
+          {pageKind ? (
+            <>
+              <Text style={[styles.label, { color: palette.mutedText }]}>Shown as</Text>
+              <Text style={[styles.value, { color: palette.text }]} testID="pending-page-kind">
+                {pageKind}
+              </Text>
+            </>
+          ) : null}
+          {entries.length > 0 ? <Text style={[styles.label, { color: palette.mutedText }]}>Arguments</Text> : null}
+          {entries.map(([key, value]) => (
+            <Text key={key} selectable style={[styles.value, { color: palette.text }]} testID={`pending-arg-${key}`}>
+              {`${key}: ${argText(value)}`}
+            </Text>
+          ))}
+        </View>
+        {onClose ? (
+          <Pressable accessibilityRole="button" onPress={onClose} style={styles.close} testID="pending-close">
+            <Text style={[styles.closeText, { color: palette.accent }]}>Close</Text>
+          </Pressable>
+        ) : null}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  content: { padding: 24, paddingTop: 56, gap: 12 },
+  title: { fontSize: 28, fontWeight: '700' },
+  note: { fontSize: 14 },
+  card: { borderRadius: 12, borderWidth: StyleSheet.hairlineWidth, padding: 16, gap: 4 },
+  label: { fontSize: 12, fontWeight: '600', marginTop: 8, textTransform: 'uppercase' },
+  value: { fontSize: 15 },
+  close: { alignSelf: 'flex-start', paddingVertical: 8 },
+  closeText: { fontSize: 16, fontWeight: '600' },
+});

@@ -1,0 +1,67 @@
+export { appRouter, runPlan, setRouterNavigator, type Navigator } from './appRouter';
+export { afterFrame } from './afterFrame';
+export {
+  collapseSlashes,
+  deepLinkRedirect,
+  installNewsCategoryFetch,
+  openNewsCategoryLink,
+  routerExceptionHandler,
+  type DeepLinkState,
+  type ExceptionOutcome,
+} from './deepLinks';
+export {
+  formatLocation,
+  inAppLocation,
+  parseLocation,
+  parseQuery,
+  queryInt,
+  queryText,
+  type ForumLocation,
+  type QueryPair,
+} from './location';
+export { LocationScreen } from './LocationScreen';
+export { incomingLocation, redirectSystemPath } from './nativeIntent';
+export { openExternalUrl, setExternalUrlOpener } from './openExternalUrl';
+export { linkLocation, planNavigation, type NavigationPlan, type NavigationStep, type PlanOptions } from './planNavigation';
+export {
+  overlayLocation,
+  redirectAttachmentLink,
+  redirectLegalPage,
+  redirectLinkPage,
+  redirectMemberLink,
+  redirectMyDataLink,
+  redirectNewReply,
+  redirectPrivateMessage,
+  redirectSubdomainToSite,
+  redirectUnsubscribeLink,
+  type RouteState,
+} from './redirects';
+export { resolveLocation, type Resolution } from './resolveLocation';
+export { clearRouteExtras, keepRouteExtra, routeExtraFor } from './routeExtras';
+export { RouteScreen } from './RouteScreen';
+export {
+  absoluteForumAddress,
+  BRANCH_ROOTS,
+  matchedTemplate,
+  matchRoute,
+  MORE_PAGES,
+  type MorePage,
+  type RouteExtra,
+} from './routeTable';
+export {
+  BRANCH_ORDER,
+  branchIndex,
+  type AppRoute,
+  type ArgValue,
+  type PageKind,
+  type RedirectAnswer,
+  type RouteArgs,
+  type RouteBranch,
+  type RouteEffect,
+  type RouteMatch,
+  type RouteNavigator,
+  type RouteRedirect,
+  type ScreenName,
+} from './routeTypes';
+export { tabController, tabScreenListeners } from './tabController';
+export { locationFromParams, useRouteLocation, useUnmatchedLocation } from './useRouteLocation';

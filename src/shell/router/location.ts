@@ -1,0 +1,97 @@
+// A router location split into what the route table reads: the host (empty
+// for a location from inside the app), the path and its segments, and the
+// query parameters. Query values are decoded the way forms are ("+" is a
+// space) and a repeated key keeps its last value.
+import { decodeUriPart, splitUri } from '../../browsing';
+
+export interface ForumLocation {
+  /** The location as it was given. */
+  text: string;
+  scheme: string;
+  /** Lower-case host, empty for an in-app location. */
+  host: string;
+  /** The path as written (percent-encoded), "/" when the location has none. */
+  path: string;
+  /** Decoded path segments; a trailing "/" gives a last empty segment. */
+  segments: readonly string[];
+  query: ReadonlyMap<string, string>;
+  /** The location could not be read as a URI. */
+  malformed: boolean;
+}
+
+function decodeQueryComponent(text: string): string {
+  return decodeUriPart(text.replace(/\+/g, ' '));
+}
+
+export function parseQuery(query: string | null): Map<string, string> {
+  const map = new Map<string, string>();
+  if (!query) return map;
+  for (const element of query.split('&')) {
+    if (element === '') continue;
+    const eq = element.indexOf('=');
+    if (eq === 0) continue;
+    if (eq < 0) map.set(decodeQueryComponent(element), '');
+    else map.set(decodeQueryComponent(element.slice(0, eq)), decodeQueryComponent(element.slice(eq + 1)));
+  }
+  return map;
+}
+
+export function pathSegments(path: string): string[] {
+  const rest = path.startsWith('/') ? path.slice(1) : path;
+  return rest === '' ? [] : rest.split('/').map(decodeUriPart);
+}
+
+export function parseLocation(text: string): ForumLocation {
+  const parts = splitUri(text);
+  if (!parts) {
+    return { text, scheme: '', host: '', path: '/', segments: [], query: new Map(), malformed: true };
+  }
+  const path = parts.path === '' ? '/' : parts.path;
+  return {
+    text,
+    scheme: parts.scheme,
+    host: parts.host,
+    path,
+    segments: pathSegments(path),
+    query: parseQuery(parts.query),
+    malformed: false,
+  };
+}
+
+export type QueryPair = readonly [key: string, value: string | number];
+
+/** A location from a path and query pairs, every key and value percent-encoded. */
+export function formatLocation(path: string, pairs: readonly QueryPair[] = []): string {
+  if (pairs.length === 0) return path;
+  const query = pairs.map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`).join('&');
+  return `${path}?${query}`;
+}
+
+/** The location again, path and query only (what the app navigates with). */
+export function inAppLocation(location: ForumLocation): string {
+  return formatLocation(location.path, [...location.query.entries()]);
+}
+
+const DECIMAL_INTEGER = /^[+-]?[0-9]+$/;
+
+/**
+ * A query value read as a decimal integer. Absent keys, and values that are not
+ * a decimal integer in the safe range ("", "5a", "0x10", "1e3"), take the default.
+ */
+export function queryInt(location: ForumLocation, key: string, fallback: number): number {
+  const raw = location.query.get(key);
+  if (raw === undefined || !DECIMAL_INTEGER.test(raw)) return fallback;
+  const value = Number(raw);
+  if (!Number.isSafeInteger(value)) return fallback;
+  return value === 0 ? 0 : value;
+}
+
+/** A query value as it stands, or null when the key is absent. */
+export function queryText(location: ForumLocation, key: string): string | null {
+  return location.query.get(key) ?? null;
+}
+
+/** What the thread routes log for a key: the raw value, or "null". */
+export function rawForLog(location: ForumLocation, key: string): string {
+  return location.query.get(key) ?? 'null';
+}

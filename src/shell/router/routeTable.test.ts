@@ -1,0 +1,254 @@
+import { setDebugPrintHook, silenceDebugPrint } from '../../core/debug';
+import { overrideBuildSettings, resetBuildSettings } from '../buildSettings';
+import { matchRoute, type RouteExtra } from './routeTable';
+import type { AppRoute, RouteMatch, RouteRedirect } from './routeTypes';
+
+beforeEach(() => {
+  silenceDebugPrint();
+  overrideBuildSettings({ forumOrigin: 'https://www.gearloft.com' });
+});
+afterEach(() => resetBuildSettings());
+
+function route(location: string, extra?: RouteExtra): AppRoute {
+  const match: RouteMatch = matchRoute(location, extra);
+  if (match.kind !== 'route') throw new Error(`${location} gave ${JSON.stringify(match)}`);
+  return match;
+}
+
+function redirect(location: string): RouteRedirect {
+  const match = matchRoute(location);
+  if (match.kind !== 'redirect') throw new Error(`${location} gave ${JSON.stringify(match)}`);
+  return match;
+}
+
+const THREAD_DEFAULTS = {
+  threadId: 0,
+  page: 1,
+  postId: 0,
+  sourceText: '',
+  screenStyle: 'newsScreenStyle',
+  openAtPage: false,
+  text: '',
+  flag: false,
+  replyMark: false,
+};
+
+describe('the screens of the route table', () => {
+  test.each<[string, string, Partial<AppRoute>]>([
+    ['/', 'NewsTabPage', { branch: 'news', isTabRoot: true }],
+    ['/forums', 'SiteListScreen', { branch: 'forums', isTabRoot: true, args: { nested: false, listKey: '', parentIndex: 0 } }],
+    ['/forums/', 'SiteListScreen', { isTabRoot: true }],
+    ['/messages', 'PmScreen', { branch: 'messages', args: { argument: 0 } }],
+    ['/notifications', 'NotificationsScreen', { branch: 'notifications' }],
+    ['/more', 'MoreMenuScreen', { branch: 'more' }],
+    [
+      '/forums/showsite?sitekey=ravenmoor&image=a.jpg',
+      'ShowSiteScreen',
+      { name: 'showsite', args: { image: 'a.jpg', sitekey: 'ravenmoor', searchcx: null } },
+    ],
+    ['/forums/login.php?do=login', 'SettingsSheet', { pageKind: 'SheetRoutePage', branch: 'forums' }],
+    ['/forums/login.php?a=pwd', 'SettingsSheet', { pageKind: 'SheetRoutePage' }],
+    ['/forums/usercp.php', 'SettingsSheet', { pageKind: 'SheetRoutePage' }],
+    ['/forums/register.php', 'RegistrationTermsStep', { pageKind: 'SafeArea' }],
+    ['/forums/register.php?a=act&u=3&i=x', 'AccountActivationScreen', { args: { location: '/forums/register.php?a=act&u=3&i=x' } }],
+    ['/forums/register.php?a=ver', 'UnsupportedInAppActionScreen', {}],
+    ['/forums/register.php?do=deleteactivation', 'UnsupportedInAppActionScreen', {}],
+    ['/forums/register.php?do=requestemail', 'EmailVerificationScreen', {}],
+    ['/forums/register.php?do=signup', 'UnsupportedInAppActionScreen', { pageKind: 'SafeArea' }],
+    ['/forums/subscription.php?do=viewsubscription', 'SubscriptionsScreen', { pageKind: 'LogoScaffold', args: expect.objectContaining({ subscriptionId: 0, pageName: 'subscriptions' }) }],
+    ['/forums/subscription.php?do=removesubscription&subscriptionid=12', 'SubscriptionsScreen', { args: expect.objectContaining({ subscriptionId: 12 }) }],
+    ['/forums/subscription.php?do=removesubscription', 'SubscriptionsScreen', { args: expect.objectContaining({ subscriptionId: 0 }) }],
+    ['/forums/subscription.php?do=other', 'UnsupportedInAppActionScreen', { pageKind: 'SafeArea' }],
+    ['/forums/announcement.php?f=3', 'PostOnlyWebView', { pageKind: 'FadeTransitionPage', args: { location: '/forums/announcement.php?f=3', firstSwitch: true, secondSwitch: false, thirdSwitch: false } }],
+    ['/forums/glftgarage.php?do=view&id=14', 'RideSheet', { pageKind: 'SheetRoutePage', args: { rideId: 14 } }],
+    ['/forums/glftgarage.php?do=garage&id=3', 'MemberGarageSheet', { args: { userId: 3, userName: '' } }],
+    ['/forums/glftgarage.php?do=edit&id=3', 'UnsupportedInAppActionScreen', { pageKind: 'FadeTransitionPage' }],
+  ])('%s shows %s', (location, screen, expected) => {
+    expect(route(location)).toMatchObject({ screen, ...expected });
+  });
+
+  test.each([
+    ['/forums/showthread.php?t=9', { threadId: 9, page: 1, postId: 0, replyMark: false }],
+    ['/forums/showthread.php', { threadId: 0, page: 1, postId: 0, replyMark: false }],
+    ['/forums/showthread.php?t=5&page=3&p=77', { threadId: 5, page: 3, postId: 77 }],
+    ['/forums/showpost.php?p=42&markextra=reply', { threadId: 0, page: 1, postId: 42, replyMark: true }],
+    ['/forums/showpost.php?p=42&markextra=quote', { postId: 42, replyMark: false }],
+    ['/forums/showpost.php?t=8&p=42', { threadId: 0, postId: 42 }],
+  ])('%s opens the thread screen with %j', (location, args) => {
+    const thread = route(location);
+    expect(thread).toMatchObject({ screen: 'ThreadScreen', branch: 'forums', coversTabBar: false, pageKind: 'RoutePage' });
+    expect(thread.args).toEqual({ ...THREAD_DEFAULTS, ...args });
+  });
+
+  test.each([
+    ['t', '/forums/showthread.php?t=abc', 'threadId', 0],
+    ['t', '/forums/showthread.php?t=', 'threadId', 0],
+    ['t', '/forums/showthread.php?t=5a', 'threadId', 0],
+    ['t', '/forums/showthread.php?t=0x10', 'threadId', 0],
+    ['t', '/forums/showthread.php?t=1e3', 'threadId', 0],
+    ['t', '/forums/showthread.php?t=99999999999999999999', 'threadId', 0],
+    ['page', '/forums/showthread.php?t=5&page=two', 'page', 1],
+    ['p', '/forums/showpost.php?p=4.5', 'postId', 0],
+    ['f', '/forums/forumdisplay.php?f=%20', 'forumId', 0],
+    ['id', '/forums/glftgarage.php?do=view&id=x', 'rideId', 0],
+    ['id', '/forums/glftgarage.php?do=view', 'rideId', 0],
+    ['subscriptionid', '/forums/subscription.php?do=removesubscription&subscriptionid=NaN', 'subscriptionId', 0],
+  ])('a %s that is not a decimal integer takes the default (%s)', (_key, location, arg, fallback) => {
+    expect(route(location).args[arg]).toBe(fallback);
+  });
+
+  test('the table reads a repeated key by its last value and decodes "+" as a space', () => {
+    expect(route('/forums/showthread.php?t=1&t=2').args.threadId).toBe(2);
+    expect(route('/forums/showsite?sitekey=a+b').args.sitekey).toBe('a b');
+  });
+
+  test('attachments cover the tab bar, threads do not', () => {
+    expect(route('/forums/attachment.php?attachmentid=5')).toMatchObject({
+      screen: 'MyImageAttachmentPage',
+      name: 'attachment',
+      branch: 'root',
+      coversTabBar: true,
+      pageKind: 'LinkFadePage',
+      args: { location: '/forums/attachment.php?attachmentid=5', enterMs: 400, exitMs: 300 },
+    });
+    expect(route('/forums/showthread.php?t=5').coversTabBar).toBe(false);
+  });
+
+  test('the member image attachment keeps the whole link, "&" and "#" included, as its one picture', () => {
+    const link = 'https://cdn.gearloft.com/a/b.jpg?w=1&h=2#top';
+    const gallery = route(`/forums/myimageattachment.php?myattachid=${encodeURIComponent(link)}`);
+    expect(gallery).toMatchObject({ screen: 'GalleryViewer', coversTabBar: true, pageKind: 'LinkFadePage' });
+    expect(gallery.args).toMatchObject({ urls: [link], startIndex: 0, galleryKey: 0, threadKey: '', goToPost: false, linkPage: true });
+    expect(route('/forums/myimageattachment.php').args.urls).toEqual(['']);
+  });
+
+  test('the forum display takes its sub-forums and header picture from the extra value, and logs its build', () => {
+    const lines: string[] = [];
+    setDebugPrintHook((line) => lines.push(line));
+    const extra = { subnodes: { '12': { title: 'Wheels' } }, topheaderimage: 'header.jpg', other: () => 1 };
+    expect(route('/forums/forumdisplay.php?f=7', extra).args).toEqual({
+      forumId: 7,
+      subnodes: { '12': { title: 'Wheels' } },
+      topheaderimage: 'header.jpg',
+      origin: 'forums',
+    });
+    expect(route('/forums/forumdisplay.php?f=7', { subnodes: ['not', 'a', 'map'], topheaderimage: 5 }).args).toMatchObject({
+      subnodes: {},
+      topheaderimage: '',
+    });
+    expect(lines).toContain('forumdisplay BUILDER');
+  });
+
+  test('the thread routes log their raw query values', () => {
+    const lines: string[] = [];
+    setDebugPrintHook((line) => lines.push(line));
+    route('/forums/showthread.php?t=abc');
+    expect(lines).toEqual(['t:abc', 'page:null', 'p:null']);
+  });
+});
+
+describe('the redirects of the route table', () => {
+  test.each<[string, string]>([
+    ['/forums/index.php', '/forums'],
+    ['/forums/link_deux.php', '/forums'],
+    ['/forums/link_ravenmoor.php', '/forums/showsite?sitekey=ravenmoor'],
+    ['/forums/link_a%26b%3Dc.php', '/forums/showsite?sitekey=a%26b%3Dc'],
+    ['/forums/link_.php', '/forums'],
+    ['/forums/archive/index.php/t-55.html', '/forums'],
+    ['/forums/newreply.php?do=newreply&p=55', '/forums/showpost.php?markextra=reply&p=55'],
+    ['/forums/newreply.php?do=newreply&p=5%26markextra%3Dno', '/forums/showpost.php?markextra=reply&p=5%26markextra%3Dno'],
+    ['/forums/newreply.php?do=newreply', '/forums'],
+    ['/forums/newreply.php?p=55', '/forums'],
+    ['/forums/private.php', '/messages'],
+    ['/forums/private.php?do=showpm&pmid=0', '/messages'],
+    ['/forums/private.php?do=other', '/messages'],
+    ['/forums/unsubscribe.php?x=1', '/forums'],
+    ['/forums/member.php?u=12', '/forums'],
+    ['/forums/mydata.php', '/'],
+    ['/privacy.php', '/'],
+    ['/tos.php', '/'],
+    ['/cookiepolicy.php', '/'],
+    ['/goodiesforyou/abc/def.jpg', '/forums'],
+  ])('%s goes to %s', (location, to) => {
+    expect(redirect(location).to).toBe(to);
+  });
+
+  test.each([
+    ['/forums/private.php?do=showpm&pmid=77', '/overlay/pm?pmid=77'],
+    ['/forums/private.php?do=newpm&u=4', '/overlay/composer?mode=sendpm'],
+    ['/forums/member.php?u=12', '/overlay/member?u=12'],
+    ['/forums/member.php?u=x', '/overlay/member?u=0'],
+    ['/forums/mydata.php', '/overlay/mydata'],
+    ['/privacy.php', '/overlay/legal?location=%2Fprivacy.php'],
+    ['/forums/unsubscribe.php?a=1&b=2', '/overlay/legal?location=%2Fforums%2Funsubscribe.php%3Fa%3D1%26b%3D2'],
+    ['/goodiesforyou/x.jpg?w=1&h=2', '/overlay/attachment?location=%2Fgoodiesforyou%2Fx.jpg%3Fw%3D1%26h%3D2'],
+  ])('%s opens %s over its target', (location, overlay) => {
+    expect(redirect(location).effects).toEqual([{ kind: 'overlay', location: overlay }]);
+  });
+
+  test('a print link opens the whole page on the forum host outside the app', () => {
+    expect(redirect('/forums/printthread.php?t=5&pp=40')).toMatchObject({
+      to: '/forums',
+      effects: [{ kind: 'external', url: 'https://www.gearloft.com/forums/printthread.php?t=5&pp=40' }],
+    });
+  });
+
+  test('the overlays read their values back', () => {
+    expect(route('/overlay/pm?pmid=77')).toMatchObject({ screen: 'PmViewScreen', coversTabBar: true, args: { pmId: 77 } });
+    expect(route('/overlay/legal?location=%2Fprivacy.php')).toMatchObject({ screen: 'LegalPageScreen', args: { location: '/privacy.php' } });
+    expect(route('/overlay/attachment?location=%2Fgoodiesforyou%2Fx.jpg%3Fw%3D1%26h%3D2').args.location).toBe('/goodiesforyou/x.jpg?w=1&h=2');
+  });
+});
+
+describe('the sub-domain of a site', () => {
+  test.each<[string, string | null]>([
+    ['https://sub.gearloft.com/forums/index.php', '/forums/showsite?sitekey=sub'],
+    ['https://sub.gearloft.com/forums', '/forums/showsite?sitekey=sub'],
+    ['https://a.b.gearloft.com/forums/index.php', '/forums/showsite?sitekey=b'],
+    ['https://sub.gearloft.com/forums/index.php?x=1', '/forums'],
+    ['https://www.gearloft.com/forums/index.php', '/forums'],
+    ['https://gearloft.com/forums/index.php', '/forums'],
+    ['http://127.0.0.1/forums/index.php', '/forums'],
+  ])('%s goes to %s', (location, to) => {
+    expect(redirect(location).to).toBe(to);
+  });
+
+  test('a sub-domain link to a thread opens the thread', () => {
+    expect(route('https://sub.gearloft.com/forums/showthread.php?t=3')).toMatchObject({ screen: 'ThreadScreen', location: '/forums/showthread.php?t=3' });
+  });
+});
+
+describe('locations of the app itself', () => {
+  test.each([
+    ['/more/garage', 'GarageScreen'],
+    ['/more/myforums', 'MyForumsBody'],
+    ['/more/subscriptions', 'SubscriptionsScreen'],
+    ['/more/social', 'SocialListsScreen'],
+    ['/more/drafts', 'DraftsScreen'],
+    ['/more/moderation', 'ModerationScreen'],
+    ['/more/loancalculator', 'LoanCalculatorScreen'],
+  ])('%s opens %s on the More stack', (location, screen) => {
+    expect(route(location)).toMatchObject({ screen, branch: 'more', coversTabBar: false });
+  });
+
+  test('a link page shows a forum page in the hosting tab', () => {
+    const linked = route(`/more/link?to=${encodeURIComponent('/forums/showthread.php?t=9&page=2')}`);
+    expect(linked).toMatchObject({ screen: 'ThreadScreen', branch: 'more', location: '/forums/showthread.php?t=9&page=2' });
+    expect(linked.args).toMatchObject({ threadId: 9, page: 2 });
+    expect(route(`/link?to=${encodeURIComponent('/forums/showsite?sitekey=x')}`).branch).toBe('news');
+  });
+
+  test.each(['/more/link', '/more/link?to=https%3A%2F%2Fevil.example%2F', `/more/link?to=${encodeURIComponent('/more/link?to=/forums')}`, '/more/nothing', '/overlay/nothing'])(
+    '%s matches no route',
+    (location) => {
+      expect(matchRoute(location).kind).toBe('nomatch');
+    },
+  );
+});
+
+test.each(['/forums//showthread.php?t=1', '/car-news/coupes/', '/forums/unknown.php', '/messages/x', '/Forums/showthread.php', 'http://[bad'])(
+  '%s matches no route',
+  (location) => {
+    expect(matchRoute(location).kind).toBe('nomatch');
+  },
+);

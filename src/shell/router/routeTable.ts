@@ -1,0 +1,480 @@
+// The route table: one pure function from a location to the screen it shows
+// or the location it redirects to. The forum's own web paths live in the
+// Forums branch under "/forums", so a deep link, a link inside a post and the
+// app's own navigation open the same screen for the same location. Besides
+// the forum's paths the table knows the app's own locations: the More menu's
+// pages, the overlays that redirects open, and "<branch>/link", which shows a
+// forum location inside another tab's stack.
+import { debugPrint } from '../../core/debug';
+import { forumOrigin } from '../../core/net';
+import {
+  inAppLocation,
+  parseLocation,
+  queryInt,
+  queryText,
+  rawForLog,
+  type ForumLocation,
+} from './location';
+import {
+  OVERLAY_PREFIX,
+  redirectAttachmentLink,
+  redirectLegalPage,
+  redirectLinkPage,
+  redirectMemberLink,
+  redirectMyDataLink,
+  redirectNewReply,
+  redirectPrivateMessage,
+  redirectSubdomainToSite,
+  redirectUnsubscribeLink,
+  type RouteState,
+} from './redirects';
+import type {
+  AppRoute,
+  ArgValue,
+  PageKind,
+  RedirectAnswer,
+  RouteArgs,
+  RouteBranch,
+  RouteMatch,
+  RouteNavigator,
+  ScreenName,
+} from './routeTypes';
+
+/** The value handed along with a navigation (the forum display's sub-forums and header picture). */
+export type RouteExtra = Readonly<Record<string, unknown>>;
+
+interface ScreenSpec {
+  screen: ScreenName;
+  args?: RouteArgs;
+  pageKind?: PageKind;
+}
+
+interface RouteDef {
+  template: string;
+  name?: string;
+  navigator: RouteNavigator;
+  matches: (path: string) => boolean;
+  /** A redirect-only route returns a location; a route with a builder may also return null to show its page. */
+  redirect?: (state: RouteState) => RedirectAnswer;
+  build?: (state: RouteState, extra: RouteExtra | undefined) => ScreenSpec;
+}
+
+const FORUMS = '/forums';
+
+function exact(path: string): (candidate: string) => boolean {
+  return (candidate) => candidate === path;
+}
+
+function child(name: string): (candidate: string) => boolean {
+  return exact(`${FORUMS}/${name}`);
+}
+
+function under(prefix: string): (candidate: string) => boolean {
+  return (candidate) => candidate.startsWith(prefix) && candidate.length > prefix.length;
+}
+
+const always =
+  (to: string) =>
+  (): RedirectAnswer => ({ to });
+
+const THREAD_STYLE = 'newsScreenStyle';
+
+function threadArgs(threadId: number, page: number, postId: number, replyMark: boolean): RouteArgs {
+  return {
+    threadId,
+    page,
+    postId,
+    sourceText: '',
+    screenStyle: THREAD_STYLE,
+    openAtPage: false,
+    text: '',
+    flag: false,
+    replyMark,
+  };
+}
+
+function logThreadQuery(location: ForumLocation): void {
+  debugPrint(`t:${rawForLog(location, 't')}`);
+  debugPrint(`page:${rawForLog(location, 'page')}`);
+  debugPrint(`p:${rawForLog(location, 'p')}`);
+}
+
+function subscriptionsArgs(subscriptionId: number): RouteArgs {
+  return {
+    showFlag: true,
+    subscriptionId,
+    pageName: 'subscriptions',
+    style: 'subscriptionsScreenStyle',
+    showLogo: false,
+    isRootPage: false,
+    extraSwitch: true,
+    scrollsToTopOnNewsTap: false,
+  };
+}
+
+const UNSUPPORTED: ScreenSpec = { screen: 'UnsupportedInAppActionScreen', pageKind: 'SafeArea' };
+
+function registrationChoice({ location }: RouteState): ScreenSpec {
+  const a = location.query.get('a');
+  const action = location.query.get('do');
+  if (a === 'act') {
+    debugPrint('THIS IS ACTIVATION!');
+    return { screen: 'AccountActivationScreen', args: { location: location.text }, pageKind: 'SafeArea' };
+  }
+  if (a === 'ver') return UNSUPPORTED;
+  if (action === 'deleteactivation') return UNSUPPORTED;
+  if (action === 'requestemail') return { screen: 'EmailVerificationScreen', pageKind: 'SafeArea' };
+  if (location.query.size === 0) return { screen: 'RegistrationTermsStep', pageKind: 'SafeArea' };
+  return UNSUPPORTED;
+}
+
+function subscriptionsChoice({ location }: RouteState): ScreenSpec {
+  const action = location.query.get('do');
+  if (action === 'viewsubscription') {
+    return { screen: 'SubscriptionsScreen', args: subscriptionsArgs(0), pageKind: 'LogoScaffold' };
+  }
+  if (action === 'removesubscription') {
+    return {
+      screen: 'SubscriptionsScreen',
+      args: subscriptionsArgs(queryInt(location, 'subscriptionid', 0)),
+      pageKind: 'LogoScaffold',
+    };
+  }
+  return UNSUPPORTED;
+}
+
+function garageChoice({ location }: RouteState): ScreenSpec {
+  const action = location.query.get('do');
+  // A garage link without a readable id opens id 0, which the garage shows as not found.
+  const id = queryInt(location, 'id', 0);
+  if (action === 'view') return { screen: 'RideSheet', args: { rideId: id }, pageKind: 'SheetRoutePage' };
+  if (action === 'garage') {
+    return { screen: 'MemberGarageSheet', args: { userId: id, userName: '' }, pageKind: 'SheetRoutePage' };
+  }
+  return { screen: 'UnsupportedInAppActionScreen', args: { safeArea: true }, pageKind: 'FadeTransitionPage' };
+}
+
+function plainArgs(extra: unknown): { [key: string]: ArgValue } {
+  const result: { [key: string]: ArgValue } = {};
+  if (extra === null || typeof extra !== 'object' || Array.isArray(extra)) return result;
+  for (const [key, value] of Object.entries(extra)) {
+    const arg = toArg(value);
+    if (arg !== undefined) result[key] = arg;
+  }
+  return result;
+}
+
+function toArg(value: unknown): ArgValue | undefined {
+  if (value === null || typeof value === 'string' || typeof value === 'boolean') return value;
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  if (Array.isArray(value)) return value.map(toArg).filter((v): v is ArgValue => v !== undefined);
+  if (typeof value === 'object') return plainArgs(value);
+  return undefined;
+}
+
+function forumDisplay({ location }: RouteState, extra: RouteExtra | undefined): ScreenSpec {
+  debugPrint('forumdisplay BUILDER');
+  const subnodes = extra?.subnodes;
+  const header = extra?.topheaderimage;
+  return {
+    screen: 'ShowForumScreen',
+    args: {
+      forumId: queryInt(location, 'f', 0),
+      subnodes: subnodes !== null && typeof subnodes === 'object' && !Array.isArray(subnodes) ? plainArgs(subnodes) : {},
+      topheaderimage: typeof header === 'string' ? header : '',
+      origin: 'forums',
+    },
+  };
+}
+
+/** The whole location as an address of the forum host, for handing to the browser. */
+export function absoluteForumAddress(location: ForumLocation): string {
+  return location.host ? location.text : `${forumOrigin()}${inAppLocation(location)}`;
+}
+
+// Order matters where templates overlap: "link_deux.php" before "link_*.php".
+const ROUTES: readonly RouteDef[] = [
+  { template: '/goodiesforyou/:path(.*)', navigator: 'root', matches: under('/goodiesforyou/'), redirect: redirectAttachmentLink },
+  { template: '/', navigator: 'news', matches: exact('/'), build: () => ({ screen: 'NewsTabPage' }) },
+  { template: '/privacy.php', navigator: 'news', matches: exact('/privacy.php'), redirect: redirectLegalPage },
+  { template: '/tos.php', navigator: 'news', matches: exact('/tos.php'), redirect: redirectLegalPage },
+  { template: '/cookiepolicy.php', navigator: 'news', matches: exact('/cookiepolicy.php'), redirect: redirectLegalPage },
+  {
+    template: FORUMS,
+    navigator: 'forums',
+    matches: exact(FORUMS),
+    build: () => ({ screen: 'SiteListScreen', args: { nested: false, listKey: '', parentIndex: 0 } }),
+  },
+  { template: '/forums/index.php', navigator: 'forums', matches: child('index.php'), redirect: always(FORUMS) },
+  { template: '/forums/link_deux.php', navigator: 'forums', matches: child('link_deux.php'), redirect: always(FORUMS) },
+  {
+    template: '/forums/link_:path(.*).php',
+    navigator: 'forums',
+    matches: (path) => path.startsWith(`${FORUMS}/link_`) && path.endsWith('.php') && !path.slice(FORUMS.length + 1).includes('/'),
+    redirect: redirectLinkPage,
+  },
+  { template: '/forums/register.php', navigator: 'forums', matches: child('register.php'), build: registrationChoice },
+  { template: '/forums/mydata.php', navigator: 'forums', matches: child('mydata.php'), redirect: redirectMyDataLink },
+  {
+    template: '/forums/printthread.php',
+    navigator: 'forums',
+    matches: child('printthread.php'),
+    redirect: ({ location }) => ({ to: FORUMS, effects: [{ kind: 'external', url: absoluteForumAddress(location) }] }),
+  },
+  { template: '/forums/archive/index.php/:path(.*)', navigator: 'forums', matches: under('/forums/archive/index.php/'), redirect: always(FORUMS) },
+  { template: '/forums/private.php', navigator: 'forums', matches: child('private.php'), redirect: redirectPrivateMessage },
+  {
+    template: '/forums/login.php',
+    navigator: 'forums',
+    matches: child('login.php'),
+    build: () => ({ screen: 'SettingsSheet', pageKind: 'SheetRoutePage' }),
+  },
+  {
+    template: '/forums/usercp.php',
+    navigator: 'forums',
+    matches: child('usercp.php'),
+    build: () => ({ screen: 'SettingsSheet', pageKind: 'SheetRoutePage' }),
+  },
+  { template: '/forums/subscription.php', navigator: 'forums', matches: child('subscription.php'), build: subscriptionsChoice },
+  {
+    template: '/forums/announcement.php',
+    navigator: 'forums',
+    matches: child('announcement.php'),
+    build: ({ location }) => ({
+      screen: 'PostOnlyWebView',
+      args: { location: location.text, firstSwitch: true, secondSwitch: false, thirdSwitch: false },
+      pageKind: 'FadeTransitionPage',
+    }),
+  },
+  {
+    template: '/forums/attachment.php',
+    name: 'attachment',
+    navigator: 'root',
+    matches: child('attachment.php'),
+    build: ({ location }) => ({
+      screen: 'MyImageAttachmentPage',
+      args: { location: location.text, enterMs: 400, exitMs: 300 },
+      pageKind: 'LinkFadePage',
+    }),
+  },
+  {
+    template: '/forums/myimageattachment.php',
+    navigator: 'root',
+    matches: child('myimageattachment.php'),
+    build: ({ location }) => ({
+      screen: 'GalleryViewer',
+      args: {
+        urls: [queryText(location, 'myattachid') ?? ''],
+        startIndex: 0,
+        galleryKey: 0,
+        threadKey: '',
+        goToPost: false,
+        linkPage: true,
+        enterMs: 600,
+        exitMs: 450,
+      },
+      pageKind: 'LinkFadePage',
+    }),
+  },
+  { template: '/forums/newreply.php', navigator: 'forums', matches: child('newreply.php'), redirect: redirectNewReply },
+  { template: '/forums/member.php', navigator: 'forums', matches: child('member.php'), redirect: redirectMemberLink },
+  {
+    template: '/forums/showsite',
+    name: 'showsite',
+    navigator: 'forums',
+    matches: child('showsite'),
+    build: ({ location }) => ({
+      screen: 'ShowSiteScreen',
+      args: {
+        image: queryText(location, 'image'),
+        sitekey: queryText(location, 'sitekey'),
+        searchcx: queryText(location, 'searchcx'),
+      },
+    }),
+  },
+  {
+    template: '/forums/showthread.php',
+    name: 'showthread',
+    navigator: 'forums',
+    matches: child('showthread.php'),
+    build: ({ location }) => {
+      logThreadQuery(location);
+      return {
+        screen: 'ThreadScreen',
+        args: threadArgs(queryInt(location, 't', 0), queryInt(location, 'page', 1), queryInt(location, 'p', 0), false),
+      };
+    },
+  },
+  {
+    template: '/forums/showpost.php',
+    name: 'showpostExternal',
+    navigator: 'forums',
+    matches: child('showpost.php'),
+    build: ({ location }) => {
+      logThreadQuery(location);
+      return {
+        screen: 'ThreadScreen',
+        args: threadArgs(0, queryInt(location, 'page', 1), queryInt(location, 'p', 0), location.query.get('markextra') === 'reply'),
+      };
+    },
+  },
+  {
+    template: '/forums/forumdisplay.php',
+    name: 'forumDisplay',
+    navigator: 'forums',
+    matches: child('forumdisplay.php'),
+    build: forumDisplay,
+  },
+  { template: '/forums/glftgarage.php', name: 'glftgarage', navigator: 'forums', matches: child('glftgarage.php'), build: garageChoice },
+  { template: '/forums/unsubscribe.php', navigator: 'forums', matches: child('unsubscribe.php'), redirect: redirectUnsubscribeLink },
+  { template: '/messages', navigator: 'messages', matches: exact('/messages'), build: () => ({ screen: 'PmScreen', args: { argument: 0 } }) },
+  { template: '/notifications', navigator: 'notifications', matches: exact('/notifications'), build: () => ({ screen: 'NotificationsScreen' }) },
+  { template: '/more', navigator: 'more', matches: exact('/more'), build: () => ({ screen: 'MoreMenuScreen' }) },
+];
+
+/** The tab roots, by branch. */
+export const BRANCH_ROOTS: Readonly<Record<RouteBranch, string>> = {
+  news: '/',
+  forums: FORUMS,
+  messages: '/messages',
+  notifications: '/notifications',
+  more: '/more',
+};
+
+const TAB_ROOT_PATHS = new Set(Object.values(BRANCH_ROOTS));
+
+/** The More menu's pages, pushed on the More branch (location "/more/<page>"). */
+export const MORE_PAGES = {
+  garage: { screen: 'GarageScreen' },
+  myforums: { screen: 'MyForumsBody', args: { title: 'myForums' } },
+  subscriptions: { screen: 'SubscriptionsScreen', args: subscriptionsArgs(0), pageKind: 'LogoScaffold' },
+  social: { screen: 'SocialListsScreen' },
+  drafts: { screen: 'DraftsScreen' },
+  moderation: { screen: 'ModerationScreen' },
+  loancalculator: { screen: 'LoanCalculatorScreen' },
+} as const satisfies Record<string, ScreenSpec>;
+
+export type MorePage = keyof typeof MORE_PAGES;
+
+function isMorePage(name: string): name is MorePage {
+  return Object.prototype.hasOwnProperty.call(MORE_PAGES, name);
+}
+
+/** The overlays that redirects open above the tab shell ("/overlay/<kind>"). */
+function overlaySpec(kind: string, location: ForumLocation): ScreenSpec | null {
+  switch (kind) {
+    case 'pm':
+      return { screen: 'PmViewScreen', args: { pmId: queryInt(location, 'pmid', 0) }, pageKind: 'OverlayTransitionPage' };
+    case 'composer':
+      return {
+        screen: 'ComposerScreen',
+        // The message composer is the only one a link opens, always empty.
+        args: { mode: 'sendpm', threadId: 0, postId: 0, forumId: 0, recipientId: 0 },
+        pageKind: 'ModalSheet',
+      };
+    case 'member':
+      return { screen: 'MemberProfileScreen', args: { userId: queryInt(location, 'u', 0) }, pageKind: 'BlurredModalSheet' };
+    case 'legal':
+      return { screen: 'LegalPageScreen', args: { location: queryText(location, 'location') ?? '' }, pageKind: 'ModalSheet' };
+    case 'mydata':
+      return { screen: 'UserDataSettingsScreen', pageKind: 'ModalSheet' };
+    case 'attachment':
+      return {
+        screen: 'MyImageAttachmentPage',
+        args: { location: queryText(location, 'location') ?? '', enterMs: 250, exitMs: 250 },
+        pageKind: 'TransparentPageRoute',
+      };
+    default:
+      return null;
+  }
+}
+
+function makeRoute(
+  location: ForumLocation,
+  template: string,
+  name: string | null,
+  navigator: RouteNavigator,
+  spec: ScreenSpec,
+): AppRoute {
+  return {
+    kind: 'route',
+    location: inAppLocation(location),
+    template,
+    name,
+    branch: navigator,
+    screen: spec.screen,
+    args: spec.args ?? {},
+    pageKind: spec.pageKind ?? 'RoutePage',
+    coversTabBar: navigator === 'root',
+    isTabRoot: TAB_ROOT_PATHS.has(template),
+  };
+}
+
+/** The path the table compares: one trailing "/" does not count ("/forums/" is "/forums"). */
+function comparablePath(path: string): string {
+  return path.length > 1 && path.endsWith('/') ? path.slice(0, -1) : path;
+}
+
+const LINK_HOSTS: Readonly<Record<string, RouteBranch>> = {
+  '/link': 'news',
+  '/messages/link': 'messages',
+  '/notifications/link': 'notifications',
+  '/more/link': 'more',
+};
+
+function matchAppLocation(location: ForumLocation, path: string, extra: RouteExtra | undefined): RouteMatch | null {
+  const linkHost = LINK_HOSTS[path];
+  if (linkHost) {
+    const inner = location.query.get('to');
+    // A link page shows a forum page, never another link page or a tab root.
+    if (inner === undefined || !inner.startsWith('/') || LINK_HOSTS[comparablePath(parseLocation(inner).path)]) {
+      return { kind: 'nomatch' };
+    }
+    const match = matchRoute(inner, extra);
+    if (match.kind !== 'route' || match.coversTabBar || match.isTabRoot) return match;
+    return { ...match, branch: linkHost };
+  }
+  if (path.startsWith('/more/')) {
+    const page = path.slice('/more/'.length);
+    return isMorePage(page) ? makeRoute(location, path, page, 'more', MORE_PAGES[page]) : { kind: 'nomatch' };
+  }
+  if (path.startsWith(OVERLAY_PREFIX)) {
+    const spec = overlaySpec(path.slice(OVERLAY_PREFIX.length), location);
+    return spec ? makeRoute(location, path, null, 'root', spec) : { kind: 'nomatch' };
+  }
+  return null;
+}
+
+/**
+ * The route table's answer for one location. A redirect route answers the
+ * location to go to; the parent "/forums" first gets its say for every forum
+ * path (a site's sub-domain opens that site). Locations no route matches give
+ * "nomatch" and go to the exception handler.
+ */
+export function matchRoute(location: ForumLocation | string, extra?: RouteExtra): RouteMatch {
+  const loc = typeof location === 'string' ? parseLocation(location) : location;
+  if (loc.malformed) return { kind: 'nomatch' };
+  const path = comparablePath(loc.path);
+  const app = matchAppLocation(loc, path, extra);
+  if (app) return app;
+  const def = ROUTES.find((route) => route.matches(path));
+  if (!def) return { kind: 'nomatch' };
+  const state: RouteState = { location: loc, template: def.template };
+  if (def.template === FORUMS || def.template.startsWith(`${FORUMS}/`)) {
+    const site = redirectSubdomainToSite(state);
+    if (site.to !== null) return { kind: 'redirect', template: def.template, to: site.to, effects: site.effects ?? [] };
+  }
+  if (def.redirect) {
+    const answer = def.redirect(state);
+    if (answer.to !== null) return { kind: 'redirect', template: def.template, to: answer.to, effects: answer.effects ?? [] };
+  }
+  if (!def.build) return { kind: 'nomatch' };
+  return makeRoute(loc, def.template, def.name ?? null, def.navigator, def.build(state, extra));
+}
+
+/** The template of the route a location matches, "" when none does (what the deep-link rules test). */
+export function matchedTemplate(location: ForumLocation): string {
+  if (location.malformed) return '';
+  const path = comparablePath(location.path);
+  return ROUTES.find((route) => route.matches(path))?.template ?? '';
+}
