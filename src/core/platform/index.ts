@@ -11,3 +11,44 @@ export {
   type MemoryPreferenceStore,
 } from './standIns';
 export { standInPush, type PushLayer, type StandInPush } from './push';
+export type {
+  PushAppOptions,
+  PushAppHandle,
+  PushAuthorizationStatus,
+  PushPermissionRequest,
+  PushMessage,
+  ForegroundPresentation,
+  NotificationChannelSpec,
+  PushMessageListener,
+  PushTokenListener,
+  BackgroundMessageHandler,
+} from './push';
+export { devicePush } from './devicePush';
+export type { HapticsLayer } from './haptics';
+export type { StoreReviewLayer } from './storeReview';
+export { lifecycleStateOf, type AppLifecycleLayer, type AppLifecycleState } from './lifecycle';
+export type { AppearanceLayer, PlatformBrightness } from './appearance';
+export {
+  standInHaptics,
+  standInStoreReview,
+  standInLifecycle,
+  standInAppearance,
+  type StandInHaptics,
+  type StandInStoreReview,
+  type StandInLifecycle,
+  type StandInAppearance,
+} from './standIns';
+export { DownloadError, type FileSystemLayer, type DownloadProgress, type DownloadedFile } from './fileSystemTypes';
+export type { PictureLayer, PictureSize } from './pictures';
+export type { GallerySaveLayer, PictureDownloadReply } from './gallerySave';
+export type { ShareAnchor, ShareFileRequest, ShareLayer } from './share';
+export type { SelectionHapticsLayer } from './selectionHaptics';
+export {
+  standInGallerySave,
+  standInShare,
+  standInSelectionHaptics,
+  type StandInGallerySave,
+  type StandInPictureReply,
+  type StandInShare,
+  type StandInSelectionHaptics,
+} from './standIns';

@@ -1,10 +1,19 @@
 // The device services the rest of the app uses, each behind a layer that tests
 // (and the web build) can swap in one place.
+import { deviceAppearance, type AppearanceLayer } from './appearance';
 import { deviceAppInfo, type AppInfoLayer } from './appInfo';
+import { deviceHaptics, type HapticsLayer } from './haptics';
+import { deviceLifecycle, type AppLifecycleLayer } from './lifecycle';
 import { devicePreferenceStore, type PreferenceStoreLayer } from './preferences';
 import { standInPush, type PushLayer } from './push';
 import { deviceSecureStore, type SecureStoreLayer } from './secureStore';
 import { deviceSqlite, type SqliteLayer } from './sqlite';
+import { deviceStoreReview, type StoreReviewLayer } from './storeReview';
+import { deviceFileSystem, type FileSystemLayer } from './fileSystem';
+import { devicePictures, type PictureLayer } from './pictures';
+import { deviceGallerySave, type GallerySaveLayer } from './gallerySave';
+import { deviceShare, type ShareLayer } from './share';
+import { deviceSelectionHaptics, type SelectionHapticsLayer } from './selectionHaptics';
 
 export interface PlatformLayers {
   appInfo: AppInfoLayer;
@@ -12,6 +21,15 @@ export interface PlatformLayers {
   preferences: PreferenceStoreLayer;
   sqlite: SqliteLayer;
   push: PushLayer;
+  haptics: HapticsLayer;
+  storeReview: StoreReviewLayer;
+  lifecycle: AppLifecycleLayer;
+  appearance: AppearanceLayer;
+  fileSystem: FileSystemLayer;
+  pictures: PictureLayer;
+  gallerySave: GallerySaveLayer;
+  share: ShareLayer;
+  selectionHaptics: SelectionHapticsLayer;
 }
 
 const layers: PlatformLayers = {
@@ -20,6 +38,15 @@ const layers: PlatformLayers = {
   preferences: devicePreferenceStore,
   sqlite: deviceSqlite,
   push: standInPush(),
+  haptics: deviceHaptics,
+  storeReview: deviceStoreReview,
+  lifecycle: deviceLifecycle,
+  appearance: deviceAppearance,
+  fileSystem: deviceFileSystem,
+  pictures: devicePictures,
+  gallerySave: deviceGallerySave,
+  share: deviceShare,
+  selectionHaptics: deviceSelectionHaptics,
 };
 
 export function platform(): Readonly<PlatformLayers> {

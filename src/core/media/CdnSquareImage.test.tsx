@@ -1,0 +1,94 @@
+/** @jest-environment node */
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { encodeBase64, encodeUtf8 } from '../text';
+import { CdnSquareImage, identiconUrl, showsPicture, squareImageUrl } from './CdnSquareImage';
+import { installMediaSeams } from './mediaSeams';
+import { setUpMediaWorld } from './setUpMediaWorld';
+
+const world = setUpMediaWorld();
+const forumText = (text: string) => encodeBase64(encodeUtf8(text));
+const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+
+describe('the square member picture', () => {
+  test('path "0" and member 7 shows the identicon seeded with the decoded name and "7"', () => {
+    render(<CdnSquareImage path="0" size={40} memberId={7} memberName={forumText('Zo&euml;_Drift')} />);
+    const uri = screen.getByTestId('square-image-identicon').props.source[0].uri as string;
+    const url = new URL(uri);
+    expect(url.origin + url.pathname).toBe(`${world.host.origin}/5.x/identicon/svg`);
+    expect(Object.fromEntries(url.searchParams)).toEqual({ seed: 'Zoë_Drift7', radius: '30', scale: '70' });
+    // A member without a picture gets the tinted square, a quarter-rounded.
+    expect(styleOf('square-image')).toMatchObject({ width: 40, height: 40, borderRadius: 10, backgroundColor: 'rgba(0, 20, 80, 0.08)' });
+  });
+
+  test('path "0" and member 0 is an empty transparent square', () => {
+    render(<CdnSquareImage path="0" size={40} memberId={0} memberName="" round />);
+    for (const part of ['identicon', 'blank', 'picture']) expect(screen.queryByTestId(`square-image-${part}`)).toBeNull();
+    expect(world.cdnRequests()).toHaveLength(0);
+    expect(styleOf('square-image')).toMatchObject({ borderRadius: 40, backgroundColor: 'transparent' });
+  });
+
+  test('a picture path is fetched from the CDN at the square size, with the blank avatar until it arrives', async () => {
+    world.host.control.setRule('cdn', { delayMs: 150 });
+    render(<CdnSquareImage path="/images/avatars/3.png" size={44} memberId={3} memberName={forumText('demo')} />);
+    expect(screen.getByTestId('square-image-blank')).toBeTruthy();
+    await waitFor(() => expect(screen.getByTestId('square-image-picture')).toBeTruthy());
+    const [req] = world.cdnRequests();
+    expect(req).toMatchObject({ path: '/images/avatars/3.png', query: { h: '44.0', w: '44.0', dpr: '3.0', fit: 'clamp' } });
+    expect(styleOf('square-image')).toMatchObject({ backgroundColor: 'transparent' });
+  });
+
+  test('a picture that fails keeps the blank avatar', async () => {
+    render(<CdnSquareImage path="/images/avatars/404.png" size={30} memberId={3} memberName="" />);
+    await waitFor(() => expect(world.cdnRequests()).toHaveLength(1));
+    await new Promise((done) => setTimeout(done, 50));
+    expect(screen.getByTestId('square-image-blank')).toBeTruthy();
+    expect(screen.queryByTestId('square-image-picture')).toBeNull();
+  });
+
+  test.each([
+    ['a disabled square does nothing', { disabled: true, memberId: 5, withTap: true }, [], []],
+    ['its own tap action wins', { disabled: false, memberId: 5, withTap: true }, ['tap'], []],
+    ['a member opens the profile', { disabled: false, memberId: 5, withTap: false }, [], [5]],
+    ['nobody: nothing happens', { disabled: false, memberId: 0, withTap: false }, [], []],
+  ])('%s', (_label, { disabled, memberId, withTap }, taps, profiles) => {
+    const tapped: string[] = [];
+    const opened: number[] = [];
+    installMediaSeams({ openMemberProfile: (id) => opened.push(id) });
+    render(
+      <CdnSquareImage
+        path="0"
+        size={30}
+        memberId={memberId}
+        memberName=""
+        disabled={disabled}
+        onTap={withTap ? () => tapped.push('tap') : undefined}
+      />,
+    );
+    fireEvent.press(screen.getByTestId('square-image'));
+    expect(tapped).toEqual(taps);
+    expect(opened).toEqual(profiles);
+  });
+});
+
+describe('square picture addresses', () => {
+  test('numbers are real, the dark theme scales the identicon to 60', () => {
+    expect(squareImageUrl('/images/avatars/1.png', 90, 2.625)).toBe(
+      `${world.host.origin}/images/avatars/1.png?h=90.0&w=90.0&dpr=2.625&fit=clamp`,
+    );
+    expect(identiconUrl(forumText('Axle&amp;Grease'), 9, 'dark')).toBe(
+      `${world.host.origin}/5.x/identicon/svg?seed=Axle%26Grease9&radius=30&scale=60`,
+    );
+  });
+
+  test.each([
+    ['/images/a.png', 7, true],
+    ['0', 7, false],
+    ['', 7, false],
+    ['0', 0, true],
+    ['', -1, true],
+  ])('path %p for member %p shows a picture: %p', (path, member, expected) => {
+    expect(showsPicture(path, member)).toBe(expected);
+  });
+});

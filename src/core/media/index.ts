@@ -1,0 +1,88 @@
+export {
+  CdnImageUrl,
+  ImgixConvert,
+  SITE_WORDS,
+  buildCdnCropUrl,
+  buildCdnImageUrl,
+  cdnImageInfoUrl,
+  cdnOrigin,
+  realText,
+  siteWordOf,
+  wholeText,
+  type CdnCropBox,
+} from './CdnImageUrl';
+export { CdnSquareImage, identiconUrl, showsPicture, squareImageUrl, type CdnSquareImageProps } from './CdnSquareImage';
+export {
+  MY_IMAGE_ATTACHMENT_LOCATION,
+  myImageAttachmentLocation,
+  openMyImageAttachment,
+  outsideAttachmentAddress,
+  type AttachmentOutcome,
+} from './openMyImageAttachment';
+export {
+  PICTURE_OBJECT_LIMIT,
+  PICTURE_STALE_DAYS,
+  PictureCache,
+  createPictureCache,
+  galleryImageCache,
+  mainImageCache,
+  mimeTypeFromBytes,
+  mimeTypeFromPath,
+  newsImageCache,
+  resetAppPictureCaches,
+  type CachedPictureFile,
+  type PictureCacheOptions,
+} from './PictureCache';
+export {
+  DECODED_IMAGE_CEILING_BYTES,
+  DecodedImageBudget,
+  PictureProvider,
+  clearDecodedImages,
+  decodedImageBudget,
+  dropCachedImage,
+  evictDecodedImage,
+  getImageSize,
+  type PictureDimensions,
+} from './decodedImages';
+export {
+  ImageQueueCancelledError,
+  ImageWidgetQueue,
+  THREAD_IMAGE_PARALLELISM,
+  createImageWidgetQueue,
+} from './imageWidgetQueue';
+export {
+  DEFAULT_PLACEHOLDER_HEIGHT,
+  ImgWidgetState,
+  cleanPictureSource,
+  displaySizeFor,
+  placeholderHeightFor,
+  type ImgWidgetEnvironment,
+  type ImgWidgetFields,
+} from './ImgWidgetState';
+export {
+  IMAGE_ERROR_TEXT,
+  ImgWidget,
+  PostImage,
+  TAP_TO_SHOW_TEXT,
+  TapToShowImage,
+  buildImgWidgetImage,
+  openImgWidgetGallery,
+  type ImgWidgetProps,
+  type PostImageProps,
+} from './ImgWidget';
+export { GalleryBoxCell, galleryBoxCellLayout, type GalleryBoxCellProps, type GalleryCellLayout } from './GalleryBoxCell';
+export { CdnImageWithRetry, IMAGE_FAILED_TEXT, type CdnImageWithRetryProps } from './CdnImageWithRetry';
+export { HeaderImage, buildHeaderImage, type HeaderImagePlan, type HeaderImageProps } from './HeaderImage';
+export { HeaderClipper, TabletHeaderClipper, pathData, type ClipOutline, type PathStep } from './HeaderClipper';
+export { BlurHashPlaceholder, blurSourceUrl, type BlurHashPlaceholderProps } from './BlurHashPlaceholder';
+export { useCachedPicture, type CachedPictureState } from './useCachedPicture';
+export {
+  installMediaSeams,
+  mediaSeams,
+  resetMediaSeams,
+  type HeaderForumModel,
+  type ImageLoadGate,
+  type LinkOpener,
+  type MediaNavigation,
+  type MediaSeams,
+} from './mediaSeams';
