@@ -3,21 +3,10 @@
 // and sub.gearloft.com all are; gearloft.co.uk is not), or when it is the
 // forum host this build talks to, so that the stand-in host counts too.
 import { debugPrint } from '../../core/debug';
-import { forumOrigin } from '../../core/net';
+import { forumOrigin, SITE_WORDS } from '../../core/net';
 import { splitUri } from './uri';
 
-/** The site keys of the network's sites. */
-export const SITE_WORDS: readonly string[] = [
-  'gearloft',
-  'ravenmoor',
-  'ashcombe',
-  'hollins',
-  'brackwell',
-  'dunmere',
-  'kestrel',
-  'fallowby',
-  'thornwick',
-];
+export { SITE_WORDS };
 
 const IPV4_PATTERN = /^\d{1,3}(?:\.\d{1,3}){3}$/;
 

@@ -11,22 +11,12 @@
 // real, because the CDN's copies are cached by their exact address: writing
 // "300" where the app always wrote "300.0" would miss every cached copy.
 import { debugPrint } from '../debug';
+import { SITE_WORDS } from '../net';
 import { decodeForumText } from '../text';
 // Straight to the module: the render folder's index brings in React Native components.
 import { stripBbcodeForPreview } from '../../thread/render/stripBbcodeForPreview';
 
-/** Second labels from the right of the network's host names. */
-export const SITE_WORDS: readonly string[] = [
-  'gearloft',
-  'ravenmoor',
-  'ashcombe',
-  'hollins',
-  'brackwell',
-  'dunmere',
-  'kestrel',
-  'fallowby',
-  'thornwick',
-];
+export { SITE_WORDS };
 
 /** The input of the address builders, one value per picture. */
 export class CdnImageUrl {

@@ -10,3 +10,4 @@ export { cookieJar } from './cookieJar';
 export { installRequestSeams, resetRequestSeams, requestSeams, type RequestLayerSeams, type UserData } from './seams';
 export { TaskQueue } from './TaskQueue';
 export { isReplyMap, failedReply, replyDataLength, type AppReply, type ReplyData, type ReplyMap } from './reply';
+export { SITE_WORDS } from './siteWords';
