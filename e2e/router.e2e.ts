@@ -95,7 +95,7 @@ describe('locations typed into the address bar', () => {
 
   test('an attachment covers the tab bar', async () => {
     await visit(world, 'attachment', '/forums/attachment.php?attachmentid=5', async (page) => {
-      await page.locator(testId('pending-MyImageAttachmentPage')).waitFor({ timeout: TIMEOUT });
+      await page.locator(testId('my-image-attachment-page')).waitFor({ timeout: TIMEOUT });
       assert.equal(await page.locator(testId('tab-forums')).isVisible(), false);
     });
   });

@@ -86,3 +86,6 @@ export {
   type MediaNavigation,
   type MediaSeams,
 } from './mediaSeams';
+export * from './gallery';
+export * from './save';
+export * from './attachmentPage';

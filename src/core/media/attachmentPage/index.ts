@@ -1,0 +1,8 @@
+export { MyImageAttachmentPage, type MyImageAttachmentPageProps } from './MyImageAttachmentPage';
+export {
+  NETWORK_WEB_ORIGIN,
+  attachmentLinkFor,
+  checkAttachmentLink,
+  type AttachmentCheckOptions,
+  type AttachmentCheckOutcome,
+} from './checkAttachmentLink';

@@ -1,0 +1,59 @@
+// One page's picture: a spinner while it loads, the error when it fails,
+// else the picture fitted to the screen.
+import { MaterialIcons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import type { PictureCache } from '../PictureCache';
+import { useGalleryPicture } from './useGalleryPicture';
+
+export const PICTURE_ERROR_PREFIX = 'There was an error:\n';
+const GREY_800 = '#424242';
+
+export interface GalleryPagePictureProps {
+  url: string;
+  cache: PictureCache;
+  width: number;
+  height: number;
+  /** Fade the picture in (the first page the viewer shows). */
+  fadeIn: boolean;
+  testID: string;
+}
+
+export function GalleryPagePicture({ url, cache, width, height, fadeIn, testID }: GalleryPagePictureProps) {
+  const state = useGalleryPicture(url, cache);
+  if (state.status === 'loading') {
+    return (
+      <View style={[styles.centre, { width, height }]}>
+        <View style={styles.spinnerBox} testID={`${testID}-loading`}>
+          <ActivityIndicator size="large" color={GREY_800} style={styles.spinner} />
+        </View>
+      </View>
+    );
+  }
+  if (state.status === 'failed') {
+    return (
+      <View style={[styles.centre, { width, height }]} testID={`${testID}-error`}>
+        <MaterialIcons name="error" size={24} color="#ffffff" />
+        <Text style={styles.error}>{`${PICTURE_ERROR_PREFIX}${state.message}`}</Text>
+      </View>
+    );
+  }
+  return (
+    <Image
+      testID={`${testID}-picture`}
+      source={{ uri: state.uri }}
+      style={{ width, height }}
+      contentFit="contain"
+      transition={fadeIn ? 200 : 0}
+      cachePolicy="memory"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  spinnerBox: { width: 70, height: 70, alignItems: 'center', justifyContent: 'center' },
+  spinner: { width: 45, height: 45 },
+  error: { color: '#ffffff', textAlign: 'center', marginTop: 8, paddingHorizontal: 24 },
+});

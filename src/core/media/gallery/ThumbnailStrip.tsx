@@ -1,0 +1,109 @@
+// The row of thumbnails along the bottom of the gallery. A tap moves to that
+// picture; after every page change the current thumbnail is brought into view.
+import { MaterialIcons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import { useEffect, useRef } from 'react';
+import { Pressable, ScrollView, StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+
+import type { PictureCache } from '../PictureCache';
+import type { GalleryEntry } from './buildGalleryEntries';
+import { stripOffsetFor, thumbnailJump, THUMB_ITEM_WIDTH, LAST_THUMB_EXTRA, visibleThumbPositions } from './thumbnailStrip';
+import { useGalleryPicture } from './useGalleryPicture';
+
+export interface ThumbnailStripProps {
+  entries: readonly GalleryEntry[];
+  currentIndex: number;
+  cache: PictureCache;
+  bottomInset: number;
+  onTap: (index: number) => void;
+}
+
+function Thumbnail({ url, cache, index }: { url: string; cache: PictureCache; index: number }) {
+  const state = useGalleryPicture(url, cache);
+  if (state.status === 'loaded') {
+    return <Image testID={`gallery-thumb-picture-${index}`} source={{ uri: state.uri }} style={styles.picture} contentFit="cover" cachePolicy="memory" />;
+  }
+  if (state.status === 'failed') return <MaterialIcons name="error" size={24} color="#ffffff" />;
+  return <View style={styles.waiting} />;
+}
+
+export function ThumbnailStrip({ entries, currentIndex, cache, bottomInset, onTap }: ThumbnailStripProps) {
+  const scroller = useRef<ScrollView>(null);
+  const offset = useRef(0);
+  const width = useRef(0);
+  const count = entries.length;
+
+  useEffect(() => {
+    const jump = thumbnailJump(currentIndex, count, visibleThumbPositions(offset.current, width.current, count));
+    if (!jump) return;
+    const x = stripOffsetFor(jump, width.current, count);
+    offset.current = x;
+    scroller.current?.scrollTo({ x, animated: false });
+  }, [currentIndex, count]);
+
+  return (
+    <ScrollView
+      ref={scroller}
+      testID="gallery-thumbnails"
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      scrollEventThrottle={16}
+      onLayout={(e: LayoutChangeEvent) => {
+        width.current = e.nativeEvent.layout.width;
+      }}
+      onScroll={(e: NativeSyntheticEvent<NativeScrollEvent>) => {
+        offset.current = e.nativeEvent.contentOffset.x;
+      }}
+    >
+      {entries.map((entry, i) => {
+        const first = i === 0;
+        const last = i === count - 1;
+        return (
+          <Pressable
+            key={`thumb${i}`}
+            testID={`gallery-thumb-${i}`}
+            accessibilityRole="button"
+            accessibilityLabel={`Picture ${i + 1}`}
+            onPress={() => onTap(i)}
+            style={[
+              styles.item,
+              {
+                width: THUMB_ITEM_WIDTH + (last ? LAST_THUMB_EXTRA : 0),
+                paddingRight: last ? LAST_THUMB_EXTRA : 0,
+                paddingBottom: bottomInset + 10,
+                borderTopLeftRadius: first ? 16 : 0,
+                borderBottomLeftRadius: first ? 16 : 0,
+                borderTopRightRadius: last ? 16 : 0,
+                borderBottomRightRadius: last ? 16 : 0,
+              },
+            ]}
+          >
+            <View
+              testID={i === currentIndex ? 'gallery-thumb-current' : undefined}
+              style={[styles.frame, { borderColor: i === currentIndex ? '#525354' : 'transparent' }]}
+            >
+              <View style={styles.clip} pointerEvents="none">
+                <Thumbnail url={entry.thumb.url} cache={cache} index={i} />
+              </View>
+            </View>
+          </Pressable>
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  item: {
+    backgroundColor: '#121416',
+    borderTopWidth: 1,
+    borderTopColor: '#212121',
+    paddingLeft: 5,
+    paddingTop: 4,
+    alignItems: 'center',
+  },
+  frame: { width: 71, height: 66, padding: 3, borderRadius: 14, borderWidth: 1 },
+  clip: { flex: 1, borderRadius: 9.5, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  picture: { width: '100%', height: '100%' },
+  waiting: { width: 45, height: 45 },
+});

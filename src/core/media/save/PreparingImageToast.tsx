@@ -1,0 +1,37 @@
+// The toast that covers the screen while a picture is made ready for the
+// share sheet. It cannot be dismissed; the share action takes it down.
+import { BlurView } from 'expo-blur';
+import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
+
+import { Colors, cssColor, withOpacity } from '../../ui';
+
+export const PREPARING_IMAGE_TEXT = 'Preparing Image';
+const BLUE_700 = 0xff1976d2;
+
+export function PreparingImageToast({ visible }: { visible: boolean }) {
+  return (
+    <Modal transparent visible={visible} animationType="fade" statusBarTranslucent onRequestClose={() => {}}>
+      <View testID="preparing-image-toast" style={styles.barrier}>
+        <BlurView intensity={40} tint="default" style={StyleSheet.absoluteFill} />
+        <View style={styles.box}>
+          <ActivityIndicator size="small" color={cssColor(BLUE_700)} />
+          <Text style={styles.text}>{PREPARING_IMAGE_TEXT}</Text>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  barrier: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: cssColor(withOpacity(Colors.black, 0.7)) },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 28,
+    paddingVertical: 20,
+    borderRadius: 24,
+    overflow: 'hidden',
+    backgroundColor: cssColor(withOpacity(Colors.white, 0.7)),
+  },
+  text: { marginLeft: 20, fontSize: 17, fontWeight: '700', color: cssColor(withOpacity(Colors.black, 0.8)) },
+});

@@ -1,0 +1,19 @@
+// The web view page's close control, in the top row of the page.
+import { MaterialIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { Colors, cssColor, usePlatformBrightness, withOpacity } from '../../core/ui';
+
+export function CloseRow({ onClose }: { onClose: () => void }) {
+  const brightness = usePlatformBrightness();
+  const color = brightness === 'light' ? cssColor(withOpacity(Colors.black, 0.5)) : cssColor(0xff989899);
+  return (
+    <Pressable testID="post-only-webview-close" accessibilityRole="button" accessibilityLabel="Close" onPress={onClose} style={styles.close}>
+      <MaterialIcons name="close" size={24.25} color={color} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  close: { width: 34, height: 34, margin: 12, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,8 @@
+export { PostOnlyWebView, type PostOnlyWebViewProps } from './PostOnlyWebView';
+export {
+  HIDE_ALL_BUT_POSTS_SCRIPT,
+  PAGE_REFUSED_TEXT,
+  allowsNavigation,
+  announcementAddress,
+  isNetworkPage,
+} from './postOnlyWebViewRules';
