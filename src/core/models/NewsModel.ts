@@ -40,6 +40,38 @@ export class NewsModel extends ListDataModel {
     this.notifyListeners();
   }
 
+  /** The news fetch lives with the list; it tells the views through this once it has stored a reply. */
+  notifyNewsChanged(): void {
+    this.notifyListeners();
+  }
+
+  /** Drops both filters; the list reloads when whoever asked fetches again. */
+  clearNewsFilters(): void {
+    this.selectedCategoryIds = [];
+    this.selectedCategoryNames = [];
+    this.notifyListeners();
+  }
+
+  /** "Clear all" counts as a change even with nothing chosen, so closing the sheet reloads. */
+  markNewsFiltersChanged(): void {
+    this.filtersChanged = true;
+  }
+
+  /** Adds or removes one category of the filter sheet; the sheet's closing reloads. */
+  toggleNewsCategory(categoryId: number): void {
+    this.filtersChanged = true;
+    this.selectedCategoryIds = this.selectedCategoryIds.includes(categoryId)
+      ? this.selectedCategoryIds.filter((id) => id !== categoryId)
+      : [...this.selectedCategoryIds, categoryId];
+    this.notifyListeners();
+  }
+
+  /** Appends the names of a home-page category link to the name filter. */
+  addNewsCategoryNames(names: readonly string[]): void {
+    this.selectedCategoryNames = [...this.selectedCategoryNames, ...names];
+    this.notifyListeners();
+  }
+
   markNewsForReload(requested: boolean): void {
     this.reloadRequested = requested;
     this.notifyListeners();

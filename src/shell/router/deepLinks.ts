@@ -81,11 +81,11 @@ export function installNewsCategoryFetch(fetch: NewsFetch): void {
 /** The news filtered by the names of a home-page category link, fetched from page 1. */
 export async function openNewsCategoryLink(container: ProviderContainer, names: readonly string[]): Promise<void> {
   const news = container.read(newsModelProvider(NEWS_MODEL_KEY));
-  // The filter sheet's choices give way to the link's names; the reset then
-  // empties the list and tells the views once, with the new filter in place.
-  news.selectedCategoryIds = [];
-  news.selectedCategoryNames = [...names];
+  // The filter sheet's choices give way to the link's names, and the list
+  // starts again from page 1 with them.
+  news.clearNewsFilters();
   news.filtersChanged = false;
   news.resetNewsModel();
+  news.addNewsCategoryNames(names);
   await fetchNews(container);
 }

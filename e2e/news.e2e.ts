@@ -1,0 +1,78 @@
+// The News tab in the browser: the first page loads under day headings, a
+// category filter is applied from the filter sheet and cleared again, and the
+// list reloads from page 1 each time the sheet closes after a change.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { openPhone, startWorld, testId, withScreenshotOnFailure, type E2eWorld } from './browser';
+
+let world: E2eWorld;
+
+before(async () => {
+  world = await startWorld();
+});
+
+after(async () => {
+  await world?.close();
+});
+
+const TIMEOUT = 20000;
+const newsQueries = () =>
+  world.host.control
+    .requests()
+    .filter((r) => r.path === '/forums/glftmobile/news.php' && r.query.do === 'news')
+    .map((r) => r.query);
+
+async function waitFor(check: () => boolean, what: string): Promise<void> {
+  const end = Date.now() + TIMEOUT;
+  while (!check()) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+async function closeSheet(page: Page): Promise<void> {
+  await page.locator(testId('modal-sheet-barrier')).click({ position: { x: 195, y: 20 } });
+  await page.locator(testId('news-filters-sheet')).waitFor({ state: 'detached', timeout: TIMEOUT });
+}
+
+test('news loads, a category filter is applied and cleared', async () => {
+  const phone = await openPhone(world, 'light');
+  await withScreenshotOnFailure(phone, 'news-filters', async () => {
+    const { page } = phone;
+    await page.goto(`${world.host.origin}/`);
+    await page.locator(testId('newsConsumer')).waitFor({ timeout: TIMEOUT });
+    await page.locator('[data-testid^="news-card-"]').first().waitFor({ timeout: TIMEOUT });
+    assert.deepEqual(newsQueries()[0], { do: 'news', thispage: '1' });
+    const apiId = world.host.control.requests().find((r) => r.query.do === 'news')?.headers['api-id'];
+    assert.ok(apiId, 'the news request carries the API headers');
+    assert.equal(await page.getByText('News filters active').count(), 0);
+
+    await page.locator(testId('news-filter-button')).click();
+    await page.locator(testId('news-category-5')).click({ timeout: TIMEOUT });
+    const before = newsQueries().length;
+    await closeSheet(page);
+    await waitFor(() => newsQueries().length > before, 'the filtered reload');
+    assert.deepEqual(newsQueries().at(-1), { do: 'news', thispage: '1', categoryid: '5,' });
+    await page.getByText('News filters active').waitFor({ timeout: TIMEOUT });
+
+    await page.locator(testId('news-filter-button')).click();
+    await page.locator(testId('news-filters-clear')).click({ timeout: TIMEOUT });
+    const beforeClear = newsQueries().length;
+    await closeSheet(page);
+    await waitFor(() => newsQueries().length > beforeClear, 'the unfiltered reload');
+    assert.deepEqual(newsQueries().at(-1), { do: 'news', thispage: '1' });
+    await page.getByText('News filters active').waitFor({ state: 'detached', timeout: TIMEOUT });
+
+    // Closing the sheet untouched sends nothing.
+    await page.locator(testId('news-filter-button')).click();
+    await page.locator(testId('news-filters-sheet')).waitFor({ timeout: TIMEOUT });
+    const untouched = newsQueries().length;
+    await closeSheet(page);
+    await new Promise((r) => setTimeout(r, 500));
+    assert.equal(newsQueries().length, untouched);
+    assert.deepEqual(phone.pageErrors, []);
+  });
+});

@@ -1,0 +1,121 @@
+// The three card looks of the news list. A card picks its look from its size
+// and the boss-mode switch; every card opens its article's thread.
+import { PixelRatio, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { debugPrint } from '../../core/debug';
+import { CdnImageWithRetry, newsImageCache } from '../../core/media';
+import { appStateProvider } from '../../core/models';
+import { useSelect } from '../../core/state';
+import { decodeForumText } from '../../core/text';
+import { cssColor, textStyleOf, usePlatformBrightness, withOpacity } from '../../core/ui';
+import { appRouter } from '../../shell/router';
+import { newsPictureUrl, type NewsCardSize } from './newsLayout';
+
+export type NewsItem = Readonly<Record<string, unknown>>;
+
+export function newsThreadLocation(threadId: number): string {
+  return `/forums/showthread.php?t=${threadId}&page=1`;
+}
+
+function threadIdOf(item: NewsItem): number {
+  return typeof item.threadid === 'number' && Number.isSafeInteger(item.threadid) ? item.threadid : 0;
+}
+
+function commentLine(item: NewsItem): string {
+  return `${typeof item.commentcount === 'number' ? item.commentcount : 0} comments`;
+}
+
+interface CardProps {
+  url: string;
+  item: NewsItem;
+  height: number;
+  isTablet: boolean;
+}
+
+export function NewsHeadlineCard({ url, item, height, isTablet }: CardProps) {
+  const brightness = usePlatformBrightness();
+  return (
+    <View style={[styles.headline, { height }]} testID="news-headline-card">
+      <CdnImageWithRetry url={url} height={height} showProgress={false} cache={newsImageCache} testID="news-picture" />
+      <View style={styles.band}>
+        <Text
+          style={[
+            textStyleOf({ fontFamily: 'Poppins', fontWeight: 700, fontSize: isTablet ? 23 : 24 }),
+            styles.headlineTitle,
+            { color: brightness === 'light' ? '#fff' : cssColor(0xffebebeb) },
+          ]}
+        >
+          {decodeForumText(item.title)}
+        </Text>
+        <Text style={[textStyleOf({ fontFamily: 'Poppins', fontSize: 13 }), { color: cssColor(0xffc8c8c8) }]}>{commentLine(item)}</Text>
+      </View>
+    </View>
+  );
+}
+
+export function NewsListCard({ url, item, height, width, isTablet, bossMode }: CardProps & { width: number; bossMode: boolean }) {
+  const brightness = usePlatformBrightness();
+  const text = brightness === 'light' ? 0xff000000 : 0xffebebeb;
+  return (
+    <View style={[styles.row, { minHeight: height }]} testID="news-list-card">
+      <View style={styles.rowText}>
+        <Text style={textStyleOf({ fontFamily: 'Inter', fontWeight: 700, fontSize: isTablet ? 15 : 16.5, color: text })}>
+          {decodeForumText(item.title)}
+        </Text>
+        <Text style={textStyleOf({ fontFamily: 'Inter', fontSize: 12, color: withOpacity(text, 0.4) })}>{commentLine(item)}</Text>
+      </View>
+      {bossMode ? null : (
+        <View style={[styles.thumb, { height, width }]}>
+          <CdnImageWithRetry url={url} height={height} showProgress={false} cache={newsImageCache} testID="news-thumbnail" />
+        </View>
+      )}
+    </View>
+  );
+}
+
+export function NewsCardSlot({ item, size, isTablet }: { item: NewsItem; size: NewsCardSize; isTablet: boolean }) {
+  const bossMode = useSelect(appStateProvider, (s) => s.bossMode);
+  const url = newsPictureUrl(item.thumb, size, PixelRatio.get());
+  debugPrint(url);
+  const open = () => {
+    const threadId = threadIdOf(item);
+    if (threadId > 0) appRouter.push(newsThreadLocation(threadId));
+  };
+  const large = (size.newsSize === 0 || size.newsSize === 1) && !bossMode;
+  return (
+    <Pressable onPress={open} testID={`news-card-${threadIdOf(item)}`} style={styles.slot}>
+      {large ? (
+        <NewsHeadlineCard url={url} item={item} height={size.height} isTablet={isTablet} />
+      ) : (
+        <NewsListCard url={url} item={item} height={size.height} width={size.width} isTablet={isTablet} bossMode={bossMode} />
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  slot: { marginHorizontal: 14, marginVertical: 6 },
+  headline: {
+    borderRadius: 26,
+    overflow: 'hidden',
+    shadowColor: '#000',
+    shadowOpacity: 0.2,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 3 },
+    elevation: 3,
+  },
+  band: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    padding: 16,
+    paddingTop: 40,
+    // A flat shade stands in for the gradient, which the native build cannot draw without another package.
+    backgroundColor: 'rgba(0,0,0,0.35)',
+  },
+  headlineTitle: { width: '80%', textShadowColor: '#000', textShadowRadius: 4 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  rowText: { flex: 1, gap: 4 },
+  thumb: { borderRadius: 8, overflow: 'hidden' },
+});

@@ -1,0 +1,176 @@
+// The news category filter: a button on the News page that opens a sheet of
+// category chips. Chips change the filter at once; the list reloads only when
+// the sheet closes after a change.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { debugPrint } from '../../core/debug';
+import { AppNetworkRequestType, forumApiUrl, isReplyMap, sendRequest } from '../../core/net';
+import { useWatch } from '../../core/state';
+import { decodeForumText } from '../../core/text';
+import { cssColor, LoadingIndicator, showBlurredModalSheet, textStyleOf, usePlatformBrightness, withOpacity } from '../../core/ui';
+import { NEWS_MODEL_KEY, newsModelProvider, type NewsModel } from '../../core/models';
+import { reloadNewsIfFiltersChanged } from './fetchNews';
+
+const IOS_BLUE = 0xff017aff;
+
+export interface NewsCategory {
+  categoryid: number;
+  categoryname: unknown;
+  children: readonly { categoryid: number; categoryname: unknown }[];
+}
+
+/** The server's category tree; null when the reply holds none. */
+export async function fetchNewsCategories(): Promise<NewsCategory[] | null> {
+  const reply = await sendRequest(forumApiUrl('news', 'newscategorylist'), AppNetworkRequestType.get);
+  const list = isReplyMap(reply.data) ? reply.data.appData : undefined;
+  if (!Array.isArray(list)) return null;
+  const out: NewsCategory[] = [];
+  for (const entry of list as unknown[]) {
+    if (!isReplyMap(entry) || typeof entry.categoryid !== 'number') continue;
+    const children = Array.isArray(entry.children)
+      ? (entry.children as unknown[]).filter(
+          (c): c is { categoryid: number; categoryname: unknown } => isReplyMap(c) && typeof c.categoryid === 'number',
+        )
+      : [];
+    out.push({ categoryid: entry.categoryid, categoryname: entry.categoryname, children });
+  }
+  return out;
+}
+
+const hasFilters = (news: NewsModel) => news.selectedCategoryIds.length > 0 || news.selectedCategoryNames.length > 0;
+
+export function NewsCategoryToggle({ isTopLevel, categoryId, categoryName }: { isTopLevel: boolean; categoryId: number; categoryName: unknown }) {
+  const news = useWatch(newsModelProvider(NEWS_MODEL_KEY));
+  const brightness = usePlatformBrightness();
+  const selected = news.selectedCategoryIds.includes(categoryId);
+  const border = selected ? IOS_BLUE : brightness === 'light' ? withOpacity(0xff000000, 0.2) : withOpacity(0xffffffff, 0.7);
+  const label = selected ? IOS_BLUE : brightness === 'light' ? 0xff000000 : 0xffffffff;
+  const toggle = () => {
+    debugPrint(`${categoryId}`);
+    news.toggleNewsCategory(categoryId);
+  };
+  return (
+    <Pressable
+      onPress={toggle}
+      testID={`news-category-${categoryId}`}
+      accessibilityState={{ selected }}
+      style={[
+        isTopLevel ? styles.topChip : styles.childChip,
+        { borderColor: cssColor(border), backgroundColor: selected ? cssColor(withOpacity(IOS_BLUE, 0.2)) : 'transparent' },
+      ]}
+    >
+      {selected ? <MaterialIcons name="check" size={14} color={cssColor(IOS_BLUE)} /> : null}
+      <Text style={textStyleOf({ fontWeight: 600, fontSize: isTopLevel ? 16 : 14, color: label })}>{decodeForumText(categoryName)}</Text>
+    </Pressable>
+  );
+}
+
+export function NewsFiltersSheet() {
+  const news = useWatch(newsModelProvider(NEWS_MODEL_KEY));
+  const brightness = usePlatformBrightness();
+  const [categories, setCategories] = useState<NewsCategory[] | null>(null);
+  const text = brightness === 'light' ? 0xff000000 : 0xffffffff;
+
+  useEffect(() => {
+    let live = true;
+    void fetchNewsCategories().then((list) => {
+      if (live && list) setCategories(list);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const clearAll = () => {
+    news.clearNewsFilters();
+    news.markNewsFiltersChanged();
+  };
+
+  return (
+    <ScrollView style={styles.sheet} contentContainerStyle={styles.sheetContent} testID="news-filters-sheet">
+      <View style={styles.titleRow}>
+        <Text style={textStyleOf({ fontFamily: 'Poppins', fontSize: 28.5, fontWeight: 700, color: text })}>News filters</Text>
+        <Pressable onPress={clearAll} testID="news-filters-clear">
+          <Text style={textStyleOf({ fontSize: 16, color: IOS_BLUE })}>Clear all</Text>
+        </Pressable>
+      </View>
+      {hasFilters(news) ? (
+        <View style={styles.active}>
+          <Text style={textStyleOf({ fontSize: 18, fontWeight: 600, color: text })}>Active filters:</Text>
+          <View style={styles.pills}>
+            {news.selectedCategoryNames.map((name, i) => (
+              <Text key={`${name}-${i}`} style={[styles.pill, textStyleOf({ fontSize: 15, color: 0xff000000 })]}>
+                {name}
+              </Text>
+            ))}
+          </View>
+          <View style={styles.divider} />
+        </View>
+      ) : null}
+      {categories === null ? (
+        <View style={styles.loadingRow}>
+          <Text style={textStyleOf({ fontSize: 15, color: text })}>Loading categories  </Text>
+          <LoadingIndicator size={14} />
+        </View>
+      ) : (
+        categories.map((category) => (
+          <View key={category.categoryid} style={styles.categoryBlock}>
+            <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.categoryRow}>
+              <NewsCategoryToggle isTopLevel categoryId={category.categoryid} categoryName={category.categoryname} />
+              {category.children.length > 0 ? (
+                <View style={styles.childBox}>
+                  {category.children.map((child) => (
+                    <NewsCategoryToggle key={child.categoryid} isTopLevel={false} categoryId={child.categoryid} categoryName={child.categoryname} />
+                  ))}
+                </View>
+              ) : null}
+            </ScrollView>
+            {brightness === 'light' ? <View style={styles.whiteLine} /> : null}
+          </View>
+        ))
+      )}
+    </ScrollView>
+  );
+}
+
+/** Opens the sheet; when it closes after a change the list starts again from page 1. */
+export async function openNewsFilters(news: NewsModel): Promise<void> {
+  await showBlurredModalSheet(() => <NewsFiltersSheet />);
+  await reloadNewsIfFiltersChanged(news);
+}
+
+export function NewsFilterButton() {
+  const news = useWatch(newsModelProvider(NEWS_MODEL_KEY));
+  const brightness = usePlatformBrightness();
+  return (
+    <Pressable onPress={() => void openNewsFilters(news)} style={styles.filterButton} testID="news-filter-button">
+      {hasFilters(news) ? (
+        <Text style={[styles.activePill, textStyleOf({ fontSize: 14, fontWeight: 500, color: brightness === 'light' ? 0xff000000 : 0xffffffff })]}>
+          News filters active
+        </Text>
+      ) : null}
+      <MaterialIcons name="filter-list" size={21} color={cssColor(IOS_BLUE)} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: { maxHeight: 640 },
+  sheetContent: { paddingTop: 18, paddingHorizontal: 16, paddingBottom: 24 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 12 },
+  active: { gap: 8, marginBottom: 12 },
+  pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  pill: { backgroundColor: '#e6e6e6', borderRadius: 14, paddingHorizontal: 10, paddingVertical: 4, overflow: 'hidden' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#999' },
+  loadingRow: { flexDirection: 'row', alignItems: 'center' },
+  categoryBlock: { marginBottom: 10 },
+  categoryRow: { height: 54, alignItems: 'center', gap: 8 },
+  childBox: { flexDirection: 'row', gap: 6, borderRadius: 16, padding: 6, backgroundColor: 'rgba(127,127,127,0.12)' },
+  whiteLine: { height: 1, backgroundColor: 'rgba(255,255,255,0.2)' },
+  topChip: { flexDirection: 'row', alignItems: 'center', gap: 8, borderWidth: 1, borderRadius: 20, paddingHorizontal: 18, paddingVertical: 11 },
+  childChip: { flexDirection: 'row', alignItems: 'center', gap: 8, borderWidth: 1, borderRadius: 14, paddingHorizontal: 16, paddingVertical: 4 },
+  filterButton: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 8 },
+  activePill: { backgroundColor: 'rgba(127,127,127,0.18)', borderRadius: 14, paddingHorizontal: 10, paddingVertical: 4, overflow: 'hidden' },
+});

@@ -1,0 +1,94 @@
+/** @jest-environment node */
+// The news list on screen against the stand-in host: day headings, card
+// looks, boss mode, the failure view's reload, and the opening of a news push.
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { appStateProvider, NEWS_MODEL_KEY, newsModelProvider } from '../../core/models';
+import { ProviderScope } from '../../core/state';
+import { pushTargetProvider } from '../../messages/pushTarget';
+import type { LogoScaffoldScrollProps } from '../../shell/page';
+import { setRouterNavigator, type Navigator } from '../../shell/router';
+import { setUpBrowsingWorld } from '../testSupport';
+import { NewsScreen } from './NewsTabPage';
+
+jest.mock('expo-router', () => ({ router: {} }));
+jest.mock('@expo/vector-icons', () => jest.requireActual('../../testing/vectorIconsMock'));
+
+const world = setUpBrowsingWorld();
+const scroll: LogoScaffoldScrollProps = {
+  ref: () => {},
+  onScroll: () => {},
+  scrollEventThrottle: 16,
+  contentContainerStyle: { paddingTop: 0 },
+  bounces: true,
+  alwaysBounceVertical: true,
+};
+
+function recorder(): { pushed: string[]; navigator: Navigator } {
+  const pushed: string[] = [];
+  return {
+    pushed,
+    navigator: { navigate: (h) => pushed.push(h), push: (h) => pushed.push(h), replace: (h) => pushed.push(h), back: () => {}, canGoBack: () => false },
+  };
+}
+
+const news = () => world.container.read(newsModelProvider(NEWS_MODEL_KEY));
+
+async function showNews() {
+  render(
+    <ProviderScope container={world.container}>
+      <NewsScreen scroll={scroll} />
+    </ProviderScope>,
+  );
+  await screen.findAllByTestId(/^news-card-/, {}, { timeout: 5000 });
+}
+
+afterEach(() => setRouterNavigator(null));
+
+test('the first page shows under headings, and boss mode makes every card a compact row without a picture', async () => {
+  await showNews();
+  expect(screen.getByTestId('newsConsumer')).toBeTruthy();
+  expect(screen.getAllByTestId(/^news-card-/)).toHaveLength(6);
+  expect(world.requestsTo('news')[0]?.query).toEqual({ do: 'news', thispage: '1' });
+
+  await act(async () => world.container.read(appStateProvider).setBossMode(true));
+  expect(screen.queryAllByTestId('news-headline-card')).toHaveLength(0);
+  expect(screen.getAllByTestId('news-list-card')).toHaveLength(6);
+  expect(screen.queryAllByTestId(/^news-thumbnail/)).toHaveLength(0);
+});
+
+test('a failed fetch shows "No Connection", and its "Reload" fetches page 1 again', async () => {
+  world.host.control.setRule('news', { status: 500, times: 1 });
+  render(
+    <ProviderScope container={world.container}>
+      <NewsScreen scroll={scroll} />
+    </ProviderScope>,
+  );
+  await screen.findByText('No Connection', {}, { timeout: 5000 });
+  news().page = 3;
+  fireEvent.press(screen.getByText('Reload'));
+  await screen.findAllByTestId(/^news-card-/, {}, { timeout: 5000 });
+  expect(world.requestsTo('news').map((r) => r.query.thispage)).toEqual(['1', '1']);
+});
+
+test('a news push opens its thread once and clears the target; a target without a thread stays', async () => {
+  const { pushed, navigator } = recorder();
+  setRouterNavigator(navigator);
+  await showNews();
+  const target = world.container.read(pushTargetProvider);
+
+  await act(async () => {
+    target.setPushTarget({ threadId: 0, isNews: true });
+    await new Promise((r) => setTimeout(r, 50));
+  });
+  expect(target.pending).toBe(true);
+  expect(pushed).toEqual([]);
+
+  await act(async () => {
+    target.setPushTarget({ threadId: 99, isNews: true });
+    await new Promise((r) => setTimeout(r, 50));
+  });
+  // The tab's navigator takes a thread location through its link route.
+  expect(pushed.map(decodeURIComponent)).toEqual(['/link?to=/forums/showthread.php?t=99&page=1']);
+  expect(target.pending).toBe(false);
+});

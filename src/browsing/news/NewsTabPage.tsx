@@ -1,0 +1,180 @@
+// The News tab's root page: the news list by day under the logo header, the
+// filter button as its trailing action. The model is app-wide, so coming back
+// to the tab shows the pages already held.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  FlatList,
+  PixelRatio,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { debugPrint } from '../../core/debug';
+import { appStateProvider, forumClosedMessageProvider, forumOpenProvider, NEWS_MODEL_KEY, newsModelProvider } from '../../core/models';
+import { sessionProvider } from '../../core/session';
+import { useContainer, useSelect, useWatch } from '../../core/state';
+import { cssColor, LoadErrorView, LoadingIndicator, textStyleOf } from '../../core/ui';
+import { pushTargetProvider } from '../../messages/pushTarget';
+import { BannedAccountNotice } from '../../members';
+import { LogoScaffold, newsScreenStyle, type LogoScaffoldScrollProps } from '../../shell/page';
+import { afterFrame, appRouter, installNewsCategoryFetch } from '../../shell/router';
+import { fetchNews, fetchNextNewsPage, newsModelOf } from './fetchNews';
+import { NewsCardSlot, newsThreadLocation, type NewsItem } from './NewsCards';
+import { NewsFilterButton } from './NewsFiltersSheet';
+import { newsCardSize, newsDateLabel } from './newsLayout';
+
+let categoryFetchInstalled = false;
+
+// A home-page category link fetches through the list's own fetch. Installed at
+// first render, not at import: the router and this folder import each other.
+function installCategoryFetchOnce(): void {
+  if (categoryFetchInstalled) return;
+  categoryFetchInstalled = true;
+  installNewsCategoryFetch((container) => fetchNews(newsModelOf(container)));
+}
+
+/** How near the end, in device pixels per logical pixel, the next page is asked for. */
+const NEXT_PAGE_LEAD = 1350;
+
+function itemsOf(reply: Readonly<Record<string, unknown>>): NewsItem[] {
+  const list = reply.appData;
+  if (!Array.isArray(list)) return [];
+  return (list as unknown[]).filter((entry): entry is NewsItem => typeof entry === 'object' && entry !== null && !Array.isArray(entry));
+}
+
+/** Opens a tapped news push once the list is shown, then forgets it. */
+function useNewsPushTarget(): void {
+  const target = useWatch(pushTargetProvider);
+  const armed = target.pending && target.isNews;
+  // The thread id is a dependency too: a pending target whose thread id
+  // arrives later must still open.
+  const threadId = target.threadId;
+  useEffect(() => {
+    if (!armed) return;
+    afterFrame(() => {
+      // Checked again after the frame: another view may have opened it meanwhile.
+      if (!target.pending || !target.isNews) return;
+      // A target without a thread stays pending for whoever can open it.
+      if (target.threadId <= 0) return;
+      appRouter.push(newsThreadLocation(target.threadId));
+      target.clearPushTarget();
+    });
+  }, [armed, threadId, target]);
+}
+
+export function NewsScreen({ scroll }: { scroll: LogoScaffoldScrollProps }) {
+  const container = useContainer();
+  const news = useWatch(newsModelProvider(NEWS_MODEL_KEY));
+  const forumOpen = useWatch(forumOpenProvider);
+  const closedMessage = useWatch(forumClosedMessageProvider);
+  const banned = useSelect(sessionProvider, (s) => s.banned);
+  const isTablet = useSelect(appStateProvider, (s) => s.isTabletLayout);
+  const { width, height } = useWindowDimensions();
+  const [refreshing, setRefreshing] = useState(false);
+  const mounted = useRef(true);
+  useNewsPushTarget();
+
+  useEffect(() => {
+    mounted.current = true;
+    void fetchNews(news, { ref: container });
+  }, [news, container]);
+
+  // A category link that came before this list was shown left a reload request.
+  useEffect(() => {
+    if (!news.reloadRequested) return;
+    news.markNewsForReload(false);
+    void fetchNews(news, { ref: container });
+  }, [news, news.reloadRequested, container]);
+
+  useEffect(() => {
+    return () => {
+      mounted.current = false;
+    };
+  }, [news, container]);
+
+  const reload = useCallback(() => void fetchNews(news, { reset: true, ref: container }), [news, container]);
+  const refresh = useCallback(async () => {
+    setRefreshing(true);
+    await fetchNews(news, { reset: true, ref: container });
+    if (mounted.current) setRefreshing(false);
+  }, [news, container]);
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    scroll.onScroll(event);
+    const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+    const offset = contentOffset.y;
+    const largest = contentSize.height - layoutMeasurement.height;
+    if (offset > largest - PixelRatio.get() * NEXT_PAGE_LEAD && largest > 100 && offset > 0) {
+      debugPrint(`${offset} / ${largest}`);
+      void fetchNextNewsPage(news, container);
+    }
+  };
+
+  debugPrint('[NEWS] ==> BUILD CONSUMER');
+  if (Object.keys(news.reply).length === 0 && !news.isError) {
+    return (
+      <View style={styles.centre} testID="news-loading">
+        <LoadingIndicator />
+      </View>
+    );
+  }
+  if (!forumOpen) return <LoadErrorView title="Forum Closed" message={closedMessage} kind={0} onReload={reload} />;
+  if (banned) return <BannedAccountNotice />;
+  if (news.isError) return <LoadErrorView title="No Connection" message={news.errorText} kind={0} onReload={reload} />;
+
+  const items = itemsOf(news.reply);
+  const screen = { width, height, isTablet };
+  return (
+    <FlatList
+      {...scroll}
+      onScroll={onScroll}
+      testID="newsConsumer"
+      data={items}
+      keyExtractor={(item, index) => `${String(item.threadid)}-${index}`}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
+      renderItem={({ item, index }) => {
+        const heading = newsDateLabel(typeof item.postdate === 'number' ? item.postdate : 0);
+        const previous = items[index - 1];
+        const sameDay = index > 0 && previous !== undefined && newsDateLabel(typeof previous.postdate === 'number' ? previous.postdate : 0) === heading;
+        const slot = <NewsCardSlot item={item} size={newsCardSize(item, screen)} isTablet={isTablet} />;
+        if (sameDay) return slot;
+        return (
+          <View style={styles.headed}>
+            <Text style={[styles.heading, textStyleOf({ fontFamily: 'Poppins', fontSize: 23, fontWeight: 700, letterSpacing: -1.1 }), { color: cssColor(0xff646464) }]}>
+              {heading}
+            </Text>
+            {slot}
+          </View>
+        );
+      }}
+    />
+  );
+}
+
+export function NewsTabPage() {
+  installCategoryFetchOnce();
+  return (
+    <LogoScaffold
+      pageName="news"
+      style={newsScreenStyle}
+      showLogo
+      isRootPage
+      extraSwitch
+      scrollsToTopOnNewsTap
+      trailing={<NewsFilterButton />}
+      testID="tab-root-news"
+      body={(scroll) => <NewsScreen scroll={scroll} />}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  headed: { paddingTop: 10 },
+  heading: { marginLeft: 19 },
+});

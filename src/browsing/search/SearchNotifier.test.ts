@@ -1,0 +1,129 @@
+/** @jest-environment node */
+// Searching through the stand-in custom-search service: the query form, the
+// plain client (none of the forum's headers), paging, sorting and the failure
+// states, and the mapping of a hit to a thread card's map.
+import { decodeForumText } from '../../core/text';
+import { overrideBuildSettings } from '../../shell/buildSettings';
+import { setUpBrowsingWorld } from '../testSupport';
+import { buildSearchHitItem, searchHits } from './searchHitItem';
+import { SearchNotifier } from './SearchNotifier';
+
+const KEY = 'gl-demo-search-key-0123456789abcdefghij';
+const world = setUpBrowsingWorld();
+const searches = () => world.host.control.requests().filter((r) => r.path === '/customsearch/v1');
+
+function search(options: { site?: string; forumId?: number; query?: string; key?: string } = {}): SearchNotifier {
+  overrideBuildSettings({ searchOrigin: world.host.origin, searchKey: options.key ?? KEY });
+  const model = new SearchNotifier();
+  model.searchcx = 'demo-cx-gearloft';
+  model.query = options.query ?? 'brake pads';
+  if (options.site) model.setSearchSite(options.site);
+  if (options.forumId) model.forumId = options.forumId;
+  return model;
+}
+
+describe('the search request', () => {
+  test('a site search goes straight to the service with the restriction after the terms and no app headers', async () => {
+    const model = search({ site: 'gearloft' });
+    expect(model.searchUrl()).toBe(
+      `${world.host.origin}/customsearch/v1?key=${KEY}&cx=demo-cx-gearloft&start=1&q=brake%20pads+more:pagemap:metatags-glftsite:gearloft`,
+    );
+    model.query = 'brake fluid';
+    await model.customSearchRequest();
+    const [request] = searches();
+    expect(request?.method).toBe('GET');
+    expect(request?.headers['api-id']).toBeUndefined();
+    expect(request?.headers['api-key']).toBeUndefined();
+    expect(request?.headers['user-agent'] ?? '').not.toMatch(/android/);
+    expect(request?.headers.cookie).toBeUndefined();
+    expect(model.isError).toBe(false);
+    expect(searchHits(model.reply).length).toBeGreaterThan(0);
+    expect(world.requestsTo('news')).toEqual([]);
+  });
+
+  test('a forum search ends with the forum restriction; pages and sorts change start and sort', async () => {
+    const model = search({ forumId: 12 });
+    expect(model.searchUrl()).toMatch(/&q=brake%20pads\+more:pagemap:metatags-glftforumid:12$/);
+    model.page = 2;
+    expect(model.searchUrl()).toContain('&start=11&');
+    model.page = 10;
+    expect(model.searchUrl()).toContain('&start=91&');
+    model.page = 1;
+    model.setSearchSortKind(1);
+    model.setSearchSortOrder('d');
+    expect(model.searchUrl()).toContain('&start=1&sort=metatags-glftfirstpostdateline:d&q=');
+    model.setSearchSortKind(2);
+    model.setSearchSortOrder('a');
+    expect(model.sortLabel).toBe('reply count');
+    expect(model.searchUrl()).toContain('&sort=metatags-glftcomments:a&q=');
+  });
+
+  test('the forward arrow asks for start=11, the back arrow does nothing on page 1, and page 10 goes no further', async () => {
+    const model = search({ query: 'the' });
+    await model.customSearchRequest();
+    expect(model.fetchPreviousSearchPage()).toBeNull();
+    await model.fetchSearchPage();
+    expect(searches().at(-1)?.query.start).toBe('11');
+    model.page = 10;
+    expect(model.fetchSearchPage()).toBeNull();
+  });
+
+  test('a changed sort reruns from page 1 when its sheet closes; no choice, no request', async () => {
+    const model = search({ query: 'the' });
+    await model.customSearchRequest();
+    expect(model.rerunSearchIfSortChanged()).toBeNull();
+    model.page = 3;
+    model.setSearchSortKind(1);
+    model.setSearchSortOrder('d');
+    await model.rerunSearchIfSortChanged();
+    expect(searches().at(-1)?.query).toMatchObject({ start: '1', sort: 'metatags-glftfirstpostdateline:d' });
+    expect(model.sortChanged).toBe(false);
+  });
+
+  test.each([
+    ['a refused key', () => search({ key: 'wrong-key' }), undefined],
+    ['an error status', () => search(), { status: 500 }],
+    ['a dropped connection', () => search(), { drop: true }],
+  ])('%s is a failure with "Could not form a connection", not an empty answer', async (_name, make, rule) => {
+    if (rule) world.host.control.setRule('customsearch', rule);
+    const model = make();
+    await model.customSearchRequest();
+    expect(model.isError).toBe(true);
+    expect(model.errorText).toBe('Could not form a connection');
+    expect(model.reply).toEqual({});
+  });
+
+  test('a search without hits is no failure and has no items', async () => {
+    const model = search({ query: 'zzzqqqxxy' });
+    await model.customSearchRequest();
+    expect(model.isError).toBe(false);
+    expect('items' in model.reply).toBe(false);
+  });
+});
+
+describe('a hit as a thread map', () => {
+  test('a hit with the forum tags takes them, and the page of its link', async () => {
+    const model = search({ site: 'gearloft', query: 'brake fluid flush' });
+    await model.customSearchRequest();
+    const items = searchHits(model.reply).map(buildSearchHitItem);
+    const flush = items.find((i) => i.threadid === 5);
+    expect(flush).toBeDefined();
+    expect(decodeForumText(flush?.title)).toContain('brake fluid flush');
+    expect(flush?.commentcount).toBeGreaterThanOrEqual(0);
+    expect(flush?.page).toBe(1);
+  });
+
+  test.each([
+    ['no tags: title from the hit, thread from formattedUrl', { title: 'A & B', link: 'https://x/forums/showthread.php?t=7&page=3', formattedUrl: 'www.x.com/forums/showthread.php?t=7' }, { threadid: 7, page: 3, commentcount: -1 }],
+    ['no thread anywhere', { title: 'x', link: 'nothing', formattedUrl: '::not a url' }, { threadid: 0, page: 1, commentcount: -1 }],
+    ['tags that are no numbers', { title: 'x', link: '', pagemap: { metatags: [{ glftcomments: 'many', glftthreadid: '12', glftfirstpostdateline: 'soon' }] } }, { threadid: 12, commentcount: 0, firstposttime: 0 }],
+  ])('%s', (_name, hit, expected) => {
+    const item = buildSearchHitItem(hit);
+    expect(item).toMatchObject(expected);
+    expect(item.image).toBe('');
+  });
+
+  test('the hit title is used when the tags have none', () => {
+    expect(decodeForumText(buildSearchHitItem({ title: 'Hello wörld' }).title)).toBe('Hello wörld');
+  });
+});

@@ -1,0 +1,343 @@
+// The search panel, the results sheet and the sort sheet. A search from the
+// panel makes its own model; the results sheet's own field reuses it.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useRef, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { v4 as uuidV4 } from 'uuid';
+
+import { forumClosedMessageProvider, forumOpenProvider } from '../../core/models';
+import { rootContainer, useContainer, useWatch } from '../../core/state';
+import {
+  cssColor,
+  LoadErrorView,
+  LoadingIndicator,
+  presentModalSheet,
+  ProgressButton,
+  SEARCH_BUTTON_LOOKS,
+  SEARCH_BUTTON_MAX_WIDTH,
+  showBlurredModalSheet,
+  textStyleOf,
+  useOverlayHandle,
+  usePlatformBrightness,
+  type ProgressButtonState,
+} from '../../core/ui';
+import { threadCardPalette } from '../threadCard/CardPalette';
+import { ThreadCard } from '../threadCard/ThreadCard';
+import { buildSearchHitItem, searchHits } from './searchHitItem';
+import { MAX_SEARCH_PAGES, searchProvider, type SearchNotifier } from './SearchNotifier';
+
+const BLUE = 0xff1e6fd9;
+
+function useSheetColors() {
+  const brightness = usePlatformBrightness();
+  return { ground: brightness === 'light' ? '#fff' : cssColor(0xff121212), text: brightness === 'light' ? 0xff000000 : 0xffffffff };
+}
+
+function SearchInput(props: { value: string; onChangeText: (t: string) => void; onSubmit: (t: string) => void; clearable?: boolean; testID: string }) {
+  return (
+    <View style={styles.inputRow}>
+      <TextInput
+        value={props.value}
+        onChangeText={props.onChangeText}
+        onSubmitEditing={(e) => props.onSubmit(e.nativeEvent.text)}
+        placeholder="Enter search terms"
+        returnKeyType="search"
+        style={[styles.input, textStyleOf({ fontSize: 16, fontWeight: 600 })]}
+        testID={props.testID}
+      />
+      {props.clearable ? (
+        <Pressable onPress={() => props.onChangeText('')} testID={`${props.testID}-clear`} style={styles.clear}>
+          <MaterialIcons name="clear" size={20} color="#777" />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+export interface SearchScreenProps {
+  searchcx: string;
+  site?: string;
+  forumId?: number;
+}
+
+/** The panel: the fixed scope, a field and the search button. */
+export function SearchScreen({ searchcx, site = '', forumId = 0 }: SearchScreenProps) {
+  const container = useContainer();
+  const sheet = useOverlayHandle();
+  const colors = useSheetColors();
+  const [text, setText] = useState('');
+  const [look, setLook] = useState<ProgressButtonState>('idle');
+  const shown = useRef(true);
+
+  const startSearch = async (query: string) => {
+    const key = uuidV4();
+    const model = container.read(searchProvider(key));
+    model.searchcx = searchcx;
+    if (site !== '') model.setSearchSite(site);
+    if (forumId > 0) model.forumId = forumId;
+    model.query = query;
+    // Watched from here until the results sheet watches it, so the member is not dropped in between.
+    const stopWatching = container.watch(searchProvider(key), () => {});
+    await model.customSearchRequest();
+    if (shown.current) {
+      shown.current = false;
+      sheet?.close();
+      void showSearchSheet(query, key).finally(stopWatching);
+    } else {
+      stopWatching();
+    }
+  };
+
+  const press = () => {
+    if (look === 'loading') return;
+    if (look !== 'idle') {
+      setLook('idle');
+      return;
+    }
+    setLook('loading');
+    setTimeout(() => void startSearch(text), 500);
+  };
+
+  return (
+    <View style={[styles.panel, { backgroundColor: colors.ground }]} testID="search-panel">
+      <Text style={textStyleOf({ fontSize: 22, fontWeight: 700, color: colors.text })}>search</Text>
+      <Text style={textStyleOf({ fontSize: 15, color: colors.text })}>
+        search scope:{' '}
+        <Text style={textStyleOf({ fontWeight: 700, color: BLUE })} testID="search-scope">
+          {forumId < 1 ? 'Sitewide' : 'this forum only'}
+        </Text>
+      </Text>
+      <View style={{ height: 10 }} />
+      <SearchInput value={text} onChangeText={setText} onSubmit={(t) => void startSearch(t)} testID="search-field" />
+      <View style={styles.buttonRow}>
+        <ProgressButton state={look} looks={SEARCH_BUTTON_LOOKS} maxWidth={SEARCH_BUTTON_MAX_WIDTH} onPress={press} testID="search-button" />
+      </View>
+    </View>
+  );
+}
+
+/** Opens the panel; completes when it is closed. */
+export async function showSearchScopeSheet(searchcx: string, options: { site?: string; forumId?: number } = {}): Promise<void> {
+  await showBlurredModalSheet(() => <SearchScreen searchcx={searchcx} site={options.site} forumId={options.forumId} />);
+}
+
+export function showSearchSheet(query: string, key: string): Promise<unknown> {
+  return presentModalSheet(() => <SearchField searchKey={key} query={query} />);
+}
+
+/** The results sheet: its own field above the results. */
+export function SearchField({ searchKey, query }: { searchKey: string; query: string }) {
+  const container = useContainer();
+  const colors = useSheetColors();
+  const [text, setText] = useState(query);
+  const submit = (submitted: string) => {
+    setText(submitted);
+    void container.read(searchProvider(searchKey)).searchFor(submitted);
+  };
+  return (
+    <View style={[styles.results, { backgroundColor: colors.ground }]} testID="search-results-sheet">
+      <Text style={[styles.resultsTitle, textStyleOf({ fontSize: 22, fontWeight: 700, color: colors.text })]}>search</Text>
+      <View style={styles.resultsField}>
+        <SearchInput value={text} onChangeText={setText} onSubmit={submit} clearable testID="search-results-field" />
+      </View>
+      <SearchResultsList searchKey={searchKey} />
+    </View>
+  );
+}
+
+function ArrowButton({ icon, faint, onPress, testID }: { icon: 'arrow-back-ios' | 'arrow-forward-ios'; faint: boolean; onPress: () => void; testID: string }) {
+  return (
+    <Pressable onPress={onPress} style={{ opacity: faint ? 0.2 : 1 }} testID={testID}>
+      <MaterialIcons name={icon} size={20} color="#1e6fd9" />
+    </Pressable>
+  );
+}
+
+async function openSearchSortOptions(model: SearchNotifier, key: string): Promise<void> {
+  await showBlurredModalSheet(() => <SearchSortOptions searchKey={key} />);
+  await model.rerunSearchIfSortChanged();
+}
+
+export function SearchResultsList({ searchKey }: { searchKey: string }) {
+  const model = useWatch(searchProvider(searchKey));
+  const forumOpen = useWatch(forumOpenProvider);
+  const closedMessage = useWatch(forumClosedMessageProvider);
+  const { width, height } = useWindowDimensions();
+  const colors = useSheetColors();
+  const reload = () => void model.reloadSearch();
+
+  // A failure also empties the reply; it has its own view, so only an answer
+  // without hits reads "No Results".
+  if (model.isError) {
+    return forumOpen ? (
+      <LoadErrorView title="No Connection" message={model.errorText} kind={0} onReload={reload} />
+    ) : (
+      <LoadErrorView title="Forum Closed" message={closedMessage} kind={0} onReload={reload} />
+    );
+  }
+  if (!('items' in model.reply)) {
+    return (
+      <View style={[styles.noResults, { width, height: Math.max(0, height - 260) }]} testID="search-no-results">
+        <Text style={textStyleOf({ fontSize: 24, color: 0xff000000 })}>No Results</Text>
+      </View>
+    );
+  }
+  const info = model.reply.searchInformation as { totalResults?: unknown } | undefined;
+  const request = (model.reply.queries as { request?: { startIndex?: unknown; count?: unknown }[] } | undefined)?.request?.[0];
+  const start = typeof request?.startIndex === 'number' ? request.startIndex : 0;
+  const count = typeof request?.count === 'number' ? request.count : 0;
+  const hits = searchHits(model.reply);
+  const loading = !Array.isArray(model.reply.items);
+  const hasNext = model.page < MAX_SEARCH_PAGES && model.hasNextPage;
+
+  return (
+    <View style={styles.fill}>
+      <View style={styles.header}>
+        <View>
+          <Text style={textStyleOf({ fontSize: 15, fontWeight: 600, color: colors.text })}>Results: {String(info?.totalResults ?? '')}</Text>
+          <Text style={textStyleOf({ fontSize: 13, color: colors.text })}>
+            Showing {start} - {start + count - 1}
+          </Text>
+        </View>
+        <View style={styles.pager}>
+          <ArrowButton icon="arrow-back-ios" faint={model.page < 2} onPress={() => void model.fetchPreviousSearchPage()} testID="search-previous" />
+          <Text style={textStyleOf({ fontSize: 15, color: colors.text })} testID="search-page">
+            Page {model.page}
+          </Text>
+          <ArrowButton icon="arrow-forward-ios" faint={model.page > 9} onPress={() => void model.fetchSearchPage()} testID="search-next" />
+        </View>
+        <Pressable onPress={() => void openSearchSortOptions(model, searchKey)} style={styles.sortPill} testID="search-sort">
+          <Text style={textStyleOf({ fontSize: 14, color: 0xffffffff })}>{model.sortLabel}</Text>
+        </Pressable>
+      </View>
+      <View style={{ height: 15 }} />
+      {loading ? (
+        <View style={styles.loading}>
+          <LoadingIndicator />
+        </View>
+      ) : (
+        <FlatList
+          style={{ height: height * 0.57 }}
+          data={[...hits, null]}
+          keyExtractor={(_, i) => String(i)}
+          renderItem={({ item, index }) =>
+            item === null ? (
+              hasNext ? (
+                <Pressable
+                  onPress={() => {
+                    model.clearSearchResults();
+                    model.page += 1;
+                    void model.customSearchRequest();
+                  }}
+                  style={styles.nextPage}
+                  testID="search-next-page"
+                >
+                  <Text style={textStyleOf({ fontSize: 18, color: BLUE })}>Next Page</Text>
+                </Pressable>
+              ) : (
+                <View style={{ height: 60 }} />
+              )
+            ) : (
+              <View
+                style={[
+                  styles.hit,
+                  index === 0 ? styles.hitTop : null,
+                  index === 9 ? styles.hitBottom : null,
+                ]}
+              >
+                <ThreadCard
+                  item={buildSearchHitItem(item)}
+                  openAtPage
+                  showThumbnail={false}
+                  fontSize={16}
+                  isClassifieds={false}
+                  isFirst={false}
+                  isLast={false}
+                  ignoreList=""
+                  palette={threadCardPalette}
+                  index={index}
+                />
+              </View>
+            )
+          }
+        />
+      )}
+    </View>
+  );
+}
+
+function CheckRow({ label, chosen, onPress, testID }: { label: string; chosen: boolean; onPress: () => void; testID: string }) {
+  const colors = useSheetColors();
+  return (
+    <Pressable onPress={onPress} style={styles.checkRow} testID={testID} accessibilityState={{ selected: chosen }}>
+      <View style={{ width: 24 }}>{chosen ? <MaterialIcons name="check" size={18} color="#2e9d3a" /> : null}</View>
+      <Text style={textStyleOf({ fontSize: 16, color: colors.text })}>{label}</Text>
+    </Pressable>
+  );
+}
+
+export function SearchSortOptions({ searchKey }: { searchKey: string }) {
+  const model = rootContainer().read(searchProvider(searchKey));
+  const sheet = useOverlayHandle();
+  const colors = useSheetColors();
+  const [kind, setKind] = useState(model.sortKind);
+  const [orderIndex, setOrderIndex] = useState(model.order === 'a' ? 0 : 1);
+  const kinds = ['relevance', 'post date', 'reply count'];
+  return (
+    <View style={[styles.sortSheet, { backgroundColor: colors.ground }]} testID="search-sort-sheet">
+      <Text style={textStyleOf({ fontSize: 18, fontWeight: 700, color: colors.text })}>Sort By</Text>
+      {kinds.map((label, i) => (
+        <CheckRow
+          key={label}
+          label={label}
+          chosen={kind === i}
+          testID={`search-sort-kind-${i}`}
+          onPress={() => {
+            setKind(i);
+            model.setSearchSortKind(i);
+          }}
+        />
+      ))}
+      <Text style={textStyleOf({ fontSize: 18, fontWeight: 700, color: colors.text })}>Sort Order</Text>
+      {['ascending', 'descending'].map((label, i) => (
+        <CheckRow
+          key={label}
+          label={label}
+          chosen={orderIndex === i}
+          testID={`search-sort-order-${i}`}
+          onPress={() => {
+            setOrderIndex(i);
+            model.setSearchSortOrder(i === 0 ? 'a' : 'd');
+          }}
+        />
+      ))}
+      <Pressable onPress={() => sheet?.close()} style={styles.apply} testID="search-sort-apply">
+        <Text style={textStyleOf({ fontSize: 16, fontWeight: 600, color: 0xffffffff })}>Apply</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  panel: { paddingHorizontal: 18, paddingTop: 18, paddingBottom: 30, gap: 6 },
+  inputRow: { flexDirection: 'row', alignItems: 'center', backgroundColor: 'rgba(127,127,127,0.12)', borderRadius: 24, borderWidth: 1, borderColor: 'rgba(127,127,127,0.4)' },
+  input: { flex: 1, paddingHorizontal: 16, paddingVertical: 10 },
+  clear: { padding: 10 },
+  buttonRow: { alignItems: 'flex-end', marginTop: 12 },
+  results: { flex: 1, borderTopLeftRadius: 24, borderTopRightRadius: 24, overflow: 'hidden', paddingTop: 18 },
+  resultsTitle: { marginHorizontal: 18 },
+  resultsField: { marginHorizontal: 18, marginVertical: 10 },
+  noResults: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#eee' },
+  header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginHorizontal: 18 },
+  pager: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  sortPill: { backgroundColor: '#1e6fd9', borderRadius: 16, paddingHorizontal: 12, paddingVertical: 5 },
+  loading: { height: 500, alignItems: 'center', justifyContent: 'center' },
+  nextPage: { alignItems: 'center', marginTop: 30, marginBottom: 50 },
+  hit: { marginHorizontal: 10, overflow: 'hidden' },
+  hitTop: { borderTopLeftRadius: 20, borderTopRightRadius: 20 },
+  hitBottom: { borderBottomLeftRadius: 20, borderBottomRightRadius: 20 },
+  checkRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
+  sortSheet: { paddingHorizontal: 20, paddingVertical: 30, gap: 4 },
+  apply: { marginTop: 16, backgroundColor: '#1e6fd9', borderRadius: 24, paddingVertical: 12, alignItems: 'center' },
+});

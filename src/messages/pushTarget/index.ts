@@ -1,0 +1,1 @@
+export { PushTargetNotifier, pushTargetProvider, type PushTargetValues } from './PushTargetNotifier';
