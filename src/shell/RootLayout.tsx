@@ -9,6 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ProviderScope } from '../core/state';
 import { APP_FONT_FACES, AppOverlayHost, usePlatformBrightness } from '../core/ui';
+import { branchScreenLayout, branchScreenOptions } from './BranchStack';
 import { AppRootWidget } from './root';
 import { connectDeviceLayers, main } from './startup';
 import { APP_TITLE, navigationColorsFor, themeFor } from './theme';
@@ -39,6 +40,10 @@ function subscribeRun(listener: () => void): () => void {
 
 const hasRun = () => ran;
 
+// The pages above the tab shell (attachments, overlays, sheets) are presented and framed by their page kind.
+const ROOT_SCREEN_OPTIONS = branchScreenOptions('/');
+const ROOT_SCREEN_LAYOUT = branchScreenLayout('/', ['(tabs)', '+not-found']);
+
 /** The router app: the theme the brightness picks and the root stack. */
 function RouterApp() {
   const brightness = usePlatformBrightness();
@@ -48,9 +53,9 @@ function RouterApp() {
   }, [brightness]);
   return (
     <ThemeProvider value={navigationTheme}>
-      <Stack screenOptions={{ headerShown: false, animation: 'slide_from_right' }}>
+      <Stack screenOptions={ROOT_SCREEN_OPTIONS} screenLayout={ROOT_SCREEN_LAYOUT}>
         <Stack.Screen name="(tabs)" />
-        <Stack.Screen name="+not-found" options={{ headerShown: true, title: APP_TITLE }} />
+        <Stack.Screen name="+not-found" options={{ headerShown: true, title: APP_TITLE, animation: 'slide_from_right' }} />
       </Stack>
     </ThemeProvider>
   );

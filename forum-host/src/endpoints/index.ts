@@ -12,6 +12,7 @@ import { showsite } from './showsite';
 import { sitelist } from './sitelist';
 import { stats } from './stats';
 import { subscription } from './subscription';
+import { user } from './user';
 import type { ActionHandler, Endpoint } from './types';
 
 export const endpoints: Endpoint[] = [
@@ -27,6 +28,7 @@ export const endpoints: Endpoint[] = [
   stats,
   settings,
   news,
+  user,
 ];
 
 const byScript = new Map(endpoints.map((e) => [e.script.toLowerCase(), e]));

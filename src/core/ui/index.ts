@@ -93,6 +93,7 @@ export {
   blurredSheetInsets,
   useOverlayHandle,
   ModalSheetView,
+  SheetSurface,
   APP_MODAL_SHEET,
   PRESENTED_MODAL_SHEET,
   BLURRED_MODAL_SHEET,
@@ -102,6 +103,7 @@ export {
   type BlurredSheetOptions,
   type BlurredSheetInsets,
   type BlurredSheetFrameProps,
+  type SheetSurfaceProps,
 } from './modalSheets';
 export {
   showErrorDialog,

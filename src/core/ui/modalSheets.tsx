@@ -16,7 +16,8 @@ import { sheetRecede } from './sheetRecede';
 import { useRouteAnimation } from './useRouteAnimation';
 
 export interface SheetLook {
-  variant: 'cupertino' | 'blurred';
+  /** An iOS-style sheet (rounded top, pushes the page back), a blurred card, or the content as it is. */
+  variant: 'cupertino' | 'blurred' | 'plain';
   barrierOpacity: number;
   curve: Curve;
   durationMs: number;
@@ -139,6 +140,8 @@ function canvasColor(brightness: 'light' | 'dark'): string {
 
 export interface BlurredSheetFrameProps {
   children: ReactNode;
+  /** The card takes the frame's height (for content that only flexes). */
+  fill?: boolean;
 }
 
 /**
@@ -146,7 +149,7 @@ export interface BlurredSheetFrameProps {
  * inside the safe area. The blur behind it covers the whole screen, so the
  * sheet's view draws it at the screen's level with the same transition value.
  */
-export function BlurredSheetFrame({ children }: BlurredSheetFrameProps) {
+export function BlurredSheetFrame({ children, fill = false }: BlurredSheetFrameProps) {
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const brightness = usePlatformBrightness();
@@ -155,13 +158,14 @@ export function BlurredSheetFrame({ children }: BlurredSheetFrameProps) {
     <View
       testID="blurred-sheet-frame"
       style={{
+        flex: fill ? 1 : undefined,
         paddingLeft: insets.left + room.horizontal,
         paddingRight: insets.right + room.horizontal,
         paddingTop: insets.top + room.top,
         paddingBottom: insets.bottom + room.bottom,
       }}
     >
-      <View style={[styles.card, { backgroundColor: canvasColor(brightness) }]}>{children}</View>
+      <View style={[styles.card, { backgroundColor: canvasColor(brightness) }, fill ? styles.fill : null]}>{children}</View>
     </View>
   );
 }
@@ -172,15 +176,16 @@ const DISMISS_VELOCITY = 1;
 /** The drag-down gesture of one sheet: it follows the finger and closes the sheet past a quarter of its height or on a flick. */
 class SheetDrag {
   readonly handlers: PanResponderInstance['panHandlers'];
+  private onDismiss: () => void = () => {};
   private height: number;
 
-  constructor(id: number, bounce: boolean, height: number, setDrag: (offset: number) => void) {
+  constructor(bounce: boolean, height: number, setDrag: (offset: number) => void) {
     this.height = height;
     this.handlers = PanResponder.create({
       onMoveShouldSetPanResponder: (_e, g) => g.dy > 8 && Math.abs(g.dy) > Math.abs(g.dx),
       onPanResponderMove: (_e, g) => setDrag(g.dy >= 0 ? g.dy : bounce ? g.dy / 4 : 0),
       onPanResponderRelease: (_e, g) => {
-        if (g.dy > this.height * DISMISS_FRACTION || g.vy > DISMISS_VELOCITY) overlayController.close(id);
+        if (g.dy > this.height * DISMISS_FRACTION || g.vy > DISMISS_VELOCITY) this.onDismiss();
         setDrag(0);
       },
       onPanResponderTerminate: () => setDrag(0),
@@ -190,31 +195,51 @@ class SheetDrag {
   setHeight(height: number): void {
     this.height = height;
   }
+
+  setDismiss(onDismiss: () => void): void {
+    this.onDismiss = onDismiss;
+  }
 }
 
-/** Draws one sheet of the overlay host. */
-export function ModalSheetView({ entry }: { entry: OverlayEntry }) {
-  const look = entry.look as SheetLook;
+let surfaceIds = 0;
+
+export interface SheetSurfaceProps {
+  look: SheetLook;
+  /** The sheet is on its way out: the closing transition plays. */
+  closing: boolean;
+  /** The closing transition has ended. */
+  onClosed: () => void;
+  /** A barrier tap (where the look allows it) or a drag asks to close. */
+  onDismiss: () => void;
+  children: ReactNode;
+  testID?: string;
+}
+
+/** A sheet over its barrier: the opening and closing transitions, the drag to close, the push-back of the page behind. */
+export function SheetSurface({ look, closing, onClosed, onDismiss, children, testID = 'modal-sheet' }: SheetSurfaceProps) {
   const insets = useSafeAreaInsets();
   const { height: screenHeight } = useWindowDimensions();
   const brightness = usePlatformBrightness();
   const [sheetHeight, setSheetHeight] = useState<number | null>(null);
   const [drag, setDrag] = useState(0);
+  const [recedeId] = useState(() => ++surfaceIds);
 
-  const v = useRouteAnimation(
-    !entry.closing,
-    { enterMs: look.durationMs, exitMs: look.durationMs, curve: look.curve },
-    () => overlayController.remove(entry.id),
-  );
+  const v = useRouteAnimation(!closing, { enterMs: look.durationMs, exitMs: look.durationMs, curve: look.curve }, onClosed);
 
   useEffect(() => {
     if (look.variant !== 'cupertino') return;
-    sheetRecede.report(entry.id, v);
-  }, [look.variant, entry.id, v]);
-  useEffect(() => () => sheetRecede.drop(entry.id), [entry.id]);
+    sheetRecede.report(recedeId, v);
+  }, [look.variant, recedeId, v]);
+  useEffect(() => () => sheetRecede.drop(recedeId), [recedeId]);
 
-  const [gesture] = useState(() => new SheetDrag(entry.id, look.bounce, screenHeight, setDrag));
+  const [gesture] = useState(() => new SheetDrag(look.bounce, screenHeight, setDrag));
+  useEffect(() => gesture.setDismiss(onDismiss), [gesture, onDismiss]);
 
+  // Content that only flexes has no height of its own; such a sheet takes the screen below the status bar.
+  const [fill, setFill] = useState(look.expanded);
+  const onContentLayout = (event: LayoutChangeEvent) => {
+    if (event.nativeEvent.layout.height < 1 && !fill) setFill(true);
+  };
   const onLayout = (event: LayoutChangeEvent) => {
     const measured = event.nativeEvent.layout.height;
     gesture.setHeight(measured);
@@ -225,37 +250,56 @@ export function ModalSheetView({ entry }: { entry: OverlayEntry }) {
   const translateY = (1 - v) * travel + drag;
   const barrier = `rgba(0, 0, 0, ${look.barrierOpacity * v})`;
 
-  const body =
-    look.variant === 'blurred' ? (
-      <BlurredSheetFrame>{entry.content}</BlurredSheetFrame>
-    ) : (
-      <View style={[styles.cupertino, { backgroundColor: canvasColor(brightness) }, look.expanded ? styles.fill : null]}>
-        {entry.content}
-      </View>
+  const content = (
+    <View onLayout={onContentLayout} style={fill ? styles.fill : null} testID={`${testID}-content`}>
+      {children}
+    </View>
+  );
+  let body: ReactNode;
+  if (look.variant === 'blurred') body = <BlurredSheetFrame fill={fill}>{content}</BlurredSheetFrame>;
+  else if (look.variant === 'plain') body = content;
+  else {
+    body = (
+      <View style={[styles.cupertino, { backgroundColor: canvasColor(brightness) }, fill ? styles.fill : null]}>{content}</View>
     );
+  }
 
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents={entry.closing ? 'none' : 'box-none'} testID="modal-sheet">
-      {look.variant === 'blurred' ? <BackdropBlur sigma={100 * v} style={StyleSheet.absoluteFill} testID="modal-sheet-blur" /> : null}
+    <View style={StyleSheet.absoluteFill} pointerEvents={closing ? 'none' : 'box-none'} testID={testID}>
+      {look.variant === 'blurred' ? <BackdropBlur sigma={100 * v} style={StyleSheet.absoluteFill} testID={`${testID}-blur`} /> : null}
       <Pressable
-        testID="modal-sheet-barrier"
+        testID={`${testID}-barrier`}
         accessibilityLabel="Dismiss"
         style={[StyleSheet.absoluteFill, { backgroundColor: barrier }]}
-        onPress={look.barrierDismissible ? () => overlayController.close(entry.id) : undefined}
+        onPress={look.barrierDismissible ? onDismiss : undefined}
       />
       <View
         {...gesture.handlers}
         onLayout={onLayout}
-        testID="modal-sheet-body"
+        testID={`${testID}-body`}
         style={[
           styles.sheet,
-          look.expanded ? { top: insets.top + 10 } : null,
+          fill ? { top: insets.top + 10 } : null,
           { transform: [{ translateY }], opacity: sheetHeight === null ? 0 : 1 },
         ]}
       >
         {body}
       </View>
     </View>
+  );
+}
+
+/** Draws one sheet of the overlay host. */
+export function ModalSheetView({ entry }: { entry: OverlayEntry }) {
+  return (
+    <SheetSurface
+      look={entry.look as SheetLook}
+      closing={entry.closing}
+      onClosed={() => overlayController.remove(entry.id)}
+      onDismiss={() => overlayController.close(entry.id)}
+    >
+      {entry.content}
+    </SheetSurface>
   );
 }
 

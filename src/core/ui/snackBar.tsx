@@ -199,7 +199,9 @@ export function SnackBarContent({ entry }: { entry: SnackBarEntry }) {
           onPress={() => void snackBarController.runAction(entry)}
           style={styles.pill}
         >
-          <Text style={[styles.pillText, { color: action }]}>{`${entry.actionLabel} `}</Text>
+          <Text style={[styles.pillText, { color: action }]} testID="app-snackbar-action-label">
+            {`${entry.actionLabel} `}
+          </Text>
           <AppIcon font="cupertino" codePoint={CupertinoPoints.forward} size={15} color={action} />
         </Pressable>
       ) : null}

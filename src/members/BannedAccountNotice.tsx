@@ -1,0 +1,47 @@
+// The full-body notice a list shows instead of its content while the session
+// says the signed-in member is banned. It watches the session, so a later
+// reply that changes the ban data redraws it.
+import { StyleSheet, Text, View } from 'react-native';
+
+import { SessionModel, sessionProvider } from '../core/session';
+import { useWatch } from '../core/state';
+import { AppIcon, cssColor, formatPostDate, MaterialIconPoints, usePlatformBrightness } from '../core/ui';
+import { ThemePalette } from '../shell/theme';
+
+export const BANNED_TITLE = 'Account banned';
+export const BAN_REASON_LABEL = 'Reason for your ban:';
+export const BAN_END_LABEL = 'Date ban will be lifted:';
+export const BAN_NEVER_ENDS = 'Never';
+
+/** The end of a ban as the notice writes it; 0 is a ban without end. */
+export function banEndText(endDate: number): string {
+  return endDate !== 0 ? formatPostDate(endDate, true) : BAN_NEVER_ENDS;
+}
+
+export function BannedAccountNotice() {
+  useWatch(sessionProvider);
+  const palette = new ThemePalette(usePlatformBrightness());
+  const text = cssColor(palette.text);
+  const muted = cssColor(palette.mutedText);
+  return (
+    <View style={styles.column} testID="banned-account-notice">
+      <AppIcon font="material" codePoint={MaterialIconPoints.block} size={100} color={cssColor(0xffe53935)} />
+      <Text style={[styles.heading, { color: text }]}>{BANNED_TITLE}</Text>
+      <Text style={[styles.label, { color: muted }]}>{BAN_REASON_LABEL}</Text>
+      <Text style={[styles.value, { color: text }]} testID="ban-reason">
+        {SessionModel.banReason}
+      </Text>
+      <Text style={[styles.label, { color: muted }]}>{BAN_END_LABEL}</Text>
+      <Text style={[styles.value, { color: text }]} testID="ban-end">
+        {banEndText(SessionModel.banEndDate)}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
+  heading: { marginTop: 33, fontSize: 24, fontWeight: '700', textAlign: 'center' },
+  label: { marginTop: 36, fontSize: 15, textAlign: 'center' },
+  value: { marginTop: 16, fontSize: 15, fontWeight: '700', textAlign: 'center', minHeight: 18 },
+});

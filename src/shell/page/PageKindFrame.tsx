@@ -1,0 +1,116 @@
+// The frame a page of the route table is shown in, chosen by its page kind:
+// every page gets `RoutePage`; the kinds with a transition of their own, the
+// safe-area pages and the pages the table frames with `LogoScaffold` get
+// theirs around the screen.
+import { useEffect, type ReactNode } from 'react';
+import { View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { APP_MODAL_SHEET, BLURRED_MODAL_SHEET } from '../../core/ui';
+import { registerBranchNavigation, type BranchNavigation } from '../branchNavigators';
+import type { AppRoute, ArgValue } from '../router';
+import { LogoScaffold } from './LogoScaffold';
+import {
+  FadeTransitionPage,
+  LinkFadePage,
+  OverlayTransitionPage,
+  SheetRoutePage,
+  type TransitionNavigation,
+} from './pageTransitions';
+import { RoutePage } from './RoutePage';
+import { screenStyleNamed } from './ScreenStyle';
+
+function numberArg(value: ArgValue | undefined, fallback: number): number {
+  return typeof value === 'number' && Number.isFinite(value) ? value : fallback;
+}
+
+function boolArg(value: ArgValue | undefined): boolean {
+  return value === true;
+}
+
+function SafeAreaPage({ children }: { children: ReactNode }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View
+      style={{ flex: 1, paddingTop: insets.top, paddingBottom: insets.bottom, paddingLeft: insets.left, paddingRight: insets.right }}
+      testID="safe-area-page"
+    >
+      {children}
+    </View>
+  );
+}
+
+export interface PageKindFrameProps {
+  /** The route shown; null for a page that redirects or matches nothing. */
+  route: AppRoute | null;
+  navigation?: TransitionNavigation | null;
+  /** The root location of the tab branch whose stack shows the page, if any. */
+  branchRoot?: string;
+  children: ReactNode;
+}
+
+function framed(route: AppRoute | null, navigation: TransitionNavigation | null | undefined, children: ReactNode): ReactNode {
+  if (!route) return children;
+  const { args } = route;
+  switch (route.pageKind) {
+    case 'SafeArea':
+      return <SafeAreaPage>{children}</SafeAreaPage>;
+    case 'LogoScaffold':
+      return (
+        <LogoScaffold
+          body={children}
+          pageName={typeof args.pageName === 'string' ? args.pageName : ''}
+          style={screenStyleNamed(args.style)}
+          showLogo={boolArg(args.showLogo)}
+          isRootPage={boolArg(args.isRootPage)}
+          extraSwitch={boolArg(args.extraSwitch)}
+          scrollsToTopOnNewsTap={boolArg(args.scrollsToTopOnNewsTap)}
+        />
+      );
+    case 'FadeTransitionPage':
+      return <FadeTransitionPage navigation={navigation}>{children}</FadeTransitionPage>;
+    case 'LinkFadePage':
+      return (
+        <LinkFadePage navigation={navigation} enterMs={numberArg(args.enterMs, 400)} exitMs={numberArg(args.exitMs, 300)}>
+          {children}
+        </LinkFadePage>
+      );
+    case 'TransparentPageRoute':
+      return (
+        <LinkFadePage
+          navigation={navigation}
+          enterMs={numberArg(args.enterMs, 250)}
+          exitMs={numberArg(args.exitMs, 250)}
+          barrierDismissible={false}
+        >
+          {children}
+        </LinkFadePage>
+      );
+    case 'SheetRoutePage':
+      return <SheetRoutePage navigation={navigation}>{children}</SheetRoutePage>;
+    case 'ModalSheet':
+      return (
+        <SheetRoutePage navigation={navigation} look={APP_MODAL_SHEET}>
+          {children}
+        </SheetRoutePage>
+      );
+    case 'BlurredModalSheet':
+      return (
+        <SheetRoutePage navigation={navigation} look={BLURRED_MODAL_SHEET}>
+          {children}
+        </SheetRoutePage>
+      );
+    case 'OverlayTransitionPage':
+      return <OverlayTransitionPage navigation={navigation}>{children}</OverlayTransitionPage>;
+    default:
+      return children;
+  }
+}
+
+export function PageKindFrame({ route, navigation, branchRoot, children }: PageKindFrameProps) {
+  useEffect(() => {
+    if (!branchRoot || !navigation) return;
+    return registerBranchNavigation(branchRoot, navigation as unknown as BranchNavigation);
+  }, [branchRoot, navigation]);
+  return <RoutePage>{framed(route, navigation, children)}</RoutePage>;
+}
