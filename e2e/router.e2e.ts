@@ -19,12 +19,34 @@ after(async () => {
 
 const TIMEOUT = 20000;
 
+async function waitUntil(condition: () => boolean, timeoutMs = TIMEOUT): Promise<void> {
+  const started = Date.now();
+  while (!condition()) {
+    if (Date.now() - started > timeoutMs) throw new Error('condition not met in time');
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
 async function selectedTab(page: Page): Promise<string | null> {
   for (const tab of ['news', 'forums', 'messages', 'notifications', 'more']) {
     const button = page.locator(testId(`tab-${tab}`));
     if ((await button.getAttribute('aria-selected')) === 'true') return tab;
   }
   return null;
+}
+
+/** Whether a page lies over the tab button (see-through pages leave it rendered underneath). */
+async function tabButtonCovered(page: Page, tab: string): Promise<boolean> {
+  const button = page.locator(testId(`tab-${tab}`));
+  const box = await button.boundingBox();
+  if (!box) return true;
+  return button.evaluate(
+    (el, point) => {
+      const top = document.elementFromPoint(point.x, point.y);
+      return !(top && el.contains(top));
+    },
+    { x: box.x + box.width / 2, y: box.y + box.height / 2 },
+  );
 }
 
 async function argText(page: Page, key: string): Promise<string | null> {
@@ -67,7 +89,8 @@ describe('locations typed into the address bar', () => {
     await visit(world, 'categories', '/car-news/coupes/', async (page) => {
       await page.waitForURL(`${world.host.origin}/`, { timeout: TIMEOUT });
       await page.locator(testId('tab-root-news')).waitFor({ state: 'visible', timeout: TIMEOUT });
-      assert.equal(await argText(page, 'selectedCategoryNames'), 'selectedCategoryNames: ["car-news","coupes",""]');
+      const newsQueries = () => world.host.control.requests().filter((r) => r.path.endsWith('/news.php') && r.query.do === 'news');
+      await waitUntil(() => newsQueries().some((r) => (r.query.categoryname ?? '').startsWith('car-news,coupes,')));
       assert.equal(await selectedTab(page), 'news');
     });
   });
@@ -76,7 +99,7 @@ describe('locations typed into the address bar', () => {
     await visit(world, 'pm', '/forums/private.php?do=showpm&pmid=77', async (page) => {
       await page.locator(testId('pending-PmViewScreen')).waitFor({ timeout: TIMEOUT });
       assert.equal(await argText(page, 'pmId'), 'pmId: 77');
-      assert.equal(await page.locator(testId('tab-messages')).isVisible(), false, 'the message covers the tab bar');
+      assert.equal(await tabButtonCovered(page, 'messages'), true, 'the message covers the tab bar');
       await page.locator(`${testId('pending-close')}:visible`).click();
       await page.locator(testId('tab-root-messages')).waitFor({ state: 'visible', timeout: TIMEOUT });
       assert.equal(await selectedTab(page), 'messages');
@@ -96,7 +119,7 @@ describe('locations typed into the address bar', () => {
   test('an attachment covers the tab bar', async () => {
     await visit(world, 'attachment', '/forums/attachment.php?attachmentid=5', async (page) => {
       await page.locator(testId('my-image-attachment-page')).waitFor({ timeout: TIMEOUT });
-      assert.equal(await page.locator(testId('tab-forums')).isVisible(), false);
+      assert.equal(await tabButtonCovered(page, 'forums'), true, 'the attachment page covers the tab bar');
     });
   });
 

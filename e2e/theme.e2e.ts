@@ -12,7 +12,7 @@ import type { Page } from 'playwright-core';
 import { ARTIFACTS, openPhone, startWorld, testId, withScreenshotOnFailure, type E2eWorld } from './browser';
 
 const LOOKS = {
-  light: { background: 'rgb(255, 255, 255)', title: 'rgb(0, 0, 0)' },
+  light: { background: 'rgb(255, 255, 255)', title: 'rgba(0, 0, 0, 0.7)' },
   dark: { background: 'rgb(12, 12, 14)', title: 'rgb(235, 235, 235)' },
 } as const;
 

@@ -1,1 +1,72 @@
 export * from './links';
+export * from './news';
+export {
+  ThreadCard,
+  threadCardLocation,
+  type ThreadCardProps,
+} from './threadCard/ThreadCard';
+export { CardPalette, threadCardPalette, subscriptionCardPalette, type CardColors } from './threadCard/CardPalette';
+export { MemberPostRow, memberPostLocation, type MemberPostRowProps } from './threadCard/MemberPostRow';
+export { buildThreadCardData, cardPage, isIgnoredAuthor, priceLabel, type PriceLabel, type ThreadCardData } from './threadCard/threadCardData';
+export {
+  getSubscriptionEmailStatus,
+  setSubscriptionEmailOption,
+  SUBSCRIPTION_EMAIL_OPTIONS,
+  SUBSCRIPTION_EMAIL_MENU_TITLE,
+  SUBSCRIPTION_EMAIL_CHANGE_FAILED,
+} from './threadCard/subscriptionEmail';
+export { ChoiceOption, OptionNotifier, SubscriptionEmailMenu, type ChoiceOptionProps } from './threadCard/SubscriptionEmailMenu';
+export { rowInteger } from './replyValues';
+export {
+  ForumDisplayNotifier,
+  forumDisplayProvider,
+  threadsOf,
+  coordinateText,
+  CONNECTION_ERROR_TEXT,
+  type ThreadRow,
+} from './forumDisplay/ForumDisplayNotifier';
+export {
+  ForumThreadList,
+  ForumThreadListState,
+  ForumPageMarker,
+  threadRowKeys,
+  visibleHeaderHeight,
+  NEXT_PAGE_DISTANCE,
+  NEXT_PAGE_PAUSE_MS,
+  type HeaderMetrics,
+} from './forumDisplay/ForumThreadList';
+export { ForumThreadListArea, FORUM_CLOSED_TITLE, NO_CONNECTION_TITLE, NO_RESULTS_TITLE } from './forumDisplay/ForumThreadListArea';
+export { ForumPageBadge } from './forumDisplay/ForumPageBadge';
+export { pageIndicatorFor, pageText } from './forumDisplay/pageIndicator';
+export { ForumScrollController, ForumScrollProvider, useForumScroll, type ScrollPosition } from './forumDisplay/forumScroll';
+export {
+  ForumNodeTree,
+  ForumNodeRow,
+  ForumCategoryRow,
+  openForumNode,
+  openForumCategory,
+  forumDisplayLocation,
+  type ForumNodeTreeProps,
+  type ForumNodeRowProps,
+  type ForumCategoryRowProps,
+} from './forumTree/ForumNodeTree';
+export { unescapeForumText } from './forumTree/unescapeForumText';
+export { categorySubTree, layoutOfNode, postCountOf, subForumMapFor, type ForumNode, type TreeMap } from './forumTree/forumTreeMaps';
+export { ShowForumScreen, freshModelKey, headerMetricsFor, SUBFORUMS_TITLE, type ShowForumScreenProps } from './showForum/ShowForumScreen';
+export {
+  addMyForum,
+  removeMyForum,
+  toggleMyForum,
+  markForumRead,
+  markAllThreadsRead,
+  refreshForumThreads,
+  ADDED_TO_MY_FORUMS,
+  REMOVED_FROM_MY_FORUMS,
+} from './showForum/forumActions';
+export { MyForumToggleButton } from './showForum/MyForumToggleButton';
+export { ForumSearchButton, isForumSearchActive } from './showForum/ForumSearchButton';
+export { showForumOptionsSheet, MARK_ALL_READ_TITLE } from './showForum/ForumOptionsSheet';
+export { ForumTitlePill, forumTitleText } from './showForum/ForumTitlePill';
+export { StickyOnlyToggle, toggleStickyOnly, STICKY_ONLY_MESSAGE } from './showForum/StickyOnlyToggle';
+export { NewThreadButton, openNewThreadComposer } from './showForum/NewThreadButton';
+export * from './search';

@@ -65,8 +65,8 @@ describe('fetching the news', () => {
     expect(newsRequestUrl(model)).toMatch(/news\.php\?do=news&thispage=3&categoryid=5,12,$/);
     await fetchNews(model);
     expect(newsQueries()).toEqual([{ do: 'news', thispage: '3', categoryid: '5,12,' }]);
-    expect(newsRequestUrl({ page: 1, selectedCategoryIds: [], selectedCategoryNames: ['Events%20%26%20Meets'] })).toMatch(
-      /&thispage=1&categoryname=Events%20%26%20Meets,$/,
+    expect(newsRequestUrl({ page: 1, selectedCategoryIds: [], selectedCategoryNames: ['Events & Meets#1'] })).toMatch(
+      /&thispage=1&categoryname=Events%20%26%20Meets%231,$/,
     );
   });
 

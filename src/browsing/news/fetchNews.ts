@@ -23,8 +23,10 @@ export interface FetchNewsOptions {
 export function newsRequestUrl(model: Pick<NewsModel, 'page' | 'selectedCategoryIds' | 'selectedCategoryNames'>): string {
   let url = forumApiUrl('news', 'news', [['thispage', model.page]]);
   if (model.selectedCategoryIds.length > 0) url += `&categoryid=${model.selectedCategoryIds.map((id) => `${id},`).join('')}`;
-  // The names go as the link gave them: they came from a forum address already.
-  if (model.selectedCategoryNames.length > 0) url += `&categoryname=${model.selectedCategoryNames.map((n) => `${n},`).join('')}`;
+  // Names come from a link: each is encoded so a "&" or "#" in it cannot add or cut query keys.
+  if (model.selectedCategoryNames.length > 0) {
+    url += `&categoryname=${model.selectedCategoryNames.map((n) => `${encodeURIComponent(n)},`).join('')}`;
+  }
   return url;
 }
 

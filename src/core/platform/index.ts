@@ -52,3 +52,5 @@ export {
   type StandInShare,
   type StandInSelectionHaptics,
 } from './standIns';
+export { GeocodingUnavailableError, type GeocodedPlace, type GeocodingLayer } from './geocodingTypes';
+export { standInGeocoding, type StandInGeocoding } from './standIns';

@@ -14,6 +14,7 @@ import { devicePictures, type PictureLayer } from './pictures';
 import { deviceGallerySave, type GallerySaveLayer } from './gallerySave';
 import { deviceShare, type ShareLayer } from './share';
 import { deviceSelectionHaptics, type SelectionHapticsLayer } from './selectionHaptics';
+import { deviceGeocoding, type GeocodingLayer } from './geocoding';
 
 export interface PlatformLayers {
   appInfo: AppInfoLayer;
@@ -30,6 +31,7 @@ export interface PlatformLayers {
   gallerySave: GallerySaveLayer;
   share: ShareLayer;
   selectionHaptics: SelectionHapticsLayer;
+  geocoding: GeocodingLayer;
 }
 
 const layers: PlatformLayers = {
@@ -47,6 +49,7 @@ const layers: PlatformLayers = {
   gallerySave: deviceGallerySave,
   share: deviceShare,
   selectionHaptics: deviceSelectionHaptics,
+  geocoding: deviceGeocoding,
 };
 
 export function platform(): Readonly<PlatformLayers> {

@@ -9,6 +9,7 @@ import type { AppLifecycleLayer, AppLifecycleState } from './lifecycle';
 import type { PreferenceStoreLayer } from './preferences';
 import type { SecureStoreLayer } from './secureStore';
 import type { StoreReviewLayer } from './storeReview';
+import type { GeocodedPlace, GeocodingLayer } from './geocodingTypes';
 
 export interface MemorySecureStore extends SecureStoreLayer {
   values: Map<string, string>;
@@ -236,4 +237,27 @@ export function standInSelectionHaptics(): StandInSelectionHaptics {
     },
   };
   return haptics;
+}
+
+export interface StandInGeocoding extends GeocodingLayer {
+  /** The answers, by the exact text asked for; any other text finds nothing. */
+  places: Map<string, readonly GeocodedPlace[]>;
+  /** Every text asked for, in order. */
+  requests: string[];
+  /** Makes every lookup reject, as a geocoder without a network does. */
+  fail: boolean;
+}
+
+export function standInGeocoding(places: Record<string, readonly GeocodedPlace[]> = {}): StandInGeocoding {
+  const geocoding: StandInGeocoding = {
+    places: new Map(Object.entries(places)),
+    requests: [],
+    fail: false,
+    geocode: async (place) => {
+      geocoding.requests.push(place);
+      if (geocoding.fail) throw new Error('the geocoding service did not answer');
+      return geocoding.places.get(place) ?? [];
+    },
+  };
+  return geocoding;
 }

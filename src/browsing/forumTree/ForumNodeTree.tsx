@@ -1,0 +1,255 @@
+// One entry of a forum tree: a small heading for a top category, a row for a
+// category inside it, or a row for a forum, the rows of one group rounded as a
+// block. A forum row opens the show-forum screen with the forum's children; a
+// category row opens a show-site screen limited to that category.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ReactNode } from 'react';
+import { I18nManager, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { debugPrint } from '../../core/debug';
+import { cssColor, formatThousands, textStyleOf, usePlatformBrightness, withOpacity } from '../../core/ui';
+import { appRouter } from '../../shell/router';
+// Straight to the module: the render folder's index brings in the post renderer.
+import { decodeHtmlText } from '../../thread/render/entities';
+import {
+  categorySubTree,
+  layoutOfNode,
+  nodeId,
+  postCountOf,
+  subForumMapFor,
+  type ForumNode,
+  type TreeMap,
+} from './forumTreeMaps';
+import { unescapeForumText } from './unescapeForumText';
+
+export interface ForumNodeTreeProps {
+  node: ForumNode;
+  nodes: readonly ForumNode[];
+  treeMap: TreeMap;
+  headerImage: string;
+  index: number;
+  searchcx: string;
+  isLastItem: boolean;
+  modelKey: string;
+}
+
+export interface ForumNodeRowProps {
+  node: ForumNode;
+  nodes: readonly ForumNode[];
+  treeMap: TreeMap;
+  headerImage: string;
+  isFirst: boolean;
+  isLast: boolean;
+  transparent: boolean;
+}
+
+export interface ForumCategoryRowProps {
+  node: ForumNode;
+  nodes: readonly ForumNode[];
+  treeMap: TreeMap;
+  headerImage: string;
+  searchcx: string;
+  isFirst: boolean;
+  isLast: boolean;
+}
+
+const titleOf = (node: ForumNode): string => unescapeForumText(typeof node.title === 'string' ? node.title : '');
+
+export function forumDisplayLocation(forumId: number): string {
+  return `/forums/forumdisplay.php?f=${forumId}`;
+}
+
+/** A forum row's tap: the show-forum screen with the forum's own sub-tree and header picture. */
+export function openForumNode(node: ForumNode, nodes: readonly ForumNode[], treeMap: TreeMap, headerImage: string): void {
+  const subnodes = subForumMapFor(node, nodes, treeMap);
+  const picture = typeof node.node_image === 'string' ? unescapeForumText(node.node_image) : headerImage;
+  appRouter.push(forumDisplayLocation(nodeId(node)), { subnodes, topheaderimage: picture });
+}
+
+/** A category row's tap: a show-site screen of the category's sub-tree; nothing when the category has no entry. */
+export function openForumCategory(node: ForumNode, nodes: readonly ForumNode[], treeMap: TreeMap, headerImage: string, searchcx: string): void {
+  const subtree = categorySubTree(node, nodes, treeMap);
+  if (subtree === null) return;
+  debugPrint('dashdash');
+  const query = new URLSearchParams({ sitekey: '0', searchcx, image: headerImage });
+  appRouter.push(`/forums/showsite?${query.toString()}`, { subtree });
+}
+
+function rowShape(isFirst: boolean, isLast: boolean) {
+  const top = isFirst ? 13 : 0;
+  const bottom = isLast ? 13 : 0;
+  return { borderTopLeftRadius: top, borderTopRightRadius: top, borderBottomLeftRadius: bottom, borderBottomRightRadius: bottom };
+}
+
+function Chevron({ light }: { light: boolean }) {
+  return (
+    <MaterialIcons
+      name="arrow-forward-ios"
+      size={14}
+      color={cssColor(light ? withOpacity(0xff000000, 0.3) : 0xff989899)}
+      style={[styles.chevron, I18nManager.isRTL ? styles.mirrored : null]}
+    />
+  );
+}
+
+interface RowFrameProps {
+  testID: string;
+  onPress: () => void;
+  background: number;
+  isFirst: boolean;
+  isLast: boolean;
+  title: string;
+  titleColor: number;
+  trailing: ReactNode;
+  light: boolean;
+}
+
+function RowFrame({ testID, onPress, background, isFirst, isLast, title, titleColor, trailing, light }: RowFrameProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      testID={testID}
+      onPress={onPress}
+      style={[styles.row, rowShape(isFirst, isLast), { backgroundColor: cssColor(background) }]}
+    >
+      <View style={styles.rowLine}>
+        <Text
+          style={[
+            styles.rowTitle,
+            textStyleOf({ fontSize: 16, fontWeight: 400, letterSpacing: -0.3, lineHeight: 1.45, color: titleColor }),
+          ]}
+        >
+          {title}
+        </Text>
+        {trailing}
+        <Chevron light={light} />
+      </View>
+      <View style={styles.divider} />
+    </Pressable>
+  );
+}
+
+export function ForumNodeRow({ node, nodes, treeMap, headerImage, isFirst, isLast, transparent }: ForumNodeRowProps) {
+  const light = usePlatformBrightness() === 'light';
+  const count = postCountOf(node);
+  const faint = light ? 0xff000000 : 0xff989899;
+  return (
+    <RowFrame
+      testID={`forum-node-row-${nodeId(node)}`}
+      onPress={() => openForumNode(node, nodes, treeMap, headerImage)}
+      background={transparent ? 0x00000000 : light ? 0xffffffff : 0xff1c1c1e}
+      isFirst={isFirst}
+      isLast={isLast}
+      title={decodeHtmlText(titleOf(node))}
+      titleColor={light ? 0xff505861 : 0xffdcdce1}
+      light={light}
+      trailing={
+        count >= 0 ? (
+          <View style={styles.count}>
+            <Text style={{ fontWeight: '700', color: cssColor(faint) }}>{formatThousands(count)}</Text>
+            <View style={styles.gap2} />
+            <Text style={{ fontSize: 10, fontWeight: '500', color: cssColor(light ? withOpacity(0xff000000, 0.3) : 0xff989899) }}>
+              POSTS
+            </Text>
+          </View>
+        ) : null
+      }
+    />
+  );
+}
+
+export function ForumCategoryRow({ node, nodes, treeMap, headerImage, searchcx, isFirst, isLast }: ForumCategoryRowProps) {
+  const light = usePlatformBrightness() === 'light';
+  return (
+    <RowFrame
+      testID={`forum-category-row-${nodeId(node)}`}
+      onPress={() => openForumCategory(node, nodes, treeMap, headerImage, searchcx)}
+      background={light ? 0xffffffff : 0xff1c1c1e}
+      isFirst={isFirst}
+      isLast={isLast}
+      title={titleOf(node)}
+      titleColor={light ? 0xff505861 : 0xffdcdce1}
+      light={light}
+      trailing={
+        <MaterialIcons
+          name="folder-open"
+          size={20}
+          color={cssColor(light ? withOpacity(0xff000000, 0.25) : 0xff989899)}
+          style={styles.categoryIcon}
+        />
+      }
+    />
+  );
+}
+
+export function ForumNodeTree({ node, nodes, treeMap, headerImage, index, searchcx, isLastItem }: ForumNodeTreeProps) {
+  const light = usePlatformBrightness() === 'light';
+  const { place, isFirstInGroup, isLastInGroup } = layoutOfNode(node, treeMap);
+  let content: ReactNode = null;
+  if (place === 'topCategory') {
+    content = (
+      <Text
+        testID={`forum-category-heading-${nodeId(node)}`}
+        style={[
+          styles.heading,
+          textStyleOf({
+            fontFamily: 'Poppins',
+            fontWeight: 600,
+            letterSpacing: -0.25,
+            fontSize: light ? 15 : 12,
+            color: light ? 0xff162228 : 0xff989899,
+          }),
+        ]}
+      >
+        {titleOf(node)}
+      </Text>
+    );
+  } else if (place === 'innerCategory') {
+    content = (
+      <ForumCategoryRow
+        node={node}
+        nodes={nodes}
+        treeMap={treeMap}
+        headerImage={headerImage}
+        searchcx={searchcx}
+        isFirst={isFirstInGroup}
+        isLast={isLastInGroup}
+      />
+    );
+  } else if (place === 'row') {
+    content = (
+      <ForumNodeRow
+        node={node}
+        nodes={nodes}
+        treeMap={treeMap}
+        headerImage={headerImage}
+        isFirst={isFirstInGroup}
+        isLast={isLastInGroup}
+        transparent={false}
+      />
+    );
+  }
+  return (
+    <View style={[styles.entry, index === 0 ? styles.firstEntry : null, place === 'topCategory' && index > 0 ? styles.laterHeading : null]}>
+      {content}
+      {isLastItem ? <View style={styles.gap100} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  entry: { alignItems: 'stretch', marginHorizontal: 18 },
+  firstEntry: { marginTop: 33 },
+  laterHeading: { paddingTop: 28 },
+  heading: { paddingLeft: 10, paddingBottom: 10 },
+  row: { paddingLeft: 5, paddingTop: 16, paddingRight: 20, paddingBottom: 0, overflow: 'hidden' },
+  rowLine: { flexDirection: 'row', alignItems: 'center' },
+  rowTitle: { flex: 1, marginLeft: 20 },
+  count: { alignItems: 'flex-end', marginLeft: 40 },
+  gap2: { height: 2 },
+  chevron: { marginLeft: 8 },
+  mirrored: { transform: [{ scaleX: -1 }] },
+  categoryIcon: { marginLeft: 10 },
+  divider: { marginTop: 18, height: 1, backgroundColor: cssColor(withOpacity(0xff000000, 0.03)) },
+  gap100: { height: 100 },
+});

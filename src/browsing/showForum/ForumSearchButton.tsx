@@ -1,0 +1,44 @@
+// The search button of the forum header: a search limited to this forum,
+// with the forum's own search engine id. A forum whose replies carry no
+// engine id keeps the button's place but hides it and ignores taps. The
+// search panel is built by a later part of the app; until then its sheet
+// names it and the scope it would be given.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useEffect, useState } from 'react';
+import { Animated } from 'react-native';
+
+import { useSelect } from '../../core/state';
+import { cssColor, showAppModalSheet, usePlatformBrightness } from '../../core/ui';
+import { forumDisplayProvider } from '../forumDisplay/ForumDisplayNotifier';
+import { HeaderCircleButton } from './HeaderCircleButton';
+import { PendingSheet } from './PendingSheet';
+
+export function isForumSearchActive(forumId: number, searchcx: string): boolean {
+  return forumId < 1 || searchcx !== '';
+}
+
+export function openForumSearch(searchcx: string, forumId: number): void {
+  void showAppModalSheet((sheet) => <PendingSheet sheet={sheet} screen="showSearchScopeSheet" args={{ searchcx, forumId }} />);
+}
+
+export function ForumSearchButton({ modelKey, forumId }: { modelKey: string; forumId: number }) {
+  const searchcx = useSelect(forumDisplayProvider(modelKey), (m) => m.searchcx);
+  const active = isForumSearchActive(forumId, searchcx);
+  const light = usePlatformBrightness() === 'light';
+  const [opacity] = useState(() => new Animated.Value(active ? 1 : 0));
+  useEffect(() => {
+    Animated.timing(opacity, { toValue: active ? 1 : 0, duration: 220, useNativeDriver: false }).start();
+  }, [active, opacity]);
+  return (
+    <Animated.View style={{ opacity }} pointerEvents={active ? 'auto' : 'none'}>
+      <HeaderCircleButton
+        accessibilityLabel="Search this forum"
+        testID="forum-search"
+        disabled={!active}
+        onPress={() => openForumSearch(searchcx, forumId)}
+      >
+        <Ionicons name="search" size={24} color={cssColor(light ? 0xff424242 : 0xffebebeb)} />
+      </HeaderCircleButton>
+    </Animated.View>
+  );
+}

@@ -1,0 +1,56 @@
+// The forum's title in a dark pill at the start of the header's bottom bar; a
+// small ring until the first reply. A classifieds forum has no pill: its
+// filter bar takes the place.
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { useSelect } from '../../core/state';
+import { convertHtmlToText, decodeForumText } from '../../core/text';
+import { cssColor } from '../../core/ui';
+import { forumDisplayProvider } from '../forumDisplay/ForumDisplayNotifier';
+import { CrossFade } from './CrossFade';
+
+/** The title as the pill shows it: forum text with typography, then plain text. */
+export function forumTitleText(title: string): string {
+  return convertHtmlToText(decodeForumText(title, true));
+}
+
+export function ForumTitlePill({ modelKey }: { modelKey: string }) {
+  const provider = forumDisplayProvider(modelKey);
+  const hasReply = useSelect(provider, (m) => Object.keys(m.replyData).length > 0);
+  const title = useSelect(provider, (m) => m.title);
+  const isClassifieds = useSelect(provider, (m) => m.isClassifiedsForum === true);
+  if (hasReply && isClassifieds) return null;
+  return (
+    <View style={styles.pill} testID="forum-title-pill">
+      <CrossFade contentKey={hasReply ? 'title' : 'ring'} durationMs={400} style={styles.inner}>
+        {hasReply ? (
+          <Text
+            testID="forum-title"
+            style={styles.title}
+            numberOfLines={4}
+            adjustsFontSizeToFit
+            minimumFontScale={10 / 14}
+          >
+            {forumTitleText(title)}
+          </Text>
+        ) : (
+          <ActivityIndicator size={16} color="#ffffff" testID="forum-title-loading" />
+        )}
+      </CrossFade>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pill: {
+    flex: 1,
+    height: 41,
+    borderRadius: 40,
+    backgroundColor: cssColor(0xe6161a1d),
+    paddingHorizontal: 14,
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  inner: { flexDirection: 'row', alignItems: 'center' },
+  title: { color: cssColor(0xfff2f2f2), fontSize: 14, lineHeight: 16 },
+});

@@ -1,0 +1,45 @@
+// The round 40 x 40 buttons of the show-forum header's bottom bar.
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { cssColor, usePlatformBrightness, withOpacity } from '../../core/ui';
+
+export interface HeaderCircleButtonProps {
+  onPress?: () => void;
+  accessibilityLabel: string;
+  testID: string;
+  disabled?: boolean;
+  children: ReactNode;
+}
+
+export function HeaderCircleButton({ onPress, accessibilityLabel, testID, disabled = false, children }: HeaderCircleButtonProps) {
+  const light = usePlatformBrightness() === 'light';
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      accessibilityState={{ disabled }}
+      testID={testID}
+      onPress={disabled ? undefined : onPress}
+      style={[styles.button, { backgroundColor: cssColor(light ? withOpacity(0xffffffff, 0.92) : withOpacity(0xff2c2c2e, 0.92)) }]}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginLeft: 6,
+    shadowColor: '#000000',
+    shadowOpacity: 0.12,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+});

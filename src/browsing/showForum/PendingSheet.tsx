@@ -1,0 +1,39 @@
+// Stands in, inside a sheet, for a screen a later part of the app builds (the
+// composer, the search panel): it names the screen and the values it would
+// be opened with, so the button that opens it can be followed and checked.
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+
+import { cssColor, type OverlayHandle, usePlatformBrightness } from '../../core/ui';
+
+export interface PendingSheetProps {
+  screen: string;
+  args: Readonly<Record<string, string | number | boolean>>;
+  sheet: OverlayHandle;
+}
+
+export function PendingSheet({ screen, args, sheet }: PendingSheetProps) {
+  const light = usePlatformBrightness() === 'light';
+  const ink = cssColor(light ? 0xff000000 : 0xffebebeb);
+  return (
+    <ScrollView contentContainerStyle={styles.content} testID={`pending-sheet-${screen}`}>
+      <Text style={[styles.title, { color: ink }]}>{screen}</Text>
+      <Text style={[styles.note, { color: ink }]}>{`${screen} is not built yet`}</Text>
+      {Object.entries(args).map(([key, value]) => (
+        <Text key={key} style={{ color: ink }} testID={`pending-sheet-arg-${key}`}>
+          {`${key}: ${JSON.stringify(value)}`}
+        </Text>
+      ))}
+      <Pressable accessibilityRole="button" onPress={() => sheet.close()} testID="pending-sheet-close" style={styles.close}>
+        <Text style={[styles.closeText, { color: ink }]}>Close</Text>
+      </Pressable>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 24, gap: 8 },
+  title: { fontSize: 24, fontWeight: '700' },
+  note: { fontSize: 14, marginBottom: 8 },
+  close: { marginTop: 16, paddingVertical: 8 },
+  closeText: { fontSize: 16, fontWeight: '600' },
+});

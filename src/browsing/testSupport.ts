@@ -1,0 +1,86 @@
+// Test support for the browsing screens and models; only tests import this.
+// On top of the stand-in host world: the session follows every reply, the
+// geocoder is a stand-in the test fills, and a member can be signed in the
+// way the app does it (stored credentials, then the login request).
+import { createHash } from 'node:crypto';
+
+import type { RecordedRequest } from '../../forum-host/src/control';
+import { AppNetworkRequestType, forumApiUrl, sendRequest } from '../core/net';
+import { installPlatformLayers, standInGeocoding, type StandInGeocoding } from '../core/platform';
+import { installDeviceTokenReset, installSessionIntoRequestLayer, logUserIn, SessionModel } from '../core/session';
+import { setUpForumHost, type HostWorld } from '../testing/forumHostHarness';
+
+export interface BrowsingWorld extends HostWorld {
+  geocoding: StandInGeocoding;
+  /** Stores the member's credentials and logs in; later requests carry the member's key and the session names the member. */
+  signIn(username: string, password: string): Promise<void>;
+  /** Recorded requests to one mobile script ("showforum"), in order. */
+  requestsTo(script: string): RecordedRequest[];
+}
+
+const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
+
+export function setUpBrowsingWorld(): BrowsingWorld {
+  const world = setUpForumHost({
+    beforeEachTest: (w) => {
+      const browsing = w as BrowsingWorld;
+      installSessionIntoRequestLayer();
+      installDeviceTokenReset(async () => {});
+      SessionModel.resetShared();
+      browsing.geocoding = standInGeocoding();
+      installPlatformLayers({ geocoding: browsing.geocoding });
+    },
+  }) as BrowsingWorld;
+  world.signIn = async (username, password) => {
+    world.store.values.set('username', username);
+    world.store.values.set('password', md5(password));
+    await logUserIn();
+    // The login reply does not reach the session; any reply after it does.
+    await sendRequest(forumApiUrl('stats', 'onlinestats'), AppNetworkRequestType.get, { apiHeaders: true, ref: world.container });
+    world.host.control.clearRequests();
+  };
+  world.requestsTo = (script) => world.host.control.requests().filter((r) => r.path === `/forums/glftmobile/${script}.php`);
+  return world;
+}
+
+/** Resolves once the check passes, polling every 10 ms; fails after the time-out with the last error. */
+export async function eventually(check: () => void, timeoutMs = 5000): Promise<void> {
+  const until = Date.now() + timeoutMs;
+  for (;;) {
+    try {
+      check();
+      return;
+    } catch (error) {
+      if (Date.now() > until) throw error;
+      await new Promise((done) => setTimeout(done, 10));
+    }
+  }
+}
+
+/** A phone's safe-area metrics for rendering screens in tests. */
+export const PHONE_METRICS = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+/** The navigation calls the app makes, recorded instead of run. */
+export interface NavigationRecorder {
+  calls: string[];
+  navigate(href: string): void;
+  push(href: string): void;
+  replace(href: string): void;
+  back(): void;
+  canGoBack(): boolean;
+}
+
+export function navigationRecorder(): NavigationRecorder {
+  const calls: string[] = [];
+  return {
+    calls,
+    navigate: (href) => calls.push(`navigate ${href}`),
+    push: (href) => calls.push(`push ${href}`),
+    replace: (href) => calls.push(`replace ${href}`),
+    back: () => calls.push('back'),
+    canGoBack: () => true,
+  };
+}

@@ -1,0 +1,94 @@
+// The row of a member's posts list: the thread's title, the post's excerpt
+// and its time; a tap opens the thread at that post.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { isReplyMap, type ReplyMap } from '../../core/net';
+import { decodeForumText } from '../../core/text';
+import { cssColor, formatEpochDateTime, formatThousands, usePlatformBrightness, withOpacity } from '../../core/ui';
+// Straight to the module: the render folder's index brings in the post renderer.
+import { stripBbcodeForPreview } from '../../thread/render/stripBbcodeForPreview';
+import { appRouter } from '../../shell/router';
+import { rowInteger } from './threadCardData';
+
+export interface MemberPostRowProps {
+  item: ReplyMap;
+  fontSize: number;
+  isFirst: boolean;
+  isLast: boolean;
+}
+
+/** The thread page that holds the post, opened at the post. */
+export function memberPostLocation(item: ReplyMap): string {
+  const threadId = rowInteger(item.threadid) ?? 0;
+  const page = Math.max(1, rowInteger(item.onpage) ?? 1);
+  const postId = rowInteger(item.postid) ?? 0;
+  return `/forums/showthread.php?t=${threadId}&page=${page}&p=${postId}`;
+}
+
+export function MemberPostRow({ item: row, fontSize, isFirst, isLast }: MemberPostRowProps) {
+  const item: ReplyMap = isReplyMap(row) ? row : {};
+  const light = usePlatformBrightness() === 'light';
+  const grey = cssColor(0xff8a8f94);
+  const comments = rowInteger(item.commentcount);
+  const attachments = rowInteger(item.hasattachments) ?? 0;
+  const timestamp = rowInteger(item.timestamp) ?? 0;
+  const excerpt = typeof item.excerpt === 'string' ? item.excerpt : '';
+  const top = isFirst ? 10 : 0;
+  const bottom = isLast ? 10 : 0;
+  return (
+    <View style={isLast ? styles.lastGap : undefined}>
+      <Pressable
+        accessibilityRole="button"
+        testID={`member-post-row-${String(item.postid ?? '')}`}
+        onPress={() => appRouter.push(memberPostLocation(item))}
+        style={[
+          styles.card,
+          {
+            backgroundColor: cssColor(light ? 0xffffffff : 0xff23272b),
+            borderTopLeftRadius: top,
+            borderTopRightRadius: top,
+            borderBottomLeftRadius: bottom,
+            borderBottomRightRadius: bottom,
+            borderBottomColor: cssColor(light ? 0xfff8f8f8 : 0xff000000),
+          },
+        ]}
+      >
+        <View style={styles.titleRow}>
+          <Text
+            style={[
+              styles.title,
+              { fontSize: fontSize * 0.72, color: cssColor(light ? 0xff0d47a1 : withOpacity(0xffffffff, 0.8)) },
+            ]}
+          >
+            {decodeForumText(item.title, true)}
+          </Text>
+          {comments !== null && comments >= 0 ? (
+            <Text style={{ fontSize: fontSize - 5, color: grey }}>
+              {`${formatThousands(comments)} `}
+              <Ionicons name="chatbubble-outline" size={fontSize - 5} color={grey} />
+            </Text>
+          ) : null}
+          {attachments > 0 ? <Ionicons name="attach" size={fontSize - 6} color={grey} /> : null}
+        </View>
+        {excerpt.length > 1 ? (
+          <Text style={[styles.excerpt, { fontSize, color: cssColor(light ? 0xff000000 : 0xffebebeb) }]} numberOfLines={4}>
+            {stripBbcodeForPreview(decodeForumText(excerpt, true))}
+          </Text>
+        ) : (
+          <View style={styles.gap4} />
+        )}
+        {timestamp > 0 ? <Text style={{ fontSize: fontSize * 0.65, color: grey }}>{formatEpochDateTime(timestamp)}</Text> : null}
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  lastGap: { paddingBottom: 40 },
+  card: { paddingLeft: 16, paddingTop: 16, paddingRight: 16, paddingBottom: 10, borderBottomWidth: 1 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  title: { flex: 1, fontWeight: '700', letterSpacing: -0.35 },
+  excerpt: { marginRight: 30, marginTop: 6, marginBottom: 6 },
+  gap4: { height: 4 },
+});

@@ -1,0 +1,126 @@
+// The pull-down menu of a subscribed thread's e-mail option, anchored under
+// the card's subscription icon. The options share one notifier, so the check
+// mark moves the moment an option is chosen; the card decides whether it stays.
+import { useSyncExternalStore, type ReactElement } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { ChangeNotifier } from '../../core/state';
+import { AppIcon, cssColor, MaterialIconPoints, usePlatformBrightness } from '../../core/ui';
+import { SUBSCRIPTION_EMAIL_MENU_TITLE, SUBSCRIPTION_EMAIL_OPTIONS } from './subscriptionEmail';
+
+export const MENU_WIDTH = 255;
+
+/** A value that tells its listeners when it changes. */
+export class OptionNotifier extends ChangeNotifier {
+  constructor(private current: number) {
+    super();
+  }
+
+  get value(): number {
+    return this.current;
+  }
+
+  setValue(next: number): void {
+    if (next === this.current) return;
+    this.current = next;
+    this.notifyListeners();
+  }
+
+  readonly subscribe = (onChange: () => void): (() => void) => this.addListener(onChange);
+  readonly snapshot = (): number => this.current;
+}
+
+export interface ChoiceOptionProps {
+  notifier: OptionNotifier;
+  value: number;
+  builder: (current: number, select: () => number) => ReactElement;
+}
+
+/** One option of a menu: rebuilt whenever the shared notifier changes. */
+export function ChoiceOption({ notifier, value, builder }: ChoiceOptionProps) {
+  const current = useSyncExternalStore(notifier.subscribe, notifier.snapshot, notifier.snapshot);
+  const select = () => {
+    notifier.setValue(value);
+    return value;
+  };
+  return builder(current, select);
+}
+
+export interface MenuAnchor {
+  x: number;
+  y: number;
+}
+
+export interface SubscriptionEmailMenuProps {
+  notifier: OptionNotifier;
+  anchor: MenuAnchor;
+  /** A tap on an option; the menu stays open so the member sees where the mark settles. */
+  onChoose: (value: number) => void;
+  onClose: () => void;
+}
+
+export function SubscriptionEmailMenu({ notifier, anchor, onChoose, onClose }: SubscriptionEmailMenuProps) {
+  const { width } = useWindowDimensions();
+  const light = usePlatformBrightness() === 'light';
+  const left = Math.max(8, Math.min(anchor.x - MENU_WIDTH, width - MENU_WIDTH - 8));
+  const panel = light ? 0xf2f9f9f9 : 0xf22c2c2e;
+  const ink = cssColor(light ? 0xff000000 : 0xffebebeb);
+  const muted = cssColor(light ? 0x99000000 : 0xff989899);
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={onClose}>
+      <Pressable style={StyleSheet.absoluteFill} onPress={onClose} testID="subscription-email-menu-barrier" accessibilityLabel="Close" />
+      <View
+        testID="subscription-email-menu"
+        style={[styles.panel, { left, top: anchor.y, width: MENU_WIDTH, backgroundColor: cssColor(panel) }]}
+      >
+        <Text style={[styles.title, { color: muted }]}>{SUBSCRIPTION_EMAIL_MENU_TITLE}</Text>
+        {SUBSCRIPTION_EMAIL_OPTIONS.map((option) => (
+          <ChoiceOption
+            key={option.value}
+            notifier={notifier}
+            value={option.value}
+            builder={(current) => (
+              <Pressable
+                accessibilityRole="menuitem"
+                accessibilityState={{ checked: current === option.value }}
+                testID={`subscription-email-option-${option.value}`}
+                onPress={() => onChoose(option.value)}
+                style={styles.entry}
+              >
+                <View style={styles.check}>
+                  {current === option.value ? (
+                    <AppIcon
+                      font="material"
+                      codePoint={MaterialIconPoints.check}
+                      size={18}
+                      color={ink}
+                      testID={`subscription-email-check-${option.value}`}
+                    />
+                  ) : null}
+                </View>
+                <Text style={[styles.label, { color: ink }]}>{option.label}</Text>
+              </Pressable>
+            )}
+          />
+        ))}
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    position: 'absolute',
+    borderRadius: 13,
+    paddingVertical: 6,
+    shadowColor: '#000000',
+    shadowOpacity: 0.2,
+    shadowRadius: 24,
+    shadowOffset: { width: 0, height: 8 },
+    elevation: 8,
+  },
+  title: { fontSize: 13, textAlign: 'center', paddingVertical: 8, paddingHorizontal: 16 },
+  entry: { flexDirection: 'row', alignItems: 'center', paddingVertical: 11, paddingHorizontal: 12 },
+  check: { width: 26 },
+  label: { fontSize: 16 },
+});

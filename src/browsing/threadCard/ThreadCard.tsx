@@ -1,0 +1,315 @@
+// The row of every thread list: title (bold while it has new posts), excerpt,
+// author, counts, dates, the page it opens, an optional thumbnail, and in a
+// classifieds forum the price and the ad's picture. Threads of ignored
+// members take no space. A tap opens the thread and marks the row read in the
+// list's own reply; a subscribed thread's icon opens its e-mail option menu.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Image } from 'expo-image';
+import { memo, useEffect, useReducer, useRef, useState } from 'react';
+import { PixelRatio, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+
+import { debugPrint } from '../../core/debug';
+import { ImgixConvert, CdnImageUrl, mainImageCache, useCachedPicture } from '../../core/media';
+import { isReplyMap, type ReplyMap } from '../../core/net';
+import { SessionModel } from '../../core/session';
+import { cssColor, LoadingIndicator, showAppSnackBar, textStyleOf, usePlatformBrightness, withOpacity } from '../../core/ui';
+import { appRouter } from '../../shell/router';
+import type { CardPalette } from './CardPalette';
+import { getSubscriptionEmailStatus, setSubscriptionEmailOption, SUBSCRIPTION_EMAIL_CHANGE_FAILED } from './subscriptionEmail';
+import { OptionNotifier, SubscriptionEmailMenu, type MenuAnchor } from './SubscriptionEmailMenu';
+import { buildThreadCardData, rowInteger, type PriceLabel, type ThreadCardData } from './threadCardData';
+
+export interface ThreadCardProps {
+  /** The list's own row; a tap writes `hasnewposts` 0 into it. */
+  item: ReplyMap;
+  /** Open at the card's page without the first-unread jump; always show a thumbnail (search results). */
+  openAtPage: boolean;
+  showThumbnail: boolean;
+  fontSize: number;
+  isClassifieds: boolean;
+  isFirst: boolean;
+  isLast: boolean;
+  /** Ids of ignored members, separated by single blanks. */
+  ignoreList: string;
+  palette: CardPalette;
+  index: number;
+}
+
+const GREY = 0xff8a8f94;
+
+/** The card's tap marks the list's own row read, so the card shows it read when the reader comes back. */
+export function markRowRead(item: ReplyMap): void {
+  item.hasnewposts = 0;
+}
+
+/** Where a card's tap leads: the thread at the card's page. */
+export function threadCardLocation(data: Pick<ThreadCardData, 'threadId' | 'page'>): string {
+  return `/forums/showthread.php?t=${data.threadId}&page=${data.page}`;
+}
+
+function pictureAddress(url: string, width: number, height: number): string {
+  return ImgixConvert(new CdnImageUrl(url, width, height, PixelRatio.get()));
+}
+
+function CardPicture({ url, width, height, testID, brokenIcon }: { url: string; width: number; height: number; testID: string; brokenIcon: boolean }) {
+  const { state } = useCachedPicture(pictureAddress(url, width, height), mainImageCache);
+  const box = { width, height };
+  if (state.status === 'loading') {
+    return (
+      <View style={[styles.pictureBox, box]} testID={`${testID}-loading`}>
+        {brokenIcon ? <LoadingIndicator size={20} /> : null}
+      </View>
+    );
+  }
+  if (state.status === 'failed') {
+    return (
+      <View style={[styles.pictureBox, box]} testID={`${testID}-failed`}>
+        <MaterialIcons name="broken-image" size={brokenIcon ? 28 : 20} color={cssColor(GREY)} />
+      </View>
+    );
+  }
+  return <Image testID={testID} source={{ uri: state.file.uri }} style={[styles.picture, box]} contentFit="cover" />;
+}
+
+function PriceTag({ price, light }: { price: PriceLabel; light: boolean }) {
+  const color =
+    price.kind === 'wtb' ? 0xfff44336 : price.kind === 'sold' ? 0xffbdbdbd : light ? 0xff000000 : 0xffbdbdbd;
+  const fill = light ? 0xfff2f2f2 : withOpacity(0xfff2f2f2, 0.1);
+  return (
+    <View style={[styles.pricePill, { backgroundColor: cssColor(fill) }]}>
+      <Text testID="thread-card-price" style={{ fontSize: 17, color: cssColor(color), fontWeight: price.bold ? '700' : '400' }}>
+        {price.text}
+      </Text>
+    </View>
+  );
+}
+
+function ThreadCardView(props: ThreadCardProps) {
+  const { item, openAtPage, showThumbnail, fontSize, isClassifieds, isFirst, isLast, ignoreList, palette, index } = props;
+  debugPrint(`[THREAD CARD] => BUILDER START  index:${index}`);
+  const brightness = usePlatformBrightness();
+  const light = brightness === 'light';
+  // The tap marks the row read in place; this makes the card draw it again.
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [isBusy, setBusy] = useState(false);
+  const busy = useRef(false);
+  const mounted = useRef(true);
+  const iconRef = useRef<View>(null);
+  const [menu, setMenu] = useState<{ notifier: OptionNotifier; anchor: MenuAnchor; closed: () => void } | null>(null);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const data = buildThreadCardData(item, { isClassifieds, ignoreList });
+  if (data.hidden) return <View testID={`thread-card-hidden-${data.threadId}`} style={styles.hidden} />;
+
+  const colors = palette.colors(brightness);
+  const titleColor = data.hasNewPosts || SessionModel.userId === '0' ? colors.newPostsTitle : colors.readTitle;
+  const grey = cssColor(GREY);
+
+  const openThreadFromCard = () => {
+    debugPrint('============ THERAD CARD BUILDER TAPPED!!!! ===== ');
+    appRouter.push(threadCardLocation(data));
+    markRowRead(item);
+    redraw();
+  };
+
+  const anchorOfIcon = (): Promise<MenuAnchor> =>
+    new Promise((resolve) => {
+      const icon = iconRef.current;
+      // A view that is not laid out never answers; the menu then opens at the screen's top corner.
+      const fallback = setTimeout(() => resolve({ x: 0, y: 0 }), 100);
+      if (!icon?.measureInWindow) return;
+      icon.measureInWindow((x, y) => {
+        clearTimeout(fallback);
+        resolve({ x: (x || 0) + 38, y: (y || 0) + 26 });
+      });
+    });
+
+  const showSubscriptionEmailMenu = async () => {
+    if (busy.current) return;
+    busy.current = true;
+    setBusy(true);
+    const reply = await getSubscriptionEmailStatus(data.threadId);
+    const appData = isReplyMap(reply.data) ? reply.data.appData : undefined;
+    debugPrint(`subscription email status: ${JSON.stringify(appData ?? null)}`);
+    if (isReplyMap(reply.data) && Object.hasOwn(reply.data, 'appData')) {
+      if (mounted.current) setBusy(false);
+      const setting = (isReplyMap(appData) ? rowInteger(appData.setting) : null) ?? 0;
+      const anchor = await anchorOfIcon();
+      if (mounted.current) {
+        await new Promise<void>((closed) => setMenu({ notifier: new OptionNotifier(setting), anchor, closed }));
+      }
+    }
+    busy.current = false;
+    if (mounted.current) setBusy(false);
+  };
+
+  const chooseOption = async (notifier: OptionNotifier, value: number) => {
+    const previous = notifier.value;
+    if (previous === value) return;
+    notifier.setValue(value);
+    const success = await setSubscriptionEmailOption(value, data.threadId);
+    if (success !== 1) {
+      // The forum did not take it: the mark goes back to the option that still holds.
+      if (notifier.value === value) notifier.setValue(previous);
+      showAppSnackBar(SUBSCRIPTION_EMAIL_CHANGE_FAILED);
+    }
+  };
+
+  const closeMenu = () => {
+    menu?.closed();
+    setMenu(null);
+  };
+
+  const letterSpacing = PixelRatio.get() >= 3 ? -0.1 : -0.5;
+  const titleStyle: TextStyle = {
+    ...textStyleOf({ fontFamily: 'Inter', fontSize, fontWeight: data.hasNewPosts ? 600 : 400, letterSpacing, color: titleColor }),
+    textDecorationLine: data.struckThrough ? 'line-through' : 'none',
+  };
+  const showsThumbnail = data.image !== '' && (openAtPage || (showThumbnail && !isClassifieds));
+  const radius = { top: isFirst ? 13 : 0, bottom: isLast ? 13 : 0 };
+
+  return (
+    <View style={isLast ? styles.lastGap : undefined}>
+      <Pressable
+        accessibilityRole="button"
+        testID={`thread-card-${data.threadId}`}
+        onPress={openThreadFromCard}
+        style={[
+          styles.card,
+          {
+            backgroundColor: cssColor(colors.background),
+            borderTopLeftRadius: radius.top,
+            borderTopRightRadius: radius.top,
+            borderBottomLeftRadius: radius.bottom,
+            borderBottomRightRadius: radius.bottom,
+            borderBottomColor: cssColor(light ? 0xfff8f8f8 : 0xff000000),
+          },
+        ]}
+      >
+        {isClassifieds && data.image !== '' ? (
+          <View style={styles.adPicture}>
+            <CardPicture url={data.image} width={122} height={156} testID="thread-card-ad-picture" brokenIcon />
+          </View>
+        ) : null}
+        <View style={styles.column}>
+          {data.price ? <PriceTag price={data.price} light={light} /> : null}
+          <View style={styles.authorLine}>
+            <Text style={{ fontSize: fontSize * 0.68, color: grey }} numberOfLines={1}>
+              {data.author}
+            </Text>
+            <View style={styles.spacer} />
+            {data.commentCount !== null ? (
+              <Text style={{ fontSize: fontSize - 5, color: grey }} testID="thread-card-comments">
+                {`${data.commentCount} `}
+                <Ionicons name="chatbubble-outline" size={fontSize - 5} color={grey} />
+              </Text>
+            ) : null}
+            {data.hasAttachments ? <Ionicons name="attach" size={fontSize - 6} color={grey} testID="thread-card-attachments" /> : null}
+            {data.firstPostDay !== null ? (
+              <Text style={{ fontSize: fontSize - 6.5, color: grey, marginLeft: 15 }}>{data.firstPostDay}</Text>
+            ) : null}
+          </View>
+          <View style={styles.titleBlock}>
+            <View style={styles.column}>
+              <Text style={titleStyle} testID={`thread-card-title-${data.threadId}`}>
+                {data.title}
+                {data.page !== 1 ? (
+                  <Text style={{ fontSize: fontSize - 6, color: grey, fontWeight: '400' }} testID="thread-card-page">
+                    {`  Page ${data.page} `}
+                  </Text>
+                ) : null}
+              </Text>
+              {data.excerpt !== null ? (
+                <Text style={[styles.excerpt, { fontSize: fontSize * 0.75, color: grey }]} numberOfLines={2}>
+                  {data.excerpt}
+                </Text>
+              ) : (
+                <View style={styles.gap4} />
+              )}
+              <View style={styles.lastPostLine}>
+                {data.lastPoster !== null ? (
+                  <>
+                    <Text style={{ fontSize: fontSize * 0.65, color: grey }}>{`Last post: ${data.lastPoster}`}</Text>
+                    <Ionicons name="arrow-forward" size={Math.max(4, fontSize - 14)} color={grey} style={styles.arrow} />
+                  </>
+                ) : null}
+                {data.lastPostTime !== null ? <Text style={{ fontSize: fontSize * 0.65, color: grey }}>{data.lastPostTime}</Text> : null}
+              </View>
+            </View>
+            {showsThumbnail ? (
+              <View style={styles.thumbnail}>
+                <CardPicture url={data.image} width={70} height={70} testID="thread-card-thumbnail" brokenIcon={false} />
+              </View>
+            ) : isClassifieds ? null : (
+              <View style={styles.gap30} />
+            )}
+            {data.subscribed ? (
+              <Pressable
+                ref={iconRef}
+                accessibilityRole="button"
+                accessibilityLabel="Subscription email options"
+                testID="thread-card-subscription"
+                onPress={() => void showSubscriptionEmailMenu()}
+                hitSlop={8}
+              >
+                {isBusy ? <LoadingIndicator size={23} /> : <Ionicons name="mail-outline" size={18} color={grey} />}
+              </Pressable>
+            ) : null}
+          </View>
+        </View>
+      </Pressable>
+      {menu ? (
+        <SubscriptionEmailMenu
+          notifier={menu.notifier}
+          anchor={menu.anchor}
+          onChoose={(value) => void chooseOption(menu.notifier, value)}
+          onClose={closeMenu}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+export const ThreadCard = memo(ThreadCardView);
+
+const styles = StyleSheet.create({
+  hidden: { width: 0, height: 0 },
+  lastGap: { paddingBottom: 40 },
+  card: {
+    flexDirection: 'row',
+    paddingLeft: 16,
+    paddingTop: 10,
+    paddingRight: 15,
+    paddingBottom: 10,
+    borderBottomWidth: 1,
+    overflow: 'hidden',
+  },
+  adPicture: {
+    marginRight: 15,
+    borderRadius: 4,
+    shadowColor: '#000000',
+    shadowOpacity: 0.15,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+  pictureBox: { alignItems: 'center', justifyContent: 'center', borderRadius: 4 },
+  picture: { borderRadius: 4 },
+  column: { flex: 1, minWidth: 0 },
+  pricePill: { alignSelf: 'flex-start', borderRadius: 4, paddingHorizontal: 6, paddingVertical: 2, marginBottom: 6 },
+  authorLine: { flexDirection: 'row', alignItems: 'center', marginBottom: 4 },
+  spacer: { flex: 1 },
+  titleBlock: { flexDirection: 'row', alignItems: 'flex-start' },
+  excerpt: { marginRight: 30, marginTop: 2 },
+  gap4: { height: 4 },
+  gap30: { width: 30 },
+  lastPostLine: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginTop: 4, gap: 4 },
+  arrow: { marginHorizontal: 2 },
+  thumbnail: { marginLeft: 8, borderRadius: 4, overflow: 'hidden' },
+});
