@@ -1,24 +1,22 @@
 // The search button of the forum header: a search limited to this forum,
 // with the forum's own search engine id. A forum whose replies carry no
-// engine id keeps the button's place but hides it and ignores taps. The
-// search panel is built by a later part of the app; until then its sheet
-// names it and the scope it would be given.
+// engine id keeps the button's place but hides it and ignores taps.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
 import { Animated } from 'react-native';
 
 import { useSelect } from '../../core/state';
-import { cssColor, showAppModalSheet, usePlatformBrightness } from '../../core/ui';
+import { cssColor, usePlatformBrightness } from '../../core/ui';
 import { forumDisplayProvider } from '../forumDisplay/ForumDisplayNotifier';
+import { showSearchScopeSheet } from '../search/SearchSheets';
 import { HeaderCircleButton } from './HeaderCircleButton';
-import { PendingSheet } from './PendingSheet';
 
 export function isForumSearchActive(forumId: number, searchcx: string): boolean {
   return forumId < 1 || searchcx !== '';
 }
 
 export function openForumSearch(searchcx: string, forumId: number): void {
-  void showAppModalSheet((sheet) => <PendingSheet sheet={sheet} screen="showSearchScopeSheet" args={{ searchcx, forumId }} />);
+  void showSearchScopeSheet(searchcx, { forumId });
 }
 
 export function ForumSearchButton({ modelKey, forumId }: { modelKey: string; forumId: number }) {
