@@ -146,18 +146,26 @@ export class Canvas {
         raw[out + 1 + i] = (cur - left) & 255;
       }
     }
-    const header = Buffer.alloc(13);
-    header.writeUInt32BE(this.width, 0);
-    header.writeUInt32BE(this.height, 4);
-    header[8] = 8; // bit depth
-    header[9] = 2; // colour type RGB
-    return Buffer.concat([
-      Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]),
-      chunk('IHDR', header),
-      chunk('IDAT', deflateSync(raw, { level: 9 })),
-      chunk('IEND', Buffer.alloc(0)),
-    ]);
+    return pngFile(this.width, this.height, 'rgb', raw);
   }
+}
+
+/**
+ * A whole PNG file from rows that already carry their filter byte: 8 bits a
+ * channel, colour type RGB or RGBA. Shared by every picture generator here.
+ */
+export function pngFile(width: number, height: number, colour: 'rgb' | 'rgba', filteredRows: Uint8Array): Buffer {
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header[8] = 8; // bit depth
+  header[9] = colour === 'rgb' ? 2 : 6;
+  return Buffer.concat([
+    Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(filteredRows, { level: 9 })),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
 }
 
 const crcTable = Array.from({ length: 256 }, (_, n) => {
