@@ -40,10 +40,9 @@ describe('sitelist', () => {
     const body = await json(res);
     expect(Object.keys(body)).toEqual(['userData', 'appData']);
     expect(body.userData).toEqual(guest);
-    expect(body.appData).toEqual(
-      seed.sites.map(({ sitekey, img, modelcategory, chassis, searchcx }) => ({ sitekey, img, modelcategory, chassis, searchcx })),
-    );
-    expect(body.appData.map((s: { sitekey: string }) => s.sitekey)).toEqual(['gearloft', 'ravenmoor', 'ashcombe']);
+    expect(body.appData).toEqual(seed.sites);
+    expect(body.appData.map((s: { sitekey: string }) => s.sitekey)).toEqual(['gearloft', 'ravenmoor', 'ashcombe', 'classics']);
+    expect(body.appData[3].subsite.map((s: { sitekey: string }) => s.sitekey)).toEqual(['marlow', 'brenton']);
     // Plain, not Base64: the app shows these as they come.
     expect(body.appData[0].modelcategory).toBe('Gearloft');
   });
@@ -63,12 +62,12 @@ describe('sitelist', () => {
       quiet: true,
       seed: {
         ...seed,
-        sites: [{ ...seed.sites[0]!, subsite: [seed.sites[1]!, seed.sites[2]!] }],
+        sites: [{ ...seed.sites[0]!, subsite: [seed.sites[1]!, seed.sites[2]!] }, seed.sites[3]!],
       },
     });
     try {
       const body = await json(httpRequest(`${nested.origin}/forums/glftmobile/sitelist.php?do=sitelist`));
-      expect(body.appData).toHaveLength(1);
+      expect(body.appData).toHaveLength(2);
       expect(body.appData[0].subsite.map((s: { sitekey: string }) => s.sitekey)).toEqual(['ravenmoor', 'ashcombe']);
     } finally {
       await nested.close();
@@ -264,7 +263,7 @@ describe('forum closed', () => {
     host.control.setForumClosed('<p>Closed for upgrades &amp; back at 6</p>');
     const closed = await json(await sitelist());
     expect(closed.forumData).toEqual({ open: 0, message: '<p>Closed for upgrades &amp; back at 6</p>' });
-    expect(closed.appData).toHaveLength(3);
+    expect(closed.appData).toHaveLength(seed.sites.length);
     expect((await json(await login({}))).forumData?.open).toBe(0);
 
     host.control.setForumClosed(null);
@@ -386,11 +385,11 @@ describe('control', () => {
     const state = host.control.state;
     state.sites.splice(0, 2);
     state.pms.forEach((p) => (p.read = true));
-    expect((await json(await sitelist())).appData).toHaveLength(1);
+    expect((await json(await sitelist())).appData).toHaveLength(seed.sites.length - 2);
 
     host.control.reset();
     expect(host.control.state).toBe(state);
-    expect((await json(await sitelist())).appData).toHaveLength(3);
+    expect((await json(await sitelist())).appData).toHaveLength(seed.sites.length);
     const after = await json(await sitelist({ 'Api-Id': 'd', 'Api-Key': key }));
     expect(after.userData).toEqual(guest);
     expect(state.pms.some((p) => !p.read)).toBe(true);

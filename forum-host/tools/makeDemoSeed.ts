@@ -1,8 +1,8 @@
-// Writes forum-host/seed/demo.json, the demo network: three sites, their
-// forum trees, members, threads in forum markup, messages, notifications and
-// news. Hand-written openers and a few hand-written conversations; the rest
-// of the replies are drawn from phrase pools with a fixed random seed, so the
-// output is the same on every run.
+// Writes forum-host/seed/demo.json, the demo network: three sites and a card
+// grouping two more, their forum trees, members, threads in forum markup,
+// messages, notifications and news. Hand-written openers and a few
+// hand-written conversations; the rest of the replies are drawn from phrase
+// pools with a fixed random seed, so the output is the same on every run.
 // Run: npx tsx forum-host/tools/makeDemoSeed.ts
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -64,6 +64,18 @@ const sites: Seed['sites'] = [
   { sitekey: 'gearloft', img: '/images/sites/gearloft.png?auto=format', modelcategory: 'Gearloft', chassis: 'Gearloft Network', searchcx: 'demo-cx-gearloft' },
   { sitekey: 'ravenmoor', img: '/images/sites/ravenmoor.png?auto=format', modelcategory: 'Velora', chassis: 'VC2 Coupe', searchcx: 'demo-cx-ravenmoor' },
   { sitekey: 'ashcombe', img: '/images/sites/ashcombe.png?auto=format', modelcategory: 'Talus', chassis: 'T4 Truck', searchcx: 'demo-cx-ashcombe' },
+  // A card that groups further sites: it opens a second site list.
+  {
+    sitekey: 'classics',
+    img: '/images/sites/classics.png?auto=format',
+    modelcategory: 'Classics',
+    chassis: 'Classic Marques',
+    searchcx: 'demo-cx-gearloft',
+    subsite: [
+      { sitekey: 'marlow', img: '/images/sites/marlow.png?auto=format', modelcategory: 'Marlow', chassis: 'Marlow Roadster', searchcx: 'demo-cx-gearloft' },
+      { sitekey: 'brenton', img: '/images/sites/brenton.png?auto=format', modelcategory: 'Brenton', chassis: 'Brenton GT', searchcx: 'demo-cx-gearloft' },
+    ],
+  },
 ];
 
 const nodes: SeedNode[] = [];
@@ -97,6 +109,12 @@ forum(27, 'ravenmoor', 24, 'Track Days & Events', 'HPDE, autocross and meets.');
 category(28, 'ravenmoor', 'Regional Clubs');
 forum(29, 'ravenmoor', 28, 'West Coast', 'Drives and meets from San Diego to Seattle.');
 forum(30, 'ravenmoor', 28, 'East Coast', 'Drives and meets from Maine to Florida.');
+category(60, 'marlow', 'Marlow Roadster Club');
+forum(61, 'marlow', 60, 'Restoration Diaries', 'Bare-shell rebuilds, rust repair and sourcing period parts.');
+forum(62, 'marlow', 60, 'Carburettors & Ignition', 'Twin SUs, points, dizzies and the dark arts of tuning them.');
+category(70, 'brenton', 'Brenton GT Owners');
+forum(71, 'brenton', 70, 'Concours & Shows', 'Show results, judging sheets and detailing for the lawn.');
+forum(72, 'brenton', 70, 'Driving & Touring', 'Road trips, rallies and keeping an old GT on the road.');
 category(40, 'ashcombe', 'Talus General');
 forum(41, 'ashcombe', 40, 'Talus News', 'Announcements, recalls and trail events.');
 forum(42, 'ashcombe', 40, 'General Talus Talk', 'Anything about the T4.');

@@ -175,6 +175,9 @@ const pal = (i: number) => palettes[i % palettes.length]!;
 save('sites/gearloft.png', scene(800, 400, 'city', pal(0), 1));
 save('sites/ravenmoor.png', scene(800, 400, 'track', pal(1), 2));
 save('sites/ashcombe.png', scene(800, 400, 'desert', pal(2), 3));
+save('sites/classics.png', scene(800, 400, 'garage', pal(3), 4));
+save('sites/marlow.png', scene(800, 400, 'forest', pal(4), 5));
+save('sites/brenton.png', scene(800, 400, 'city', pal(5), 6));
 
 const avatars: [number, string, string, string][] = [
   [1, 'RL', '#8a1c1c', '#b33a3a'],

@@ -46,6 +46,8 @@ describe('the screens of the route table', () => {
       'ShowSiteScreen',
       { name: 'showsite', args: { image: 'a.jpg', sitekey: 'ravenmoor', searchcx: null } },
     ],
+    ['/forums/sitelist?listkey=sitelist&parent=2', 'SiteListScreen', { name: 'sitelist', branch: 'forums', args: { nested: true, listKey: 'sitelist', parentIndex: 2 } }],
+    ['/forums/sitelist', 'SiteListScreen', { args: { nested: true, listKey: 'sitelist', parentIndex: 0 } }],
     ['/forums/login.php?do=login', 'SettingsSheet', { pageKind: 'SheetRoutePage', branch: 'forums' }],
     ['/forums/login.php?a=pwd', 'SettingsSheet', { pageKind: 'SheetRoutePage' }],
     ['/forums/usercp.php', 'SettingsSheet', { pageKind: 'SheetRoutePage' }],
@@ -120,6 +122,17 @@ describe('the screens of the route table', () => {
     expect(gallery).toMatchObject({ screen: 'GalleryViewer', coversTabBar: true, pageKind: 'LinkFadePage' });
     expect(gallery.args).toMatchObject({ urls: [link], startIndex: 0, galleryKey: 0, threadKey: '', goToPost: false, linkPage: true });
     expect(route('/forums/myimageattachment.php').args.urls).toEqual(['']);
+  });
+
+  test('a category screen takes its sub-tree from the extra value; anything but a map is left out', () => {
+    const subtree = { tree_map: { '0': [4] }, nodes: [{ node_id: 5, title: 'Wheels' }] };
+    expect(route('/forums/showsite?sitekey=0&searchcx=cx', { subtree }).args).toEqual({
+      image: null,
+      sitekey: '0',
+      searchcx: 'cx',
+      subtree,
+    });
+    expect(route('/forums/showsite?sitekey=0', { subtree: 'nodes' }).args).not.toHaveProperty('subtree');
   });
 
   test('the forum display takes its sub-forums and header picture from the extra value, and logs its build', () => {

@@ -283,12 +283,31 @@ const ROUTES: readonly RouteDef[] = [
     name: 'showsite',
     navigator: 'forums',
     matches: child('showsite'),
+    build: ({ location }, extra) => {
+      const subtree = extra?.subtree;
+      return {
+        screen: 'ShowSiteScreen',
+        args: {
+          image: queryText(location, 'image'),
+          sitekey: queryText(location, 'sitekey'),
+          searchcx: queryText(location, 'searchcx'),
+          ...(subtree !== null && typeof subtree === 'object' && !Array.isArray(subtree) ? { subtree: plainArgs(subtree) } : {}),
+        },
+      };
+    },
+  },
+  {
+    // A site that groups further sites opens them as a second site list.
+    template: '/forums/sitelist',
+    name: 'sitelist',
+    navigator: 'forums',
+    matches: child('sitelist'),
     build: ({ location }) => ({
-      screen: 'ShowSiteScreen',
+      screen: 'SiteListScreen',
       args: {
-        image: queryText(location, 'image'),
-        sitekey: queryText(location, 'sitekey'),
-        searchcx: queryText(location, 'searchcx'),
+        nested: true,
+        listKey: queryText(location, 'listkey') ?? 'sitelist',
+        parentIndex: queryInt(location, 'parent', 0),
       },
     }),
   },
