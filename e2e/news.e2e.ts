@@ -76,3 +76,30 @@ test('news loads, a category filter is applied and cleared', async () => {
     assert.deepEqual(phone.pageErrors, []);
   });
 });
+
+test('a forum search finds a seeded thread and opens it', async () => {
+  const phone = await openPhone(world, 'light');
+  await withScreenshotOnFailure(phone, 'forum-search', async () => {
+    const { page } = phone;
+    const searches = () => world.host.control.requests().filter((r) => r.path === '/customsearch/v1');
+    await page.goto(`${world.host.origin}/forums/forumdisplay.php?f=7`);
+    await page.locator(testId('forum-search')).click({ timeout: TIMEOUT });
+    await page.getByText('this forum only').waitFor({ timeout: TIMEOUT });
+    await page.locator(testId('search-field')).fill('ceramic coating');
+    await page.locator(testId('search-button')).click();
+    await page.locator(testId('search-results-sheet')).waitFor({ timeout: TIMEOUT });
+    await waitFor(() => searches().length === 1, 'the search request');
+    const sent = searches()[0]!;
+    assert.match(String(sent.query.q), /^ceramic coating more:pagemap:metatags-glftforumid:7$/);
+    assert.equal(sent.headers['api-id'], undefined, 'the search carries none of the forum API headers');
+
+    const hit = page.locator('[data-testid^="thread-card-"]').first();
+    await hit.waitFor({ timeout: TIMEOUT });
+    const threadId = (await hit.getAttribute('data-testid'))?.replace('thread-card-', '');
+    assert.match(threadId ?? '', /^\d+$/);
+    await hit.click();
+    await page.locator(testId('search-results-sheet')).waitFor({ state: 'detached', timeout: TIMEOUT });
+    await page.waitForURL((url) => decodeURIComponent(url.toString()).includes(`showthread.php?t=${threadId}&page=`), { timeout: TIMEOUT });
+    assert.deepEqual(phone.pageErrors, []);
+  });
+});

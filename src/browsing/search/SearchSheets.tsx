@@ -160,6 +160,8 @@ async function openSearchSortOptions(model: SearchNotifier, key: string): Promis
 
 export function SearchResultsList({ searchKey }: { searchKey: string }) {
   const model = useWatch(searchProvider(searchKey));
+  // The results sheet stands over every tab, so it steps aside for the thread a hit opens.
+  const sheet = useOverlayHandle();
   const forumOpen = useWatch(forumOpenProvider);
   const closedMessage = useWatch(forumClosedMessageProvider);
   const { width, height } = useWindowDimensions();
@@ -256,6 +258,7 @@ export function SearchResultsList({ searchKey }: { searchKey: string }) {
                   ignoreList=""
                   palette={threadCardPalette}
                   index={index}
+                  onOpen={() => sheet?.close()}
                 />
               </View>
             )

@@ -34,6 +34,8 @@ export interface ThreadCardProps {
   ignoreList: string;
   palette: CardPalette;
   index: number;
+  /** Runs once the card has opened its thread (a sheet of results closes itself so the thread shows). */
+  onOpen?: () => void;
 }
 
 const GREY = 0xff8a8f94;
@@ -86,7 +88,7 @@ function PriceTag({ price, light }: { price: PriceLabel; light: boolean }) {
 }
 
 function ThreadCardView(props: ThreadCardProps) {
-  const { item, openAtPage, showThumbnail, fontSize, isClassifieds, isFirst, isLast, ignoreList, palette, index } = props;
+  const { item, openAtPage, showThumbnail, fontSize, isClassifieds, isFirst, isLast, ignoreList, palette, index, onOpen } = props;
   debugPrint(`[THREAD CARD] => BUILDER START  index:${index}`);
   const brightness = usePlatformBrightness();
   const light = brightness === 'light';
@@ -116,6 +118,7 @@ function ThreadCardView(props: ThreadCardProps) {
     appRouter.push(threadCardLocation(data));
     markRowRead(item);
     redraw();
+    onOpen?.();
   };
 
   const anchorOfIcon = (): Promise<MenuAnchor> =>
