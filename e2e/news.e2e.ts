@@ -93,7 +93,7 @@ test('a forum search finds a seeded thread and opens it', async () => {
     assert.match(String(sent.query.q), /^ceramic coating more:pagemap:metatags-glftforumid:7$/);
     assert.equal(sent.headers['api-id'], undefined, 'the search carries none of the forum API headers');
 
-    const hit = page.locator('[data-testid^="thread-card-"]').first();
+    const hit = page.locator(testId('search-results-sheet')).locator('button[data-testid^="thread-card-"]').first();
     await hit.waitFor({ timeout: TIMEOUT });
     const threadId = (await hit.getAttribute('data-testid'))?.replace('thread-card-', '');
     assert.match(threadId ?? '', /^\d+$/);
