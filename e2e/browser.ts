@@ -1,6 +1,7 @@
 // Shared set-up of the browser tests: the stand-in host serving the web build,
 // and Debian's Chromium driven by playwright-core at a phone viewport.
 import { execFileSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
@@ -33,7 +34,8 @@ export interface E2eWorld {
 }
 
 export async function startWorld(): Promise<E2eWorld> {
-  const host = await startForumHost({ port: 0, quiet: true, webDir: path.join(ROOT, 'dist') });
+  // The browser tests' own build (`npm run build:web:e2e`): the app as shipped, plus the stored-credentials hand-over below.
+  const host = await startForumHost({ port: 0, quiet: true, webDir: path.join(ROOT, 'dist-e2e') });
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
@@ -55,8 +57,21 @@ export interface PhonePage {
   pageErrors: string[];
 }
 
-export async function openPhone(world: E2eWorld, colorScheme: 'light' | 'dark'): Promise<PhonePage> {
+/** A member whose credentials the app finds stored when it starts, as on a phone that signed in before. */
+export interface StoredMember {
+  username: string;
+  password: string;
+}
+
+export async function openPhone(world: E2eWorld, colorScheme: 'light' | 'dark', member?: StoredMember): Promise<PhonePage> {
   const context = await world.browser.newContext({ viewport: PHONE, colorScheme, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+  if (member) {
+    // The app stores the digest of the typed password, never the password itself.
+    const stored = { username: member.username, password: createHash('md5').update(member.password, 'utf8').digest('hex') };
+    await context.addInitScript((values) => {
+      (globalThis as { __E2E_SECURE_STORE__?: unknown }).__E2E_SECURE_STORE__ = values;
+    }, stored);
+  }
   const page = await context.newPage();
   const pageErrors: string[] = [];
   page.on('pageerror', (error) => pageErrors.push(String(error)));
