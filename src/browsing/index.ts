@@ -70,3 +70,8 @@ export { ForumTitlePill, forumTitleText } from './showForum/ForumTitlePill';
 export { StickyOnlyToggle, toggleStickyOnly, STICKY_ONLY_MESSAGE } from './showForum/StickyOnlyToggle';
 export { NewThreadButton, openNewThreadComposer } from './showForum/NewThreadButton';
 export * from './search';
+export * from './myForums';
+export * from './subscriptions';
+export * from './newPosts';
+export * from './showSite';
+export * from './siteList';

@@ -4,8 +4,11 @@ import * as Haptics from 'expo-haptics';
 export interface HapticsLayer {
   /** A light tap, as when a pull-to-refresh gesture arms. */
   lightImpact(): Promise<void>;
+  /** A firmer tap, for the site screen's pull of its new posts. */
+  mediumImpact(): Promise<void>;
 }
 
 export const deviceHaptics: HapticsLayer = {
   lightImpact: () => Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Light),
+  mediumImpact: () => Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Medium),
 };

@@ -5,4 +5,5 @@ export type { HapticsLayer } from './haptics';
 
 export const deviceHaptics: HapticsLayer = {
   lightImpact: async () => {},
+  mediumImpact: async () => {},
 };

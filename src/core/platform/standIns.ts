@@ -67,13 +67,18 @@ export function memoryPreferenceStore(initial: Record<string, string> = {}): Mem
 
 export interface StandInHaptics extends HapticsLayer {
   lightImpacts: number;
+  mediumImpacts: number;
 }
 
 export function standInHaptics(): StandInHaptics {
   const haptics: StandInHaptics = {
     lightImpacts: 0,
+    mediumImpacts: 0,
     lightImpact: async () => {
       haptics.lightImpacts += 1;
+    },
+    mediumImpact: async () => {
+      haptics.mediumImpacts += 1;
     },
   };
   return haptics;

@@ -5,7 +5,7 @@
 // on the body's own list (a FlashList must not sit inside a scroll view).
 import { Image } from 'expo-image';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -48,6 +48,19 @@ export interface LogoScaffoldScrollProps {
   contentContainerStyle: { paddingTop: number };
   bounces: boolean;
   alwaysBounceVertical: boolean;
+}
+
+/**
+ * The scroll wiring for a page that the route frames with the scaffold and
+ * that brings its own list: the frame cannot call the page with it, so it
+ * hands it down here.
+ */
+const FramedScrollContext = createContext<LogoScaffoldScrollProps | null>(null);
+export const FramedScrollProvider = FramedScrollContext.Provider;
+
+/** The framing scaffold's scroll wiring, or null when the page is not framed that way. */
+export function useFramedScroll(): LogoScaffoldScrollProps | null {
+  return useContext(FramedScrollContext);
 }
 
 export interface LogoScaffoldProps {

@@ -9,7 +9,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { APP_MODAL_SHEET, BLURRED_MODAL_SHEET } from '../../core/ui';
 import { registerBranchNavigation, type BranchNavigation } from '../branchNavigators';
 import type { AppRoute, ArgValue } from '../router';
-import { LogoScaffold } from './LogoScaffold';
+import { FramedScrollProvider, LogoScaffold } from './LogoScaffold';
 import {
   FadeTransitionPage,
   LinkFadePage,
@@ -58,7 +58,10 @@ function framed(route: AppRoute | null, navigation: TransitionNavigation | null 
     case 'LogoScaffold':
       return (
         <LogoScaffold
-          body={children}
+          body={
+            // A page with its own list takes the scroll wiring instead of sitting in the scaffold's scroll view.
+            args.bringsOwnList === true ? (scroll) => <FramedScrollProvider value={scroll}>{children}</FramedScrollProvider> : children
+          }
           pageName={typeof args.pageName === 'string' ? args.pageName : ''}
           style={screenStyleNamed(args.style)}
           showLogo={boolArg(args.showLogo)}

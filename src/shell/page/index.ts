@@ -1,6 +1,8 @@
 export {
+  FramedScrollProvider,
   LogoScaffold,
   SCROLL_TO_TOP_MS,
+  useFramedScroll,
   type LogoScaffoldProps,
   type LogoScaffoldScrollProps,
   type ScrollableBody,

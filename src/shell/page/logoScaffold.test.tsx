@@ -8,7 +8,9 @@ import { scrollToTopProvider } from '../../core/models';
 import { SessionModel } from '../../core/session';
 import { ProviderContainer, ProviderScope } from '../../core/state';
 import { setRouterNavigator, type Navigator } from '../router';
-import { LogoScaffold, type LogoScaffoldScrollProps } from './LogoScaffold';
+import { matchRoute } from '../router/routeTable';
+import { LogoScaffold, useFramedScroll, type LogoScaffoldScrollProps } from './LogoScaffold';
+import { PageKindFrame } from './PageKindFrame';
 import { collapseThresholdFor, floatingHeaderShift, LOGO_SCROLL_START, onLogoScaffoldScroll } from './logoScaffoldScroll';
 import { newsScreenStyle } from './ScreenStyle';
 
@@ -146,5 +148,38 @@ describe('LogoScaffold', () => {
     act(() => jest.advanceTimersByTime(20));
     expect(log).not.toContain('i goto top now!');
     expect(container.read(scrollToTopProvider(0))).toBe(true);
+  });
+});
+
+describe('a page the route frames with the scaffold', () => {
+  function Probe() {
+    const scroll = useFramedScroll();
+    return <Text testID="probe">{scroll ? `own list, ${scroll.contentContainerStyle.paddingTop} below the top` : 'plain content'}</Text>;
+  }
+
+  function frame(args: Record<string, boolean>) {
+    const route = matchRoute('/forums/subscription.php?do=viewsubscription');
+    if (route.kind !== 'route') throw new Error('no route');
+    render(
+      <ProviderScope container={container}>
+        <SafeAreaProvider initialMetrics={METRICS}>
+          <PageKindFrame route={{ ...route, args: { ...route.args, ...args } }}>
+            <Probe />
+          </PageKindFrame>
+        </SafeAreaProvider>
+      </ProviderScope>,
+    );
+  }
+
+  test('the subscriptions page brings its own list: it gets the scroll wiring and no second scroll view around it', () => {
+    frame({});
+    expect(screen.getByTestId('probe')).toHaveTextContent(/^own list, \d+ below the top$/);
+    expect(screen.queryByTestId('subscriptions-scroll')).toBeNull();
+  });
+
+  test('plain content sits in the scaffold scroll view and gets no wiring', () => {
+    frame({ bringsOwnList: false });
+    expect(screen.getByTestId('probe')).toHaveTextContent('plain content');
+    expect(screen.getByTestId('subscriptions-scroll')).toBeTruthy();
   });
 });

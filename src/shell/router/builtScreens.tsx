@@ -2,7 +2,7 @@
 // its arguments from the route and leaves through the router.
 import type { JSX } from 'react';
 
-import { NewsTabPage, ShowForumScreen } from '../../browsing';
+import { MyForumsBody, NewsTabPage, ShowForumScreen, ShowSiteScreen, SiteListScreen, SubscriptionsScreen } from '../../browsing';
 import { GalleryViewer, MyImageAttachmentPage } from '../../core/media';
 import { announcementAddress, PostOnlyWebView } from '../webview';
 import { appRouter } from './appRouter';
@@ -14,6 +14,10 @@ function text(value: ArgValue | undefined): string {
 
 function whole(value: ArgValue | undefined, fallback: number): number {
   return typeof value === 'number' && Number.isSafeInteger(value) ? value : fallback;
+}
+
+function textOrNull(value: ArgValue | undefined): string | null {
+  return typeof value === 'string' ? value : null;
 }
 
 function texts(value: ArgValue | undefined): string[] | null {
@@ -44,6 +48,14 @@ export function builtScreenFor(route: AppRoute): JSX.Element | null {
       return <NewsTabPage />;
     case 'ShowForumScreen':
       return <ShowForumScreen forumId={whole(args.forumId, 0)} subforumMap={args.subnodes} topHeaderImage={text(args.topheaderimage)} origin={text(args.origin)} />;
+    case 'SiteListScreen':
+      return <SiteListScreen nested={args.nested === true} listKey={text(args.listKey)} parentIndex={whole(args.parentIndex, 0)} />;
+    case 'ShowSiteScreen':
+      return <ShowSiteScreen picture={textOrNull(args.image)} siteKey={textOrNull(args.sitekey)} searchEngineId={textOrNull(args.searchcx)} subTree={args.subtree} />;
+    case 'SubscriptionsScreen':
+      return <SubscriptionsScreen subscriptionId={whole(args.subscriptionId, 0)} />;
+    case 'MyForumsBody':
+      return <MyForumsBody />;
     case 'PostOnlyWebView':
       return <PostOnlyWebView address={announcementAddress(text(args.location))} onClose={back} />;
     default:

@@ -109,6 +109,7 @@ function subscriptionsArgs(subscriptionId: number): RouteArgs {
     isRootPage: false,
     extraSwitch: true,
     scrollsToTopOnNewsTap: false,
+    bringsOwnList: true,
   };
 }
 

@@ -1,0 +1,8 @@
+export {
+  UserProfileSettingsModel,
+  userProfileSettingsProvider,
+  fetchUserProfileSettings,
+  resetProfileSettingsField,
+  PROFILE_SETTINGS_CONNECTION_ERROR,
+  type ProfileFieldName,
+} from './UserProfileSettingsModel';

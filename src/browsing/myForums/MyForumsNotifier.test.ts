@@ -1,0 +1,92 @@
+/** @jest-environment node */
+// The my-forums model against the stand-in host: the request, how replies
+// and failures are stored, a forgotten member signed in again, and the
+// reload that asks for the profile settings first.
+import { userProfileSettingsProvider } from '../../account/profileSettings';
+import { eventually, setUpBrowsingWorld } from '../testSupport';
+import { fetchMyForums, hasEmptyNodesKey, myForumNodes, MyForumsNotifier, refreshMyForumsWithProfile } from './MyForumsNotifier';
+
+const world = setUpBrowsingWorld();
+
+function watched() {
+  const model = new MyForumsNotifier();
+  const seen = { count: 0 };
+  model.addListener(() => (seen.count += 1));
+  return { model, seen };
+}
+
+test('a member gets the forum tree of their own forums', async () => {
+  await world.signIn('demo', 'demo');
+  world.host.control.state.myForums.set(3, [12]);
+  const { model, seen } = watched();
+  await fetchMyForums(model, world.container);
+  const [request] = world.requestsTo('myforums');
+  expect([request?.method, request?.query]).toEqual(['GET', { do: 'myforumsshowAsNodes' }]);
+  expect(request?.headers['api-id']).toBe('device-1');
+  expect(model.isError).toBe(false);
+  expect(myForumNodes(model.reply).map((n) => n.node_id)).toContain(12);
+  expect(model.reply.tree_map).toBeTruthy();
+  expect(seen.count).toBe(1);
+});
+
+test('a guest\'s reply names no nodes, which the view takes as not logged in', async () => {
+  const model = new MyForumsNotifier();
+  await fetchMyForums(model, world.container);
+  expect(model.isError).toBe(false);
+  expect(hasEmptyNodesKey(model.reply)).toBe(true);
+});
+
+test('a member the host has forgotten is signed in again and gets the list', async () => {
+  await world.signIn('demo', 'demo');
+  world.host.control.state.myForums.set(3, [12]);
+  world.host.control.forgetMember(3);
+  const model = new MyForumsNotifier();
+  await fetchMyForums(model, world.container);
+  expect(world.requestsTo('login').length).toBeGreaterThan(0);
+  expect(hasEmptyNodesKey(model.reply)).toBe(false);
+  expect(myForumNodes(model.reply).map((n) => n.node_id)).toContain(12);
+});
+
+test.each([
+  ['a server error', { status: 500 }],
+  ['a dropped connection', { drop: true }],
+  ['the forum\'s error page (no map)', { htmlError: true }],
+])('%s sets the error, empties the reply and notifies', async (_name, rule) => {
+  await world.signIn('demo', 'demo');
+  const { model, seen } = watched();
+  await fetchMyForums(model, world.container);
+  world.host.control.setRule('myforums', rule);
+  await fetchMyForums(model, world.container);
+  expect([model.isError, model.reply]).toEqual([true, {}]);
+  expect(seen.count).toBe(2);
+});
+
+test.each([
+  ['null', { nodes: null }, true, 0],
+  ['missing', { appData: {} }, false, 0],
+  ['an empty list', { nodes: [] }, false, 0],
+  ['a list', { nodes: [{ node_id: 1 }, 'junk', { node_id: 2 }] }, false, 2],
+])('nodes %s', (_name, reply, empty, count) => {
+  expect(hasEmptyNodesKey(reply)).toBe(empty);
+  expect(myForumNodes(reply)).toHaveLength(count);
+});
+
+test('the reload asks for the profile settings, then clears the list, then asks for the forums', async () => {
+  await world.signIn('demo', 'demo');
+  const model = new MyForumsNotifier();
+  await fetchMyForums(model, world.container);
+  world.host.control.clearRequests();
+  const states: string[] = [];
+  model.addListener(() => states.push(model.isLoading ? 'loading' : 'loaded'));
+
+  await refreshMyForumsWithProfile(model, world.container);
+  // The profile has been answered and the list cleared before the forums are asked for.
+  expect(world.host.control.requests().map((r) => r.path)).toEqual(['/forums/glftmobile/settings.php']);
+  expect(model.isLoading).toBe(true);
+  expect(world.container.read(userProfileSettingsProvider).isError).toBe(false);
+  await eventually(() => expect(states).toEqual(['loading', 'loaded']));
+  const [settings, forums] = world.host.control.requests();
+  expect(settings?.query).toEqual({ do: 'userprofileforsettings' });
+  expect(forums?.query).toEqual({ do: 'myforumsshowAsNodes' });
+  expect(forums!.at).toBeGreaterThanOrEqual(settings!.endedAt ?? Infinity);
+});

@@ -1,0 +1,11 @@
+export {
+  MyForumsNotifier,
+  myForumsProvider,
+  fetchMyForums,
+  refreshMyForums,
+  refreshMyForumsWithProfile,
+  myForumNodes,
+  hasEmptyNodesKey,
+} from './MyForumsNotifier';
+export { MyForumsView, myForumsGround, MY_FORUMS_SIGNED_OUT, MY_FORUMS_ERROR_TITLE, MY_FORUMS_ERROR_MESSAGE, type MyForumsViewProps } from './MyForumsView';
+export { MyForumsBody, MyForumsBodyContent } from './MyForumsBody';

@@ -1,0 +1,112 @@
+// The two looks of a site: a picture card with a large label, or, in boss
+// mode, a small grey chip without a picture. Both open the site on a tap.
+import type { ReactElement } from 'react';
+import { PixelRatio, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { debugPrint } from '../../core/debug';
+import { buildCdnImageUrl, CdnImageUrl } from '../../core/media';
+import type { ReplyMap } from '../../core/net';
+import { useContainer } from '../../core/state';
+import { cssColor, textStyleOf, usePlatformBrightness } from '../../core/ui';
+import { openSiteCard } from './openSiteCard';
+import { SiteCardPicture } from './SitePicture';
+
+/** A nested list names its sites by chassis, the top-level list by model category. */
+export function siteLabel(site: ReplyMap, nested: boolean): string {
+  const value = nested ? site.chassis : site.modelcategory;
+  return typeof value === 'string' ? value : '';
+}
+
+export interface SiteChipProps {
+  site: ReplyMap;
+  listKey: string;
+  index: number;
+  nested: boolean;
+}
+
+export interface SiteCardProps extends SiteChipProps {
+  cardHeight: number;
+}
+
+const LABEL_INK = 'rgba(255, 255, 255, 0.8)';
+
+export function SiteCard({ site, listKey, index, nested, cardHeight }: SiteCardProps): ReactElement {
+  debugPrint('[SITELIST CARD] ===> BUILD');
+  const container = useContainer();
+  const { width } = useWindowDimensions();
+  const light = usePlatformBrightness() === 'light';
+  const url = buildCdnImageUrl(new CdnImageUrl(typeof site.img === 'string' ? site.img : '', Math.ceil(width), cardHeight, PixelRatio.get()));
+  const size = nested ? 25 : 88;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={() => openSiteCard({ site, listKey, index, nested, container })}
+      style={[styles.card, { height: cardHeight }]}
+      testID={`site-card-${index}`}
+    >
+      <View pointerEvents="box-none" style={[StyleSheet.absoluteFill, { opacity: light ? 1 : 0.75 }]}>
+        <SiteCardPicture url={url} testID={`site-card-picture-${index}`} />
+      </View>
+      <Text
+        numberOfLines={1}
+        adjustsFontSizeToFit
+        minimumFontScale={12 / size}
+        style={[
+          textStyleOf({ fontFamily: 'Inter', fontWeight: 400, fontSize: size, lineHeight: 1.3, letterSpacing: nested ? -1.5 : -10 }),
+          styles.cardLabel,
+        ]}
+      >
+        {` ${siteLabel(site, nested)} `}
+      </Text>
+    </Pressable>
+  );
+}
+
+export function SiteChip({ site, listKey, index, nested }: SiteChipProps): ReactElement {
+  const container = useContainer();
+  const size = nested ? 25 : 32;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={() => openSiteCard({ site, listKey, index, nested, container })}
+      style={styles.chip}
+      testID={`site-chip-${index}`}
+    >
+      <Text
+        numberOfLines={1}
+        adjustsFontSizeToFit
+        minimumFontScale={12 / size}
+        style={[textStyleOf({ fontFamily: 'Inter', fontWeight: 400, fontSize: size, lineHeight: 1.3, letterSpacing: -1.5 }), styles.chipLabel]}
+      >
+        {siteLabel(site, nested)}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { overflow: 'hidden', justifyContent: 'center', backgroundColor: 'transparent' },
+  cardLabel: {
+    color: LABEL_INK,
+    paddingHorizontal: 4,
+    textShadowColor: 'rgba(0, 0, 0, 0.35)',
+    textShadowOffset: { width: 1, height: 1 },
+    textShadowRadius: 33,
+  },
+  chip: {
+    width: 120,
+    margin: 2,
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    borderRadius: 50,
+    backgroundColor: cssColor(0xff424242),
+    alignItems: 'center',
+  },
+  chipLabel: {
+    color: LABEL_INK,
+    textAlign: 'center',
+    textShadowColor: '#000',
+    textShadowOffset: { width: 1, height: 1 },
+    textShadowRadius: 23,
+  },
+});

@@ -1,0 +1,136 @@
+// The picture of a site card and of a news thumbnail: a cached network
+// picture filling its box, an empty box while it loads, and a panel saying it
+// failed with a way to try again. The card stays tappable either way.
+import { MaterialIcons } from '@expo/vector-icons';
+import * as Crypto from 'expo-crypto';
+import { Image } from 'expo-image';
+import { useState, type ReactElement } from 'react';
+import { Pressable, StyleSheet, Text, View, type DimensionValue } from 'react-native';
+import { v1 as uuidV1 } from 'uuid';
+
+import { debugPrint } from '../../core/debug';
+import { mainImageCache, useCachedPicture, type PictureCache } from '../../core/media';
+import { cssColor } from '../../core/ui';
+
+export const PICTURE_FAILED_CODE = '404';
+export const PICTURE_FAILED_TEXT = 'Could not load image';
+export const PICTURE_RETRY_LABEL = 'Retry';
+
+function PictureErrorPanel({ onRetry, testID }: { onRetry: () => void; testID: string }): ReactElement {
+  return (
+    <View style={styles.panel} testID={`${testID}-failed`}>
+      <MaterialIcons name="error-outline" size={24} color={cssColor(0xff646464)} />
+      <View style={styles.panelTexts}>
+        <Text style={styles.code}>{PICTURE_FAILED_CODE}</Text>
+        <Text style={styles.message}>{PICTURE_FAILED_TEXT}</Text>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => {
+            debugPrint('1234');
+            onRetry();
+          }}
+          style={styles.retry}
+          testID={`${testID}-retry`}
+        >
+          <Text style={styles.retryText}>{PICTURE_RETRY_LABEL}</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+interface PictureBodyProps {
+  url: string;
+  cache: () => PictureCache;
+  width?: number;
+  height?: number;
+  fadeInMs: number;
+  onRetry: () => void;
+  testID: string;
+}
+
+function PictureBody({ url, cache, width, height, fadeInMs, onRetry, testID }: PictureBodyProps): ReactElement {
+  const { state } = useCachedPicture(url, cache);
+  const box = { width: (width ?? '100%') as DimensionValue, height: (height ?? '100%') as DimensionValue };
+  if (state.status === 'loading') return <View style={box} testID={`${testID}-loading`} />;
+  if (state.status === 'failed') return <PictureErrorPanel onRetry={onRetry} testID={testID} />;
+  // The picture view decodes at the size of its box (scaled by the screen's
+  // pixel ratio) on its own, so a thumbnail never holds a full-size bitmap.
+  return (
+    <Image
+      testID={`${testID}-picture`}
+      source={{ uri: state.file.uri }}
+      style={box}
+      contentFit="cover"
+      transition={fadeInMs}
+    />
+  );
+}
+
+/** The picture of a site card; a retry draws it afresh under a new key. */
+export function SiteCardPicture({ url, testID = 'site-card-picture' }: { url: string; testID?: string }): ReactElement {
+  const [version, setVersion] = useState('');
+  return (
+    <PictureBody
+      key={version}
+      url={url}
+      cache={mainImageCache}
+      fadeInMs={200}
+      onRetry={() => setVersion(uuidV1({ random: Crypto.getRandomBytes(16) }))}
+      testID={testID}
+    />
+  );
+}
+
+export interface NewsThumbnailImageProps {
+  url: string;
+  /** 0 or less: not given. */
+  height: number;
+  /** 0 or less: not given. */
+  width: number;
+  cache?: () => PictureCache;
+  fadeInMs: number;
+  testID?: string;
+}
+
+/** The same picture view for news cards, at a given size and cache. */
+export function NewsThumbnailImage({ url, height, width, cache = mainImageCache, fadeInMs, testID = 'news-thumbnail-image' }: NewsThumbnailImageProps): ReactElement {
+  const [attempt, setAttempt] = useState(0);
+  return (
+    <PictureBody
+      key={attempt}
+      url={url}
+      cache={cache}
+      width={width > 0 ? width : undefined}
+      height={height > 0 ? height : undefined}
+      fadeInMs={fadeInMs}
+      onRetry={() => setAttempt((n) => n + 1)}
+      testID={testID}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 20,
+    marginVertical: 15,
+    paddingHorizontal: 20,
+    paddingVertical: 8,
+    borderRadius: 8,
+    backgroundColor: 'rgba(0, 0, 0, 0.38)',
+  },
+  panelTexts: { marginLeft: 18 },
+  code: { fontSize: 20, fontWeight: '700', color: cssColor(0xffe6e6e6), lineHeight: 24 },
+  message: { fontSize: 14, fontWeight: '400', color: cssColor(0xffe6e6e6), lineHeight: 16.8 },
+  retry: {
+    marginTop: 10,
+    alignSelf: 'flex-start',
+    paddingHorizontal: 24,
+    paddingVertical: 12,
+    borderRadius: 40,
+    backgroundColor: 'rgba(255, 255, 255, 0.2)',
+  },
+  retryText: { color: '#fff' },
+});

@@ -1,0 +1,119 @@
+// The subscriptions page the router opens for the forum's subscription links.
+// A removal link asks the member first: any page able to fire the link could
+// otherwise drop a member's subscription. Once confirmed, a small sheet covers
+// the page until the forum has answered, and the list is then asked for again.
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { debugPrint } from '../../core/debug';
+import { useContainer, useWatch, type ProviderContainer } from '../../core/state';
+import { LoadingIndicator, overlayController, showBlurredModalSheet, useOverlayHandle, type DialogLook, type OverlayHandle } from '../../core/ui';
+import { useFramedScroll, type LogoScaffoldScrollProps } from '../../shell/page';
+import { afterFrame } from '../../shell/router';
+import { freshModelKey } from '../showForum/ShowForumScreen';
+import { SubscriptionsList } from './SubscriptionsList';
+import { fetchSubscriptions, refreshSubscriptions, subscriptionsProvider, unsubscribeThread, type SubscriptionsNotifier } from './SubscriptionsNotifier';
+
+export const REMOVE_SUBSCRIPTION_QUESTION = 'Remove this subscription?';
+export const REMOVE_SUBSCRIPTION_CANCEL = 'Cancel';
+export const REMOVE_SUBSCRIPTION_CONFIRM = 'Remove';
+export const REMOVING_SUBSCRIPTION = 'Removing your subscription';
+
+export interface SubscriptionsScreenProps {
+  /** The subscription a removal link names; 0 when there is nothing to remove. */
+  subscriptionId: number;
+  /** The logo scaffold's scroll wiring, when the scaffold hands it to the page. */
+  scroll?: LogoScaffoldScrollProps;
+}
+
+const CONFIRM_LOOK: DialogLook = { blurK: 4, barrierDismissible: true };
+
+function RemovalQuestion({ dialog }: { dialog: OverlayHandle<boolean> }) {
+  return (
+    <View style={styles.card} testID="subscription-removal-question">
+      <Text style={styles.question}>{REMOVE_SUBSCRIPTION_QUESTION}</Text>
+      <View style={styles.buttons}>
+        <Pressable testID="subscription-removal-cancel" accessibilityRole="button" style={styles.button} onPress={() => dialog.close(false)}>
+          <Text style={styles.cancelText}>{REMOVE_SUBSCRIPTION_CANCEL}</Text>
+        </Pressable>
+        <Pressable testID="subscription-removal-confirm" accessibilityRole="button" style={styles.button} onPress={() => dialog.close(true)}>
+          <Text style={styles.removeText}>{REMOVE_SUBSCRIPTION_CONFIRM}</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+/** The member's answer to the removal question; a tap beside the dialog counts as no. */
+export async function confirmSubscriptionRemoval(): Promise<boolean> {
+  const answer = await overlayController.open<boolean>('dialog', CONFIRM_LOOK, (dialog) => <RemovalQuestion dialog={dialog} />);
+  return answer === true;
+}
+
+/** Sends the removal as soon as it is shown and closes its sheet on any answer. */
+export function SubscriptionRemoveIndicator({ subscriptionId }: { subscriptionId: number }) {
+  const sheet = useOverlayHandle<number>();
+  // Kept in a ref and started in the effect: a render that is run twice must not send the removal twice.
+  const removal = useRef<Promise<number> | null>(null);
+  useEffect(() => {
+    removal.current ??= unsubscribeThread(subscriptionId);
+    let live = true;
+    void removal.current.then((value) => {
+      debugPrint(`deleting is: ${value}`);
+      if (live) sheet?.close(value);
+    });
+    return () => {
+      live = false;
+    };
+  }, [subscriptionId, sheet]);
+  return (
+    <View style={styles.indicator} testID="subscription-remove-indicator">
+      <LoadingIndicator />
+      <Text style={styles.indicatorText}>{REMOVING_SUBSCRIPTION}</Text>
+    </View>
+  );
+}
+
+/**
+ * A removal link's work: the question, then the progress sheet, then the list
+ * again from page 1. A "no" sends nothing and leaves the list as it is.
+ */
+export async function showSubscriptionRemoval(model: SubscriptionsNotifier, subscriptionId: number, ref?: ProviderContainer): Promise<void> {
+  if (!(await confirmSubscriptionRemoval())) return;
+  await showBlurredModalSheet<number>(() => <SubscriptionRemoveIndicator subscriptionId={subscriptionId} />);
+  void refreshSubscriptions(model, ref);
+}
+
+export function SubscriptionsScreen({ subscriptionId, scroll }: SubscriptionsScreenProps) {
+  const container = useContainer();
+  const [modelKey] = useState(freshModelKey);
+  const model = useWatch(subscriptionsProvider(modelKey));
+  const framed = useFramedScroll();
+  // Once per page, even when the effect runs again.
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void fetchSubscriptions(model, container);
+    if (subscriptionId > 0) afterFrame(() => void showSubscriptionRemoval(model, subscriptionId, container));
+  }, [model, container, subscriptionId]);
+  return <SubscriptionsList modelKey={modelKey} standalone scroll={scroll ?? framed ?? undefined} />;
+}
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: '#ffffff', borderRadius: 20, paddingHorizontal: 24, paddingTop: 20, paddingBottom: 8, minWidth: 260 },
+  question: { fontSize: 17, fontWeight: '600', color: 'rgba(0, 0, 0, 0.8)', textAlign: 'center' },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
+  button: { paddingHorizontal: 14, paddingVertical: 12 },
+  cancelText: { fontSize: 16, color: 'rgba(0, 0, 0, 0.6)' },
+  removeText: { fontSize: 16, fontWeight: '600', color: 'rgb(254, 74, 73)' },
+  indicator: {
+    backgroundColor: '#ffffff',
+    height: 100,
+    paddingHorizontal: 24,
+    paddingVertical: 10,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  indicatorText: { marginLeft: 10, fontSize: 16, color: '#000000' },
+});
