@@ -84,6 +84,7 @@ test('a member sees their forums and subscriptions and unsubscribes a thread by 
   const phone = await openPhone(world, 'light', { username: 'demo', password: 'demo' });
   await withScreenshotOnFailure(phone, 'forums-member', async () => {
     const { page } = phone;
+    world.host.control.clearRequests();
     await page.goto(`${world.host.origin}/forums`);
     // The stored account is signed in in the background; the header follows without leaving the screen.
     await shown(page, 'site-forums-segment-2').waitFor({ timeout: TIMEOUT });
@@ -108,11 +109,17 @@ test('a member sees their forums and subscriptions and unsubscribes a thread by 
     // Swipe the row from its end side, then press the action it uncovers.
     const box = await row.boundingBox();
     assert.ok(box, 'the row is on screen');
-    const y = box.y + Math.min(40, box.height / 2);
-    await page.mouse.move(box.x + box.width - 20, y);
-    await page.mouse.down();
-    for (let step = 1; step <= 10; step += 1) await page.mouse.move(box.x + box.width - 20 - step * 25, y);
-    await page.mouse.up();
+    // A finger's swipe, grabbed in the row's middle (the card's end holds its own menu button).
+    const x = box.x + box.width * 0.7;
+    const y = box.y + box.height / 2;
+    const touch = await phone.context.newCDPSession(page);
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    for (let step = 1; step <= 12; step += 1) {
+      await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x - step * 20, y }] });
+      await page.waitForTimeout(16);
+    }
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await page.waitForTimeout(300);
     await shown(page, 'subscription-unsubscribe-0').click({ timeout: TIMEOUT });
 
     await until(() => mobile('subscription').some((r) => r.query.do === 'subscribeddelete'), 'the unsubscribe request');

@@ -230,6 +230,7 @@ export function SiteListScreen({ nested, listKey, parentIndex }: SiteListScreenP
         <View style={styles.toolbar}>
           <Text
             style={[textStyleOf({ fontFamily: 'Poppins', fontWeight: 700, fontSize: 28.5, letterSpacing: -1.4, color: 0xffffffff }), styles.title]}
+            accessibilityRole="header"
             testID="site-forums-title"
           >
             {title}
