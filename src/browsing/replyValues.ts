@@ -15,3 +15,26 @@ export function rowInteger(value: unknown): number | null {
 export function isRowMap(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
+
+/** A reply whose shape is not what the screen reads; its message goes to the log. */
+export class ReplyReadError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'ReplyReadError';
+  }
+}
+
+/** An error as a log line names it. */
+export function describe(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}
+
+/** The text form of reply data, for reading a forum error page out of it. */
+export function textForm(data: unknown): string {
+  if (typeof data === 'string') return data;
+  try {
+    return JSON.stringify(data) ?? '';
+  } catch {
+    return String(data);
+  }
+}

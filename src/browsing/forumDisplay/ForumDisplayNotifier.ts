@@ -30,7 +30,7 @@ import {
 import { platform } from '../../core/platform';
 import { familyProvider, type ProviderContainer } from '../../core/state';
 import { extractForumErrorMessage } from '../../core/text';
-import { rowInteger } from '../replyValues';
+import { ReplyReadError, describe, rowInteger, textForm } from '../replyValues';
 
 const TAG = '[SHOWFORUM_CUSTOMSCROLLVIEW] => [SHOWFORUM_DATA_REMOTE] =>';
 export const CONNECTION_ERROR_TEXT = 'Could not form a connection';
@@ -53,26 +53,6 @@ export function threadsOf(reply: unknown): readonly ThreadRow[] {
 /** Coordinates are real numbers: the shortest exact text with at least one decimal. */
 export function coordinateText(value: number): string {
   return Number.isInteger(value) ? `${value}.0` : String(value);
-}
-
-class ReplyReadError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'ReplyReadError';
-  }
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-}
-
-function textForm(data: unknown): string {
-  if (typeof data === 'string') return data;
-  try {
-    return JSON.stringify(data) ?? '';
-  } catch {
-    return String(data);
-  }
 }
 
 export class ForumDisplayNotifier extends ListDataModel implements DataModel {
@@ -243,9 +223,7 @@ export class ForumDisplayNotifier extends ListDataModel implements DataModel {
       this.takeReply(reply);
     } catch (error) {
       debugPrint(describe(error));
-      this.isError = true;
-      this.errorText = CONNECTION_ERROR_TEXT;
-      this.reply = {};
+      this.showFailure(CONNECTION_ERROR_TEXT);
     }
     this.stickyReloading = false;
     this.notifyListeners();
@@ -253,9 +231,7 @@ export class ForumDisplayNotifier extends ListDataModel implements DataModel {
 
   private takeReply(reply: AppReply): void {
     if (reply.status !== 200 || replyDataLength(reply.data) === 0) {
-      this.isError = true;
-      this.errorText = CONNECTION_ERROR_TEXT;
-      this.reply = {};
+      this.showFailure(CONNECTION_ERROR_TEXT);
       return;
     }
     debugPrint(`${TAG} Make JSON Request => Success`);
@@ -268,9 +244,7 @@ export class ForumDisplayNotifier extends ListDataModel implements DataModel {
     } catch (error) {
       debugPrint('[SHOWFORUM_CUSTOMSCROLLVIEW] => FAILURE =>');
       debugPrint(`[ERROR]: ${describe(error)}`);
-      this.isError = true;
-      this.errorText = extractForumErrorMessage(textForm(reply.data));
-      this.reply = {};
+      this.showFailure(extractForumErrorMessage(textForm(reply.data)));
     }
   }
 

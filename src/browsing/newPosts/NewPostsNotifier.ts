@@ -17,29 +17,9 @@ import { AppNetworkRequestType, forumApiUrl, isReplyMap, replyDataLength, sendRe
 import { familyProvider, type ProviderContainer } from '../../core/state';
 import { extractForumErrorMessage } from '../../core/text';
 import { CONNECTION_ERROR_TEXT, threadsOf, type ThreadRow } from '../forumDisplay/ForumDisplayNotifier';
-import { rowInteger } from '../replyValues';
+import { ReplyReadError, describe, rowInteger, textForm } from '../replyValues';
 
 const TAG = '[NEWPOSTS] => [NEWPOSTS_DATA_REMOTE] =>';
-
-class ReplyReadError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'ReplyReadError';
-  }
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-}
-
-function textForm(data: unknown): string {
-  if (typeof data === 'string') return data;
-  try {
-    return JSON.stringify(data) ?? '';
-  } catch {
-    return String(data);
-  }
-}
 
 /** The page count a reply's `appData` gives; 1 when it gives none or less than 1. */
 export function newPostsPageCountOf(appData: ReplyMap): number {
@@ -102,18 +82,14 @@ export class NewPostsNotifier extends ListDataModel implements DataModel {
       const reply = await sendRequest(url, AppNetworkRequestType.get, { retryAfterLogin: false, apiHeaders: true, ref });
       this.takeReply(reply);
     } catch {
-      this.isError = true;
-      this.errorText = CONNECTION_ERROR_TEXT;
-      this.reply = {};
+      this.showFailure(CONNECTION_ERROR_TEXT);
     }
     this.notifyListeners();
   }
 
   private takeReply(reply: AppReply): void {
     if (reply.status !== 200 || replyDataLength(reply.data) === 0) {
-      this.isError = true;
-      this.errorText = CONNECTION_ERROR_TEXT;
-      this.reply = {};
+      this.showFailure(CONNECTION_ERROR_TEXT);
       return;
     }
     debugPrint(`${TAG} Make JSON Request => Success`);
@@ -138,9 +114,7 @@ export class NewPostsNotifier extends ListDataModel implements DataModel {
     } catch (error) {
       debugPrint('[NEWPOSTS] => FAILURE =>');
       debugPrint(`[ERROR]: ${describe(error)}`);
-      this.isError = true;
-      this.errorText = extractForumErrorMessage(textForm(reply.data));
-      this.reply = {};
+      this.showFailure(extractForumErrorMessage(textForm(reply.data)));
     }
   }
 }

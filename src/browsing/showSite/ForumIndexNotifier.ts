@@ -9,17 +9,9 @@ import { AppNetworkRequestType, forumApiUrl, isReplyMap, replyDataLength, sendRe
 import { familyProvider, type ProviderContainer } from '../../core/state';
 import { extractForumErrorMessage } from '../../core/text';
 import { CONNECTION_ERROR_TEXT } from '../forumDisplay/ForumDisplayNotifier';
+import { textForm } from '../replyValues';
 
 const TAG = '[SHOWSITE] => [SHOWSITE_DATA_REMOTE] =>';
-
-function textForm(data: unknown): string {
-  if (typeof data === 'string') return data;
-  try {
-    return JSON.stringify(data) ?? '';
-  } catch {
-    return String(data);
-  }
-}
 
 export class ForumIndexNotifier extends ListDataModel implements DataModel {
   /** The `sitekey` of the request. */
@@ -61,18 +53,14 @@ export class ForumIndexNotifier extends ListDataModel implements DataModel {
       const reply = await sendRequest(url, AppNetworkRequestType.get, { retryAfterLogin: false, apiHeaders: true, ref });
       this.takeReply(reply);
     } catch {
-      this.isError = true;
-      this.errorText = CONNECTION_ERROR_TEXT;
-      this.reply = {};
+      this.showFailure(CONNECTION_ERROR_TEXT);
     }
     this.notifyListeners();
   }
 
   private takeReply(reply: AppReply): void {
     if (reply.status !== 200 || replyDataLength(reply.data) === 0) {
-      this.isError = true;
-      this.errorText = CONNECTION_ERROR_TEXT;
-      this.reply = {};
+      this.showFailure(CONNECTION_ERROR_TEXT);
       return;
     }
     debugPrint(`${TAG} Make JSON Request => Success`);
@@ -83,9 +71,7 @@ export class ForumIndexNotifier extends ListDataModel implements DataModel {
     }
     debugPrint('[SHOWSITE] => FAILURE =>');
     debugPrint('[ERROR]: the reply is not a map');
-    this.isError = true;
-    this.errorText = extractForumErrorMessage(textForm(reply.data));
-    this.reply = {};
+    this.showFailure(extractForumErrorMessage(textForm(reply.data)));
   }
 }
 

@@ -9,6 +9,7 @@ import { ChangeNotifier, familyProvider, rootContainer, type ProviderContainer }
 import { openLocalDatabase } from '../../core/storage';
 import { extractForumErrorMessage } from '../../core/text';
 import { CONNECTION_ERROR_TEXT } from '../forumDisplay/ForumDisplayNotifier';
+import { textForm } from '../replyValues';
 
 const TAG = '[SITELIST] => [SITELIST_DATA_REMOTE] =>';
 
@@ -47,15 +48,6 @@ export class SiteListNotifier extends ChangeNotifier implements DataModel {
 export const siteListProvider = familyProvider<string, SiteListNotifier>('siteList', () => new SiteListNotifier(), {
   keepAlive: true,
 });
-
-function textForm(data: unknown): string {
-  if (typeof data === 'string') return data;
-  try {
-    return JSON.stringify(data) ?? '';
-  } catch {
-    return String(data);
-  }
-}
 
 /** A count as a whole number; anything unreadable counts as never opened. */
 function visitCount(value: unknown): number {

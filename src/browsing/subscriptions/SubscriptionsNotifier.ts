@@ -15,33 +15,13 @@ import { ListDataModel } from '../../core/models';
 import { AppNetworkRequestType, forumApiUrl, isReplyMap, replyDataLength, sendRequest, type ReplyMap } from '../../core/net';
 import { familyProvider, type ProviderContainer } from '../../core/state';
 import { extractForumErrorMessage } from '../../core/text';
-import { rowInteger } from '../replyValues';
+import { ReplyReadError, describe, rowInteger, textForm } from '../replyValues';
 
 export const SUBSCRIPTIONS_CONNECTION_ERROR = 'Could not form a connection';
 
 const TAG = '[SUBSCRIPTIONS] => [SUBSCRIPTIONS_DATA_REMOTE] =>';
 
 export type SubscriptionRow = ReplyMap;
-
-class ReplyReadError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'ReplyReadError';
-  }
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-}
-
-function textForm(data: unknown): string {
-  if (typeof data === 'string') return data;
-  try {
-    return JSON.stringify(data) ?? '';
-  } catch {
-    return String(data);
-  }
-}
 
 /** The thread rows of a reply's `appData`; none when it has no list there. */
 export function subscriptionThreadsOf(reply: ReplyMap): readonly SubscriptionRow[] {
@@ -130,12 +110,6 @@ export class SubscriptionsNotifier extends ListDataModel implements DataModel {
     this.totalPages = totalPages;
     this.isError = false;
   }
-
-  fail(errorText: string): void {
-    this.isError = true;
-    this.errorText = errorText;
-    this.reply = {};
-  }
 }
 
 export const subscriptionsProvider = familyProvider<string, SubscriptionsNotifier>('subscriptions', () => new SubscriptionsNotifier());
@@ -153,7 +127,7 @@ export async function fetchSubscriptions(model: SubscriptionsNotifier, ref?: Pro
   debugPrint(`${TAG} ${url}`);
   const reply = await sendRequest(url, AppNetworkRequestType.get, { retryAfterLogin: true, apiHeaders: true, ref });
   if (reply.status !== 200 || replyDataLength(reply.data) === 0) {
-    model.fail(SUBSCRIPTIONS_CONNECTION_ERROR);
+    model.showFailure(SUBSCRIPTIONS_CONNECTION_ERROR);
   } else {
     debugPrint(`${TAG} Make JSON Request => Success`);
     try {
@@ -161,7 +135,7 @@ export async function fetchSubscriptions(model: SubscriptionsNotifier, ref?: Pro
     } catch (error) {
       debugPrint('[SUBSCRIPTIONS] => FAILURE =>');
       debugPrint(`[ERROR]: ${describe(error)}`);
-      model.fail(extractForumErrorMessage(textForm(reply.data)));
+      model.showFailure(extractForumErrorMessage(textForm(reply.data)));
     }
   }
   model.notifyChanged();

@@ -2,10 +2,10 @@
 // the card's subscription icon. The options share one notifier, so the check
 // mark moves the moment an option is chosen; the card decides whether it stays.
 import { useSyncExternalStore, type ReactElement } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { ChangeNotifier } from '../../core/state';
-import { AppIcon, cssColor, MaterialIconPoints, usePlatformBrightness } from '../../core/ui';
+import { AppIcon, MaterialIconPoints, PullDownMenu, usePullDownMenuColors } from '../../core/ui';
 import { SUBSCRIPTION_EMAIL_MENU_TITLE, SUBSCRIPTION_EMAIL_OPTIONS } from './subscriptionEmail';
 
 export const MENU_WIDTH = 255;
@@ -61,19 +61,18 @@ export interface SubscriptionEmailMenuProps {
 
 export function SubscriptionEmailMenu({ notifier, anchor, onChoose, onClose }: SubscriptionEmailMenuProps) {
   const { width } = useWindowDimensions();
-  const light = usePlatformBrightness() === 'light';
   const left = Math.max(8, Math.min(anchor.x - MENU_WIDTH, width - MENU_WIDTH - 8));
-  const panel = light ? 0xf2f9f9f9 : 0xf22c2c2e;
-  const ink = cssColor(light ? 0xff000000 : 0xffebebeb);
-  const muted = cssColor(light ? 0x99000000 : 0xff989899);
+  const { ink } = usePullDownMenuColors();
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onClose}>
-      <Pressable style={StyleSheet.absoluteFill} onPress={onClose} testID="subscription-email-menu-barrier" accessibilityLabel="Close" />
-      <View
-        testID="subscription-email-menu"
-        style={[styles.panel, { left, top: anchor.y, width: MENU_WIDTH, backgroundColor: cssColor(panel) }]}
-      >
-        <Text style={[styles.title, { color: muted }]}>{SUBSCRIPTION_EMAIL_MENU_TITLE}</Text>
+    <PullDownMenu
+      title={SUBSCRIPTION_EMAIL_MENU_TITLE}
+      titleAlign="center"
+      left={left}
+      top={anchor.y}
+      width={MENU_WIDTH}
+      onClose={onClose}
+      testID="subscription-email-menu"
+    >
         {SUBSCRIPTION_EMAIL_OPTIONS.map((option) => (
           <ChoiceOption
             key={option.value}
@@ -103,23 +102,11 @@ export function SubscriptionEmailMenu({ notifier, anchor, onChoose, onClose }: S
             )}
           />
         ))}
-      </View>
-    </Modal>
+    </PullDownMenu>
   );
 }
 
 const styles = StyleSheet.create({
-  panel: {
-    position: 'absolute',
-    borderRadius: 13,
-    paddingVertical: 6,
-    shadowColor: '#000000',
-    shadowOpacity: 0.2,
-    shadowRadius: 24,
-    shadowOffset: { width: 0, height: 8 },
-    elevation: 8,
-  },
-  title: { fontSize: 13, textAlign: 'center', paddingVertical: 8, paddingHorizontal: 16 },
   entry: { flexDirection: 'row', alignItems: 'center', paddingVertical: 11, paddingHorizontal: 12 },
   check: { width: 26 },
   label: { fontSize: 16 },

@@ -49,6 +49,13 @@ export class ListDataModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** A failed request: the failure view with this message replaces the list (the caller notifies). */
+  showFailure(errorText: string): void {
+    this.isError = true;
+    this.errorText = errorText;
+    this.reply = {};
+  }
+
   /** Back to page 1 without telling anyone (the caller fetches next). */
   resetListPage(): void {
     this.page = 1;

@@ -8,6 +8,7 @@ export {
   type Brightness,
 } from './brightness';
 export { Colors, cssColor, withOpacity, withAlpha, type Argb } from './colors';
+export { PullDownMenu, usePullDownMenuColors, type PullDownMenuColors, type PullDownMenuProps } from './PullDownMenu';
 export { APP_FONT_FACES, fontFaceFor, textStyleOf, type AppTextStyle, type FontWeight } from './fonts';
 export { appPictures, type AppPictureName } from './appPictures';
 export {

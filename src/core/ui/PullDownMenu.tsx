@@ -1,0 +1,57 @@
+// The app's small pull-down menu: a rounded, shadowed panel at a point on the
+// screen over a clear barrier that closes it, with a title line and the
+// colours its entries use.
+import type { ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { usePlatformBrightness } from './brightness';
+import { cssColor } from './colors';
+
+export interface PullDownMenuColors {
+  ink: string;
+  muted: string;
+}
+
+export function usePullDownMenuColors(): PullDownMenuColors {
+  const light = usePlatformBrightness() === 'light';
+  return { ink: cssColor(light ? 0xff000000 : 0xffebebeb), muted: cssColor(light ? 0x99000000 : 0xff989899) };
+}
+
+export interface PullDownMenuProps {
+  title: string;
+  titleAlign: 'left' | 'center';
+  left: number;
+  top: number;
+  width: number;
+  onClose: () => void;
+  testID: string;
+  children: ReactNode;
+}
+
+export function PullDownMenu({ title, titleAlign, left, top, width, onClose, testID, children }: PullDownMenuProps) {
+  const light = usePlatformBrightness() === 'light';
+  const { muted } = usePullDownMenuColors();
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={onClose}>
+      <Pressable style={StyleSheet.absoluteFill} onPress={onClose} testID={`${testID}-barrier`} accessibilityLabel="Close" />
+      <View testID={testID} style={[styles.panel, { left, top, width, backgroundColor: cssColor(light ? 0xf2f9f9f9 : 0xf22c2c2e) }]}>
+        <Text style={[styles.title, { color: muted, textAlign: titleAlign }]}>{title}</Text>
+        {children}
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    position: 'absolute',
+    borderRadius: 13,
+    paddingVertical: 6,
+    shadowColor: '#000000',
+    shadowOpacity: 0.2,
+    shadowRadius: 24,
+    shadowOffset: { width: 0, height: 8 },
+    elevation: 8,
+  },
+  title: { fontSize: 13, paddingHorizontal: 16, paddingVertical: 8 },
+});
