@@ -4,7 +4,7 @@
 // again (the request retries after a login) before the forums are asked for.
 import { debugPrint } from '../../core/debug';
 import type { DataModel, FetchDataOptions } from '../../core/models';
-import { AppNetworkRequestType, forumApiUrl, isReplyMap, replyDataLength, sendRequest, type ReplyMap } from '../../core/net';
+import { AppNetworkRequestType, forumApiUrl, isReplyMap, isAnsweredReply, sendRequest, type ReplyMap } from '../../core/net';
 import { appProvider, ChangeNotifier, type ProviderContainer } from '../../core/state';
 
 export const PROFILE_SETTINGS_CONNECTION_ERROR = 'Could not form a connection';
@@ -72,7 +72,7 @@ export async function fetchUserProfileSettings(model: UserProfileSettingsModel, 
     apiHeaders: true,
     ref,
   });
-  if (reply.status !== 200 || replyDataLength(reply.data) === 0) {
+  if (!isAnsweredReply(reply)) {
     model.settle({}, true, PROFILE_SETTINGS_CONNECTION_ERROR);
     return;
   }

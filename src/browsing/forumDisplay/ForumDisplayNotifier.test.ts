@@ -3,13 +3,10 @@
 // paging and merging, the sticky-only switch, the classifieds keys and the
 // failure states. Reply shapes the demo forum never sends (a page count of 0,
 // a threads value that is no list) come from a small canned server.
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 
 import { setDebugPrintHook } from '../../core/debug';
 import { decodeForumText } from '../../core/text';
-import { overrideBuildSettings } from '../../shell/buildSettings';
-import { setUpBrowsingWorld } from '../testSupport';
+import { setUpBrowsingWorld, useCannedForumHost } from '../testSupport';
 import { CONNECTION_ERROR_TEXT, ForumDisplayNotifier, forumDisplayProvider } from './ForumDisplayNotifier';
 
 const world = setUpBrowsingWorld();
@@ -204,29 +201,11 @@ describe('failures', () => {
 });
 
 describe('reply shapes the demo forum never sends', () => {
-  let server: Server;
-  let next: unknown[] = [];
-
-  beforeAll(async () => {
-    server = createServer((_req, res) => {
-      const body = next.shift() ?? { appData: {} };
-      res.writeHead(200, { 'content-type': 'application/json' });
-      res.end(JSON.stringify(body));
-    });
-    await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
-  });
-  afterAll(() => new Promise<void>((done) => server.close(() => done())));
-  beforeEach(() => {
-    next = [];
-    overrideBuildSettings({ forumOrigin: `http://127.0.0.1:${(server.address() as AddressInfo).port}` });
-  });
-
-  const guest = { userid: 0, username: '', useravatar: 'null', usergroup: 1, unreadnotifications: 0, unreadpms: 0 };
-  const page = (appData: Record<string, unknown>) => ({ userData: guest, appData });
+  const { answer, page, guest } = useCannedForumHost();
 
   test('a page count of 0 counts as 1, so a refresh of page 1 is still sent', async () => {
     const model = forum(5);
-    next = [page({ totalpages: 0, threads: [{ threadid: 1 }] }), page({ totalpages: 2, threads: [{ threadid: 2 }] })];
+    answer(page({ totalpages: 0, threads: [{ threadid: 1 }] }), page({ totalpages: 2, threads: [{ threadid: 2 }] }));
     await model.fetchForumThreads(world.container);
     expect(model.totalPages).toBe(1);
     model.resetListPage();
@@ -237,7 +216,7 @@ describe('reply shapes the demo forum never sends', () => {
 
   test('a thread sent on two pages is listed twice, page 1 first', async () => {
     const model = forum(5);
-    next = [page({ totalpages: 2, threads: [{ threadid: 1 }, { threadid: 2 }] }), page({ totalpages: 2, thispage: 2, threads: [{ threadid: 2 }, { threadid: 3 }] })];
+    answer(page({ totalpages: 2, threads: [{ threadid: 1 }, { threadid: 2 }] }), page({ totalpages: 2, thispage: 2, threads: [{ threadid: 2 }, { threadid: 3 }] }));
     await model.fetchForumThreads(world.container);
     model.incrementListPage();
     await model.fetchForumThreads(world.container);
@@ -254,7 +233,7 @@ describe('reply shapes the demo forum never sends', () => {
     ['myforums "0"', false, { myforums: '0' }],
   ])('a reply with %s leaves the my-forums flag %p', async (_name, expected, extra) => {
     const model = forum(5);
-    next = [page({ threads: [], ...extra })];
+    answer(page({ threads: [], ...extra }));
     await model.fetchForumThreads(world.container);
     expect(model.isMyForum).toBe(expected);
   });
@@ -265,7 +244,7 @@ describe('reply shapes the demo forum never sends', () => {
     ['appData that is no map', null],
   ])('%s is a failure with an empty reply', async (_name, appData) => {
     const model = forum(5);
-    next = [{ userData: guest, appData }];
+    answer({ userData: guest, appData });
     await model.fetchForumThreads(world.container);
     expect(model.hasError).toBe(true);
     expect(model.replyData).toEqual({});
@@ -273,11 +252,11 @@ describe('reply shapes the demo forum never sends', () => {
 
   test('the properties keep the first value sent; the thread count only grows', async () => {
     const model = forum(5);
-    next = [
+    answer(
       page({ title: 'Rmlyc3Q=', searchcx: 'cx-1', canpost: 1, threads: [{ threadid: 1 }, { threadid: 2 }, { threadid: 3 }, { threadid: 4 }, { threadid: 5 }], totalpages: 3 }),
       page({ title: 'U2Vjb25k', searchcx: 'cx-2', canpost: 0, threads: Array.from({ length: 20 }, (_, i) => ({ threadid: 10 + i })), totalpages: 3 }),
       page({ threads: [{ threadid: 99 }, { threadid: 98 }, { threadid: 97 }], totalpages: 3 }),
-    ];
+    );
     await model.fetchForumThreads(world.container);
     expect(model.threadsPerPage).toBe(5);
     model.incrementListPage();

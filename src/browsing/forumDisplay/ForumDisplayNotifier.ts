@@ -21,7 +21,7 @@ import {
   AppNetworkRequestType,
   forumApiUrl,
   isReplyMap,
-  replyDataLength,
+  isAnsweredReply,
   sendRequest,
   type AppReply,
   type QueryValue,
@@ -230,7 +230,7 @@ export class ForumDisplayNotifier extends ListDataModel implements DataModel {
   }
 
   private takeReply(reply: AppReply): void {
-    if (reply.status !== 200 || replyDataLength(reply.data) === 0) {
+    if (!isAnsweredReply(reply)) {
       this.showFailure(CONNECTION_ERROR_TEXT);
       return;
     }

@@ -9,6 +9,13 @@ export type TreeMap = Readonly<Record<string, unknown>>;
 
 export type NodePlace = 'topCategory' | 'innerCategory' | 'deepForum' | 'row';
 
+/** The forum tree a reply or an opener's map carries: its `nodes` (maps only) and its `tree_map`; empty where either is missing. */
+export function forumTreeOf(source: ReplyMap): { nodes: ForumNode[]; treeMap: TreeMap } {
+  const nodes = (Array.isArray(source.nodes) ? (source.nodes as unknown[]) : []).filter(isReplyMap);
+  const treeMap = isReplyMap(source.tree_map) ? source.tree_map : {};
+  return { nodes, treeMap };
+}
+
 export const nodeId = (node: ForumNode): number => rowInteger(node.node_id) ?? 0;
 export const parentId = (node: ForumNode): number => rowInteger(node.parent_node_id) ?? 0;
 

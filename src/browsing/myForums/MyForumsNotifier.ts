@@ -4,8 +4,9 @@
 import { fetchUserProfileSettings, userProfileSettingsProvider } from '../../account/profileSettings';
 import { debugPrint } from '../../core/debug';
 import type { DataModel, FetchDataOptions } from '../../core/models';
-import { AppNetworkRequestType, forumApiUrl, isReplyMap, replyDataLength, sendRequest, type ReplyMap } from '../../core/net';
+import { AppNetworkRequestType, forumApiUrl, isReplyMap, isAnsweredReply, sendRequest, type ReplyMap } from '../../core/net';
 import { ChangeNotifier, familyProvider, rootContainer, type ProviderContainer } from '../../core/state';
+import { forumTreeOf } from '../forumTree/forumTreeMaps';
 
 const TAG = '[MYFORUMS] => [MYFORUMS_DATA_REMOTE] =>';
 
@@ -42,7 +43,7 @@ export async function fetchMyForums(model: MyForumsNotifier, ref?: ProviderConta
   const url = forumApiUrl('myforums', 'myforumsshowAsNodes');
   debugPrint(`${TAG} ${url}`);
   const reply = await sendRequest(url, AppNetworkRequestType.get, { retryAfterLogin: true, apiHeaders: true, ref });
-  if (reply.status !== 200 || replyDataLength(reply.data) === 0) {
+  if (!isAnsweredReply(reply)) {
     model.settle({}, true);
     return;
   }
@@ -75,9 +76,7 @@ export async function refreshMyForumsWithProfile(model: MyForumsNotifier, ref?: 
 
 /** The forum nodes of a reply; none when it has no list there. */
 export function myForumNodes(reply: ReplyMap): readonly ReplyMap[] {
-  const nodes = reply.nodes;
-  if (!Array.isArray(nodes)) return [];
-  return (nodes as unknown[]).filter(isReplyMap);
+  return forumTreeOf(reply).nodes;
 }
 
 /** A `nodes` key that is there without a value means the forum did not know the member. */

@@ -8,8 +8,8 @@ import { sessionProvider } from '../../core/session';
 import { useContainer, useSelect, useWatch } from '../../core/state';
 import { cssColor, LoadErrorView, LoadingIndicator, usePlatformBrightness } from '../../core/ui';
 import { ForumNodeTree } from '../forumTree/ForumNodeTree';
-import type { TreeMap } from '../forumTree/forumTreeMaps';
-import { hasEmptyNodesKey, myForumNodes, myForumsProvider, refreshMyForums, refreshMyForumsWithProfile } from './MyForumsNotifier';
+import { forumTreeOf } from '../forumTree/forumTreeMaps';
+import { hasEmptyNodesKey, myForumsProvider, refreshMyForums, refreshMyForumsWithProfile } from './MyForumsNotifier';
 
 export const MY_FORUMS_SIGNED_OUT = 'You must be logged in to use the MyForums feature';
 export const MY_FORUMS_ERROR_TITLE = 'Error Loading';
@@ -17,10 +17,6 @@ export const MY_FORUMS_ERROR_MESSAGE = 'You might not be logged in, tap reload t
 
 export interface MyForumsViewProps {
   modelKey: string;
-}
-
-function treeMapOf(value: unknown): TreeMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as TreeMap) : {};
 }
 
 export function MyForumsView({ modelKey }: MyForumsViewProps) {
@@ -75,8 +71,7 @@ export function MyForumsView({ modelKey }: MyForumsViewProps) {
     return wrapped(<LoadErrorView title={MY_FORUMS_ERROR_TITLE} message={MY_FORUMS_ERROR_MESSAGE} kind={0} onReload={reload} />, 'my-forums-error');
   }
 
-  const nodes = myForumNodes(model.reply);
-  const treeMap = treeMapOf(model.reply.tree_map);
+  const { nodes, treeMap } = forumTreeOf(model.reply);
   return (
     <FlatList
       testID="myforumsController"

@@ -3,13 +3,10 @@
 // paging and merging, the end of the list, the failures, and the scroll-end
 // loader with its load guard. Reply shapes the demo host never sends (page
 // counts of 0 or none) come from a small canned server.
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 
 import { setDebugPrintHook } from '../../core/debug';
-import { overrideBuildSettings } from '../../shell/buildSettings';
 import { CONNECTION_ERROR_TEXT } from '../forumDisplay/ForumDisplayNotifier';
-import { setUpBrowsingWorld } from '../testSupport';
+import { setUpBrowsingWorld, useCannedForumHost } from '../testSupport';
 import { NewPostsNotifier, newPostsProvider } from './NewPostsNotifier';
 import { NEW_POSTS_PAUSE_MS, NewPostsPager, refreshNewPosts, type NewPostsScrollPosition } from './newPostsPaging';
 
@@ -221,25 +218,7 @@ describe('pull-to-refresh', () => {
 });
 
 describe('reply shapes the demo host never sends', () => {
-  let server: Server;
-  let next: unknown[] = [];
-
-  beforeAll(async () => {
-    server = createServer((_req, res) => {
-      const body = next.shift() ?? { appData: {} };
-      res.writeHead(200, { 'content-type': 'application/json' });
-      res.end(JSON.stringify(body));
-    });
-    await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
-  });
-  afterAll(() => new Promise<void>((done) => server.close(() => done())));
-  beforeEach(() => {
-    next = [];
-    overrideBuildSettings({ forumOrigin: `http://127.0.0.1:${(server.address() as AddressInfo).port}` });
-  });
-
-  const guest = { userid: 0, username: '', useravatar: 'null', usergroup: 1, unreadnotifications: 0, unreadpms: 0 };
-  const page = (appData: Record<string, unknown>) => ({ userData: guest, appData });
+  const { answer, page, guest } = useCannedForumHost();
 
   test.each([
     ['0', { pagecount: 0 }],
@@ -248,7 +227,7 @@ describe('reply shapes the demo host never sends', () => {
     ['not a number', { pagecount: 'many' }],
   ])('a page count of %s counts as 1: the list is shown and its end is reached', async (_name, count) => {
     const model = list();
-    next = [page({ ...count, threads: [{ threadid: 1 }] })];
+    answer(page({ ...count, threads: [{ threadid: 1 }] }));
     await model.fetchNewPosts(world.container);
     expect([model.totalPages, model.isError, ids(model), model.isOnLastPage]).toEqual([1, false, [1], true]);
     model.incrementListPage();
@@ -263,7 +242,7 @@ describe('reply shapes the demo host never sends', () => {
   ])('%s is a failure with an empty list', async (_name, body) => {
     const model = list();
     const log = captureLog();
-    next = [body];
+    answer(body);
     await model.fetchNewPosts(world.container);
     expect([model.isError, model.reply]).toEqual([true, {}]);
     expect(log).toContain('[NEWPOSTS] => FAILURE =>');
@@ -271,7 +250,7 @@ describe('reply shapes the demo host never sends', () => {
 
   test('a thread sent on two pages is listed twice, page 1 first', async () => {
     const model = list();
-    next = [page({ pagecount: 2, threads: [{ threadid: 1 }, { threadid: 2 }] }), page({ pagecount: 2, threads: [{ threadid: 2 }, { threadid: 3 }] })];
+    answer(page({ pagecount: 2, threads: [{ threadid: 1 }, { threadid: 2 }] }), page({ pagecount: 2, threads: [{ threadid: 2 }, { threadid: 3 }] }));
     await model.fetchNewPosts(world.container);
     model.incrementListPage();
     await model.fetchNewPosts(world.container);

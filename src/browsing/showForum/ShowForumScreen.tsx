@@ -28,7 +28,7 @@ import { ForumScrollController, ForumScrollProvider } from '../forumDisplay/foru
 import type { HeaderMetrics } from '../forumDisplay/ForumThreadList';
 import { ForumThreadListArea } from '../forumDisplay/ForumThreadListArea';
 import { ForumNodeRow } from '../forumTree/ForumNodeTree';
-import type { ForumNode, TreeMap } from '../forumTree/forumTreeMaps';
+import { forumTreeOf } from '../forumTree/forumTreeMaps';
 import { refreshForumThreads } from './forumActions';
 import { ForumOptionsSheetButton } from './ForumOptionsSheetButton';
 import { ForumSearchButton } from './ForumSearchButton';
@@ -74,8 +74,7 @@ function SubforumsSection({ modelKey, topHeaderImage }: { modelKey: string; topH
   const light = usePlatformBrightness() === 'light';
   const [open, toggle] = useReducer((shown: boolean) => !shown, true);
   if (!Object.hasOwn(subforums, 'nodes')) return null;
-  const nodes = (Array.isArray(subforums.nodes) ? subforums.nodes : []).filter(isReplyMap) as ForumNode[];
-  const treeMap: TreeMap = isReplyMap(subforums.tree_map) ? subforums.tree_map : {};
+  const { nodes, treeMap } = forumTreeOf(subforums);
   const ink = cssColor(light ? 0xff162228 : 0xffdcdce1);
   return (
     <View style={[styles.subforums, { backgroundColor: cssColor(light ? 0xffffffff : 0xff1c1c1e) }]} testID="forum-subforums">

@@ -5,7 +5,7 @@
 import { debugPrint } from '../../core/debug';
 import type { DataModel, FetchDataOptions } from '../../core/models';
 import { ListDataModel } from '../../core/models';
-import { AppNetworkRequestType, forumApiUrl, isReplyMap, replyDataLength, sendRequest, type AppReply, type ReplyMap } from '../../core/net';
+import { AppNetworkRequestType, forumApiUrl, isReplyMap, isAnsweredReply, sendRequest, type AppReply, type ReplyMap } from '../../core/net';
 import { familyProvider, type ProviderContainer } from '../../core/state';
 import { extractForumErrorMessage } from '../../core/text';
 import { CONNECTION_ERROR_TEXT } from '../forumDisplay/ForumDisplayNotifier';
@@ -59,7 +59,7 @@ export class ForumIndexNotifier extends ListDataModel implements DataModel {
   }
 
   private takeReply(reply: AppReply): void {
-    if (reply.status !== 200 || replyDataLength(reply.data) === 0) {
+    if (!isAnsweredReply(reply)) {
       this.showFailure(CONNECTION_ERROR_TEXT);
       return;
     }

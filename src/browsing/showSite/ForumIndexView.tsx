@@ -5,12 +5,11 @@ import type { ReactElement } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { forumClosedMessageProvider, forumOpenProvider } from '../../core/models';
-import { isReplyMap } from '../../core/net';
 import { useContainer, useSelect, useWatch } from '../../core/state';
 import { LoadErrorView, LoadingIndicator } from '../../core/ui';
 import { FORUM_CLOSED_TITLE, NO_CONNECTION_TITLE } from '../forumDisplay/ForumThreadListArea';
 import { ForumNodeTree } from '../forumTree/ForumNodeTree';
-import type { ForumNode, TreeMap } from '../forumTree/forumTreeMaps';
+import { forumTreeOf } from '../forumTree/forumTreeMaps';
 import { forumIndexProvider } from './ForumIndexNotifier';
 
 export interface ForumIndexViewProps {
@@ -61,8 +60,7 @@ export function ForumIndexView({ modelKey, headerImage, searchcx, minHeight }: F
       </View>
     );
   }
-  const nodes = (Array.isArray(reply.nodes) ? reply.nodes : []).filter(isReplyMap) as ForumNode[];
-  const treeMap: TreeMap = isReplyMap(reply.tree_map) ? (reply.tree_map as TreeMap) : {};
+  const { nodes, treeMap } = forumTreeOf(reply);
   return (
     <View testID="forum-index" key={`forum-index-${searchcx}`}>
       {nodes.map((node, index) => (

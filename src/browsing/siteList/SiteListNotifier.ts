@@ -4,7 +4,7 @@
 // the show-site screens, so it is kept for the app's run.
 import { debugPrint } from '../../core/debug';
 import { appStateProvider, type DataModel, type FetchDataOptions } from '../../core/models';
-import { AppNetworkRequestType, forumApiUrl, isReplyMap, replyDataLength, sendRequest, type ReplyMap } from '../../core/net';
+import { AppNetworkRequestType, forumApiUrl, isReplyMap, isAnsweredReply, sendRequest, type ReplyMap } from '../../core/net';
 import { ChangeNotifier, familyProvider, rootContainer, type ProviderContainer } from '../../core/state';
 import { openLocalDatabase } from '../../core/storage';
 import { extractForumErrorMessage } from '../../core/text';
@@ -82,7 +82,7 @@ export async function fetchSiteList(model: SiteListNotifier, ref?: ProviderConta
       debugPrint('Error: the reply carries no data');
       model.error = true;
       model.errorText = CONNECTION_ERROR_TEXT;
-    } else if (reply.status !== 200 || replyDataLength(data) === 0) {
+    } else if (!isAnsweredReply(reply)) {
       model.error = true;
       model.errorText = CONNECTION_ERROR_TEXT;
       model.reply = {};

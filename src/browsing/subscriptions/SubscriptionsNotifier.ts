@@ -12,7 +12,7 @@
 import { debugPrint } from '../../core/debug';
 import type { DataModel, FetchDataOptions } from '../../core/models';
 import { ListDataModel } from '../../core/models';
-import { AppNetworkRequestType, forumApiUrl, isReplyMap, replyDataLength, sendRequest, type ReplyMap } from '../../core/net';
+import { AppNetworkRequestType, forumApiUrl, isReplyMap, isAnsweredReply, sendRequest, type ReplyMap } from '../../core/net';
 import { familyProvider, type ProviderContainer } from '../../core/state';
 import { extractForumErrorMessage } from '../../core/text';
 import { ReplyReadError, describe, rowInteger, textForm } from '../replyValues';
@@ -126,7 +126,7 @@ export async function fetchSubscriptions(model: SubscriptionsNotifier, ref?: Pro
   const url = forumApiUrl('subscription', 'subscribedlist', [['thispage', model.page]]);
   debugPrint(`${TAG} ${url}`);
   const reply = await sendRequest(url, AppNetworkRequestType.get, { retryAfterLogin: true, apiHeaders: true, ref });
-  if (reply.status !== 200 || replyDataLength(reply.data) === 0) {
+  if (!isAnsweredReply(reply)) {
     model.showFailure(SUBSCRIPTIONS_CONNECTION_ERROR);
   } else {
     debugPrint(`${TAG} Make JSON Request => Success`);

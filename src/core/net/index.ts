@@ -9,5 +9,5 @@ export { defaultRequestOptions, postRequestOptions } from './clientOptions';
 export { cookieJar } from './cookieJar';
 export { installRequestSeams, resetRequestSeams, requestSeams, type RequestLayerSeams, type UserData } from './seams';
 export { TaskQueue } from './TaskQueue';
-export { isReplyMap, failedReply, replyDataLength, type AppReply, type ReplyData, type ReplyMap } from './reply';
+export { isAnsweredReply, isReplyMap, failedReply, replyDataLength, type AppReply, type ReplyData, type ReplyMap } from './reply';
 export { SITE_WORDS } from './siteWords';

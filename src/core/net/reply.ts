@@ -24,6 +24,11 @@ export function replyDataLength(data: unknown): number {
   return 0;
 }
 
+/** A reply that came back with status 200 and something in it: the one the screens read. */
+export function isAnsweredReply(reply: AppReply): boolean {
+  return reply.status === 200 && replyDataLength(reply.data) > 0;
+}
+
 /** JSON objects become maps; any other body stays text. */
 export function decodeReplyBody(raw: unknown): ReplyData {
   if (isReplyMap(raw)) return raw;
