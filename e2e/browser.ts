@@ -5,6 +5,8 @@ import { createHash } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
+import { after, before } from 'node:test';
+
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { startForumHost, type ForumHost } from '../forum-host/src/server';
@@ -48,6 +50,34 @@ export async function startWorld(): Promise<E2eWorld> {
       await browser.close();
       await host.close();
     },
+  };
+}
+
+/**
+ * One world for the test file that calls this at its top level: started
+ * before its first test and closed after its last. The fields read the live
+ * world, so they are used inside tests only.
+ */
+export function worldForThisFile(): E2eWorld {
+  let world: E2eWorld | undefined;
+  before(async () => {
+    world = await startWorld();
+  });
+  after(async () => {
+    await world?.close();
+  });
+  const live = (): E2eWorld => {
+    if (!world) throw new Error('the browser-test world is not started yet');
+    return world;
+  };
+  return {
+    get host() {
+      return live().host;
+    },
+    get browser() {
+      return live().browser;
+    },
+    close: () => live().close(),
   };
 }
 

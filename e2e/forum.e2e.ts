@@ -2,21 +2,13 @@
 // scrolling to page 3 with the badge following, then switched to the sticky
 // threads and back.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openPhone, startWorld, testId, withScreenshotOnFailure, type E2eWorld } from './browser';
+import { openPhone, testId, withScreenshotOnFailure, worldForThisFile } from './browser';
 
-let world: E2eWorld;
-
-before(async () => {
-  world = await startWorld();
-});
-
-after(async () => {
-  await world?.close();
-});
+const world = worldForThisFile();
 
 const TIMEOUT = 20000;
 const CARDS = '[data-testid^="thread-card-"]';

@@ -2,21 +2,13 @@
 // waiting page, the one-picture gallery a PNG turns into, a PDF opened
 // outside, mouse drags on the picture, and saving and sharing.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openPhone, startWorld, testId, withScreenshotOnFailure, type E2eWorld, type PhonePage } from './browser';
+import { openPhone, testId, withScreenshotOnFailure, worldForThisFile, type PhonePage } from './browser';
 
-let world: E2eWorld;
-
-before(async () => {
-  world = await startWorld();
-});
-
-after(async () => {
-  await world?.close();
-});
+const world = worldForThisFile();
 
 const TIMEOUT = 20000;
 

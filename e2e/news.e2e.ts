@@ -2,21 +2,13 @@
 // category filter is applied from the filter sheet and cleared again, and the
 // list reloads from page 1 each time the sheet closes after a change.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openPhone, startWorld, testId, withScreenshotOnFailure, type E2eWorld } from './browser';
+import { openPhone, testId, withScreenshotOnFailure, worldForThisFile } from './browser';
 
-let world: E2eWorld;
-
-before(async () => {
-  world = await startWorld();
-});
-
-after(async () => {
-  await world?.close();
-});
+const world = worldForThisFile();
 
 const TIMEOUT = 20000;
 const newsQueries = () =>

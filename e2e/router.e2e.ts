@@ -1,21 +1,13 @@
 // Forum locations typed into the browser's address bar land on the right tab
 // and screen; the More menu's entries and its hidden gestures open their pages.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openPhone, startWorld, testId, withScreenshotOnFailure, type E2eWorld } from './browser';
+import { openPhone, testId, withScreenshotOnFailure, worldForThisFile, type E2eWorld } from './browser';
 
-let world: E2eWorld;
-
-before(async () => {
-  world = await startWorld();
-});
-
-after(async () => {
-  await world?.close();
-});
+const world = worldForThisFile();
 
 const TIMEOUT = 20000;
 

@@ -1,22 +1,14 @@
 // The app shell in the browser: it loads, the five tabs switch, and a forum
 // location from outside opens its screen without an error, in light and in dark.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import { openPhone, startWorld, testId, withScreenshotOnFailure, type E2eWorld } from './browser';
+import { openPhone, testId, withScreenshotOnFailure, worldForThisFile } from './browser';
 
 const TABS = ['News', 'Forums', 'Messages', 'Notifications', 'More'];
 const BACKGROUND = { light: 'rgb(255, 255, 255)', dark: 'rgb(12, 12, 14)' } as const;
 
-let world: E2eWorld;
-
-before(async () => {
-  world = await startWorld();
-});
-
-after(async () => {
-  await world?.close();
-});
+const world = worldForThisFile();
 
 for (const scheme of ['light', 'dark'] as const) {
   describe(`the app shell (${scheme})`, () => {

@@ -2,21 +2,13 @@
 // a tap, pops the next, until the branch shows its root; each branch keeps
 // its stack while another tab is in front.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openPhone, startWorld, testId, withScreenshotOnFailure, type E2eWorld } from './browser';
+import { openPhone, testId, withScreenshotOnFailure, worldForThisFile } from './browser';
 
-let world: E2eWorld;
-
-before(async () => {
-  world = await startWorld();
-});
-
-after(async () => {
-  await world?.close();
-});
+const world = worldForThisFile();
 
 const TIMEOUT = 20000;
 

@@ -5,26 +5,18 @@
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { ARTIFACTS, openPhone, startWorld, testId, withScreenshotOnFailure, type E2eWorld } from './browser';
+import { ARTIFACTS, openPhone, testId, withScreenshotOnFailure, worldForThisFile } from './browser';
 
 const LOOKS = {
   light: { background: 'rgb(255, 255, 255)', title: 'rgba(0, 0, 0, 0.7)' },
   dark: { background: 'rgb(12, 12, 14)', title: 'rgb(235, 235, 235)' },
 } as const;
 
-let world: E2eWorld;
-
-before(async () => {
-  world = await startWorld();
-});
-
-after(async () => {
-  await world?.close();
-});
+const world = worldForThisFile();
 
 async function colours(page: Page): Promise<{ background: string; title: string }> {
   return page.locator(testId('tab-root-news')).evaluate((root) => ({
