@@ -46,19 +46,7 @@ export function setUpBrowsingWorld(): BrowsingWorld {
   return world;
 }
 
-/** Resolves once the check passes, polling every 10 ms; fails after the time-out with the last error. */
-export async function eventually(check: () => void, timeoutMs = 5000): Promise<void> {
-  const until = Date.now() + timeoutMs;
-  for (;;) {
-    try {
-      check();
-      return;
-    } catch (error) {
-      if (Date.now() > until) throw error;
-      await new Promise((done) => setTimeout(done, 10));
-    }
-  }
-}
+export { eventually } from '../testing/testWaits';
 
 /** A phone's safe-area metrics for rendering screens in tests. */
 export const PHONE_METRICS = {

@@ -26,10 +26,7 @@ export class ForumIndexNotifier extends ListDataModel implements DataModel {
   }
 
   resetData(): void {
-    this.reply = {};
-    this.isError = false;
-    this.errorText = '';
-    this.notifyListeners();
+    this.clearDataModel();
   }
 
   /** Takes the key unless none is given; tells nobody (the fetch that follows does). */

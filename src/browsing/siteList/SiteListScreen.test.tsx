@@ -29,24 +29,14 @@ import { fetchSiteList, siteListProvider } from './SiteListNotifier';
 import { siteCardHeight } from './SiteList';
 import { NewsThumbnailImage, SiteCardPicture } from './SitePicture';
 import { SiteListScreen } from './SiteListScreen';
+import { hideGestureWorkletNotice } from '../../testing/testWaits';
 
 jest.mock('expo-router', () => ({ router: {} }));
 jest.mock('@expo/vector-icons', () => jest.requireActual('../../testing/vectorIconsMock'));
 
 const world = setUpBrowsingWorld();
 
-// The subscriptions tab's swipeable rows mix the mocked worklets with plain
-// callbacks under jest, and the gesture handler says so on every render; only
-// that line is kept out of the output.
-// eslint-disable-next-line no-console -- passes every other error line on unchanged
-const printError = console.error.bind(console);
-beforeAll(() => {
-  jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
-    if (typeof args[0] === 'string' && args[0].includes('Some of the callbacks in the gesture are worklets')) return;
-    printError(...args);
-  });
-});
-afterAll(() => jest.restoreAllMocks());
+hideGestureWorkletNotice();
 let folder: string;
 let files: NodeFileSystem;
 let nav: NavigationRecorder;

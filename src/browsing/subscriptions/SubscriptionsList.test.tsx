@@ -15,6 +15,7 @@ import { navigationRecorder, PHONE_METRICS, setUpBrowsingWorld } from '../testSu
 import { NO_SUBSCRIPTIONS_TITLE, SubscriptionsList } from './SubscriptionsList';
 import { fetchSubscriptions, subscriptionsProvider } from './SubscriptionsNotifier';
 import { REMOVE_SUBSCRIPTION_QUESTION, REMOVING_SUBSCRIPTION, SubscriptionsScreen } from './SubscriptionsScreen';
+import { hideGestureWorkletNotice } from '../../testing/testWaits';
 
 jest.mock('expo-router', () => ({ router: {} }));
 jest.mock('@expo/vector-icons', () => jest.requireActual('../../testing/vectorIconsMock'));
@@ -23,18 +24,7 @@ const world = setUpBrowsingWorld();
 const KEY = 'subscriptions-test';
 const model = () => world.container.read(subscriptionsProvider(KEY));
 
-// Under jest the swipeable row's pan gesture mixes the mocked worklets with
-// plain callbacks and the gesture handler says so on every render; only that
-// line is kept out of the output.
-// eslint-disable-next-line no-console -- passes every other error line on unchanged
-const printError = console.error.bind(console);
-beforeAll(() => {
-  jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
-    if (typeof args[0] === 'string' && args[0].includes('Some of the callbacks in the gesture are worklets')) return;
-    printError(...args);
-  });
-});
-afterAll(() => jest.restoreAllMocks());
+hideGestureWorkletNotice();
 
 beforeEach(() => setRouterNavigator(navigationRecorder()));
 afterEach(() => setRouterNavigator(null));
