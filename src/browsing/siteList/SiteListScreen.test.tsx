@@ -277,11 +277,9 @@ test('signing out on the Subscriptions tab takes the segment away and shows the 
 test('the Forums tab\'s scroll-to-top request is answered and cleared', async () => {
   open();
   await waitFor(() => expect(cardLabels()).toHaveLength(4));
-  await act(async () => {
-    world.container.set(scrollToTopProvider(1), true);
-    await new Promise((done) => setTimeout(done, 50));
-  });
-  expect(world.container.read(scrollToTopProvider(1))).toBe(false);
+  act(() => world.container.set(scrollToTopProvider(1), true));
+  // Cleared after the frame that answered it.
+  await waitFor(() => expect(world.container.read(scrollToTopProvider(1))).toBe(false));
 });
 
 test.each([

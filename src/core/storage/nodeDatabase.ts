@@ -9,6 +9,17 @@ import BetterSqlite3 from 'better-sqlite3';
 import type { SqliteLayer } from '../platform';
 import type { Database, SqlRow, SqlRunResult, SqlValue } from './Database';
 
+// The native part of better-sqlite3 is loaded once per process and keeps the
+// error class it was first handed. Jest runs each test file in a sandbox of
+// its own, so in a worker's later files that class belongs to a sandbox that
+// is gone, and a failing statement no longer throws. Each load of this file
+// hands the native part the error class of the sandbox that loads it.
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- a native addon, cached per process
+const nativeAddon = require(path.join(path.dirname(require.resolve('better-sqlite3/package.json')), 'build', 'Release', 'better_sqlite3.node')) as {
+  setErrorConstructor(constructor: unknown): void;
+};
+nativeAddon.setErrorConstructor(BetterSqlite3.SqliteError);
+
 class NodeDatabase implements Database {
   constructor(
     readonly name: string,
