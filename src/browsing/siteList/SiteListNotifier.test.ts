@@ -1,11 +1,12 @@
 /** @jest-environment node */
 // The site list against the stand-in host and a real SQLite file: the request,
-// the ordering by visits, what a tap stores, the failures, and the lookups.
+// the ordering by visits, what a tap stores, the failures (a damaged or
+// unreadable database among them), and the lookups.
 import { setDebugPrintHook } from '../../core/debug';
 import { appStateProvider } from '../../core/models';
 import { installPlatformLayers, platform } from '../../core/platform';
-import { closeLocalDatabase, openLocalDatabase, type Database } from '../../core/storage';
-import { tempDatabases, type TempDatabases } from '../../core/storage/testSupport';
+import { LOCAL_DATABASE_NAME, closeLocalDatabase, draftsDatabaseProvider, openLocalDatabase, type Database } from '../../core/storage';
+import { DAMAGED_FILE_KINDS, tempDatabases, writeDamagedFile, type TempDatabases } from '../../core/storage/testSupport';
 import { setRouterNavigator, tabController } from '../../shell/router';
 import { CONNECTION_ERROR_TEXT } from '../forumDisplay/ForumDisplayNotifier';
 import { navigationRecorder, setUpBrowsingWorld, type NavigationRecorder } from '../testSupport';
@@ -150,12 +151,38 @@ describe('failures', () => {
     if (logLine !== null) expect(lines).toContain(logLine);
   });
 
-  test('ordering on with a broken database: an error and an empty list, never a throw', async () => {
+  test.each([
+    ['the counter table dropped after the open', 'no such table: sitelistcounter', () => db.execAsync('DROP TABLE sitelistcounter')],
+    [
+      'a database that will not open',
+      'disk I/O error',
+      async () => {
+        await closeLocalDatabase();
+        installPlatformLayers({ sqlite: { openDatabase: () => Promise.reject(new Error('disk I/O error')) } });
+      },
+    ],
+    [
+      'a damaged file this platform cannot set aside',
+      'local_database.db is damaged (file is not a database) and this platform cannot set it aside',
+      async () => {
+        await closeLocalDatabase();
+        writeDamagedFile(temp.file(LOCAL_DATABASE_NAME), 'random bytes');
+        installPlatformLayers({ sqlite: { openDatabase: (name) => temp.layer.openDatabase(name) } });
+      },
+    ],
+  ])('ordering on, visit counts unreadable (%s): the host\'s order, no error, the failure logged', async (_label, cause, breakCounter) => {
     orderByVisits(true);
-    await db.execAsync('DROP TABLE sitelistcounter');
+    await store({ ashcombe: 5, classics: 2 });
+    await breakCounter();
+    const lines: string[] = [];
+    setDebugPrintHook((line) => lines.push(line));
     const { model, seen } = siteList();
     await fetchSiteList(model, world.container);
-    expect([model.error, model.reply, seen.count]).toEqual([true, {}, 1]);
+    expect([model.error, model.errorText, seen.count]).toEqual([false, '', 1]);
+    expect(keys(model)).toEqual(['gearloft', 'ravenmoor', 'ashcombe', 'classics']);
+    // No count was read, so a tap stores none.
+    expect(sitesOf(model.reply, false, 0).some((site) => Object.hasOwn(site, 'clicks'))).toBe(false);
+    expect(lines).toContain(`[SITELIST] => [SITELIST_DATA_REMOTE] => visit counts not read, the host's order is kept: ${cause}`);
   });
 
   test('the reset empties the list and tells the listeners', async () => {
@@ -165,6 +192,23 @@ describe('failures', () => {
     seen.count = 0;
     model.resetData();
     expect([model.reply, model.error, model.errorText, seen.count, model.isLoading]).toEqual([{}, false, '', 1, true]);
+  });
+});
+
+describe('a damaged local database file', () => {
+  test.each(DAMAGED_FILE_KINDS)('%s: ordering on, the host\'s order with no error, and visits count again afterwards', async (kind) => {
+    await closeLocalDatabase();
+    writeDamagedFile(temp.file(LOCAL_DATABASE_NAME), kind);
+    orderByVisits(true);
+    const { model } = siteList();
+    await fetchSiteList(model, world.container);
+    expect([model.error, model.errorText]).toEqual([false, '']);
+    expect(keys(model)).toEqual(['gearloft', 'ravenmoor', 'ashcombe', 'classics']);
+    expect(sitesOf(model.reply, false, 0).map((site) => site.clicks)).toEqual([0, 0, 0, 0]);
+
+    await world.container.read(draftsDatabaseProvider).incrementSiteVisitCount(0, 'classics');
+    await fetchSiteList(model, world.container);
+    expect(keys(model)).toEqual(['classics', 'gearloft', 'ravenmoor', 'ashcombe']);
   });
 });
 

@@ -6,7 +6,7 @@ import { debugPrint } from '../../core/debug';
 import { appStateProvider, type DataModel, type FetchDataOptions } from '../../core/models';
 import { AppNetworkRequestType, forumApiUrl, isReplyMap, isAnsweredReply, sendRequest, type ReplyMap } from '../../core/net';
 import { ChangeNotifier, familyProvider, rootContainer, type ProviderContainer } from '../../core/state';
-import { openLocalDatabase } from '../../core/storage';
+import { openLocalDatabase, type SqlValue } from '../../core/storage';
 import { extractForumErrorMessage } from '../../core/text';
 import { CONNECTION_ERROR_TEXT } from '../forumDisplay/ForumDisplayNotifier';
 import { textForm } from '../replyValues';
@@ -55,13 +55,35 @@ function visitCount(value: unknown): number {
   return Number.isFinite(parsed) ? parsed : 0;
 }
 
+/**
+ * The stored visit count of each site key, or null when the counter cannot be
+ * read (the local database failed to open, its table is gone): the visits are
+ * the device's own convenience, so the list then keeps the host's order
+ * rather than failing a good reply.
+ */
+async function readVisitCounts(): Promise<Map<string, SqlValue> | null> {
+  try {
+    const db = await openLocalDatabase();
+    const rows = await db.getAllAsync('SELECT sitekey, count FROM sitelistcounter');
+    const counts = new Map<string, SqlValue>();
+    for (const row of rows) {
+      if (typeof row.sitekey === 'string') counts.set(row.sitekey, row.count ?? null);
+    }
+    return counts;
+  } catch (error) {
+    debugPrint(`${TAG} visit counts not read, the host's order is kept: ${error instanceof Error ? error.message : String(error)}`);
+    return null;
+  }
+}
+
 async function orderByVisits(sites: unknown): Promise<void> {
   if (!Array.isArray(sites)) throw new Error('the reply has no appData list');
-  const db = await openLocalDatabase();
-  for (const site of sites as unknown[]) {
-    if (!isReplyMap(site)) throw new Error('a site entry is not a map');
-    const rows = await db.getAllAsync('SELECT * FROM sitelistcounter WHERE sitekey = ?', [textForm(site.sitekey ?? '')]);
-    site.clicks = rows[0]?.count ?? 0;
+  if (!(sites as unknown[]).every(isReplyMap)) throw new Error('a site entry is not a map');
+  const counts = await readVisitCounts();
+  // Sites keep no `clicks` then, so a tap stores no count that was never read.
+  if (!counts) return;
+  for (const site of sites as ReplyMap[]) {
+    site.clicks = counts.get(textForm(site.sitekey ?? '')) ?? 0;
   }
   // Array.prototype.sort is stable, so sites opened equally often keep the host's order.
   (sites as ReplyMap[]).sort((a, b) => visitCount(b.clicks) - visitCount(a.clicks));

@@ -4,6 +4,14 @@
 import * as SQLite from 'expo-sqlite';
 
 import type { Database, SqlRow, SqlRunResult, SqlValue } from '../storage';
+import { deviceDatabaseFiles } from './sqliteFiles';
+
+/** The files of the platform's databases folder, named as the databases are. */
+export interface DatabaseFiles {
+  exists(fileName: string): Promise<boolean>;
+  /** Renames a closed file; rejects, moving nothing, when the new name is taken. */
+  rename(fileName: string, newName: string): Promise<void>;
+}
 
 export interface SqliteLayer {
   /**
@@ -11,6 +19,12 @@ export interface SqliteLayer {
    * databases folder. Nothing about schema versions happens here.
    */
   openDatabase(name: string): Promise<Database>;
+  /**
+   * The databases folder, for setting a damaged file aside. Absent where the
+   * engine keeps its files out of the app's reach (the web build's storage
+   * pool) and in stand-ins that only wrap `openDatabase`.
+   */
+  readonly files?: DatabaseFiles;
 }
 
 class ExpoDatabase implements Database {
@@ -47,4 +61,5 @@ class ExpoDatabase implements Database {
 
 export const deviceSqlite: SqliteLayer = {
   openDatabase: async (name) => new ExpoDatabase(name, await SQLite.openDatabaseAsync(name)),
+  files: deviceDatabaseFiles,
 };

@@ -7,11 +7,15 @@
 //   and gets the same handle, so the tables exist before the first query.
 // - An open that failed is forgotten, so the next caller tries again instead
 //   of inheriting the failure for the rest of the run.
+// - A damaged file is set aside and a new one made (see openCheckedDatabase).
+//   A sound file at this version that lacks some of the tables gets them made
+//   again, keeping whatever the others hold.
 import { debugPrint } from '../debug';
 import { platform, type SqliteLayer } from '../platform';
 import type { Database } from './Database';
 import { errorText } from './errorText';
-import { applySchemaSteps, type SchemaSteps } from './versionedOpen';
+import { openCheckedDatabase } from './openCheckedDatabase';
+import { applySchemaSteps, readUserVersion, type SchemaSteps } from './versionedOpen';
 
 export const LOCAL_DATABASE_NAME = 'local_database.db';
 export const LOCAL_DATABASE_VERSION = 2;
@@ -25,9 +29,16 @@ export const CREATE_DRAFTS_NEWTHREAD =
 export const CREATE_SITELISTCOUNTER =
   'CREATE TABLE sitelistcounter(id INTEGER PRIMARY KEY AUTOINCREMENT, count INTEGER, sitekey TEXT UNIQUE)';
 
+const LOCAL_TABLES: readonly (readonly [table: string, create: string])[] = [
+  ['drafts_pm', CREATE_DRAFTS_PM],
+  ['drafts_replies', CREATE_DRAFTS_REPLIES],
+  ['drafts_newthread', CREATE_DRAFTS_NEWTHREAD],
+  ['sitelistcounter', CREATE_SITELISTCOUNTER],
+];
+
 /** The create step of a new file: the four tables, in this order. */
 export async function createLocalTables(db: Database): Promise<void> {
-  for (const statement of [CREATE_DRAFTS_PM, CREATE_DRAFTS_REPLIES, CREATE_DRAFTS_NEWTHREAD, CREATE_SITELISTCOUNTER]) {
+  for (const [, statement] of LOCAL_TABLES) {
     await db.execAsync(statement);
   }
 }
@@ -43,11 +54,33 @@ const localSchema: SchemaSteps = {
   onUpgrade: (db) => upgradeLocalTables(db),
 };
 
+/**
+ * Makes again the tables a file at this version lacks (a file whose version
+ * was written but whose tables were lost), all or none. A file of a newer
+ * app is left as it is, as the versioned open leaves it.
+ */
+async function restoreMissingTables(db: Database): Promise<void> {
+  if ((await readUserVersion(db)) !== LOCAL_DATABASE_VERSION) return;
+  const rows = await db.getAllAsync("SELECT name FROM sqlite_master WHERE type = 'table'");
+  const present = new Set(rows.map((row) => row.name));
+  const missing = LOCAL_TABLES.filter(([table]) => !present.has(table));
+  if (missing.length === 0) return;
+  await db.withTransactionAsync(async () => {
+    for (const [, statement] of missing) await db.execAsync(statement);
+  });
+  debugPrint(`[DATABASE] ${db.name} lacked ${missing.map(([table]) => table).join(', ')}; made again`);
+}
+
+async function prepareLocalFile(db: Database): Promise<void> {
+  await applySchemaSteps(db, localSchema);
+  await restoreMissingTables(db);
+}
+
 // Keyed by the SQLite layer too, so a test that installs a fresh layer never
 // meets a handle of the previous one.
 const opens = new WeakMap<SqliteLayer, Map<string, Promise<Database>>>();
 
-function openOnce(layer: SqliteLayer, name: string, steps: SchemaSteps): Promise<Database> {
+function openOnce(layer: SqliteLayer, name: string, prepare: (db: Database) => Promise<void>): Promise<Database> {
   let files = opens.get(layer);
   if (!files) {
     files = new Map();
@@ -55,11 +88,7 @@ function openOnce(layer: SqliteLayer, name: string, steps: SchemaSteps): Promise
   }
   const pending = files.get(name);
   if (pending) return pending;
-  const attempt = (async () => {
-    const db = await layer.openDatabase(name);
-    await applySchemaSteps(db, steps);
-    return db;
-  })();
+  const attempt = openCheckedDatabase(layer, name, prepare);
   const known = files;
   known.set(name, attempt);
   attempt.catch(() => {
@@ -73,7 +102,7 @@ function openOnce(layer: SqliteLayer, name: string, steps: SchemaSteps): Promise
  * Every caller gets the same handle.
  */
 export function openLocalDatabase(): Promise<Database> {
-  return openOnce(platform().sqlite, LOCAL_DATABASE_NAME, localSchema);
+  return openOnce(platform().sqlite, LOCAL_DATABASE_NAME, prepareLocalFile);
 }
 
 /** Start-up's open: begun, not awaited; a failure is met again by the next open. */

@@ -2,11 +2,12 @@
 // the app bundle never imports this file (better-sqlite3 is a Node addon).
 // It keeps expo-sqlite's habits that the app relies on: one connection per
 // file name until it is closed, and statements that run one after another.
+import fs from 'node:fs';
 import path from 'node:path';
 
 import BetterSqlite3 from 'better-sqlite3';
 
-import type { SqliteLayer } from '../platform';
+import type { DatabaseFiles, SqliteLayer } from '../platform';
 import type { Database, SqlRow, SqlRunResult, SqlValue } from './Database';
 
 // The native part of better-sqlite3 is loaded once per process and keeps the
@@ -72,6 +73,7 @@ class NodeDatabase implements Database {
 export interface NodeSqliteLayer extends SqliteLayer {
   /** The folder that stands in for the platform's databases folder. */
   readonly folder: string;
+  readonly files: DatabaseFiles;
   /** Closes every connection the layer still holds. */
   closeAll(): void;
 }
@@ -93,6 +95,18 @@ export function nodeSqliteLayer(folder: string): NodeSqliteLayer {
       open.set(name, database);
       raw.set(name, connection);
       return database;
+    },
+    files: {
+      exists: async (fileName) => fs.existsSync(path.join(folder, fileName)),
+      rename: async (fileName, newName) => {
+        // A connection left open on a renamed file would go on writing to the
+        // set-aside copy instead of the database the app opens next.
+        if (open.has(fileName)) throw new Error(`${fileName} is still open`);
+        const target = path.join(folder, newName);
+        // fs.rename would silently replace a file of that name.
+        if (fs.existsSync(target)) throw new Error(`${newName} already exists`);
+        fs.renameSync(path.join(folder, fileName), target);
+      },
     },
     closeAll() {
       for (const connection of raw.values()) if (connection.open) connection.close();

@@ -1,0 +1,255 @@
+/** @jest-environment node */
+// A damaged local database on real SQLite: what counts as damage, where the
+// damaged file goes, and that drafts and the visit counter work afterwards.
+import fs from 'node:fs';
+import path from 'node:path';
+
+import BetterSqlite3 from 'better-sqlite3';
+
+import { setDebugPrintHook, silenceDebugPrint } from '../debug';
+import { installPlatformLayers, platform, type SqliteLayer } from '../platform';
+import type { Database } from './Database';
+import { DraftsDatabase } from './DraftsDatabase';
+import { LOCAL_DATABASE_NAME, closeLocalDatabase, openLocalDatabase } from './localDatabase';
+import { isDamageError, setAsideDatabaseFiles } from './openCheckedDatabase';
+import { setAsideFiles, tempDatabases, writeDamagedFile, type DamagedFileKind, type TempDatabases } from './testSupport';
+
+const NAME = LOCAL_DATABASE_NAME;
+const SIDE_SUFFIXES = ['-wal', '-shm', '-journal'];
+const originalSqlite = platform().sqlite;
+let temp: TempDatabases;
+let lines: string[];
+
+beforeEach(() => {
+  temp = tempDatabases();
+  installPlatformLayers({ sqlite: temp.layer });
+  lines = [];
+  setDebugPrintHook((line) => lines.push(line));
+});
+
+afterEach(async () => {
+  jest.useRealTimers();
+  silenceDebugPrint();
+  await closeLocalDatabase();
+  temp.remove();
+  installPlatformLayers({ sqlite: originalSqlite });
+});
+
+/** Only `Date` stands still; promises and timers run as usual. */
+function freezeClock(at: string): void {
+  jest.useFakeTimers({
+    now: new Date(at),
+    doNotFake: [
+      'hrtime',
+      'nextTick',
+      'performance',
+      'queueMicrotask',
+      'requestAnimationFrame',
+      'cancelAnimationFrame',
+      'requestIdleCallback',
+      'cancelIdleCallback',
+      'setImmediate',
+      'clearImmediate',
+      'setInterval',
+      'clearInterval',
+      'setTimeout',
+      'clearTimeout',
+    ],
+  });
+}
+
+/** The file's version and tables, read with a connection of its own. */
+function schemaOf(file: string): { version: number; tables: string[] } {
+  const raw = new BetterSqlite3(file, { readonly: true });
+  try {
+    const rows = raw.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name").all() as {
+      name: string;
+    }[];
+    return { version: raw.pragma('user_version', { simple: true }) as number, tables: rows.map((row) => row.name) };
+  } finally {
+    raw.close();
+  }
+}
+
+const damageLines = () => lines.filter((line) => line.includes('damaged'));
+const bytesOf = (fileName: string) => fs.readFileSync(temp.file(fileName));
+const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+describe('opening a damaged local_database.db', () => {
+  test.each<[DamagedFileKind, 'set aside' | 'tables made again' | 'made new']>([
+    ['random bytes', 'set aside'],
+    ['cut to a third', 'set aside'],
+    ['overwritten page', 'set aside'],
+    ['wrong free-page count', 'set aside'],
+    ['version 2 with no tables', 'tables made again'],
+    ['zero bytes', 'made new'],
+  ])('%s: %s; a draft and a visit saved afterwards read back after a restart', async (kind, outcome) => {
+    const damaged = writeDamagedFile(temp.file(NAME), kind);
+
+    const drafts = new DraftsDatabase();
+    await drafts.loadReplyDrafts();
+    expect(drafts.replyDrafts).toEqual([]);
+    await drafts.incrementSiteVisitCount(0, 'classics');
+    await (await openLocalDatabase()).runAsync(
+      'INSERT INTO drafts_replies (threadid, threadtitle, thetitle, themessage, themessagePlainText) VALUES (?, ?, ?, ?, ?)',
+      [3301, 'Turbo lag on the 2.0T', '', '[]', 'Try a smaller turbine'],
+    );
+    await closeLocalDatabase();
+
+    const afterRestart = new DraftsDatabase();
+    await afterRestart.loadReplyDrafts();
+    expect(afterRestart.replyDrafts.map((row) => [row.threadid, row.themessagePlainText])).toEqual([[3301, 'Try a smaller turbine']]);
+    const db = await openLocalDatabase();
+    expect(await db.getAllAsync('SELECT sitekey, count FROM sitelistcounter')).toEqual([{ sitekey: 'classics', count: 1 }]);
+    expect(schemaOf(temp.file(NAME))).toEqual({ version: 2, tables: ['drafts_newthread', 'drafts_pm', 'drafts_replies', 'sitelistcounter'] });
+
+    const asides = setAsideFiles(temp.folder, NAME);
+    if (outcome === 'set aside') {
+      expect(asides).toEqual([expect.stringMatching(/^local_database\.db\.damaged-\d{8}T\d{9}Z$/)]);
+      expect(bytesOf(asides[0] ?? '').equals(damaged)).toBe(true);
+      expect(damageLines()).toEqual([
+        expect.stringMatching(new RegExp(`^\\[DATABASE\\] local_database\\.db is damaged \\(.+\\); moved aside as ${escaped(asides[0] ?? '')}, a new one is made$`)),
+      ]);
+    } else {
+      expect(asides).toEqual([]);
+      expect(damageLines()).toEqual([]);
+      const repairLine = '[DATABASE] local_database.db lacked drafts_pm, drafts_replies, drafts_newthread, sitelistcounter; made again';
+      expect(lines.includes(repairLine)).toBe(outcome === 'tables made again');
+    }
+  });
+
+  test('a file damaged twice in the same millisecond is set aside under two names, neither replaced', async () => {
+    freezeClock('2025-03-01T10:15:00.123Z');
+    const first = writeDamagedFile(temp.file(NAME), 'random bytes');
+    await openLocalDatabase();
+    await closeLocalDatabase();
+    const second = writeDamagedFile(temp.file(NAME), 'overwritten page');
+    await openLocalDatabase();
+
+    const base = 'local_database.db.damaged-20250301T101500123Z';
+    expect(setAsideFiles(temp.folder, NAME)).toEqual([base, `${base}-2`]);
+    expect(bytesOf(base).equals(first)).toBe(true);
+    expect(bytesOf(`${base}-2`).equals(second)).toBe(true);
+  });
+
+  test('a side file SQLite leaves beside the damaged file moves with it, and none stays beside the new one', async () => {
+    // SQLite itself drops a -journal or -wal it cannot use when it opens and
+    // closes the damaged file; a lone shared-memory file it leaves to the app.
+    const damaged = writeDamagedFile(temp.file(NAME), 'overwritten page');
+    fs.writeFileSync(temp.file(`${NAME}-shm`), 'left by the crash');
+
+    await openLocalDatabase();
+    const [aside] = setAsideFiles(temp.folder, NAME).filter((file) => !file.endsWith('-shm'));
+    expect(aside).toBeDefined();
+    expect(bytesOf(aside ?? '').equals(damaged)).toBe(true);
+    expect(bytesOf(`${aside ?? ''}-shm`).toString()).toBe('left by the crash');
+    expect(SIDE_SUFFIXES.filter((suffix) => fs.existsSync(temp.file(NAME + suffix)))).toEqual([]);
+  });
+
+  test('without a way to rename files (the web build) the damaged file stays untouched and the open says why', async () => {
+    installPlatformLayers({ sqlite: { openDatabase: (name) => temp.layer.openDatabase(name) } });
+    const damaged = writeDamagedFile(temp.file(NAME), 'cut to a third');
+
+    const drafts = new DraftsDatabase();
+    await expect(drafts.loadReplyDrafts()).rejects.toThrow(
+      'local_database.db is damaged (database disk image is malformed) and this platform cannot set it aside',
+    );
+    expect(bytesOf(NAME).equals(damaged)).toBe(true);
+    expect(setAsideFiles(temp.folder, NAME)).toEqual([]);
+    expect(damageLines()).toEqual([
+      '[DATABASE] local_database.db is damaged (database disk image is malformed) and cannot be set aside here; left as it is',
+    ]);
+  });
+
+  test('a passing failure of the check (a locked file) is no damage: the file and its drafts stay, the next open reads them', async () => {
+    await (await openLocalDatabase()).runAsync('INSERT INTO drafts_pm (tousername, themessagePlainText) VALUES (?, ?)', ['Ann', 'Coilovers?']);
+    await closeLocalDatabase();
+    let lockedChecks = 1;
+    const lockedOnce: SqliteLayer = {
+      files: temp.layer.files,
+      openDatabase: async (name) => {
+        const real = await temp.layer.openDatabase(name);
+        const handle: Database = Object.create(real) as Database;
+        handle.getAllAsync = async (sql, params) => {
+          if (sql === 'PRAGMA quick_check' && lockedChecks > 0) {
+            lockedChecks -= 1;
+            throw Object.assign(new Error('database is locked'), { code: 'SQLITE_BUSY' });
+          }
+          return real.getAllAsync(sql, params);
+        };
+        return handle;
+      },
+    };
+    installPlatformLayers({ sqlite: lockedOnce });
+
+    const drafts = new DraftsDatabase();
+    await expect(drafts.loadPmDrafts()).rejects.toThrow('database is locked');
+    expect(setAsideFiles(temp.folder, NAME)).toEqual([]);
+    await drafts.loadPmDrafts();
+    expect(drafts.pmDrafts).toEqual([expect.objectContaining({ tousername: 'Ann', themessagePlainText: 'Coilovers?' })]);
+  });
+});
+
+describe('setting the files aside', () => {
+  test('the main file and all three side files move under one name with their contents', async () => {
+    for (const suffix of ['', ...SIDE_SUFFIXES]) fs.writeFileSync(temp.file(NAME + suffix), `contents${suffix}`);
+    const target = await setAsideDatabaseFiles(temp.layer.files, NAME);
+    expect(fs.readdirSync(temp.folder).sort()).toEqual(['', ...SIDE_SUFFIXES].map((suffix) => target + suffix).sort());
+    for (const suffix of ['', ...SIDE_SUFFIXES]) expect(bytesOf(target + suffix).toString()).toBe(`contents${suffix}`);
+  });
+
+  test('a name whose side file alone is taken is skipped whole, and the taken file is left as it was', async () => {
+    freezeClock('2025-03-01T10:15:00.123Z');
+    const base = 'local_database.db.damaged-20250301T101500123Z';
+    fs.writeFileSync(temp.file(NAME), 'damaged');
+    fs.writeFileSync(temp.file(`${NAME}-wal`), 'its log');
+    fs.writeFileSync(temp.file(`${base}-wal`), 'an older copy');
+
+    expect(await setAsideDatabaseFiles(temp.layer.files, NAME)).toBe(`${base}-2`);
+    expect(fs.readdirSync(temp.folder).sort()).toEqual([`${base}-2`, `${base}-2-wal`, `${base}-wal`]);
+    expect(bytesOf(`${base}-wal`).toString()).toBe('an older copy');
+    expect(bytesOf(`${base}-2-wal`).toString()).toBe('its log');
+  });
+
+  test('a side file that will not move keeps the main file where it is, so no new file is made beside the old log', async () => {
+    fs.writeFileSync(temp.file(NAME), 'damaged');
+    fs.writeFileSync(temp.file(`${NAME}-wal`), 'its log');
+    const stuckLog = {
+      exists: temp.layer.files.exists,
+      rename: (from: string, to: string) =>
+        from.endsWith('-wal') ? Promise.reject(new Error('permission denied')) : temp.layer.files.rename(from, to),
+    };
+    await expect(setAsideDatabaseFiles(stuckLog, NAME)).rejects.toThrow('permission denied');
+    expect(bytesOf(NAME).toString()).toBe('damaged');
+    expect(bytesOf(`${NAME}-wal`).toString()).toBe('its log');
+  });
+
+  test('the layer refuses to rename an open database or onto a taken name', async () => {
+    await openLocalDatabase();
+    await expect(temp.layer.files.rename(NAME, 'elsewhere.db')).rejects.toThrow('local_database.db is still open');
+    await closeLocalDatabase();
+    fs.writeFileSync(temp.file('elsewhere.db'), 'keep me');
+    await expect(temp.layer.files.rename(NAME, 'elsewhere.db')).rejects.toThrow('elsewhere.db already exists');
+    expect(bytesOf('elsewhere.db').toString()).toBe('keep me');
+    expect(fs.existsSync(path.join(temp.folder, NAME))).toBe(true);
+  });
+});
+
+describe('what counts as damage', () => {
+  const coded = (message: string, code: string) => Object.assign(new Error(message), { code });
+  test.each([
+    ['better-sqlite3: not a database', coded('file is not a database', 'SQLITE_NOTADB'), true],
+    ['better-sqlite3: malformed', coded('database disk image is malformed', 'SQLITE_CORRUPT'), true],
+    ['better-sqlite3: a damaged index', coded('something else', 'SQLITE_CORRUPT_INDEX'), true],
+    ['expo-sqlite on Android', new Error("Call to function 'NativeStatement.runAsync' has been rejected.\n→ Caused by: Error code 26: file is not a database"), true],
+    ['a malformed schema', new Error('malformed database schema (drafts_pm) - near "TABLE": syntax error'), true],
+    ['a locked file', coded('database is locked', 'SQLITE_BUSY'), false],
+    ['a disk error', coded('disk I/O error', 'SQLITE_IOERR'), false],
+    ['a schema step that fails', coded('table drafts_pm already exists', 'SQLITE_ERROR'), false],
+    ['a missing table', new Error('no such table: sitelistcounter'), false],
+    ['something thrown that is no error', 'file is not a database', true],
+    ['nothing', undefined, false],
+  ])('%s', (_label, error, damage) => {
+    expect(isDamageError(error)).toBe(damage);
+  });
+});

@@ -1,0 +1,123 @@
+// Opening a database file that may be damaged: cut short by a full disk,
+// a page overwritten by a failing flash chip, or not SQLite at all.
+//
+// Rules of this module:
+// - A file is damaged only when SQLite says so: `PRAGMA quick_check` reports a
+//   problem, or a read fails with "file is not a database" or "database disk
+//   image is malformed". Any other failure (a busy or unreadable disk, a
+//   schema step that fails) rejects as it is, and the next open tries again:
+//   setting a healthy file aside would hide its drafts.
+// - A damaged file is never deleted. It is renamed, with its write-ahead log,
+//   shared-memory and rollback-journal files, to `<name>.damaged-<UTC time>`
+//   (plus `-2`, `-3`… when that name is taken), and a new file is made under
+//   the old name.
+// - The side files move before the main file: a journal left beside a new,
+//   empty file would be replayed into it, while a damaged main file left in
+//   place is simply found again by the next open.
+// - Where the layer cannot rename files, the damaged file stays untouched and
+//   the open rejects with a message that says why.
+import { debugPrint } from '../debug';
+import type { DatabaseFiles, SqliteLayer } from '../platform';
+import type { Database } from './Database';
+import { errorText } from './errorText';
+
+const SIDE_FILE_SUFFIXES = ['-wal', '-shm', '-journal'] as const;
+const MAX_NAME_TRIES = 20;
+
+/** SQLite's own words for a file it cannot read as a database (better-sqlite3 codes, expo-sqlite messages). */
+const DAMAGE_TEXT = /file is not a database|database disk image is malformed|malformed database schema|SQLITE_NOTADB|SQLITE_CORRUPT/i;
+
+/** Whether the error is SQLite reporting a damaged file, as opposed to a passing failure. */
+export function isDamageError(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  if (typeof code === 'string' && /^SQLITE_(NOTADB|CORRUPT)/.test(code)) return true;
+  return DAMAGE_TEXT.test(errorText(error));
+}
+
+/** One line, short enough for a log; quick_check's lines name pages and indexes, never stored values. */
+function shortProblem(text: string): string {
+  const line = text.split('\n').find((part) => part.trim() !== '' && !part.startsWith('***')) ?? text;
+  return line.length > 160 ? `${line.slice(0, 160)}…` : line;
+}
+
+/** The first problem `PRAGMA quick_check` reports, or null for a sound file. */
+async function quickCheckProblem(db: Database): Promise<string | null> {
+  const rows = await db.getAllAsync('PRAGMA quick_check');
+  for (const row of rows) {
+    const value = Object.values(row)[0];
+    if (value !== 'ok') return shortProblem(String(value));
+  }
+  return null;
+}
+
+type Attempt = { db: Database; damage?: undefined } | { db: Database | undefined; damage: string };
+
+async function attemptOpen(layer: SqliteLayer, name: string, prepare: (db: Database) => Promise<void>): Promise<Attempt> {
+  let db: Database | undefined;
+  try {
+    db = await layer.openDatabase(name);
+    const problem = await quickCheckProblem(db);
+    if (problem !== null) return { db, damage: problem };
+    await prepare(db);
+    return { db };
+  } catch (error) {
+    if (!isDamageError(error)) throw error;
+    return { db, damage: shortProblem(error instanceof Error ? error.message : String(error)) };
+  }
+}
+
+/** `20250301T101500123Z`: sorts by time and holds no character a file name may not. */
+function timeStamp(): string {
+  return new Date().toISOString().replace(/[-:.]/g, '');
+}
+
+async function nameIsFree(files: DatabaseFiles, name: string): Promise<boolean> {
+  for (const fileName of [name, ...SIDE_FILE_SUFFIXES.map((suffix) => name + suffix)]) {
+    if (await files.exists(fileName)) return false;
+  }
+  return true;
+}
+
+/** Renames the closed, damaged file and its side files; resolves with the new name. */
+export async function setAsideDatabaseFiles(files: DatabaseFiles, name: string): Promise<string> {
+  const base = `${name}.damaged-${timeStamp()}`;
+  for (let attempt = 1; attempt <= MAX_NAME_TRIES; attempt++) {
+    const target = attempt === 1 ? base : `${base}-${attempt}`;
+    if (!(await nameIsFree(files, target))) continue;
+    for (const suffix of SIDE_FILE_SUFFIXES) {
+      if (await files.exists(name + suffix)) await files.rename(name + suffix, target + suffix);
+    }
+    await files.rename(name, target);
+    return target;
+  }
+  throw new Error(`no free name to set ${name} aside under`);
+}
+
+/**
+ * Opens the file and runs `prepare` (its schema steps) on it; a damaged file
+ * is set aside first and a new one opened and prepared in its place.
+ */
+export async function openCheckedDatabase(
+  layer: SqliteLayer,
+  name: string,
+  prepare: (db: Database) => Promise<void>,
+): Promise<Database> {
+  const first = await attemptOpen(layer, name, prepare);
+  if (first.damage === undefined) return first.db;
+
+  await first.db?.closeAsync().catch((error: unknown) => {
+    // A handle that will not close keeps the file busy; the rename below then fails and says so.
+    debugPrint(`[DATABASE] closing the damaged ${name} failed: ${errorText(error)}`);
+  });
+  const { files } = layer;
+  if (!files) {
+    debugPrint(`[DATABASE] ${name} is damaged (${first.damage}) and cannot be set aside here; left as it is`);
+    throw new Error(`${name} is damaged (${first.damage}) and this platform cannot set it aside`);
+  }
+  const setAsideName = await setAsideDatabaseFiles(files, name);
+  debugPrint(`[DATABASE] ${name} is damaged (${first.damage}); moved aside as ${setAsideName}, a new one is made`);
+
+  const fresh = await attemptOpen(layer, name, prepare);
+  if (fresh.damage !== undefined) throw new Error(`the new ${name} cannot be read either: ${fresh.damage}`);
+  return fresh.db;
+}
