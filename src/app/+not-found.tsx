@@ -1,5 +1,10 @@
+import { ScreenErrorBoundary } from '../core/ui';
 import { LocationScreen, useUnmatchedLocation } from '../shell/router';
 
 export default function UnmatchedLocation() {
-  return <LocationScreen location={useUnmatchedLocation()} />;
+  return (
+    <ScreenErrorBoundary screenName="unmatched location">
+      <LocationScreen location={useUnmatchedLocation()} />
+    </ScreenErrorBoundary>
+  );
 }

@@ -13,6 +13,7 @@ import { StyleSheet, View, type RefreshControlProps } from 'react-native';
 import { debugPrint } from '../../core/debug';
 import { appStateProvider } from '../../core/models';
 import { useContainer, useSelect, type ProviderContainer } from '../../core/state';
+import { guardedRenderItem } from '../../core/ui';
 import { afterFrame } from '../../shell/router';
 import { rowInteger } from '../replyValues';
 import { threadCardPalette } from '../threadCard/CardPalette';
@@ -227,7 +228,7 @@ export function ForumThreadList({ modelKey, header, listHeader, refreshControl }
       testID="forum-thread-list"
       data={threads}
       keyExtractor={(_item, index) => keys[index] ?? `row-${index}`}
-      renderItem={renderItem}
+      renderItem={guardedRenderItem(renderItem)}
       ListHeaderComponent={listHeader}
       onScroll={(event) => scroll.handleScroll(event.nativeEvent)}
       onContentSizeChange={(_width, height) => scroll.handleContentSize(height)}

@@ -3,8 +3,8 @@
 // and failures are stored, a forgotten member signed in again, and the
 // reload that asks for the profile settings first.
 import { userProfileSettingsProvider } from '../../account/profileSettings';
-import { eventually, setUpBrowsingWorld } from '../testSupport';
-import { fetchMyForums, hasEmptyNodesKey, myForumNodes, MyForumsNotifier, refreshMyForumsWithProfile } from './MyForumsNotifier';
+import { eventually, setUpBrowsingWorld, useCannedForumHost } from '../testSupport';
+import { fetchMyForums, hasEmptyNodesKey, MY_FORUMS_ERROR_MESSAGE, myForumNodes, MyForumsNotifier, refreshMyForumsWithProfile } from './MyForumsNotifier';
 
 const world = setUpBrowsingWorld();
 
@@ -25,7 +25,7 @@ test('a member gets the forum tree of their own forums', async () => {
   expect(request?.headers['api-id']).toBe('device-1');
   expect(model.isError).toBe(false);
   expect(myForumNodes(model.reply).map((n) => n.node_id)).toContain(12);
-  expect(model.reply.tree_map).toBeTruthy();
+  expect(model.reply.tree_map).toEqual({ '0': [10], '10': [12] });
   expect(seen.count).toBe(1);
 });
 
@@ -48,17 +48,28 @@ test('a member the host has forgotten is signed in again and gets the list', asy
 });
 
 test.each([
-  ['a server error', { status: 500 }],
-  ['a dropped connection', { drop: true }],
-  ['the forum\'s error page (no map)', { htmlError: true }],
-])('%s sets the error, empties the reply and notifies', async (_name, rule) => {
+  ['a server error', { status: 500 }, MY_FORUMS_ERROR_MESSAGE],
+  ['a dropped connection', { drop: true }, MY_FORUMS_ERROR_MESSAGE],
+  ['the forum\'s error page (no map)', { htmlError: true }, MY_FORUMS_ERROR_MESSAGE],
+])('%s sets the error and its text, empties the reply and notifies', async (_name, rule, errorText) => {
   await world.signIn('demo', 'demo');
   const { model, seen } = watched();
   await fetchMyForums(model, world.container);
+  expect([model.isError, model.errorText]).toEqual([false, '']);
   world.host.control.setRule('myforums', rule);
   await fetchMyForums(model, world.container);
-  expect([model.isError, model.reply]).toEqual([true, {}]);
+  expect([model.isError, model.reply, model.errorText]).toEqual([true, {}, errorText]);
   expect(seen.count).toBe(2);
+});
+
+test('a load after a failure clears its text', async () => {
+  await world.signIn('demo', 'demo');
+  world.host.control.setRule('myforums', { status: 500, times: 1 });
+  const model = new MyForumsNotifier();
+  await fetchMyForums(model, world.container);
+  expect(model.errorText).toBe(MY_FORUMS_ERROR_MESSAGE);
+  await fetchMyForums(model, world.container);
+  expect([model.isError, model.errorText]).toEqual([false, '']);
 });
 
 test.each([
@@ -89,4 +100,18 @@ test('the reload asks for the profile settings, then clears the list, then asks 
   expect(settings?.query).toEqual({ do: 'userprofileforsettings' });
   expect(forums?.query).toEqual({ do: 'myforumsshowAsNodes' });
   expect(forums!.at).toBeGreaterThanOrEqual(settings!.endedAt ?? Infinity);
+});
+
+describe('a reply that is no map and holds no forum message', () => {
+  const canned = useCannedForumHost();
+
+  test.each([
+    ['a list', [1, 2]],
+    ['plain text', 'Service Unavailable'],
+  ])('as %s, still gives the failure text, never an empty one', async (_name, body) => {
+    canned.answer(body);
+    const model = new MyForumsNotifier();
+    await fetchMyForums(model, world.container);
+    expect([model.isError, model.errorText]).toEqual([true, MY_FORUMS_ERROR_MESSAGE]);
+  });
 });

@@ -10,10 +10,15 @@ import { forumTreeOf } from '../forumTree/forumTreeMaps';
 
 const TAG = '[MYFORUMS] => [MYFORUMS_DATA_REMOTE] =>';
 
+/** What a failed load of the list says; the reload signs a forgotten member in again first. */
+export const MY_FORUMS_ERROR_MESSAGE = 'You might not be logged in, tap reload to automatically login and retry';
+
 export class MyForumsNotifier extends ChangeNotifier implements DataModel {
   /** The whole last reply: `nodes` and `tree_map` sit beside `appData`. */
   reply: ReplyMap = {};
   isError = false;
+  /** Why the last load failed; "" while it has not. */
+  errorText = '';
 
   get isLoading(): boolean {
     return !this.isError && Object.keys(this.reply).length === 0;
@@ -31,6 +36,7 @@ export class MyForumsNotifier extends ChangeNotifier implements DataModel {
   settle(reply: ReplyMap, isError: boolean): void {
     this.reply = reply;
     this.isError = isError;
+    this.errorText = isError ? MY_FORUMS_ERROR_MESSAGE : '';
     this.notifyListeners();
   }
 }

@@ -9,8 +9,8 @@ import { ProviderScope } from '../../core/state';
 import { setRouterNavigator } from '../../shell/router';
 import { navigationRecorder, PHONE_METRICS, setUpBrowsingWorld } from '../testSupport';
 import { MyForumsBody } from './MyForumsBody';
-import { fetchMyForums, myForumNodes, myForumsProvider } from './MyForumsNotifier';
-import { MY_FORUMS_ERROR_MESSAGE, MY_FORUMS_ERROR_TITLE, MY_FORUMS_SIGNED_OUT, MyForumsView } from './MyForumsView';
+import { fetchMyForums, myForumNodes, MY_FORUMS_ERROR_MESSAGE, myForumsProvider } from './MyForumsNotifier';
+import { MY_FORUMS_ERROR_TITLE, MY_FORUMS_SIGNED_OUT, MyForumsView } from './MyForumsView';
 
 jest.mock('expo-router', () => ({ router: {} }));
 jest.mock('@expo/vector-icons', () => jest.requireActual('../../testing/vectorIconsMock'));

@@ -6,14 +6,13 @@ import { FlatList, RefreshControl, ScrollView, StyleSheet, Text, View } from 're
 import { forumClosedMessageProvider, forumOpenProvider } from '../../core/models';
 import { sessionProvider } from '../../core/session';
 import { useContainer, useSelect, useWatch } from '../../core/state';
-import { cssColor, LoadErrorView, LoadingIndicator, usePlatformBrightness } from '../../core/ui';
+import { cssColor, guardedRenderItem, LoadErrorView, LoadingIndicator, usePlatformBrightness } from '../../core/ui';
 import { ForumNodeTree } from '../forumTree/ForumNodeTree';
 import { forumTreeOf } from '../forumTree/forumTreeMaps';
-import { hasEmptyNodesKey, myForumsProvider, refreshMyForums, refreshMyForumsWithProfile } from './MyForumsNotifier';
+import { hasEmptyNodesKey, MY_FORUMS_ERROR_MESSAGE, myForumsProvider, refreshMyForums, refreshMyForumsWithProfile } from './MyForumsNotifier';
 
 export const MY_FORUMS_SIGNED_OUT = 'You must be logged in to use the MyForums feature';
 export const MY_FORUMS_ERROR_TITLE = 'Error Loading';
-export const MY_FORUMS_ERROR_MESSAGE = 'You might not be logged in, tap reload to automatically login and retry';
 
 export interface MyForumsViewProps {
   modelKey: string;
@@ -79,7 +78,7 @@ export function MyForumsView({ modelKey }: MyForumsViewProps) {
       keyExtractor={(node, index) => `${String(node.node_id)}-${index}`}
       refreshControl={refreshControl}
       indicatorStyle={brightness === 'dark' ? 'white' : 'black'}
-      renderItem={({ item, index }) => (
+      renderItem={guardedRenderItem(({ item, index }) => (
         <ForumNodeTree
           node={item}
           nodes={nodes}
@@ -90,7 +89,7 @@ export function MyForumsView({ modelKey }: MyForumsViewProps) {
           isLastItem={index === nodes.length - 1}
           modelKey={modelKey}
         />
-      )}
+      ))}
     />
   );
 }

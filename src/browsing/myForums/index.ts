@@ -6,6 +6,7 @@ export {
   refreshMyForumsWithProfile,
   myForumNodes,
   hasEmptyNodesKey,
+  MY_FORUMS_ERROR_MESSAGE,
 } from './MyForumsNotifier';
-export { MyForumsView, myForumsGround, MY_FORUMS_SIGNED_OUT, MY_FORUMS_ERROR_TITLE, MY_FORUMS_ERROR_MESSAGE, type MyForumsViewProps } from './MyForumsView';
+export { MyForumsView, myForumsGround, MY_FORUMS_SIGNED_OUT, MY_FORUMS_ERROR_TITLE, type MyForumsViewProps } from './MyForumsView';
 export { MyForumsBody, MyForumsBodyContent } from './MyForumsBody';

@@ -57,6 +57,20 @@ test('the first page shows under headings, and boss mode makes every card a comp
   expect(screen.queryAllByTestId(/^news-thumbnail/)).toHaveLength(0);
 });
 
+test('an article dated past the last day a Date holds draws as a card under an empty heading, and the list goes on', async () => {
+  const [first, second] = world.host.control.state.news.toSorted((a, b) => b.date - a.date || b.id - a.id);
+  first!.date = 1e13;
+  await showNews();
+  expect(screen.queryByTestId('row-error')).toBeNull();
+  const cards = screen.getAllByTestId(/^news-card-/);
+  expect(cards).toHaveLength(6);
+  expect(cards[0]).toHaveProp('testID', `news-card-${first!.thread}`);
+  expect(cards[1]).toHaveProp('testID', `news-card-${second!.thread}`);
+  const headings = screen.getAllByTestId('news-day-heading').map((heading) => heading.props.children as string);
+  expect(headings[0]).toBe('');
+  expect(headings[1]).toMatch(/^(Today|Yesterday|[A-Z][a-z]{2} \d{1,2}( \d{4})?)$/);
+});
+
 test('a failed fetch shows "No Connection", and its "Reload" fetches page 1 again', async () => {
   world.host.control.setRule('news', { status: 500, times: 1 });
   render(

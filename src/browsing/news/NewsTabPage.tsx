@@ -18,7 +18,7 @@ import { debugPrint } from '../../core/debug';
 import { appStateProvider, forumClosedMessageProvider, forumOpenProvider, NEWS_MODEL_KEY, newsModelProvider } from '../../core/models';
 import { sessionProvider } from '../../core/session';
 import { useContainer, useSelect, useWatch } from '../../core/state';
-import { cssColor, LoadErrorView, LoadingIndicator, textStyleOf } from '../../core/ui';
+import { cssColor, guardedRenderItem, LoadErrorView, LoadingIndicator, textStyleOf } from '../../core/ui';
 import { pushTargetProvider } from '../../messages/pushTarget';
 import { BannedAccountNotice } from '../../members';
 import { LogoScaffold, newsScreenStyle, type LogoScaffoldScrollProps } from '../../shell/page';
@@ -137,7 +137,7 @@ export function NewsScreen({ scroll }: { scroll: LogoScaffoldScrollProps }) {
       data={items}
       keyExtractor={(item, index) => `${String(item.threadid)}-${index}`}
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
-      renderItem={({ item, index }) => {
+      renderItem={guardedRenderItem(({ item, index }) => {
         const heading = newsDateLabel(typeof item.postdate === 'number' ? item.postdate : 0);
         const previous = items[index - 1];
         const sameDay = index > 0 && previous !== undefined && newsDateLabel(typeof previous.postdate === 'number' ? previous.postdate : 0) === heading;
@@ -145,13 +145,16 @@ export function NewsScreen({ scroll }: { scroll: LogoScaffoldScrollProps }) {
         if (sameDay) return slot;
         return (
           <View style={styles.headed}>
-            <Text style={[styles.heading, textStyleOf({ fontFamily: 'Poppins', fontSize: 23, fontWeight: 700, letterSpacing: -1.1 }), { color: cssColor(0xff646464) }]}>
+            <Text
+              testID="news-day-heading"
+              style={[styles.heading, textStyleOf({ fontFamily: 'Poppins', fontSize: 23, fontWeight: 700, letterSpacing: -1.1 }), { color: cssColor(0xff646464) }]}
+            >
               {heading}
             </Text>
             {slot}
           </View>
         );
-      }}
+      })}
     />
   );
 }

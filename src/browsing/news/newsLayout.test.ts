@@ -20,6 +20,19 @@ describe('newsDateLabel', () => {
     const first = new Date(2026, 3, 1, 9, 0);
     expect(newsDateLabel(new Date(2026, 2, 31, 20, 0).getTime() / 1000, first)).toBe('Mar 31');
   });
+
+  test.each([1e13, -1e13, 8.64e12 + 1, NaN, Infinity, -Infinity])('a postdate of %p names no day', (postdate) => {
+    expect(newsDateLabel(postdate, now)).toBe('');
+  });
+
+  test('the last and first days a Date holds still get their labels (a later one carries no year)', () => {
+    expect(newsDateLabel(8.64e12, now)).toBe('Sep 13');
+    expect(newsDateLabel(-8.64e12, now)).toBe('Apr 20 271822');
+  });
+
+  test('a clock that reads no time gives no label rather than throwing', () => {
+    expect(newsDateLabel(nowS, new Date(NaN))).toBe('');
+  });
 });
 
 describe('card sizes', () => {

@@ -9,9 +9,11 @@ import { forumOrigin } from '../../core/net';
 const DAY_MS = 86_400_000;
 const HOUR_MS = 3_600_000;
 
-/** "Today", "Yesterday", "Mar 7", or with the year for a post before this year's day count. */
+/** "Today", "Yesterday", "Mar 7", or with the year for a post before this year's day count; "" for no date. */
 export function newsDateLabel(postdate: number, now: Date = new Date()): string {
   const post = new Date(postdate * 1000);
+  // A time no Date can hold names no day; date-fns would throw on it inside the list's row.
+  if (typeof postdate !== 'number' || Number.isNaN(post.getTime()) || Number.isNaN(now.getTime())) return '';
   const yearStart = new Date(now.getFullYear(), 0, 1);
   const daysThisYear = Math.floor((now.getTime() - yearStart.getTime()) / DAY_MS);
   const pattern = daysThisYear * DAY_MS < now.getTime() - post.getTime() ? 'MMM d y' : 'MMM d';

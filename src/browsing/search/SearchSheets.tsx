@@ -9,6 +9,7 @@ import { forumClosedMessageProvider, forumOpenProvider } from '../../core/models
 import { rootContainer, useContainer, useWatch } from '../../core/state';
 import {
   cssColor,
+  guardedRenderItem,
   LoadErrorView,
   LoadingIndicator,
   presentModalSheet,
@@ -222,7 +223,7 @@ export function SearchResultsList({ searchKey }: { searchKey: string }) {
           style={{ height: height * 0.57 }}
           data={[...hits, null]}
           keyExtractor={(_, i) => String(i)}
-          renderItem={({ item, index }) =>
+          renderItem={guardedRenderItem(({ item, index }) =>
             item === null ? (
               hasNext ? (
                 <Pressable
@@ -261,8 +262,8 @@ export function SearchResultsList({ searchKey }: { searchKey: string }) {
                   onOpen={() => sheet?.close()}
                 />
               </View>
-            )
-          }
+            ),
+          )}
         />
       )}
     </View>

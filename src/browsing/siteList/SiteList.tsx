@@ -10,7 +10,7 @@ import { appStateProvider, forumClosedMessageProvider, forumOpenProvider, scroll
 import type { ReplyMap } from '../../core/net';
 import { sessionProvider } from '../../core/session';
 import { useContainer, useSelect, useWatch } from '../../core/state';
-import { LoadErrorView, LoadingIndicator } from '../../core/ui';
+import { guardedRenderItem, LoadErrorView, LoadingIndicator } from '../../core/ui';
 import { BannedAccountNotice } from '../../members';
 import { afterFrame } from '../../shell/router';
 import { FORUM_CLOSED_TITLE, NO_CONNECTION_TITLE } from '../forumDisplay/ForumThreadListArea';
@@ -102,7 +102,7 @@ export function SiteList({ listKey, nested, parentIndex }: SiteListProps): React
       testID="site-list"
       data={sites as ReplyMap[]}
       keyExtractor={(site, index) => `${String(site.sitekey)}-${index}`}
-      renderItem={({ item, index }) => <SiteCard site={item} listKey={listKey} index={index} nested={nested} cardHeight={cardHeight} />}
+      renderItem={guardedRenderItem(({ item, index }) => <SiteCard site={item} listKey={listKey} index={index} nested={nested} cardHeight={cardHeight} />)}
       getItemLayout={(_data, index) => ({ length: cardHeight, offset: cardHeight * index, index })}
       refreshControl={refreshControl}
       alwaysBounceVertical

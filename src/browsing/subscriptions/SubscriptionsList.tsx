@@ -21,7 +21,7 @@ import { debugPrint } from '../../core/debug';
 import { appStateProvider, forumClosedMessageProvider, forumOpenProvider } from '../../core/models';
 import { sessionProvider } from '../../core/session';
 import { useContainer, useSelect, useWatch } from '../../core/state';
-import { cubic, LoadErrorView, LoadingIndicator, usePlatformBrightness } from '../../core/ui';
+import { cubic, guardedRenderItem, LoadErrorView, LoadingIndicator, usePlatformBrightness } from '../../core/ui';
 import { BannedAccountNotice } from '../../members';
 import type { LogoScaffoldScrollProps } from '../../shell/page';
 import { subscriptionCardPalette } from '../threadCard/CardPalette';
@@ -201,7 +201,7 @@ export function SubscriptionsList({ modelKey, standalone, scroll }: Subscription
         contentContainerStyle={{ paddingTop: top }}
         indicatorStyle={brightness === 'dark' ? 'white' : 'black'}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
-        renderItem={({ item, index }) => {
+        renderItem={guardedRenderItem(({ item, index }) => {
           const last = index === threads.length - 1;
           return (
             <SubscriptionListRow
@@ -213,7 +213,7 @@ export function SubscriptionsList({ modelKey, standalone, scroll }: Subscription
               onUnsubscribe={unsubscribe}
             />
           );
-        }}
+        })}
       />
     </GestureHandlerRootView>
   );

@@ -143,6 +143,7 @@ export function LoadErrorView({ title, message, kind, onReload, titleColor }: Lo
           <>
             <Pressable
               accessibilityRole="button"
+              accessibilityLabel="Reload"
               testID="load-error-reload"
               onPress={() => onReload?.()}
               style={[styles.button, { backgroundColor: cssColor(withOpacity(Colors.black, 0.15)) }]}

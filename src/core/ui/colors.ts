@@ -35,6 +35,7 @@ export const Colors = {
   grey200: 0xffeeeeee,
   grey300: 0xffe0e0e0,
   grey600: 0xff757575,
+  grey800: 0xff424242,
   purple50: 0xfff3e5f5,
   purple500: 0xff9c27b0,
   redAccent100: 0xffff8a80,

@@ -119,3 +119,5 @@ export {
   type StatusDialogOptions,
 } from './dialogs';
 export { AppOverlayHost } from './AppOverlayHost';
+export { RowErrorBoundary, guardedRenderItem, ROW_ERROR_TEXT, type RowErrorBoundaryProps } from './RowErrorBoundary';
+export { ScreenErrorBoundary, SCREEN_ERROR_TITLE, SCREEN_ERROR_MESSAGE, type ScreenErrorBoundaryProps } from './ScreenErrorBoundary';

@@ -1,12 +1,14 @@
 // The frame a page of the route table is shown in, chosen by its page kind:
 // every page gets `RoutePage`; the kinds with a transition of their own, the
 // safe-area pages and the pages the table frames with `LogoScaffold` get
-// theirs around the screen.
+// theirs around the screen. Every page of every stack, the tab roots
+// included, passes through here, so this is where a screen that throws is
+// caught: inside the frame, so that its back button or sheet still leads away.
 import { useEffect, type ReactNode } from 'react';
 import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { APP_MODAL_SHEET, BLURRED_MODAL_SHEET } from '../../core/ui';
+import { APP_MODAL_SHEET, BLURRED_MODAL_SHEET, ScreenErrorBoundary } from '../../core/ui';
 import { registerBranchNavigation, type BranchNavigation } from '../branchNavigators';
 import type { AppRoute, ArgValue } from '../router';
 import { FramedScrollProvider, LogoScaffold } from './LogoScaffold';
@@ -115,5 +117,6 @@ export function PageKindFrame({ route, navigation, branchRoot, children }: PageK
     if (!branchRoot || !navigation) return;
     return registerBranchNavigation(branchRoot, navigation as unknown as BranchNavigation);
   }, [branchRoot, navigation]);
-  return <RoutePage>{framed(route, navigation, children)}</RoutePage>;
+  const guarded = <ScreenErrorBoundary screenName={route?.screen}>{children}</ScreenErrorBoundary>;
+  return <RoutePage>{framed(route, navigation, guarded)}</RoutePage>;
 }

@@ -59,14 +59,45 @@ describe('an attachment link', () => {
     expect(seen).toEqual([]);
   });
 
-  test('an attachment the CDN does not know leaves the page waiting', async () => {
+  test('an attachment the CDN does not know shows the failure with "Retry" and the close control, and opens nothing', async () => {
     const seen = record();
     const onClose = show('/forums/attachment.php?attachmentid=99999');
-    await waitFor(() => expect(world.cdnRequests()).toHaveLength(1));
-    await new Promise((done) => setTimeout(done, 100));
+    await screen.findByText(/^Could not read the attachment's description: /);
+    expect(screen.queryByTestId('my-image-attachment-spinner')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Retry' })).toBeTruthy();
     expect(seen).toEqual([]);
     expect(onClose).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  test('with the CDN failing the page says so; "Retry" with the CDN back opens the picture', async () => {
+    world.host.control.setRule('cdn', { status: 503 });
+    const seen = record();
+    const onClose = show('/forums/attachment.php?attachmentid=12346');
+    await screen.findByText("Could not read the attachment's description: Request failed with status code 503");
+    expect(seen).toEqual([]);
+
+    world.host.control.setRule('cdn', null);
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    // The page waits again while the CDN is asked a second time.
     expect(screen.getByTestId('my-image-attachment-spinner')).toBeTruthy();
+    expect(screen.queryByTestId('my-image-attachment-failure')).toBeNull();
+    const link = `${NETWORK_WEB_ORIGIN}/forums/attachment.php?attachmentid=12346`;
+    await waitFor(() => expect(seen).toEqual([`replace ${myImageAttachmentLocation(link)}`]));
+    expect(world.cdnRequests().map((r) => r.status)).toEqual([503, 200]);
+    expect(onClose).not.toHaveBeenCalled();
+  });
+
+  test('a dropped connection fails the same way, and a "Retry" that fails again keeps the failure', async () => {
+    world.host.control.setRule('cdn', { drop: true });
+    record();
+    show('/forums/attachment.php?attachmentid=12346');
+    await screen.findByTestId('my-image-attachment-failure');
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await screen.findByTestId('my-image-attachment-failure');
+    expect(world.cdnRequests()).toHaveLength(2);
+    expect(world.cdnRequests().every((r) => r.dropped === true)).toBe(true);
   });
 });
 

@@ -1,10 +1,13 @@
 // The black waiting page of an attachment link: a spinner while the CDN is
 // asked what the attachment holds, and a close control that works all along.
-import { useContext, useEffect } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+// A check that fails (the CDN unreachable or not knowing the attachment, no
+// app to open it) says so in place of the spinner, with "Retry" to ask again.
+import { useContext, useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { Colors } from '../../ui';
+import { debugPrint } from '../../debug';
+import { Colors, cssColor, textStyleOf, withOpacity } from '../../ui';
 import { CircleCloseButton } from '../gallery/CircleCloseButton';
 import { closeIfMounted, useMountedContext } from '../gallery/closeIfMounted';
 import { mediaSeams } from '../mediaSeams';
@@ -18,30 +21,63 @@ export interface MyImageAttachmentPageProps {
   onClose?: () => void;
 }
 
-const GREY_800 = '#424242';
+/** Shown when the check itself gave way instead of reporting its outcome. */
+export const ATTACHMENT_CHECK_FAILED = 'The attachment could not be opened';
 
 export function MyImageAttachmentPage({ link, onClose }: MyImageAttachmentPageProps) {
   const insets = useContext(SafeAreaInsetsContext);
   const context = useMountedContext(onClose ?? (() => mediaSeams().navigation.back()));
+  // Each "Retry" counts up, which runs the check again.
+  const [attempt, setAttempt] = useState(0);
+  const [failure, setFailure] = useState<string | null>(null);
 
   useEffect(() => {
     let current = true;
+    const isCurrent = () => current && context.mounted;
     // The page leaves the way its close control does, so a caller's own close applies to both.
-    void checkAttachmentLink(attachmentLinkFor(link), {
-      isCurrent: () => current && context.mounted,
+    checkAttachmentLink(attachmentLinkFor(link), {
+      isCurrent,
       navigation: { ...mediaSeams().navigation, back: () => closeIfMounted(context) },
       linking: outsideLinker(),
-    });
+    }).then(
+      (outcome) => {
+        if (outcome.kind === 'failed' && isCurrent()) setFailure(outcome.message);
+      },
+      (error: unknown) => {
+        debugPrint(`The attachment check gave way: ${error instanceof Error ? `${error.name}: ${error.message}` : typeof error}`);
+        if (isCurrent()) setFailure(ATTACHMENT_CHECK_FAILED);
+      },
+    );
     return () => {
       current = false;
     };
-  }, [link, context]);
+  }, [link, context, attempt]);
+
+  const retry = () => {
+    setFailure(null);
+    setAttempt((n) => n + 1);
+  };
 
   return (
     <View style={styles.page} testID="my-image-attachment-page">
-      <View style={styles.centre} pointerEvents="none">
-        <ActivityIndicator testID="my-image-attachment-spinner" size="large" color={GREY_800} style={styles.spinner} />
-      </View>
+      {failure === null ? (
+        <View style={styles.centre} pointerEvents="none">
+          <ActivityIndicator testID="my-image-attachment-spinner" size="large" color={cssColor(Colors.grey800)} style={styles.spinner} />
+        </View>
+      ) : (
+        <View style={styles.centre} testID="my-image-attachment-failure">
+          <Text style={[styles.message, textStyleOf({ fontSize: 15, color: Colors.white })]}>{failure}</Text>
+          <Pressable
+            testID="my-image-attachment-retry"
+            accessibilityRole="button"
+            accessibilityLabel="Retry"
+            onPress={retry}
+            style={[styles.retry, { backgroundColor: cssColor(withOpacity(Colors.white, 0.15)) }]}
+          >
+            <Text style={textStyleOf({ fontSize: 14, color: Colors.white })}>Retry</Text>
+          </Pressable>
+        </View>
+      )}
       <View style={{ paddingTop: insets?.top ?? 0, paddingLeft: 20 + (insets?.left ?? 0) }}>
         <CircleCloseButton testID="my-image-attachment-close" action={() => closeIfMounted(context)} iconColor={Colors.white} backgroundColor={Colors.black} />
       </View>
@@ -50,7 +86,9 @@ export function MyImageAttachmentPage({ link, onClose }: MyImageAttachmentPagePr
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000000' },
+  page: { flex: 1, backgroundColor: cssColor(Colors.black) },
   centre: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
   spinner: { width: 45, height: 45 },
+  message: { textAlign: 'center', marginHorizontal: 32, marginBottom: 24 },
+  retry: { paddingHorizontal: 20, paddingVertical: 10, borderRadius: 999 },
 });

@@ -44,11 +44,14 @@ export const DAY = 24 * HOUR;
 /**
  * The moment of an epoch-seconds value in the shown zone, or null when it is
  * no number or lies beyond the dates a Date can hold (±8.64e15 ms): such a
- * value from the forum shows as no date rather than "Invalid Date".
+ * value from the forum shows as no date rather than "Invalid Date". Within a
+ * day of either end the zone's offset can carry the wall-clock fields past
+ * that range, where they read NaN; those count as no date too.
  */
 export function momentOf(epochSeconds: number): Date | null {
   if (typeof epochSeconds !== 'number' || !Number.isFinite(epochSeconds)) return null;
   const date = zonedDate(epochSeconds * SECOND);
-  return Number.isNaN(date.getTime()) ? null : date;
+  if (Number.isNaN(date.getTime())) return null;
+  return [date.getFullYear(), date.getMonth(), date.getDate(), date.getHours(), date.getMinutes()].some(Number.isNaN) ? null : date;
 }
 

@@ -55,9 +55,23 @@ describe('calendar labels', () => {
     expect(formatPostDate(0)).toBe('12/31/1969\n7:00 PM');
   });
 
-  test.each([NaN, Infinity, 9e12, -9e12])('%p is no date and shows as empty', (time) => {
+  test.each([NaN, Infinity, -Infinity, 9e12, -9e12, 1e13, -1e13, 8.64e12 + 1, Number.MAX_VALUE])('%p is no date and shows as empty', (time) => {
     expect(formatPostDate(time)).toBe('');
+    expect(formatPostDate(time, true)).toBe('');
     expect(formatEpochDateTime(time)).toBe('');
     expect(formatEpochDay(time)).toBe('');
+  });
+
+  // A Date holds ±8.64e15 ms, but a zone's offset can carry the wall clock of
+  // the last (or first) moments past that, where its fields read NaN.
+  test.each([
+    ['the last moment, west of Greenwich', 8.64e12, ZONE, '9/12/275760 8:00 PM'],
+    ['the first moment, west of Greenwich', -8.64e12, ZONE, ''],
+    ['the last moment, east of Greenwich', 8.64e12, 'Asia/Tokyo', ''],
+    ['the first moment, east of Greenwich', -8.64e12, 'Asia/Tokyo', '4/20/271822 9:18 AM'],
+  ])('%s is a date only where the zone\'s clock can show it', (_, time, zone, label) => {
+    pinClock(at(2025, 6, 15, 14, 30), zone);
+    expect(formatPostDate(time, true)).toBe(label);
+    expect(formatPostDate(time)).not.toContain('NaN');
   });
 });

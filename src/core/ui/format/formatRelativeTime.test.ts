@@ -57,8 +57,15 @@ describe('formatRelativeTime and formatShortDate', () => {
     expect(formatShortDate(at(2025, 1, 1, 15, 0))).toBe('Jan');
   });
 
-  test.each([NaN, Infinity, 9e12])('%p shows as empty', (time) => {
+  test.each([NaN, Infinity, -Infinity, 9e12, 1e13, -1e13, Number.MAX_VALUE])('%p shows as empty', (time) => {
     expect(formatRelativeTime(time)).toBe('');
     expect(formatShortDate(time)).toBe('');
+  });
+
+  test('the first moment a Date holds is no date west of Greenwich, where its wall clock falls before it', () => {
+    // The test's zone is behind UTC, so -8.64e12 s reads on a day no Date holds.
+    expect(formatRelativeTime(-8.64e12)).toBe('');
+    expect(formatShortDate(-8.64e12)).toBe('');
+    expect(formatShortDate(-8.64e12 + 86_400)).toBe('Apr 271822');
   });
 });
