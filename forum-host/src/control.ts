@@ -30,6 +30,13 @@ export interface FailRule {
   htmlError?: boolean;
   /** The text of that error block; a ban notice when left out. */
   htmlMessage?: string;
+  /**
+   * Answer with a redirect to this address (absolute, or a path on this host) instead of running the
+   * endpoint; `status` picks the code (301, 302, 303, 307 or 308), 302 when left out.
+   */
+  redirect?: string;
+  /** Set-Cookie values sent with the rule's answer; on a rule that does not answer, with the endpoint's own reply. */
+  setCookie?: string | string[];
   /** Apply to the next N matching requests only; all of them when left out. */
   times?: number;
 }
@@ -80,7 +87,19 @@ export function endpointKey(endpoint: string): string {
   return action ? `${script}?do=${action.toLowerCase()}` : script;
 }
 
-const ruleKeys = new Set(['delayMs', 'status', 'drop', 'htmlError', 'htmlMessage', 'times']);
+const ruleKeys = new Set(['delayMs', 'status', 'drop', 'htmlError', 'htmlMessage', 'redirect', 'setCookie', 'times']);
+
+const redirectStatuses: readonly number[] = [301, 302, 303, 307, 308];
+
+/** Header values go out as given; a line break or control character would be refused by Node mid-reply. */
+function isHeaderText(value: unknown): value is string {
+  if (typeof value !== 'string' || value.trim() === '') return false;
+  for (let i = 0; i < value.length; i++) {
+    const code = value.charCodeAt(i);
+    if (code < 0x20 || code === 0x7f) return false;
+  }
+  return true;
+}
 
 export function checkFailRule(value: unknown): FailRule {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) {
@@ -102,6 +121,19 @@ export function checkFailRule(value: unknown): FailRule {
   }
   if (r.htmlMessage !== undefined && typeof r.htmlMessage !== 'string') {
     throw new RuleError('Rule key "htmlMessage" must be a string');
+  }
+  if (r.redirect !== undefined) {
+    if (!isHeaderText(r.redirect)) throw new RuleError('Rule key "redirect" must be an address on one line');
+    if (r.drop || r.htmlError) throw new RuleError('Rule key "redirect" does not go with "drop" or "htmlError"');
+    if (r.status !== undefined && !redirectStatuses.includes(r.status as number)) {
+      throw new RuleError(`With "redirect", rule key "status" must be one of ${redirectStatuses.join(', ')}`);
+    }
+  }
+  if (r.setCookie !== undefined) {
+    const values = Array.isArray(r.setCookie) ? (r.setCookie as unknown[]) : [r.setCookie];
+    if (values.length === 0 || !values.every(isHeaderText)) {
+      throw new RuleError('Rule key "setCookie" must be a Set-Cookie value on one line, or a list of them');
+    }
   }
   return r as FailRule;
 }
@@ -165,6 +197,7 @@ export class HostController implements HostControl {
       return;
     }
     const checked = { ...checkFailRule(rule) };
+    if (Array.isArray(checked.setCookie)) checked.setCookie = [...checked.setCookie];
     this.rules.set(key, { rule: checked, left: checked.times });
   }
 

@@ -4,6 +4,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { RuleError } from './control';
 import { loadSeedFile, bundledSeedFile } from './seed';
 import { type ForumHost, startForumHost } from './server';
 import { type HttpOptions, type HttpReply, httpRequest, multipartBody } from './testHttp';
@@ -241,6 +242,43 @@ describe('failure rules', () => {
   test('a bad rule is refused with a reason', () => {
     expect(() => host.control.setRule('sitelist', { status: 42 })).toThrow(/status/);
     expect(() => host.control.setRule('', { drop: true })).toThrow(/endpoint/i);
+  });
+
+  test('a redirect rule answers its status and Location (and Set-Cookie when asked) without running the endpoint', async () => {
+    host.control.setRule('login', { redirect: 'http://127.0.0.1:9/elsewhere?x=1', setCookie: 'hop=1; Path=/', times: 1 });
+    const moved = await login({ authorization: loginHeader('demo', 'demo') });
+    expect(moved.status).toBe(302);
+    expect(moved.headers.location).toBe('http://127.0.0.1:9/elsewhere?x=1');
+    expect(moved.headers['set-cookie']).toBe('hop=1; Path=/');
+    expect(host.control.state.sessions.size).toBe(0);
+    expect(host.control.requests()[0]?.status).toBe(302);
+
+    host.control.setRule('sitelist', { redirect: '/forums/glftmobile/stats.php?do=onlinestats', status: 307 });
+    const kept = await sitelist();
+    expect(kept.status).toBe(307);
+    expect(kept.headers.location).toBe('/forums/glftmobile/stats.php?do=onlinestats');
+    expect(kept.headers['set-cookie']).toBeUndefined();
+  });
+
+  test("a Set-Cookie rule that does not answer rides on the endpoint's own reply, beside its cookies", async () => {
+    host.control.setRule('login', { setCookie: ['a=1; Path=/', 'b=2; Path=/'] });
+    const res = await login({ authorization: loginHeader('demo', 'demo') });
+    expect(res.status).toBe(200);
+    expect((await json(res)).appData.success).toBe(1);
+    expect(res.headers['set-cookie']).toMatch(/^a=1; Path=\/, b=2; Path=\/, glftsess=[0-9a-f]+; /);
+  });
+
+  test.each([
+    ['a redirect with a status that is not a redirect', { redirect: '/x', status: 200 }],
+    ['a redirect that breaks the header line', { redirect: '/x\r\nX-Injected: 1' }],
+    ['an empty redirect', { redirect: ' ' }],
+    ['a redirect beside a drop', { redirect: '/x', drop: true }],
+    ['a redirect beside an error page', { redirect: '/x', htmlError: true }],
+    ['an empty Set-Cookie list', { setCookie: [] }],
+    ['a Set-Cookie that breaks the header line', { setCookie: ['a=1', 'b=2\nX-Injected: 1'] }],
+    ['a Set-Cookie that is not text', { setCookie: 5 }],
+  ])('refuses %s', (_case, rule) => {
+    expect(() => host.control.setRule('sitelist', rule as never)).toThrow(RuleError);
   });
 
   test('a long delay does not hold up close()', async () => {

@@ -362,6 +362,11 @@ async function applyRule(
     req.raw.socket.destroy();
     return true;
   }
+  if (rule.setCookie !== undefined) reply.header('set-cookie', Array.isArray(rule.setCookie) ? [...rule.setCookie] : rule.setCookie);
+  if (rule.redirect !== undefined) {
+    reply.code(rule.status ?? 302).header('location', rule.redirect).send();
+    return true;
+  }
   if (rule.status !== undefined) {
     reply.code(rule.status).send({ error: `Status ${rule.status} set by a test rule` });
     return true;

@@ -3,7 +3,10 @@
 // push options. Values come from EXPO_PUBLIC_* variables at build time; on the
 // web build an unset origin means "the origin that served the page", which is
 // how the demo and the browser tests reach the stand-in host.
-import { Platform } from 'react-native';
+//
+// The platform is read from EXPO_OS, which the bundler inlines, rather than
+// from React Native, so that the address rules built on these settings also
+// load in plain Node (the benchmarks).
 
 export interface BuildSettings {
   /** Scheme and host of the forum, e.g. "https://www.gearloft.com". */
@@ -17,6 +20,12 @@ export interface BuildSettings {
   avatarServiceOrigin: string;
   /** Web host used for attachments that are not pictures. */
   webAttachmentOrigin: string;
+  /**
+   * The network's domains as the build setting lists them, comma-separated
+   * ("gearloft.com, ravenmoor.com"); empty for the default list (each site
+   * word under the forum origin's public suffix).
+   */
+  networkDomains: string;
   push: {
     apiKey: string;
     appId: string;
@@ -29,7 +38,7 @@ export interface BuildSettings {
 const DEFAULT_FORUM_ORIGIN = 'https://www.gearloft.com';
 
 function pageOrigin(): string | undefined {
-  if (Platform.OS !== 'web') return undefined;
+  if (process.env.EXPO_OS !== 'web') return undefined;
   const loc = (globalThis as { location?: { origin?: string } }).location;
   return loc?.origin && loc.origin !== 'null' ? loc.origin : undefined;
 }
@@ -49,6 +58,7 @@ function readBuildSettings(): BuildSettings {
     searchKey: pick(process.env.EXPO_PUBLIC_SEARCH_KEY, ''),
     avatarServiceOrigin: pick(process.env.EXPO_PUBLIC_AVATAR_ORIGIN, forumOrigin),
     webAttachmentOrigin: pick(process.env.EXPO_PUBLIC_WEB_ATTACHMENT_ORIGIN, forumOrigin),
+    networkDomains: process.env.EXPO_PUBLIC_NETWORK_DOMAINS?.trim() ?? '',
     push: {
       apiKey: pick(process.env.EXPO_PUBLIC_PUSH_API_KEY, ''),
       appId: pick(process.env.EXPO_PUBLIC_PUSH_APP_ID, ''),

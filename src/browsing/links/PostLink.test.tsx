@@ -38,10 +38,21 @@ describe('PostLink', () => {
     await renderSettled(<PostLink text="" url={url} fontSize={16} onTap={onTap} onLongPress={onLongPress} />);
     expect(screen.getByTestId('post-link-network-mark')).toBeTruthy();
     expect(screen.getByText('www.gearloft.com')).toBeTruthy();
+    expect(screen.getByRole('link', { name: 'www.gearloft.com' })).toBeTruthy();
     fireEvent.press(screen.getByTestId('post-link'));
     expect(onTap).toHaveBeenCalledWith(url, expect.objectContaining({ isglft: true, threadid: '8' }));
     fireEvent(screen.getByTestId('post-link'), 'longPress');
     expect(onLongPress).toHaveBeenCalledWith(url, expect.objectContaining({ isglft: true }));
+  });
+
+  test.each([
+    ['a site word before another ending', 'https://gearloft.xyz/forums/showthread.php?t=8'],
+    ['a foreign host after a backslash and "@"', 'https://evil.example\\@www.gearloft.com/forums/showthread.php?t=8'],
+    ['a script', 'javascript:alert(1)'],
+  ])('%s shows the link icon, not the network mark', async (_name, url) => {
+    await renderSettled(<PostLink text="read this" url={url} fontSize={16} />);
+    expect(screen.getByTestId('post-link-icon')).toBeTruthy();
+    expect(screen.queryByTestId('post-link-network-mark')).toBeNull();
   });
 
   test('another link shows the link icon and its text two points smaller than the post', async () => {

@@ -38,6 +38,7 @@ export function PostLink({ text, url, fontSize, onTap, onLongPress }: PostLinkPr
   return (
     <Pressable
       accessibilityRole="link"
+      accessibilityLabel={label}
       onPress={onTap ? () => onTap(url, info) : undefined}
       onLongPress={onLongPress ? () => onLongPress(url, info) : undefined}
       style={styles.chip}

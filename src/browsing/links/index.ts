@@ -1,13 +1,4 @@
-export { parseForumUrl, type ForumUrlInfo, type NetworkLink, type OutsideLink } from './parseForumUrl';
+export { forumPageBase, parseForumUrl, type ForumUrlInfo, type NetworkLink, type OutsideLink } from './parseForumUrl';
 export { PostLink, postLinkLabel, POST_LINK_LABEL_LIMIT, type PostLinkAction, type PostLinkProps } from './PostLink';
-export {
-  SITE_WORDS,
-  forumHost,
-  isIpHost,
-  isNetworkHost,
-  isNetworkSiteWord,
-  networkDomain,
-  networkSiteWords,
-  siteWordOf,
-} from './siteWords';
+export { SITE_WORDS, forumHost, isIpHost, isNetworkHost, networkDomains, siteWordOf } from './siteWords';
 export { splitUri, decodeUriPart, type UriParts } from './uri';

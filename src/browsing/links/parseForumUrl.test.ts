@@ -1,7 +1,7 @@
 import { setDebugPrintHook, silenceDebugPrint } from '../../core/debug';
 import { overrideBuildSettings, resetBuildSettings } from '../../shell/buildSettings';
 import { parseForumUrl } from './parseForumUrl';
-import { isNetworkHost, networkDomain, networkSiteWords } from './siteWords';
+import { isNetworkHost, networkDomains } from './siteWords';
 
 beforeEach(() => {
   silenceDebugPrint();
@@ -25,6 +25,24 @@ describe('parseForumUrl on links of the network', () => {
     ['an id in the path does not count', 'https://www.gearloft.com/t=5/showthread.php', { threadid: '0' }],
     ['a member id beyond exact integers is none', `https://www.gearloft.com/forums/member.php?u=${'9'.repeat(30)}`, { userid: 0 }],
     ['a sister site without www', 'https://kestrel.com/forums/showthread.php?t=3', { threadid: '3' }],
+    ['a sub-domain of a sister site', 'https://forums.thornwick.com/forums/showthread.php?t=8', { threadid: '8', hostname: 'forums.thornwick.com' }],
+    ['a scheme and host in capitals', 'HTTPS://WWW.GEARLOFT.COM/forums/showthread.php?t=4', { threadid: '4', hostname: 'www.gearloft.com' }],
+    // The absolute form of the same DNS name: a browser reaches the same site.
+    ['a host with its trailing dot', 'https://www.gearloft.com./forums/showthread.php?t=6', { threadid: '6', hostname: 'www.gearloft.com.' }],
+    ['a host written with an escape', 'https://%77ww.gearloft.com/forums/showthread.php?t=2', { threadid: '2', hostname: 'www.gearloft.com' }],
+    [
+      'a relative link, given in full as the forum page reads it',
+      '/forums/showthread.php?t=1',
+      { threadid: '1', hostname: 'www.gearloft.com', url: 'https://www.gearloft.com/forums/showthread.php?t=1' },
+    ],
+    [
+      'a link relative to the forum folder',
+      'showthread.php?t=5&page=3',
+      { threadid: '5', page: '3', url: 'https://www.gearloft.com/forums/showthread.php?t=5&page=3' },
+    ],
+    // Browsers read both as a page of the forum, so the app does too.
+    ['a bad percent escape', 'https://www.gearloft.com/%zz', { hostname: 'www.gearloft.com', threadid: '0' }],
+    ['text with a space before its colon is a relative link', 'ht tp://www.gearloft.com/?t=1', { hostname: 'www.gearloft.com', threadid: '1' }],
   ])('%s', (_name, link, expected) => {
     const info = parseForumUrl(link);
     expect(info.isglft).toBe(true);
@@ -43,12 +61,36 @@ describe('parseForumUrl on other links', () => {
   test.each([
     ['a host whose second-last label is a country domain', 'https://gearloft.co.uk/forums/showthread.php?t=1', 'gearloft.co.uk'],
     ['a foreign host', 'https://example.com/showthread.php?t=1', 'example.com'],
-    ['a relative link', '/forums/showthread.php?t=1', ''],
-    ['text that is not a URI', 'ht tp://www.gearloft.com/?t=1', ''],
-    ['a bad percent escape', 'https://www.gearloft.com/%zz', ''],
+    ['a site word before another ending', 'https://gearloft.xyz/forums/showthread.php?t=1', 'gearloft.xyz'],
+    ['a site word on another country domain', 'https://kestrel.ru/forums/showthread.php?t=1', 'kestrel.ru'],
+    ['a site word as the sub-domain of a foreign host', 'https://gearloft.com.evil.example/forums/showthread.php?t=1', 'gearloft.com.evil.example'],
+    ['a foreign host that ends in a site name', 'https://evilgearloft.com/forums/showthread.php?t=1', 'evilgearloft.com'],
+    ['the forum as the user name of a foreign host', 'https://gearloft.com@evil.example/forums/showthread.php?t=1', 'evil.example'],
+    ['a backslash before the "@"', 'https://evil.example\\@www.gearloft.com/forums/showthread.php?t=1', 'evil.example'],
+    ['an escaped slash in the user name', 'https://www.gearloft.com%2F@evil.example/forums/showthread.php?t=1', 'evil.example'],
+    ['a look-alike letter in the host', 'https://www.g\u0435arloft.com/forums/showthread.php?t=1', 'www.xn--garloft-7gg.com'],
+    // The host is the network's, but written in a form some readers take differently: never inside the app.
+    ['backslashes for the slashes', 'https:\\\\www.gearloft.com/forums/showthread.php?t=1', 'www.gearloft.com'],
+    ['one slash after the scheme', 'https:/www.gearloft.com/forums/showthread.php?t=1', 'www.gearloft.com'],
+    ['an escaped slash inside the host', 'https://evil.example%2f.www.gearloft.com/forums/showthread.php?t=1', ''],
+    ['a script', 'javascript:alert(document.cookie)', ''],
+    ['a script in mixed case after a space and a tab', ' JaVa\tScRiPt:alert(1)', ''],
+    ['inline data', 'data:text/html,<script>alert(1)</script>', ''],
+    ['a file of the device', 'file:///data/data/com.gearloft.app/shared_prefs/a.xml', ''],
+    ['an Android intent', 'intent://www.gearloft.com/#Intent;scheme=https;package=com.evil;end', ''],
+    ['a mail address', 'mailto:editor@gearloft.com', ''],
   ])('%s is not a network link', (_name, link, hostname) => {
     const info = parseForumUrl(link);
     expect(info).toEqual({ isglft: false, url: link, hostname });
+  });
+
+  test('a link from another host without a scheme is given in full, on that host', () => {
+    expect(parseForumUrl('//evil.example/forums/showthread.php?t=1')).toEqual({
+      isglft: false,
+      url: 'https://evil.example/forums/showthread.php?t=1',
+      hostname: 'evil.example',
+    });
+    expect(parseForumUrl('\\\\evil.example\\x').hostname).toBe('evil.example');
   });
 
   test('a one-word host is not a network link and is logged', () => {
@@ -60,19 +102,21 @@ describe('parseForumUrl on other links', () => {
 });
 
 describe('the network hosts', () => {
-  test('the domain and site word come from the forum origin of the build', () => {
+  test("the forum host's own domain joins the sites under the forum origin's suffix", () => {
     overrideBuildSettings({ forumOrigin: 'https://forum.wrenfield.org' });
-    expect(networkDomain()).toBe('wrenfield.org');
-    expect(networkSiteWords()).toContain('wrenfield');
+    expect(networkDomains()).toContain('wrenfield.org');
+    expect(networkDomains()).toContain('gearloft.org');
     expect(isNetworkHost('sub.wrenfield.org')).toBe(true);
+    expect(isNetworkHost('gearloft.com')).toBe(false);
     expect(parseForumUrl('https://wrenfield.org/forums/showthread.php?t=2').isglft).toBe(true);
   });
 
   test('the stand-in host at an IP address counts only as itself', () => {
     overrideBuildSettings({ forumOrigin: 'http://127.0.0.1:8080' });
-    expect(networkDomain()).toBe('127.0.0.1');
+    expect(networkDomains()).toContain('127.0.0.1');
     expect(isNetworkHost('127.0.0.1')).toBe(true);
     expect(isNetworkHost('10.0.0.1')).toBe(false);
     expect(parseForumUrl('http://127.0.0.1:8080/forums/showthread.php?t=4')).toMatchObject({ isglft: true, threadid: '4' });
+    expect(parseForumUrl('/forums/showthread.php?t=4')).toMatchObject({ isglft: true, url: 'http://127.0.0.1:8080/forums/showthread.php?t=4' });
   });
 });

@@ -1,20 +1,31 @@
 // Tells a link of the network's sites from any other link and pulls the ids a
-// screen needs out of it. Only the host decides membership; the ids are read
-// with fixed patterns so that a thread, post or forum id counts only right
-// after "?" or "&", the page only after "&page=", the member only in
-// member.php?u=.
-import { isNetworkSiteWord, forumHost, siteWordOf } from './siteWords';
-import { splitUri } from './uri';
+// screen needs out of it. Only the host decides membership, and it is the
+// host a browser would go to (the WHATWG rules, see core/net/webAddress.ts):
+// a link opens inside the app only when it names a host of the network the
+// plain way ("https://host"). The ids are read with fixed patterns so that a
+// thread, post or forum id counts only right after "?" or "&", the page only
+// after "&page=", the member only in member.php?u=.
+import { debugPrint } from '../../core/debug';
+// Straight to the modules: they load without React Native (see siteWords.ts).
+import { forumOrigin } from '../../core/net/forumApiUrl';
+import { cleanAddressText, readWebAddress, schemeOf } from '../../core/net/webAddress';
+import { isNetworkHost } from './siteWords';
 
 export interface OutsideLink {
   isglft: false;
-  /** The link with every apostrophe and double quote removed. */
+  /**
+   * The link with every apostrophe and double quote removed; a relative link
+   * in full, as read on a forum page. Whether it may leave the app at all
+   * (javascript:, data: and the like may not) is for the opener to decide.
+   */
   url: string;
+  /** The WHATWG host, empty when the link has none. */
   hostname: string;
 }
 
 export interface NetworkLink {
   isglft: true;
+  /** As in `OutsideLink`. */
   url: string;
   hostname: string;
   /** Decimal text, "0" when the link names no thread. */
@@ -48,13 +59,20 @@ function memberId(text: string): number {
   return Number.isSafeInteger(value) ? value : 0;
 }
 
+/** The page a relative link in a post is read on: posts are pages of the forum's "/forums/" folder. */
+export function forumPageBase(): string {
+  return `${forumOrigin()}/forums/`;
+}
+
 export function parseForumUrl(link: string): ForumUrlInfo {
-  const url = link.replace(/['"]/g, '');
-  const parts = splitUri(url);
-  const hostname = parts?.host ?? '';
-  const word = parts ? siteWordOf(hostname) : '';
-  const ownHost = hostname !== '' && hostname === forumHost();
-  if (!ownHost && !isNetworkSiteWord(word)) {
+  const written = link.replace(/['"]/g, '');
+  const address = readWebAddress(written, forumPageBase());
+  const hostname = address?.host ?? '';
+  const url = address && schemeOf(cleanAddressText(written)) === '' ? address.href : written;
+  if (!address || !address.plainForm || !isNetworkHost(hostname)) {
+    if (hostname !== '' && !hostname.includes('.') && !hostname.startsWith('[')) {
+      debugPrint(`[FORUMLINK] => host has a single label: ${hostname}`);
+    }
     return { isglft: false, url, hostname };
   }
   return {

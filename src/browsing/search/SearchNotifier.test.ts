@@ -41,6 +41,15 @@ describe('the search request', () => {
     expect(world.requestsTo('news')).toEqual([]);
   });
 
+  test('the key and the site are percent-encoded, so neither can add or cut query keys', async () => {
+    const model = search({ key: 'k&cx=evil#x', site: 'a&start=99' });
+    expect(model.searchUrl()).toContain('?key=k%26cx%3Devil%23x&cx=demo-cx-gearloft&start=1&');
+    expect(model.searchUrl(true)).toContain('?key=&cx=demo-cx-gearloft&');
+    await model.customSearchRequest();
+    const [request] = searches();
+    expect(request?.query).toMatchObject({ key: 'k&cx=evil#x', cx: 'demo-cx-gearloft', start: '1', q: 'brake pads more:pagemap:metatags-glftsite:a&start=99' });
+  });
+
   test('a forum search ends with the forum restriction; pages and sorts change start and sort', async () => {
     const model = search({ forumId: 12 });
     expect(model.searchUrl()).toMatch(/&q=brake%20pads\+more:pagemap:metatags-glftforumid:12$/);

@@ -52,14 +52,19 @@ export class SearchNotifier extends ChangeNotifier {
   sortLabel: string = SORT_LABELS[0];
   sortChanged = false;
 
-  /** The request for the current page; the key is left out when `forLog` is set. */
+  /**
+   * The request for the current page; the key is left out when `forLog` is
+   * set. Every value is percent-encoded, so a key, site or term holding "&",
+   * "#" or "+" cannot add or cut query keys.
+   */
   searchUrl(forLog = false): string {
-    let url = `${searchOrigin()}/customsearch/v1?key=${forLog ? '' : buildSettings().searchKey}&cx=${encodeURIComponent(this.searchcx)}`;
+    const key = forLog ? '' : encodeURIComponent(buildSettings().searchKey);
+    let url = `${searchOrigin()}/customsearch/v1?key=${key}&cx=${encodeURIComponent(this.searchcx)}`;
     url += `&start=${this.page > 1 ? this.page * 10 - 9 : 1}`;
     if (this.sortKind === 1) url += `&sort=metatags-glftfirstpostdateline:${this.order}`;
     if (this.sortKind === 2) url += `&sort=metatags-glftcomments:${this.order}`;
     url += `&q=${encodeURIComponent(this.query)}`;
-    if (this.site !== '') url += `+more:pagemap:metatags-glftsite:${this.site}`;
+    if (this.site !== '') url += `+more:pagemap:metatags-glftsite:${encodeURIComponent(this.site)}`;
     if (this.forumId > 0) url += `+more:pagemap:metatags-glftforumid:${this.forumId}`;
     return url;
   }

@@ -1,17 +1,21 @@
 // Addresses on the image CDN, built for a given CDN origin (CdnImageUrl.ts
-// binds them to the build setting; the benchmark runs them in plain Node,
-// where the build settings cannot load). Pictures of the network's sites are fetched from
-// the CDN, which resizes them by query key; anything else (a foreign host, the
-// forum's picture.php pages, text that is not an address) is passed through
-// cleaned but unchanged, so a foreign picture still loads from its own host.
-// The builders never throw.
+// binds them to the build setting; the benchmark runs them in plain Node).
+// Pictures of the network's sites are fetched from the CDN, which resizes them
+// by query key; anything else (a foreign host, the forum's picture.php pages,
+// text that is not an address) is passed through cleaned but unchanged, so a
+// foreign picture still loads from its own host. Which hosts are the sites' is
+// the one list of core/net/networkDomains.ts, and an address is read by the
+// WHATWG rules, so "https://evil.example\@www.gearloft.com/" is evil.example's,
+// as a browser reads it. The builders never throw.
 //
 // Numbers: a real number is written with at least one decimal ("300.0"), a
 // whole number without ("90"). Each builder knows which of its fields are
 // real, because the CDN's copies are cached by their exact address: writing
 // "300" where the app always wrote "300.0" would miss every cached copy.
 import { debugPrint } from '../debug';
-import { SITE_WORDS } from '../net';
+// Straight to the modules: they load without React Native; core/net's index brings in the device layers.
+import { isNetworkSiteHost, SITE_WORDS } from '../net/networkDomains';
+import { queryValue, readWebAddress } from '../net/webAddress';
 import { decodeForumText } from '../text';
 // Straight to the module: the render folder's index brings in React Native components.
 import { stripBbcodeForPreview } from '../../thread/render/stripBbcodeForPreview';
@@ -59,14 +63,13 @@ export function normaliseOrigin(origin: string): string {
   return /^[a-z][a-z0-9+.-]*:\/\//i.test(trimmed) ? trimmed : `https://${trimmed}`;
 }
 
-/** The second label from the right of the address's host; empty when there is none or it does not parse. */
+/**
+ * The second label from the right of the address's host; empty when there is
+ * none or it does not parse. It names a site of the network only for the
+ * network's own hosts: it decides nothing about membership.
+ */
 export function siteWordOf(address: string): string {
-  let host: string;
-  try {
-    host = new URL(address).hostname;
-  } catch {
-    return '';
-  }
+  const host = readWebAddress(address)?.host ?? '';
   const labels = host.split('.');
   return labels.length < 2 ? '' : (labels[labels.length - 2] ?? '');
 }
@@ -82,13 +85,13 @@ interface CdnBase {
 function cdnBaseOf(source: CdnImageUrl, cdn: string): CdnBase {
   const cleaned = stripBbcodeForPreview(source.url);
   source.url = cleaned;
-  if (!SITE_WORDS.includes(siteWordOf(cleaned))) return { cleaned };
-  const parsed = new URL(cleaned);
-  const path = parsed.pathname;
+  const address = readWebAddress(cleaned);
+  if (!address || !address.plainForm || !isNetworkSiteHost(address.host)) return { cleaned };
+  const path = address.path;
   if (path === '/forums/picture.php') return { cleaned, path };
   if (path === '/forums/attachment.php') {
     // Encoded, so an odd id cannot step out of the attachment folder of the CDN.
-    const id = encodeURIComponent(parsed.searchParams.get('attachmentid') ?? '');
+    const id = encodeURIComponent(queryValue(address.query, 'attachmentid') ?? '');
     return { cleaned, path, base: `${cdn}/forums/attachment/${id}` };
   }
   return { cleaned, path, base: `${cdn}${path}` };

@@ -1,7 +1,12 @@
-// Web twin: the browser keeps the cookies of the forum's origin itself, and a
-// page may not read or write Set-Cookie and Cookie headers.
-import type { AxiosInstance } from 'axios';
+// Web twin: the browser keeps cookies itself, per origin, also across the
+// redirects it follows, and a page may not read or write Set-Cookie and
+// Cookie headers.
+import type { AxiosResponse } from 'axios';
 
 export const cookieJar = null;
 
-export function attachCookieManager(_client: AxiosInstance): void {}
+export async function jarCookieHeader(_address: string): Promise<string> {
+  return '';
+}
+
+export async function keepJarCookies(_address: string, _response: AxiosResponse): Promise<void> {}

@@ -48,3 +48,30 @@ test('isForumHostUrl compares origins, not prefixes', () => {
   expect(isForumHostUrl('http://www.gearloft.test/forums/x')).toBe(false);
   expect(isForumHostUrl('not a url')).toBe(false);
 });
+
+describe('isForumHostUrl reads scheme, host and port as the WHATWG rules do', () => {
+  test.each<[string, string, boolean]>([
+    ['capitals and the default port written out', 'HTTPS://WWW.GEARLOFT.TEST:443/forums/x', true],
+    ['an escaped letter in the host', 'https://%77ww.gearloft.test/forums/x', true],
+    ['another port', 'https://www.gearloft.test:8443/forums/x', false],
+    ['the forum as the user name of another host', 'https://www.gearloft.test@evil.example/forums/x', false],
+    ['another host after a backslash', 'https://evil.example\\@www.gearloft.test/forums/x', false],
+    ['user info in front of the forum host', 'https://user:pw@www.gearloft.test/forums/x', false],
+    ['backslashes for the slashes', 'https:\\\\www.gearloft.test/forums/x', false],
+    ['a trailing dot', 'https://www.gearloft.test./forums/x', false],
+    ['a relative location', '/forums/glftmobile/login.php', false],
+    ['another scheme', 'file:///forums/glftmobile/login.php', false],
+    ['a data address', 'data:text/plain,www.gearloft.test', false],
+  ])('%s: %s', (_name, address, expected) => {
+    overrideBuildSettings({ forumOrigin: 'https://www.gearloft.test' });
+    expect(isForumHostUrl(address)).toBe(expected);
+  });
+
+  test('the stand-in host on its port', () => {
+    overrideBuildSettings({ forumOrigin: 'http://127.0.0.1:8631' });
+    expect(isForumHostUrl('http://127.0.0.1:8631/forums/glftmobile/login.php')).toBe(true);
+    expect(isForumHostUrl('http://127.0.0.1:8632/forums/glftmobile/login.php')).toBe(false);
+    expect(isForumHostUrl('http://0x7f.1:8631/forums/glftmobile/login.php')).toBe(true);
+    expect(isForumHostUrl('http://localhost:8631/forums/glftmobile/login.php')).toBe(false);
+  });
+});

@@ -2,6 +2,7 @@
 // percent-encoded, so text taken from links, replies or typing can never add
 // query keys or change the path.
 import { buildSettings } from '../../shell/buildSettings';
+import { readWebAddress } from './webAddress';
 
 export type QueryValue = string | number | boolean;
 export type QueryPairs = readonly (readonly [string, QueryValue])[] | Readonly<Record<string, QueryValue>>;
@@ -38,11 +39,14 @@ export function forumApiUrl(script: string, action: string, params: QueryPairs =
   return url;
 }
 
-/** True when the address points at the forum host (API keys go nowhere else). */
+/**
+ * True when the address points at the forum host (API keys go nowhere else):
+ * the same scheme, host and port as the forum origin, as the WHATWG rules read
+ * them, written the plain way and without user info.
+ */
 export function isForumHostUrl(address: string): boolean {
-  try {
-    return new URL(address).origin === new URL(forumOrigin()).origin;
-  } catch {
-    return false;
-  }
+  const target = readWebAddress(address);
+  const forum = readWebAddress(forumOrigin());
+  if (!target || !forum || !target.plainForm || target.username !== '' || target.password !== '') return false;
+  return target.scheme === forum.scheme && target.host === forum.host && target.port === forum.port;
 }

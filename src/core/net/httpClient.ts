@@ -1,11 +1,15 @@
 // Builds one HTTP client per call. Headers and time-outs belong to that call
-// only; API credentials go only to the forum host and only when asked for.
+// only; API credentials go only to the forum's origin and only when asked
+// for. Redirects are never left to the transport (followRedirects.ts): a hop
+// off the forum's origin goes without the API headers, the login header and
+// cookies.
 import { create as createAxios, type AxiosInstance } from 'axios';
 
 import { platform } from '../platform';
-import { attachCookieManager } from './cookieJar';
-import { isForumHostUrl } from './forumApiUrl';
+import { redirectFollowingAdapter } from './followRedirects';
+import { httpTransport } from './httpTransport';
 import { decodeReplyBody } from './reply';
+import { isForumHostUrl } from './forumApiUrl';
 import { requestSeams } from './seams';
 
 export interface ClientSetup {
@@ -27,16 +31,16 @@ export async function createClient(setup: ClientSetup): Promise<AxiosInstance> {
     headers['Api-Key'] = await requestSeams().readApiKey();
   }
 
-  const client = createAxios({
+  return createAxios({
     timeout: setup.timeoutMs,
-    withCredentials: true,
+    withCredentials: httpTransport.withCredentials,
     headers,
     responseType: 'text',
     transformResponse: [(raw: unknown) => decodeReplyBody(raw)],
     validateStatus: (status) => status >= 200 && status <= 299,
+    maxRedirects: 0,
+    adapter: redirectFollowingAdapter({ useCookieJar: !useApiHeaders }),
   });
-  if (!useApiHeaders) attachCookieManager(client);
-  return client;
 }
 
 export function multipartHeaders(): Record<string, string> {

@@ -11,3 +11,29 @@ export { installRequestSeams, resetRequestSeams, requestSeams, type RequestLayer
 export { TaskQueue } from './TaskQueue';
 export { isAnsweredReply, isReplyMap, failedReply, replyDataLength, type AppReply, type ReplyData, type ReplyMap } from './reply';
 export { SITE_WORDS } from './siteWords';
+export {
+  domainOfHost,
+  forumHost,
+  isIpHost,
+  isNetworkHost,
+  isNetworkSiteHost,
+  networkDomains,
+  networkDomainsFor,
+  networkSiteDomains,
+  networkSubdomainOf,
+  parseNetworkDomainSetting,
+  type NetworkDomainList,
+} from './networkDomains';
+export {
+  MAX_AUTHORITY_LENGTH,
+  browserAddressOf,
+  cleanAddressText,
+  decodeUriPart,
+  hasScheme,
+  queryValue,
+  readWebAddress,
+  schemeOf,
+  splitAddress,
+  type UriParts,
+  type WebAddress,
+} from './webAddress';

@@ -1,6 +1,8 @@
 /**
- * The network's site words: the second label from the right of each of the
- * network's host names ("www.gearloft.com", "ravenmoor.com", …).
+ * The network's site words: the name of each site, the label before the
+ * public suffix of its domain (gearloft.com, ravenmoor.com, …). A word alone
+ * never makes a host the network's; networkDomains.ts turns the words into
+ * the domains that do.
  */
 export const SITE_WORDS: readonly string[] = [
   'gearloft',

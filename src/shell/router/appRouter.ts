@@ -7,7 +7,7 @@ import { router } from 'expo-router';
 import { debugPrint } from '../../core/debug';
 import { rootContainer } from '../../core/state';
 import { afterFrame } from './afterFrame';
-import { openNewsCategoryLink } from './deepLinks';
+import { openNewsCategoryLink } from './newsCategoryLink';
 import { openExternalUrl } from './openExternalUrl';
 import { planNavigation, type NavigationPlan, type NavigationStep } from './planNavigation';
 import { keepRouteExtra } from './routeExtras';

@@ -1,10 +1,10 @@
 // How locations from outside are steered: the tab a deep link brings to the
 // front, and what becomes of a location that no route matches (repeated
 // slashes collapse, a home-page news-category link filters the news, anything
-// else goes home).
+// else goes home). These rules read text from outside the app, so each runs
+// in one pass over it: no pattern here can backtrack, and a location of any
+// length is settled as fast as a short one.
 import { debugPrint } from '../../core/debug';
-import { NEWS_MODEL_KEY, newsModelProvider } from '../../core/models';
-import type { ProviderContainer } from '../../core/state';
 import type { ForumLocation } from './location';
 
 export interface DeepLinkState {
@@ -45,7 +45,6 @@ export type ExceptionOutcome =
 // right after a colon keeps its first slash (so "https://" stays, and a longer
 // run there shrinks to "//"), exactly as the look-behind form would match it.
 const SLASH_RUN = /\/{2,}/g;
-const CATEGORY_LINK = /.+\/[^./]*?(?:\?.+)?$/;
 
 export function collapseSlashes(text: string): string {
   return text.replace(SLASH_RUN, (run: string, offset: number) => {
@@ -54,38 +53,48 @@ export function collapseSlashes(text: string): string {
   });
 }
 
+function isLineBreak(code: number): boolean {
+  return code === 0x0a || code === 0x0d || code === 0x2028 || code === 0x2029;
+}
+
+/**
+ * A home-page category link: some text, a "/", then a last segment without "."
+ * or "/" that may end in a query ("?" and at least one more character, no line
+ * break). This is what the forum's pattern `.+\/[^./]*?(?:\?.+)?$` matches,
+ * read in one pass instead of by backtracking, which took minutes on a long
+ * location.
+ */
+export function isCategoryLink(text: string): boolean {
+  let lastLineBreak = -1;
+  for (let i = 0; i < text.length; i += 1) if (isLineBreak(text.charCodeAt(i))) lastLineBreak = i;
+  let slash = text.indexOf('/', 1);
+  while (slash > 0) {
+    // The end of the segment after this "/": the next "." or "/", or the end of the text.
+    let end = slash + 1;
+    let lastQuestion = -1;
+    while (end < text.length) {
+      const code = text.charCodeAt(end);
+      if (code === 0x2e || code === 0x2f) break;
+      if (code === 0x3f) lastQuestion = end;
+      end += 1;
+    }
+    if (!isLineBreak(text.charCodeAt(slash - 1))) {
+      // The whole rest is the last segment, or a "?" inside it starts a query that runs to the end.
+      if (end === text.length || (lastQuestion > lastLineBreak && lastQuestion + 1 < text.length)) return true;
+    }
+    slash = text.indexOf('/', end);
+  }
+  return false;
+}
+
 export function routerExceptionHandler(location: ForumLocation): ExceptionOutcome {
   const text = location.text;
   const collapsed = collapseSlashes(text);
   if (collapsed !== text) return { kind: 'go', to: collapsed };
-  if (CATEGORY_LINK.test(text) && !text.includes('.php')) {
+  if (!text.includes('.php') && isCategoryLink(text)) {
     for (const segment of location.segments) debugPrint(`trying homepage cat: ${segment}`);
     return { kind: 'newsCategories', names: [...location.segments] };
   }
   debugPrint(`GOEXCEPTION: ${text}`);
   return { kind: 'go', to: '/' };
-}
-
-type NewsFetch = (container: ProviderContainer) => void | Promise<void>;
-
-// Until the news list can fetch by itself, a category link asks whichever news
-// view comes next to reload; the news list replaces this with its fetch.
-let fetchNews: NewsFetch = (container) => {
-  container.read(newsModelProvider(NEWS_MODEL_KEY)).markNewsForReload(true);
-};
-
-export function installNewsCategoryFetch(fetch: NewsFetch): void {
-  fetchNews = fetch;
-}
-
-/** The news filtered by the names of a home-page category link, fetched from page 1. */
-export async function openNewsCategoryLink(container: ProviderContainer, names: readonly string[]): Promise<void> {
-  const news = container.read(newsModelProvider(NEWS_MODEL_KEY));
-  // The filter sheet's choices give way to the link's names, and the list
-  // starts again from page 1 with them.
-  news.clearNewsFilters();
-  news.filtersChanged = false;
-  news.resetNewsModel();
-  news.addNewsCategoryNames(names);
-  await fetchNews(container);
 }

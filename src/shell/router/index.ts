@@ -3,12 +3,12 @@ export { afterFrame } from './afterFrame';
 export {
   collapseSlashes,
   deepLinkRedirect,
-  installNewsCategoryFetch,
-  openNewsCategoryLink,
+  isCategoryLink,
   routerExceptionHandler,
   type DeepLinkState,
   type ExceptionOutcome,
 } from './deepLinks';
+export { installNewsCategoryFetch, openNewsCategoryLink } from './newsCategoryLink';
 export {
   formatLocation,
   inAppLocation,
@@ -20,10 +20,11 @@ export {
   type QueryPair,
 } from './location';
 export { LocationScreen } from './LocationScreen';
-export { incomingLocation, redirectSystemPath } from './nativeIntent';
+export { APP_SCHEME, incomingLocation, redirectSystemPath } from './nativeIntent';
 export { openExternalUrl, setExternalUrlOpener } from './openExternalUrl';
 export { linkLocation, planNavigation, type NavigationPlan, type NavigationStep, type PlanOptions } from './planNavigation';
 export {
+  OVERLAY_PREFIX,
   overlayLocation,
   redirectAttachmentLink,
   redirectLegalPage,
@@ -42,6 +43,7 @@ export { RouteScreen } from './RouteScreen';
 export {
   absoluteForumAddress,
   BRANCH_ROOTS,
+  isOverlayPath,
   matchedTemplate,
   matchRoute,
   MORE_PAGES,

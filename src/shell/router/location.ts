@@ -1,15 +1,25 @@
 // A router location split into what the route table reads: the host (empty
 // for a location from inside the app), the path and its segments, and the
-// query parameters. Query values are decoded the way forms are ("+" is a
-// space) and a repeated key keeps its last value.
-import { decodeUriPart, splitUri } from '../../browsing';
+// query parameters. A location with a scheme or "//host" is read by the
+// WHATWG URL rules, so its host is the one a browser would go to. Query
+// values are decoded the way forms are ("+" is a space) and a repeated key
+// keeps its last value.
+// Straight to the modules: the router's rules load without React Native,
+// which the long-location benchmark needs.
+import { forumOrigin } from '../../core/net/forumApiUrl';
+import { decodeUriPart, splitAddress } from '../../core/net/webAddress';
 
 export interface ForumLocation {
   /** The location as it was given. */
   text: string;
+  /** Lower-case scheme, empty for a location without one. */
   scheme: string;
-  /** Lower-case host, empty for an in-app location. */
+  /** The WHATWG host, empty for an in-app location. */
   host: string;
+  /** The WHATWG form of a location with a host (what a browser opens), empty for an in-app location. */
+  href: string;
+  /** The host was named the plain way ("https://host"), see core/net/webAddress.ts. */
+  plainForm: boolean;
   /** The path as written (percent-encoded), "/" when the location has none. */
   path: string;
   /** Decoded path segments; a trailing "/" gives a last empty segment. */
@@ -42,15 +52,17 @@ export function pathSegments(path: string): string[] {
 }
 
 export function parseLocation(text: string): ForumLocation {
-  const parts = splitUri(text);
+  const parts = splitAddress(text, forumOrigin());
   if (!parts) {
-    return { text, scheme: '', host: '', path: '/', segments: [], query: new Map(), malformed: true };
+    return { text, scheme: '', host: '', href: '', plainForm: false, path: '/', segments: [], query: new Map(), malformed: true };
   }
   const path = parts.path === '' ? '/' : parts.path;
   return {
     text,
     scheme: parts.scheme,
     host: parts.host,
+    href: parts.href,
+    plainForm: parts.plainForm,
     path,
     segments: pathSegments(path),
     query: parseQuery(parts.query),

@@ -1,8 +1,12 @@
 // The one way the router hands an address to the browser or another app.
-// Tests replace the opener to see what would have been opened.
+// Only http and https addresses (in the form a browser reads them) and mail
+// addresses leave the app; javascript:, data:, file:, intent: and every other
+// scheme are refused here, whoever asks. Tests replace the opener to see what
+// would have been opened.
 import * as Linking from 'expo-linking';
 
 import { debugPrint } from '../../core/debug';
+import { browserAddressOf } from '../../core/net';
 
 type ExternalOpener = (url: string) => Promise<unknown>;
 
@@ -15,8 +19,13 @@ export function setExternalUrlOpener(next: ExternalOpener | null): void {
 
 /** Opens the address outside the app; a refusal is logged, never thrown. */
 export async function openExternalUrl(url: string): Promise<boolean> {
+  const address = browserAddressOf(url);
+  if (address === null) {
+    debugPrint('[ROUTER] => not an address the browser may open, refused');
+    return false;
+  }
   try {
-    await opener(url);
+    await opener(address);
     return true;
   } catch (error) {
     debugPrint(`[ROUTER] => could not open outside the app: ${error instanceof Error ? error.message : String(error)}`);

@@ -4,7 +4,7 @@ import { ProviderContainer, setRootContainer } from '../../core/state';
 import { overrideBuildSettings, resetBuildSettings } from '../buildSettings';
 import { appRouter, runPlan, setRouterNavigator, type Navigator } from './appRouter';
 import { incomingLocation, redirectSystemPath } from './nativeIntent';
-import { setExternalUrlOpener } from './openExternalUrl';
+import { openExternalUrl, setExternalUrlOpener } from './openExternalUrl';
 import { planNavigation, type NavigationStep } from './planNavigation';
 import { clearRouteExtras, routeExtraFor } from './routeExtras';
 import { tabController } from './tabController';
@@ -74,10 +74,26 @@ describe('a location from outside', () => {
     expect(outside(location)).toEqual(steps);
   });
 
-  test.each(['https://evil.example/forums/showthread.php?t=9', 'https://gearloft.co.uk/forums/showthread.php', 'ftp://www.gearloft.com/forums'])(
+  test.each(['https://evil.example/forums/showthread.php?t=9', 'https://gearloft.co.uk/forums/showthread.php', 'https://gearloft.xyz/forums'])(
     '%s is opened in the browser, never inside the app',
     (location) => {
       expect(planNavigation(location, { source: 'outside' })).toEqual({ steps: [{ kind: 'external', url: location }], route: null });
+    },
+  );
+
+  // A category-like path behind another scheme once filtered the news: now such text opens nothing at all.
+  test.each([
+    'ftp://www.gearloft.com/forums',
+    'javascript:alert(1)',
+    'data:text/html,/car-news/coupes/',
+    'file:///car-news/coupes/',
+    'gearloft-other://forums',
+    'https://evil.example%2f.www.gearloft.com/',
+  ])(
+    '%s opens nothing, inside the app or out',
+    (location) => {
+      expect(planNavigation(location, { source: 'outside' })).toEqual({ steps: [], route: null });
+      expect(planNavigation(location, { source: 'inside', currentTab: 'news' })).toEqual({ steps: [], route: null });
     },
   );
 });
@@ -166,6 +182,16 @@ describe('running a plan', () => {
     expect(container.read(newsModelProvider(NEWS_MODEL_KEY)).selectedCategoryNames).toEqual(['car-news', 'coupes', '']);
   });
 
+  test('only http, https and mail addresses leave the app, in the form a browser reads them', async () => {
+    const opened: string[] = [];
+    setExternalUrlOpener(async (url) => opened.push(url));
+    const results = await Promise.all(
+      ['javascript:alert(1)', 'data:text/html,x', 'file:///etc/passwd', 'intent://x#Intent;end', 'https:\\\\evil.example\\a b', 'mailto:a@b.example'].map(openExternalUrl),
+    );
+    expect(results).toEqual([false, false, false, false, true, true]);
+    expect(opened).toEqual(['https://evil.example/a%20b', 'mailto:a@b.example']);
+  });
+
   test('a foreign link is handed to the browser, and a refusal is not thrown', async () => {
     const opened: string[] = [];
     setExternalUrlOpener(async (url) => {
@@ -185,7 +211,11 @@ describe('links from outside on the device', () => {
   test.each([
     ['gearloft://forums/showthread.php?t=9', '/forums/showthread.php?t=9'],
     ['gearloft:///forums/showthread.php?t=9', '/forums/showthread.php?t=9'],
+    ['GearLoft://forums/showthread.php?t=9#post3', '/forums/showthread.php?t=9'],
     [`${NETWORK}/forums/showthread.php?t=9`, `${NETWORK}/forums/showthread.php?t=9`],
+    // Only the app's own scheme is a location of the app; the router judges the rest.
+    ['data:text/html,/car-news/coupes/', 'data:text/html,/car-news/coupes/'],
+    ['other-app://forums/showthread.php?t=9', 'other-app://forums/showthread.php?t=9'],
   ])('%s is read as %s', (link, location) => {
     expect(incomingLocation(link)).toBe(location);
   });

@@ -21,13 +21,19 @@ export type NavigationStep =
   | { kind: 'tab'; index: number };
 
 export interface NavigationPlan {
+  /** Empty for a location that is refused: nothing opens, inside the app or out. */
   steps: readonly NavigationStep[];
-  /** The route the reader ends on, null when the location opens outside the app. */
+  /** The route the reader ends on, null when the location opens outside the app or is refused. */
   route: AppRoute | null;
 }
 
 export interface PlanOptions {
-  /** "outside": a deep link, a push or the browser's address; "inside": the app's own navigation. */
+  /**
+   * "outside": a deep link, a push or the browser's address; "inside": the
+   * app's own navigation. Only "inside" may open the app's overlays, and only
+   * with a location without a host, so a link taken from a post (which has
+   * its host, see parseForumUrl) cannot open one either way.
+   */
   source: 'inside' | 'outside';
   /** "go" shows the location, "push" adds it on top even when it is open already. */
   method?: 'go' | 'push';
@@ -54,7 +60,8 @@ function mainStep(route: AppRoute, options: PlanOptions): NavigationStep {
 }
 
 export function planNavigation(location: string, options: PlanOptions): NavigationPlan {
-  const resolution = resolveLocation(location, options.extra);
+  const resolution = resolveLocation(location, options.extra, options.source);
+  if (resolution.kind === 'refused') return { steps: [], route: null };
   if (resolution.kind === 'external') return { steps: [{ kind: 'external', url: resolution.url }], route: null };
   const { route, effects, tabIndex } = resolution;
   const before: NavigationStep[] = [];

@@ -3,7 +3,8 @@
 // location and written into another one is percent-encoded, so a "&" or "#"
 // inside a link cannot add or cut query keys.
 import { debugPrint } from '../../core/debug';
-import { isIpHost } from '../../browsing';
+// Straight to the module: the router's rules load without React Native (see location.ts).
+import { networkSubdomainOf } from '../../core/net/networkDomains';
 import { formatLocation, queryInt, type ForumLocation } from './location';
 import type { RedirectAnswer, RouteEffect } from './routeTypes';
 
@@ -27,12 +28,14 @@ function lastSegment(location: ForumLocation): string | undefined {
   return location.segments[location.segments.length - 1];
 }
 
-/** A sub-domain of the network ("sub.gearloft.com/forums/index.php") opens that site. */
+/**
+ * A sub-domain of the network ("sub.gearloft.com/forums/index.php") opens
+ * that site: the label right before the network domain names it.
+ */
 export function redirectSubdomainToSite({ location }: RouteState): RedirectAnswer {
-  const labels = location.host === '' ? [] : location.host.split('.');
-  // An address like 127.0.0.1 has four labels but names no site.
-  if (labels.length < 3 || isIpHost(location.host)) return { to: null };
-  const site = labels[labels.length - 3] ?? '';
+  // An address like 127.0.0.1 is a domain of its own, with no sub-domain.
+  const subdomain = location.host === '' ? null : networkSubdomainOf(location.host);
+  const site = subdomain === null ? '' : subdomain.slice(subdomain.lastIndexOf('.') + 1);
   if (site === 'www' || site === '') return { to: null };
   const last = lastSegment(location);
   if ((last === 'index.php' || last === 'forums') && location.query.size === 0) {
@@ -41,11 +44,20 @@ export function redirectSubdomainToSite({ location }: RouteState): RedirectAnswe
   return { to: null };
 }
 
-const LINK_PAGE_PATTERN = /^link_(.+)\.php$/;
+const LINK_PAGE_START = 'link_';
+const LINK_PAGE_END = '.php';
+
+/** The site a "link_<site>.php" segment names, undefined for a bare "link_.php" or another segment. */
+function linkPageSite(segment: string): string | undefined {
+  if (!segment.startsWith(LINK_PAGE_START) || !segment.endsWith(LINK_PAGE_END)) return undefined;
+  const site = segment.slice(LINK_PAGE_START.length, segment.length - LINK_PAGE_END.length);
+  // As the forum's own pattern reads it: at least one character, none of them a line break.
+  return site === '' || /[\n\r\u2028\u2029]/.test(site) ? undefined : site;
+}
 
 /** "link_<site>.php" opens that site; a bare "link_.php" names none and goes to the site list. */
 export function redirectLinkPage({ location }: RouteState): RedirectAnswer {
-  const site = LINK_PAGE_PATTERN.exec(lastSegment(location) ?? '')?.[1];
+  const site = linkPageSite(lastSegment(location) ?? '');
   debugPrint(`matchedText: ${site ?? 'null'}`);
   if (site === undefined) return { to: '/forums' };
   return { to: formatLocation('/forums/showsite', [['sitekey', site]]) };

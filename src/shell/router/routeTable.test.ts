@@ -221,9 +221,20 @@ describe('the sub-domain of a site', () => {
     ['https://sub.gearloft.com/forums/index.php?x=1', '/forums'],
     ['https://www.gearloft.com/forums/index.php', '/forums'],
     ['https://gearloft.com/forums/index.php', '/forums'],
-    ['http://127.0.0.1/forums/index.php', '/forums'],
+    ['https://www.ravenmoor.com/forums/index.php', '/forums'],
+    ['https://ashcombe.ravenmoor.com/forums', '/forums/showsite?sitekey=ashcombe'],
   ])('%s goes to %s', (location, to) => {
     expect(redirect(location).to).toBe(to);
+  });
+
+  test('the stand-in host at an IP address names no site', () => {
+    overrideBuildSettings({ forumOrigin: 'http://127.0.0.1:8631' });
+    expect(redirect('http://127.0.0.1:8631/forums/index.php').to).toBe('/forums');
+  });
+
+  test('under a forum on a country domain the label before the network domain names the site', () => {
+    overrideBuildSettings({ forumOrigin: 'https://www.gearloft.co.uk' });
+    expect(redirect('https://ashcombe.gearloft.co.uk/forums').to).toBe('/forums/showsite?sitekey=ashcombe');
   });
 
   test('a sub-domain link to a thread opens the thread', () => {
@@ -251,12 +262,37 @@ describe('locations of the app itself', () => {
     expect(route(`/link?to=${encodeURIComponent('/forums/showsite?sitekey=x')}`).branch).toBe('news');
   });
 
-  test.each(['/more/link', '/more/link?to=https%3A%2F%2Fevil.example%2F', `/more/link?to=${encodeURIComponent('/more/link?to=/forums')}`, '/more/nothing', '/overlay/nothing'])(
-    '%s matches no route',
-    (location) => {
-      expect(matchRoute(location).kind).toBe('nomatch');
-    },
-  );
+  test.each([
+    '/more/link',
+    '/more/link?to=https%3A%2F%2Fevil.example%2F',
+    `/more/link?to=${encodeURIComponent('/more/link?to=/forums')}`,
+    '/more/nothing',
+    '/overlay/nothing',
+    // A link page shows forum pages only: never an overlay, nor a page on another host.
+    `/more/link?to=${encodeURIComponent('/overlay/attachment?location=https://evil.example/a.pdf')}`,
+    `/link?to=${encodeURIComponent('/overlay/pm?pmid=1')}`,
+    `/link?to=${encodeURIComponent('//evil.example/forums/showthread.php?t=1')}`,
+    `/messages/link?to=${encodeURIComponent('/\\evil.example/forums/showthread.php?t=1')}`,
+  ])('%s matches no route', (location) => {
+    expect(matchRoute(location).kind).toBe('nomatch');
+  });
+});
+
+describe('addresses with a host', () => {
+  test('a network address in any case of scheme and host matches as its path does', () => {
+    expect(route('HTTPS://WWW.GEARLOFT.COM/forums/showthread.php?t=1')).toMatchObject({ screen: 'ThreadScreen', location: '/forums/showthread.php?t=1' });
+  });
+
+  test.each([
+    'https://evil.example/forums/showthread.php?t=1',
+    'https://gearloft.xyz/forums/showthread.php?t=1',
+    'https:\\\\www.gearloft.com/forums/showthread.php?t=1',
+    'javascript:/forums/showthread.php?t=1',
+    'gearloft:/forums/showthread.php?t=1',
+    '//evil.example/forums/showthread.php?t=1',
+  ])('%s matches no route', (location) => {
+    expect(matchRoute(location).kind).toBe('nomatch');
+  });
 });
 
 test.each(['/forums//showthread.php?t=1', '/car-news/coupes/', '/forums/unknown.php', '/messages/x', '/Forums/showthread.php', 'http://[bad'])(

@@ -6,7 +6,9 @@
 // pages, the overlays that redirects open, and "<branch>/link", which shows a
 // forum location inside another tab's stack.
 import { debugPrint } from '../../core/debug';
-import { forumOrigin } from '../../core/net';
+// Straight to the modules: the router's rules load without React Native (see location.ts).
+import { forumOrigin } from '../../core/net/forumApiUrl';
+import { isNetworkHost } from '../../core/net/networkDomains';
 import {
   inAppLocation,
   parseLocation,
@@ -190,7 +192,7 @@ function forumDisplay({ location }: RouteState, extra: RouteExtra | undefined): 
 
 /** The whole location as an address of the forum host, for handing to the browser. */
 export function absoluteForumAddress(location: ForumLocation): string {
-  return location.host ? location.text : `${forumOrigin()}${inAppLocation(location)}`;
+  return location.host ? location.href : `${forumOrigin()}${inAppLocation(location)}`;
 }
 
 // Order matters where templates overlap: "link_deux.php" before "link_*.php".
@@ -442,12 +444,32 @@ const LINK_HOSTS: Readonly<Record<string, RouteBranch>> = {
   '/more/link': 'more',
 };
 
+/** The app's own overlays and sheets ("/overlay/<kind>"), which only the app's navigation may open. */
+export function isOverlayPath(path: string): boolean {
+  const comparable = comparablePath(path);
+  return comparable === '/overlay' || comparable.startsWith(OVERLAY_PREFIX);
+}
+
+/**
+ * Only locations inside the app and addresses of the network named the plain
+ * way reach the table; another scheme, another host or an odd form such as
+ * "https:\\host" matches nothing.
+ */
+function isRoutable(location: ForumLocation): boolean {
+  if (location.malformed) return false;
+  if (location.scheme === '' && location.host === '') return true;
+  return (location.scheme === 'http' || location.scheme === 'https') && location.plainForm && isNetworkHost(location.host);
+}
+
 function matchAppLocation(location: ForumLocation, path: string, extra: RouteExtra | undefined): RouteMatch | null {
   const linkHost = LINK_HOSTS[path];
   if (linkHost) {
     const inner = location.query.get('to');
-    // A link page shows a forum page, never another link page or a tab root.
-    if (inner === undefined || !inner.startsWith('/') || LINK_HOSTS[comparablePath(parseLocation(inner).path)]) {
+    if (inner === undefined) return { kind: 'nomatch' };
+    const shown = parseLocation(inner);
+    // A link page shows a forum page of the app, never another link page, an
+    // overlay, a tab root or an address with a host.
+    if (!inner.startsWith('/') || shown.host !== '' || shown.scheme !== '' || isOverlayPath(shown.path) || LINK_HOSTS[comparablePath(shown.path)]) {
       return { kind: 'nomatch' };
     }
     const match = matchRoute(inner, extra);
@@ -473,7 +495,7 @@ function matchAppLocation(location: ForumLocation, path: string, extra: RouteExt
  */
 export function matchRoute(location: ForumLocation | string, extra?: RouteExtra): RouteMatch {
   const loc = typeof location === 'string' ? parseLocation(location) : location;
-  if (loc.malformed) return { kind: 'nomatch' };
+  if (!isRoutable(loc)) return { kind: 'nomatch' };
   const path = comparablePath(loc.path);
   const app = matchAppLocation(loc, path, extra);
   if (app) return app;
@@ -494,7 +516,7 @@ export function matchRoute(location: ForumLocation | string, extra?: RouteExtra)
 
 /** The template of the route a location matches, "" when none does (what the deep-link rules test). */
 export function matchedTemplate(location: ForumLocation): string {
-  if (location.malformed) return '';
+  if (!isRoutable(location)) return '';
   const path = comparablePath(location.path);
   return ROUTES.find((route) => route.matches(path))?.template ?? '';
 }

@@ -27,8 +27,30 @@ describe('the pages the web view may show', () => {
     ['javascript:alert(1)', false],
     ['/forums/announcement.php', false],
     ['not an address', false],
+    ['HTTPS://WWW.GEARLOFT.COM/forums/announcement.php', true],
+    ['https://www.gearloft.com./forums/announcement.php', true],
+    ['https://forums.thornwick.com/forums/announcement.php', true],
+    ['https://gearloft.xyz/forums/announcement.php', false],
+    ['https://attacker.gearloft.io/forums/announcement.php', false],
+    ['https://kestrel.ru/forums/announcement.php', false],
+    ['https://gearloft.com@evil.example/forums/announcement.php', false],
+    ['https://evil.example\\@www.gearloft.com/forums/announcement.php', false],
+    ['https://evil.example%2f.www.gearloft.com/forums/announcement.php', false],
+    ['https:\\\\www.gearloft.com/forums/announcement.php', false],
+    ['https:www.gearloft.com/forums/announcement.php', false],
+    ['data:text/html,<script>alert(1)</script>', false],
+    ['file:///sdcard/a.html', false],
   ])('%s: %s', (address, expected) => {
     expect(isNetworkPage(address, FORUM)).toBe(expected);
+  });
+
+  test('under a forum on a country domain only its own domain and the sites there count', () => {
+    const origin = 'https://www.gearloft.co.uk';
+    expect(isNetworkPage('https://forums.gearloft.co.uk/forums/announcement.php', origin)).toBe(true);
+    expect(isNetworkPage('https://www.ravenmoor.co.uk/forums/announcement.php', origin)).toBe(true);
+    // Keeping the origin's last two labels once let every .co.uk page through.
+    expect(isNetworkPage('https://evil.co.uk/forums/announcement.php', origin)).toBe(false);
+    expect(isNetworkPage('https://www.gearloft.com/forums/announcement.php', origin)).toBe(false);
   });
 
   test('with the forum on an address host only that host counts', () => {
@@ -44,9 +66,11 @@ describe('the pages the web view may show', () => {
     expect(allowsNavigation('http://www.gearloft.com/x', 'http://www.gearloft.com/x', FORUM)).toBe(false);
   });
 
-  test('a location inside the app is a page of the forum host', () => {
+  test('a location inside the app is a page of the forum host, read as a browser reads it there', () => {
     expect(announcementAddress('/forums/announcement.php?a=3', FORUM)).toBe(`${FORUM}/forums/announcement.php?a=3`);
     expect(announcementAddress(PAGE, FORUM)).toBe(PAGE);
+    expect(announcementAddress('//evil.example/forums/announcement.php', FORUM)).toBe('https://evil.example/forums/announcement.php');
+    expect(isNetworkPage(announcementAddress('/\\evil.example/x', FORUM), FORUM)).toBe(false);
   });
 
   test('the page script hides every top-level block but the posts, and is valid script', () => {

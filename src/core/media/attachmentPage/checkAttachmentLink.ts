@@ -3,12 +3,14 @@
 // replaces the waiting page) or hands anything else to an outside app and
 // closes the page. The answer may come after the reader has closed the page;
 // then nothing is opened and no page is replaced, since the page on top is no
-// longer the waiting page.
+// longer the waiting page. Only a link to a host of the network (read as a
+// browser reads it) is checked at all: the page opens from links, and a link
+// elsewhere would have the app fetch a stranger's file without a tap.
 import axios from 'axios';
 
 import { debugPrint } from '../../debug';
-import { forumOrigin } from '../../net';
-import { CdnImageUrl, SITE_WORDS, cdnImageInfoUrl, siteWordOf } from '../CdnImageUrl';
+import { forumHost, forumOrigin, hasScheme, isNetworkHost, isNetworkSiteHost, readWebAddress } from '../../net';
+import { CdnImageUrl, cdnImageInfoUrl } from '../CdnImageUrl';
 import { mediaSeams, type LinkOpener, type MediaNavigation } from '../mediaSeams';
 import { myImageAttachmentLocation, outsideAttachmentAddress, type AttachmentOutcome } from '../openMyImageAttachment';
 
@@ -25,18 +27,21 @@ export interface AttachmentCheckOptions {
   linking?: LinkOpener;
 }
 
+/** Why a link is not checked; the page shows it with its close control. */
+export const NOT_A_NETWORK_ATTACHMENT = 'This attachment is not on the network';
+
 /**
  * The attachment's full address. Locations inside the app carry no host;
- * they are the forum's own pages, so the forum host is put in front, or the
- * network's main site when the forum host is not a host of the network (the
- * stand-in host), because only network addresses map to the CDN.
+ * they are the forum's own pages, read on the forum host as a browser would,
+ * or on the network's main site when the forum host is not one of the
+ * network's sites (the stand-in host), because only their addresses map to
+ * the CDN. An address with a scheme stays as it is, for the check to judge.
  */
 export function attachmentLinkFor(location: string): string {
   const trimmed = location.trim();
-  if (/^[a-z][a-z0-9+.-]*:\/\//i.test(trimmed)) return trimmed;
-  const own = forumOrigin().replace(/\/+$/, '');
-  const origin = SITE_WORDS.includes(siteWordOf(own)) ? own : NETWORK_WEB_ORIGIN;
-  return `${origin}${trimmed.startsWith('/') ? '' : '/'}${trimmed}`;
+  if (hasScheme(trimmed)) return trimmed;
+  const origin = isNetworkSiteHost(forumHost()) ? forumOrigin().replace(/\/+$/, '') : NETWORK_WEB_ORIGIN;
+  return readWebAddress(trimmed.startsWith('/') ? trimmed : `/${trimmed}`, `${origin}/`)?.href ?? '';
 }
 
 async function contentTypeOf(infoUrl: string): Promise<string> {
@@ -50,6 +55,11 @@ async function contentTypeOf(infoUrl: string): Promise<string> {
 export async function checkAttachmentLink(link: string, options: AttachmentCheckOptions): Promise<AttachmentCheckOutcome> {
   const navigation = options.navigation ?? mediaSeams().navigation;
   const linking = options.linking ?? mediaSeams().linking;
+  const address = readWebAddress(link);
+  if (!address || !address.plainForm || !isNetworkHost(address.host)) {
+    debugPrint(`[ATTACHMENT] => not a network address, not fetched: ${address?.host ?? 'no host'}`);
+    return { kind: 'failed', message: NOT_A_NETWORK_ATTACHMENT };
+  }
   const infoUrl = cdnImageInfoUrl(new CdnImageUrl(link, 0, 0, 0, 90, false, 1));
   let contentType: string;
   try {
