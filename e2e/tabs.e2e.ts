@@ -21,29 +21,7 @@ async function waitForPath(page: Page, path: string): Promise<void> {
   await page.waitForURL((url) => `${url.pathname}${url.search}` === path, { timeout: TIMEOUT });
 }
 
-/**
- * Pushes a forum location on the Forums stack the way an in-app link does.
- * No built screen links to another page yet, so this takes the navigation
- * object of the page on screen from React's own record of its frame's props
- * (test-only).
- */
-async function pushOnForums(page: Page, shownTestId: string, name: string, params: Record<string, unknown>): Promise<void> {
-  await page.evaluate(
-    ({ name: routeName, params: routeParams, selector }) => {
-      type Fiber = { return: Fiber | null; memoizedProps?: Record<string, unknown> };
-      type Nav = { push(name: string, params: unknown): void };
-      const element = document.querySelector(selector) as (Element & Record<string, unknown>) | null;
-      if (!element) throw new Error(`nothing matches ${selector}`);
-      const fiberKey = Object.keys(element).find((key) => key.startsWith('__reactFiber$'));
-      let fiber = (fiberKey ? element[fiberKey] : null) as Fiber | null;
-      while (fiber && fiber.memoizedProps?.branchRoot !== '/forums') fiber = fiber.return;
-      const navigation = fiber?.memoizedProps?.navigation as Nav | undefined;
-      if (!navigation) throw new Error('the page is not on the Forums stack');
-      navigation.push(routeName, routeParams);
-    },
-    { name, params, selector: testId(shownTestId) },
-  );
-}
+const shown = (page: Page, id: string) => page.locator(`${testId(id)}:visible`);
 
 async function tap(page: Page, tab: string): Promise<void> {
   await page.locator(testId(`tab-${tab}`)).click();
@@ -53,31 +31,39 @@ test('re-taps on Forums pop one page, wait a tap, pop the next; each branch keep
   const phone = await openPhone(world, 'light');
   await withScreenshotOnFailure(phone, 'tabs-retap', async () => {
     const { page } = phone;
-    await page.goto(`${world.host.origin}/forums/showthread.php?t=5`);
+    // Three pages on the Forums stack, opened as a reader does: a site, one of its forums, a thread.
+    await page.goto(`${world.host.origin}/forums`);
+    await shown(page, 'site-card-0').click({ timeout: TIMEOUT });
+    await shown(page, 'forum-index').waitFor({ timeout: TIMEOUT });
+    const sitePath = pathOf(page);
+    await shown(page, 'forum-node-row-6').click({ timeout: TIMEOUT });
+    await page.locator('[data-testid^="thread-card-"]:visible').first().waitFor({ timeout: TIMEOUT });
+    const forumPath = pathOf(page);
+    await page.locator('[data-testid^="thread-card-"]:visible').first().click();
     await page.locator(testId('pending-ThreadScreen')).waitFor({ timeout: TIMEOUT });
-    await pushOnForums(page, 'pending-ThreadScreen', '[...forumPath]', { forumPath: ['forumdisplay.php'], f: '2' });
-    await waitForPath(page, '/forums/forumdisplay.php?f=2');
+    const threadPath = pathOf(page);
+    assert.equal(new Set(['/forums', sitePath, forumPath, threadPath]).size, 4, 'each page has a location of its own');
 
     // Another branch with a page of its own; both stacks survive the switches.
     await tap(page, 'more');
     await page.locator(testId('more-row-garage')).click({ timeout: TIMEOUT });
     await waitForPath(page, '/more/garage');
     await tap(page, 'forums');
-    await waitForPath(page, '/forums/forumdisplay.php?f=2');
+    await waitForPath(page, threadPath);
     await tap(page, 'more');
     await waitForPath(page, '/more/garage');
     await tap(page, 'forums');
-    await waitForPath(page, '/forums/forumdisplay.php?f=2');
+    await waitForPath(page, threadPath);
 
-    // First re-tap: one page pops.
-    await tap(page, 'forums');
-    await waitForPath(page, '/forums/showthread.php?t=5');
-    // Second: nothing.
-    await tap(page, 'forums');
-    await page.waitForTimeout(600);
-    assert.equal(pathOf(page), '/forums/showthread.php?t=5');
-    // Third: the other page pops, back to the root (which a link opened with
-    // the link's parameters, so only the path is compared).
+    // Each re-tap that pops is followed by one that does nothing.
+    for (const below of [forumPath, sitePath]) {
+      await tap(page, 'forums');
+      await waitForPath(page, below);
+      await tap(page, 'forums');
+      await page.waitForTimeout(600);
+      assert.equal(pathOf(page), below);
+    }
+    // Then the last page pops, back to the root.
     await tap(page, 'forums');
     await page.locator(testId('tab-root-forums')).waitFor({ state: 'visible', timeout: TIMEOUT });
     assert.equal(new URL(page.url()).pathname, '/forums');

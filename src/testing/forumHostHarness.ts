@@ -3,7 +3,7 @@
 // before each test. Only tests import this.
 import { startForumHost, type ForumHost } from '../../forum-host/src/server';
 import { silenceDebugPrint } from '../core/debug';
-import { resetRequestQueue, resetRequestSeams, setForumClock } from '../core/net';
+import { cookieJar, resetRequestQueue, resetRequestSeams, setForumClock } from '../core/net';
 import { fixedAppInfo, installPlatformLayers, memorySecureStore, standInPush, type MemorySecureStore } from '../core/platform';
 import { ProviderContainer, setRootContainer } from '../core/state';
 import { overrideBuildSettings, resetBuildSettings } from '../shell/buildSettings';
@@ -42,6 +42,8 @@ export function setUpForumHost(options: HarnessOptions = {}): HostWorld {
       secureStore: world.store,
       push: standInPush(),
     });
+    // The jar lives for the app's run; each test starts a new run.
+    cookieJar.removeAllCookiesSync();
     resetRequestQueue();
     resetRequestSeams();
     setForumClock(null);

@@ -30,7 +30,8 @@ describe('smilie element', () => {
       width: SMILIE_PICTURE_SIZE,
       height: SMILIE_PICTURE_SIZE,
     });
-    expect(image.props.source).toBeDefined();
+    // "cool!" is drawn from its own file, whose name cannot hold the "!".
+    expect(image.props.source).toEqual({ testUri: '../../../assets/images/smilies/cool_bang.png' });
     const root = screen.toJSON();
     const rootStyle = root !== null && !Array.isArray(root) ? root.props.style : undefined;
     expect(StyleSheet.flatten(rootStyle)).toMatchObject({ paddingHorizontal: 12 });
