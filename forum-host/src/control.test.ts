@@ -1,4 +1,4 @@
-/** @jest-environment node */
+/** @jest-environment ./src/testing/jestEnvironments/node.cjs */
 import { endpointKey, isLoopbackAddress } from './control';
 import { forumText, unb64 } from './envelope';
 import { checkSeed, type Seed } from './seed';

@@ -1,4 +1,4 @@
-/** @jest-environment node */
+/** @jest-environment ./src/testing/jestEnvironments/node.cjs */
 import { customSearchPath, demoSearchKey } from './customSearch';
 import { setUpTestHost } from './endpoints/testKit';
 

@@ -1,4 +1,4 @@
-/** @jest-environment node */
+/** @jest-environment ./src/testing/jestEnvironments/node.cjs */
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { setUpMediaWorld } from '../core/media/setUpMediaWorld';

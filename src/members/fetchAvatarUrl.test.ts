@@ -1,4 +1,4 @@
-/** @jest-environment node */
+/** @jest-environment ./src/testing/jestEnvironments/node.cjs */
 import { setUpForumHost } from '../testing/forumHostHarness';
 import { fetchAvatarUrl } from './fetchAvatarUrl';
 

@@ -1,4 +1,4 @@
-/** @jest-environment node */
+/** @jest-environment ./src/testing/jestEnvironments/node.cjs */
 // The shell's news reload after a news push reaches the news list once the
 // app's services are wired.
 import { NEWS_MODEL_KEY, newsModelProvider } from '../core/models';

@@ -1,4 +1,4 @@
-/** @jest-environment node */
+/** @jest-environment ./src/testing/jestEnvironments/node.cjs */
 import { newsPerPage } from './news';
 import { decode, demoSeed, setUpTestHost } from './testKit';
 

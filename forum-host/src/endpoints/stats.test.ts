@@ -1,4 +1,4 @@
-/** @jest-environment node */
+/** @jest-environment ./src/testing/jestEnvironments/node.cjs */
 import { createHash } from 'node:crypto';
 
 import { guestsOnline } from './stats';

@@ -1,4 +1,4 @@
-/** @jest-environment node */
+/** @jest-environment ./src/testing/jestEnvironments/node.cjs */
 // The profile-settings model against the stand-in host.
 import { setUpBrowsingWorld } from '../../browsing/testSupport';
 import {

@@ -1,4 +1,4 @@
-/** @jest-environment node */
+/** @jest-environment ./src/testing/jestEnvironments/node.cjs */
 // A forum's thread list against the stand-in host: the request's keys, the
 // paging and merging, the sticky-only switch, the classifieds keys and the
 // failure states. Reply shapes the demo forum never sends (a page count of 0,

@@ -1,4 +1,4 @@
-/** @jest-environment node */
+/** @jest-environment ./src/testing/jestEnvironments/node.cjs */
 // The my-forums model against the stand-in host: the request, how replies
 // and failures are stored, a forgotten member signed in again, and the
 // reload that asks for the profile settings first.

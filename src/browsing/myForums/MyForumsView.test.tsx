@@ -1,4 +1,4 @@
-/** @jest-environment node */
+/** @jest-environment ./src/testing/jestEnvironments/node.cjs */
 // The my-forums view on screen against the stand-in host: signed out, the
 // failure views with their reload, and the forum rows.
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';

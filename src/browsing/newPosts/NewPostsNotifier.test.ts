@@ -1,4 +1,4 @@
-/** @jest-environment node */
+/** @jest-environment ./src/testing/jestEnvironments/node.cjs */
 // The new posts list of a site against the stand-in host: the request, the
 // paging and merging, the end of the list, the failures, and the scroll-end
 // loader with its load guard. Reply shapes the demo host never sends (page

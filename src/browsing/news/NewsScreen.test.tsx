@@ -1,4 +1,4 @@
-/** @jest-environment node */
+/** @jest-environment ./src/testing/jestEnvironments/node.cjs */
 // The news list on screen against the stand-in host: day headings, card
 // looks, boss mode, the failure view's reload, and the opening of a news push.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';

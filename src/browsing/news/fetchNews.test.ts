@@ -1,4 +1,4 @@
-/** @jest-environment node */
+/** @jest-environment ./src/testing/jestEnvironments/node.cjs */
 // The news list's fetching against the stand-in host: the query with its
 // filters, paging and merging, the end of the pages, and the failure states.
 import { NewsModel } from '../../core/models';

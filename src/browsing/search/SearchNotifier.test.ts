@@ -1,4 +1,4 @@
-/** @jest-environment node */
+/** @jest-environment ./src/testing/jestEnvironments/node.cjs */
 // Searching through the stand-in custom-search service: the query form, the
 // plain client (none of the forum's headers), paging, sorting and the failure
 // states, and the mapping of a hit to a thread card's map.

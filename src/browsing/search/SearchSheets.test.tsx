@@ -1,4 +1,4 @@
-/** @jest-environment node */
+/** @jest-environment ./src/testing/jestEnvironments/node.cjs */
 // The search panel and the results sheet on screen, against the stand-in
 // custom-search service: a search from the panel replaces the panel with the
 // results, a hit opens its thread and steps the sheet aside, and a refused

@@ -1,4 +1,4 @@
-/** @jest-environment node */
+/** @jest-environment ./src/testing/jestEnvironments/node.cjs */
 // The show-forum screen against the stand-in host: the first load, paging on
 // scroll, the sticky-only switch, the states of the list area, the my-forums
 // button, marking read, and what a guest is not offered.

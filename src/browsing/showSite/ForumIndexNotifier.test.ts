@@ -1,4 +1,4 @@
-/** @jest-environment node */
+/** @jest-environment ./src/testing/jestEnvironments/node.cjs */
 // A site's forum index against the stand-in host: the request, the tree it
 // keeps, the failures, and the quiet setters a screen uses before it is drawn.
 import { setDebugPrintHook } from '../../core/debug';

@@ -1,4 +1,4 @@
-/** @jest-environment node */
+/** @jest-environment ./src/testing/jestEnvironments/node.cjs */
 // The show-site screen against the stand-in host: the forum index, a category
 // screen, the "New Posts" tab with its paging and pull-to-refresh, the kept
 // scroll offset of each tab, the site list lookups of a screen opened from a

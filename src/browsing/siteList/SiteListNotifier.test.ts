@@ -1,4 +1,4 @@
-/** @jest-environment node */
+/** @jest-environment ./src/testing/jestEnvironments/node.cjs */
 // The site list against the stand-in host and a real SQLite file: the request,
 // the ordering by visits, what a tap stores, the failures (a damaged or
 // unreadable database among them), and the lookups.

@@ -1,4 +1,4 @@
-/** @jest-environment node */
+/** @jest-environment ./src/testing/jestEnvironments/node.cjs */
 // The Forums tab's screen against the stand-in host: the site cards and their
 // pictures, a nested list, boss mode, the failure views, the member tabs and
 // the users-online menu.

@@ -1,4 +1,4 @@
-/** @jest-environment node */
+/** @jest-environment ./src/testing/jestEnvironments/node.cjs */
 // The subscriptions list and page on screen against the stand-in host:
 // paging on scroll with its footer, the empty and failure views, the row's
 // "Unsubscribe", and the page opened by a removal link.

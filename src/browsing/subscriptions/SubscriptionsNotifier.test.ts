@@ -1,4 +1,4 @@
-/** @jest-environment node */
+/** @jest-environment ./src/testing/jestEnvironments/node.cjs */
 // The subscriptions model against the stand-in host: paging and merging,
 // the end of the list, failures, and removing a subscription.
 import { setDebugPrintHook } from '../../core/debug';

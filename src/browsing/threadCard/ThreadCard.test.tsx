@@ -1,4 +1,4 @@
-/** @jest-environment node */
+/** @jest-environment ./src/testing/jestEnvironments/node.cjs */
 // The thread card on screen: read state, the page pill, ignored authors, the
 // classifieds labels, and the subscription e-mail menu against the stand-in host.
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';

@@ -1,4 +1,4 @@
-/** @jest-environment node */
+/** @jest-environment ./src/testing/jestEnvironments/node.cjs */
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 
 import { ChangeNotifier, familyProvider } from '../state';

@@ -1,4 +1,4 @@
-/** @jest-environment node */
+/** @jest-environment ./src/testing/jestEnvironments/node.cjs */
 // Post pictures on screen, fetched from the stand-in host's CDN.
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Fragment } from 'react';

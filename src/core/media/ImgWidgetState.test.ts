@@ -1,4 +1,4 @@
-/** @jest-environment node */
+/** @jest-environment ./src/testing/jestEnvironments/node.cjs */
 // The load steps of one post picture, against the stand-in host's CDN.
 import { setDebugPrintHook } from '../debug';
 import { GalleryImage, galleryImagesProvider } from '../models';

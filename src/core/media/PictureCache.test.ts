@@ -1,4 +1,4 @@
-/** @jest-environment node */
+/** @jest-environment ./src/testing/jestEnvironments/node.cjs */
 // The named picture caches over a temporary folder, fetching from the
 // stand-in host's CDN over real HTTP.
 import { existsSync, readdirSync, writeFileSync } from 'node:fs';

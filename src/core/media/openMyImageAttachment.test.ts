@@ -1,4 +1,4 @@
-/** @jest-environment node */
+/** @jest-environment ./src/testing/jestEnvironments/node.cjs */
 import { installMediaSeams, type LinkOpener, type MediaNavigation } from './mediaSeams';
 import { myImageAttachmentLocation, openMyImageAttachment, outsideAttachmentAddress } from './openMyImageAttachment';
 import { setUpMediaWorld } from './setUpMediaWorld';

@@ -1,4 +1,4 @@
-/** @jest-environment node */
+/** @jest-environment ./src/testing/jestEnvironments/node.cjs */
 // Redirects in the request layer, against the stand-in forum host over real
 // HTTP, with a second host on another port of 127.0.0.1 as the outside
 // address: it records what reached it and can answer with cookies of its own.

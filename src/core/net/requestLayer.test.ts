@@ -1,4 +1,4 @@
-/** @jest-environment node */
+/** @jest-environment ./src/testing/jestEnvironments/node.cjs */
 // The request layer against the stand-in forum host over real HTTP.
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';

@@ -1,4 +1,4 @@
-/** @jest-environment node */
+/** @jest-environment ./src/testing/jestEnvironments/node.cjs */
 // The session against the stand-in forum host: the login header, background
 // login and log-off, the single repeat, and the session values.
 import { createHash } from 'node:crypto';

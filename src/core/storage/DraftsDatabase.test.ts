@@ -1,4 +1,4 @@
-/** @jest-environment node */
+/** @jest-environment ./src/testing/jestEnvironments/node.cjs */
 // The drafts model and the visit counter on a real SQLite file.
 import { setDebugPrintHook, silenceDebugPrint } from '../debug';
 import { installPlatformLayers, platform } from '../platform';

@@ -1,4 +1,4 @@
-/** @jest-environment node */
+/** @jest-environment ./src/testing/jestEnvironments/node.cjs */
 // The local database file on real SQLite: create, upgrade, and the order of opens.
 import BetterSqlite3 from 'better-sqlite3';
 

@@ -1,4 +1,4 @@
-/** @jest-environment node */
+/** @jest-environment ./src/testing/jestEnvironments/node.cjs */
 // A damaged local database on real SQLite: what counts as damage, where the
 // damaged file goes, and that drafts and the visit counter work afterwards.
 import fs from 'node:fs';

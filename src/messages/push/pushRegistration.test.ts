@@ -1,4 +1,4 @@
-/** @jest-environment node */
+/** @jest-environment ./src/testing/jestEnvironments/node.cjs */
 // Push registration from a cold start, against the stand-in forum host: the
 // channel, the permission, the 3 s pause before the token is sent, refreshes,
 // the news topic and the background handler's note for the next resume.

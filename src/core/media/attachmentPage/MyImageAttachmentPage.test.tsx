@@ -1,4 +1,4 @@
-/** @jest-environment node */
+/** @jest-environment ./src/testing/jestEnvironments/node.cjs */
 // The attachment waiting page against the stand-in host's CDN.
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 

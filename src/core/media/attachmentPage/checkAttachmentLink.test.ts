@@ -1,4 +1,4 @@
-/** @jest-environment node */
+/** @jest-environment ./src/testing/jestEnvironments/node.cjs */
 // The attachment check asks only the network: a link elsewhere is refused
 // before any request, even when a server there would answer.
 import { setUpMediaWorld } from '../setUpMediaWorld';

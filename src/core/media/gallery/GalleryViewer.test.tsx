@@ -1,4 +1,4 @@
-/** @jest-environment node */
+/** @jest-environment ./src/testing/jestEnvironments/node.cjs */
 // The gallery on screen, with pictures from the stand-in host and gestures
 // fired through the gesture handler's test events.
 import 'react-native-gesture-handler/jestSetup';

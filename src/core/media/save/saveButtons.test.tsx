@@ -1,4 +1,4 @@
-/** @jest-environment node */
+/** @jest-environment ./src/testing/jestEnvironments/node.cjs */
 // The gallery's download and share controls, saving to a gallery folder on
 // disk and sharing through a stand-in share sheet, over the stand-in host.
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';

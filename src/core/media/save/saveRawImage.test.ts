@@ -1,4 +1,4 @@
-/** @jest-environment node */
+/** @jest-environment ./src/testing/jestEnvironments/node.cjs */
 // Saving pictures from the stand-in host into a gallery folder on disk.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';

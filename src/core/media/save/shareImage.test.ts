@@ -1,4 +1,4 @@
-/** @jest-environment node */
+/** @jest-environment ./src/testing/jestEnvironments/node.cjs */
 // Sharing the full-size picture through the main picture cache, over the stand-in host.
 import { GalleryImage } from '../../models';
 import { installPlatformLayers, standInShare, type StandInShare } from '../../platform';

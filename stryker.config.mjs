@@ -1,0 +1,34 @@
+// Mutation run over the request layer, session, storage, the link parser and
+// the router: `npm run mutation`. Too slow for `npm test`; run it by hand
+// after changing those folders or their tests.
+/** @type {import('@stryker-mutator/api/core').PartialStrykerOptions} */
+export default {
+  testRunner: 'jest',
+  jest: {
+    projectType: 'custom',
+    configFile: 'jest.config.js',
+    enableFindRelatedTests: true,
+  },
+  checkers: ['typescript'],
+  tsconfigFile: 'tsconfig.json',
+  typescriptChecker: { prioritizePerformanceOverAccuracy: true },
+  coverageAnalysis: 'perTest',
+  mutate: [
+    'src/core/net/**/*.ts',
+    'src/core/session/**/*.ts',
+    'src/core/storage/**/*.ts',
+    'src/browsing/links/**/*.ts',
+    'src/shell/router/**/*.ts',
+    '!src/**/*.test.ts',
+    '!src/**/*.test.tsx',
+    '!src/**/testSupport.ts',
+    '!src/**/index.ts',
+  ],
+  ignoreStatic: true,
+  reporters: ['clear-text', 'progress', 'html'],
+  htmlReporter: { fileName: 'reports/mutation/index.html' },
+  concurrency: 6,
+  timeoutMS: 30000,
+  tempDirName: '.stryker-tmp',
+  cleanTempDir: 'always',
+};
