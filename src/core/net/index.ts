@@ -37,3 +37,5 @@ export {
   type UriParts,
   type WebAddress,
 } from './webAddress';
+export { readReply, type ReplyFailure, type ReplyFailureCause, type ReplyRead } from './readReply';
+export { forumText, lenientInt, lenientList, lenientObject, lenientString, pageCount, replyObject, wholeNumberOf } from './replySchemas';

@@ -7,10 +7,12 @@ export interface AppReply {
   status?: number;
   /** The decoded JSON map, the text of any other body, or an empty map after a failure. */
   data: ReplyData;
+  /** Why a failed exchange brought no reply, where the layer knows. */
+  failure?: 'noReply' | 'timeout' | 'blackout';
 }
 
-export function failedReply(): AppReply {
-  return { data: {} };
+export function failedReply(failure?: AppReply['failure']): AppReply {
+  return failure ? { data: {}, failure } : { data: {} };
 }
 
 export function isReplyMap(data: unknown): data is ReplyMap {
