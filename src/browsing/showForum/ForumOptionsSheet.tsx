@@ -4,7 +4,7 @@
 import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { appStateProvider } from '../../core/models';
-import { SessionModel } from '../../core/session';
+import { useSessionIdentity } from '../../core/session';
 import { ProviderScope, useSelect, type ProviderContainer } from '../../core/state';
 import { cssColor, showAppModalSheet, usePlatformBrightness, type OverlayHandle } from '../../core/ui';
 import { forumDisplayProvider } from '../forumDisplay/ForumDisplayNotifier';
@@ -36,9 +36,10 @@ function ForumOptionsSheet({ forumId, modelKey, onChange, container: ref, sheet 
   const ink = cssColor(light ? 0xff000000 : 0xffebebeb);
   const entry = [styles.entry, { backgroundColor: cssColor(light ? 0xfff6f7f9 : 0xff2c2c2e) }];
   const appState = () => ref.read(appStateProvider);
+  const signedIn = useSessionIdentity((member) => member.isSignedIn);
   return (
     <ScrollView contentContainerStyle={styles.panel} testID="forum-options-sheet">
-      {Number(SessionModel.userId) > 0 ? (
+      {signedIn ? (
         <Pressable
           accessibilityRole="button"
           testID="forum-mark-all-read"

@@ -3,7 +3,7 @@
 // the ring shows counts as "not mine" and sends an add.
 import { ActivityIndicator, StyleSheet, Text } from 'react-native';
 
-import { SessionModel, sessionProvider } from '../../core/session';
+import { useSessionIdentity } from '../../core/session';
 import { useContainer, useSelect } from '../../core/state';
 import { cssColor, textStyleOf, usePlatformBrightness, withOpacity } from '../../core/ui';
 import { forumDisplayProvider } from '../forumDisplay/ForumDisplayNotifier';
@@ -19,9 +19,9 @@ export function MyForumToggleButton({ modelKey, forumId }: { modelKey: string; f
   const provider = forumDisplayProvider(modelKey);
   const hasReply = useSelect(provider, (m) => Object.keys(m.replyData).length > 0);
   const isMyForum = useSelect(provider, (m) => m.isMyForum);
-  useSelect(sessionProvider, (s) => s.userId);
+  const signedIn = useSessionIdentity((member) => member.isSignedIn);
   const light = usePlatformBrightness() === 'light';
-  if (Number(SessionModel.userId) < 1) return null;
+  if (!signedIn) return null;
 
   const look: MyForumLook = hasReply && isMyForum === true ? 'mine' : hasReply && isMyForum === null ? 'pending' : 'plain';
   const color = look === 'mine' ? HIGHLIGHT : light ? 0xff424242 : withOpacity(0xffffffff, 0.2);

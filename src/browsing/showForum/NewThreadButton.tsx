@@ -4,7 +4,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { SessionModel, sessionProvider } from '../../core/session';
+import { useSessionIdentity } from '../../core/session';
 import { useSelect } from '../../core/state';
 import { cssColor, showAppModalSheet, usePlatformBrightness } from '../../core/ui';
 import { HeaderStyles } from '../../shell/theme';
@@ -22,10 +22,9 @@ export function NewThreadButton({ modelKey, forumId }: { modelKey: string; forum
   const hasReply = useSelect(provider, (m) => Object.keys(m.replyData).length > 0);
   const canPost = useSelect(provider, (m) => m.canPost === true);
   const isClassifieds = useSelect(provider, (m) => m.isClassifiedsForum === true);
-  // The session's id is shared; watching the session redraws the button when it changes.
-  useSelect(sessionProvider, (s) => s.userId);
+  const signedIn = useSessionIdentity((member) => member.isSignedIn);
   const styles = new HeaderStyles(usePlatformBrightness());
-  if (!hasReply || Number(SessionModel.userId) <= 0 || !canPost) return null;
+  if (!hasReply || !signedIn || !canPost) return null;
   const shape = styles.actionButtonShape;
   return (
     <Pressable

@@ -12,7 +12,7 @@ import { PixelRatio, Pressable, StyleSheet, Text, View, type TextStyle } from 'r
 import { debugPrint } from '../../core/debug';
 import { ImgixConvert, CdnImageUrl, mainImageCache, useCachedPicture } from '../../core/media';
 import { isReplyMap, type ReplyMap } from '../../core/net';
-import { SessionModel } from '../../core/session';
+import { useSessionIdentity } from '../../core/session';
 import { cssColor, LoadingIndicator, showAppSnackBar, textStyleOf, usePlatformBrightness, withOpacity } from '../../core/ui';
 import { appRouter } from '../../shell/router';
 import type { CardPalette } from './CardPalette';
@@ -106,11 +106,12 @@ function ThreadCardView(props: ThreadCardProps) {
     };
   }, []);
 
+  const signedIn = useSessionIdentity((member) => member.isSignedIn);
   const data = buildThreadCardData(item, { isClassifieds, ignoreList });
   if (data.hidden) return <View testID={`thread-card-hidden-${data.threadId}`} style={styles.hidden} />;
 
   const colors = palette.colors(brightness);
-  const titleColor = data.hasNewPosts || SessionModel.userId === '0' ? colors.newPostsTitle : colors.readTitle;
+  const titleColor = data.hasNewPosts || !signedIn ? colors.newPostsTitle : colors.readTitle;
   const grey = cssColor(GREY);
 
   const openThreadFromCard = () => {

@@ -10,8 +10,8 @@ import Svg, { ClipPath, Defs, FeGaussianBlur, Filter, G, Image as SvgImage, Path
 
 import { debugPrint } from '../debug';
 import { appStateProvider } from '../models';
-import { SessionModel, sessionProvider } from '../session';
-import { useSelect, useWatch } from '../state';
+import { useSessionIdentity } from '../session';
+import { useSelect } from '../state';
 import { decodeForumText } from '../text';
 import { buildCdnImageUrl, CdnImageUrl } from './CdnImageUrl';
 import { HeaderClipper, pathData, TabletHeaderClipper } from './HeaderClipper';
@@ -77,7 +77,7 @@ export function HeaderImage({ forumId, height, imagePath, testID = 'header-image
   const { width: screenWidth, scale } = useWindowDimensions();
   const dark = useColorScheme() === 'dark';
   const topInset = useContext(SafeAreaInsetsContext)?.top ?? 0;
-  useWatch(sessionProvider);
+  const signedInUserId = useSessionIdentity((member) => String(member.userId));
   const isTabletLayout = useSelect(appStateProvider, (s) => s.isTabletLayout);
   const lookup = mediaSeams().forumHeaderModel;
   const forum = forumId !== '' && lookup ? lookup(forumId) : emptyHeaderForumProvider;
@@ -92,7 +92,7 @@ export function HeaderImage({ forumId, height, imagePath, testID = 'header-image
     height,
     topInset,
     pixelRatio: scale,
-    signedInUserId: SessionModel.userId,
+    signedInUserId,
     isTabletLayout,
   });
   const { state } = useCachedPicture(plan.url, mainImageCache);

@@ -1,5 +1,5 @@
 export { SessionModel, sessionProvider, STAFF_GROUPS } from './SessionModel';
-export { logUserIn, LoginFailedError, type LogUserInOptions } from './logUserIn';
+export { logUserIn, LoginFailedError, type LoginFailure, type LogUserInOptions } from './logUserIn';
 export { loginAuthorization } from './loginHeader';
 export {
   processUserData,
@@ -17,5 +17,7 @@ export {
   writeApiKey,
   writeStoredUserId,
   deleteCredentials,
+  CredentialStoreMessages,
 } from './storedCredentials';
 export { installSessionIntoRequestLayer } from './installSession';
+export { useSessionIdentity, sessionIdentityOf, type SessionIdentity } from './useSessionIdentity';
