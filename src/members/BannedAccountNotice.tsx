@@ -1,10 +1,9 @@
 // The full-body notice a list shows instead of its content while the session
-// says the signed-in member is banned. It watches the session, so a later
-// reply that changes the ban data redraws it.
+// says the signed-in member is banned. It reads the ban through the session's
+// selection, so a later reply that changes the ban data redraws it.
 import { StyleSheet, Text, View } from 'react-native';
 
-import { SessionModel, sessionProvider } from '../core/session';
-import { useWatch } from '../core/state';
+import { useSessionIdentity } from '../core/session';
 import { AppIcon, cssColor, formatPostDate, MaterialIconPoints, usePlatformBrightness } from '../core/ui';
 import { ThemePalette } from '../shell/theme';
 
@@ -19,7 +18,7 @@ export function banEndText(endDate: number): string {
 }
 
 export function BannedAccountNotice() {
-  useWatch(sessionProvider);
+  const ban = useSessionIdentity((member) => ({ reason: member.banReason, endDate: member.banEndDate }));
   const palette = new ThemePalette(usePlatformBrightness());
   const text = cssColor(palette.text);
   const muted = cssColor(palette.mutedText);
@@ -29,11 +28,11 @@ export function BannedAccountNotice() {
       <Text style={[styles.heading, { color: text }]}>{BANNED_TITLE}</Text>
       <Text style={[styles.label, { color: muted }]}>{BAN_REASON_LABEL}</Text>
       <Text style={[styles.value, { color: text }]} testID="ban-reason">
-        {SessionModel.banReason}
+        {ban.reason}
       </Text>
       <Text style={[styles.label, { color: muted }]}>{BAN_END_LABEL}</Text>
       <Text style={[styles.value, { color: text }]} testID="ban-end">
-        {banEndText(SessionModel.banEndDate)}
+        {banEndText(ban.endDate)}
       </Text>
     </View>
   );

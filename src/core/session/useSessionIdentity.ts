@@ -13,6 +13,9 @@ export interface SessionIdentity {
   readonly userGroup: number;
   readonly isStaff: boolean;
   readonly banned: boolean;
+  readonly banReason: string;
+  /** 0 for a ban without end. */
+  readonly banEndDate: number;
   readonly isSignedIn: boolean;
 }
 
@@ -27,6 +30,8 @@ export function sessionIdentityOf(session: SessionModel): SessionIdentity {
     userGroup: session.userGroup,
     isStaff: SessionModel.isStaff,
     banned: session.banned,
+    banReason: SessionModel.banReason,
+    banEndDate: SessionModel.banEndDate,
     isSignedIn: userId > 0,
   };
 }
