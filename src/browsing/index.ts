@@ -52,7 +52,7 @@ export {
 } from './forumTree/ForumNodeTree';
 export { unescapeForumText } from './forumTree/unescapeForumText';
 export { categorySubTree, layoutOfNode, postCountOf, subForumMapFor, type ForumNode, type TreeMap } from './forumTree/forumTreeMaps';
-export { ShowForumScreen, freshModelKey, headerMetricsFor, SUBFORUMS_TITLE, type ShowForumScreenProps } from './showForum/ShowForumScreen';
+export { ShowForumScreen, headerMetricsFor, SUBFORUMS_TITLE, type ShowForumScreenProps } from './showForum/ShowForumScreen';
 export {
   addMyForum,
   removeMyForum,

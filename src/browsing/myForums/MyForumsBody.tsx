@@ -4,10 +4,10 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { freshModelKey } from '../../core/models';
 import { useContainer, useWatch } from '../../core/state';
 import { usePlatformBrightness } from '../../core/ui';
 import { LOGO_TOOLBAR_HEIGHT, LogoScaffold, subscriptionsScreenStyle } from '../../shell/page';
-import { freshModelKey } from '../showForum/ShowForumScreen';
 import { fetchMyForums, myForumsProvider } from './MyForumsNotifier';
 import { myForumsGround, MyForumsView } from './MyForumsView';
 

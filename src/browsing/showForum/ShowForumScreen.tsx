@@ -6,15 +6,13 @@
 // The header floats over the list: the list starts with room for the open
 // header, and as it scrolls the picture slides up under the pinned toolbar
 // and bar of controls.
-import * as Crypto from 'expo-crypto';
 import { useEffect, useReducer, useRef, useState, type ReactElement } from 'react';
 import { Animated, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { v4 as uuidV4 } from 'uuid';
 
 import { debugPrint } from '../../core/debug';
 import { HeaderImage, installMediaSeams } from '../../core/media';
-import { appStateProvider } from '../../core/models';
+import { appStateProvider, freshModelKey } from '../../core/models';
 import { isReplyMap } from '../../core/net';
 import { platform } from '../../core/platform';
 import { useContainer, useSelect } from '../../core/state';
@@ -54,11 +52,6 @@ export interface ShowForumScreenProps {
   topHeaderImage: string;
   /** The openers pass "forums"; nothing reads it. */
   origin?: string;
-}
-
-/** A fresh random (version 4) key for the screen's model. */
-export function freshModelKey(): string {
-  return uuidV4({ random: Crypto.getRandomBytes(16) });
 }
 
 export function headerMetricsFor(topInset: number, tablet: boolean): HeaderMetrics {

@@ -20,7 +20,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { debugPrint } from '../../core/debug';
 import { buildCdnImageUrl, CdnImageUrl, mainImageCache, useCachedPicture } from '../../core/media';
-import { appStateProvider } from '../../core/models';
+import { appStateProvider, freshModelKey } from '../../core/models';
 import { isReplyMap, type ReplyMap } from '../../core/net';
 import { platform } from '../../core/platform';
 import { useContainer, useSelect } from '../../core/state';
@@ -32,7 +32,6 @@ import { newPostsProvider } from '../newPosts/NewPostsNotifier';
 import { NewPostsList } from '../newPosts/NewPostsList';
 import { NEW_POSTS_TAB, NewPostsPager, refreshNewPosts } from '../newPosts/newPostsPaging';
 import { showSearchScopeSheet } from '../search';
-import { freshModelKey } from '../showForum/ShowForumScreen';
 import { forumIndexProvider } from './ForumIndexNotifier';
 import { ForumIndexView } from './ForumIndexView';
 import { ShowSiteScroll, TabSwitch } from './showSiteScroll';

@@ -4,11 +4,10 @@
 // the header's colour follows the chosen tab. A nested screen shows only the
 // sites under its parent entry of the shared site list.
 import { Ionicons } from '@expo/vector-icons';
-import * as Crypto from 'expo-crypto';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
-import { v4 as uuidV4 } from 'uuid';
 
+import { freshModelKey } from '../../core/models';
 import { debugPrint } from '../../core/debug';
 import { sessionProvider } from '../../core/session';
 import { useContainer, useSelect, type ProviderContainer } from '../../core/state';
@@ -55,8 +54,8 @@ export interface SiteForumsTabs {
 
 export function freshSiteForumsTabs(): SiteForumsTabs {
   return {
-    myForumsKey: uuidV4({ random: Crypto.getRandomBytes(16) }),
-    subscriptionsKey: uuidV4({ random: Crypto.getRandomBytes(16) }),
+    myForumsKey: freshModelKey(),
+    subscriptionsKey: freshModelKey(),
     myForumsRequested: false,
     subscriptionsRequested: false,
   };

@@ -5,12 +5,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { freshModelKey } from '../../core/models';
 import { debugPrint } from '../../core/debug';
 import { useContainer, useWatch, type ProviderContainer } from '../../core/state';
 import { LoadingIndicator, overlayController, showBlurredModalSheet, useOverlayHandle, type DialogLook, type OverlayHandle } from '../../core/ui';
 import { useFramedScroll, type LogoScaffoldScrollProps } from '../../shell/page';
 import { afterFrame } from '../../shell/router';
-import { freshModelKey } from '../showForum/ShowForumScreen';
 import { SubscriptionsList } from './SubscriptionsList';
 import { fetchSubscriptions, refreshSubscriptions, subscriptionsProvider, unsubscribeThread, type SubscriptionsNotifier } from './SubscriptionsNotifier';
 

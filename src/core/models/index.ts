@@ -10,3 +10,4 @@ export { ListDataModel, type DataModel, type FetchDataOptions } from './ListData
 export { AppState, appStateProvider } from './AppState';
 export { NewsModel, newsModelProvider, NEWS_MODEL_KEY } from './NewsModel';
 export { GalleryImage, type GalleryPicture } from './GalleryImage';
+export { freshModelKey } from './freshModelKey';
