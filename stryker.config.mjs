@@ -30,5 +30,7 @@ export default {
   concurrency: 6,
   timeoutMS: 30000,
   tempDirName: '.stryker-tmp',
+  // Other runs' sandboxes, builds and reports are not part of the project.
+  ignorePatterns: ['/.stryker-tmp*', '/reports', '/dist', '/dist-e2e', '/e2e/artifacts', '/coverage'],
   cleanTempDir: 'always',
 };
