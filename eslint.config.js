@@ -5,7 +5,7 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/**', 'dist-e2e/**', 'node_modules/**', '.expo/**', 'e2e/artifacts/**', 'android/**', 'ios/**', 'forum-host/seed/**'],
+    ignores: ['dist/**', 'dist-e2e/**', '.stryker-tmp*/**', 'reports/**', 'node_modules/**', '.expo/**', 'e2e/artifacts/**', 'android/**', 'ios/**', 'forum-host/seed/**'],
   },
   {
     rules: {
