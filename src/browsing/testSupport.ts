@@ -7,11 +7,13 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import type { RecordedRequest } from '../../forum-host/src/control';
-import { AppNetworkRequestType, forumApiUrl, sendRequest } from '../core/net';
+import { AppNetworkRequestType, forumApiUrl, requestQueue, sendRequest } from '../core/net';
 import { installPlatformLayers, standInGeocoding, type StandInGeocoding } from '../core/platform';
 import { installDeviceTokenReset, installSessionIntoRequestLayer, logUserIn, SessionModel } from '../core/session';
+import type { ProviderContainer } from '../core/state';
 import { overrideBuildSettings } from '../shell/buildSettings';
 import { setUpForumHost, type HostWorld } from '../testing/forumHostHarness';
+import { pauseTimersProvider, type PauseTimers } from './pagingPause';
 
 export interface BrowsingWorld extends HostWorld {
   geocoding: StandInGeocoding;
@@ -47,6 +49,58 @@ export function setUpBrowsingWorld(): BrowsingWorld {
 }
 
 export { eventually } from '../testing/testWaits';
+
+/**
+ * Resolves once every request queued so far has had its reply: the app's
+ * queue runs one request at a time, in order, so a step queued last ends
+ * after them. A check that nothing was asked for waits on this.
+ */
+export function queuedRequestsDone(): Promise<void> {
+  return requestQueue().add(async () => {});
+}
+
+/** Paging pauses that end only when the test moves their clock on. */
+export interface HeldPauses extends PauseTimers {
+  /** The lengths of the pauses still running, in the order they began. */
+  readonly running: number[];
+  /** Moves the clock on by `ms`; each pause that has run its length ends, earliest first. */
+  advance(ms: number): void;
+}
+
+/** Puts held paging pauses into the container; the lists it serves pause until `advance` says. */
+export function holdPagingPauses(container: ProviderContainer): HeldPauses {
+  let now = 0;
+  let nextId = 1;
+  const timers: { id: number; due: number; ms: number; run: () => void }[] = [];
+  const held: HeldPauses = {
+    setTimeout: (run, ms) => {
+      const id = nextId++;
+      timers.push({ id, due: now + ms, ms, run });
+      return id;
+    },
+    clearTimeout: (handle) => {
+      const at = timers.findIndex((t) => t.id === handle);
+      if (at >= 0) timers.splice(at, 1);
+    },
+    get running() {
+      return timers.map((t) => t.ms);
+    },
+    advance: (ms) => {
+      const until = now + ms;
+      for (;;) {
+        // A pause that ends may start the next one; it ends within this step too when it fits.
+        const due = timers.filter((t) => t.due <= until).sort((a, b) => a.due - b.due || a.id - b.id)[0];
+        if (!due) break;
+        timers.splice(timers.indexOf(due), 1);
+        now = due.due;
+        due.run();
+      }
+      now = until;
+    },
+  };
+  container.set(pauseTimersProvider, held);
+  return held;
+}
 
 /** A phone's safe-area metrics for rendering screens in tests. */
 export const PHONE_METRICS = {

@@ -8,7 +8,7 @@ import { ProviderContainer, ProviderScope } from '../../core/state';
 import { PHONE_METRICS } from '../testSupport';
 import { ForumDisplayNotifier, forumDisplayProvider } from './ForumDisplayNotifier';
 import type { ScrollPosition } from './forumScroll';
-import { ForumThreadList, ForumThreadListState, NEXT_PAGE_PAUSE_MS, threadRowKeys, visibleHeaderHeight } from './ForumThreadList';
+import { ForumThreadList, ForumThreadListState, threadRowKeys, visibleHeaderHeight } from './ForumThreadList';
 import { pageIndicatorFor } from './pageIndicator';
 
 jest.mock('expo-router', () => ({ router: {} }));
@@ -74,13 +74,13 @@ describe('the next-page guard', () => {
     state.fetchNextForumThreadsPage(near);
     state.fetchNextForumThreadsPage(near);
     expect(fetches).toEqual([2]);
-    jest.advanceTimersByTime(NEXT_PAGE_PAUSE_MS - 1);
+    jest.advanceTimersByTime(999);
     state.fetchNextForumThreadsPage(near);
     expect(fetches).toEqual([2]);
     jest.advanceTimersByTime(1);
     state.fetchNextForumThreadsPage(near);
     expect(fetches).toEqual([2, 3]);
-    jest.advanceTimersByTime(NEXT_PAGE_PAUSE_MS);
+    jest.advanceTimersByTime(1000);
     // Page 3 of 3 is the last.
     state.fetchNextForumThreadsPage(near);
     expect(fetches).toEqual([2, 3]);
@@ -106,11 +106,11 @@ describe('the next-page guard', () => {
     const state = new ForumThreadListState(() => model, new ProviderContainer(), () => now);
     state.fetchNextForumThreadsPage(near);
     // Still resting at the end when the pause ends: the next page follows.
-    jest.advanceTimersByTime(NEXT_PAGE_PAUSE_MS);
+    jest.advanceTimersByTime(1000);
     expect(fetches).toEqual([2, 3]);
     // The page that came in moved the end away: nothing more.
     now = { ...near, maxExtent: 9000 };
-    jest.advanceTimersByTime(NEXT_PAGE_PAUSE_MS);
+    jest.advanceTimersByTime(1000);
     expect(fetches).toEqual([2, 3]);
     state.dispose();
   });

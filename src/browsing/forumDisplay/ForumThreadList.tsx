@@ -15,6 +15,7 @@ import { appStateProvider } from '../../core/models';
 import { useContainer, useSelect, type ProviderContainer } from '../../core/state';
 import { guardedRenderItem } from '../../core/ui';
 import { afterFrame } from '../../shell/router';
+import { startPause, type RunningPause } from '../pagingPause';
 import { rowInteger } from '../replyValues';
 import { threadCardPalette } from '../threadCard/CardPalette';
 import { ThreadCard } from '../threadCard/ThreadCard';
@@ -54,7 +55,7 @@ export class ForumThreadListState {
   /** No next-page load is running or cooling down. */
   canLoadMore = true;
   mounted = true;
-  private timer: ReturnType<typeof setTimeout> | undefined;
+  private pause: RunningPause | undefined;
 
   constructor(
     private readonly model: () => ForumDisplayNotifier,
@@ -77,20 +78,20 @@ export class ForumThreadListState {
     debugPrint('[SHOWFORUM] ==> Fetching next page!3');
     model.incrementListPage();
     void model.fetchForumThreads(this.ref);
-    this.timer = setTimeout(() => {
-      this.timer = undefined;
+    this.pause = startPause(this.ref, NEXT_PAGE_PAUSE_MS, () => {
+      this.pause = undefined;
       this.canLoadMore = true;
       // A member resting at the end sends no more scroll events (a browser
       // does not overscroll), so the end of the pause looks once more.
       const now = this.position();
       if (now) this.fetchNextForumThreadsPage(now);
-    }, NEXT_PAGE_PAUSE_MS);
+    });
   }
 
   dispose(): void {
     this.mounted = false;
-    if (this.timer !== undefined) clearTimeout(this.timer);
-    this.timer = undefined;
+    this.pause?.cancel();
+    this.pause = undefined;
   }
 }
 

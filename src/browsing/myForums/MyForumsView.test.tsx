@@ -77,8 +77,11 @@ describe('signed in', () => {
     world.host.control.setRule('myforums', { delayMs: 300, times: 1 });
     const list = screen.getByTestId('myforumsController');
     act(() => (list.props.refreshControl.props as { onRefresh: () => void }).onRefresh());
-    await act(() => new Promise((done) => setTimeout(done, 100)));
+    // The host holds the reply back: the pull is under way.
+    await waitFor(() => expect(world.requestsTo('myforums')).toHaveLength(2));
+    expect(world.requestsTo('myforums')[1]?.endedAt).toBeUndefined();
     expect(rowIds()).toContain(12);
+    expect(rowIds()).not.toContain(other.id);
     expect(screen.queryByTestId('my-forums-loading')).toBeNull();
     await waitFor(() => expect(rowIds()).toContain(other.id));
     expect(world.requestsTo('myforums')).toHaveLength(2);

@@ -6,9 +6,9 @@
 
 import { setDebugPrintHook } from '../../core/debug';
 import { CONNECTION_ERROR_TEXT } from '../forumDisplay/ForumDisplayNotifier';
-import { setUpBrowsingWorld, useCannedForumHost } from '../testSupport';
+import { eventually, holdPagingPauses, setUpBrowsingWorld, useCannedForumHost, type HeldPauses } from '../testSupport';
 import { NewPostsNotifier, newPostsProvider } from './NewPostsNotifier';
-import { NEW_POSTS_PAUSE_MS, NewPostsPager, refreshNewPosts, type NewPostsScrollPosition } from './newPostsPaging';
+import { NewPostsPager, refreshNewPosts, type NewPostsScrollPosition } from './newPostsPaging';
 
 const world = setUpBrowsingWorld();
 
@@ -43,7 +43,6 @@ function captureLog(): string[] {
 
 const queries = () => world.requestsTo('newposts').map((r) => r.query);
 const ids = (model: NewPostsNotifier) => model.threads.map((t) => t.threadid);
-const pause = (ms: number) => new Promise((done) => setTimeout(done, ms));
 
 describe('loading new posts page by page', () => {
   test('page 1 asks for the site and the page with the API headers and takes the page count', async () => {
@@ -125,6 +124,10 @@ describe('the scroll-end loader', () => {
     maxExtent: 1000,
     direction,
   });
+  let pauses: HeldPauses;
+  beforeEach(() => {
+    pauses = holdPagingPauses(world.container);
+  });
 
   test.each([
     ['on the Forum List tab', 0, at(900)],
@@ -133,8 +136,10 @@ describe('the scroll-end loader', () => {
   ])('%s nothing is asked for', async (_name, tab, position) => {
     const model = list();
     await model.fetchNewPosts(world.container);
+    const fetches = jest.spyOn(model, 'fetchNewPosts');
     const pager = new NewPostsPager(() => model, world.container, () => tab);
     await pager.fetchNextNewPostsPage(position);
+    expect([fetches.mock.calls.length, model.page, pauses.running, pager.canLoad]).toEqual([0, 1, [], true]);
     expect(queries()).toHaveLength(1);
     pager.dispose();
   });
@@ -143,25 +148,29 @@ describe('the scroll-end loader', () => {
     await world.signIn('demo', 'demo');
     const model = list();
     await model.fetchNewPosts(world.container);
+    const fetches = jest.spyOn(model, 'fetchNewPosts');
     const pager = new NewPostsPager(() => model, world.container, () => 1);
     const loading = pager.fetchNextNewPostsPage(at(501));
     void pager.fetchNextNewPostsPage(at(700));
-    await new Promise<void>((done) => {
-      const stop = model.addListener(() => {
-        stop();
-        done();
-      });
-    });
-    void pager.fetchNextNewPostsPage(at(900));
-    await pause(NEW_POSTS_PAUSE_MS / 2);
-    void pager.fetchNextNewPostsPage(at(950));
+    // The pause begins once page 2's reply has been merged in.
+    await eventually(() => expect(pauses.running).toEqual([1000]));
     expect(queries().map((q) => q.thispage)).toEqual(['1', '2']);
+    expect(model.threads.length).toBeGreaterThan(20);
+    void pager.fetchNextNewPostsPage(at(900));
+    pauses.advance(999);
+    void pager.fetchNextNewPostsPage(at(950));
+    expect([fetches.mock.calls.length, pager.canLoad]).toEqual([1, false]);
+    pauses.advance(1);
     await loading;
-    expect(pager.canLoad).toBe(true);
+    expect([pager.canLoad, pauses.running]).toEqual([true, []]);
     // Past the last page: nothing sent, and the page goes back to the last.
-    await pager.fetchNextNewPostsPage(at(990));
+    const ending = pager.fetchNextNewPostsPage(at(990));
+    await eventually(() => expect(pauses.running).toEqual([1000]));
+    expect(fetches).toHaveBeenCalledTimes(2);
     expect(queries().map((q) => q.thispage)).toEqual(['1', '2']);
     expect(model.page).toBe(2);
+    pauses.advance(1000);
+    await ending;
     pager.dispose();
   });
 
@@ -170,28 +179,27 @@ describe('the scroll-end loader', () => {
     await model.fetchNewPosts(world.container);
     const log = captureLog();
     const pager = new NewPostsPager(() => model, world.container, () => 1);
-    await pager.fetchNextNewPostsPage(at(999));
+    const loading = pager.fetchNextNewPostsPage(at(999));
+    await eventually(() => expect(pauses.running).toEqual([1000]));
     expect(queries()).toHaveLength(1);
     expect(model.page).toBe(1);
     expect(log).toContain('[NEWPOSTS] => REACHED THE END');
     pager.dispose();
+    await loading;
   });
 
-  test('a pause cut short by the screen going away lets nothing more load', async () => {
+  test('a pause cut short by the screen going away lets nothing more load and leaves no timer running', async () => {
     await world.signIn('demo', 'demo');
     const model = list();
     await model.fetchNewPosts(world.container);
     const pager = new NewPostsPager(() => model, world.container, () => 1);
     const loading = pager.fetchNextNewPostsPage(at(600));
-    await new Promise<void>((done) => {
-      const stop = model.addListener(() => {
-        stop();
-        done();
-      });
-    });
+    await eventually(() => expect(pauses.running).toEqual([1000]));
     pager.dispose();
     await loading;
-    expect(pager.canLoad).toBe(false);
+    expect([pager.canLoad, pauses.running]).toEqual([false, []]);
+    await pager.fetchNextNewPostsPage(at(990));
+    expect(queries().map((q) => q.thispage)).toEqual(['1', '2']);
   });
 });
 

@@ -4,6 +4,7 @@
 // of the view so the rules can be tested without rendering.
 import { debugPrint } from '../../core/debug';
 import type { ProviderContainer } from '../../core/state';
+import { startPause, type RunningPause } from '../pagingPause';
 import type { NewPostsNotifier } from './NewPostsNotifier';
 
 /** The pause after a page's reply has been handled before another page may load. */
@@ -23,7 +24,7 @@ export class NewPostsPager {
   /** The load guard: no next-page load is running or cooling down. */
   canLoad = true;
   private live = true;
-  private timer: ReturnType<typeof setTimeout> | undefined;
+  private pause: RunningPause | undefined;
   private wake: (() => void) | undefined;
 
   constructor(
@@ -44,9 +45,9 @@ export class NewPostsPager {
     await model.fetchNewPosts(this.ref);
     await new Promise<void>((done) => {
       this.wake = done;
-      this.timer = setTimeout(done, NEW_POSTS_PAUSE_MS);
+      this.pause = startPause(this.ref, NEW_POSTS_PAUSE_MS, done);
     });
-    this.timer = undefined;
+    this.pause = undefined;
     this.wake = undefined;
     if (this.live) this.canLoad = true;
   }
@@ -54,7 +55,7 @@ export class NewPostsPager {
   /** The screen is gone: no further loads, and a running pause ends at once. */
   dispose(): void {
     this.live = false;
-    if (this.timer !== undefined) clearTimeout(this.timer);
+    this.pause?.cancel();
     this.wake?.();
   }
 }

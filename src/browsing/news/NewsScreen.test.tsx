@@ -7,7 +7,7 @@ import { appStateProvider, NEWS_MODEL_KEY, newsModelProvider } from '../../core/
 import { ProviderScope } from '../../core/state';
 import { pushTargetProvider } from '../../messages/pushTarget';
 import type { LogoScaffoldScrollProps } from '../../shell/page';
-import { setRouterNavigator, type Navigator } from '../../shell/router';
+import { afterFrame, setRouterNavigator, type Navigator } from '../../shell/router';
 import { setUpBrowsingWorld } from '../testSupport';
 import { NewsScreen } from './NewsTabPage';
 
@@ -91,18 +91,18 @@ test('a news push opens its thread once and clears the target; a target without 
   await showNews();
   const target = world.container.read(pushTargetProvider);
 
-  await act(async () => {
-    target.setPushTarget({ threadId: 0, isNews: true });
-    await new Promise((r) => setTimeout(r, 50));
-  });
+  // The screen opens a target in the frame after it sees it.
+  const nextFrame = () => act(() => new Promise<void>((done) => afterFrame(done)));
+  act(() => target.setPushTarget({ threadId: 0, isNews: true }));
+  await nextFrame();
   expect(target.pending).toBe(true);
   expect(pushed).toEqual([]);
 
-  await act(async () => {
-    target.setPushTarget({ threadId: 99, isNews: true });
-    await new Promise((r) => setTimeout(r, 50));
-  });
+  act(() => target.setPushTarget({ threadId: 99, isNews: true }));
+  await nextFrame();
   // The tab's navigator takes a thread location through its link route.
   expect(pushed.map(decodeURIComponent)).toEqual(['/link?to=/forums/showthread.php?t=99&page=1']);
   expect(target.pending).toBe(false);
+  // Gone before the list's next cell batch, which would land outside act.
+  screen.unmount();
 });

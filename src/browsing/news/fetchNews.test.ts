@@ -2,7 +2,7 @@
 // The news list's fetching against the stand-in host: the query with its
 // filters, paging and merging, the end of the pages, and the failure states.
 import { NewsModel } from '../../core/models';
-import { setUpBrowsingWorld } from '../testSupport';
+import { eventually, setUpBrowsingWorld } from '../testSupport';
 import { fetchNews, fetchNextNewsPage, mergeNewsPages, newsRequestUrl, reloadNewsIfFiltersChanged } from './fetchNews';
 
 const world = setUpBrowsingWorld();
@@ -26,11 +26,12 @@ describe('fetching the news', () => {
     const model = new NewsModel();
     await fetchNews(model);
     const first = threadIds(model);
+    const loadingEnds = () => eventually(() => expect(model.isLoadingNextPage).toBe(false));
     expect(await fetchNextNewsPage(model, undefined, 0)).toBe(true);
-    await new Promise((r) => setTimeout(r, 5));
+    await loadingEnds();
     expect(threadIds(model).slice(0, 6)).toEqual(first);
     expect(await fetchNextNewsPage(model, undefined, 0)).toBe(true);
-    await new Promise((r) => setTimeout(r, 5));
+    await loadingEnds();
     expect(threadIds(model)).toHaveLength(14);
     // Past the last page nothing is sent and the page stays at the last one.
     expect(await fetchNextNewsPage(model, undefined, 0)).toBe(false);

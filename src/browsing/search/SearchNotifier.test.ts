@@ -118,7 +118,9 @@ describe('a hit as a thread map', () => {
     const flush = items.find((i) => i.threadid === 5);
     expect(flush).toBeDefined();
     expect(decodeForumText(flush?.title)).toContain('brake fluid flush');
-    expect(flush?.commentcount).toBeGreaterThanOrEqual(0);
+    // The seed's thread 5 has 13 posts: the opening post and 12 replies.
+    expect(world.host.control.state.threads.find((t) => t.id === 5)?.posts).toHaveLength(13);
+    expect(flush?.commentcount).toBe(12);
     expect(flush?.page).toBe(1);
   });
 

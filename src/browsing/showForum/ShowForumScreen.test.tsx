@@ -9,7 +9,7 @@ import { ProviderScope } from '../../core/state';
 import { AppOverlayHost, hideCurrentSnackBar } from '../../core/ui';
 import { setRouterNavigator, tabController } from '../../shell/router';
 import { NO_CONNECTION_TITLE } from '../forumDisplay/ForumThreadListArea';
-import { eventually, navigationRecorder, PHONE_METRICS, setUpBrowsingWorld } from '../testSupport';
+import { eventually, holdPagingPauses, navigationRecorder, PHONE_METRICS, queuedRequestsDone, setUpBrowsingWorld } from '../testSupport';
 import { ADDED_TO_MY_FORUMS } from './forumActions';
 import { MARK_ALL_READ_TITLE } from './ForumOptionsSheet';
 import { ShowForumScreen } from './ShowForumScreen';
@@ -74,6 +74,7 @@ describe('opening a forum', () => {
   });
 
   test('near the end the next page is asked for once, its threads follow, and paging stops after the last', async () => {
+    const pauses = holdPagingPauses(world.container);
     await firstPage();
     const pageOne = cardIds();
     scrollList(2000);
@@ -86,14 +87,22 @@ describe('opening a forum', () => {
     expect(ids.slice(0, pageOne.length)).toEqual(pageOne);
     expect(ids.length).toBeGreaterThan(pageOne.length);
 
-    // After the pause the next page follows; past the last page nothing more is asked for.
-    await act(() => new Promise((done) => setTimeout(done, 1100)));
+    // Until the pause has run its second, the end of the list asks for nothing more.
+    expect(pauses.running).toEqual([1000]);
+    act(() => pauses.advance(999));
     scrollList(500);
+    await act(() => queuedRequestsDone());
+    expect(showforum()).toHaveLength(2);
+
+    // After the pause the next page follows; past the last page nothing more is asked for.
+    act(() => pauses.advance(1));
+    scrollList(400);
     await waitFor(() => expect(showforum().map((q) => q.thispage)).toEqual(['1', '2', '3']));
     await waitFor(() => expect(screen.getByTestId('forum-page-marker-3')).toBeTruthy());
-    await act(() => new Promise((done) => setTimeout(done, 1100)));
+    act(() => pauses.advance(1000));
+    expect(pauses.running).toEqual([]);
     scrollList(100);
-    await act(() => new Promise((done) => setTimeout(done, 200)));
+    await act(() => queuedRequestsDone());
     expect(showforum()).toHaveLength(3);
   });
 
@@ -120,7 +129,7 @@ describe('the sticky-only switch', () => {
     await waitFor(() => expect(showforum()[1]).toEqual({ do: 'showforum', fid: '12', thispage: '1', sticky: '1' }));
     await waitFor(() => expect(screen.getByTestId('forum-sticky-on')).toBeTruthy());
     scrollList(100);
-    await new Promise((done) => setTimeout(done, 300));
+    await act(() => queuedRequestsDone());
     expect(showforum()).toHaveLength(2);
 
     fireEvent.press(screen.getByTestId('forum-sticky-toggle'));

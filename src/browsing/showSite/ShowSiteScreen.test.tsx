@@ -13,7 +13,16 @@ import { setRouterNavigator, tabController } from '../../shell/router';
 import { CONNECTION_ERROR_TEXT } from '../forumDisplay/ForumDisplayNotifier';
 import { showSearchScopeSheet } from '../search';
 import { fetchSiteList, siteListProvider } from '../siteList';
-import { eventually, navigationRecorder, PHONE_METRICS, setUpBrowsingWorld, type NavigationRecorder } from '../testSupport';
+import {
+  eventually,
+  holdPagingPauses,
+  navigationRecorder,
+  PHONE_METRICS,
+  queuedRequestsDone,
+  setUpBrowsingWorld,
+  type HeldPauses,
+  type NavigationRecorder,
+} from '../testSupport';
 import { ShowSiteScreen, SiteHeaderPicture, type ShowSiteScreenProps } from './ShowSiteScreen';
 
 jest.mock('expo-router', () => ({ router: {} }));
@@ -102,12 +111,17 @@ describe('the forum index', () => {
     expect(screen.queryByTestId('show-site-tabs')).toBeNull();
     expect(screen.queryByTestId('show-site-search')).toBeNull();
     expect(screen.getByTestId('show-site-header')).toHaveStyle({ height: 58 });
-    await act(() => new Promise((done) => setTimeout(done, 100)));
+    await act(() => queuedRequestsDone());
     expect(showsite()).toEqual([]);
   });
 });
 
 describe('the New Posts tab', () => {
+  let pauses: HeldPauses;
+  beforeEach(() => {
+    pauses = holdPagingPauses(world.container);
+  });
+
   test('asks for page 1 once, the next page only past half the list, and marks the last card once the last page is in', async () => {
     await world.signIn('demo', 'demo');
     open();
@@ -126,10 +140,11 @@ describe('the New Posts tab', () => {
     expect(cardIds().slice(0, pageOne.length)).toEqual(pageOne);
     expect(lastCards()).toEqual([cardIds().at(-1)]);
 
-    // Past the last page nothing more is sent.
-    await act(() => new Promise((done) => setTimeout(done, 1100)));
+    // Past the last page nothing more is sent: the loader runs (its pause starts) without a request.
+    await eventually(() => expect(pauses.running).toEqual([1000]));
+    await act(async () => pauses.advance(1000));
     scrollTo(3100);
-    await act(() => new Promise((done) => setTimeout(done, 200)));
+    await eventually(() => expect(pauses.running).toEqual([1000]));
     expect(newposts()).toHaveLength(2);
 
     // Switching tabs does not ask again.
@@ -144,7 +159,7 @@ describe('the New Posts tab', () => {
     await waitFor(() => expect(newposts()).toHaveLength(1));
     await waitFor(() => expect(screen.queryByTestId('new-posts-loading')).toBeNull());
     scrollTo(3000);
-    await act(() => new Promise((done) => setTimeout(done, 200)));
+    await eventually(() => expect(pauses.running).toEqual([1000]));
     expect(newposts()).toHaveLength(1);
   });
 

@@ -83,19 +83,22 @@ test('ordering on: most visited first, equal counts and unvisited sites keep the
 });
 
 describe('a tap on a site card', () => {
+  /** Taps a card and waits until the visit count the tap writes, if it writes one, is stored. */
   async function tap(index: number, nested: boolean, parentIndex = 0) {
     const { model } = siteList();
     await fetchSiteList(model, world.container);
     const site = sitesOf(model.reply, nested, parentIndex)[index];
     if (!site) throw new Error(`no site ${index}`);
+    const writes = jest.spyOn(world.container.read(draftsDatabaseProvider), 'incrementSiteVisitCount');
     openSiteCard({ site, listKey: 'sitelist', index, nested, container: world.container });
+    await Promise.allSettled(writes.mock.results.map((result) => result.value as Promise<void>));
+    writes.mockRestore();
   }
 
   test('ordering on: stores the count the fetch read plus one, and opens the site', async () => {
     orderByVisits(true);
     await store({ gearloft: 3, ravenmoor: 3, ashcombe: 5 });
     await tap(2, false); // ravenmoor, third after the ordering
-    await new Promise((done) => setTimeout(done, 50));
     expect(await storedCounts()).toEqual([
       { sitekey: 'ashcombe', count: 5 },
       { sitekey: 'gearloft', count: 3 },
@@ -107,7 +110,6 @@ describe('a tap on a site card', () => {
   test('the first visit stores 1, and the next fetch puts that site above the never-opened ones', async () => {
     orderByVisits(true);
     await tap(2, false); // ashcombe
-    await new Promise((done) => setTimeout(done, 50));
     expect(await storedCounts()).toEqual([{ sitekey: 'ashcombe', count: 1 }]);
     const { model } = siteList();
     await fetchSiteList(model, world.container);
@@ -120,7 +122,6 @@ describe('a tap on a site card', () => {
   ])('%s stores nothing', async (_label, ordering, index, nested, parent, opened) => {
     orderByVisits(ordering);
     await tap(index, nested, parent);
-    await new Promise((done) => setTimeout(done, 50));
     expect(await storedCounts()).toEqual([]);
     expect(pushed()[0]?.startsWith(opened)).toBe(true);
   });
@@ -128,7 +129,6 @@ describe('a tap on a site card', () => {
   test('a top-level site that groups further sites is counted and opens its nested list', async () => {
     orderByVisits(true);
     await tap(3, false); // classics, unvisited so still last
-    await new Promise((done) => setTimeout(done, 50));
     expect(await storedCounts()).toEqual([{ sitekey: 'classics', count: 1 }]);
     expect(pushed()).toEqual(['/forums/sitelist?listkey=sitelist&parent=3']);
   });

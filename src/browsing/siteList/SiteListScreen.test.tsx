@@ -23,7 +23,7 @@ import { setPlatformBrightness } from '../../core/ui';
 import { overrideBuildSettings } from '../../shell/buildSettings';
 import { setRouterNavigator, tabController } from '../../shell/router';
 import { MY_FORUMS_SIGNED_OUT } from '../myForums';
-import { navigationRecorder, PHONE_METRICS, setUpBrowsingWorld, type NavigationRecorder } from '../testSupport';
+import { navigationRecorder, PHONE_METRICS, queuedRequestsDone, setUpBrowsingWorld, type NavigationRecorder } from '../testSupport';
 import { CURRENT_USERS_ONLINE, REGISTERED_USERS_ONLINE, SITE_STATISTICS_TITLE } from './OnlineStatsMenu';
 import { fetchSiteList, siteListProvider } from './SiteListNotifier';
 import { siteCardHeight } from './SiteList';
@@ -55,10 +55,9 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
-  // Pictures still on their way land before the screen goes.
-  await act(() => new Promise((done) => setTimeout(done, 50)));
   setRouterNavigator(null);
-  await files.close();
+  // Picture files still being written finish before the folder goes; later writes are refused.
+  await act(() => files.close());
   rmSync(folder, { recursive: true, force: true });
 });
 
@@ -187,8 +186,8 @@ describe('the member tabs', () => {
     await waitFor(() => expect(cardLabels()).toHaveLength(4));
     for (const tab of [1, 0, 1, 2, 1, 2]) fireEvent.press(screen.getByTestId(`site-forums-segment-${tab}`));
     await waitFor(() => expect(world.requestsTo('subscription')).toHaveLength(1));
-    // Past the header's colour change, and time for any stray request to show.
-    await act(() => new Promise((done) => setTimeout(done, 400)));
+    // Any list request the presses queued has had its reply by now.
+    await act(() => queuedRequestsDone());
     expect(world.requestsTo('myforums').map((r) => r.query)).toEqual([{ do: 'myforumsshowAsNodes' }]);
     expect(world.requestsTo('subscription').map((r) => r.query)).toEqual([{ do: 'subscribedlist', thispage: '1' }]);
     expect(screen.getByTestId('site-forums-title').props.children).toBe('subscriptions');
@@ -232,11 +231,10 @@ describe('the member tabs', () => {
 test('pulling a nested list down refreshes the shared site list', async () => {
   await fetchSiteList(world.container.read(siteListProvider('sitelist')), world.container);
   open(true, 3);
-  const list = screen.getByTestId('site-list');
-  await act(async () => {
-    list.props.refreshControl.props.onRefresh();
-    await new Promise((done) => setTimeout(done, 200));
-  });
+  const refreshControl = () => screen.getByTestId('site-list').props.refreshControl.props as { refreshing: boolean; onRefresh: () => void };
+  act(() => refreshControl().onRefresh());
+  expect(refreshControl().refreshing).toBe(true);
+  await waitFor(() => expect(refreshControl().refreshing).toBe(false));
   expect(world.requestsTo('sitelist')).toHaveLength(2);
 });
 
@@ -255,8 +253,7 @@ describe('the header colour', () => {
     expect(colour()).toBe(allForums);
     for (const [tab, expected] of [[1, myForums], [2, subscriptions]] as const) {
       fireEvent.press(screen.getByTestId(`site-forums-segment-${tab}`));
-      await act(() => new Promise((done) => setTimeout(done, 400)));
-      expect(colour()).toBe(expected);
+      await waitFor(() => expect(colour()).toBe(expected));
     }
   });
 });
@@ -271,7 +268,8 @@ test('signing out on the Subscriptions tab takes the segment away and shows the 
   expect(screen.queryByTestId('site-forums-segment-2')).toBeNull();
   expect(screen.getByTestId('site-forums-title').props.children).toBe('forums');
   expect(cardLabels()).toHaveLength(4);
-  await act(() => new Promise((done) => setTimeout(done, 400)));
+  // The header fades back to the All Forums colour.
+  await waitFor(() => expect(StyleSheet.flatten(screen.getByTestId('site-forums-header').props.style).backgroundColor).toBe('rgba(144, 146, 152, 1)'));
 });
 
 test('the Forums tab\'s scroll-to-top request is answered and cleared', async () => {

@@ -10,8 +10,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ProviderScope } from '../../core/state';
 import { AppOverlayHost } from '../../core/ui';
 import { LogoScaffold, subscriptionsScreenStyle } from '../../shell/page';
-import { setRouterNavigator } from '../../shell/router';
-import { navigationRecorder, PHONE_METRICS, setUpBrowsingWorld } from '../testSupport';
+import { afterFrame, setRouterNavigator } from '../../shell/router';
+import { eventually, holdPagingPauses, navigationRecorder, PHONE_METRICS, queuedRequestsDone, setUpBrowsingWorld } from '../testSupport';
 import { NO_SUBSCRIPTIONS_TITLE, SubscriptionsList } from './SubscriptionsList';
 import { fetchSubscriptions, subscriptionsProvider } from './SubscriptionsNotifier';
 import { REMOVE_SUBSCRIPTION_QUESTION, REMOVING_SUBSCRIPTION, SubscriptionsScreen } from './SubscriptionsScreen';
@@ -91,12 +91,14 @@ describe('the list', () => {
   });
 
   test('one page only: no footer, and scrolling to the end asks for nothing', async () => {
+    const pauses = holdPagingPauses(world.container);
     subscribeDemoTo(3);
     await firstPage();
     expect(cardIds()).toHaveLength(3);
     expect(screen.queryByTestId('subscriptions-footer-loading')).toBeNull();
     scrollList(100);
-    await act(() => new Promise((done) => setTimeout(done, 300)));
+    // The loader has run once its pause starts.
+    await eventually(() => expect(pauses.running).toEqual([500]));
     expect(listRequests()).toHaveLength(1);
     expect(model().page).toBe(1);
   });
@@ -133,7 +135,7 @@ describe('the list', () => {
     world.host.control.setRule('subscription', { status: 500, times: 1 });
     fireEvent.press(screen.getByTestId('subscription-unsubscribe-0'));
     await waitFor(() => expect(world.requestsTo('subscription').filter((r) => r.method === 'POST')).toHaveLength(2));
-    await act(() => new Promise((done) => setTimeout(done, 100)));
+    await act(() => queuedRequestsDone());
     expect(cardIds()).toEqual([shown[0], shown[2]]);
   });
 });
@@ -158,6 +160,8 @@ describe('the page of a removal link', () => {
     await waitFor(() => expect(cardIds()).toHaveLength(3));
     expect(deletes()).toEqual([]);
 
+    // The sheet shows while the removal is under way; the host holds its reply so the sheet stays long enough to be seen.
+    world.host.control.setRule('subscription', { delayMs: 300, times: 1 });
     fireEvent.press(screen.getByTestId('subscription-removal-confirm'));
     await waitFor(() => expect(screen.getByText(REMOVING_SUBSCRIPTION)).toBeTruthy());
     await waitFor(() => expect(listRequests()).toHaveLength(2));
@@ -174,7 +178,7 @@ describe('the page of a removal link', () => {
     fireEvent.press(screen.getByTestId('subscription-removal-cancel'));
     await waitFor(() => expect(screen.queryByText(REMOVE_SUBSCRIPTION_QUESTION)).toBeNull());
     await waitFor(() => expect(cardIds()).toHaveLength(3));
-    await act(() => new Promise((done) => setTimeout(done, 300)));
+    await act(() => queuedRequestsDone());
     expect(deletes()).toEqual([]);
     expect(listRequests()).toHaveLength(1);
     expect(screen.queryByText(REMOVING_SUBSCRIPTION)).toBeNull();
@@ -183,7 +187,9 @@ describe('the page of a removal link', () => {
   test('without a subscription id the page only lists', async () => {
     show(<SubscriptionsScreen subscriptionId={0} />);
     await waitFor(() => expect(cardIds()).toHaveLength(3));
-    await act(() => new Promise((done) => setTimeout(done, 300)));
+    // A removal link asks its question a frame after the page opens.
+    await act(() => new Promise<void>((done) => afterFrame(done)));
+    await act(() => queuedRequestsDone());
     expect(screen.queryByText(REMOVE_SUBSCRIPTION_QUESTION)).toBeNull();
     expect(deletes()).toEqual([]);
   });

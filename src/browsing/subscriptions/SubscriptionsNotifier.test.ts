@@ -2,7 +2,7 @@
 // The subscriptions model against the stand-in host: paging and merging,
 // the end of the list, failures, and removing a subscription.
 import { setDebugPrintHook } from '../../core/debug';
-import { eventually, setUpBrowsingWorld } from '../testSupport';
+import { eventually, holdPagingPauses, setUpBrowsingWorld } from '../testSupport';
 import {
   fetchNextSubscriptionsPage,
   fetchSubscriptions,
@@ -118,6 +118,7 @@ describe('failures', () => {
 
 describe('the next page on scroll', () => {
   test('only within 1000 of the end, one at a time, and again after the pause', async () => {
+    const pauses = holdPagingPauses(world.container);
     await world.signIn('demo', 'demo');
     const model = new SubscriptionsNotifier();
     await fetchSubscriptions(model, world.container);
@@ -126,20 +127,33 @@ describe('the next page on scroll', () => {
     const first = fetchNextSubscriptionsPage(model, guard, { offset: 3100, maxExtent: 4000 }, world.container);
     const second = fetchNextSubscriptionsPage(model, guard, { offset: 3900, maxExtent: 4000 }, world.container);
     expect(await second).toBe(false);
-    expect(await first).toBe(true);
+    await eventually(() => expect(pauses.running).toEqual([500]));
     expect(listRequests().map((r) => r.query.thispage)).toEqual(['1', '2']);
+    pauses.advance(500);
+    expect(await first).toBe(true);
     expect(guard.ready).toBe(true);
+    const third = fetchNextSubscriptionsPage(model, guard, { offset: 3900, maxExtent: 4000 }, world.container);
+    await eventually(() => expect(pauses.running).toEqual([500]));
+    pauses.advance(500);
+    expect(await third).toBe(true);
+    expect(model.page).toBe(Math.min(3, model.totalPages));
   });
 
-  test('the guard stays shut for the pause after the page came in', async () => {
+  test('the guard stays shut for the half second after the page came in', async () => {
+    const pauses = holdPagingPauses(world.container);
     await world.signIn('demo', 'demo');
     const model = new SubscriptionsNotifier();
     await fetchSubscriptions(model, world.container);
     const guard = new SubscriptionsPageGuard();
-    void fetchNextSubscriptionsPage(model, guard, { offset: 3900, maxExtent: 4000 }, world.container);
-    await eventually(() => expect(model.page === 2 && model.threads.length > 20).toBe(true));
-    expect(guard.ready).toBe(false);
-    await eventually(() => expect(guard.ready).toBe(true), 2000);
+    const loading = fetchNextSubscriptionsPage(model, guard, { offset: 3900, maxExtent: 4000 }, world.container);
+    await eventually(() => expect(pauses.running).toEqual([500]));
+    expect([model.page, model.threads.length > 20, guard.ready]).toEqual([2, true, false]);
+    pauses.advance(499);
+    expect(pauses.running).toEqual([500]);
+    expect(await fetchNextSubscriptionsPage(model, guard, { offset: 3950, maxExtent: 4000 }, world.container)).toBe(false);
+    pauses.advance(1);
+    expect(await loading).toBe(true);
+    expect([guard.ready, pauses.running]).toEqual([true, []]);
   });
 });
 

@@ -13,8 +13,9 @@ import { debugPrint } from '../../core/debug';
 import type { DataModel, FetchDataOptions } from '../../core/models';
 import { ListDataModel } from '../../core/models';
 import { AppNetworkRequestType, forumApiUrl, isReplyMap, isAnsweredReply, sendRequest, type ReplyMap } from '../../core/net';
-import { familyProvider, type ProviderContainer } from '../../core/state';
+import { familyProvider, rootContainer, type ProviderContainer } from '../../core/state';
 import { extractForumErrorMessage } from '../../core/text';
+import { startPause } from '../pagingPause';
 import { ReplyReadError, describe, rowInteger, textForm } from '../replyValues';
 
 export const SUBSCRIPTIONS_CONNECTION_ERROR = 'Could not form a connection';
@@ -209,7 +210,7 @@ export async function fetchNextSubscriptionsPage(
   debugPrint('[SUBSCRIPTIONS] ==> Fetching next page');
   model.page += 1;
   await fetchSubscriptions(model, ref);
-  await new Promise((done) => setTimeout(done, SUBSCRIPTIONS_NEXT_PAGE_PAUSE_MS));
+  await new Promise<void>((done) => startPause(ref ?? rootContainer(), SUBSCRIPTIONS_NEXT_PAGE_PAUSE_MS, done));
   guard.ready = true;
   return true;
 }

@@ -5,9 +5,11 @@
 import { createHash } from 'node:crypto';
 
 import { installPlatformLayers, memoryPreferenceStore, standInPush, type MemoryPreferenceStore, type StandInPush } from '../../core/platform';
+import { requestQueue } from '../../core/net';
 import { installSessionIntoRequestLayer, logUserIn, SessionModel } from '../../core/session';
 import { main } from '../../shell/startup';
 import { setUpForumHost } from '../../testing/forumHostHarness';
+import { eventually } from '../../testing/testWaits';
 import {
   HIGH_IMPORTANCE_CHANNEL,
   LAST_PUSH_WAS_NEWS,
@@ -28,6 +30,8 @@ let push: StandInPush;
 let prefs: MemoryPreferenceStore;
 let held: HeldWait[];
 let tokenFetches: number;
+/** Reads of the member's push choice; each token event reads it once before its pause. */
+let choiceReads: number;
 
 const world = setUpForumHost({
   beforeEachTest: () => {
@@ -41,6 +45,12 @@ const world = setUpForumHost({
       tokenFetches += 1;
       return fetchToken();
     };
+    choiceReads = 0;
+    const getItem = prefs.getItem;
+    prefs.getItem = (key) => {
+      if (key === 'userwantspush') choiceReads += 1;
+      return getItem(key);
+    };
     installPlatformLayers({ push, preferences: prefs });
     held = [];
     setPushTokenWait((ms) => new Promise<void>((release) => held.push({ ms, release })));
@@ -49,16 +59,24 @@ const world = setUpForumHost({
 
 afterEach(() => setPushTokenWait(null));
 
-async function until(condition: () => boolean, what: string, timeoutMs = 3000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  while (!condition()) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
+function until(condition: () => boolean, what: string, timeoutMs = 3000): Promise<void> {
+  return eventually(() => {
+    if (!condition()) throw new Error(`timed out waiting for ${what}`);
+  }, timeoutMs);
 }
 
-/** Lets every pending step of the start-up chain run. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 100));
+/**
+ * Waits until the token events so far have each read the member's push choice,
+ * then one turn of the event loop, so each has gone on to its pause or stopped.
+ */
+async function choiceChecked(events: number): Promise<void> {
+  await until(() => choiceReads >= events, 'the push choice to be read');
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  expect(choiceReads).toBe(events);
+}
+
+/** Resolves once every request queued so far has had its reply (the queue runs them one by one, in order). */
+const queuedRequestsDone = () => requestQueue().add(async () => {});
 
 const registrations = () =>
   world.host.control
@@ -93,7 +111,7 @@ describe('a cold start', () => {
 
     await until(() => held.length === 1, 'the token pause');
     expect(held[0]?.ms).toBe(PUSH_TOKEN_DELAY_MS);
-    await settle();
+    await queuedRequestsDone();
     expect(registrations()).toEqual([]);
 
     held[0]?.release();
@@ -126,15 +144,17 @@ describe('a cold start', () => {
   });
 
   test.each([
-    ['notifications denied', () => (push.permission = 'denied'), 0],
-    ['userwantspush stored false', () => prefs.values.set('userwantspush', 'false'), 1],
-  ])('with %s no token request is sent, and the app still opens', async (_case, arrange, expectedFetches) => {
+    // Denied: no token is asked for and no refresh is listened to, so no event reads the choice.
+    ['notifications denied', () => (push.permission = 'denied'), 0, 0],
+    ['userwantspush stored false', () => prefs.values.set('userwantspush', 'false'), 1, 1],
+  ])('with %s no token request is sent, and the app still opens', async (_case, arrange, expectedFetches, choiceReadsPerEvent) => {
     arrange();
     const { ran } = await coldStart();
     expect(ran).toBe(1);
-    await settle();
+    await choiceChecked(choiceReadsPerEvent);
     push.refreshToken('token-refreshed');
-    await settle();
+    await choiceChecked(2 * choiceReadsPerEvent);
+    await queuedRequestsDone();
     expect(tokenFetches).toBe(expectedFetches);
     expect(held).toEqual([]);
     expect(registrations()).toEqual([]);
@@ -154,8 +174,9 @@ describe('a cold start', () => {
     const { ran, outcome } = await coldStart();
     expect(ran).toBe(1);
     expect(outcome).toMatchObject(expected);
-    await settle();
-    expect(tokenFetches).toBe(0);
+    // Both end the start-up before a token is asked for; nothing of push is left running.
+    await queuedRequestsDone();
+    expect([tokenFetches, choiceReads]).toEqual([0, 0]);
     expect(registrations()).toEqual([]);
   });
 });

@@ -2,7 +2,7 @@
 // opening, follows the platform's light and dark setting, turns a news push
 // that came in the background into one news reload on resume, hands the push
 // streams to the message handlers, and keeps the console quiet.
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 
 import { setDebugPrintHook } from '../../core/debug';
 import { NEWS_MODEL_KEY, appStateProvider, newsModelProvider, uploadProgressProvider } from '../../core/models';
@@ -102,7 +102,25 @@ async function startAndRender() {
   return view;
 }
 
-const flush = () => act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
+/** Counts the reads of the news note from now on; the resume handler reads it twice when it gets that far. */
+function countNoteReads(): () => number {
+  let reads = 0;
+  const getItem = prefs.getItem;
+  prefs.getItem = (key) => {
+    if (key === LAST_PUSH_WAS_NEWS) reads += 1;
+    return getItem(key);
+  };
+  return () => reads;
+}
+
+/**
+ * Waits until a resume handler has read the note both times, then one turn of
+ * the event loop, so whatever it does with what it read has been done.
+ */
+async function handlerDoneWithNote(reads: () => number, before = 0): Promise<void> {
+  await waitFor(() => expect(reads()).toBe(before + 2));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+}
 
 test('the first screen renders while the database is still opening, and drafts work once it has opened', async () => {
   const slow = slowSqlite(nodeSqliteLayer(databases.folder));
@@ -156,14 +174,14 @@ describe('resume after a news push in the background', () => {
     const reloads = countReloadRequests();
 
     await act(async () => lifecycle.emit('resumed'));
-    await flush();
-    expect(reloads()).toBe(1);
+    await waitFor(() => expect(reloads()).toBe(1));
     expect(prefs.values.get(LAST_PUSH_WAS_NEWS)).toBe('false');
     // The tab shell carries the reload out and clears the request.
     container.read(newsModelProvider(NEWS_MODEL_KEY)).markNewsForReload(false);
 
+    const reads = countNoteReads();
     await act(async () => lifecycle.emit('resumed'));
-    await flush();
+    await handlerDoneWithNote(reads);
     expect(reloads()).toBe(1);
   });
 
@@ -171,23 +189,25 @@ describe('resume after a news push in the background', () => {
     await startAndRender();
     await act(async () => push.deliverBackgroundMessage({ data: { obj: '0' } }));
     const reloads = countReloadRequests();
+    const reads = countNoteReads();
     container.set(uploadProgressProvider, 0.5);
+    // The handler stops before its first read, which it would make at once.
     await act(async () => lifecycle.emit('resumed'));
-    await flush();
-    expect([reloads(), prefs.values.get(LAST_PUSH_WAS_NEWS)]).toEqual([0, 'true']);
+    expect([reads(), reloads(), prefs.values.get(LAST_PUSH_WAS_NEWS)]).toEqual([0, 0, 'true']);
 
     container.set(uploadProgressProvider, 1);
     await act(async () => lifecycle.emit('resumed'));
-    await flush();
-    expect([reloads(), prefs.values.get(LAST_PUSH_WAS_NEWS)]).toEqual([1, 'false']);
+    await waitFor(() => expect(reloads()).toBe(1));
+    expect(prefs.values.get(LAST_PUSH_WAS_NEWS)).toBe('false');
   });
 
   test.each(['paused', 'inactive', 'hidden'] as const)('a change to %s does not run the resume handler', async (state) => {
     await startAndRender();
     await act(async () => push.deliverBackgroundMessage({ data: { obj: '0' } }));
+    const reads = countNoteReads();
     await act(async () => lifecycle.emit(state));
-    await flush();
-    expect(prefs.values.get(LAST_PUSH_WAS_NEWS)).toBe('true');
+    // A started handler would have read the note at once.
+    expect([reads(), prefs.values.get(LAST_PUSH_WAS_NEWS)]).toEqual([0, 'true']);
   });
 });
 
@@ -203,7 +223,7 @@ test('the push streams reach the installed message handlers, and the launch mess
     },
   });
   const view = await startAndRender();
-  await flush();
+  await waitFor(() => expect(launchChecks).toBe(1));
   push.deliverForegroundMessage({ data: { obj: '0' } });
   push.tapNotification({ data: { obj: '1', t: '123', p: '456', nid: '789' } });
   expect(foreground.map((m) => m.data.obj)).toEqual(['0']);
@@ -218,9 +238,8 @@ test('the push streams reach the installed message handlers, and the launch mess
 test('the settings are loaded into the app state and a large screen marks the tablet layout', async () => {
   prefs.values.set('useHaptic', 'false');
   await startAndRender();
-  await flush();
   const state = container.read(appStateProvider);
-  expect(state.useHaptic).toBe(false);
+  await waitFor(() => expect(state.useHaptic).toBe(false));
   // The test renderer's window is 750 x 1334: its shortest side is past 600.
   expect(state.isTabletLayout).toBe(true);
 });
@@ -233,7 +252,8 @@ test('no log line reaches the console after the first step of start-up', async (
     prefs.values.set(LAST_PUSH_WAS_NEWS, 'true');
     await startAndRender();
     await act(async () => lifecycle.emit('resumed'));
-    await flush();
+    // The reload request is the handler's last step.
+    await waitFor(() => expect(container.read(newsModelProvider(NEWS_MODEL_KEY)).reloadRequested).toBe(true));
     expect(prefs.values.get(LAST_PUSH_WAS_NEWS)).toBe('false');
     for (const spy of spies) expect(spy).not.toHaveBeenCalled();
   } finally {

@@ -4,6 +4,7 @@ import { silenceDebugPrint } from '../../core/debug';
 import { NEWS_MODEL_KEY, newsModelProvider, skipResumeReloadProvider, uploadProgressProvider } from '../../core/models';
 import { installPlatformLayers, memoryPreferenceStore, platform, type MemoryPreferenceStore } from '../../core/platform';
 import { ProviderContainer } from '../../core/state';
+import { eventually } from '../../testing/testWaits';
 import { LAST_PUSH_WAS_NEWS } from '../../messages/push';
 import { onAppLifecycleChange, resumeApp } from './resumeApp';
 
@@ -73,7 +74,9 @@ test('a preference store that cannot be read ends that resume without a reload',
 
 test('only "resumed" starts the handler', async () => {
   onAppLifecycleChange('paused', container);
+  // A started handler reads the note at once.
+  expect(noteReads).toBe(0);
   onAppLifecycleChange('resumed', container);
-  await new Promise((resolve) => setTimeout(resolve, 10));
+  await eventually(() => expect(reloadRequested()).toBe(true));
   expect(noteReads).toBe(2);
 });
