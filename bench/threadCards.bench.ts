@@ -5,6 +5,7 @@
 import { performance } from 'node:perf_hooks';
 
 import { buildThreadCardData } from '../src/browsing/threadCard/threadCardData';
+import { readThreadRow } from '../src/browsing/threadCard/threadRowSchema';
 import { silenceDebugPrint } from '../src/core/debug';
 import { encodeBase64, encodeUtf8 } from '../src/core/text';
 
@@ -53,7 +54,7 @@ function run(data: Record<string, unknown>, isClassifieds: boolean): number {
   const appData = data.appData as { threads: unknown[]; ignorelist: string };
   let shown = 0;
   for (const row of appData.threads) {
-    const card = buildThreadCardData(row, { isClassifieds, ignoreList: appData.ignorelist });
+    const card = buildThreadCardData(readThreadRow(row), { isClassifieds, ignoreList: appData.ignorelist });
     if (!card.hidden) shown += 1;
   }
   return shown;

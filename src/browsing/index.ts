@@ -7,6 +7,7 @@ export {
 } from './threadCard/ThreadCard';
 export { CardPalette, threadCardPalette, subscriptionCardPalette, type CardColors } from './threadCard/CardPalette';
 export { MemberPostRow, memberPostLocation, type MemberPostRowProps } from './threadCard/MemberPostRow';
+export { memberPostRowSchema, readMemberPost, type MemberPost } from './threadCard/memberPostRowSchema';
 export { buildThreadCardData, cardPage, isIgnoredAuthor, priceLabel, type PriceLabel, type ThreadCardData } from './threadCard/threadCardData';
 export {
   getSubscriptionEmailStatus,
@@ -20,11 +21,11 @@ export { rowInteger } from './replyValues';
 export {
   ForumDisplayNotifier,
   forumDisplayProvider,
-  threadsOf,
   coordinateText,
+  failureText,
   CONNECTION_ERROR_TEXT,
-  type ThreadRow,
 } from './forumDisplay/ForumDisplayNotifier';
+export { threadRowSchema, readThreadRow, markedRead, type ThreadRow } from './threadCard/threadRowSchema';
 export {
   ForumThreadList,
   ForumThreadListState,

@@ -3,7 +3,7 @@
 import { Stack } from 'expo-router';
 import type { ReactElement } from 'react';
 
-import { PageKindFrame, presentationFor, routeFileLocation, routeOfLocation, type TransitionNavigation } from './page';
+import { PageKindFrame, presentationFor, routeFileLocation, routeOfLocation, type RouteFileParams, type TransitionNavigation } from './page';
 
 interface StackRoute {
   name: string;
@@ -14,7 +14,7 @@ interface StackRoute {
 export function branchScreenOptions(base: string) {
   return ({ route }: { route: StackRoute }) => ({
     headerShown: false,
-    ...presentationFor(routeOfLocation(routeFileLocation(base, route.name, route.params as Record<string, unknown>))?.pageKind ?? null),
+    ...presentationFor(routeOfLocation(routeFileLocation(base, route.name, route.params as RouteFileParams))?.pageKind ?? null),
   });
 }
 
@@ -34,7 +34,7 @@ export function branchScreenLayout(base: string, skip: readonly string[] = [], b
     children: ReactElement;
   }): ReactElement {
     if (skip.includes(route.name)) return children;
-    const shown = routeOfLocation(routeFileLocation(base, route.name, route.params as Record<string, unknown>));
+    const shown = routeOfLocation(routeFileLocation(base, route.name, route.params as RouteFileParams));
     return (
       <PageKindFrame route={shown} navigation={navigation as TransitionNavigation} branchRoot={branchRoot}>
         {children}

@@ -25,8 +25,9 @@ test('a member\'s settings are stored whole, and the pending field is cleared', 
   await fetchUserProfileSettings(model, world.container);
   const [request] = world.requestsTo('settings');
   expect([request?.method, request?.query]).toEqual(['GET', { do: 'userprofileforsettings' }]);
-  expect(model.appData.success).toBe(1);
-  expect(typeof model.appData.usertitle).toBe('string');
+  expect(model.settings.success).toBe(1);
+  expect(model.settings.usertitle).toBe((model.reply.appData as { usertitle: string }).usertitle);
+  expect(model.settings.usertitle).not.toBe('');
   expect([model.isError, model.errorText, model.pendingKey]).toEqual([false, '', '']);
   expect(seen.count).toBe(1);
 });
@@ -41,6 +42,7 @@ test.each([
   world.host.control.setRule('settings', rule);
   await fetchUserProfileSettings(model, world.container);
   expect([model.isError, model.errorText, model.reply]).toEqual([true, PROFILE_SETTINGS_CONNECTION_ERROR, {}]);
+  expect(model.settings.success).toBe(0);
   expect(seen.count).toBe(2);
 });
 
@@ -49,19 +51,25 @@ test('a reply that is no map is a failure', async () => {
   const model = new UserProfileSettingsModel();
   await fetchUserProfileSettings(model, world.container);
   expect(model.isError).toBe(true);
+  expect(model.errorText).toBe('the reply is not a map');
   expect(model.reply).toEqual({});
 });
 
 test('a reset empties everything, or one field which then counts as pending', () => {
   const model = new UserProfileSettingsModel();
   model.reply = { userData: { userid: 3 }, appData: { usertitle: 'VGl0bGU=', location: 'SGVyZQ==' } };
+  model.settings = { ...model.settings, usertitle: 'VGl0bGU=', location: 'SGVyZQ==' };
   model.isError = true;
   model.errorText = 'x';
+  const before = model.settings;
   resetProfileSettingsField(model, 'location');
   expect(model.reply).toEqual({ userData: { userid: 3 }, appData: { usertitle: 'VGl0bGU=', location: '' } });
+  expect(model.settings).toMatchObject({ usertitle: 'VGl0bGU=', location: '' });
+  expect(model.settings).not.toBe(before);
+  expect(before.location).toBe('SGVyZQ==');
   expect([model.pendingKey, model.isError, model.errorText]).toEqual(['location', false, '']);
   resetProfileSettingsField(model);
-  expect([model.reply, model.pendingKey]).toEqual([{}, '']);
+  expect([model.reply, model.pendingKey, model.settings.usertitle]).toEqual([{}, '', '']);
 });
 
 test('the app holds one model', () => {

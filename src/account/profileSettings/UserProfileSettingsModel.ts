@@ -4,12 +4,20 @@
 // again (the request retries after a login) before the forums are asked for.
 import { debugPrint } from '../../core/debug';
 import type { DataModel, FetchDataOptions } from '../../core/models';
-import { AppNetworkRequestType, forumApiUrl, isReplyMap, isAnsweredReply, sendRequest, type ReplyMap } from '../../core/net';
+import { AppNetworkRequestType, forumApiUrl, isReplyMap, readReply, sendRequest, type ReplyFailure, type ReplyMap } from '../../core/net';
 import { appProvider, ChangeNotifier, type ProviderContainer } from '../../core/state';
+import { EMPTY_PROFILE_SETTINGS, userProfileSettingsSchema, type ProfileSettings } from './userProfileSettingsSchema';
+
+export type { ProfileSettings } from './userProfileSettingsSchema';
 
 export const PROFILE_SETTINGS_CONNECTION_ERROR = 'Could not form a connection';
 
 const TAG = '[SETTINGS] => [SETTINGS_DATA_REMOTE] => [USER_PROFILE] =>';
+
+/** A reply that is not a JSON object says so; every other failure is the connection text. */
+function profileSettingsFailureText(failure: ReplyFailure): string {
+  return failure.cause === 'wrongShape' ? 'the reply is not a map' : PROFILE_SETTINGS_CONNECTION_ERROR;
+}
 
 /** The field names whose update can be pending. */
 export type ProfileFieldName = 'usertitle' | 'location' | 'car' | 'signature';
@@ -19,17 +27,27 @@ export class UserProfileSettingsModel extends ChangeNotifier implements DataMode
   reply: ReplyMap = {};
   isError = false;
   errorText = '';
+  /** The settings the last reply held; every field empty before one and after a failure. */
+  settings: ProfileSettings = EMPTY_PROFILE_SETTINGS;
   /** The field whose update is under way; empty when none. */
   pendingKey = '';
 
-  /** The `appData` of the reply; an empty map when it has none. */
-  get appData(): ReplyMap {
-    const appData = this.reply.appData;
-    return isReplyMap(appData) ? appData : {};
-  }
-
-  fetchData(options: FetchDataOptions = {}): Promise<void> {
-    return fetchUserProfileSettings(this, options.ref);
+  /** Loads the member's profile settings and notifies. Never throws. */
+  async fetchData(options: FetchDataOptions = {}): Promise<void> {
+    debugPrint(`\n${TAG} Make JSON Request => Attempting`);
+    const reply = await sendRequest(forumApiUrl('settings', 'userprofileforsettings'), AppNetworkRequestType.get, {
+      retryAfterLogin: true,
+      apiHeaders: true,
+      ref: options.ref,
+    });
+    const read = readReply(reply, userProfileSettingsSchema);
+    if (!read.ok) {
+      debugPrint(`\n${TAG} Failure => ${read.failure.cause}: ${read.failure.detail}`);
+      this.settle({}, EMPTY_PROFILE_SETTINGS, true, profileSettingsFailureText(read.failure));
+      return;
+    }
+    debugPrint(`\n${TAG} Make JSON Request => Success`);
+    this.settle(reply.data as ReplyMap, read.value.appData, false, '');
   }
 
   resetData(): void {
@@ -37,8 +55,9 @@ export class UserProfileSettingsModel extends ChangeNotifier implements DataMode
   }
 
   /** Stores a settled fetch and notifies. */
-  settle(reply: ReplyMap, isError: boolean, errorText: string): void {
+  private settle(reply: ReplyMap, settings: ProfileSettings, isError: boolean, errorText: string): void {
     this.reply = reply;
+    this.settings = settings;
     this.isError = isError;
     this.errorText = errorText;
     this.pendingKey = '';
@@ -49,10 +68,13 @@ export class UserProfileSettingsModel extends ChangeNotifier implements DataMode
   resetField(field: string): void {
     if (field === '0') {
       this.reply = {};
+      this.settings = EMPTY_PROFILE_SETTINGS;
       this.pendingKey = '';
     } else {
-      // A fresh map, so views holding the earlier reply see a new one.
-      this.reply = { ...this.reply, appData: { ...this.appData, [field]: '' } };
+      // Fresh objects, so views holding the earlier settings see new ones.
+      const appData = isReplyMap(this.reply.appData) ? this.reply.appData : {};
+      this.reply = { ...this.reply, appData: { ...appData, [field]: '' } };
+      if (field in this.settings) this.settings = { ...this.settings, [field]: '' };
       this.pendingKey = field;
     }
     this.isError = false;
@@ -65,24 +87,8 @@ export class UserProfileSettingsModel extends ChangeNotifier implements DataMode
 export const userProfileSettingsProvider = appProvider('userProfileSettings', () => new UserProfileSettingsModel());
 
 /** Loads the member's profile settings into the model and notifies. Never throws. */
-export async function fetchUserProfileSettings(model: UserProfileSettingsModel, ref?: ProviderContainer): Promise<void> {
-  debugPrint(`\n${TAG} Make JSON Request => Attempting`);
-  const reply = await sendRequest(forumApiUrl('settings', 'userprofileforsettings'), AppNetworkRequestType.get, {
-    retryAfterLogin: true,
-    apiHeaders: true,
-    ref,
-  });
-  if (!isAnsweredReply(reply)) {
-    model.settle({}, true, PROFILE_SETTINGS_CONNECTION_ERROR);
-    return;
-  }
-  debugPrint(`\n${TAG} Make JSON Request => Success`);
-  if (!isReplyMap(reply.data)) {
-    debugPrint(`\n${TAG} Failure`);
-    model.settle({}, true, 'the reply is not a map');
-    return;
-  }
-  model.settle(reply.data, false, '');
+export function fetchUserProfileSettings(model: UserProfileSettingsModel, ref?: ProviderContainer): Promise<void> {
+  return model.fetchData({ ref });
 }
 
 /** Empties the reply ("0", the default) or one field of it, clears the error and notifies. */

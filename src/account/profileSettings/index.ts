@@ -5,4 +5,5 @@ export {
   resetProfileSettingsField,
   PROFILE_SETTINGS_CONNECTION_ERROR,
   type ProfileFieldName,
+  type ProfileSettings,
 } from './UserProfileSettingsModel';

@@ -38,7 +38,7 @@ describe('loading a forum page by page', () => {
     expect(model.threads).toHaveLength(20);
     expect(model.totalPages).toBe(3);
     expect(model.threadsPerPage).toBe(20);
-    expect(model.hasError).toBe(false);
+    expect(model.isError).toBe(false);
     expect(decodeForumText(model.title)).not.toBe('');
     expect(model.isClassifiedsForum).toBe(false);
     // A guest: no my-forums entry, no posting.
@@ -54,7 +54,7 @@ describe('loading a forum page by page', () => {
     await model.fetchForumThreads(world.container);
     expect(threadIds(model).slice(0, 20)).toEqual(first);
     expect(threadIds(model)).toHaveLength(40);
-    expect((model.replyData.appData as { thispage: number }).thispage).toBe(2);
+    expect((model.reply.appData as { thispage: number }).thispage).toBe(2);
     model.incrementListPage();
     await model.fetchForumThreads(world.container);
     expect(threadIds(model)).toHaveLength(48);
@@ -91,8 +91,8 @@ describe('loading a forum page by page', () => {
     expect(model.canPost).toBe(true);
 
     model.resetData();
-    expect(model.replyData).toEqual({});
-    expect([model.page, model.totalPages, model.hasError, model.errorText]).toEqual([1, 1, false, '']);
+    expect(model.reply).toEqual({});
+    expect([model.page, model.totalPages, model.isError, model.errorText]).toEqual([1, 1, false, '']);
     expect([model.title, model.searchcx, model.isMyForum, model.canPost, model.headerImage, model.ignoreList, model.isClassifiedsForum]).toEqual(kept);
   });
 });
@@ -119,7 +119,7 @@ describe('the classifieds keys', () => {
     expect(showforumQueries()[0]?.classifiedskeywords).toBe('a&b c');
     expect(world.geocoding.requests).toEqual(['Austin']);
     expect(model.isClassifiedsForum).toBe(true);
-    expect(model.hasError).toBe(false);
+    expect(model.isError).toBe(false);
   });
 
   test.each([
@@ -134,7 +134,7 @@ describe('the classifieds keys', () => {
     const query = showforumQueries()[0] ?? {};
     expect(Object.keys(query).filter((k) => k.startsWith('classifiedslocation'))).toEqual([]);
     expect(model.threads.length).toBeGreaterThan(0);
-    expect(model.hasError).toBe(false);
+    expect(model.isError).toBe(false);
   });
 
   test('type 2 sends no type key; 0 prices and default sorting send nothing', async () => {
@@ -166,29 +166,29 @@ describe('failures', () => {
     world.host.control.setRule('showforum', { status: 500, times: 1 });
     model.incrementListPage();
     await model.fetchForumThreads(world.container);
-    expect(model.replyData).toEqual({});
-    expect(model.hasError).toBe(true);
+    expect(model.reply).toEqual({});
+    expect(model.isError).toBe(true);
     expect(model.errorText).toBe(CONNECTION_ERROR_TEXT);
 
     model.resetData();
     await model.fetchForumThreads(world.container);
     expect(showforumQueries().map((q) => q.thispage)).toEqual(['1', '2', '1']);
     expect(model.threads).toHaveLength(20);
-    expect(model.hasError).toBe(false);
+    expect(model.isError).toBe(false);
   });
 
   test('a dropped connection is "Could not form a connection"; an HTML page shows the forum\'s own message', async () => {
     const dropped = forum(12);
     world.host.control.setRule('showforum', { drop: true, times: 1 });
     await dropped.fetchForumThreads(world.container);
-    expect([dropped.hasError, dropped.errorText]).toEqual([true, CONNECTION_ERROR_TEXT]);
+    expect([dropped.isError, dropped.errorText]).toEqual([true, CONNECTION_ERROR_TEXT]);
 
     const html = forum(12);
     world.host.control.setRule('showforum', { htmlError: true, htmlMessage: 'You have been banned.', times: 1 });
     await html.fetchForumThreads(world.container);
-    expect(html.hasError).toBe(true);
+    expect(html.isError).toBe(true);
     expect(html.errorText).toBe('Forum Message:\nYou have been banned.');
-    expect(html.replyData).toEqual({});
+    expect(html.reply).toEqual({});
   });
 
   test('a sticky reload is cleared by a failed load too', async () => {
@@ -196,7 +196,7 @@ describe('failures', () => {
     model.beginStickyReload();
     world.host.control.setRule('showforum', { status: 503, times: 1 });
     await model.fetchForumThreads(world.container);
-    expect([model.stickyReloading, model.hasError]).toEqual([false, true]);
+    expect([model.stickyReloading, model.isError]).toEqual([false, true]);
   });
 });
 
@@ -221,8 +221,7 @@ describe('reply shapes the demo forum never sends', () => {
     model.incrementListPage();
     await model.fetchForumThreads(world.container);
     expect(threadIds(model)).toEqual([1, 2, 2, 3]);
-    expect((model.replyData.appData as { thispage: number }).thispage).toBe(2);
-    expect(model.furtherPageReply).toBe(model.replyData);
+    expect((model.reply.appData as { thispage: number }).thispage).toBe(2);
   });
 
   test.each([
@@ -246,8 +245,8 @@ describe('reply shapes the demo forum never sends', () => {
     const model = forum(5);
     answer({ userData: guest, appData });
     await model.fetchForumThreads(world.container);
-    expect(model.hasError).toBe(true);
-    expect(model.replyData).toEqual({});
+    expect(model.isError).toBe(true);
+    expect(model.reply).toEqual({});
   });
 
   test('the properties keep the first value sent; the thread count only grows', async () => {

@@ -10,8 +10,8 @@
 //   reset keeps them. `threadsPerPage` only grows; `totalPages` follows the
 //   latest reply, and a count below 1 is taken as 1, so a reply saying 0 can
 //   never stop every later load.
-// - A page above 1 becomes the shown reply with the threads of all pages
-//   before it in front; a failure of any page empties the whole reply.
+// - A page above 1 adds its threads after those of the pages before it; a
+//   failure of any page empties the whole list.
 // - A place that cannot be geocoded is no failure: the request goes without
 //   the location keys.
 import { debugPrint } from '../../core/debug';
@@ -21,16 +21,19 @@ import {
   AppNetworkRequestType,
   forumApiUrl,
   isReplyMap,
-  isAnsweredReply,
+  readReply,
   sendRequest,
   type AppReply,
   type QueryValue,
+  type ReplyFailure,
   type ReplyMap,
 } from '../../core/net';
 import { platform } from '../../core/platform';
 import { familyProvider, type ProviderContainer } from '../../core/state';
 import { extractForumErrorMessage } from '../../core/text';
-import { ReplyReadError, describe, rowInteger, textForm } from '../replyValues';
+import { describe, textForm } from '../replyValues';
+import { markedRead, type ThreadRow } from '../threadCard/threadRowSchema';
+import { forumDisplaySchema, type ForumPage } from './forumDisplaySchema';
 
 const TAG = '[SHOWFORUM_CUSTOMSCROLLVIEW] => [SHOWFORUM_DATA_REMOTE] =>';
 export const CONNECTION_ERROR_TEXT = 'Could not form a connection';
@@ -38,16 +41,14 @@ export const CONNECTION_ERROR_TEXT = 'Could not form a connection';
 /** 0 for sale, 1 wanted to buy, 2 all. */
 export type ClassifiedsType = number;
 
-export type ThreadRow = ReplyMap;
+export type { ThreadRow };
 
 const NO_THREADS: readonly ThreadRow[] = Object.freeze([]);
 
-/** The thread rows of a reply (`appData.threads`); none when the reply has no list there. */
-export function threadsOf(reply: unknown): readonly ThreadRow[] {
-  if (!isReplyMap(reply)) return NO_THREADS;
-  const appData = reply.appData;
-  if (!isReplyMap(appData) || !Array.isArray(appData.threads)) return NO_THREADS;
-  return appData.threads as ThreadRow[];
+/** The text a failed request shows: the forum's own message where it sent a page, else no connection. */
+export function failureText(failure: ReplyFailure): string {
+  if (failure.cause === 'wrongShape' || failure.cause === 'forumClosed') return extractForumErrorMessage(textForm(failure.body));
+  return CONNECTION_ERROR_TEXT;
 }
 
 /** Coordinates are real numbers: the shortest exact text with at least one decimal. */
@@ -90,26 +91,14 @@ export class ForumDisplayNotifier extends ListDataModel implements DataModel {
   location = '';
   /** Miles around the location; 0 is unlimited (no location keys). */
   radius = 25;
-  /** The reply of the latest page above 1, into which the thread lists are merged. */
-  furtherPageReply: ReplyMap = {};
+  /** The threads of every page loaded so far, in page order. */
+  threads: readonly ThreadRow[] = NO_THREADS;
+  /** The shown pages carried a thread list, so a further page may be added to it. */
+  private hasThreadList = false;
 
-  /** The shown reply: page 1's, or the latest further page's with the threads of all pages. */
-  get replyData(): ReplyMap {
-    return this.reply;
-  }
-  set replyData(value: ReplyMap) {
-    this.reply = value;
-  }
-
-  get hasError(): boolean {
-    return this.isError;
-  }
-  set hasError(value: boolean) {
-    this.isError = value;
-  }
-
-  get threads(): readonly ThreadRow[] {
-    return threadsOf(this.reply);
+  /** A reply is shown (the list, or a forum with no threads). */
+  get hasReply(): boolean {
+    return Object.keys(this.reply).length > 0;
   }
 
   fetchData(options: FetchDataOptions = {}): Promise<void> {
@@ -119,6 +108,8 @@ export class ForumDisplayNotifier extends ListDataModel implements DataModel {
   /** Empties the list (it shows its loading state) and starts again at page 1; properties and filters stay. */
   resetData(): void {
     this.reply = {};
+    this.threads = NO_THREADS;
+    this.hasThreadList = false;
     this.isError = false;
     this.errorText = '';
     this.page = 1;
@@ -130,8 +121,23 @@ export class ForumDisplayNotifier extends ListDataModel implements DataModel {
     this.page += 1;
   }
 
-  setSubforumNodes(map: ReplyMap): void {
-    this.subforumNodes = map;
+  /** The thread was opened: its rows show as read from now on. */
+  markThreadRead(threadId: number): void {
+    if (!this.threads.some((row) => row.threadid === threadId && row.hasnewposts !== 0)) return;
+    this.threads = this.threads.map((row) => (row.threadid === threadId ? markedRead(row) : row));
+    this.notifyListeners();
+  }
+
+  /** A failed page: the failure view with this message replaces the whole list (the caller notifies). */
+  override showFailure(errorText: string): void {
+    super.showFailure(errorText);
+    this.threads = NO_THREADS;
+    this.hasThreadList = false;
+  }
+
+  /** The opener's sub-forum map as navigation handed it over; anything but a map is none. */
+  setSubforumNodes(map: unknown): void {
+    this.subforumNodes = isReplyMap(map) ? { ...map } : {};
   }
 
   setMyForumFlag(value: boolean | null): void {
@@ -230,65 +236,46 @@ export class ForumDisplayNotifier extends ListDataModel implements DataModel {
   }
 
   private takeReply(reply: AppReply): void {
-    if (!isAnsweredReply(reply)) {
-      this.showFailure(CONNECTION_ERROR_TEXT);
+    const read = readReply(reply, forumDisplaySchema);
+    if (!read.ok) {
+      debugPrint('[SHOWFORUM_CUSTOMSCROLLVIEW] => FAILURE =>');
+      debugPrint(`[ERROR]: ${read.failure.cause}: ${read.failure.detail}`);
+      this.showFailure(failureText(read.failure));
       return;
     }
     debugPrint(`${TAG} Make JSON Request => Success`);
-    try {
-      const data = reply.data;
-      if (!isReplyMap(data)) throw new ReplyReadError('the reply is not a map');
-      if (Object.hasOwn(data, 'appData')) this.takeForumProperties(data.appData);
-      this.merge(data);
-      this.isError = false;
-    } catch (error) {
+    const page = read.value.appData;
+    if (this.page >= 2 && (!this.hasThreadList || page?.threads == null)) {
       debugPrint('[SHOWFORUM_CUSTOMSCROLLVIEW] => FAILURE =>');
-      debugPrint(`[ERROR]: ${describe(error)}`);
-      this.showFailure(extractForumErrorMessage(textForm(reply.data)));
-    }
-  }
-
-  private takeForumProperties(appData: unknown): void {
-    if (!isReplyMap(appData)) throw new ReplyReadError('appData is not a map');
-    const threads = appData.threads;
-    if (threads !== undefined && threads !== null) {
-      if (!Array.isArray(threads)) throw new ReplyReadError('threads is not a list');
-      if (threads.length > this.threadsPerPage) this.threadsPerPage = threads.length;
-    }
-    if (Object.hasOwn(appData, 'totalpages')) {
-      const total = rowInteger(appData.totalpages);
-      if (total === null) throw new ReplyReadError('totalpages is not a whole number');
-      const counted = Math.max(1, total);
-      if (counted !== this.totalPages) this.totalPages = counted;
-    }
-    if (this.isClassifiedsForum === null) this.isClassifiedsForum = rowInteger(appData.classifiedsforum) === 1;
-    if (this.title === '' && typeof appData.title === 'string') this.title = appData.title;
-    if (this.searchcx === '' && typeof appData.searchcx === 'string') this.searchcx = appData.searchcx;
-    if (this.isMyForum === null && appData.myforums !== undefined && appData.myforums !== null) {
-      const mine = rowInteger(appData.myforums);
-      if (mine === 1) this.isMyForum = true;
-      else if (mine === 0) this.isMyForum = false;
-    }
-    if (this.headerImage === '' && typeof appData.img === 'string') this.headerImage = appData.img;
-    if (this.ignoreList === '' && typeof appData.ignorelist === 'string') this.ignoreList = appData.ignorelist;
-    if (this.canPost === null && appData.canpost !== undefined && appData.canpost !== null) {
-      this.canPost = rowInteger(appData.canpost) === 1;
-    }
-  }
-
-  private merge(data: ReplyMap): void {
-    if (this.page < 2) {
-      this.reply = data;
+      debugPrint('[ERROR]: a further page without a thread list to add to');
+      this.showFailure(failureText({ cause: 'wrongShape', status: reply.status, body: reply.data, detail: '' }));
       return;
     }
-    const current = isReplyMap(this.reply.appData) ? this.reply.appData.threads : undefined;
-    if (!Array.isArray(current)) throw new ReplyReadError('the shown reply has no threads to add to');
-    const appData = data.appData;
-    if (!isReplyMap(appData) || !Array.isArray(appData.threads)) throw new ReplyReadError('the page has no threads');
-    // Fresh maps, so that views holding the earlier reply see a new one.
-    const merged: ReplyMap = { ...data, appData: { ...appData, threads: [...(current as unknown[]), ...appData.threads] } };
-    this.furtherPageReply = merged;
-    this.reply = merged;
+    if (page) this.takeForumProperties(page);
+    const rows = page?.threads ?? null;
+    if (this.page < 2) {
+      this.threads = rows ?? NO_THREADS;
+    } else if (rows) {
+      this.threads = [...this.threads, ...rows];
+    }
+    this.hasThreadList = rows !== null;
+    this.reply = reply.data as ReplyMap;
+    this.isError = false;
+  }
+
+  private takeForumProperties(page: ForumPage): void {
+    if (page.threads && page.threads.length > this.threadsPerPage) this.threadsPerPage = page.threads.length;
+    if (page.totalpages !== null) this.totalPages = page.totalpages;
+    if (this.isClassifiedsForum === null) this.isClassifiedsForum = page.classifiedsforum === 1;
+    if (this.title === '') this.title = page.title;
+    if (this.searchcx === '') this.searchcx = page.searchcx;
+    if (this.isMyForum === null) {
+      if (page.myforums === 1) this.isMyForum = true;
+      else if (page.myforums === 0) this.isMyForum = false;
+    }
+    if (this.headerImage === '') this.headerImage = page.img;
+    if (this.ignoreList === '') this.ignoreList = page.ignorelist;
+    if (this.canPost === null) this.canPost = page.canpost;
   }
 }
 

@@ -9,6 +9,7 @@ import { PHONE_METRICS } from '../testSupport';
 import { ForumDisplayNotifier, forumDisplayProvider } from './ForumDisplayNotifier';
 import type { ScrollPosition } from './forumScroll';
 import { ForumThreadList, ForumThreadListState, threadRowKeys, visibleHeaderHeight } from './ForumThreadList';
+import { readThreadRow } from '../threadCard/threadRowSchema';
 import { pageIndicatorFor } from './pageIndicator';
 
 jest.mock('expo-router', () => ({ router: {} }));
@@ -23,7 +24,7 @@ describe('row keys', () => {
     ['rows without a readable id', [null, 'x', 5], ['row-0', 'row-1', '5']],
     ['ids as text count as the same thread', [4, '4'], ['4', '4#2']],
   ])('%s', (_name, ids, keys) => {
-    expect(threadRowKeys(ids.map((threadid) => ({ threadid })))).toEqual(keys);
+    expect(threadRowKeys(ids.map((threadid) => readThreadRow({ threadid })))).toEqual(keys);
   });
 
   test('a thread sent twice is drawn twice, without two rows sharing a key', () => {
@@ -33,7 +34,8 @@ describe('row keys', () => {
     model.threadsPerPage = 2;
     model.totalPages = 2;
     model.page = 2;
-    model.replyData = { appData: { threads: [{ threadid: 1 }, { threadid: 2 }, { threadid: 2 }, { threadid: 3 }] } };
+    model.reply = { appData: {} };
+    model.threads = [1, 2, 2, 3].map((threadid) => readThreadRow({ threadid }));
     render(
       <ProviderScope container={container}>
         <SafeAreaProvider initialMetrics={PHONE_METRICS}>

@@ -16,7 +16,6 @@ import { useContainer, useSelect, type ProviderContainer } from '../../core/stat
 import { guardedRenderItem } from '../../core/ui';
 import { afterFrame } from '../../shell/router';
 import { startPause, type RunningPause } from '../pagingPause';
-import { rowInteger } from '../replyValues';
 import { threadCardPalette } from '../threadCard/CardPalette';
 import { ThreadCard } from '../threadCard/ThreadCard';
 import { forumDisplayProvider, type ForumDisplayNotifier, type ThreadRow } from './ForumDisplayNotifier';
@@ -42,7 +41,7 @@ export function visibleHeaderHeight(header: HeaderMetrics, offset: number): numb
 export function threadRowKeys(threads: readonly ThreadRow[]): string[] {
   const seen = new Map<string, number>();
   return threads.map((thread, index) => {
-    const id = rowInteger(thread.threadid);
+    const id = thread.threadid;
     const base = id === null ? `row-${index}` : String(id);
     const count = (seen.get(base) ?? 0) + 1;
     seen.set(base, count);
@@ -127,6 +126,7 @@ const ForumThreadItem = memo(function ForumThreadItem({ modelKey, index, thread,
   const ignoreList = useSelect(provider, (m) => m.ignoreList);
   const fontSize = useSelect(appStateProvider, (s) => s.forumFontSize);
   const showThumbnail = useSelect(appStateProvider, (s) => s.showthreadthumbs);
+  const container = useContainer();
   const card = (
     <ThreadCard
       item={thread}
@@ -139,6 +139,7 @@ const ForumThreadItem = memo(function ForumThreadItem({ modelKey, index, thread,
       ignoreList={ignoreList}
       palette={threadCardPalette}
       index={index}
+      onRead={(threadId) => container.read(provider).markThreadRead(threadId)}
     />
   );
   if (threadsPerPage < 1 || index % threadsPerPage !== 0) return card;

@@ -31,8 +31,8 @@ export function ForumThreadListArea({ modelKey, header, listHeader, refreshContr
   const scroll = useForumScroll();
   const { height } = useWindowDimensions();
   const provider = forumDisplayProvider(modelKey);
-  const isEmpty = useSelect(provider, (m) => Object.keys(m.replyData).length === 0);
-  const hasError = useSelect(provider, (m) => m.hasError);
+  const isEmpty = useSelect(provider, (m) => !m.hasReply);
+  const isError = useSelect(provider, (m) => m.isError);
   const errorText = useSelect(provider, (m) => m.errorText);
   const threadCount = useSelect(provider, (m) => m.threads.length);
   const open = useWatch(forumOpenProvider);
@@ -48,7 +48,7 @@ export function ForumThreadListArea({ modelKey, header, listHeader, refreshContr
   };
 
   let body: ReactElement;
-  if (isEmpty && !hasError) {
+  if (isEmpty && !isError) {
     body = (
       <View style={styles.centred} testID="forum-list-loading">
         <LoadingIndicator />
@@ -58,7 +58,7 @@ export function ForumThreadListArea({ modelKey, header, listHeader, refreshContr
     body = <LoadErrorView title={FORUM_CLOSED_TITLE} message={closedMessage} kind={0} onReload={reload} />;
   } else if (banned) {
     body = <BannedAccountNotice />;
-  } else if (hasError) {
+  } else if (isError) {
     body = <LoadErrorView title={NO_CONNECTION_TITLE} message={errorText} kind={0} onReload={reload} />;
   } else if (threadCount > 0) {
     return <ForumThreadList modelKey={modelKey} header={header} listHeader={listHeader} refreshControl={refreshControl} />;

@@ -8,18 +8,20 @@ import { clearRouteExtras, routeExtraFor, setRouterNavigator, tabController } fr
 import { navigationRecorder, type NavigationRecorder } from '../testSupport';
 import { ForumNodeTree } from './ForumNodeTree';
 import { categorySubTree, layoutOfNode, postCountOf, subForumMapFor, type ForumNode } from './forumTreeMaps';
+import { forumNodeSchema } from './forumTreeSchema';
 import { unescapeForumText } from './unescapeForumText';
 
 jest.mock('expo-router', () => ({ router: {} }));
 
-const cat = (id: number, parent: number, title: string): ForumNode => ({ node_id: id, parent_node_id: parent, node_type_id: 'Category', title });
-const forum = (id: number, parent: number, title: string, extra: Record<string, unknown> = {}): ForumNode => ({
-  node_id: id,
-  parent_node_id: parent,
-  node_type_id: 'Forum',
-  title,
-  ...extra,
-});
+const cat = (id: number, parent: number, title: string): ForumNode => forumNodeSchema.parse({ node_id: id, parent_node_id: parent, node_type_id: 'Category', title });
+const forum = (id: number, parent: number, title: string, extra: Record<string, unknown> = {}): ForumNode =>
+  forumNodeSchema.parse({
+    node_id: id,
+    parent_node_id: parent,
+    node_type_id: 'Forum',
+    title,
+    ...extra,
+  });
 
 // Two top categories; the first holds three forums (one with a sub-forum) and an inner category.
 const nodes: ForumNode[] = [

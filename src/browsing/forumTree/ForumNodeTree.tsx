@@ -53,7 +53,7 @@ export interface ForumCategoryRowProps {
   isLast: boolean;
 }
 
-const titleOf = (node: ForumNode): string => unescapeForumText(typeof node.title === 'string' ? node.title : '');
+const titleOf = (node: ForumNode): string => unescapeForumText(node.title);
 
 export function forumDisplayLocation(forumId: number): string {
   return `/forums/forumdisplay.php?f=${forumId}`;
@@ -62,7 +62,7 @@ export function forumDisplayLocation(forumId: number): string {
 /** A forum row's tap: the show-forum screen with the forum's own sub-tree and header picture. */
 export function openForumNode(node: ForumNode, nodes: readonly ForumNode[], treeMap: TreeMap, headerImage: string): void {
   const subnodes = subForumMapFor(node, nodes, treeMap);
-  const picture = typeof node.node_image === 'string' ? unescapeForumText(node.node_image) : headerImage;
+  const picture = node.node_image !== null ? unescapeForumText(node.node_image) : headerImage;
   appRouter.push(forumDisplayLocation(nodeId(node)), { subnodes, topheaderimage: picture });
 }
 

@@ -1,23 +1,29 @@
 // The forum tree as the host sends it: a flat `nodes` list in display order and
 // a `tree_map` from a parent id (as text) to its children's ids. These helpers
 // classify a node and cut out the part of the tree a tapped row opens.
-import { isReplyMap, type ReplyMap } from '../../core/net';
+import type { ReplyMap } from '../../core/net';
 import { rowInteger } from '../replyValues';
+import { forumTreeSchema, type ForumNode } from './forumTreeSchema';
 
-export type ForumNode = ReplyMap;
+export type { ForumNode } from './forumTreeSchema';
 export type TreeMap = Readonly<Record<string, unknown>>;
 
 export type NodePlace = 'topCategory' | 'innerCategory' | 'deepForum' | 'row';
 
 /** The forum tree a reply or an opener's map carries: its `nodes` (maps only) and its `tree_map`; empty where either is missing. */
 export function forumTreeOf(source: ReplyMap): { nodes: ForumNode[]; treeMap: TreeMap } {
-  const nodes = (Array.isArray(source.nodes) ? (source.nodes as unknown[]) : []).filter(isReplyMap);
-  const treeMap = isReplyMap(source.tree_map) ? source.tree_map : {};
-  return { nodes, treeMap };
+  const read = forumTreeSchema.safeParse(source);
+  if (!read.success) return { nodes: [], treeMap: {} };
+  return { nodes: read.data.nodes, treeMap: read.data.tree_map };
 }
 
-export const nodeId = (node: ForumNode): number => rowInteger(node.node_id) ?? 0;
-export const parentId = (node: ForumNode): number => rowInteger(node.parent_node_id) ?? 0;
+/** A sub-tree handed to a screen by navigation (a category's forums): any map; the screen reads it through the tree schema. */
+export function isForumSubTree(value: unknown): boolean {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export const nodeId = (node: ForumNode): number => node.node_id;
+export const parentId = (node: ForumNode): number => node.parent_node_id;
 
 /** The ids a tree map lists under a key; an empty list for anything that is no list. */
 export function childIds(treeMap: TreeMap, key: number | string): number[] {
@@ -53,15 +59,12 @@ export function layoutOfNode(node: ForumNode, treeMap: TreeMap): NodeLayout {
   };
 }
 
-/** A node's post count: `postcount`, else `type_data.message_count`, else 0. */
+/** A node's post count, as its reading worked it out. */
 export function postCountOf(node: ForumNode): number {
-  const direct = rowInteger(node.postcount);
-  if (direct !== null) return direct;
-  const typeData = node.type_data;
-  return (isReplyMap(typeData) ? rowInteger(typeData.message_count) : null) ?? 0;
+  return node.postCount;
 }
 
-const childrenOf = (nodes: readonly ForumNode[], id: number) => nodes.filter((n) => isReplyMap(n) && parentId(n) === id);
+const childrenOf = (nodes: readonly ForumNode[], id: number) => nodes.filter((n) => parentId(n) === id);
 
 /** The sub-forum map a forum row hands the show-forum screen. */
 export function subForumMapFor(node: ForumNode, nodes: readonly ForumNode[], treeMap: TreeMap): ReplyMap {

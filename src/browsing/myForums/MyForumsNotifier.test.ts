@@ -4,7 +4,7 @@
 // reload that asks for the profile settings first.
 import { userProfileSettingsProvider } from '../../account/profileSettings';
 import { eventually, setUpBrowsingWorld, useCannedForumHost } from '../testSupport';
-import { fetchMyForums, hasEmptyNodesKey, MY_FORUMS_ERROR_MESSAGE, myForumNodes, MyForumsNotifier, refreshMyForumsWithProfile } from './MyForumsNotifier';
+import { fetchMyForums, MY_FORUMS_ERROR_MESSAGE, MyForumsNotifier, refreshMyForumsWithProfile } from './MyForumsNotifier';
 
 const world = setUpBrowsingWorld();
 
@@ -24,16 +24,16 @@ test('a member gets the forum tree of their own forums', async () => {
   expect([request?.method, request?.query]).toEqual(['GET', { do: 'myforumsshowAsNodes' }]);
   expect(request?.headers['api-id']).toBe('device-1');
   expect(model.isError).toBe(false);
-  expect(myForumNodes(model.reply).map((n) => n.node_id)).toContain(12);
-  expect(model.reply.tree_map).toEqual({ '0': [10], '10': [12] });
+  expect(model.nodes.map((n) => n.node_id)).toContain(12);
+  expect(model.treeMap).toEqual({ '0': [10], '10': [12] });
+  expect(model.memberUnknown).toBe(false);
   expect(seen.count).toBe(1);
 });
 
 test('a guest\'s reply names no nodes, which the view takes as not logged in', async () => {
   const model = new MyForumsNotifier();
   await fetchMyForums(model, world.container);
-  expect(model.isError).toBe(false);
-  expect(hasEmptyNodesKey(model.reply)).toBe(true);
+  expect([model.isError, model.isLoading, model.memberUnknown, model.nodes]).toEqual([false, false, true, []]);
 });
 
 test('a member the host has forgotten is signed in again and gets the list', async () => {
@@ -43,8 +43,8 @@ test('a member the host has forgotten is signed in again and gets the list', asy
   const model = new MyForumsNotifier();
   await fetchMyForums(model, world.container);
   expect(world.requestsTo('login').length).toBeGreaterThan(0);
-  expect(hasEmptyNodesKey(model.reply)).toBe(false);
-  expect(myForumNodes(model.reply).map((n) => n.node_id)).toContain(12);
+  expect(model.memberUnknown).toBe(false);
+  expect(model.nodes.map((n) => n.node_id)).toContain(12);
 });
 
 test.each([
@@ -58,7 +58,7 @@ test.each([
   expect([model.isError, model.errorText]).toEqual([false, '']);
   world.host.control.setRule('myforums', rule);
   await fetchMyForums(model, world.container);
-  expect([model.isError, model.reply, model.errorText]).toEqual([true, {}, errorText]);
+  expect([model.isError, model.nodes, model.treeMap, model.errorText]).toEqual([true, [], {}, errorText]);
   expect(seen.count).toBe(2);
 });
 
@@ -70,16 +70,6 @@ test('a load after a failure clears its text', async () => {
   expect(model.errorText).toBe(MY_FORUMS_ERROR_MESSAGE);
   await fetchMyForums(model, world.container);
   expect([model.isError, model.errorText]).toEqual([false, '']);
-});
-
-test.each([
-  ['null', { nodes: null }, true, 0],
-  ['missing', { appData: {} }, false, 0],
-  ['an empty list', { nodes: [] }, false, 0],
-  ['a list', { nodes: [{ node_id: 1 }, 'junk', { node_id: 2 }] }, false, 2],
-])('nodes %s', (_name, reply, empty, count) => {
-  expect(hasEmptyNodesKey(reply)).toBe(empty);
-  expect(myForumNodes(reply)).toHaveLength(count);
 });
 
 test('the reload asks for the profile settings, then clears the list, then asks for the forums', async () => {

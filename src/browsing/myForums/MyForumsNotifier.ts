@@ -4,37 +4,76 @@
 import { fetchUserProfileSettings, userProfileSettingsProvider } from '../../account/profileSettings';
 import { debugPrint } from '../../core/debug';
 import type { DataModel, FetchDataOptions } from '../../core/models';
-import { AppNetworkRequestType, forumApiUrl, isReplyMap, isAnsweredReply, sendRequest, type ReplyMap } from '../../core/net';
+import { AppNetworkRequestType, forumApiUrl, sendRequest } from '../../core/net';
+import { readReply } from '../../core/net/readReply';
 import { ChangeNotifier, familyProvider, rootContainer, type ProviderContainer } from '../../core/state';
-import { forumTreeOf } from '../forumTree/forumTreeMaps';
+import type { ForumNode, TreeMap } from '../forumTree/forumTreeMaps';
+import { myForumsSchema, type MyForumsReply } from './myForumsSchema';
 
 const TAG = '[MYFORUMS] => [MYFORUMS_DATA_REMOTE] =>';
 
 /** What a failed load of the list says; the reload signs a forgotten member in again first. */
 export const MY_FORUMS_ERROR_MESSAGE = 'You might not be logged in, tap reload to automatically login and retry';
 
+const NO_FORUMS: MyForumsReply = { nodes: [], treeMap: {}, memberUnknown: false };
+
 export class MyForumsNotifier extends ChangeNotifier implements DataModel {
-  /** The whole last reply: `nodes` and `tree_map` sit beside `appData`. */
-  reply: ReplyMap = {};
+  nodes: readonly ForumNode[] = [];
+  treeMap: TreeMap = {};
+  /** The forum did not know the member; the view offers the reload that signs in again. */
+  memberUnknown = false;
   isError = false;
   /** Why the last load failed; "" while it has not. */
   errorText = '';
+  private loaded = false;
 
   get isLoading(): boolean {
-    return !this.isError && Object.keys(this.reply).length === 0;
+    return !this.isError && !this.loaded;
   }
 
   fetchData(options: FetchDataOptions = {}): Promise<void> {
-    return fetchMyForums(this, options.ref);
+    return this.fetchMyForums(options.ref);
   }
 
   /** Empties the list so the loading view shows, and notifies. */
   resetData(): void {
-    this.settle({}, false);
+    this.settle(null, false);
   }
 
-  settle(reply: ReplyMap, isError: boolean): void {
-    this.reply = reply;
+  /** Loads the list, stores it and notifies on every path. Never throws. */
+  async fetchMyForums(ref?: ProviderContainer): Promise<void> {
+    debugPrint(`\n${TAG} Make JSON Request => Attempting`);
+    const url = forumApiUrl('myforums', 'myforumsshowAsNodes');
+    debugPrint(`${TAG} ${url}`);
+    const reply = await sendRequest(url, AppNetworkRequestType.get, { retryAfterLogin: true, apiHeaders: true, ref });
+    const read = readReply(reply, myForumsSchema);
+    if (read.ok) {
+      debugPrint(`${TAG} Make JSON Request => Success`);
+      this.settle(read.value, false);
+      return;
+    }
+    if (read.failure.cause === 'forumClosed') {
+      // A closed forum still answers with its map; the view shows the closed state from the forum's flags.
+      const closed = myForumsSchema.safeParse(read.failure.body);
+      if (closed.success) {
+        this.settle(closed.data, false);
+        return;
+      }
+    }
+    if (read.failure.cause === 'wrongShape') {
+      debugPrint('[MYFORUMS] => FAILURE =>');
+      debugPrint(`[ERROR]: ${read.failure.detail}`);
+    }
+    this.settle(null, true);
+  }
+
+  /** Takes a read list (null: none, the loading view) and notifies. */
+  settle(list: MyForumsReply | null, isError: boolean): void {
+    const { nodes, treeMap, memberUnknown } = list ?? NO_FORUMS;
+    this.nodes = nodes;
+    this.treeMap = treeMap;
+    this.memberUnknown = memberUnknown;
+    this.loaded = list !== null;
     this.isError = isError;
     this.errorText = isError ? MY_FORUMS_ERROR_MESSAGE : '';
     this.notifyListeners();
@@ -43,29 +82,14 @@ export class MyForumsNotifier extends ChangeNotifier implements DataModel {
 
 export const myForumsProvider = familyProvider<string, MyForumsNotifier>('myForums', () => new MyForumsNotifier());
 
-/** Loads the list, stores it and notifies on every path. Never throws. */
-export async function fetchMyForums(model: MyForumsNotifier, ref?: ProviderContainer): Promise<void> {
-  debugPrint(`\n${TAG} Make JSON Request => Attempting`);
-  const url = forumApiUrl('myforums', 'myforumsshowAsNodes');
-  debugPrint(`${TAG} ${url}`);
-  const reply = await sendRequest(url, AppNetworkRequestType.get, { retryAfterLogin: true, apiHeaders: true, ref });
-  if (!isAnsweredReply(reply)) {
-    model.settle({}, true);
-    return;
-  }
-  debugPrint(`${TAG} Make JSON Request => Success`);
-  if (!isReplyMap(reply.data)) {
-    debugPrint('[MYFORUMS] => FAILURE =>');
-    debugPrint('[ERROR]: the reply is not a map');
-    model.settle({}, true);
-    return;
-  }
-  model.settle(reply.data, false);
+/** The model's load, for callers that hold the model. */
+export function fetchMyForums(model: MyForumsNotifier, ref?: ProviderContainer): Promise<void> {
+  return model.fetchMyForums(ref);
 }
 
 /** Pull-to-refresh: the old list stays until the new reply replaces it. */
 export function refreshMyForums(model: MyForumsNotifier, ref?: ProviderContainer): Promise<void> {
-  return fetchMyForums(model, ref);
+  return model.fetchMyForums(ref);
 }
 
 /**
@@ -77,15 +101,5 @@ export async function refreshMyForumsWithProfile(model: MyForumsNotifier, ref?: 
   const container = ref ?? rootContainer();
   await fetchUserProfileSettings(container.read(userProfileSettingsProvider), container);
   model.resetData();
-  void fetchMyForums(model, container);
-}
-
-/** The forum nodes of a reply; none when it has no list there. */
-export function myForumNodes(reply: ReplyMap): readonly ReplyMap[] {
-  return forumTreeOf(reply).nodes;
-}
-
-/** A `nodes` key that is there without a value means the forum did not know the member. */
-export function hasEmptyNodesKey(reply: ReplyMap): boolean {
-  return Object.hasOwn(reply, 'nodes') && (reply.nodes === null || reply.nodes === undefined);
+  void model.fetchMyForums(container);
 }

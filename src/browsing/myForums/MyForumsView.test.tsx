@@ -9,7 +9,8 @@ import { ProviderScope } from '../../core/state';
 import { setRouterNavigator } from '../../shell/router';
 import { navigationRecorder, PHONE_METRICS, setUpBrowsingWorld } from '../testSupport';
 import { MyForumsBody } from './MyForumsBody';
-import { fetchMyForums, myForumNodes, MY_FORUMS_ERROR_MESSAGE, myForumsProvider } from './MyForumsNotifier';
+import { fetchMyForums, MY_FORUMS_ERROR_MESSAGE, myForumsProvider } from './MyForumsNotifier';
+import { myForumsSchema } from './myForumsSchema';
 import { MY_FORUMS_ERROR_TITLE, MY_FORUMS_SIGNED_OUT, MyForumsView } from './MyForumsView';
 
 jest.mock('expo-router', () => ({ router: {} }));
@@ -48,7 +49,7 @@ test('signed out, only the notice shows, even with a list held from before', asy
     await sendRequest(forumApiUrl('stats', 'onlinestats'), AppNetworkRequestType.get, { apiHeaders: true, ref: world.container });
   });
   await waitFor(() => expect(screen.getByText(MY_FORUMS_SIGNED_OUT)).toBeTruthy());
-  expect(myForumNodes(model().reply).length).toBeGreaterThan(0);
+  expect(model().nodes.length).toBeGreaterThan(0);
   expect(rowIds()).toEqual([]);
 });
 
@@ -114,7 +115,7 @@ describe('signed in', () => {
   test('a reply whose nodes are null shows "Error Loading"', async () => {
     show();
     await act(async () => {
-      model().settle({ appData: { success: 0 }, nodes: null, tree_map: null }, false);
+      model().settle(myForumsSchema.parse({ appData: { success: 0 }, nodes: null, tree_map: null }), false);
     });
     expect(screen.getByText(MY_FORUMS_ERROR_TITLE)).toBeTruthy();
   });

@@ -8,8 +8,7 @@ import { sessionProvider } from '../../core/session';
 import { useContainer, useSelect, useWatch } from '../../core/state';
 import { cssColor, guardedRenderItem, LoadErrorView, LoadingIndicator, usePlatformBrightness } from '../../core/ui';
 import { ForumNodeTree } from '../forumTree/ForumNodeTree';
-import { forumTreeOf } from '../forumTree/forumTreeMaps';
-import { hasEmptyNodesKey, MY_FORUMS_ERROR_MESSAGE, myForumsProvider, refreshMyForums, refreshMyForumsWithProfile } from './MyForumsNotifier';
+import { MY_FORUMS_ERROR_MESSAGE, myForumsProvider, refreshMyForums, refreshMyForumsWithProfile } from './MyForumsNotifier';
 
 export const MY_FORUMS_SIGNED_OUT = 'You must be logged in to use the MyForums feature';
 export const MY_FORUMS_ERROR_TITLE = 'Error Loading';
@@ -66,11 +65,11 @@ export function MyForumsView({ modelKey }: MyForumsViewProps) {
     );
   }
   if (!forumOpen) return wrapped(<LoadErrorView title="Forum Closed" message={closedMessage} kind={0} onReload={reload} />, 'my-forums-closed');
-  if (model.isError || hasEmptyNodesKey(model.reply)) {
+  if (model.isError || model.memberUnknown) {
     return wrapped(<LoadErrorView title={MY_FORUMS_ERROR_TITLE} message={MY_FORUMS_ERROR_MESSAGE} kind={0} onReload={reload} />, 'my-forums-error');
   }
 
-  const { nodes, treeMap } = forumTreeOf(model.reply);
+  const { nodes, treeMap } = model;
   return (
     <FlatList
       testID="myforumsController"

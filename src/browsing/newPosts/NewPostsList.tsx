@@ -10,7 +10,7 @@ import { useContainer, useSelect, useWatch } from '../../core/state';
 import { LoadErrorView, LoadingIndicator } from '../../core/ui';
 import { FORUM_CLOSED_TITLE, NO_CONNECTION_TITLE } from '../forumDisplay/ForumThreadListArea';
 import { threadRowKeys } from '../forumDisplay/ForumThreadList';
-import type { ThreadRow } from '../forumDisplay/ForumDisplayNotifier';
+import type { ThreadRow } from '../threadCard/threadRowSchema';
 import { threadCardPalette } from '../threadCard/CardPalette';
 import { ThreadCard } from '../threadCard/ThreadCard';
 import { newPostsProvider } from './NewPostsNotifier';
@@ -30,6 +30,7 @@ const NewPostsItem = memo(function NewPostsItem({ modelKey, index, thread }: New
   // The end of the list is drawn only once no page is left to come.
   const isLast = useSelect(newPostsProvider(modelKey), (m) => m.isOnLastPage && index + 1 === m.threads.length);
   const fontSize = useSelect(appStateProvider, (s) => s.forumFontSize);
+  const container = useContainer();
   return (
     <ThreadCard
       item={thread}
@@ -42,6 +43,7 @@ const NewPostsItem = memo(function NewPostsItem({ modelKey, index, thread }: New
       ignoreList=""
       palette={threadCardPalette}
       index={index}
+      onRead={(threadId) => container.read(newPostsProvider(modelKey)).markThreadRead(threadId)}
     />
   );
 });
@@ -49,7 +51,7 @@ const NewPostsItem = memo(function NewPostsItem({ modelKey, index, thread }: New
 export function NewPostsList({ modelKey }: NewPostsListProps): ReactElement {
   const container = useContainer();
   const provider = newPostsProvider(modelKey);
-  const isEmpty = useSelect(provider, (m) => Object.keys(m.reply).length === 0);
+  const isLoading = useSelect(provider, (m) => m.isLoading);
   const isError = useSelect(provider, (m) => m.isError);
   const errorText = useSelect(provider, (m) => m.errorText);
   const threads = useSelect(provider, (m) => m.threads);
@@ -62,7 +64,7 @@ export function NewPostsList({ modelKey }: NewPostsListProps): ReactElement {
     void model.fetchNewPosts(container);
   };
 
-  if (isEmpty && !isError) {
+  if (isLoading) {
     return (
       <View style={styles.loading} testID="new-posts-loading">
         <LoadingIndicator />

@@ -70,7 +70,6 @@ describe('loading new posts page by page', () => {
     expect(ids(model).length).toBeGreaterThan(first.length);
     expect((model.reply.appData as { thispage: number }).thispage).toBe(2);
     expect(model.reply.userData).toMatchObject({ userid: 3, username: 'demo' });
-    expect(model.lastPageReply).toBe(model.reply);
     expect(model.isOnLastPage).toBe(true);
 
     const log = captureLog();

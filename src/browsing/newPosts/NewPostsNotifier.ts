@@ -3,8 +3,8 @@
 // member with a fresh UUID, so two open screens never share a list.
 //
 // Rules kept here:
-// - Page 1 replaces the shown reply; a later page's reply becomes the shown
-//   reply with the threads of all earlier pages in front of its own.
+// - Page 1 replaces the shown threads; a later page's threads follow those
+//   of all earlier pages.
 // - A `pagecount` below 1, or one that is missing or no whole number in an
 //   otherwise readable reply, counts as 1: a reply saying 0 must not leave
 //   `page` at 0 and send "thispage=0" next.
@@ -13,30 +13,22 @@
 import { debugPrint } from '../../core/debug';
 import type { DataModel, FetchDataOptions } from '../../core/models';
 import { ListDataModel } from '../../core/models';
-import { AppNetworkRequestType, forumApiUrl, isReplyMap, isAnsweredReply, sendRequest, type AppReply, type ReplyMap } from '../../core/net';
+import { AppNetworkRequestType, forumApiUrl, readReply, sendRequest, type AppReply, type ReplyMap } from '../../core/net';
 import { familyProvider, type ProviderContainer } from '../../core/state';
-import { extractForumErrorMessage } from '../../core/text';
-import { CONNECTION_ERROR_TEXT, threadsOf, type ThreadRow } from '../forumDisplay/ForumDisplayNotifier';
-import { ReplyReadError, describe, rowInteger, textForm } from '../replyValues';
+import { CONNECTION_ERROR_TEXT, failureText } from '../forumDisplay/ForumDisplayNotifier';
+import { markedRead, type ThreadRow } from '../threadCard/threadRowSchema';
+import { newPostsSchema } from './newPostsSchema';
 
 const TAG = '[NEWPOSTS] => [NEWPOSTS_DATA_REMOTE] =>';
 
-/** The page count a reply's `appData` gives; 1 when it gives none or less than 1. */
-export function newPostsPageCountOf(appData: ReplyMap): number {
-  const count = rowInteger(appData.pagecount);
-  return count === null || count < 1 ? 1 : count;
-}
+const NO_THREADS: readonly ThreadRow[] = Object.freeze([]);
 
 export class NewPostsNotifier extends ListDataModel implements DataModel {
   /** The `sitekey` of the requests; set by the screen before the first fetch. */
   siteKey = '';
   totalPages = 1;
-  /** The reply of the latest page above 1, into which the thread lists are merged. */
-  lastPageReply: ReplyMap = {};
-
-  get threads(): readonly ThreadRow[] {
-    return threadsOf(this.reply);
-  }
+  /** The threads of every page loaded so far, in page order. */
+  threads: readonly ThreadRow[] = NO_THREADS;
 
   /** The last page is in: the list's last card may be drawn as the end. */
   get isOnLastPage(): boolean {
@@ -53,6 +45,7 @@ export class NewPostsNotifier extends ListDataModel implements DataModel {
 
   resetNewPosts(): void {
     this.reply = {};
+    this.threads = NO_THREADS;
     this.isError = false;
     this.errorText = '';
     this.page = 1;
@@ -62,6 +55,19 @@ export class NewPostsNotifier extends ListDataModel implements DataModel {
 
   incrementListPage(): void {
     this.page += 1;
+  }
+
+  /** The thread was opened: its rows show as read from now on. */
+  markThreadRead(threadId: number): void {
+    if (!this.threads.some((row) => row.threadid === threadId && row.hasnewposts !== 0)) return;
+    this.threads = this.threads.map((row) => (row.threadid === threadId ? markedRead(row) : row));
+    this.notifyListeners();
+  }
+
+  /** A failed page: the failure view with this message replaces the whole list (the caller notifies). */
+  override showFailure(errorText: string): void {
+    super.showFailure(errorText);
+    this.threads = NO_THREADS;
   }
 
   /** Asks for the current page and merges it in; completes once the model has notified. Never throws. */
@@ -88,34 +94,19 @@ export class NewPostsNotifier extends ListDataModel implements DataModel {
   }
 
   private takeReply(reply: AppReply): void {
-    if (!isAnsweredReply(reply)) {
-      this.showFailure(CONNECTION_ERROR_TEXT);
+    const read = readReply(reply, newPostsSchema);
+    if (!read.ok) {
+      debugPrint('[NEWPOSTS] => FAILURE =>');
+      debugPrint(`[ERROR]: ${read.failure.cause}: ${read.failure.detail}`);
+      this.showFailure(failureText(read.failure));
       return;
     }
     debugPrint(`${TAG} Make JSON Request => Success`);
-    try {
-      const data = reply.data;
-      if (!isReplyMap(data)) throw new ReplyReadError('the reply is not a map');
-      const appData = data.appData;
-      if (!isReplyMap(appData)) throw new ReplyReadError('appData is not a map');
-      if (!Array.isArray(appData.threads)) throw new ReplyReadError('threads is not a list');
-      const totalPages = newPostsPageCountOf(appData);
-      if (this.page < 2) {
-        this.reply = data;
-      } else {
-        const earlier = threadsOf(this.reply);
-        // Fresh maps, so that views holding the earlier reply see a new one.
-        const merged: ReplyMap = { ...data, appData: { ...appData, threads: [...earlier, ...(appData.threads as unknown[])] } };
-        this.lastPageReply = merged;
-        this.reply = merged;
-      }
-      this.totalPages = totalPages;
-      this.isError = false;
-    } catch (error) {
-      debugPrint('[NEWPOSTS] => FAILURE =>');
-      debugPrint(`[ERROR]: ${describe(error)}`);
-      this.showFailure(extractForumErrorMessage(textForm(reply.data)));
-    }
+    const { threads, pagecount } = read.value.appData;
+    this.threads = this.page < 2 ? threads : [...this.threads, ...threads];
+    this.reply = reply.data as ReplyMap;
+    this.totalPages = pagecount;
+    this.isError = false;
   }
 }
 

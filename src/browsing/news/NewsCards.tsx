@@ -4,25 +4,20 @@ import { PixelRatio, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { debugPrint } from '../../core/debug';
 import { CdnImageWithRetry, newsImageCache } from '../../core/media';
-import { appStateProvider } from '../../core/models';
+import { appStateProvider, type NewsItem } from '../../core/models';
 import { useSelect } from '../../core/state';
-import { decodeForumText } from '../../core/text';
 import { cssColor, textStyleOf, usePlatformBrightness, withOpacity } from '../../core/ui';
 import { appRouter } from '../../shell/router';
 import { newsPictureUrl, type NewsCardSize } from './newsLayout';
 
-export type NewsItem = Readonly<Record<string, unknown>>;
+export type { NewsItem };
 
 export function newsThreadLocation(threadId: number): string {
   return `/forums/showthread.php?t=${threadId}&page=1`;
 }
 
-function threadIdOf(item: NewsItem): number {
-  return typeof item.threadid === 'number' && Number.isSafeInteger(item.threadid) ? item.threadid : 0;
-}
-
 function commentLine(item: NewsItem): string {
-  return `${typeof item.commentcount === 'number' ? item.commentcount : 0} comments`;
+  return `${item.commentcount} comments`;
 }
 
 interface CardProps {
@@ -45,7 +40,7 @@ export function NewsHeadlineCard({ url, item, height, isTablet }: CardProps) {
             { color: brightness === 'light' ? '#fff' : cssColor(0xffebebeb) },
           ]}
         >
-          {decodeForumText(item.title)}
+          {item.title}
         </Text>
         <Text style={[textStyleOf({ fontFamily: 'Poppins', fontSize: 13 }), { color: cssColor(0xffc8c8c8) }]}>{commentLine(item)}</Text>
       </View>
@@ -60,7 +55,7 @@ export function NewsListCard({ url, item, height, width, isTablet, bossMode }: C
     <View style={[styles.row, { minHeight: height }]} testID="news-list-card">
       <View style={styles.rowText}>
         <Text style={textStyleOf({ fontFamily: 'Inter', fontWeight: 700, fontSize: isTablet ? 15 : 16.5, color: text })}>
-          {decodeForumText(item.title)}
+          {item.title}
         </Text>
         <Text style={textStyleOf({ fontFamily: 'Inter', fontSize: 12, color: withOpacity(text, 0.4) })}>{commentLine(item)}</Text>
       </View>
@@ -78,12 +73,12 @@ export function NewsCardSlot({ item, size, isTablet }: { item: NewsItem; size: N
   const url = newsPictureUrl(item.thumb, size, PixelRatio.get());
   debugPrint(url);
   const open = () => {
-    const threadId = threadIdOf(item);
+    const threadId = item.threadid;
     if (threadId > 0) appRouter.push(newsThreadLocation(threadId));
   };
   const large = (size.newsSize === 0 || size.newsSize === 1) && !bossMode;
   return (
-    <Pressable onPress={open} testID={`news-card-${threadIdOf(item)}`} style={styles.slot}>
+    <Pressable onPress={open} accessibilityRole="button" accessibilityLabel={item.title} testID={`news-card-${item.threadid}`} style={styles.slot}>
       {large ? (
         <NewsHeadlineCard url={url} item={item} height={size.height} isTablet={isTablet} />
       ) : (

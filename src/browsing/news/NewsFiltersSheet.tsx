@@ -6,42 +6,31 @@ import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { debugPrint } from '../../core/debug';
-import { AppNetworkRequestType, forumApiUrl, isReplyMap, sendRequest } from '../../core/net';
+import { AppNetworkRequestType, forumApiUrl, readReply, sendRequest } from '../../core/net';
 import { useWatch } from '../../core/state';
-import { decodeForumText } from '../../core/text';
 import { cssColor, LoadingIndicator, showBlurredModalSheet, textStyleOf, usePlatformBrightness, withOpacity } from '../../core/ui';
 import { NEWS_MODEL_KEY, newsModelProvider, type NewsModel } from '../../core/models';
 import { reloadNewsIfFiltersChanged } from './fetchNews';
+import { newsCategoriesSchema, type NewsCategory } from './newsCategoriesSchema';
+
+export type { NewsCategory, NewsSubcategory } from './newsCategoriesSchema';
 
 const IOS_BLUE = 0xff017aff;
-
-export interface NewsCategory {
-  categoryid: number;
-  categoryname: unknown;
-  children: readonly { categoryid: number; categoryname: unknown }[];
-}
 
 /** The server's category tree; null when the reply holds none. */
 export async function fetchNewsCategories(): Promise<NewsCategory[] | null> {
   const reply = await sendRequest(forumApiUrl('news', 'newscategorylist'), AppNetworkRequestType.get);
-  const list = isReplyMap(reply.data) ? reply.data.appData : undefined;
-  if (!Array.isArray(list)) return null;
-  const out: NewsCategory[] = [];
-  for (const entry of list as unknown[]) {
-    if (!isReplyMap(entry) || typeof entry.categoryid !== 'number') continue;
-    const children = Array.isArray(entry.children)
-      ? (entry.children as unknown[]).filter(
-          (c): c is { categoryid: number; categoryname: unknown } => isReplyMap(c) && typeof c.categoryid === 'number',
-        )
-      : [];
-    out.push({ categoryid: entry.categoryid, categoryname: entry.categoryname, children });
+  const read = readReply(reply, newsCategoriesSchema);
+  if (!read.ok) {
+    debugPrint(`[NEWS] => categories => ${read.failure.cause}: ${read.failure.detail}`);
+    return null;
   }
-  return out;
+  return read.value.appData;
 }
 
 const hasFilters = (news: NewsModel) => news.selectedCategoryIds.length > 0 || news.selectedCategoryNames.length > 0;
 
-export function NewsCategoryToggle({ isTopLevel, categoryId, categoryName }: { isTopLevel: boolean; categoryId: number; categoryName: unknown }) {
+export function NewsCategoryToggle({ isTopLevel, categoryId, categoryName }: { isTopLevel: boolean; categoryId: number; categoryName: string }) {
   const news = useWatch(newsModelProvider(NEWS_MODEL_KEY));
   const brightness = usePlatformBrightness();
   const selected = news.selectedCategoryIds.includes(categoryId);
@@ -54,6 +43,8 @@ export function NewsCategoryToggle({ isTopLevel, categoryId, categoryName }: { i
   return (
     <Pressable
       onPress={toggle}
+      accessibilityRole="button"
+      accessibilityLabel={categoryName}
       testID={`news-category-${categoryId}`}
       accessibilityState={{ selected }}
       style={[
@@ -62,7 +53,7 @@ export function NewsCategoryToggle({ isTopLevel, categoryId, categoryName }: { i
       ]}
     >
       {selected ? <MaterialIcons name="check" size={14} color={cssColor(IOS_BLUE)} /> : null}
-      <Text style={textStyleOf({ fontWeight: 600, fontSize: isTopLevel ? 16 : 14, color: label })}>{decodeForumText(categoryName)}</Text>
+      <Text style={textStyleOf({ fontWeight: 600, fontSize: isTopLevel ? 16 : 14, color: label })}>{categoryName}</Text>
     </Pressable>
   );
 }
@@ -92,7 +83,7 @@ export function NewsFiltersSheet() {
     <ScrollView style={styles.sheet} contentContainerStyle={styles.sheetContent} testID="news-filters-sheet">
       <View style={styles.titleRow}>
         <Text style={textStyleOf({ fontFamily: 'Poppins', fontSize: 28.5, fontWeight: 700, color: text })}>News filters</Text>
-        <Pressable onPress={clearAll} testID="news-filters-clear">
+        <Pressable onPress={clearAll} accessibilityRole="button" accessibilityLabel="Clear all" testID="news-filters-clear">
           <Text style={textStyleOf({ fontSize: 16, color: IOS_BLUE })}>Clear all</Text>
         </Pressable>
       </View>
@@ -145,7 +136,13 @@ export function NewsFilterButton() {
   const news = useWatch(newsModelProvider(NEWS_MODEL_KEY));
   const brightness = usePlatformBrightness();
   return (
-    <Pressable onPress={() => void openNewsFilters(news)} style={styles.filterButton} testID="news-filter-button">
+    <Pressable
+      onPress={() => void openNewsFilters(news)}
+      accessibilityRole="button"
+      accessibilityLabel="News filters"
+      style={styles.filterButton}
+      testID="news-filter-button"
+    >
       {hasFilters(news) ? (
         <Text style={[styles.activePill, textStyleOf({ fontSize: 14, fontWeight: 500, color: brightness === 'light' ? 0xff000000 : 0xffffffff })]}>
           News filters active

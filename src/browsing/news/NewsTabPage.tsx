@@ -24,7 +24,7 @@ import { BannedAccountNotice } from '../../members';
 import { LogoScaffold, newsScreenStyle, type LogoScaffoldScrollProps } from '../../shell/page';
 import { afterFrame, appRouter, installNewsCategoryFetch } from '../../shell/router';
 import { fetchNews, fetchNextNewsPage, newsModelOf } from './fetchNews';
-import { NewsCardSlot, newsThreadLocation, type NewsItem } from './NewsCards';
+import { NewsCardSlot, newsThreadLocation } from './NewsCards';
 import { NewsFilterButton } from './NewsFiltersSheet';
 import { newsCardSize, newsDateLabel } from './newsLayout';
 
@@ -40,12 +40,6 @@ function installCategoryFetchOnce(): void {
 
 /** How near the end, in device pixels per logical pixel, the next page is asked for. */
 const NEXT_PAGE_LEAD = 1350;
-
-function itemsOf(reply: Readonly<Record<string, unknown>>): NewsItem[] {
-  const list = reply.appData;
-  if (!Array.isArray(list)) return [];
-  return (list as unknown[]).filter((entry): entry is NewsItem => typeof entry === 'object' && entry !== null && !Array.isArray(entry));
-}
 
 /** Opens a tapped news push once the list is shown, then forgets it. */
 function useNewsPushTarget(): void {
@@ -127,7 +121,7 @@ export function NewsScreen({ scroll }: { scroll: LogoScaffoldScrollProps }) {
   if (banned) return <BannedAccountNotice />;
   if (news.isError) return <LoadErrorView title="No Connection" message={news.errorText} kind={0} onReload={reload} />;
 
-  const items = itemsOf(news.reply);
+  const items = news.items;
   const screen = { width, height, isTablet };
   return (
     <FlatList
@@ -135,12 +129,12 @@ export function NewsScreen({ scroll }: { scroll: LogoScaffoldScrollProps }) {
       onScroll={onScroll}
       testID="newsConsumer"
       data={items}
-      keyExtractor={(item, index) => `${String(item.threadid)}-${index}`}
+      keyExtractor={(item, index) => `${item.threadid}-${index}`}
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
       renderItem={guardedRenderItem(({ item, index }) => {
-        const heading = newsDateLabel(typeof item.postdate === 'number' ? item.postdate : 0);
+        const heading = newsDateLabel(item.postdate);
         const previous = items[index - 1];
-        const sameDay = index > 0 && previous !== undefined && newsDateLabel(typeof previous.postdate === 'number' ? previous.postdate : 0) === heading;
+        const sameDay = index > 0 && previous !== undefined && newsDateLabel(previous.postdate) === heading;
         const slot = <NewsCardSlot item={item} size={newsCardSize(item, screen)} isTablet={isTablet} />;
         if (sameDay) return slot;
         return (

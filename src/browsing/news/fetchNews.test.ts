@@ -7,7 +7,7 @@ import { fetchNews, fetchNextNewsPage, mergeNewsPages, newsRequestUrl, reloadNew
 
 const world = setUpBrowsingWorld();
 const newsQueries = () => world.requestsTo('news').map((r) => r.query);
-const threadIds = (model: NewsModel) => (model.reply.appData as { threadid: number }[]).map((i) => i.threadid);
+const threadIds = (model: NewsModel) => model.items.map((i) => i.threadid);
 
 describe('fetching the news', () => {
   test('page 1 is a GET with the API headers and takes the page count', async () => {
@@ -53,6 +53,7 @@ describe('fetching the news', () => {
   test('a reply without maxpages keeps the page count, so no further page is asked for', async () => {
     const model = new NewsModel();
     model.reply = { appData: [{ threadid: 1 }] };
+    model.items = [{ threadid: 1, title: '', commentcount: 0, postdate: 0, thumb: '' }];
     expect(await fetchNextNewsPage(model, undefined, 0)).toBe(false);
     expect(newsQueries()).toEqual([]);
   });
@@ -99,6 +100,7 @@ describe('fetching the news', () => {
     expect(model.isError).toBe(true);
     expect(model.errorText).toBe('Could not form a connection');
     expect(model.reply).toEqual({});
+    expect(model.items).toEqual([]);
   });
 });
 

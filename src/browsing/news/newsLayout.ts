@@ -4,6 +4,7 @@ import { format } from 'date-fns';
 
 import { debugPrint } from '../../core/debug';
 import { cdnOrigin, realText } from '../../core/media';
+import type { NewsItem } from '../../core/models';
 import { forumOrigin } from '../../core/net';
 
 const DAY_MS = 86_400_000;
@@ -38,29 +39,24 @@ export interface NewsScreenBox {
   isTablet: boolean;
 }
 
-function commentCountOf(item: Readonly<Record<string, unknown>>): number {
-  const c = item.commentcount;
-  if (typeof c === 'number' && Number.isSafeInteger(c)) return c;
-  debugPrint('Problem parsing comment count in news items');
-  return 0;
-}
+/** What the card size reads of an article. */
+export type NewsSizeInput = Pick<NewsItem, 'postdate' | 'commentcount'>;
 
 /** Articles that draw much discussion for their age get the bigger cards. */
-export function newsSizeOf(item: Readonly<Record<string, unknown>>, nowMs: number = Date.now()): NewsSize {
-  const postdate = typeof item.postdate === 'number' ? item.postdate : 0;
-  const ageMs = nowMs - postdate * 1000;
+export function newsSizeOf(item: NewsSizeInput, nowMs: number = Date.now()): NewsSize {
+  const ageMs = nowMs - item.postdate * 1000;
   let heat = 1;
   if (Math.floor(ageMs / DAY_MS) <= 1) {
     const hours = Math.floor(ageMs / HOUR_MS);
     if (hours > 0) heat = Math.ceil(20 / hours);
     else debugPrint('timemodifier newscard: the article is less than an hour old');
   }
-  const c = commentCountOf(item);
+  const c = item.commentcount;
   if (c * heat <= 50) return 2;
   return c > 100 ? 0 : 1;
 }
 
-export function newsCardSize(item: Readonly<Record<string, unknown>>, screen: NewsScreenBox, nowMs: number = Date.now()): NewsCardSize {
+export function newsCardSize(item: NewsSizeInput, screen: NewsScreenBox, nowMs: number = Date.now()): NewsCardSize {
   const newsSize = newsSizeOf(item, nowMs);
   const base = screen.height * 0.48;
   const full = screen.width - 28;
@@ -78,8 +74,7 @@ export function newsCardSize(item: Readonly<Record<string, unknown>>, screen: Ne
 }
 
 /** The card's picture on the image CDN at the card's size ("h=384.0"). */
-export function newsPictureUrl(thumb: unknown, size: Pick<NewsCardSize, 'width' | 'height'>, dpr: number): string {
-  const source = typeof thumb === 'string' ? thumb : '';
-  const onCdn = source.split(forumOrigin()).join(cdnOrigin());
+export function newsPictureUrl(thumb: string, size: Pick<NewsCardSize, 'width' | 'height'>, dpr: number): string {
+  const onCdn = thumb.split(forumOrigin()).join(cdnOrigin());
   return `${onCdn}?fit=crop&h=${realText(size.height)}&w=${realText(size.width)}&dpr=${realText(dpr)}&q=60`;
 }

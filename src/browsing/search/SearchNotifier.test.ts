@@ -5,7 +5,7 @@
 import { decodeForumText } from '../../core/text';
 import { overrideBuildSettings } from '../../shell/buildSettings';
 import { setUpBrowsingWorld } from '../testSupport';
-import { buildSearchHitItem, searchHits } from './searchHitItem';
+import { buildSearchHitItem } from './searchHitItem';
 import { SearchNotifier } from './SearchNotifier';
 
 const KEY = 'gl-demo-search-key-0123456789abcdefghij';
@@ -37,7 +37,7 @@ describe('the search request', () => {
     expect(request?.headers['user-agent'] ?? '').not.toMatch(/android/);
     expect(request?.headers.cookie).toBeUndefined();
     expect(model.isError).toBe(false);
-    expect(searchHits(model.reply).length).toBeGreaterThan(0);
+    expect(model.answer.hits?.length).toBeGreaterThan(0);
     expect(world.requestsTo('news')).toEqual([]);
   });
 
@@ -99,14 +99,23 @@ describe('the search request', () => {
     await model.customSearchRequest();
     expect(model.isError).toBe(true);
     expect(model.errorText).toBe('Could not form a connection');
-    expect(model.reply).toEqual({});
+    expect(model.answer.hits).toBeNull();
+  });
+
+  test('an HTML page in place of the answer is a failure with its own message, and the results leave their spinner', async () => {
+    world.host.control.setRule('customsearch', { htmlError: true, htmlMessage: 'Search is resting' });
+    const model = search();
+    model.clearSearchResults();
+    await model.customSearchRequest();
+    expect([model.isError, model.isLoadingPage, model.answer.hits]).toEqual([true, false, null]);
+    expect(model.errorText).toContain('Search is resting');
   });
 
   test('a search without hits is no failure and has no items', async () => {
     const model = search({ query: 'zzzqqqxxy' });
     await model.customSearchRequest();
     expect(model.isError).toBe(false);
-    expect('items' in model.reply).toBe(false);
+    expect(model.answer.hits).toBeNull();
   });
 });
 
@@ -114,7 +123,7 @@ describe('a hit as a thread map', () => {
   test('a hit with the forum tags takes them, and the page of its link', async () => {
     const model = search({ site: 'gearloft', query: 'brake fluid flush' });
     await model.customSearchRequest();
-    const items = searchHits(model.reply).map(buildSearchHitItem);
+    const items = model.answer.hits ?? [];
     const flush = items.find((i) => i.threadid === 5);
     expect(flush).toBeDefined();
     expect(decodeForumText(flush?.title)).toContain('brake fluid flush');

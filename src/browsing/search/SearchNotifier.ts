@@ -12,10 +12,13 @@
 import { create as createAxios } from 'axios';
 
 import { debugPrint } from '../../core/debug';
-import { defaultRequestOptions, isReplyMap, type ReplyMap } from '../../core/net';
+import { defaultRequestOptions, isReplyMap, readReply, type AppReply, type ReplyFailure } from '../../core/net';
 import { ChangeNotifier, familyProvider } from '../../core/state';
 import { extractForumErrorMessage } from '../../core/text';
 import { buildSettings } from '../../shell/buildSettings';
+import { NO_SEARCH_ANSWER, searchAnswerSchema, type SearchAnswer } from './searchAnswerSchema';
+
+export type { SearchAnswer, SearchHit } from './searchAnswerSchema';
 
 export const SEARCH_CONNECTION_ERROR = 'Could not form a connection';
 export const MAX_SEARCH_PAGES = 10;
@@ -33,13 +36,29 @@ export async function customSearchGet(url: string): Promise<SearchReply> {
   return { status: response.status, data: response.data };
 }
 
+/** The service's answer in the request layer's reply form: a JSON object as a map, any other body as text. */
+function asAppReply(answer: SearchReply): AppReply {
+  const data = answer.data;
+  if (isReplyMap(data)) return { status: answer.status, data };
+  return { status: answer.status, data: typeof data === 'string' ? data : data === undefined || data === null ? '' : JSON.stringify(data) };
+}
+
+/** An answer that is not a JSON object may carry the forum's error block; every other failure is the connection text. */
+function searchFailureText(failure: ReplyFailure): string {
+  if (failure.cause === 'wrongShape' && typeof failure.body === 'string') return extractForumErrorMessage(failure.body) || SEARCH_CONNECTION_ERROR;
+  return SEARCH_CONNECTION_ERROR;
+}
+
 function searchOrigin(): string {
   const origin = buildSettings().searchOrigin.replace(/\/+$/, '');
   return /^[a-z][a-z0-9+.-]*:\/\//i.test(origin) ? origin : `https://${origin}`;
 }
 
 export class SearchNotifier extends ChangeNotifier {
-  reply: ReplyMap = {};
+  /** The last answer read; no hits before one and after a failure. */
+  answer: SearchAnswer = NO_SEARCH_ANSWER;
+  /** The hits were cleared for another page that has not come yet. */
+  isLoadingPage = false;
   isError = false;
   errorText = '';
   page = 1;
@@ -75,45 +94,34 @@ export class SearchNotifier extends ChangeNotifier {
     this.sortChanged = false;
     const url = this.searchUrl();
     debugPrint(`[GOOGLESEARCH] => ${this.searchUrl(true)}`);
+    let reply: AppReply;
     try {
-      const answer = await customSearchGet(url);
-      const data = answer.data;
-      const empty = data === undefined || data === null || data === '' || (isReplyMap(data) && Object.keys(data).length === 0);
-      if (answer.status === 200 && !empty) {
-        if (isReplyMap(data)) {
-          debugPrint('[GOOGLESEARCH] => Make JSON Request => Success');
-          this.reply = data;
-          this.isError = false;
-        } else {
-          debugPrint('[GOOGLESEARCH] => FAILURE =>');
-          debugPrint('[ERROR]: the answer is no map');
-          const text = typeof data === 'string' ? data : JSON.stringify(data);
-          this.isError = true;
-          this.errorText = extractForumErrorMessage(text) || SEARCH_CONNECTION_ERROR;
-          this.reply = {};
-        }
-      } else {
-        this.fail();
-      }
+      reply = asAppReply(await customSearchGet(url));
     } catch {
-      this.fail();
+      reply = { data: {} };
     }
+    const read = readReply(reply, searchAnswerSchema);
+    if (read.ok) {
+      debugPrint('[GOOGLESEARCH] => Make JSON Request => Success');
+      this.answer = read.value;
+      this.isError = false;
+    } else {
+      debugPrint(`[GOOGLESEARCH] => FAILURE => ${read.failure.cause}: ${read.failure.detail}`);
+      this.isError = true;
+      this.errorText = searchFailureText(read.failure);
+      this.answer = NO_SEARCH_ANSWER;
+    }
+    this.isLoadingPage = false;
     this.notifyListeners();
   }
 
-  private fail(): void {
-    this.isError = true;
-    this.errorText = SEARCH_CONNECTION_ERROR;
-    this.reply = {};
-  }
-
   get hasNextPage(): boolean {
-    const queries = this.reply.queries;
-    return isReplyMap(queries) && queries.nextPage !== undefined;
+    return this.answer.hasNextPage;
   }
 
+  /** Empties the hits while another page loads; the header keeps the last figures. */
   clearSearchResults(): void {
-    this.reply = { ...this.reply, items: {} };
+    this.isLoadingPage = true;
     this.isError = false;
     this.errorText = '';
     this.notifyListeners();

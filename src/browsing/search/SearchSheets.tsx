@@ -24,7 +24,6 @@ import {
 } from '../../core/ui';
 import { threadCardPalette } from '../threadCard/CardPalette';
 import { ThreadCard } from '../threadCard/ThreadCard';
-import { buildSearchHitItem, searchHits } from './searchHitItem';
 import { MAX_SEARCH_PAGES, searchProvider, type SearchNotifier } from './SearchNotifier';
 
 const BLUE = 0xff1e6fd9;
@@ -178,26 +177,25 @@ export function SearchResultsList({ searchKey }: { searchKey: string }) {
       <LoadErrorView title="Forum Closed" message={closedMessage} kind={0} onReload={reload} />
     );
   }
-  if (!('items' in model.reply)) {
+  const { answer } = model;
+  if (!model.isLoadingPage && answer.hits === null) {
     return (
       <View style={[styles.noResults, { width, height: Math.max(0, height - 260) }]} testID="search-no-results">
         <Text style={textStyleOf({ fontSize: 24, color: 0xff000000 })}>No Results</Text>
       </View>
     );
   }
-  const info = model.reply.searchInformation as { totalResults?: unknown } | undefined;
-  const request = (model.reply.queries as { request?: { startIndex?: unknown; count?: unknown }[] } | undefined)?.request?.[0];
-  const start = typeof request?.startIndex === 'number' ? request.startIndex : 0;
-  const count = typeof request?.count === 'number' ? request.count : 0;
-  const hits = searchHits(model.reply);
-  const loading = !Array.isArray(model.reply.items);
+  const start = answer.startIndex;
+  const count = answer.count;
+  const hits = answer.hits ?? [];
+  const loading = model.isLoadingPage;
   const hasNext = model.page < MAX_SEARCH_PAGES && model.hasNextPage;
 
   return (
     <View style={styles.fill}>
       <View style={styles.header}>
         <View>
-          <Text style={textStyleOf({ fontSize: 15, fontWeight: 600, color: colors.text })}>Results: {String(info?.totalResults ?? '')}</Text>
+          <Text style={textStyleOf({ fontSize: 15, fontWeight: 600, color: colors.text })}>Results: {answer.totalResults}</Text>
           <Text style={textStyleOf({ fontSize: 13, color: colors.text })}>
             Showing {start} - {start + count - 1}
           </Text>
@@ -249,7 +247,7 @@ export function SearchResultsList({ searchKey }: { searchKey: string }) {
                 ]}
               >
                 <ThreadCard
-                  item={buildSearchHitItem(item)}
+                  item={item}
                   openAtPage
                   showThumbnail={false}
                   fontSize={16}

@@ -30,6 +30,7 @@ function threadIdOfUrl(formattedUrl: unknown): number {
   }
 }
 
+/** The thread map of one hit, before the thread-row schema reads it. */
 export function buildSearchHitItem(hit: ReplyMap): ReplyMap {
   const pagemap = isReplyMap(hit.pagemap) ? hit.pagemap : {};
   const meta = firstMap(pagemap.metatags);
@@ -67,9 +68,4 @@ export function buildSearchHitItem(hit: ReplyMap): ReplyMap {
     image: pagemap.cse_image !== undefined ? image : '',
     page,
   };
-}
-
-/** The hits of a reply; an `items` that is no list (the cleared state) has none. */
-export function searchHits(reply: ReplyMap): ReplyMap[] {
-  return Array.isArray(reply.items) ? (reply.items as unknown[]).filter(isReplyMap) : [];
 }

@@ -16,7 +16,7 @@ export function forumTitleText(title: string): string {
 
 export function ForumTitlePill({ modelKey }: { modelKey: string }) {
   const provider = forumDisplayProvider(modelKey);
-  const hasReply = useSelect(provider, (m) => Object.keys(m.replyData).length > 0);
+  const hasReply = useSelect(provider, (m) => m.hasReply);
   const title = useSelect(provider, (m) => m.title);
   const isClassifieds = useSelect(provider, (m) => m.isClassifiedsForum === true);
   if (hasReply && isClassifieds) return null;

@@ -17,7 +17,7 @@ export type MyForumLook = 'mine' | 'pending' | 'plain';
 export function MyForumToggleButton({ modelKey, forumId }: { modelKey: string; forumId: number }) {
   const container = useContainer();
   const provider = forumDisplayProvider(modelKey);
-  const hasReply = useSelect(provider, (m) => Object.keys(m.replyData).length > 0);
+  const hasReply = useSelect(provider, (m) => m.hasReply);
   const isMyForum = useSelect(provider, (m) => m.isMyForum);
   const signedIn = useSessionIdentity((member) => member.isSignedIn);
   const light = usePlatformBrightness() === 'light';

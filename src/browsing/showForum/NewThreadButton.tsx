@@ -19,7 +19,7 @@ export function openNewThreadComposer(forumId: number, isClassifieds: boolean): 
 
 export function NewThreadButton({ modelKey, forumId }: { modelKey: string; forumId: number }) {
   const provider = forumDisplayProvider(modelKey);
-  const hasReply = useSelect(provider, (m) => Object.keys(m.replyData).length > 0);
+  const hasReply = useSelect(provider, (m) => m.hasReply);
   const canPost = useSelect(provider, (m) => m.canPost === true);
   const isClassifieds = useSelect(provider, (m) => m.isClassifiedsForum === true);
   const signedIn = useSessionIdentity((member) => member.isSignedIn);

@@ -13,7 +13,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { debugPrint } from '../../core/debug';
 import { HeaderImage, installMediaSeams } from '../../core/media';
 import { appStateProvider, freshModelKey } from '../../core/models';
-import { isReplyMap } from '../../core/net';
 import { platform } from '../../core/platform';
 import { useContainer, useSelect } from '../../core/state';
 import { AppIcon, cssColor, MaterialIconPoints, textStyleOf, usePlatformBrightness } from '../../core/ui';
@@ -161,7 +160,7 @@ export function ShowForumScreen({ forumId, subforumMap, topHeaderImage }: ShowFo
     if (started.current) return;
     started.current = true;
     const model = container.read(provider);
-    model.setSubforumNodes(isReplyMap(subforumMap) ? { ...subforumMap } : {});
+    model.setSubforumNodes(subforumMap);
     model.forumId = forumId;
     void model.fetchForumThreads(container);
     // The screen's first load happens once, with the values it was opened with.

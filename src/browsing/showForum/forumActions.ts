@@ -1,11 +1,11 @@
 // The show-forum screen's writes: adding the forum to the member's own forums
 // or taking it out, and marking all its threads read.
 import { debugPrint } from '../../core/debug';
-import { AppNetworkRequestType, forumApiUrl, isReplyMap, sendRequest } from '../../core/net';
+import { AppNetworkRequestType, forumApiUrl, readReply, sendRequest } from '../../core/net';
 import type { ProviderContainer } from '../../core/state';
 import { showAppSnackBar } from '../../core/ui';
 import type { ForumDisplayNotifier } from '../forumDisplay/ForumDisplayNotifier';
-import { rowInteger } from '../replyValues';
+import { forumChangeSchema } from './forumChangeSchema';
 
 export const ADDED_TO_MY_FORUMS = 'Added to your MyForums list';
 export const REMOVED_FROM_MY_FORUMS = 'Removed from your MyForums list';
@@ -17,9 +17,9 @@ async function postForum(script: string, action: string, forumId: number): Promi
     apiHeaders: true,
     body: { forumid: forumId },
   });
-  const appData = isReplyMap(reply.data) ? reply.data.appData : undefined;
-  // A request that got no reply counts as a refusal.
-  return (isReplyMap(appData) ? rowInteger(appData.success) : null) ?? 0;
+  const read = readReply(reply, forumChangeSchema);
+  // A request that got no readable reply counts as a refusal.
+  return read.ok ? read.value.appData.success : 0;
 }
 
 /** `appData.success` of the add: 1 when the forum is in the member's list. */

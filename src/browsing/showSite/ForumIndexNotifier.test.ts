@@ -3,7 +3,7 @@
 // keeps, the failures, and the quiet setters a screen uses before it is drawn.
 import { setDebugPrintHook } from '../../core/debug';
 import { CONNECTION_ERROR_TEXT } from '../forumDisplay/ForumDisplayNotifier';
-import { setUpBrowsingWorld } from '../testSupport';
+import { setUpBrowsingWorld, useCannedForumHost } from '../testSupport';
 import { ForumIndexNotifier, forumIndexProvider } from './ForumIndexNotifier';
 
 const world = setUpBrowsingWorld();
@@ -28,7 +28,10 @@ test('asks for the site\'s nodes once with the API headers and keeps the whole r
   expect([request?.method, request?.query, request?.headers['api-id']]).toEqual(['GET', { do: 'nodes', sitekey: 'gearloft' }, 'device-1']);
   expect(model.reply.tree_map).toMatchObject({ '0': [1, 5, 10] });
   expect(Array.isArray(model.reply.nodes)).toBe(true);
-  expect([model.error, model.errorText, seen.count]).toEqual([false, '', 1]);
+  expect(model.treeMap).toMatchObject({ '0': [1, 5, 10] });
+  expect(model.nodes.length).toBeGreaterThan(0);
+  expect(model.nodes.every((node) => typeof node.node_id === 'number' && typeof node.title === 'string')).toBe(true);
+  expect([model.isError, model.errorText, seen.count]).toEqual([false, '', 1]);
 });
 
 test.each([
@@ -43,7 +46,7 @@ test.each([
   setDebugPrintHook((line) => lines.push(line));
   seen.count = 0;
   await model.fetchForumIndex(world.container);
-  expect([model.error, model.errorText, model.reply, seen.count]).toEqual([true, text, {}, 1]);
+  expect([model.isError, model.errorText, model.reply, model.nodes, model.treeMap, seen.count]).toEqual([true, text, {}, [], {}, 1]);
   if (logLine !== null) expect(lines).toContain(logLine);
 });
 
@@ -56,7 +59,30 @@ test('the setters change the model without telling anyone; the reset tells', asy
   seen.count = 0;
   const tree = { tree_map: { '0': [8] }, nodes: [] };
   model.setForumIndexData(tree);
-  expect([model.reply, model.error, model.errorText, seen.count]).toEqual([tree, false, '', 0]);
+  expect([model.reply, model.isError, model.errorText, model.treeMap, seen.count]).toEqual([tree, false, '', { '0': [8] }, 0]);
   model.resetData();
-  expect([model.reply, model.error, model.errorText, seen.count]).toEqual([{}, false, '', 1]);
+  expect([model.reply, model.isError, model.errorText, model.nodes, model.treeMap, seen.count]).toEqual([{}, false, '', [], {}, 1]);
+});
+
+test('a closed forum is not a failure: its map is kept and the view shows the closed state', async () => {
+  const { model } = index();
+  world.host.control.setForumClosed('<p>Closed for upgrades</p>');
+  await model.fetchForumIndex(world.container);
+  expect([model.isError, model.isLoading, model.errorText]).toEqual([false, false, '']);
+  expect(model.reply.forumData).toMatchObject({ open: 0 });
+});
+
+describe('bodies the stand-in host never sends', () => {
+  const canned = useCannedForumHost();
+
+  // A list holds no forum message, so the failure view shows its title alone.
+  test.each<[string, unknown, boolean, number]>([
+    ['a list for the reply', [{ node_id: 1 }], true, 0],
+    ['a node list of junk and one row', { nodes: [null, 'x', { node_id: '3', title: 'Tuning' }], tree_map: 'no map' }, false, 1],
+  ])('%s ends in a defined state, never on the spinner', async (_name, body, isError, count) => {
+    const { model } = index();
+    canned.answer(body);
+    await model.fetchForumIndex(world.container);
+    expect([model.isError, model.isLoading, model.errorText, model.nodes.length, model.treeMap]).toEqual([isError, false, '', count, {}]);
+  });
 });

@@ -5,27 +5,31 @@
 import { debugPrint } from '../../core/debug';
 import type { DataModel, FetchDataOptions } from '../../core/models';
 import { ListDataModel } from '../../core/models';
-import { AppNetworkRequestType, forumApiUrl, isReplyMap, isAnsweredReply, sendRequest, type AppReply, type ReplyMap } from '../../core/net';
+import { AppNetworkRequestType, forumApiUrl, sendRequest, type AppReply } from '../../core/net';
+import { isReplyMap, readReply } from '../../core/net';
 import { familyProvider, type ProviderContainer } from '../../core/state';
 import { extractForumErrorMessage } from '../../core/text';
 import { CONNECTION_ERROR_TEXT } from '../forumDisplay/ForumDisplayNotifier';
+import type { ForumNode, TreeMap } from '../forumTree/forumTreeMaps';
 import { textForm } from '../replyValues';
+import { forumIndexSchema, type ForumIndexReply } from './forumIndexSchema';
 
 const TAG = '[SHOWSITE] => [SHOWSITE_DATA_REMOTE] =>';
 
 export class ForumIndexNotifier extends ListDataModel implements DataModel {
   /** The `sitekey` of the request. */
   siteKey = '';
-
-  get error(): boolean {
-    return this.isError;
-  }
+  /** The tree's rows in display order, read from the reply. */
+  nodes: readonly ForumNode[] = [];
+  /** Parent id (as text) to its children's ids. */
+  treeMap: TreeMap = {};
 
   fetchData(options: FetchDataOptions = {}): Promise<void> {
     return this.fetchForumIndex(options.ref);
   }
 
   resetData(): void {
+    this.takeTree({ nodes: [], tree_map: {} });
     this.clearDataModel();
   }
 
@@ -34,9 +38,11 @@ export class ForumIndexNotifier extends ListDataModel implements DataModel {
     if (siteKey !== null && siteKey !== undefined) this.siteKey = siteKey;
   }
 
-  /** A tree known without asking the forum host (a category screen's); tells nobody. */
-  setForumIndexData(data: ReplyMap): void {
-    this.reply = data;
+  /** A tree known without asking the forum host (a category screen's, handed over by navigation); tells nobody. */
+  setForumIndexData(data: unknown): void {
+    const read = forumIndexSchema.safeParse(data);
+    this.takeTree(read.success ? read.data : { nodes: [], tree_map: {} });
+    this.reply = isReplyMap(data) ? data : {};
     this.isError = false;
     this.errorText = '';
   }
@@ -56,19 +62,42 @@ export class ForumIndexNotifier extends ListDataModel implements DataModel {
   }
 
   private takeReply(reply: AppReply): void {
-    if (!isAnsweredReply(reply)) {
-      this.showFailure(CONNECTION_ERROR_TEXT);
-      return;
-    }
-    debugPrint(`${TAG} Make JSON Request => Success`);
-    if (isReplyMap(reply.data)) {
-      this.reply = reply.data;
+    const read = readReply(reply, forumIndexSchema);
+    if (read.ok) {
+      debugPrint(`${TAG} Make JSON Request => Success`);
+      this.takeTree(read.value);
+      this.reply = read.value;
       this.isError = false;
       return;
     }
+    const { cause, body } = read.failure;
+    if (cause === 'forumClosed') {
+      // A closed forum still answers with its map; the view shows the closed state from the forum's flags.
+      const closed = forumIndexSchema.safeParse(body);
+      if (closed.success) {
+        this.takeTree(closed.data);
+        this.reply = closed.data;
+        this.isError = false;
+        return;
+      }
+    }
+    if (cause !== 'wrongShape') {
+      this.showFailure(CONNECTION_ERROR_TEXT);
+      return;
+    }
     debugPrint('[SHOWSITE] => FAILURE =>');
-    debugPrint('[ERROR]: the reply is not a map');
-    this.showFailure(extractForumErrorMessage(textForm(reply.data)));
+    debugPrint(`[ERROR]: ${read.failure.detail}`);
+    this.showFailure(extractForumErrorMessage(textForm(body)));
+  }
+
+  override showFailure(errorText: string): void {
+    super.showFailure(errorText);
+    this.takeTree({ nodes: [], tree_map: {} });
+  }
+
+  private takeTree(tree: ForumIndexReply): void {
+    this.nodes = tree.nodes;
+    this.treeMap = tree.tree_map;
   }
 }
 
@@ -88,6 +117,6 @@ export function setForumIndexSiteKey(model: ForumIndexNotifier, siteKey: string 
   model.setForumIndexSiteKey(siteKey);
 }
 
-export function setForumIndexData(model: ForumIndexNotifier, data: ReplyMap): void {
+export function setForumIndexData(model: ForumIndexNotifier, data: unknown): void {
   model.setForumIndexData(data);
 }

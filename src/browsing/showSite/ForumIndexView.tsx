@@ -9,7 +9,6 @@ import { useContainer, useSelect, useWatch } from '../../core/state';
 import { LoadErrorView, LoadingIndicator } from '../../core/ui';
 import { FORUM_CLOSED_TITLE, NO_CONNECTION_TITLE } from '../forumDisplay/ForumThreadListArea';
 import { ForumNodeTree } from '../forumTree/ForumNodeTree';
-import { forumTreeOf } from '../forumTree/forumTreeMaps';
 import { forumIndexProvider } from './ForumIndexNotifier';
 
 export interface ForumIndexViewProps {
@@ -26,7 +25,9 @@ export function ForumIndexView({ modelKey, headerImage, searchcx, minHeight }: F
   const container = useContainer();
   const { height } = useWindowDimensions();
   const provider = forumIndexProvider(modelKey);
-  const reply = useSelect(provider, (m) => m.reply);
+  const isLoading = useSelect(provider, (m) => m.isLoading);
+  const nodes = useSelect(provider, (m) => m.nodes);
+  const treeMap = useSelect(provider, (m) => m.treeMap);
   const isError = useSelect(provider, (m) => m.isError);
   const errorText = useSelect(provider, (m) => m.errorText);
   const open = useWatch(forumOpenProvider);
@@ -39,7 +40,7 @@ export function ForumIndexView({ modelKey, headerImage, searchcx, minHeight }: F
     void model.fetchForumIndex(container);
   };
 
-  if (Object.keys(reply).length === 0 && !isError) {
+  if (isLoading) {
     return (
       <View style={[styles.centred, fill]} testID="forum-index-loading">
         <LoadingIndicator />
@@ -60,7 +61,6 @@ export function ForumIndexView({ modelKey, headerImage, searchcx, minHeight }: F
       </View>
     );
   }
-  const { nodes, treeMap } = forumTreeOf(reply);
   return (
     <View testID="forum-index" key={`forum-index-${searchcx}`}>
       {nodes.map((node, index) => (

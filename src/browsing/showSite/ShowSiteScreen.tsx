@@ -21,13 +21,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { debugPrint } from '../../core/debug';
 import { buildCdnImageUrl, CdnImageUrl, mainImageCache, useCachedPicture } from '../../core/media';
 import { appStateProvider, freshModelKey } from '../../core/models';
-import { isReplyMap, type ReplyMap } from '../../core/net';
 import { platform } from '../../core/platform';
 import { useContainer, useSelect } from '../../core/state';
 import { AppIcon, BackdropBlur, cssColor, MaterialIconPoints, textStyleOf, usePlatformBrightness, withOpacity } from '../../core/ui';
 import { AccountAvatarButton } from '../../members';
 import { popCurrentRoute } from '../../shell/page';
 import { pickSurfaceColor } from '../../shell/theme';
+import { isForumSubTree } from '../forumTree/forumTreeMaps';
 import { newPostsProvider } from '../newPosts/NewPostsNotifier';
 import { NewPostsList } from '../newPosts/NewPostsList';
 import { NEW_POSTS_TAB, NewPostsPager, refreshNewPosts } from '../newPosts/newPostsPaging';
@@ -148,8 +148,8 @@ function SiteSearchButton({ onPress }: { onPress: () => void }) {
 /** The screen's models, set up before the first frame so a category screen draws its tree at once. */
 function setUpModels(container: ReturnType<typeof useContainer>, modelKey: string, siteKey: string | null, subTree: unknown): boolean {
   const index = container.read(forumIndexProvider(modelKey));
-  if (isReplyMap(subTree)) {
-    index.setForumIndexData({ ...(subTree as ReplyMap) });
+  if (isForumSubTree(subTree)) {
+    index.setForumIndexData(subTree);
     return false;
   }
   index.setForumIndexSiteKey(siteKey);
@@ -176,7 +176,7 @@ export function ShowSiteScreen({ picture, siteKey, searchEngineId, subTree }: Sh
   const brightness = usePlatformBrightness();
   debugPrint('[SHOWSITESCREEN] ===> BUILDING');
 
-  const isCategory = siteKey === '0' && isReplyMap(subTree);
+  const isCategory = siteKey === '0' && isForumSubTree(subTree);
   const header = showSiteHeaderMetrics(height, tablet, isCategory);
   const lookUpPicture = (picture === null || picture === '') && siteKey !== null;
   const lookUpSearch = searchEngineId === null || searchEngineId === '';

@@ -4,10 +4,10 @@
 import { useCallback, useSyncExternalStore } from 'react';
 
 import { useContainer } from '../../core/state';
-import { findSiteValue, SITE_LIST_KEY, siteListProvider } from '../siteList';
+import { findSiteValue, SITE_LIST_KEY, siteListProvider, type SiteValueKey } from '../siteList';
 
 /** The value, or null while not asked for or while the list has no sites. */
-export function useSiteListValue(enabled: boolean, siteKey: string, entryKey: string): string | null {
+export function useSiteListValue(enabled: boolean, siteKey: string, entryKey: SiteValueKey): string | null {
   const container = useContainer();
   const subscribe = useCallback(
     (onChange: () => void) => (enabled ? container.watch(siteListProvider(SITE_LIST_KEY), () => onChange()) : () => {}),
@@ -15,9 +15,9 @@ export function useSiteListValue(enabled: boolean, siteKey: string, entryKey: st
   );
   const snapshot = useCallback((): string | null => {
     if (!enabled) return null;
-    const sites = container.read(siteListProvider(SITE_LIST_KEY)).reply.appData;
-    if (!Array.isArray(sites)) return null;
-    return findSiteValue(sites, siteKey, entryKey);
+    const model = container.read(siteListProvider(SITE_LIST_KEY));
+    if (model.isLoading || model.isError) return null;
+    return findSiteValue(model.sites, siteKey, entryKey);
   }, [container, enabled, siteKey, entryKey]);
   return useSyncExternalStore(subscribe, snapshot, snapshot);
 }

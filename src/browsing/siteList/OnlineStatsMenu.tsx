@@ -4,31 +4,28 @@ import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
 
 import { debugPrint } from '../../core/debug';
-import { AppNetworkRequestType, forumApiUrl, isReplyMap, sendRequest } from '../../core/net';
+import { AppNetworkRequestType, forumApiUrl, sendRequest } from '../../core/net';
+import { readReply } from '../../core/net/readReply';
 import type { ProviderContainer } from '../../core/state';
 import { PullDownMenu, usePullDownMenuColors } from '../../core/ui';
+import { onlineStatsSchema, type OnlineStats } from './onlineStatsSchema';
+
+export type { OnlineStats } from './onlineStatsSchema';
 
 export const SITE_STATISTICS_TITLE = 'Site Statistics';
 export const CURRENT_USERS_ONLINE = 'Current Users Online';
 export const REGISTERED_USERS_ONLINE = 'Registered Users Online';
 
-export interface OnlineStats {
-  usersOnline: string;
-  registeredOnline: string;
-}
-
-function figure(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  return typeof value === 'string' ? value : typeof value === 'number' || typeof value === 'boolean' ? String(value) : JSON.stringify(value);
-}
-
 /** The users-online figures, or null when the reply has no `appData` (a failed request among them). */
 export async function fetchOnlineStats(ref?: ProviderContainer): Promise<OnlineStats | null> {
   const reply = await sendRequest(forumApiUrl('stats', 'onlinestats'), AppNetworkRequestType.get, { retryAfterLogin: true, apiHeaders: true, ref });
   debugPrint(typeof reply.data === 'string' ? reply.data : JSON.stringify(reply.data));
-  if (!isReplyMap(reply.data) || !Object.hasOwn(reply.data, 'appData')) return null;
-  const appData = isReplyMap(reply.data.appData) ? reply.data.appData : {};
-  return { usersOnline: figure(appData.usersonline), registeredOnline: figure(appData.registeredonline) };
+  const read = readReply(reply, onlineStatsSchema);
+  if (read.ok) return read.value;
+  // A closed forum's reply may still carry the figures.
+  if (read.failure.cause !== 'forumClosed') return null;
+  const closed = onlineStatsSchema.safeParse(read.failure.body);
+  return closed.success ? closed.data : null;
 }
 
 export interface MenuAnchor {

@@ -5,20 +5,19 @@ import { PixelRatio, Pressable, StyleSheet, Text, View, useWindowDimensions } fr
 
 import { debugPrint } from '../../core/debug';
 import { buildCdnImageUrl, CdnImageUrl } from '../../core/media';
-import type { ReplyMap } from '../../core/net';
 import { useContainer } from '../../core/state';
 import { cssColor, textStyleOf, usePlatformBrightness } from '../../core/ui';
 import { openSiteCard } from './openSiteCard';
+import type { SiteEntry } from './siteListSchema';
 import { SiteCardPicture } from './SitePicture';
 
 /** A nested list names its sites by chassis, the top-level list by model category. */
-export function siteLabel(site: ReplyMap, nested: boolean): string {
-  const value = nested ? site.chassis : site.modelcategory;
-  return typeof value === 'string' ? value : '';
+export function siteLabel(site: SiteEntry, nested: boolean): string {
+  return nested ? site.chassis : site.modelcategory;
 }
 
 export interface SiteChipProps {
-  site: ReplyMap;
+  site: SiteEntry;
   listKey: string;
   index: number;
   nested: boolean;
@@ -35,7 +34,7 @@ export function SiteCard({ site, listKey, index, nested, cardHeight }: SiteCardP
   const container = useContainer();
   const { width } = useWindowDimensions();
   const light = usePlatformBrightness() === 'light';
-  const url = buildCdnImageUrl(new CdnImageUrl(typeof site.img === 'string' ? site.img : '', Math.ceil(width), cardHeight, PixelRatio.get()));
+  const url = buildCdnImageUrl(new CdnImageUrl(site.img, Math.ceil(width), cardHeight, PixelRatio.get()));
   const size = nested ? 25 : 88;
   return (
     <Pressable

@@ -7,7 +7,6 @@ import { FlatList, RefreshControl, ScrollView, StyleSheet, View, useWindowDimens
 
 import { debugPrint } from '../../core/debug';
 import { appStateProvider, forumClosedMessageProvider, forumOpenProvider, scrollToTopProvider } from '../../core/models';
-import type { ReplyMap } from '../../core/net';
 import { sessionProvider } from '../../core/session';
 import { useContainer, useSelect, useWatch } from '../../core/state';
 import { guardedRenderItem, LoadErrorView, LoadingIndicator } from '../../core/ui';
@@ -16,6 +15,7 @@ import { afterFrame } from '../../shell/router';
 import { FORUM_CLOSED_TITLE, NO_CONNECTION_TITLE } from '../forumDisplay/ForumThreadListArea';
 import { SiteCard, SiteChip } from './SiteCards';
 import { fetchSiteList, siteListProvider, sitesOf } from './SiteListNotifier';
+import type { SiteEntry } from './siteListSchema';
 
 /** The Forums tab's member of the scroll-to-top flags. */
 const FORUMS_TAB = 1;
@@ -43,7 +43,7 @@ export function SiteList({ listKey, nested, parentIndex }: SiteListProps): React
   const tablet = useSelect(appStateProvider, (s) => s.isTabletLayout);
   const goToTop = useWatch(scrollToTopProvider(FORUMS_TAB));
   const { height } = useWindowDimensions();
-  const list = useRef<FlatList<ReplyMap>>(null);
+  const list = useRef<FlatList<SiteEntry>>(null);
   const [refreshing, setRefreshing] = useState(false);
 
   useEffect(() => {
@@ -65,9 +65,9 @@ export function SiteList({ listKey, nested, parentIndex }: SiteListProps): React
   const refreshControl = <RefreshControl refreshing={refreshing} onRefresh={onRefresh} />;
 
   const cardHeight = siteCardHeight(height, tablet);
-  const sites = sitesOf(model.reply, nested, parentIndex);
+  const sites = sitesOf(model.sites, nested, parentIndex);
   let state: ReactElement | null = null;
-  if (Object.keys(model.reply).length === 0 && !model.error) {
+  if (model.isLoading) {
     state = (
       <View style={styles.centred} testID="site-list-loading">
         <LoadingIndicator />
@@ -77,13 +77,13 @@ export function SiteList({ listKey, nested, parentIndex }: SiteListProps): React
     state = <LoadErrorView title={FORUM_CLOSED_TITLE} message={closedMessage} kind={0} onReload={reload} />;
   } else if (banned) {
     state = <BannedAccountNotice />;
-  } else if (model.error) {
+  } else if (model.isError) {
     state = <LoadErrorView title={NO_CONNECTION_TITLE} message={model.errorText} kind={0} onReload={reload} />;
   } else if (bossMode) {
     state = (
       <View style={styles.wrap} testID="site-chips">
         {sites.map((site, index) => (
-          <SiteChip key={`${String(site.sitekey)}-${index}`} site={site} listKey={listKey} index={index} nested={nested} />
+          <SiteChip key={`${site.sitekey}-${index}`} site={site} listKey={listKey} index={index} nested={nested} />
         ))}
       </View>
     );
@@ -100,8 +100,8 @@ export function SiteList({ listKey, nested, parentIndex }: SiteListProps): React
     <FlatList
       ref={list}
       testID="site-list"
-      data={sites as ReplyMap[]}
-      keyExtractor={(site, index) => `${String(site.sitekey)}-${index}`}
+      data={sites}
+      keyExtractor={(site, index) => `${site.sitekey}-${index}`}
       renderItem={guardedRenderItem(({ item, index }) => <SiteCard site={item} listKey={listKey} index={index} nested={nested} cardHeight={cardHeight} />)}
       getItemLayout={(_data, index) => ({ length: cardHeight, offset: cardHeight * index, index })}
       refreshControl={refreshControl}

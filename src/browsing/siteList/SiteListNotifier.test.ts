@@ -11,7 +11,8 @@ import { setRouterNavigator, tabController } from '../../shell/router';
 import { CONNECTION_ERROR_TEXT } from '../forumDisplay/ForumDisplayNotifier';
 import { navigationRecorder, setUpBrowsingWorld, type NavigationRecorder } from '../testSupport';
 import { openSiteCard } from './openSiteCard';
-import { fetchSiteList, findSiteValue, siteListProvider, sitesOf, type SiteListNotifier } from './SiteListNotifier';
+import { fetchSiteList, findSiteValue, siteListProvider, sitesOf, type SiteListNotifier, type SiteValueKey } from './SiteListNotifier';
+import { siteListSchema } from './siteListSchema';
 
 jest.mock('expo-router', () => ({ router: {} }));
 
@@ -54,7 +55,7 @@ function siteList(): { model: SiteListNotifier; seen: { count: number } } {
   return { model: world.container.read(provider), seen };
 }
 
-const keys = (model: SiteListNotifier) => sitesOf(model.reply, false, 0).map((site) => site.sitekey);
+const keys = (model: SiteListNotifier) => model.sites.map((site) => site.sitekey);
 const storedCounts = () => db.getAllAsync('SELECT sitekey, count FROM sitelistcounter ORDER BY sitekey');
 const store = async (counts: Record<string, number>) => {
   for (const [sitekey, count] of Object.entries(counts)) await db.runAsync('INSERT INTO sitelistcounter (sitekey, count) VALUES (?, ?)', [sitekey, count]);
@@ -69,8 +70,8 @@ test('asks for the sites once with the API headers and keeps the host\'s order w
   expect(more).toEqual([]);
   expect([request?.method, request?.query, request?.headers['api-id']]).toEqual(['GET', { do: 'sitelist' }, 'device-1']);
   expect(keys(model)).toEqual(['gearloft', 'ravenmoor', 'ashcombe', 'classics']);
-  expect(sitesOf(model.reply, false, 0).some((site) => Object.hasOwn(site, 'clicks'))).toBe(false);
-  expect([model.error, model.errorText, seen.count]).toEqual([false, '', 1]);
+  expect(model.sites.some((site) => site.clicks !== undefined)).toBe(false);
+  expect([model.isError, model.errorText, seen.count]).toEqual([false, '', 1]);
 });
 
 test('ordering on: most visited first, equal counts and unvisited sites keep the host\'s order', async () => {
@@ -79,7 +80,7 @@ test('ordering on: most visited first, equal counts and unvisited sites keep the
   const { model } = siteList();
   await fetchSiteList(model, world.container);
   expect(keys(model)).toEqual(['ashcombe', 'gearloft', 'ravenmoor', 'classics']);
-  expect(sitesOf(model.reply, false, 0).map((site) => site.clicks)).toEqual([5, 3, 3, 0]);
+  expect(model.sites.map((site) => site.clicks)).toEqual([5, 3, 3, 0]);
 });
 
 describe('a tap on a site card', () => {
@@ -87,7 +88,7 @@ describe('a tap on a site card', () => {
   async function tap(index: number, nested: boolean, parentIndex = 0) {
     const { model } = siteList();
     await fetchSiteList(model, world.container);
-    const site = sitesOf(model.reply, nested, parentIndex)[index];
+    const site = sitesOf(model.sites, nested, parentIndex)[index];
     if (!site) throw new Error(`no site ${index}`);
     const writes = jest.spyOn(world.container.read(draftsDatabaseProvider), 'incrementSiteVisitCount');
     openSiteCard({ site, listKey: 'sitelist', index, nested, container: world.container });
@@ -147,7 +148,7 @@ describe('failures', () => {
     setDebugPrintHook((line) => lines.push(line));
     seen.count = 0;
     await fetchSiteList(model, world.container);
-    expect([model.error, model.errorText, model.reply, seen.count]).toEqual([true, text, {}, 1]);
+    expect([model.isError, model.errorText, model.sites, seen.count]).toEqual([true, text, [], 1]);
     if (logLine !== null) expect(lines).toContain(logLine);
   });
 
@@ -178,10 +179,10 @@ describe('failures', () => {
     setDebugPrintHook((line) => lines.push(line));
     const { model, seen } = siteList();
     await fetchSiteList(model, world.container);
-    expect([model.error, model.errorText, seen.count]).toEqual([false, '', 1]);
+    expect([model.isError, model.errorText, seen.count]).toEqual([false, '', 1]);
     expect(keys(model)).toEqual(['gearloft', 'ravenmoor', 'ashcombe', 'classics']);
     // No count was read, so a tap stores none.
-    expect(sitesOf(model.reply, false, 0).some((site) => Object.hasOwn(site, 'clicks'))).toBe(false);
+    expect(model.sites.some((site) => site.clicks !== undefined)).toBe(false);
     expect(lines).toContain(`[SITELIST] => [SITELIST_DATA_REMOTE] => visit counts not read, the host's order is kept: ${cause}`);
   });
 
@@ -191,7 +192,7 @@ describe('failures', () => {
     await fetchSiteList(model, world.container);
     seen.count = 0;
     model.resetData();
-    expect([model.reply, model.error, model.errorText, seen.count, model.isLoading]).toEqual([{}, false, '', 1, true]);
+    expect([model.sites, model.isError, model.errorText, seen.count, model.isLoading]).toEqual([[], false, '', 1, true]);
   });
 });
 
@@ -202,9 +203,9 @@ describe('a damaged local database file', () => {
     orderByVisits(true);
     const { model } = siteList();
     await fetchSiteList(model, world.container);
-    expect([model.error, model.errorText]).toEqual([false, '']);
+    expect([model.isError, model.errorText]).toEqual([false, '']);
     expect(keys(model)).toEqual(['gearloft', 'ravenmoor', 'ashcombe', 'classics']);
-    expect(sitesOf(model.reply, false, 0).map((site) => site.clicks)).toEqual([0, 0, 0, 0]);
+    expect(model.sites.map((site) => site.clicks)).toEqual([0, 0, 0, 0]);
 
     await world.container.read(draftsDatabaseProvider).incrementSiteVisitCount(0, 'classics');
     await fetchSiteList(model, world.container);
@@ -222,14 +223,14 @@ describe('reading the sites of a reply', () => {
     ],
   };
 
-  test.each([
+  test.each<[string, string, SiteValueKey, string]>([
     ['a top-level site', 'a', 'img', '/a.png'],
     ['a site found only in a nested list', 'n2', 'img', '/n2.png'],
     ['a nested match comes before a later top-level one', 'n1', 'img', '/n1.png'],
     ['an unknown site', 'zz', 'img', ''],
     ['a key the site lacks', 'a', 'chassis', ''],
   ])('findSiteValue: %s', (_label, siteKey, entryKey, expected) => {
-    expect(findSiteValue(reply.appData, siteKey, entryKey)).toBe(expected);
+    expect(findSiteValue(siteListSchema.parse(reply).sites, siteKey, entryKey)).toBe(expected);
   });
 
   test.each([
@@ -240,6 +241,6 @@ describe('reading the sites of a reply', () => {
     ['a reply without appData', { appData: undefined }, false, 0, []],
     ['appData that is no list', { appData: 'x' }, false, 0, []],
   ])('sitesOf %s', (_label, override, nested, parent, expected) => {
-    expect(sitesOf({ ...reply, ...override }, nested, parent).map((site) => site.sitekey)).toEqual(expected);
+    expect(sitesOf(siteListSchema.parse({ ...reply, ...override }).sites, nested, parent).map((site) => site.sitekey)).toEqual(expected);
   });
 });

@@ -4,12 +4,14 @@
 // the show-site screens, so it is kept for the app's run.
 import { debugPrint } from '../../core/debug';
 import { appStateProvider, type DataModel, type FetchDataOptions } from '../../core/models';
-import { AppNetworkRequestType, forumApiUrl, isReplyMap, isAnsweredReply, sendRequest, type ReplyMap } from '../../core/net';
+import { AppNetworkRequestType, forumApiUrl, sendRequest } from '../../core/net';
+import { readReply } from '../../core/net/readReply';
 import { ChangeNotifier, familyProvider, rootContainer, type ProviderContainer } from '../../core/state';
 import { openLocalDatabase, type SqlValue } from '../../core/storage';
 import { extractForumErrorMessage } from '../../core/text';
 import { CONNECTION_ERROR_TEXT } from '../forumDisplay/ForumDisplayNotifier';
 import { textForm } from '../replyValues';
+import { siteListSchema, type SiteEntry } from './siteListSchema';
 
 const TAG = '[SITELIST] => [SITELIST_DATA_REMOTE] =>';
 
@@ -17,31 +19,88 @@ const TAG = '[SITELIST] => [SITELIST_DATA_REMOTE] =>';
 export const SITE_LIST_KEY = 'sitelist';
 
 export class SiteListNotifier extends ChangeNotifier implements DataModel {
-  /** The reply the list shows. */
-  reply: ReplyMap = {};
-  /** The last successful reply, ordered in place before it is shown. */
-  fetchedReply: ReplyMap = {};
-  error = false;
+  /** The sites the list shows, in the order it shows them. */
+  sites: readonly SiteEntry[] = [];
+  isError = false;
   errorText = '';
+  private loaded = false;
 
   get isLoading(): boolean {
-    return !this.error && Object.keys(this.reply).length === 0;
+    return !this.isError && !this.loaded;
   }
 
   fetchData(options: FetchDataOptions = {}): Promise<void> {
-    return fetchSiteList(this, options.ref);
+    return this.fetchSiteList(options.ref);
   }
 
   resetData(): void {
-    this.reply = {};
-    this.error = false;
+    this.sites = [];
+    this.loaded = false;
+    this.isError = false;
     this.errorText = '';
     this.notifyListeners();
   }
 
-  /** Tells the listeners that a fetch has settled the fields. */
-  settled(): void {
+  /** Asks the forum host for the sites; completes once the model has notified. Never throws. */
+  async fetchSiteList(ref?: ProviderContainer): Promise<void> {
+    const container = ref ?? rootContainer();
+    try {
+      debugPrint(`\n${TAG} Make JSON Request => Attempting`);
+      const url = forumApiUrl('sitelist', 'sitelist');
+      debugPrint(`${TAG} ${url}`);
+      const reply = await sendRequest(url, AppNetworkRequestType.get, { retryAfterLogin: false, apiHeaders: true, ref: container });
+      const data: unknown = (reply as { data?: unknown } | undefined)?.data;
+      if (data === undefined || data === null) {
+        // Nothing came back to judge: the list keeps what it showed.
+        debugPrint('Error: the reply carries no data');
+        this.isError = true;
+        this.errorText = CONNECTION_ERROR_TEXT;
+      } else {
+        const read = readReply(reply, siteListSchema);
+        // A closed forum still answers with its list; the view shows the closed state from the forum's flags.
+        const closed = !read.ok && read.failure.cause === 'forumClosed' ? siteListSchema.safeParse(read.failure.body) : null;
+        const list = read.ok ? read.value : closed?.success ? closed.data : null;
+        if (list !== null) {
+          debugPrint(`${TAG} Make JSON Request => Success`);
+          const reorder = container.read(appStateProvider).reordersitelist;
+          if (reorder && list.unreadable) throw new UnreadableSites(data);
+          this.showSites(reorder ? await orderByVisits(list.sites) : list.sites);
+        } else if (!read.ok && read.failure.cause === 'wrongShape') {
+          debugPrint('[ERROR]: the reply is not a map');
+          this.showFailure(extractForumErrorMessage(textForm(data)));
+        } else {
+          this.showFailure(CONNECTION_ERROR_TEXT);
+        }
+      }
+    } catch (error) {
+      if (error instanceof UnreadableSites) {
+        debugPrint(`[ERROR]: ${error.message}`);
+        this.showFailure(extractForumErrorMessage(textForm(error.body)));
+      } else {
+        this.showFailure(CONNECTION_ERROR_TEXT);
+      }
+    }
     this.notifyListeners();
+  }
+
+  private showSites(sites: readonly SiteEntry[]): void {
+    this.sites = sites;
+    this.loaded = true;
+    this.isError = false;
+  }
+
+  private showFailure(errorText: string): void {
+    this.sites = [];
+    this.loaded = false;
+    this.isError = true;
+    this.errorText = errorText;
+  }
+}
+
+/** A list the visit ordering cannot take: `appData` is no list of site maps. */
+class UnreadableSites extends Error {
+  constructor(readonly body: unknown) {
+    super('the reply has no appData list of site maps');
   }
 }
 
@@ -76,59 +135,19 @@ async function readVisitCounts(): Promise<Map<string, SqlValue> | null> {
   }
 }
 
-async function orderByVisits(sites: unknown): Promise<void> {
-  if (!Array.isArray(sites)) throw new Error('the reply has no appData list');
-  if (!(sites as unknown[]).every(isReplyMap)) throw new Error('a site entry is not a map');
+/** The sites ordered by this device's visits, each carrying the count read; the host's order when none can be read. */
+async function orderByVisits(sites: readonly SiteEntry[]): Promise<readonly SiteEntry[]> {
   const counts = await readVisitCounts();
   // Sites keep no `clicks` then, so a tap stores no count that was never read.
-  if (!counts) return;
-  for (const site of sites as ReplyMap[]) {
-    site.clicks = counts.get(textForm(site.sitekey ?? '')) ?? 0;
-  }
+  if (!counts) return sites;
+  const counted = sites.map((site) => ({ ...site, clicks: counts.get(site.sitekey) ?? 0 }));
   // Array.prototype.sort is stable, so sites opened equally often keep the host's order.
-  (sites as ReplyMap[]).sort((a, b) => visitCount(b.clicks) - visitCount(a.clicks));
+  return counted.sort((a, b) => visitCount(b.clicks) - visitCount(a.clicks));
 }
 
 /** Asks the forum host for the sites; completes once the model has notified. Never throws. */
-export async function fetchSiteList(model: SiteListNotifier, ref?: ProviderContainer): Promise<void> {
-  const container = ref ?? rootContainer();
-  let data: unknown;
-  try {
-    debugPrint(`\n${TAG} Make JSON Request => Attempting`);
-    const url = forumApiUrl('sitelist', 'sitelist');
-    debugPrint(`${TAG} ${url}`);
-    const reply = await sendRequest(url, AppNetworkRequestType.get, { retryAfterLogin: false, apiHeaders: true, ref: container });
-    data = (reply as { data?: unknown } | undefined)?.data;
-    if (data === undefined || data === null) {
-      // Nothing came back to judge: the list keeps what it showed.
-      debugPrint('Error: the reply carries no data');
-      model.error = true;
-      model.errorText = CONNECTION_ERROR_TEXT;
-    } else if (!isAnsweredReply(reply)) {
-      model.error = true;
-      model.errorText = CONNECTION_ERROR_TEXT;
-      model.reply = {};
-    } else {
-      try {
-        debugPrint(`${TAG} Make JSON Request => Success`);
-        if (!isReplyMap(data)) throw new Error('the reply is not a map');
-        model.fetchedReply = data;
-        if (container.read(appStateProvider).reordersitelist) await orderByVisits(data.appData);
-        model.reply = model.fetchedReply;
-        model.error = false;
-      } catch (error) {
-        debugPrint(`[ERROR]: ${error instanceof Error ? error.message : String(error)}`);
-        model.error = true;
-        model.errorText = extractForumErrorMessage(textForm(data));
-        model.reply = {};
-      }
-    }
-  } catch {
-    model.error = true;
-    model.errorText = CONNECTION_ERROR_TEXT;
-    model.reply = {};
-  }
-  model.settled();
+export function fetchSiteList(model: SiteListNotifier, ref?: ProviderContainer): Promise<void> {
+  return model.fetchSiteList(ref);
 }
 
 /** The reload of the failure views: back to the loading view, then ask again. */
@@ -136,34 +155,24 @@ export function resetSiteList(model: SiteListNotifier): void {
   model.resetData();
 }
 
+/** The fields of a site a show-site screen can look up. */
+export type SiteValueKey = 'img' | 'searchcx' | 'chassis' | 'modelcategory';
+
 /**
  * The value under `entryKey` of the site `siteKey`, searching nested site
  * lists depth first in list order; "" when no site matches.
  */
-export function findSiteValue(sites: readonly unknown[], siteKey: string, entryKey: string): string {
+export function findSiteValue(sites: readonly SiteEntry[], siteKey: string, entryKey: SiteValueKey): string {
   for (const site of sites) {
-    if (!isReplyMap(site)) continue;
-    if (site.sitekey === siteKey) {
-      const value = site[entryKey];
-      return value === undefined || value === null ? '' : typeof value === 'string' ? value : textForm(value);
-    }
-    if (Array.isArray(site.subsite)) {
-      const found = findSiteValue(site.subsite as unknown[], siteKey, entryKey);
-      if (found !== '') return found;
-    }
+    if (site.sitekey === siteKey) return site[entryKey];
+    const found = findSiteValue(site.subsite, siteKey, entryKey);
+    if (found !== '') return found;
   }
   return '';
 }
 
 /** The sites a list shows: a nested list's parent `subsite`, else the top level; none when absent. */
-export function sitesOf(reply: ReplyMap, nested: boolean, parentIndex: number): readonly ReplyMap[] {
-  const top = reply.appData;
-  if (!Array.isArray(top)) return [];
-  let sites: unknown = top;
-  if (nested) {
-    const parent: unknown = (top as unknown[])[parentIndex];
-    sites = isReplyMap(parent) ? parent.subsite : undefined;
-  }
-  if (!Array.isArray(sites)) return [];
-  return (sites as unknown[]).filter(isReplyMap);
+export function sitesOf(sites: readonly SiteEntry[], nested: boolean, parentIndex: number): readonly SiteEntry[] {
+  if (!nested) return sites;
+  return sites[parentIndex]?.subsite ?? [];
 }

@@ -6,7 +6,9 @@ export {
   findSiteValue,
   sitesOf,
   SITE_LIST_KEY,
+  type SiteValueKey,
 } from './SiteListNotifier';
+export { siteListSchema, type SiteEntry, type SiteListReply } from './siteListSchema';
 export { openSiteCard, nestedSiteListLocation, showSiteLocation, type OpenSiteCardOptions } from './openSiteCard';
 export { SiteCard, SiteChip, siteLabel, type SiteCardProps, type SiteChipProps } from './SiteCards';
 export {

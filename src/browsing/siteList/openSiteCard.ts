@@ -2,14 +2,10 @@
 // only when the last fetch read a count), then open the nested site list of a
 // site that groups further sites, or the site's own forum index.
 import { debugPrint } from '../../core/debug';
-import type { ReplyMap } from '../../core/net';
 import { rootContainer, type ProviderContainer } from '../../core/state';
 import { draftsDatabaseProvider } from '../../core/storage';
 import { appRouter } from '../../shell/router';
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-}
+import type { SiteEntry } from './siteListSchema';
 
 /** The location of a nested site list: the sites under entry `parentIndex` of list `listKey`. */
 export function nestedSiteListLocation(listKey: string, parentIndex: number): string {
@@ -17,13 +13,13 @@ export function nestedSiteListLocation(listKey: string, parentIndex: number): st
 }
 
 /** The location of a site's show-site screen. */
-export function showSiteLocation(site: ReplyMap): string {
-  const query = new URLSearchParams({ sitekey: text(site.sitekey), image: text(site.img), searchcx: text(site.searchcx) });
+export function showSiteLocation(site: SiteEntry): string {
+  const query = new URLSearchParams({ sitekey: site.sitekey, image: site.img, searchcx: site.searchcx });
   return `/forums/showsite?${query.toString()}`;
 }
 
 export interface OpenSiteCardOptions {
-  site: ReplyMap;
+  site: SiteEntry;
   listKey: string;
   index: number;
   nested: boolean;
@@ -34,12 +30,12 @@ export function openSiteCard({ site, listKey, index, nested, container = rootCon
   if (!nested) {
     container
       .read(draftsDatabaseProvider)
-      .incrementSiteVisitCount(site.clicks, text(site.sitekey))
+      .incrementSiteVisitCount(site.clicks, site.sitekey)
       .catch((error: unknown) => {
         debugPrint(`[SITELIST] visit count not stored: ${error instanceof Error ? error.message : String(error)}`);
       });
   }
-  if (Object.hasOwn(site, 'subsite')) {
+  if (site.hasSubsite) {
     appRouter.push(nestedSiteListLocation(listKey, index));
     return;
   }

@@ -1,7 +1,7 @@
 // The subscribed threads as thread cards, loaded page by page while the
 // member scrolls; a row swiped from the end side offers "Unsubscribe".
 import { SimpleLineIcons } from '@expo/vector-icons';
-import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Animated,
   FlatList,
@@ -71,6 +71,7 @@ function FooterSpinner() {
 
 interface RowProps {
   item: SubscriptionRow;
+  onRead: (threadId: number) => void;
   index: number;
   isLast: boolean;
   showFooter: boolean;
@@ -78,7 +79,7 @@ interface RowProps {
   onUnsubscribe: (index: number) => void;
 }
 
-function SubscriptionListRow({ item, index, isLast, showFooter, ignoreList, onUnsubscribe }: RowProps) {
+function SubscriptionListRow({ item, onRead, index, isLast, showFooter, ignoreList, onUnsubscribe }: RowProps) {
   const fontSize = useSelect(appStateProvider, (s) => s.forumFontSize);
   const showThumbnail = useSelect(appStateProvider, (s) => s.showthreadthumbs);
   const [rowWidth, setRowWidth] = useState(0);
@@ -120,6 +121,7 @@ function SubscriptionListRow({ item, index, isLast, showFooter, ignoreList, onUn
             ignoreList={ignoreList}
             palette={subscriptionCardPalette}
             index={index}
+            onRead={onRead}
           />
         </View>
       </ReanimatedSwipeable>
@@ -137,8 +139,6 @@ export function SubscriptionsList({ modelKey, standalone, scroll }: Subscription
   const brightness = usePlatformBrightness();
   const [guard] = useState(() => new SubscriptionsPageGuard());
   const [refreshing, setRefreshing] = useState(false);
-  // A removed row is taken out of the reply without notifying; this redraws the list.
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -155,12 +155,11 @@ export function SubscriptionsList({ modelKey, standalone, scroll }: Subscription
   }, [model, container]);
   const unsubscribe = useCallback(
     (index: number) => {
-      void unsubscribeAtIndex(model, index).then((removed) => {
-        if (removed && mounted.current) redraw();
-      });
+      void unsubscribeAtIndex(model, index);
     },
     [model],
   );
+  const markRead = useCallback((threadId: number) => model.markThreadRead(threadId), [model]);
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     scroll?.onScroll(event);
     const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
@@ -206,6 +205,7 @@ export function SubscriptionsList({ modelKey, standalone, scroll }: Subscription
           return (
             <SubscriptionListRow
               item={item}
+              onRead={markRead}
               index={index}
               isLast={totalPages === model.page && last}
               showFooter={last && totalPages !== model.page}

@@ -2,7 +2,7 @@
 // The subscriptions model against the stand-in host: paging and merging,
 // the end of the list, failures, and removing a subscription.
 import { setDebugPrintHook } from '../../core/debug';
-import { eventually, holdPagingPauses, setUpBrowsingWorld } from '../testSupport';
+import { eventually, holdPagingPauses, setUpBrowsingWorld, useCannedForumHost } from '../testSupport';
 import {
   fetchNextSubscriptionsPage,
   fetchSubscriptions,
@@ -44,7 +44,6 @@ describe('loading pages', () => {
     expect(listRequests().map((r) => r.query.thispage)).toEqual(['1', '2']);
     expect(threadIds(model).slice(0, 20)).toEqual(first);
     expect(threadIds(model).length).toBeGreaterThan(20);
-    expect(model.lastPageReply).toBe(model.reply);
 
     const total = model.totalPages;
     model.page = total + 1;
@@ -92,27 +91,51 @@ describe('failures', () => {
     expect([model.isError, model.errorText, model.reply]).toEqual([true, text, {}]);
     expect(seen.count).toBe(2);
   });
+});
+
+describe('pages the demo host never sends', () => {
+  const { answer, page } = useCannedForumHost();
 
   test.each([
     ['no map at all', ['a list']],
     ['appData that is no map', { appData: 'nothing' }],
     ['threads that are no list', { appData: { threads: { a: 1 }, totalpages: 1 } }],
     ['a page count that is no whole number', { appData: { threads: [], totalpages: 'many' } }],
-  ])('a reply with %s cannot be read', (_name, data) => {
-    const model = new SubscriptionsNotifier();
-    expect(() => model.takePage(data)).toThrow();
+  ])('a reply with %s is a failure with the forum\'s text, not a spinner', async (_name, data) => {
+    const { model, seen } = watched();
+    answer(data);
+    await fetchSubscriptions(model, world.container);
+    expect([model.isError, model.isLoading, model.threads, seen.count]).toEqual([true, false, [], 1]);
+    expect(model.errorText).not.toBe(SUBSCRIPTIONS_CONNECTION_ERROR);
   });
 
   test.each([
     ['0', 0],
     ['a negative count', -3],
     ['none', undefined],
-  ])('a page count of %s is one page, so later loads are not stopped', (_name, totalpages) => {
+  ])('a page count of %s is one page, so later loads are not stopped', async (_name, totalpages) => {
     const model = new SubscriptionsNotifier();
     model.totalPages = 4;
-    model.takePage({ appData: { threads: [{ threadid: 1 }], totalpages } });
+    answer(page({ threads: [{ threadid: 1 }], totalpages }));
+    await fetchSubscriptions(model, world.container);
+    expect(threadIds(model)).toEqual([1]);
     expect(model.totalPages).toBe(1);
     expect(model.shownTotalPages).toBe(1);
+  });
+
+  test('opening a thread marks its row read with a new row and tells the watchers', async () => {
+    const { model, seen } = watched();
+    answer(page({ threads: [{ threadid: 1, hasnewposts: 1 }, { threadid: 2, hasnewposts: 1 }] }));
+    await fetchSubscriptions(model, world.container);
+    const [first, second] = model.threads;
+    model.markThreadRead(1);
+    expect(model.threads.map((t) => t.hasnewposts)).toEqual([0, 1]);
+    expect(model.threads[0]).not.toBe(first);
+    expect(model.threads[1]).toBe(second);
+    expect(seen.count).toBe(2);
+    // Already read: nothing changes, nobody is told.
+    model.markThreadRead(1);
+    expect(seen.count).toBe(2);
   });
 });
 
@@ -181,11 +204,13 @@ describe('removing a subscription', () => {
     const ids = threadIds(model);
     expect(await unsubscribeAtIndex(model, 1)).toBe(true);
     expect(threadIds(model)).toEqual([ids[0], ...ids.slice(2)]);
-    expect(seen.count).toBe(1);
+    // The removal itself tells the watchers, so the list redraws without help.
+    expect(seen.count).toBe(2);
 
     world.host.control.setRule('subscription', { status: 500, times: 1 });
     expect(await unsubscribeAtIndex(model, 0)).toBe(false);
     expect(threadIds(model)).toEqual([ids[0], ...ids.slice(2)]);
     expect(await unsubscribeAtIndex(model, 99)).toBe(false);
+    expect(seen.count).toBe(2);
   });
 });

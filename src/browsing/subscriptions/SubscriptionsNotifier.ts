@@ -7,59 +7,43 @@
 // - Past the last page no request is sent, the page goes back to the last
 //   one, and the watchers are still told, so a caller waiting on the fetch
 //   never waits on a screen that does not change.
-// - A page above 1 becomes the shown reply with the threads of all pages
-//   before it in front; a failure of any page empties the whole reply.
+// - A page above 1 adds its threads after those of all pages before it; a
+//   failure of any page empties the whole list.
 import { debugPrint } from '../../core/debug';
 import type { DataModel, FetchDataOptions } from '../../core/models';
 import { ListDataModel } from '../../core/models';
-import { AppNetworkRequestType, forumApiUrl, isReplyMap, isAnsweredReply, sendRequest, type ReplyMap } from '../../core/net';
+import { AppNetworkRequestType, forumApiUrl, readReply, sendRequest, type AppReply, type ReplyFailure, type ReplyMap } from '../../core/net';
 import { familyProvider, rootContainer, type ProviderContainer } from '../../core/state';
 import { extractForumErrorMessage } from '../../core/text';
 import { startPause } from '../pagingPause';
-import { ReplyReadError, describe, rowInteger, textForm } from '../replyValues';
+import { textForm } from '../replyValues';
+import { markedRead, type ThreadRow } from '../threadCard/threadRowSchema';
+import { subscriptionDeleteSchema, subscriptionsSchema } from './subscriptionsSchema';
 
 export const SUBSCRIPTIONS_CONNECTION_ERROR = 'Could not form a connection';
 
 const TAG = '[SUBSCRIPTIONS] => [SUBSCRIPTIONS_DATA_REMOTE] =>';
 
-export type SubscriptionRow = ReplyMap;
+export type SubscriptionRow = ThreadRow;
 
-/** The thread rows of a reply's `appData`; none when it has no list there. */
-export function subscriptionThreadsOf(reply: ReplyMap): readonly SubscriptionRow[] {
-  const appData = reply.appData;
-  if (!isReplyMap(appData) || !Array.isArray(appData.threads)) return [];
-  return appData.threads as SubscriptionRow[];
-}
+const NO_ROWS: readonly SubscriptionRow[] = Object.freeze([]);
 
-/** A page count as the list uses it: a missing or non-positive count is one page. */
-export function subscriptionPageCount(value: unknown): number {
-  const count = rowInteger(value);
-  return count === null || count < 1 ? 1 : count;
+function failureText(failure: ReplyFailure): string {
+  if (failure.cause === 'wrongShape' || failure.cause === 'forumClosed') return extractForumErrorMessage(textForm(failure.body));
+  return SUBSCRIPTIONS_CONNECTION_ERROR;
 }
 
 export class SubscriptionsNotifier extends ListDataModel implements DataModel {
   totalPages = 1;
-  /** The reply of the latest page above 1, into which the thread lists are merged. */
-  lastPageReply: ReplyMap = {};
-
-  get threads(): readonly SubscriptionRow[] {
-    return subscriptionThreadsOf(this.reply);
-  }
-
-  /** The `totalpages` of the shown reply, read as the list counts pages. */
-  get shownTotalPages(): number {
-    const appData = this.reply.appData;
-    return subscriptionPageCount(isReplyMap(appData) ? appData.totalpages : undefined);
-  }
-
-  get ignoreList(): string {
-    const appData = this.reply.appData;
-    const list = isReplyMap(appData) ? appData.ignorelist : undefined;
-    return typeof list === 'string' || typeof list === 'number' ? String(list) : '';
-  }
+  /** The threads of every page loaded so far, in page order. */
+  threads: readonly SubscriptionRow[] = NO_ROWS;
+  /** The `totalpages` of the latest page, read as the list counts pages. */
+  shownTotalPages = 1;
+  /** Ids of ignored members, separated by single blanks, as the latest page gave them. */
+  ignoreList = '';
 
   fetchData(options: FetchDataOptions = {}): Promise<void> {
-    return fetchSubscriptions(this, options.ref);
+    return this.fetchSubscriptions(options.ref);
   }
 
   /** Back to the loading view at page 1; the page count stays. */
@@ -67,48 +51,83 @@ export class SubscriptionsNotifier extends ListDataModel implements DataModel {
     this.resetDataModel();
   }
 
+  override clearDataModel(): void {
+    this.clearRows();
+    super.clearDataModel();
+  }
+
+  override resetDataModel(): void {
+    this.clearRows();
+    super.resetDataModel();
+  }
+
+  /** A failed page: the failure view with this message replaces the whole list (the caller notifies). */
+  override showFailure(errorText: string): void {
+    super.showFailure(errorText);
+    this.clearRows();
+  }
+
+  private clearRows(): void {
+    this.threads = NO_ROWS;
+    this.shownTotalPages = 1;
+    this.ignoreList = '';
+  }
+
   notifyChanged(): void {
     this.notifyListeners();
   }
 
   /**
-   * Drops one row from the shown reply without telling the watchers: the list
-   * that asked redraws itself. The row is found by identity, so a list that
-   * changed while the removal was on its way loses the right row or none.
+   * Drops one row and tells the watchers. The row is found by identity, so a
+   * list that changed while the removal was on its way loses the right row or
+   * none.
    */
   removeRow(row: SubscriptionRow): boolean {
-    const appData = this.reply.appData;
-    if (!isReplyMap(appData) || !Array.isArray(appData.threads)) return false;
-    const threads = appData.threads as unknown[];
-    const at = threads.indexOf(row);
+    const at = this.threads.indexOf(row);
     if (at < 0) return false;
-    this.reply = { ...this.reply, appData: { ...appData, threads: threads.filter((_, i) => i !== at) } };
+    this.threads = this.threads.filter((_, i) => i !== at);
+    this.notifyListeners();
     return true;
   }
 
-  /** Stores a readable reply of the current page; throws a `ReplyReadError` when it cannot be read. */
-  takePage(data: unknown): void {
-    if (!isReplyMap(data)) throw new ReplyReadError('the reply is not a map');
-    const appData = data.appData;
-    if (!isReplyMap(appData)) throw new ReplyReadError('appData is not a map');
-    if (appData.threads !== undefined && appData.threads !== null && !Array.isArray(appData.threads)) {
-      throw new ReplyReadError('threads is not a list');
+  /** The thread was opened: its rows show as read from now on. */
+  markThreadRead(threadId: number): void {
+    if (!this.threads.some((row) => row.threadid === threadId && row.hasnewposts !== 0)) return;
+    this.threads = this.threads.map((row) => (row.threadid === threadId ? markedRead(row) : row));
+    this.notifyListeners();
+  }
+
+  /** Loads the current page and merges it in; completes once the model has notified. Never throws. */
+  async fetchSubscriptions(ref?: ProviderContainer): Promise<void> {
+    if (this.totalPages < this.page) {
+      debugPrint(`\n${TAG} REACHED THE END`);
+      this.page = this.totalPages;
+      this.notifyListeners();
+      return;
     }
-    if (appData.totalpages !== undefined && appData.totalpages !== null && rowInteger(appData.totalpages) === null) {
-      throw new ReplyReadError('totalpages is not a whole number');
+    debugPrint('\n[SUBSCRIPTIONS2] => [SUBSCRIPTIONS_DATA_REMOTE] => Make JSON Request => Attempting');
+    const url = forumApiUrl('subscription', 'subscribedlist', [['thispage', this.page]]);
+    debugPrint(`${TAG} ${url}`);
+    const reply = await sendRequest(url, AppNetworkRequestType.get, { retryAfterLogin: true, apiHeaders: true, ref });
+    this.takeReply(reply);
+    this.notifyListeners();
+  }
+
+  private takeReply(reply: AppReply): void {
+    const read = readReply(reply, subscriptionsSchema);
+    if (!read.ok) {
+      debugPrint('[SUBSCRIPTIONS] => FAILURE =>');
+      debugPrint(`[ERROR]: ${read.failure.cause}: ${read.failure.detail}`);
+      this.showFailure(failureText(read.failure));
+      return;
     }
-    const totalPages = subscriptionPageCount(appData.totalpages);
-    if (this.page < 2) {
-      this.reply = data;
-      this.lastPageReply = {};
-    } else {
-      const held = this.threads;
-      const next = Array.isArray(appData.threads) ? (appData.threads as unknown[]) : [];
-      // Fresh maps, so that views holding the earlier reply see a new one.
-      this.lastPageReply = { ...data, appData: { ...appData, threads: [...held, ...next] } };
-      this.reply = this.lastPageReply;
-    }
-    this.totalPages = totalPages;
+    debugPrint(`${TAG} Make JSON Request => Success`);
+    const page = read.value.appData;
+    this.threads = this.page < 2 ? page.threads : [...this.threads, ...page.threads];
+    this.reply = reply.data as ReplyMap;
+    this.shownTotalPages = page.totalpages;
+    this.ignoreList = page.ignorelist;
+    this.totalPages = page.totalpages;
     this.isError = false;
   }
 }
@@ -116,30 +135,8 @@ export class SubscriptionsNotifier extends ListDataModel implements DataModel {
 export const subscriptionsProvider = familyProvider<string, SubscriptionsNotifier>('subscriptions', () => new SubscriptionsNotifier());
 
 /** Loads the model's page and merges it in; completes once the model has notified. Never throws. */
-export async function fetchSubscriptions(model: SubscriptionsNotifier, ref?: ProviderContainer): Promise<void> {
-  if (model.totalPages < model.page) {
-    debugPrint(`\n${TAG} REACHED THE END`);
-    model.page = model.totalPages;
-    model.notifyChanged();
-    return;
-  }
-  debugPrint('\n[SUBSCRIPTIONS2] => [SUBSCRIPTIONS_DATA_REMOTE] => Make JSON Request => Attempting');
-  const url = forumApiUrl('subscription', 'subscribedlist', [['thispage', model.page]]);
-  debugPrint(`${TAG} ${url}`);
-  const reply = await sendRequest(url, AppNetworkRequestType.get, { retryAfterLogin: true, apiHeaders: true, ref });
-  if (!isAnsweredReply(reply)) {
-    model.showFailure(SUBSCRIPTIONS_CONNECTION_ERROR);
-  } else {
-    debugPrint(`${TAG} Make JSON Request => Success`);
-    try {
-      model.takePage(reply.data);
-    } catch (error) {
-      debugPrint('[SUBSCRIPTIONS] => FAILURE =>');
-      debugPrint(`[ERROR]: ${describe(error)}`);
-      model.showFailure(extractForumErrorMessage(textForm(reply.data)));
-    }
-  }
-  model.notifyChanged();
+export function fetchSubscriptions(model: SubscriptionsNotifier, ref?: ProviderContainer): Promise<void> {
+  return model.fetchSubscriptions(ref);
 }
 
 /** Pull-to-refresh: back to page 1 (nothing else is reset); the page-1 reply replaces the list. */
@@ -161,8 +158,8 @@ export async function unsubscribeThread(threadId: number | string): Promise<numb
     retryAfterLogin: true,
     apiHeaders: true,
   });
-  const appData = isReplyMap(reply.data) ? reply.data.appData : undefined;
-  const success = isReplyMap(appData) ? (rowInteger(appData.success) ?? 0) : 0;
+  const read = readReply(reply, subscriptionDeleteSchema);
+  const success = read.ok ? read.value.appData.success : 0;
   debugPrint(`subscription delete for threadid ${String(threadId)}: ${success}`);
   return success;
 }
@@ -171,7 +168,7 @@ export async function unsubscribeThread(threadId: number | string): Promise<numb
 export async function unsubscribeAtIndex(model: SubscriptionsNotifier, index: number): Promise<boolean> {
   const row = model.threads[index];
   if (!row) return false;
-  const threadId = rowInteger(row.threadid);
+  const threadId = row.threadid;
   if (threadId === null) {
     debugPrint(`subscription delete: row ${index} has no thread id`);
     return false;

@@ -7,8 +7,6 @@ export {
   fetchNextSubscriptionsPage,
   unsubscribeThread,
   unsubscribeAtIndex,
-  subscriptionThreadsOf,
-  subscriptionPageCount,
   SubscriptionsPageGuard,
   SUBSCRIPTIONS_CONNECTION_ERROR,
   SUBSCRIPTIONS_NEXT_PAGE_DISTANCE,

@@ -3,37 +3,35 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { isReplyMap, type ReplyMap } from '../../core/net';
 import { decodeForumText } from '../../core/text';
 import { cssColor, formatEpochDateTime, formatThousands, usePlatformBrightness, withOpacity } from '../../core/ui';
 // Straight to the module: the render folder's index brings in the post renderer.
 import { stripBbcodeForPreview } from '../../thread/render/stripBbcodeForPreview';
 import { appRouter } from '../../shell/router';
-import { rowInteger } from './threadCardData';
+import type { MemberPost } from './memberPostRowSchema';
 
 export interface MemberPostRowProps {
-  item: ReplyMap;
+  item: MemberPost;
   fontSize: number;
   isFirst: boolean;
   isLast: boolean;
 }
 
 /** The thread page that holds the post, opened at the post. */
-export function memberPostLocation(item: ReplyMap): string {
-  const threadId = rowInteger(item.threadid) ?? 0;
-  const page = Math.max(1, rowInteger(item.onpage) ?? 1);
-  const postId = rowInteger(item.postid) ?? 0;
+export function memberPostLocation(item: MemberPost): string {
+  const threadId = item.threadid ?? 0;
+  const page = Math.max(1, item.onpage ?? 1);
+  const postId = item.postid ?? 0;
   return `/forums/showthread.php?t=${threadId}&page=${page}&p=${postId}`;
 }
 
-export function MemberPostRow({ item: row, fontSize, isFirst, isLast }: MemberPostRowProps) {
-  const item: ReplyMap = isReplyMap(row) ? row : {};
+export function MemberPostRow({ item, fontSize, isFirst, isLast }: MemberPostRowProps) {
   const light = usePlatformBrightness() === 'light';
   const grey = cssColor(0xff8a8f94);
-  const comments = rowInteger(item.commentcount);
-  const attachments = rowInteger(item.hasattachments) ?? 0;
-  const timestamp = rowInteger(item.timestamp) ?? 0;
-  const excerpt = typeof item.excerpt === 'string' ? item.excerpt : '';
+  const comments = item.commentcount;
+  const attachments = item.hasattachments ?? 0;
+  const timestamp = item.timestamp ?? 0;
+  const excerpt = item.excerpt;
   const top = isFirst ? 10 : 0;
   const bottom = isLast ? 10 : 0;
   return (

@@ -15,6 +15,7 @@ import { threadCardPalette } from './CardPalette';
 import { SUBSCRIPTION_EMAIL_CHANGE_FAILED } from './subscriptionEmail';
 import { ThreadCard, type ThreadCardProps } from './ThreadCard';
 import { buildThreadCardData } from './threadCardData';
+import { readThreadRow, type ThreadRow } from './threadRowSchema';
 
 jest.mock('expo-router', () => ({ router: {} }));
 
@@ -33,7 +34,7 @@ afterEach(() => {
   setRouterNavigator(null);
 });
 
-function row(over: Record<string, unknown> = {}): Record<string, unknown> {
+function rawRow(over: Record<string, unknown> = {}): Record<string, unknown> {
   return {
     threadid: 41,
     title: b64('Coilovers &amp; camber -- a guide'),
@@ -54,7 +55,9 @@ function row(over: Record<string, unknown> = {}): Record<string, unknown> {
   };
 }
 
-function card(item: Record<string, unknown>, over: Partial<ThreadCardProps> = {}) {
+const row = (over: Record<string, unknown> = {}): ThreadRow => readThreadRow(rawRow(over));
+
+function card(item: ThreadRow, over: Partial<ThreadCardProps> = {}) {
   return (
     <ProviderScope container={world.container}>
       <SafeAreaProvider initialMetrics={PHONE_METRICS}>
@@ -84,14 +87,15 @@ describe('the read state and the page', () => {
     await world.signIn('demo', 'demo');
     expect(SessionModel.userId).toBe('3');
     const item = row({ hasnewposts: 1, page: 3 });
-    render(card(item));
+    const onRead = jest.fn();
+    render(card(item, { onRead }));
     expect(titleStyle().fontFamily).toBe('Inter-600');
     const boldColour = titleStyle().color;
     expect(screen.getByTestId('thread-card-page').props.children).toContain('Page 3');
 
     fireEvent.press(screen.getByTestId('thread-card-41'));
     expect(nav.calls).toEqual(['push /forums/showthread.php?t=41&page=3']);
-    expect(item.hasnewposts).toBe(0);
+    expect(onRead.mock.calls).toEqual([[41]]);
     expect(titleStyle().fontFamily).toBe('Inter-400');
     expect(titleStyle().color).not.toBe(boldColour);
   });
@@ -113,10 +117,10 @@ describe('the read state and the page', () => {
     ['0', 0],
     ['"1" as text', '1'],
   ])('page %s shows no page pill and opens page 1', (_name, page) => {
-    const item = row();
-    if (page === undefined) delete item.page;
-    else item.page = page;
-    render(card(item));
+    const raw = rawRow();
+    if (page === undefined) delete raw.page;
+    else raw.page = page;
+    render(card(readThreadRow(raw)));
     expect(screen.queryByTestId('thread-card-page')).toBeNull();
     fireEvent.press(screen.getByTestId('thread-card-41'));
     expect(nav.calls).toEqual(['push /forums/showthread.php?t=41&page=1']);

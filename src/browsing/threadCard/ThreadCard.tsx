@@ -6,23 +6,23 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
-import { memo, useEffect, useReducer, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { PixelRatio, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { debugPrint } from '../../core/debug';
 import { ImgixConvert, CdnImageUrl, mainImageCache, useCachedPicture } from '../../core/media';
-import { isReplyMap, type ReplyMap } from '../../core/net';
 import { useSessionIdentity } from '../../core/session';
 import { cssColor, LoadingIndicator, showAppSnackBar, textStyleOf, usePlatformBrightness, withOpacity } from '../../core/ui';
 import { appRouter } from '../../shell/router';
 import type { CardPalette } from './CardPalette';
 import { getSubscriptionEmailStatus, setSubscriptionEmailOption, SUBSCRIPTION_EMAIL_CHANGE_FAILED } from './subscriptionEmail';
 import { OptionNotifier, SubscriptionEmailMenu, type MenuAnchor } from './SubscriptionEmailMenu';
-import { buildThreadCardData, rowInteger, type PriceLabel, type ThreadCardData } from './threadCardData';
+import type { ThreadRow } from './threadRowSchema';
+import { buildThreadCardData, type PriceLabel, type ThreadCardData } from './threadCardData';
 
 export interface ThreadCardProps {
-  /** The list's own row; a tap writes `hasnewposts` 0 into it. */
-  item: ReplyMap;
+  /** The list's row. */
+  item: ThreadRow;
   /** Open at the card's page without the first-unread jump; always show a thumbnail (search results). */
   openAtPage: boolean;
   showThumbnail: boolean;
@@ -36,14 +36,11 @@ export interface ThreadCardProps {
   index: number;
   /** Runs once the card has opened its thread (a sheet of results closes itself so the thread shows). */
   onOpen?: () => void;
+  /** The tap opened the thread: the list's model marks its row read, so the card shows it read when the reader comes back. */
+  onRead?: (threadId: number) => void;
 }
 
 const GREY = 0xff8a8f94;
-
-/** The card's tap marks the list's own row read, so the card shows it read when the reader comes back. */
-export function markRowRead(item: ReplyMap): void {
-  item.hasnewposts = 0;
-}
 
 /** Where a card's tap leads: the thread at the card's page. */
 export function threadCardLocation(data: Pick<ThreadCardData, 'threadId' | 'page'>): string {
@@ -88,12 +85,12 @@ function PriceTag({ price, light }: { price: PriceLabel; light: boolean }) {
 }
 
 function ThreadCardView(props: ThreadCardProps) {
-  const { item, openAtPage, showThumbnail, fontSize, isClassifieds, isFirst, isLast, ignoreList, palette, index, onOpen } = props;
+  const { item, openAtPage, showThumbnail, fontSize, isClassifieds, isFirst, isLast, ignoreList, palette, index, onOpen, onRead } = props;
   debugPrint(`[THREAD CARD] => BUILDER START  index:${index}`);
   const brightness = usePlatformBrightness();
   const light = brightness === 'light';
-  // The tap marks the row read in place; this makes the card draw it again.
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  // Drawn read at once after a tap, also in lists whose rows have no model behind them (search hits).
+  const [openedHere, setOpenedHere] = useState(false);
   const [isBusy, setBusy] = useState(false);
   const busy = useRef(false);
   const mounted = useRef(true);
@@ -107,7 +104,8 @@ function ThreadCardView(props: ThreadCardProps) {
   }, []);
 
   const signedIn = useSessionIdentity((member) => member.isSignedIn);
-  const data = buildThreadCardData(item, { isClassifieds, ignoreList });
+  const built = buildThreadCardData(item, { isClassifieds, ignoreList });
+  const data = openedHere && built.hasNewPosts ? { ...built, hasNewPosts: false } : built;
   if (data.hidden) return <View testID={`thread-card-hidden-${data.threadId}`} style={styles.hidden} />;
 
   const colors = palette.colors(brightness);
@@ -117,8 +115,8 @@ function ThreadCardView(props: ThreadCardProps) {
   const openThreadFromCard = () => {
     debugPrint('============ THERAD CARD BUILDER TAPPED!!!! ===== ');
     appRouter.push(threadCardLocation(data));
-    markRowRead(item);
-    redraw();
+    setOpenedHere(true);
+    onRead?.(data.threadId);
     onOpen?.();
   };
 
@@ -138,12 +136,10 @@ function ThreadCardView(props: ThreadCardProps) {
     if (busy.current) return;
     busy.current = true;
     setBusy(true);
-    const reply = await getSubscriptionEmailStatus(data.threadId);
-    const appData = isReplyMap(reply.data) ? reply.data.appData : undefined;
-    debugPrint(`subscription email status: ${JSON.stringify(appData ?? null)}`);
-    if (isReplyMap(reply.data) && Object.hasOwn(reply.data, 'appData')) {
+    const setting = await getSubscriptionEmailStatus(data.threadId);
+    debugPrint(`subscription email status: ${String(setting)}`);
+    if (setting !== null) {
       if (mounted.current) setBusy(false);
-      const setting = (isReplyMap(appData) ? rowInteger(appData.setting) : null) ?? 0;
       const anchor = await anchorOfIcon();
       if (mounted.current) {
         await new Promise<void>((closed) => setMenu({ notifier: new OptionNotifier(setting), anchor, closed }));

@@ -1,7 +1,7 @@
 // How often the forum mails the member about a subscribed thread: 0 none,
 // 1 instant, 2 daily, 3 weekly.
-import { AppNetworkRequestType, forumApiUrl, isReplyMap, sendRequest, type AppReply } from '../../core/net';
-import { rowInteger } from '../replyValues';
+import { AppNetworkRequestType, forumApiUrl, readReply, sendRequest } from '../../core/net';
+import { subscriptionEmailChangeSchema, subscriptionEmailStatusSchema } from './subscriptionEmailSchema';
 
 export const SUBSCRIPTION_EMAIL_OPTIONS: readonly { value: number; label: string }[] = [
   { value: 0, label: 'No Email Notifications' },
@@ -13,12 +13,14 @@ export const SUBSCRIPTION_EMAIL_OPTIONS: readonly { value: number; label: string
 export const SUBSCRIPTION_EMAIL_MENU_TITLE = 'Subscription Email Options';
 export const SUBSCRIPTION_EMAIL_CHANGE_FAILED = 'The email option could not be changed';
 
-/** The reply of the status request; its `appData.setting` is the current option. */
-export function getSubscriptionEmailStatus(threadId: number): Promise<AppReply> {
-  return sendRequest(forumApiUrl('subscription', 'subscribedgetemailstatus', [['threadid', threadId]]), AppNetworkRequestType.get, {
+/** The thread's current option; null when the forum gave no status (no menu opens then). Never throws. */
+export async function getSubscriptionEmailStatus(threadId: number): Promise<number | null> {
+  const reply = await sendRequest(forumApiUrl('subscription', 'subscribedgetemailstatus', [['threadid', threadId]]), AppNetworkRequestType.get, {
     retryAfterLogin: true,
     apiHeaders: true,
   });
+  const read = readReply(reply, subscriptionEmailStatusSchema);
+  return read.ok ? read.value.appData : null;
 }
 
 /** `appData.success` of the change (1 when the forum took it); 0 when the reply has none. */
@@ -28,6 +30,6 @@ export async function setSubscriptionEmailOption(option: number, threadId: numbe
     apiHeaders: true,
     body: { threadid: threadId, emailoption: option },
   });
-  const appData = isReplyMap(reply.data) ? reply.data.appData : undefined;
-  return (isReplyMap(appData) ? rowInteger(appData.success) : null) ?? 0;
+  const read = readReply(reply, subscriptionEmailChangeSchema);
+  return read.ok ? read.value.appData.success : 0;
 }

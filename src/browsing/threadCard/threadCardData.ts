@@ -5,12 +5,7 @@ import { decodeForumText } from '../../core/text';
 import { formatEpochDateTime, formatEpochDay, formatThousands } from '../../core/ui/format';
 // Straight to the module: the render folder's index brings in React Native components.
 import { stripBbcodeForPreview } from '../../thread/render/stripBbcodeForPreview';
-import { isRowMap, rowInteger } from '../replyValues';
-
-export { rowInteger };
-
-/** One thread row of a list reply. */
-export type ThreadRowMap = Record<string, unknown>;
+import type { ThreadRow } from './threadRowSchema';
 
 export type PriceKind = 'wtb' | 'sold' | 'none' | 'price';
 
@@ -49,54 +44,50 @@ export interface ThreadCardOptions {
   readonly ignoreList: string;
 }
 
-/** The page a row points into: missing, 0 or unreadable count as 1. */
-export function cardPage(row: ThreadRowMap): number {
-  const page = rowInteger(row.page ?? '1');
-  return page === null || page < 1 ? 1 : page;
+/** The page a row points into: missing, 0 or unreadable count as 1 (the row's schema says so). */
+export function cardPage(row: ThreadRow): number {
+  return row.page;
 }
 
-export function isIgnoredAuthor(row: ThreadRowMap, ignoreList: string): boolean {
-  const author = rowInteger(row.authorid);
+export function isIgnoredAuthor(row: ThreadRow, ignoreList: string): boolean {
+  const author = row.authorid;
   if (author === null || ignoreList === '') return false;
   return ignoreList.split(' ').includes(String(author));
 }
 
-export function priceLabel(row: ThreadRowMap): PriceLabel {
-  const type = rowInteger(row.classifiedtype);
-  const price = rowInteger(row.price) ?? 0;
+export function priceLabel(row: ThreadRow): PriceLabel {
+  const type = row.classifiedtype;
+  const price = row.price ?? 0;
   if (type === 1) return { kind: 'wtb', text: 'WTB', bold: false };
   if (price === -2) return { kind: 'sold', text: 'SOLD', bold: false };
   if (price === 0) return { kind: 'none', text: 'No price', bold: false };
   return { kind: 'price', text: `$${formatThousands(price)}`, bold: type === 0 && price > 0 };
 }
 
-const rawText = (value: unknown): string => (typeof value === 'string' ? value : '');
-
-export function buildThreadCardData(row: unknown, options: ThreadCardOptions): ThreadCardData {
-  const item: ThreadRowMap = isRowMap(row) ? row : {};
+export function buildThreadCardData(item: ThreadRow, options: ThreadCardOptions): ThreadCardData {
   const hidden = isIgnoredAuthor(item, options.ignoreList);
-  const comments = rowInteger(item.commentcount);
-  const attachments = rowInteger(item.hasattachments);
-  const firstPost = rowInteger(item.firstposttime);
-  const timestamp = rowInteger(item.timestamp) ?? 0;
-  const lastPoster = rawText(item.lastposter);
-  const excerpt = rawText(item.excerpt);
+  const comments = item.commentcount;
+  const attachments = item.hasattachments;
+  const firstPost = item.firstposttime;
+  const timestamp = item.timestamp ?? 0;
+  const lastPoster = item.lastposter;
+  const excerpt = item.excerpt;
   return {
     hidden,
-    threadId: rowInteger(item.threadid) ?? 0,
+    threadId: item.threadid ?? 0,
     page: cardPage(item),
     title: hidden ? '' : decodeForumText(item.title, true),
     excerpt: !hidden && excerpt.length > 1 ? stripBbcodeForPreview(decodeForumText(excerpt, true)) : null,
     author: hidden ? '' : decodeForumText(item.author, true),
     commentCount: comments !== null && comments >= 0 ? formatThousands(comments) : null,
     hasAttachments: attachments !== null && attachments > 0,
-    firstPostDay: !hidden && firstPost !== null && item.firstposttime !== undefined ? formatEpochDay(firstPost) : null,
+    firstPostDay: !hidden && firstPost !== null ? formatEpochDay(firstPost) : null,
     lastPoster: !hidden && lastPoster !== '' ? decodeForumText(lastPoster, true) : null,
     lastPostTime: !hidden && timestamp > 0 ? formatEpochDateTime(timestamp) : null,
-    hasNewPosts: rowInteger(item.hasnewposts) === 1,
-    struckThrough: rowInteger(item.visible) === 2,
-    image: rawText(item.image) === '' ? '' : decodeForumText(item.image, false),
-    subscribed: rowInteger(item.subscribed) === 1,
+    hasNewPosts: item.hasnewposts === 1,
+    struckThrough: item.visible === 2,
+    image: item.image === '' ? '' : decodeForumText(item.image, false),
+    subscribed: item.subscribed === 1,
     price: options.isClassifieds ? priceLabel(item) : null,
   };
 }

@@ -42,5 +42,5 @@ export {
   type TransitionNavigation,
 } from './pageTransitions';
 export { PageKindFrame, type PageKindFrameProps } from './PageKindFrame';
-export { AppPageRoute, presentationFor, routeFileLocation, routeOfLocation } from './pagePresentation';
+export { AppPageRoute, presentationFor, routeFileLocation, routeOfLocation, type RouteFileParams } from './pagePresentation';
 export { recededPage, RECEDED_RADIUS, RECEDED_SCALE } from './SheetAwareFrame';

@@ -7,7 +7,7 @@ import type { NativeStackNavigationOptions } from 'expo-router';
 
 import { appRouter, formatLocation, matchRoute, routeExtraFor, type AppRoute, type PageKind, type QueryPair } from '../router';
 
-type Params = Readonly<Record<string, unknown>> | undefined;
+export type RouteFileParams = Readonly<Record<string, unknown>> | undefined;
 
 function paramTexts(value: unknown): string[] {
   if (Array.isArray(value)) return value.map((item) => String(item));
@@ -21,7 +21,7 @@ function paramTexts(value: unknown): string[] {
  * "[kind]"), groups and "index" left out, and the other parameters as the
  * query.
  */
-export function routeFileLocation(base: string, name: string, params: Params): string {
+export function routeFileLocation(base: string, name: string, params: RouteFileParams): string {
   const used = new Set<string>();
   const segments: string[] = [];
   for (const segment of name.split('/')) {

@@ -1,0 +1,15 @@
+// The `getavatarurl` reply: a member's avatar path. A missing or unreadable
+// path is "", which the user chip shows as its own fallback; a number or flag
+// the forum writes in its place is kept as its text.
+import { z } from 'zod';
+
+import { lenientObject, replyObject } from '../core/net/replySchemas';
+
+const avatarPath = z
+  .unknown()
+  .transform((value): string => (typeof value === 'string' ? value : typeof value === 'number' || typeof value === 'boolean' ? String(value) : ''))
+  .prefault(null);
+
+export const avatarUrlSchema = replyObject({
+  appData: lenientObject({ avatarurl: avatarPath }),
+});
