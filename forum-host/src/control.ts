@@ -35,6 +35,11 @@ export interface FailRule {
    * endpoint; `status` picks the code (301, 302, 303, 307 or 308), 302 when left out.
    */
   redirect?: string;
+  /**
+   * Answer with this JSON value as the body (`status`, 200 when left out) instead of running the endpoint,
+   * for replies the seeded endpoints never give: a user map of another shape, a flag the seed does not set.
+   */
+  json?: unknown;
   /** Set-Cookie values sent with the rule's answer; on a rule that does not answer, with the endpoint's own reply. */
   setCookie?: string | string[];
   /** Apply to the next N matching requests only; all of them when left out. */
@@ -87,7 +92,7 @@ export function endpointKey(endpoint: string): string {
   return action ? `${script}?do=${action.toLowerCase()}` : script;
 }
 
-const ruleKeys = new Set(['delayMs', 'status', 'drop', 'htmlError', 'htmlMessage', 'redirect', 'setCookie', 'times']);
+const ruleKeys = new Set(['delayMs', 'status', 'drop', 'htmlError', 'htmlMessage', 'redirect', 'json', 'setCookie', 'times']);
 
 const redirectStatuses: readonly number[] = [301, 302, 303, 307, 308];
 
@@ -128,6 +133,18 @@ export function checkFailRule(value: unknown): FailRule {
     if (r.status !== undefined && !redirectStatuses.includes(r.status as number)) {
       throw new RuleError(`With "redirect", rule key "status" must be one of ${redirectStatuses.join(', ')}`);
     }
+  }
+  if (Object.hasOwn(r, 'json')) {
+    if (r.redirect !== undefined || r.drop || r.htmlError) {
+      throw new RuleError('Rule key "json" does not go with "redirect", "drop" or "htmlError"');
+    }
+    let text: string | undefined;
+    try {
+      text = JSON.stringify(r.json);
+    } catch {
+      text = undefined;
+    }
+    if (text === undefined) throw new RuleError('Rule key "json" must be a JSON value (null included)');
   }
   if (r.setCookie !== undefined) {
     const values = Array.isArray(r.setCookie) ? (r.setCookie as unknown[]) : [r.setCookie];
@@ -198,6 +215,8 @@ export class HostController implements HostControl {
     }
     const checked = { ...checkFailRule(rule) };
     if (Array.isArray(checked.setCookie)) checked.setCookie = [...checked.setCookie];
+    // A copy, so a test that changes its value afterwards does not change the rule.
+    if (Object.hasOwn(checked, 'json')) checked.json = JSON.parse(JSON.stringify(checked.json)) as unknown;
     this.rules.set(key, { rule: checked, left: checked.times });
   }
 

@@ -242,6 +242,24 @@ describe('failure rules', () => {
   test('a bad rule is refused with a reason', () => {
     expect(() => host.control.setRule('sitelist', { status: 42 })).toThrow(/status/);
     expect(() => host.control.setRule('', { drop: true })).toThrow(/endpoint/i);
+    expect(() => host.control.setRule('sitelist', { json: undefined })).toThrow(/json/);
+    expect(() => host.control.setRule('sitelist', { json: { n: 1n } })).toThrow(/json/);
+    expect(() => host.control.setRule('sitelist', { json: {}, drop: true })).toThrow(/json/);
+  });
+
+  test('a json rule answers its body (null too) and status without running the endpoint', async () => {
+    const body = { userData: 'not a map', appData: [{ success: 1 }] };
+    host.control.setRule('sitelist', { json: body, times: 1 });
+    body.appData = [];
+    const res = await sitelist();
+    expect(res.status).toBe(200);
+    expect(res.headers['content-type']).toMatch(/^application\/json/);
+    expect(await json(res)).toEqual({ userData: 'not a map', appData: [{ success: 1 }] });
+
+    host.control.setRule('sitelist', { json: null, status: 201 });
+    const nothing = await sitelist();
+    expect(nothing.status).toBe(201);
+    expect(nothing.text()).toBe('null');
   });
 
   test('a redirect rule answers its status and Location (and Set-Cookie when asked) without running the endpoint', async () => {

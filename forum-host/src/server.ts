@@ -367,6 +367,10 @@ async function applyRule(
     reply.code(rule.status ?? 302).header('location', rule.redirect).send();
     return true;
   }
+  if (Object.hasOwn(rule, 'json')) {
+    reply.code(rule.status ?? 200).type('application/json; charset=utf-8').send(JSON.stringify(rule.json));
+    return true;
+  }
   if (rule.status !== undefined) {
     reply.code(rule.status).send({ error: `Status ${rule.status} set by a test rule` });
     return true;

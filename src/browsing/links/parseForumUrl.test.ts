@@ -43,6 +43,9 @@ describe('parseForumUrl on links of the network', () => {
     // Browsers read both as a page of the forum, so the app does too.
     ['a bad percent escape', 'https://www.gearloft.com/%zz', { hostname: 'www.gearloft.com', threadid: '0' }],
     ['text with a space before its colon is a relative link', 'ht tp://www.gearloft.com/?t=1', { hostname: 'www.gearloft.com', threadid: '1' }],
+    // Browsers take a backslash for a slash, so the "@" is in the path and the forum is the host.
+    ['a backslash after the forum host', 'https://www.gearloft.com\\@evil.example/forums/showthread.php?t=7', { hostname: 'www.gearloft.com', threadid: '7' }],
+    ['credentials before the forum host', 'https://evil.example%2f@www.gearloft.com/forums/showthread.php?t=7', { hostname: 'www.gearloft.com', threadid: '7' }],
   ])('%s', (_name, link, expected) => {
     const info = parseForumUrl(link);
     expect(info.isglft).toBe(true);
@@ -66,8 +69,12 @@ describe('parseForumUrl on other links', () => {
     ['a site word as the sub-domain of a foreign host', 'https://gearloft.com.evil.example/forums/showthread.php?t=1', 'gearloft.com.evil.example'],
     ['a foreign host that ends in a site name', 'https://evilgearloft.com/forums/showthread.php?t=1', 'evilgearloft.com'],
     ['the forum as the user name of a foreign host', 'https://gearloft.com@evil.example/forums/showthread.php?t=1', 'evil.example'],
+    ['the forum host as the user name of a foreign host', 'https://www.gearloft.com@evil.example/forums/showthread.php?t=1', 'evil.example'],
+    ['the forum host and a port as the user info', 'https://www.gearloft.com:443@evil.example/forums/showthread.php?t=1', 'evil.example'],
     ['a backslash before the "@"', 'https://evil.example\\@www.gearloft.com/forums/showthread.php?t=1', 'evil.example'],
     ['an escaped slash in the user name', 'https://www.gearloft.com%2F@evil.example/forums/showthread.php?t=1', 'evil.example'],
+    ['an escaped slash in lower case in the user name', 'https://www.gearloft.com%2f@evil.example/forums/showthread.php?t=1', 'evil.example'],
+    ['an escaped slash after the forum host', 'https://www.gearloft.com%2f.evil.example/forums/showthread.php?t=1', ''],
     ['a look-alike letter in the host', 'https://www.g\u0435arloft.com/forums/showthread.php?t=1', 'www.xn--garloft-7gg.com'],
     // The host is the network's, but written in a form some readers take differently: never inside the app.
     ['backslashes for the slashes', 'https:\\\\www.gearloft.com/forums/showthread.php?t=1', 'www.gearloft.com'],

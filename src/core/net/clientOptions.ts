@@ -15,12 +15,24 @@ export const postRequestOptions: Readonly<RequestOptionSet> = Object.freeze({
   receiveTimeoutMs: 20000,
 });
 
+let timeScale = 1;
+
+/**
+ * Tests run every time-out of the layer at a fraction of its length with this
+ * (0.1: the 8 s limit becomes 800 ms), so the limits themselves can be checked
+ * without waiting 20 s; null, or anything but a positive number, goes back to
+ * real time.
+ */
+export function setRequestTimeScale(scale: number | null): void {
+  timeScale = scale !== null && Number.isFinite(scale) && scale > 0 ? scale : 1;
+}
+
 /**
  * The HTTP client measures one time-out over the whole exchange; the longer of
  * the two limits is the closest single value to "connect within N, then
  * receive within N" for the small replies of the mobile API.
  */
 export function exchangeTimeoutMs(options: RequestOptionSet, overrideSeconds = 0): number {
-  if (overrideSeconds > 0) return overrideSeconds * 1000;
-  return Math.max(options.connectTimeoutMs, options.receiveTimeoutMs);
+  const limitMs = overrideSeconds > 0 ? overrideSeconds * 1000 : Math.max(options.connectTimeoutMs, options.receiveTimeoutMs);
+  return limitMs * timeScale;
 }

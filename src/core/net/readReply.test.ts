@@ -4,6 +4,7 @@
 import { z } from 'zod';
 
 import { readReply, type ReplyFailureCause } from './readReply';
+import { decodeReplyBody } from './reply';
 import { forumText, lenientInt, lenientList, lenientObject, lenientString, pageCount, replyObject, wholeNumberOf } from './replySchemas';
 
 const base64 = (text: string) => Buffer.from(text, 'utf8').toString('base64');
@@ -140,5 +141,23 @@ describe('readReply', () => {
     });
     const read = readReply({ status: 200, data: { appData: {} } }, throwing);
     expect(read).toMatchObject({ ok: false, failure: { cause: 'wrongShape', detail: 'RangeError: Maximum call stack size exceeded' } });
+  });
+});
+
+describe('decodeReplyBody', () => {
+  const map = { userData: { userid: 3 } };
+  // Node's client hands the body over as text; other platforms' clients may hand over what they parsed.
+  test.each<[string, unknown, unknown]>([
+    ['a JSON object in text', '{"appData":[1]}', { appData: [1] }],
+    ['a JSON list in text stays text', '[1,2]', '[1,2]'],
+    ['JSON null in text stays text', 'null', 'null'],
+    ['a JSON string in text stays text', '"x"', '"x"'],
+    ['text that is not JSON', '<html>', '<html>'],
+    ['an object already parsed', map, map],
+    ['no body', undefined, ''],
+    ['a null body', null, ''],
+    ['a number already parsed', 42, '42'],
+  ])('%s', (_label, raw, decoded) => {
+    expect(decodeReplyBody(raw)).toEqual(decoded);
   });
 });

@@ -121,8 +121,12 @@ describe('a redirect within the forum origin', () => {
     expect(reply.status).toBe(200);
     const [first, hop] = forumRequests();
     expect(first?.headers.cookie).toBe('jar=forum-only');
+    expect(first?.headers['content-type']).toMatch(/^multipart\/form-data/);
     expect(hop?.method).toBe('GET');
     expect(hop?.headers.cookie).toBe('jar=forum-only; hop=1');
+    // The GET goes without the form and without its type.
+    expect(hop?.headers['content-type']).toBeUndefined();
+    expect(hop?.fields).toEqual({});
   });
 
   test.each([
@@ -141,6 +145,7 @@ describe('a redirect within the forum origin', () => {
 describe('redirects the layer does not follow end as a failed reply', () => {
   test.each([
     ['a 307 after a POST, which would send the form again', () => ({ redirect: outsideSitelist(), status: 307 }), 'post'],
+    ['a 308 after a POST, which would send the form again', () => ({ redirect: outsideSitelist(), status: 308 }), 'post'],
     ['a Location outside the web', () => ({ redirect: 'ftp://127.0.0.1/forums/' }), 'get'],
     ['a Location that does not parse', () => ({ redirect: 'http://[::1' }), 'get'],
   ] as const)('%s', async (_label, rule, method) => {

@@ -6,18 +6,26 @@ import type { AddressInfo } from 'node:net';
 import { startForumHost } from '../../../forum-host/src/server';
 import { setUpForumHost } from '../../testing/forumHostHarness';
 import { setDebugPrintHook } from '../debug';
+import { fixedAppInfo, installPlatformLayers } from '../platform';
 import { forumClosedMessageProvider, forumOpenProvider, uploadProgressProvider } from '../models';
 import {
   appGetRequest,
   appNetworkRequest,
   AppNetworkRequestType,
   appPostRequest,
+  cookieJar,
+  defaultRequestOptions,
   forumApiUrl,
   installRequestSeams,
+  postRequestOptions,
+  resetRequestSeams,
   requestQueue,
   sendRequest,
   setForumClock,
+  setRequestTimeScale,
 } from './index';
+import { exchangeTimeoutMs } from './clientOptions';
+import { errorText, redactBody } from './redact';
 
 const { get, post } = AppNetworkRequestType;
 
@@ -25,11 +33,30 @@ const world = setUpForumHost({ version: '2.3.4', deviceId: 'device-77' });
 
 const sitelist = (tag?: string) => forumApiUrl('sitelist', 'sitelist', tag ? { tag } : []);
 const requestsTo = (script: string) => world.host.control.requests().filter((r) => r.path.endsWith(`/${script}.php`));
+const scriptsSeen = () => world.host.control.requests().map((r) => /(\w+)\.php$/.exec(r.path)?.[1]);
+const appDataOf = (data: unknown) => (data as { appData?: unknown }).appData;
+const memberUserData = { userid: 3, username: 'demo', useravatar: 'null', usergroup: 2, unreadnotifications: 0, unreadpms: 0 };
 
+/** Seams that record what the layer hands the session. */
+function recordingSession(agrees: boolean) {
+  const calls: { userData: unknown; options: unknown }[] = [];
+  installRequestSeams({
+    processUserData: async (userData, options) => {
+      calls.push({ userData, options });
+      return agrees;
+    },
+  });
+  return calls;
+}
+
+afterEach(() => {
+  setRequestTimeScale(null);
+});
 
 describe('the request queue', () => {
-  test('runs one request at a time with at least 150 ms after each reply', async () => {
-    world.host.control.setRule('sitelist', { delayMs: 300 });
+  test('runs one request at a time, each after the reply to the one before', async () => {
+    // The delay leaves room for an overlap, were there one.
+    world.host.control.setRule('sitelist', { delayMs: 100 });
     const pending = [sendRequest(sitelist('1')), sendRequest(sitelist('2')), sendRequest(sitelist('3'))];
     // An idle queue starts the first request at once, without the pause.
     expect(requestQueue().runningCount).toBe(1);
@@ -43,21 +70,43 @@ describe('the request queue', () => {
       const previous = seen[i - 1]!;
       expect(previous.endedAt).toBeDefined();
       expect(seen[i]!.at).toBeGreaterThanOrEqual(previous.endedAt!);
-      expect(seen[i]!.at - previous.endedAt!).toBeGreaterThanOrEqual(148);
+    }
+  });
+
+  test('the app queue leaves 150 ms after each task before the next one starts', async () => {
+    jest.useFakeTimers();
+    try {
+      const started: string[] = [];
+      const ends: (() => void)[] = [];
+      const task = (name: string) => () =>
+        new Promise<void>((resolve) => {
+          started.push(name);
+          ends.push(resolve);
+        });
+      const done = Promise.all([requestQueue().add(task('first')), requestQueue().add(task('second'))]);
+      expect(started).toEqual(['first']);
+      ends[0]!();
+      await jest.advanceTimersByTimeAsync(149);
+      expect(started).toEqual(['first']);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(started).toEqual(['first', 'second']);
+      ends[1]!();
+      await done;
+    } finally {
+      jest.useRealTimers();
     }
   });
 
   test('urgent requests go first, the latest urgent one before earlier ones', async () => {
-    world.host.control.setRule('sitelist', { delayMs: 300 });
     const running = sendRequest(sitelist('running'));
-    await new Promise((r) => setTimeout(r, 50));
-    const all = Promise.all([
+    // The first request has left at once; the rest wait their turn behind it.
+    expect(requestQueue().runningCount).toBe(1);
+    await Promise.all([
       running,
       sendRequest(sitelist('A')),
       sendRequest(sitelist('U1'), get, { urgent: true }),
       sendRequest(sitelist('U2'), get, { urgent: true }),
     ]);
-    await all;
     expect(requestsTo('sitelist').map((r) => r.query.tag)).toEqual(['running', 'U2', 'U1', 'A']);
   });
 
@@ -92,30 +141,99 @@ describe('failed exchanges end as an empty map with no status', () => {
     await expect(appGetRequest(sitelist())).resolves.toBeUndefined();
   });
 
-  test('a reply later than the 8 s limit', async () => {
-    world.host.control.setRule('sitelist', { delayMs: 9000 });
-    const started = Date.now();
-    await expect(sendRequest(sitelist())).resolves.toEqual({ data: {} });
-    expect(Date.now() - started).toBeLessThan(8900);
-  }, 15000);
+  test.each([201, 299])('status %i is still a reply', async (status) => {
+    world.host.control.setRule('sitelist', { status });
+    expect((await sendRequest(sitelist())).status).toBe(status);
+    expect((await appGetRequest(sitelist()))?.status).toBe(status);
+  });
 
   test('a refused connection', async () => {
     const address = await refusedAddress();
     await expect(sendRequest(address)).resolves.toEqual({ data: {} });
     await expect(appPostRequest(address, { a: 1 })).resolves.toEqual({ data: {} });
   });
+});
 
-  test('a time-out override applies to its own call only', async () => {
-    world.host.control.setRule('sitelist', { delayMs: 1500 });
-    await expect(appNetworkRequest(sitelist(), get, true, { timeoutSeconds: 1 })).resolves.toEqual({ data: {} });
-    const next = await appNetworkRequest(sitelist(), get, true);
-    expect(next?.status).toBe(200);
+describe('time-outs', () => {
+  test('as the app starts, an exchange may take 8 s and the POST helper’s 20 s', () => {
+    jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh copy of the module, as the app loads it
+      const fresh = require('./clientOptions') as typeof import('./clientOptions');
+      expect(fresh.exchangeTimeoutMs(fresh.defaultRequestOptions)).toBe(8000);
+      expect(fresh.exchangeTimeoutMs(fresh.postRequestOptions)).toBe(20000);
+    });
+  });
+
+  test.each<[string, number | null, number, number]>([
+    ['back in real time', null, 8000, 20000],
+    ['at a tenth of the time', 0.1, 800, 2000],
+    ['a scale of 0 is none', 0, 8000, 20000],
+    ['a negative scale is none', -1, 8000, 20000],
+    ['a scale that is not a number is none', Number.NaN, 8000, 20000],
+    ['an endless scale is none', Number.POSITIVE_INFINITY, 8000, 20000],
+  ])('%s (scale %s): an exchange may take %s ms, the POST helper’s %s ms', (_label, scale, exchangeMs, postMs) => {
+    // Set over another scale, so that each row shows what its own scale does.
+    setRequestTimeScale(0.5);
+    setRequestTimeScale(scale);
+    expect(exchangeTimeoutMs(defaultRequestOptions)).toBe(exchangeMs);
+    expect(exchangeTimeoutMs(postRequestOptions)).toBe(postMs);
+  });
+
+  test.each<[string, number, number]>([
+    ['a shorter override', 1, 1000],
+    ['a longer override', 20, 20000],
+    ['no override', 0, 8000],
+    ['a negative override, which is none', -3, 8000],
+  ])('%s (%s s): %s ms', (_label, seconds, ms) => {
+    expect(exchangeTimeoutMs(defaultRequestOptions, seconds)).toBe(ms);
+  });
+
+  test('the 8 s limit, at half the time: replies at 7 s arrive, replies at 8.5 s do not', async () => {
+    setRequestTimeScale(0.5);
+    // Four endpoints, so that each call gets its own delay and all four wait together.
+    world.host.control.setRule('sitelist', { delayMs: 3500 });
+    world.host.control.setRule('stats', { delayMs: 4250 });
+    world.host.control.setRule('news?do=newscategorylist', { delayMs: 3500 });
+    world.host.control.setRule('news?do=news', { delayMs: 4250 });
+    const replies = await Promise.all([
+      appNetworkRequest(sitelist(), get, false),
+      appNetworkRequest(forumApiUrl('stats', 'onlinestats'), get, false),
+      appGetRequest(forumApiUrl('news', 'newscategorylist')),
+      appGetRequest(forumApiUrl('news', 'news')),
+    ]);
+    expect(replies.map((r) => r?.status)).toEqual([200, undefined, 200, undefined]);
+    expect(replies[1]).toEqual({ data: {} });
+    expect(replies[3]).toBeUndefined();
+  });
+
+  test('the POST helper’s 20 s limit, at a tenth of the time: a reply at 17 s arrives, one at 20.5 s does not', async () => {
+    setRequestTimeScale(0.1);
+    world.host.control.setRule('sitelist', { delayMs: 1700 });
+    world.host.control.setRule('stats', { delayMs: 2050 });
+    const [inTime, late] = await Promise.all([
+      appPostRequest(sitelist('in-time'), { forumid: 1 }),
+      appPostRequest(forumApiUrl('stats', 'onlinestats'), { forumid: 1 }),
+    ]);
+    expect(inTime.status).toBe(200);
+    expect(Array.isArray(appDataOf(inTime.data))).toBe(true);
+    expect(late).toEqual({ data: {} });
+  });
+
+  test('an override in seconds, shorter or longer than 8 s, applies to its own call only', async () => {
+    // At a twentieth of the time: replies at 1.5 s, then at 10 s.
+    setRequestTimeScale(0.05);
+    world.host.control.setRule('sitelist', { delayMs: 75 });
+    await expect(appNetworkRequest(sitelist('1 s'), get, true, { timeoutSeconds: 1 })).resolves.toEqual({ data: {} });
+    expect((await appNetworkRequest(sitelist('8 s'), get, true))?.status).toBe(200);
+    world.host.control.setRule('sitelist', { delayMs: 500 });
+    expect((await appNetworkRequest(sitelist('20 s'), get, true, { timeoutSeconds: 20 }))?.status).toBe(200);
+    await expect(appNetworkRequest(sitelist('8 s again'), get, true)).resolves.toEqual({ data: {} });
   });
 });
 
 describe('the forum-open flag', () => {
   test('a closed reply sets the flag and the plain message; the next map reply clears it', async () => {
-    world.host.control.setForumClosed('<p>Closed &amp; back at 6</p>');
+    world.host.control.setForumClosed('\n  <p>Closed &amp; back at 6</p>\n');
     await sendRequest(sitelist());
     expect(world.container.read(forumOpenProvider)).toBe(false);
     expect(world.container.read(forumClosedMessageProvider)).toBe('Closed & back at 6');
@@ -123,6 +241,26 @@ describe('the forum-open flag', () => {
     world.host.control.setForumClosed(null);
     await sendRequest(sitelist());
     expect(world.container.read(forumOpenProvider)).toBe(true);
+  });
+
+  test.each<[string, unknown, boolean, string]>([
+    ['"open" 1 leaves it open', { open: 1, message: '<p>not shown</p>' }, true, ''],
+    ['"open" as the text "0" closes it', { open: '0', message: '<b>Back soon</b>' }, false, 'Back soon'],
+    ['a message that is not text closes it with no message', { open: 0, message: 5 }, false, ''],
+    ['a forumData that is not a map leaves it open', 'closed', true, ''],
+  ])('forumData with %s', async (_label, forumData, open, message) => {
+    world.container.set(forumClosedMessageProvider, '');
+    world.host.control.setRule('sitelist', { json: { userData: memberUserData, appData: [], forumData } });
+    await sendRequest(sitelist());
+    expect(world.container.read(forumOpenProvider)).toBe(open);
+    expect(world.container.read(forumClosedMessageProvider)).toBe(message);
+  });
+
+  test('a JSON body that is not an object reaches the caller as its text', async () => {
+    world.host.control.setRule('sitelist', { json: null });
+    await expect(sendRequest(sitelist())).resolves.toEqual({ status: 200, data: 'null' });
+    world.host.control.setRule('sitelist', { json: [1, 2] });
+    await expect(sendRequest(sitelist())).resolves.toEqual({ status: 200, data: '[1,2]' });
   });
 
   test('an HTML body reaches the caller as text and leaves the flag alone', async () => {
@@ -169,6 +307,29 @@ describe('bodies, headers and credentials', () => {
     expect(world.container.read(uploadProgressProvider)).toBe(1);
   });
 
+  test('the POST helper sends its body as multipart form data too', async () => {
+    expect((await appPostRequest(sitelist('helper'), { forumid: 12, title: 'Brake pads' })).status).toBe(200);
+    const [seen] = requestsTo('sitelist');
+    expect(seen?.method).toBe('POST');
+    expect(seen?.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+    expect(seen?.fields).toEqual({ forumid: '12', title: 'Brake pads' });
+  });
+
+  test('without a key in the store, or with a store that cannot be read, the API key header goes empty', async () => {
+    await sendRequest(sitelist('none'), get, { apiHeaders: true });
+    world.store.failReads = true;
+    await sendRequest(sitelist('locked'), get, { apiHeaders: true });
+    expect(requestsTo('sitelist').map((r) => r.headers['api-key'])).toEqual(['', '']);
+  });
+
+  test('a platform that cannot set the user agent leaves it to the HTTP client', async () => {
+    installPlatformLayers({ appInfo: { ...fixedAppInfo('2.3.4', 'device-77'), canSetUserAgent: false } });
+    await sendRequest(sitelist('web'), get, { apiHeaders: true });
+    const [seen] = requestsTo('sitelist');
+    expect(seen?.headers['user-agent']).not.toContain('2.3.4');
+    expect(seen?.headers['api-id']).toBe('device-77');
+  });
+
   test('API headers carry the device id, the stored key and the app version', async () => {
     world.store.values.set('', 'key-abc');
     await sendRequest(sitelist('api'), get, { apiHeaders: true });
@@ -180,6 +341,8 @@ describe('bodies, headers and credentials', () => {
     expect(jar?.headers['api-id']).toBeUndefined();
     expect(jar?.headers['api-key']).toBeUndefined();
     expect(jar?.headers['user-agent']).toBe('2.3.4 / android');
+    // The jar is empty: no Cookie header at all.
+    expect(jar?.headers.cookie).toBeUndefined();
   });
 
   test('API credentials never go to another host, and do not stick to later requests', async () => {
@@ -210,6 +373,62 @@ describe('bodies, headers and credentials', () => {
     expect(requestsTo('sitelist')[0]?.headers.cookie).toMatch(/glftsess=/);
   });
 
+  type Call = () => Promise<unknown>;
+  test.each<[string, boolean, Call]>([
+    ['a queued GET with API headers', false, () => sendRequest(sitelist('t'), get, { apiHeaders: true })],
+    ['a queued POST with API headers', false, () => sendRequest(sitelist('t'), post, { apiHeaders: true, body: { forumid: 1 } })],
+    ['the GET helper with API headers', false, () => appGetRequest(sitelist('t'), { apiHeaders: true })],
+    ['a queued GET', true, () => sendRequest(sitelist('t'))],
+    ['a queued POST', true, () => sendRequest(sitelist('t'), post, { body: { forumid: 1 } })],
+    ['the GET helper', true, () => appGetRequest(sitelist('t'))],
+    ['the POST helper', true, () => appPostRequest(sitelist('t'), { forumid: 1 })],
+  ])('%s (cookie jar: %s): the jar and the API headers never go together', async (_label, usesJar, call) => {
+    world.store.values.set('', 'key-abc');
+    await cookieJar.setCookie('jar=forum-cookie; Path=/', `${world.host.origin}/`);
+    world.host.control.setRule('sitelist', { setCookie: 'fresh=from-reply; Path=/' });
+    await call();
+
+    const [seen] = requestsTo('sitelist');
+    expect(seen?.headers.cookie).toBe(usesJar ? 'jar=forum-cookie' : undefined);
+    expect(seen?.headers['api-key']).toBe(usesJar ? undefined : 'key-abc');
+    const jar = await cookieJar.getCookieString(`${world.host.origin}/`);
+    expect(jar).toBe(usesJar ? 'jar=forum-cookie; fresh=from-reply' : 'jar=forum-cookie');
+  });
+
+  test.each<[string, AppNetworkRequestType, Record<string, string> | '', string | undefined]>([
+    ['a GET with extra headers sends them', get, { 'x-probe': 'on' }, 'GET'],
+    ['a POST with an empty set of extra headers is sent', post, {}, 'POST'],
+    ['a POST with the empty text for extra headers is sent', post, '', 'POST'],
+    ['a POST with extra headers is refused and sends nothing', post, { 'x-probe': 'on' }, undefined],
+  ])('%s', async (_label, type, extraHeaders, method) => {
+    const reply = await appNetworkRequest(sitelist('extra'), type, false, { extraHeaders, body: { forumid: 1 } });
+    const seen = requestsTo('sitelist');
+    expect(seen.map((r) => r.method)).toEqual(method ? [method] : []);
+    if (method) {
+      expect(reply?.status).toBe(200);
+      expect(seen[0]?.headers['x-probe']).toBe(method === 'GET' ? 'on' : undefined);
+    } else {
+      expect(reply).toBeUndefined();
+    }
+  });
+
+  test.each<[string, Readonly<Record<string, unknown>> | undefined, string]>([
+    ['no body', undefined, '{}'],
+    ['plain fields', { forumid: 3, title: 'Brake pads', sticky: false, note: null }, '{forumid: 3, title: Brake pads, sticky: false, note: null}'],
+    ['secret names, in any case', { PassWord: 'x1', md5password: 'x2', apikey: 'x3', securitytoken: 'x4', Authorization: 'x5' }, '{PassWord: <hidden>, md5password: <hidden>, apikey: <hidden>, securitytoken: <hidden>, Authorization: <hidden>}'],
+    ['lists and maps, which could hold a secret', { attachments: ['pw-in-list'], member: { password: 'pw-in-map' } }, '{attachments: <list>, member: <map>}'],
+  ])('a logged body with %s', (_label, body, logged) => {
+    expect(redactBody(body)).toBe(logged);
+  });
+
+  test.each<[unknown, string]>([
+    [new TypeError('socket hang up'), 'TypeError: socket hang up'],
+    ['just text', 'just text'],
+    [undefined, 'undefined'],
+  ])('an error in a log line: %p', (error, text) => {
+    expect(errorText(error)).toBe(text);
+  });
+
   test('no log line shows a body value of a secret field, the authorization header or the API key', async () => {
     const lines: string[] = [];
     setDebugPrintHook((line) => lines.push(line));
@@ -233,9 +452,12 @@ describe('user data and the single repeat', () => {
         return false;
       },
     });
+    // The first answer comes from another endpoint, so the caller's reply shows which one it got.
+    world.host.control.setRule('sitelist', { redirect: forumApiUrl('stats', 'onlinestats'), times: 1 });
     const reply = await sendRequest(sitelist('r'), get, { retryAfterLogin: true, apiHeaders: true });
     expect(reply.status).toBe(200);
-    expect(requestsTo('sitelist')).toHaveLength(2);
+    expect(scriptsSeen()).toEqual(['sitelist', 'stats', 'sitelist']);
+    expect(appDataOf(reply.data)).toHaveLength(4);
     expect(seen).toHaveLength(2);
   });
 
@@ -247,17 +469,73 @@ describe('user data and the single repeat', () => {
         return false;
       },
     });
-    await sendRequest(sitelist('a'), get, { retryAfterLogin: false });
-    await appNetworkRequest(sitelist('b'), get, true, { rawMode: true, retryAfterLogin: true });
-    expect(requestsTo('sitelist')).toHaveLength(2);
-    expect(calls).toBe(1);
+    await sendRequest(sitelist('a'), get);
+    await sendRequest(sitelist('b'), get, { retryAfterLogin: false });
+    await appNetworkRequest(sitelist('c'), get, true, { rawMode: true, retryAfterLogin: true });
+    // A call that is itself the repeat is never repeated.
+    await appNetworkRequest(sitelist('d'), get, true, { retryAfterLogin: true, secondAttempt: true });
+    expect(requestsTo('sitelist').map((r) => r.query.tag)).toEqual(['a', 'b', 'c', 'd']);
+    expect(calls).toBe(3);
+  });
+
+  test('a POST that disagrees is repeated with the same form, and both replies reach the session with the caller’s ref', async () => {
+    const calls = recordingSession(false);
+    const reply = await sendRequest(sitelist('p'), post, { retryAfterLogin: true, apiHeaders: true, ref: world.container, body: { forumid: 12 } });
+    expect(reply.status).toBe(200);
+    expect(requestsTo('sitelist').map((r) => [r.method, r.fields])).toEqual([
+      ['POST', { forumid: '12' }],
+      ['POST', { forumid: '12' }],
+    ]);
+    expect(calls.map((c) => c.options)).toEqual([
+      { ref: world.container, apiHeaders: true },
+      { ref: world.container, apiHeaders: true },
+    ]);
+    expect(calls[0]?.userData).toMatchObject({ userid: 0 });
+  });
+
+  test('user data that is not a map never reaches the session', async () => {
+    const calls = recordingSession(false);
+    world.host.control.setRule('sitelist', { json: { userData: 'guest', appData: [] } });
+    const reply = await sendRequest(sitelist(), get, { retryAfterLogin: true });
+    expect(reply).toEqual({ status: 200, data: { userData: 'guest', appData: [] } });
+    expect(calls).toEqual([]);
+    expect(requestsTo('sitelist')).toHaveLength(1);
+  });
+
+  test('until the session installs its own steps, and again after a reset, every reply agrees and nothing is repeated', async () => {
+    await sendRequest(sitelist('default'), get, { retryAfterLogin: true });
+    installRequestSeams({ processUserData: async () => false, readStoredUsername: async () => 'demo' });
+    resetRequestSeams();
+    await sendRequest(sitelist('reset'), get, { retryAfterLogin: true });
+    await appGetRequest(sitelist('reset-get'));
+    expect(requestsTo('sitelist').map((r) => r.query.tag)).toEqual(['default', 'reset', 'reset-get']);
+  });
+
+  test('the GET helper hands the user data to the session with its ref and header mode, except in raw mode', async () => {
+    const calls = recordingSession(true);
+    await appGetRequest(sitelist('api'), { ref: world.container, apiHeaders: true });
+    await appGetRequest(sitelist('jar'));
+    await appGetRequest(sitelist('raw'), { rawMode: true, ref: world.container });
+    expect(calls.map((c) => c.options)).toEqual([{ ref: world.container, apiHeaders: true }, { ref: undefined, apiHeaders: false }]);
+    expect(calls[0]?.userData).toMatchObject({ userid: 0, username: '' });
+  });
+
+  test('the GET helper does not repeat a signed-in reply, nor a guest one when no account is stored', async () => {
+    installRequestSeams({ readStoredUsername: async () => 'demo' });
+    world.host.control.setRule('sitelist', { json: { userData: memberUserData, appData: [] }, times: 1 });
+    expect((await appGetRequest(sitelist('member')))?.data).toEqual({ userData: memberUserData, appData: [] });
+    installRequestSeams({ readStoredUsername: async () => '' });
+    await appGetRequest(sitelist('guest'));
+    expect(requestsTo('sitelist').map((r) => r.query.tag)).toEqual(['member', 'guest']);
   });
 
   test('the GET helper repeats once when a stored account gets a guest reply', async () => {
     installRequestSeams({ readStoredUsername: async () => 'demo' });
+    world.host.control.setRule('sitelist', { redirect: forumApiUrl('stats', 'onlinestats'), times: 1 });
     const reply = await appGetRequest(sitelist('g'));
     expect(reply?.status).toBe(200);
-    expect(requestsTo('sitelist')).toHaveLength(2);
+    expect(scriptsSeen()).toEqual(['sitelist', 'stats', 'sitelist']);
+    expect(appDataOf(reply?.data)).toHaveLength(4);
   });
 
   test('a failing session step never fails the request', async () => {
@@ -269,5 +547,43 @@ describe('user data and the single repeat', () => {
     const reply = await sendRequest(sitelist(), get, { retryAfterLogin: true });
     expect(reply.status).toBe(200);
     expect(requestsTo('sitelist')).toHaveLength(1);
+  });
+});
+
+describe('the POST helper’s reply', () => {
+  const posted = (appData: unknown) => ({ json: { userData: memberUserData, appData } });
+
+  test('its user data goes to the session’s POST step; a failed exchange hands it nothing', async () => {
+    const seen: unknown[] = [];
+    installRequestSeams({ processPostUserData: async (userData) => void seen.push(userData) });
+    world.host.control.setRule('sitelist', { ...posted([{ success: 1, postid: 5 }]), times: 1 });
+    await appPostRequest(sitelist('ok'), { forumid: 1 });
+    world.host.control.setRule('sitelist', { status: 500 });
+    await appPostRequest(sitelist('failed'), { forumid: 1 });
+    expect(seen).toEqual([memberUserData]);
+  });
+
+  test.each<[string, Record<string, unknown>, unknown, number | null]>([
+    ['a new post with attachments sends them, with the whole body and the post id', { attachments: ['a.jpg'], message: 'hi' }, [{ success: 1, postid: '77.9' }], 77],
+    ['a post that failed sends none', { attachments: ['a.jpg'] }, [{ success: 0, postid: 78 }], null],
+    ['a body without attachments sends none', { message: 'hi' }, [{ success: 1, postid: 79 }], null],
+    ['an empty list of attachments sends none', { attachments: [] }, [{ success: 1, postid: 80 }], null],
+    ['a reply without a list of results sends none', { attachments: ['a.jpg'] }, { success: 1, postid: 81 }, null],
+  ])('%s', async (_label, body, appData, postId) => {
+    const sent: [Record<string, unknown>, number][] = [];
+    installRequestSeams({ transmitAttachments: async (fullBody, id) => void sent.push([fullBody, id]) });
+    world.host.control.setRule('sitelist', posted(appData));
+    const reply = await appPostRequest(sitelist('new'), body);
+    expect(reply.status).toBe(200);
+    expect(sent).toEqual(postId === null ? [] : [[body, postId]]);
+  });
+
+  test('an upload that fails leaves the reply as it came', async () => {
+    installRequestSeams({ transmitAttachments: () => Promise.reject(new Error('upload refused')) });
+    world.host.control.setRule('sitelist', posted([{ success: 1, postid: 82 }]));
+    await expect(appPostRequest(sitelist('new'), { attachments: ['a.jpg'] })).resolves.toEqual({
+      status: 200,
+      data: { userData: memberUserData, appData: [{ success: 1, postid: 82 }] },
+    });
   });
 });

@@ -2,9 +2,16 @@
 // whatwg-url package's full parser (the WHATWG standard's own reference
 // implementation): the app's one-pass reading must give the same address for
 // every input, hostile ones included.
+import { URL as NodeUrl } from 'node:url';
+
 import { URL as ReferenceUrl } from 'whatwg-url';
 
 import { browserAddressOf, cleanAddressText, MAX_AUTHORITY_LENGTH, queryValue, readWebAddress, schemeOf, splitAddress, type WebAddress } from './webAddress';
+// The lint resolver takes the web twin for both files.
+// eslint-disable-next-line import/no-duplicates -- the device parser
+import { parseAuthority } from './whatwgUrl';
+// eslint-disable-next-line import/no-duplicates -- its web twin
+import { parseAuthority as parseWebAuthority } from './whatwgUrl.web';
 
 function reference(text: string, base?: string): string | null {
   try {
@@ -181,4 +188,40 @@ test.each<[string | null, string, string | null]>([
   [null, 'attachmentid', null],
 ])('queryValue(%p, %p) is %p', (query, key, value) => {
   expect(queryValue(query, key)).toBe(value);
+});
+
+describe('the web build’s authority parser', () => {
+  // The browser's URL class does the reading there; Node's WHATWG URL stands in for it.
+  const webParse = (scheme: 'http' | 'https', authority: string) => {
+    const platformUrl = globalThis.URL;
+    globalThis.URL = NodeUrl as unknown as typeof URL;
+    try {
+      return parseWebAuthority(scheme, authority);
+    } finally {
+      globalThis.URL = platformUrl;
+    }
+  };
+
+  test.each<['http' | 'https', string]>([
+    ['https', 'www.gearloft.com'],
+    ['https', 'User:Pw@WWW.GearLoft.com:8443'],
+    ['http', 'gearloft.com@evil.example:80'],
+    ['https', 'a%40b:c%3Ad@evil.example'],
+    ['https', '0x7f.1'],
+    ['http', '[::FFFF:127.0.0.1]:8631'],
+    ['https', 'xn--bcher-kva.example'],
+    ['https', 'bücher.example'],
+    ['https', 'www.gearloft.com.'],
+    ['https', ''],
+    ['https', 'www.gear<loft.com'],
+    ['https', 'www.gearloft.com:99999'],
+    ['https', '[::1'],
+  ])('%s://%s reads the same as on the device', (scheme, authority) => {
+    expect(webParse(scheme, authority)).toEqual(parseAuthority(scheme, authority));
+  });
+
+  test('it hands back user, password, host and port, or null where the rules refuse the authority', () => {
+    expect(webParse('https', 'u:p@WWW.GearLoft.com:8443')).toEqual({ username: 'u', password: 'p', hostname: 'www.gearloft.com', port: '8443' });
+    expect(webParse('https', 'www.gear<loft.com')).toBeNull();
+  });
 });

@@ -102,6 +102,8 @@ export interface StandInPush extends PushLayer {
   failInitialize: boolean;
   /** Makes `requestPermission` reject. */
   failPermission: boolean;
+  /** Makes `getToken` reject, as a push service that has lost its connection. */
+  failGetToken: boolean;
   readonly initializedWith: PushAppOptions[];
   readonly permissionRequests: PushPermissionRequest[];
   readonly channels: NotificationChannelSpec[];
@@ -136,6 +138,7 @@ export function standInPush(token: string | null = null): StandInPush {
     permission: 'authorized',
     failInitialize: false,
     failPermission: false,
+    failGetToken: false,
     initializedWith: [],
     permissionRequests: [],
     channels: [],
@@ -148,7 +151,10 @@ export function standInPush(token: string | null = null): StandInPush {
       push.initializedWith.push({ ...options });
       return { name: '[DEFAULT]' };
     },
-    getToken: async () => push.token,
+    getToken: async () => {
+      if (push.failGetToken) throw new Error('push service unavailable');
+      return push.token;
+    },
     onTokenRefresh: (listener) => subscribe(tokenListeners, listener),
     requestPermission: async (request) => {
       push.permissionRequests.push({ ...request });

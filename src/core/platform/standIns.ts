@@ -15,6 +15,8 @@ export interface MemorySecureStore extends SecureStoreLayer {
   values: Map<string, string>;
   failReads: boolean;
   failWrites: boolean;
+  /** Keys whose reads and writes fail while the rest answer, as one damaged Keystore entry does. */
+  failKeys: Set<string>;
 }
 
 export function memorySecureStore(initial: Record<string, string> = {}): MemorySecureStore {
@@ -22,12 +24,13 @@ export function memorySecureStore(initial: Record<string, string> = {}): MemoryS
     values: new Map(Object.entries(initial)),
     failReads: false,
     failWrites: false,
+    failKeys: new Set(),
     async getItem(key) {
-      if (store.failReads) throw new Error('secure store unavailable');
+      if (store.failReads || store.failKeys.has(key)) throw new Error('secure store unavailable');
       return store.values.get(key) ?? null;
     },
     async setItem(key, value) {
-      if (store.failWrites) throw new Error('secure store unavailable');
+      if (store.failWrites || store.failKeys.has(key)) throw new Error('secure store unavailable');
       store.values.set(key, value);
     },
   };

@@ -82,6 +82,8 @@ export class SessionModel extends ChangeNotifier {
 
   unreadNotifications = 0;
   unreadPms = 0;
+  /** What the reader is told about the encrypted store's last failure; empty once it answers again. */
+  credentialsError = '';
 
   /** The session values seen by screens, for views that watch the model. */
   get userId(): string {
@@ -154,6 +156,12 @@ export class SessionModel extends ChangeNotifier {
     shared.banReason = '';
     shared.banEndDate = 0;
     shared.bannedUserId = '0';
+    this.notifyListeners();
+  }
+
+  setCredentialsError(text: string): void {
+    if (text === this.credentialsError) return;
+    this.credentialsError = text;
     this.notifyListeners();
   }
 

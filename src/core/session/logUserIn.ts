@@ -1,5 +1,8 @@
 // The one login request. A log-off is a login with two fresh random names,
-// which the forum host refuses, ending the device's session there.
+// which the forum host refuses, ending the device's session there. A login
+// never goes out with credentials the encrypted store could not read: blank
+// names would be refused, and a refusal makes the background login delete the
+// member's good credentials.
 import { v1 as uuidV1 } from 'uuid';
 import { getRandomBytes } from 'expo-crypto';
 
@@ -7,12 +10,14 @@ import { debugPrint } from '../debug';
 import { appGetRequest, appNetworkRequest, AppNetworkRequestType, forumApiUrl, isReplyMap, replyDataLength, type AppReply } from '../net';
 import { loginAuthorization } from './loginHeader';
 import {
-  readStoredPassword,
-  readStoredUsername,
-  writeApiKey,
-  writeStoredPassword,
+  API_KEY_KEY,
+  CredentialStoreMessages,
+  deleteCredentials,
+  PASSWORD_KEY,
+  readCredential,
+  storeCredential,
+  USERNAME_KEY,
   writeStoredUserId,
-  writeStoredUsername,
 } from './storedCredentials';
 
 export interface LogUserInOptions {
@@ -20,8 +25,14 @@ export interface LogUserInOptions {
   apiHeaders?: boolean;
 }
 
+/** Why a login ended without a member: no reply, a reply without user data, or the encrypted store. */
+export type LoginFailure = 'noReply' | 'noUserData' | 'store';
+
 export class LoginFailedError extends Error {
-  constructor(message: string) {
+  constructor(
+    message: string,
+    readonly failure: LoginFailure,
+  ) {
     super(message);
     this.name = 'LoginFailedError';
   }
@@ -38,12 +49,15 @@ export async function logUserIn(options: LogUserInOptions = {}): Promise<Record<
   if (options.logOff) {
     username = freshName();
     password = freshName();
-    await writeStoredUsername('');
-    await writeStoredPassword('');
-    await writeStoredUserId(0);
+    // The key goes with the account before the request: a log-off that finds
+    // no server must not leave a key behind without its digest.
+    await deleteCredentials();
   } else {
-    username = (await readStoredUsername()) ?? '';
-    password = (await readStoredPassword()) ?? '';
+    const storedName = await readCredential(USERNAME_KEY);
+    const storedDigest = await readCredential(PASSWORD_KEY);
+    if (storedName.failed || storedDigest.failed) throw new LoginFailedError(CredentialStoreMessages.unreadable, 'store');
+    username = storedName.value ?? '';
+    password = storedDigest.value ?? '';
   }
 
   const address = forumApiUrl('login', 'login');
@@ -54,7 +68,7 @@ export async function logUserIn(options: LogUserInOptions = {}): Promise<Record<
 
   if (!reply || reply.status === undefined) {
     debugPrint('[ERROR:Response was not success for login');
-    throw new LoginFailedError('the login request got no reply');
+    throw new LoginFailedError('the login request got no reply', 'noReply');
   }
   const data = reply.data;
   if (isReplyMap(data) && isReplyMap(data.userData)) {
@@ -62,7 +76,8 @@ export async function logUserIn(options: LogUserInOptions = {}): Promise<Record<
     debugPrint(`[LOGUSERINvb] ==> Log-in Response Userid: ${String(userData.userid)}`);
     const appData = data.appData;
     if (apiHeaders && isReplyMap(appData) && Number(appData.success) === 1 && typeof appData.key === 'string') {
-      await writeApiKey(appData.key);
+      // Without its key the member would look signed out to every request.
+      if (!(await storeCredential(API_KEY_KEY, appData.key))) throw new LoginFailedError(CredentialStoreMessages.notSaved, 'store');
     }
     await writeStoredUserId(Number(userData.userid) || 0);
     return userData;
@@ -71,5 +86,5 @@ export async function logUserIn(options: LogUserInOptions = {}): Promise<Record<
     debugPrint('[ERROR:Response was not success for login (empty reply)');
     return { userid: 0 };
   }
-  throw new LoginFailedError('the login reply holds no userData');
+  throw new LoginFailedError('the login reply holds no userData', 'noUserData');
 }

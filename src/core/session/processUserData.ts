@@ -2,14 +2,16 @@
 // has forgotten the member it logs them in again in the background; when it
 // names someone the app has no account for, it logs that session off. The
 // result tells the request layer whether the reply can be trusted as it is.
+// A stored account that cannot be read is never taken for a missing one: no
+// login or log-off follows, and the session model tells the reader instead.
 import { decodeHTML } from 'entities';
 
 import { debugPrint } from '../debug';
 import { isReplyMap } from '../net';
 import type { ProviderContainer } from '../state';
-import { logUserIn } from './logUserIn';
+import { LoginFailedError, logUserIn } from './logUserIn';
 import { SessionModel, sessionProvider } from './SessionModel';
-import { deleteCredentials, readStoredUsername } from './storedCredentials';
+import { CredentialStoreMessages, deleteCredentials, readCredential, USERNAME_KEY } from './storedCredentials';
 
 export interface ProcessUserDataOptions {
   ref?: ProviderContainer;
@@ -61,18 +63,25 @@ interface Reconciled {
   agrees: boolean;
   changed: boolean;
   values: ReplyUser;
+  /** The reader's text for a store failure met on the way; empty when the store answered. */
+  storeFailure: string;
 }
 
 async function reconcile(values: ReplyUser, apiHeaders: boolean): Promise<Reconciled> {
-  const stored = (await readStoredUsername()) ?? '';
+  const read = await readCredential(USERNAME_KEY);
+  if (read.failed) {
+    debugPrint('[PROCESSUSERDATA] ==> The stored account cannot be read; the reply stands as it is');
+    return { agrees: true, changed: false, values, storeFailure: CredentialStoreMessages.unreadable };
+  }
+  const stored = read.value ?? '';
   if (values.userId === 0 && stored !== '') {
     debugPrint('[PROCESSUSERDATA] ==> User acct is set in the app BUT not logged into site');
     debugPrint('[PROCESSUSERDATA] ==> Attempting to background login');
     const login = await logUserIn({ apiHeaders });
     if (whole(login.userid) === 0) {
       debugPrint('[PROCESSUSERDATA] ==> Could not log him in with the current credentials.  They are probably BUNK.   Deleting them');
-      await deleteCredentials();
-      return { agrees: false, changed: true, values };
+      const removed = await deleteCredentials();
+      return { agrees: false, changed: true, values, storeFailure: removed ? '' : CredentialStoreMessages.notRemoved };
     }
     debugPrint(`[PROCESSUSERDATA] ==> Background login success as: ${text(login.username)}`);
     const fromLogin: ReplyUser = {
@@ -83,25 +92,27 @@ async function reconcile(values: ReplyUser, apiHeaders: boolean): Promise<Reconc
       unreadPms: whole(login.unreadpms),
       userGroup: whole(login.usergroup),
     };
-    return { agrees: false, changed: true, values: fromLogin };
+    return { agrees: false, changed: true, values: fromLogin, storeFailure: '' };
   }
   if ((values.userId > 0 && stored === '') || stored.toLowerCase() !== values.username.toLowerCase()) {
     debugPrint('[PROCESSUSERDATA] ==> User acct is NOT set in the app BUT site says hes logged in OR the usernames are different');
     debugPrint('[PROCESSUSERDATA] ==> Attempting to background log him off the site');
     debugPrint(`-app username: ${stored}     newusername: ${values.username}`);
     const logOff = await logUserIn({ logOff: true, apiHeaders });
+    let storeFailure = '';
     if (whole(logOff.userid) === 0) {
       debugPrint('[PROCESSUSERDATA] ==> SUCCESSFULLY GOT HIM OFF THE SITE');
-      void deleteCredentials();
+      // Awaited, so that the reply's repeat and the next reply find the store settled.
+      if (!(await deleteCredentials())) storeFailure = CredentialStoreMessages.notRemoved;
     }
-    return { agrees: false, changed: true, values };
+    return { agrees: false, changed: true, values, storeFailure };
   }
   debugPrint(
     values.userId === 0
       ? '[PROCESSUSERDATA] ==> OK  (user not logged into app OR the site)'
       : '[PROCESSUSERDATA] ==> OK (user is logged in)',
   );
-  return { agrees: true, changed: false, values };
+  return { agrees: true, changed: false, values, storeFailure: '' };
 }
 
 export async function processUserData(userData: Record<string, unknown>, options: ProcessUserDataOptions = {}): Promise<boolean> {
@@ -117,13 +128,24 @@ export async function processUserData(userData: Record<string, unknown>, options
     } catch (error) {
       debugPrint(`[PROCESSUSERDATA] device token reset failed: ${error instanceof Error ? error.message : String(error)}`);
     }
-    await deleteCredentials();
+    if (!(await deleteCredentials())) {
+      // The credentials are still stored (or were put back), so the member stays signed in and is told.
+      session?.setCredentialsError(CredentialStoreMessages.signOutFailed);
+      return true;
+    }
     values = { userId: 0, username: '', avatar: '', unreadNotifications: 0, unreadPms: 0, userGroup: 0 };
     session?.clearBan();
     changed = true;
   }
 
-  const result = await reconcile(values, options.apiHeaders ?? false);
+  let result: Reconciled;
+  try {
+    result = await reconcile(values, options.apiHeaders ?? false);
+  } catch (error) {
+    if (error instanceof LoginFailedError && error.failure === 'store') session?.setCredentialsError(error.message);
+    throw error;
+  }
+  session?.setCredentialsError(result.storeFailure);
   values = result.values;
   changed ||= result.changed;
 

@@ -1,19 +1,27 @@
 /** @jest-environment ./src/testing/jestEnvironments/node.cjs */
 // The session against the stand-in forum host: the login header, background
-// login and log-off, the single repeat, and the session values.
+// login and log-off, the single repeat, the session values, and an encrypted
+// store that fails at sign-in, sign-out and start-up.
 import { createHash } from 'node:crypto';
 
+import { useCannedForumHost } from '../../browsing/testSupport';
 import { updateAndroidDeviceToken } from '../../messages/push';
-import { setUpForumHost } from '../../testing/forumHostHarness';
+import { setUpForumHost, type HostWorld } from '../../testing/forumHostHarness';
 import { setDebugPrintHook } from '../debug';
-import { AppNetworkRequestType, forumApiUrl, sendRequest } from '../net';
+import { appGetRequest, AppNetworkRequestType, forumApiUrl, sendRequest } from '../net';
 import { installPlatformLayers, standInPush } from '../platform';
 import {
+  CredentialStoreMessages,
+  deleteCredentials,
   installDeviceTokenReset,
   installSessionIntoRequestLayer,
   loginAuthorization,
   logUserIn,
+  processPostUserData,
   processUserData,
+  readApiKey,
+  readStoredPassword,
+  readStoredUsername,
   SessionModel,
   sessionProvider,
 } from './index';
@@ -32,6 +40,7 @@ const world = setUpForumHost({
 const sitelist = (tag = 'x') => forumApiUrl('sitelist', 'sitelist', { tag });
 const scripts = () => world.host.control.requests().map((r) => r.path.replace(/^.*\//, '').replace('.php', ''));
 const storeKeys = () => ['username', 'password', '0', ''].map((k) => world.store.values.get(k));
+const sessionModel = () => world.container.read(sessionProvider);
 
 function signInAs(username: string, password: string): void {
   world.store.values.set('username', username);
@@ -61,10 +70,24 @@ describe('logUserIn', () => {
     expect(next?.headers['api-key']).toBe(key);
   });
 
-  test('encodes non-ASCII user names as UTF-8', () => {
-    const header = loginAuthorization('Zoë_Drift', 'x');
-    const [user] = fromB64(header.replace(/^Basic /, '')).split(':');
-    expect(fromB64(user!)).toBe('Zoë_Drift');
+  test.each([
+    ['empty', ''],
+    ['one byte, two pads', 'a'],
+    ['two bytes, one pad', 'ab'],
+    ['three bytes, no pad', 'abc'],
+    ['ASCII edge \u007f', '\u007f'],
+    ['two-byte edges \u0080 and \u07ff', 'Zoë_Drift \u0080\u07ff'],
+    ['three-byte edges \u0800 and \uffff', '€uro \u0800\uffff'],
+    ['four-byte letters', '🏎 \u{10000}\u{10ffff}'],
+  ])('encodes the user name and the credential as standard padded Base64 of UTF-8 (%s)', (_what, name) => {
+    const utf8B64 = (text: string) => Buffer.from(text, 'utf8').toString('base64');
+    const header = loginAuthorization(name, `${name}!`);
+    expect(header).toBe(`Basic ${utf8B64(`${utf8B64(name)}:${utf8B64(`${name}!`)}`)}`);
+  });
+
+  test('a lone surrogate in a user name is sent as the replacement character', () => {
+    const [user] = fromB64(loginAuthorization('a\ud800b\udfff', 'x').replace(/^Basic /, '')).split(':');
+    expect(fromB64(user!)).toBe('a\ufffdb\ufffd');
   });
 
   test('fails with an error, storing nothing, when no reply comes back', async () => {
@@ -103,6 +126,7 @@ describe('the background login and the single repeat', () => {
     expect(reply.status).toBe(200);
     expect(scripts()).toEqual(['sitelist', 'login']);
     expect(storeKeys()).toEqual(['demo', md5('demo'), undefined, undefined]);
+    expect(sessionModel().credentialsError).toBe('');
   });
 
   test('a site session without a stored account is logged off once, with two fresh random names', async () => {
@@ -119,10 +143,78 @@ describe('the background login and the single repeat', () => {
     expect(user).toMatch(uuidV1);
     expect(pass).toMatch(uuidV1);
     expect(user).not.toBe(pass);
-    // The log-off clears the account before its request; its success deletes the rest.
-    expect(world.store.values.get('username')).toBe('');
-    expect(world.store.values.get('password')).toBe('');
-    expect(['0', '']).toContain(world.store.values.get('0'));
+    expect(storeKeys()).toEqual(['', '', '', '']);
+  });
+
+  test('a log-off that finds no server leaves neither the digest nor the key behind', async () => {
+    signInAs('CoupeCarla', 'velora22');
+    await logUserIn();
+    world.store.values.set('username', '');
+    world.host.control.setRule('login', { drop: true });
+    world.host.control.clearRequests();
+
+    const reply = await sendRequest(sitelist(), AppNetworkRequestType.get, { apiHeaders: true, retryAfterLogin: true, ref: world.container });
+    expect(reply.status).toBe(200);
+    expect(scripts()).toEqual(['sitelist', 'login']);
+    expect(storeKeys()).toEqual(['', '', '', '']);
+  });
+
+  test.each<[string, () => Promise<unknown>]>([
+    [
+      'a reply to a request in cookie mode',
+      () => sendRequest(sitelist(), AppNetworkRequestType.get, { apiHeaders: false, retryAfterLogin: true, ref: world.container }),
+    ],
+    ['a reply to the POST helper', () => processPostUserData({ userid: 0, username: '' })],
+  ])('%s logs in with the cookie jar: no API headers on the login, no key kept', async (_what, run) => {
+    signInAs('demo', 'demo');
+    await run();
+    const login = world.host.control.requests().find((r) => r.path.endsWith('/login.php'));
+    expect(login?.headers['api-id']).toBeUndefined();
+    expect(login?.headers.authorization).toBe(loginAuthorization('demo', md5('demo')));
+    expect(storeKeys()).toEqual(['demo', md5('demo'), '3', undefined]);
+  });
+
+  test('a member reply without a user name, while no account is stored, is logged off with the cookie jar', async () => {
+    await expect(processUserData({ userid: 3 }, { ref: world.container })).resolves.toBe(false);
+    expect(scripts()).toEqual(['login']);
+    expect(world.host.control.requests()[0]?.headers['api-id']).toBeUndefined();
+  });
+
+  test('bad credentials met by the POST helper are deleted after one cookie-jar login', async () => {
+    signInAs('demo', 'wrong password');
+    await processPostUserData({ userid: 0, username: '' });
+    expect(scripts()).toEqual(['login']);
+    expect(storeKeys()).toEqual(['', '', '', '']);
+  });
+
+  test.each<[string, () => void]>([
+    ['logs a forgotten member in again', () => world.host.control.forgetMember(3)],
+    [
+      'deletes bad credentials',
+      () => {
+        signInAs('demo', 'wrong password');
+        world.host.control.forgetMember(3);
+      },
+    ],
+  ])('a background pass that %s clears an earlier store failure', async (_what, arrange) => {
+    signInAs('demo', 'demo');
+    await logUserIn();
+    arrange();
+    sessionModel().setCredentialsError(CredentialStoreMessages.unreadable);
+    world.host.control.clearRequests();
+    await sendRequest(sitelist(), AppNetworkRequestType.get, { apiHeaders: true, ref: world.container });
+    expect(scripts()).toEqual(['sitelist', 'login']);
+    expect(sessionModel().credentialsError).toBe('');
+  });
+
+  test.each([
+    ['without user fields', { userid: 0 }],
+    ['with empty fields', { userid: 0, username: null, useravatar: null }],
+    ['with the text "null" for a name', { userid: 0, username: 'null', useravatar: 'null' }],
+  ])('a guest reply %s agrees with an app that stores no account', async (_what, userData) => {
+    await expect(processUserData(userData, { ref: world.container })).resolves.toBe(true);
+    expect(scripts()).toEqual([]);
+    expect([SessionModel.userId, SessionModel.username, SessionModel.avatar]).toEqual(['0', '', '']);
   });
 
   test('user names that differ only in letter case agree', async () => {
@@ -157,6 +249,72 @@ describe('the session values', () => {
     session.addListener(listener);
     await processUserData(reply(), { ref: world.container });
     expect(listener).not.toHaveBeenCalled();
+  });
+
+  test.each<[string, Record<string, unknown>, () => unknown, unknown]>([
+    ['unread notifications', { unreadnotifications: 7 }, () => sessionModel().unreadNotifications, 7],
+    ['unread messages', { unreadpms: 9 }, () => sessionModel().unreadPms, 9],
+    ['group', { usergroup: 6 }, () => [SessionModel.userGroup, SessionModel.isStaff], [6, true]],
+    ['avatar', { useravatar: 'pic.png' }, () => SessionModel.avatar, 'pic.png'],
+  ])('a reply that changes only the %s reaches the session and notifies once', async (_what, patch, read, expected) => {
+    // A real picture: the text "null" differs from the stored empty avatar on every reply.
+    await processUserData(reply({ useravatar: 'base.png' }), { ref: world.container });
+    const listener = jest.fn();
+    sessionModel().addListener(listener);
+    await processUserData(reply({ useravatar: 'base.png', ...patch }), { ref: world.container });
+    expect(read()).toEqual(expected);
+    expect(listener).toHaveBeenCalledTimes(1);
+  });
+
+  test.each<[string, Parameters<SessionModel['updateSession']>, () => unknown, unknown]>([
+    ['user id', ['4', 'demo', 'pic', 1, 2, 2], () => SessionModel.userId, '4'],
+    ['user name', ['3', 'Demo Two', 'pic', 1, 2, 2], () => SessionModel.username, 'Demo Two'],
+    ['avatar', ['3', 'demo', 'pic2', 1, 2, 2], () => SessionModel.avatar, 'pic2'],
+    ['avatar "null"', ['3', 'demo', 'null', 1, 2, 2], () => SessionModel.avatar, ''],
+    ['notification count', ['3', 'demo', 'pic', 5, 2, 2], () => sessionModel().unreadNotifications, 5],
+    ['message count', ['3', 'demo', 'pic', 1, 6, 2], () => sessionModel().unreadPms, 6],
+    ['group', ['3', 'demo', 'pic', 1, 2, 29], () => SessionModel.isStaff, true],
+  ])('updateSession with a new %s stores it and notifies once', async (_what, args, read, expected) => {
+    const session = sessionModel();
+    await session.updateSession('3', 'demo', 'pic', 1, 2, 2);
+    const listener = jest.fn();
+    session.addListener(listener);
+    await session.updateSession('3', 'demo', 'pic', 1, 2, 2);
+    expect(listener).not.toHaveBeenCalled();
+    await session.updateSession(...args);
+    expect(read()).toEqual(expected);
+    expect(listener).toHaveBeenCalledTimes(1);
+  });
+
+  test('the counter setters store their count and notify', () => {
+    const session = sessionModel();
+    const listener = jest.fn();
+    session.addListener(listener);
+    session.setUnreadNotificationCount(4);
+    session.setUnreadPmCount(8);
+    expect([session.unreadNotifications, session.unreadPms]).toEqual([4, 8]);
+    expect(listener).toHaveBeenCalledTimes(2);
+  });
+
+  test('a fresh start shows a signed-out guest with no store failure and keeps the device’s push token', async () => {
+    SessionModel.pushToken = 'push-1';
+    await processUserData(reply({ usergroup: 6, useravatar: 'pic.png', isbanned: { reason: 'spam', enddate: 99 } }), { ref: world.container });
+    expect(SessionModel.isSignedIn).toBe(true);
+    SessionModel.resetShared();
+    expect([
+      SessionModel.userId,
+      SessionModel.username,
+      SessionModel.avatar,
+      SessionModel.userGroup,
+      SessionModel.isStaff,
+      SessionModel.banned,
+      SessionModel.banReason,
+      SessionModel.banEndDate,
+      SessionModel.bannedUserId,
+      SessionModel.isSignedIn,
+      SessionModel.pushToken,
+    ]).toEqual(['0', '', '', 0, false, false, '', 0, '0', false, 'push-1']);
+    expect(new SessionModel().credentialsError).toBe('');
   });
 
   test.each([
@@ -197,13 +355,18 @@ describe('the session values', () => {
     expect(SessionModel.banned).toBe(false);
   });
 
+  test('a ban without reason or end date records an empty reason and 0', async () => {
+    await processUserData(reply({ isbanned: { reason: null } }), { ref: world.container });
+    expect([SessionModel.banned, SessionModel.banReason, SessionModel.banEndDate]).toEqual([true, '', 0]);
+  });
+
   test('a ban stays for its member and is lifted when the replies name another member', async () => {
     await processUserData(reply({ isbanned: { reason: 'spam', enddate: 99 } }), { ref: world.container });
     await processUserData(reply(), { ref: world.container });
     expect([SessionModel.banned, SessionModel.banReason, SessionModel.banEndDate]).toEqual([true, 'spam', 99]);
     signInAs('CoupeCarla', 'velora22');
     await processUserData(reply({ userid: 4, username: 'CoupeCarla' }), { ref: world.container });
-    expect(SessionModel.banned).toBe(false);
+    expect([SessionModel.banned, SessionModel.banReason, SessionModel.banEndDate, SessionModel.bannedUserId]).toEqual([false, '', 0, '0']);
   });
 });
 
@@ -240,4 +403,276 @@ test('sign-out sends the device-token reset with the member’s key before the c
   expect(reset?.headers['api-key']).toBe(key);
   expect(world.host.control.state.pushTokens.get(3)?.has('push-token-1')).toBe(false);
   expect(storeKeys()).toEqual(['', '', '', '']);
+});
+
+type BreakStore = (store: HostWorld['store']) => void;
+const lockStore: BreakStore = (store) => {
+  store.failReads = true;
+  store.failWrites = true;
+};
+const failKey =
+  (key: string): BreakStore =>
+  (store) =>
+    store.failKeys.add(key);
+function mendStore(store: HostWorld['store']): void {
+  store.failReads = false;
+  store.failWrites = false;
+  store.failKeys.clear();
+}
+
+/** Signs in as the app does (credentials, then the login), and lets a reply fill the session. */
+async function signInFully(): Promise<void> {
+  signInAs('demo', 'demo');
+  await logUserIn();
+  await sendRequest(sitelist('signed-in'), AppNetworkRequestType.get, { apiHeaders: true, ref: world.container });
+  expect(SessionModel.userId).toBe('3');
+  world.host.control.clearRequests();
+}
+
+const signOut = () => processUserData({ userid: 3, username: 'demo' }, { ref: world.container, forceLogout: true });
+const SIGNED_IN = () => ['demo', md5('demo'), '3', world.store.values.get('')];
+
+describe('an encrypted store that fails', () => {
+  test.each([
+    ['username', readStoredUsername],
+    ['password', readStoredPassword],
+    ['', readApiKey],
+  ])('reading key "%s" gives null when never written, the value when stored, and "" when the store fails', async (key, read) => {
+    await expect(read()).resolves.toBeNull();
+    world.store.values.set(key, 'v');
+    await expect(read()).resolves.toBe('v');
+    world.store.failKeys.add(key);
+    await expect(read()).resolves.toBe('');
+  });
+
+  test.each<[string, BreakStore]>([
+    ['was never written', () => {}],
+    ['cannot be read', (store) => (store.failReads = true)],
+  ])('a request whose key %s goes out with an empty key and is answered', async (_what, breakStore) => {
+    if (breakStore.length > 0) world.store.values.set('', 'key-1');
+    breakStore(world.store);
+    const reply = await sendRequest(sitelist(), AppNetworkRequestType.get, { apiHeaders: true, ref: world.container });
+    expect(reply.status).toBe(200);
+    expect(world.host.control.requests()[0]?.headers['api-key'] ?? '').toBe('');
+  });
+
+  test.each<[string, BreakStore]>([
+    ['stores no account', () => {}],
+    ['cannot be read', (store) => (store.failReads = true)],
+  ])('a guest reply outside the queue is not repeated when the store %s', async (_what, breakStore) => {
+    breakStore(world.store);
+    await appGetRequest(sitelist(), { ref: world.container });
+    expect(scripts()).toEqual(['sitelist']);
+  });
+
+  test('a sign-in with nothing stored sends empty names', async () => {
+    await expect(logUserIn()).resolves.toMatchObject({ userid: 0 });
+    expect(world.host.control.requests()[0]?.headers.authorization).toBe(loginAuthorization('', ''));
+  });
+
+  test.each<[string, BreakStore, boolean, (string | undefined)[]]>([
+    ['answers', () => {}, true, ['', '', '', '']],
+    ['reads nothing but writes', (store) => (store.failReads = true), true, ['', '', '', '']],
+    ['is locked', lockStore, false, ['demo', 'digest', '3', 'key-1']],
+    ['refuses the user name', failKey('username'), false, ['demo', 'digest', '3', 'key-1']],
+    ['refuses the password digest', failKey('password'), false, ['demo', 'digest', '3', 'key-1']],
+    ['refuses the user id', failKey('0'), false, ['demo', 'digest', '3', 'key-1']],
+    ['refuses the API key', failKey(''), false, ['demo', 'digest', '3', 'key-1']],
+  ])('deleting the credentials from a store that %s empties all four or puts back what it had emptied', async (_what, breakStore, deleted, after) => {
+    for (const [key, value] of Object.entries({ username: 'demo', password: 'digest', '0': '3', '': 'key-1' })) world.store.values.set(key, value);
+    breakStore(world.store);
+    await expect(deleteCredentials()).resolves.toBe(deleted);
+    expect(storeKeys()).toEqual(after);
+  });
+
+  test('a key that was never written is left empty, not given a value, when the delete is undone', async () => {
+    signInAs('demo', 'demo');
+    world.store.failKeys.add('');
+    await expect(deleteCredentials()).resolves.toBe(false);
+    expect(storeKeys()).toEqual(['demo', md5('demo'), '', undefined]);
+  });
+
+  test.each<[string, BreakStore, string[], string]>([
+    ['is locked', lockStore, [], CredentialStoreMessages.unreadable],
+    ['cannot read the user name', failKey('username'), [], CredentialStoreMessages.unreadable],
+    ['cannot read the password digest', failKey('password'), [], CredentialStoreMessages.unreadable],
+    ['cannot keep the API key', failKey(''), ['login'], CredentialStoreMessages.notSaved],
+  ])('sign-in with a store that %s fails with the reader’s text and stores nothing', async (_what, breakStore, sent, message) => {
+    signInAs('demo', 'demo');
+    breakStore(world.store);
+    await expect(logUserIn()).rejects.toMatchObject({ name: 'LoginFailedError', failure: 'store', message });
+    expect(scripts()).toEqual(sent);
+    expect(storeKeys()).toEqual(['demo', md5('demo'), undefined, undefined]);
+  });
+
+  test.each<[string, BreakStore]>([
+    ['is locked', lockStore],
+    ['refuses the API key', failKey('')],
+    ['refuses the password digest', failKey('password')],
+  ])('sign-out with a store that %s keeps digest, key and member together and says so; once it answers, sign-out works', async (_what, breakStore) => {
+    await signInFully();
+    const before = SIGNED_IN();
+    const listener = jest.fn();
+    sessionModel().addListener(listener);
+    breakStore(world.store);
+
+    await expect(signOut()).resolves.toBe(true);
+    expect(storeKeys()).toEqual(before);
+    expect([SessionModel.userId, SessionModel.username]).toEqual(['3', 'demo']);
+    expect(sessionModel().credentialsError).toBe(CredentialStoreMessages.signOutFailed);
+    expect(listener).toHaveBeenCalledTimes(1);
+
+    mendStore(world.store);
+    await expect(signOut()).resolves.toBe(true);
+    expect(storeKeys()).toEqual(['', '', '', '']);
+    expect([SessionModel.userId, SessionModel.username, sessionModel().credentialsError]).toEqual(['0', '', '']);
+  });
+
+  describe('at start-up, with the member stored and forgotten by the host', () => {
+    beforeEach(async () => {
+      signInAs('demo', 'demo');
+      await logUserIn();
+      world.host.control.forgetMember(3);
+      world.host.control.clearRequests();
+    });
+
+    test.each<[string, BreakStore, string[], string]>([
+      ['is locked', lockStore, ['sitelist'], CredentialStoreMessages.unreadable],
+      ['cannot read the password digest', failKey('password'), ['sitelist'], CredentialStoreMessages.unreadable],
+      ['cannot keep a new API key', failKey(''), ['sitelist', 'login'], CredentialStoreMessages.notSaved],
+    ])('a store that %s keeps digest and key, shows a guest and says why; once it answers the member is back', async (_what, breakStore, sent, message) => {
+      const before = SIGNED_IN();
+      breakStore(world.store);
+      const first = await sendRequest(sitelist('start'), AppNetworkRequestType.get, { apiHeaders: true, retryAfterLogin: true, ref: world.container });
+      expect(first.status).toBe(200);
+      expect(scripts()).toEqual(sent);
+      expect(storeKeys()).toEqual(before);
+      expect(SessionModel.userId).toBe('0');
+      expect(sessionModel().credentialsError).toBe(message);
+
+      mendStore(world.store);
+      world.host.control.clearRequests();
+      await sendRequest(sitelist('again'), AppNetworkRequestType.get, { apiHeaders: true, retryAfterLogin: true, ref: world.container });
+      expect(scripts()).toEqual(['sitelist', 'login', 'sitelist']);
+      expect([SessionModel.userId, SessionModel.username, sessionModel().credentialsError]).toEqual(['3', 'demo', '']);
+    });
+  });
+
+  test.each<[string, () => Promise<(string | undefined)[]>]>([
+    [
+      'bad stored credentials',
+      async () => {
+        signInAs('demo', 'wrong password');
+        world.store.values.set('', 'stale-key');
+        return ['demo', md5('wrong password'), undefined, 'stale-key'];
+      },
+    ],
+    [
+      'the credentials of a member the site session does not name',
+      async () => {
+        signInAs('CoupeCarla', 'velora22');
+        await logUserIn();
+        world.store.values.set('username', 'demo');
+        return ['demo', md5('velora22'), '4', world.store.values.get('')];
+      },
+    ],
+  ])('when the store refuses to remove %s, digest and key stay together and the reader is told', async (_what, arrange) => {
+    const before = await arrange();
+    world.host.control.clearRequests();
+    world.store.failWrites = true;
+    await sendRequest(sitelist(), AppNetworkRequestType.get, { apiHeaders: true, ref: world.container });
+    expect(scripts()).toEqual(['sitelist', 'login']);
+    expect(storeKeys()).toEqual(before);
+    expect(sessionModel().credentialsError).toBe(CredentialStoreMessages.notRemoved);
+  });
+});
+
+describe('a login reply without user data', () => {
+  test.each([
+    ['a JSON error body', { status: 200 }],
+    ['the forum’s HTML error page', { htmlError: true }],
+  ])('%s fails the sign-in, storing nothing, and makes the background login delete nothing', async (_what, rule) => {
+    signInAs('demo', 'demo');
+    world.host.control.setRule('login', rule);
+    await expect(logUserIn()).rejects.toMatchObject({ name: 'LoginFailedError', failure: 'noUserData' });
+    expect(storeKeys()).toEqual(['demo', md5('demo'), undefined, undefined]);
+
+    world.host.control.clearRequests();
+    const reply = await sendRequest(sitelist(), AppNetworkRequestType.get, { apiHeaders: true, retryAfterLogin: true, ref: world.container });
+    expect(reply.status).toBe(200);
+    expect(scripts()).toEqual(['sitelist', 'login']);
+    expect(storeKeys()).toEqual(['demo', md5('demo'), undefined, undefined]);
+    expect(SessionModel.userId).toBe('0');
+  });
+
+  describe('from a server of canned bodies', () => {
+    const canned = useCannedForumHost();
+
+    test('a key the forum did not mark as a success is not kept', async () => {
+      signInAs('demo', 'demo');
+      canned.answer({ userData: { userid: 3, username: 'demo' }, appData: { success: 0, key: 'unearned-key' } });
+      await expect(logUserIn()).resolves.toMatchObject({ userid: 3 });
+      expect(storeKeys()).toEqual(['demo', md5('demo'), '3', undefined]);
+    });
+
+    test('a log-off the server does not take leaves the app signed out and blames no store', async () => {
+      canned.answer({ userData: { userid: 4, username: 'CoupeCarla' } });
+      await expect(processUserData({ userid: 4, username: 'CoupeCarla' }, { ref: world.container })).resolves.toBe(false);
+      const [username, digest, , key] = storeKeys();
+      expect([username, digest, key]).toEqual(['', '', '']);
+      expect(sessionModel().credentialsError).toBe('');
+    });
+
+    test('a key without a member is not kept', async () => {
+      signInAs('demo', 'demo');
+      canned.answer({ appData: { success: 1, key: 'orphan-key' } });
+      await expect(logUserIn()).rejects.toMatchObject({ name: 'LoginFailedError', failure: 'noUserData' });
+      expect(storeKeys()).toEqual(['demo', md5('demo'), undefined, undefined]);
+    });
+
+    test('an empty reply is a guest: the sign-in stores nothing, the background login takes it for a refusal', async () => {
+      signInAs('demo', 'demo');
+      canned.answer({});
+      await expect(logUserIn()).resolves.toEqual({ userid: 0 });
+      expect(storeKeys()).toEqual(['demo', md5('demo'), undefined, undefined]);
+
+      canned.answer(canned.page({}), {}, canned.page({ repeated: 1 }));
+      const reply = await sendRequest(sitelist(), AppNetworkRequestType.get, { apiHeaders: true, retryAfterLogin: true, ref: world.container });
+      expect((reply.data as { appData: unknown }).appData).toEqual({ repeated: 1 });
+      expect(storeKeys()).toEqual(['', '', '', '']);
+      expect(sessionModel().credentialsError).toBe('');
+    });
+  });
+});
+
+describe('a device-token reset that fails at sign-out', () => {
+  test.each<[string, (push: ReturnType<typeof standInPush>) => void, string[]]>([
+    ['the push service gives no token', (push) => (push.failGetToken = true), []],
+    ['the forum answers the reset with an error', () => world.host.control.setRule('settings_push', { status: 500 }), ['settings_push']],
+    ['the forum cannot be reached', () => world.host.control.setRule('settings_push', { drop: true }), ['settings_push']],
+    [
+      'the reset itself throws',
+      () =>
+        installDeviceTokenReset(async () => {
+          throw new Error('push layer gone');
+        }),
+      [],
+    ],
+  ])('when %s, sign-out still deletes the credentials and clears the session', async (_what, fail, sent) => {
+    const push = standInPush('push-token-1');
+    installPlatformLayers({ push });
+    installDeviceTokenReset(async () => {
+      await updateAndroidDeviceToken({ reset: true });
+    });
+    await signInFully();
+    fail(push);
+    const listener = jest.fn();
+    sessionModel().addListener(listener);
+
+    await expect(signOut()).resolves.toBe(true);
+    expect(listener).toHaveBeenCalledTimes(1);
+    expect(scripts()).toEqual(sent);
+    expect(storeKeys()).toEqual(['', '', '', '']);
+    expect([SessionModel.userId, SessionModel.username, sessionModel().unreadPms, sessionModel().credentialsError]).toEqual(['0', '', 0, '']);
+  });
 });

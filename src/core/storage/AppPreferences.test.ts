@@ -1,7 +1,16 @@
 // Typed preferences over a text store: defaults, bad stored values, failures.
 import { setDebugPrintHook, silenceDebugPrint } from '../debug';
 import { memoryPreferenceStore, type MemoryPreferenceStore } from '../platform';
-import { AppPreferences, readStoredBool, readStoredInt, writeStoredInt } from './AppPreferences';
+import {
+  AppPreferences,
+  isValidPreference,
+  readStoredBool,
+  readStoredDouble,
+  readStoredInt,
+  writeStoredDouble,
+  writeStoredInt,
+  type AppPreferenceName,
+} from './AppPreferences';
 
 let store: MemoryPreferenceStore;
 let prefs: AppPreferences;
@@ -70,6 +79,58 @@ describe('AppPreferences', () => {
     expect(await prefs.read(name)).toBe(expected);
   });
 
+  // Each pair writes a value other than the default; a writer wired to the
+  // wrong key, or doing nothing, reads back the default.
+  test.each<[string, (p: AppPreferences) => Promise<void>, (p: AppPreferences) => Promise<unknown>, string, string]>([
+    ['forumFontSize', (p) => p.writeForumFontSize(20), (p) => p.readForumFontSize(), 'forumFontSize', '20'],
+    ['threadFontSize', (p) => p.writeThreadFontSize(14.5), (p) => p.readThreadFontSize(), 'threadFontSize', '14.5'],
+    ['showthreadthumbs', (p) => p.writeShowThreadThumbs(true), (p) => p.readShowThreadThumbs(), 'showthreadthumbs', 'true'],
+    ['reordersitelist', (p) => p.writeReorderSitelist(false), (p) => p.readReorderSitelist(), 'reordersitelist', 'false'],
+    ['gotolastunread', (p) => p.writeGotoLastUnread(false), (p) => p.readGotoLastUnread(), 'gotolastunread', 'false'],
+    ['threadautorefresh', (p) => p.writeThreadAutoRefresh(true), (p) => p.readThreadAutoRefresh(), 'threadautorefresh', 'true'],
+    ['bossMode', (p) => p.writeBossMode(true), (p) => p.readBossMode(), 'bossMode', 'true'],
+    ['useHaptic', (p) => p.writeUseHaptic(false), (p) => p.readUseHaptic(), 'useHaptic', 'false'],
+    ['quoteDepth', (p) => p.writeQuoteDepth(10), (p) => p.readQuoteDepth(), 'quoteDepth', '10'],
+    ['seenantispamtutorial', (p) => p.writeSeenAntispamTutorial(), (p) => p.readSeenAntispamTutorial(), 'seenantispamtutorial', 'true'],
+    [
+      'editorrequireconfirmation',
+      (p) => p.writeEditorRequireConfirmation(false),
+      (p) => p.readEditorRequireConfirmation(),
+      'editorrequireconfirmation',
+      'false',
+    ],
+    ['userwantspush', (p) => p.setUserWantsPush(false), (p) => p.getUserWantsPush(), 'userwantspush', 'false'],
+    ['wantsnewspush', (p) => p.setWantsNewsPush(false), (p) => p.getWantsNewsPush(), 'wantsnewspush', 'false'],
+  ])('%s is written under its own key and read back', async (_name, write, read, key, stored) => {
+    await write(prefs);
+    expect([...store.values]).toEqual([[key, stored]]);
+    expect(await read(new AppPreferences(store))).toEqual(JSON.parse(stored));
+  });
+
+  // What the settings screen and AppState may keep: the right type, within what the controls produce.
+  test.each<[AppPreferenceName, unknown, boolean]>([
+    ['useHaptic', true, true],
+    ['useHaptic', 1, false],
+    ['useHaptic', 'true', false],
+    ['quoteDepth', 1, true],
+    ['quoteDepth', 10, true],
+    ['quoteDepth', 0, false],
+    ['quoteDepth', 11, false],
+    ['quoteDepth', 2.5, false],
+    ['quoteDepth', '3', false],
+    ['forumFontSize', 14, true],
+    ['forumFontSize', 22, true],
+    ['threadFontSize', 16.5, true],
+    ['forumFontSize', 13.99, false],
+    ['forumFontSize', 22.01, false],
+    ['forumFontSize', '16', false],
+    ['forumFontSize', Number.NaN, false],
+    ['forumFontSize', Number.POSITIVE_INFINITY, false],
+    ['threadFontSize', null, false],
+  ])('isValidPreference(%s, %p) is %s', (name, value, valid) => {
+    expect(isValidPreference(name, value)).toBe(valid);
+  });
+
   test('a store that fails reads defaults and swallows writes, with a log line and no throw', async () => {
     const lines: string[] = [];
     setDebugPrintHook((line) => lines.push(line));
@@ -93,5 +154,34 @@ describe('AppPreferences', () => {
     expect(await readStoredInt('nosuccessfulregs', store)).toBe(3);
     store.values.set('lastPushWasNews', 'yes');
     expect(await readStoredBool('lastPushWasNews', store)).toBeNull();
+  });
+
+  // These keys have no range of their own: only the stored type decides.
+  test.each<[string, 'bool' | 'int' | 'double', number | boolean | null]>([
+    ['true', 'bool', true],
+    ['1', 'bool', null],
+    ['"true"', 'bool', null],
+    ['3', 'int', 3],
+    ['-3', 'int', -3],
+    ['3.5', 'int', null],
+    ['"3"', 'int', null],
+    ['1e20', 'int', null],
+    ['2.5', 'double', 2.5],
+    ['"2.5"', 'double', null],
+    ['true', 'double', null],
+    ['1e400', 'double', null],
+  ])('a directly read %s as %s is %p', async (text, kind, expected) => {
+    store.values.set('key', text);
+    const read = { bool: readStoredBool, int: readStoredInt, double: readStoredDouble }[kind];
+    expect(await read('key', store)).toBe(expected);
+  });
+
+  test('direct writes of a value not of the key\'s type are refused', async () => {
+    await writeStoredInt('nosuccessfulregs', 2.5, store);
+    await writeStoredDouble('lastModerationCheck', Number.POSITIVE_INFINITY, store);
+    await writeStoredDouble('lastModerationCheck', Number.NaN, store);
+    expect(store.values.size).toBe(0);
+    await writeStoredDouble('lastModerationCheck', 1700000000.5, store);
+    expect([...store.values]).toEqual([['lastModerationCheck', '1700000000.5']]);
   });
 });

@@ -7,6 +7,7 @@ import type { Database } from './Database';
 import { DraftsDatabase, draftsDatabaseProvider, refreshDrafts } from './DraftsDatabase';
 import { closeLocalDatabase, openLocalDatabase } from './localDatabase';
 import { notifications, tempDatabases, type TempDatabases } from './testSupport';
+import { eventually } from '../../testing/testWaits';
 
 let temp: TempDatabases;
 let db: Database;
@@ -99,10 +100,11 @@ describe('loading drafts', () => {
     const done = notifications(drafts, 2);
     drafts.reloadAllDrafts();
     await done;
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await eventually(() =>
+      expect(lines.some((line) => line.startsWith('[DATABASE] loading drafts_pm failed:') && line.includes('no such table'))).toBe(true),
+    );
     expect(drafts.replyDrafts).toHaveLength(1);
     expect(drafts.pmDrafts).toBe(pmBefore);
-    expect(lines.some((line) => line.startsWith('[DATABASE] loading drafts_pm failed:') && line.includes('no such table'))).toBe(true);
   });
 });
 
@@ -158,13 +160,36 @@ describe('the site visit counter', () => {
     ]);
   });
 
-  test.each([
+  // The site list hands the count as it read it: a number or its decimal text.
+  test.each<[unknown, number]>([
+    ['4', 5],
+    [' 12 ', 13],
+    ['007', 8],
+    ['-0', 1],
+  ])('a count given as the text %j stores %i', async (count, stored) => {
+    await drafts.incrementSiteVisitCount(count, 'glft-m3');
+    expect(await counts()).toEqual([{ sitekey: 'glft-m3', count: stored }]);
+  });
+
+  test.each<[string, unknown, unknown]>([
     ['no count (ordering by visits was off)', undefined, 'glft-m3'],
+    ['a null count', null, 'glft-m3'],
     ['a count that is not a number', 'lots', 'glft-m3'],
+    ['an empty count', '', 'glft-m3'],
+    ['a count of spaces', '  ', 'glft-m3'],
+    ['a count in hexadecimal', '0x10', 'glft-m3'],
+    ['a count with an exponent', '1e3', 'glft-m3'],
+    ['a count with a fraction', '2.5', 'glft-m3'],
+    ['a count after other text', 'x7', 'glft-m3'],
+    ['a fractional count', 2.5, 'glft-m3'],
+    ['a count beyond exact integers', 2 ** 53, 'glft-m3'],
+    ['a count as text beyond exact integers', '9007199254740993', 'glft-m3'],
     ['a negative count', -3, 'glft-m3'],
+    ['a negative count as text', '-3', 'glft-m3'],
     ['an empty site key', 2, ''],
+    ['a site key that is no text', 2, 5],
   ])('%s writes nothing', async (_label, count, sitekey) => {
-    await drafts.incrementSiteVisitCount(count, sitekey);
+    await drafts.incrementSiteVisitCount(count, sitekey as string);
     expect(await counts()).toEqual([]);
   });
 

@@ -6,17 +6,31 @@ import { setDebugPrintHook, silenceDebugPrint } from '../debug';
 import { installPlatformLayers, platform, type SqliteLayer } from '../platform';
 import type { Database } from './Database';
 import { DraftsDatabase } from './DraftsDatabase';
-import {
-  CREATE_DRAFTS_NEWTHREAD,
-  CREATE_DRAFTS_PM,
-  CREATE_DRAFTS_REPLIES,
-  CREATE_SITELISTCOUNTER,
-  LOCAL_DATABASE_NAME,
-  closeLocalDatabase,
-  openLocalDatabase,
-  startLocalDatabaseOpen,
-} from './localDatabase';
+import { LOCAL_DATABASE_NAME, closeLocalDatabase, openLocalDatabase, startLocalDatabaseOpen } from './localDatabase';
 import { tempDatabases, type TempDatabases } from './testSupport';
+import { eventually } from '../../testing/testWaits';
+
+// The file format, written out as `sqlite_master` of a file made by the app
+// holds it, in the order the tables are made. Files on phones hold exactly
+// these statements: a change to the module's statements must fail here, not
+// pass silently because the test reads the same constants.
+const DRAFTS_PM_TABLE =
+  'CREATE TABLE drafts_pm(id INTEGER PRIMARY KEY AUTOINCREMENT, touserid INTEGER, tousername TEXT, thetitle TEXT, themessage TEXT, themessagePlainText TEXT)';
+const DRAFTS_REPLIES_TABLE =
+  'CREATE TABLE drafts_replies(id INTEGER PRIMARY KEY AUTOINCREMENT, threadid INTEGER, threadtitle TEXT, thetitle TEXT, themessage TEXT, themessagePlainText TEXT)';
+const DRAFTS_NEWTHREAD_TABLE =
+  'CREATE TABLE drafts_newthread(id INTEGER PRIMARY KEY AUTOINCREMENT, forumid INTEGER, thetitle TEXT, themessage TEXT, themessagePlainText TEXT)';
+const SITELISTCOUNTER_TABLE = 'CREATE TABLE sitelistcounter(id INTEGER PRIMARY KEY AUTOINCREMENT, count INTEGER, sitekey TEXT UNIQUE)';
+
+/** Version 2, the current format. */
+const STORED_TABLES: readonly (readonly [name: string, sql: string])[] = [
+  ['drafts_pm', DRAFTS_PM_TABLE],
+  ['drafts_replies', DRAFTS_REPLIES_TABLE],
+  ['drafts_newthread', DRAFTS_NEWTHREAD_TABLE],
+  ['sitelistcounter', SITELISTCOUNTER_TABLE],
+];
+/** Version 1: the three draft tables, no visit counter. */
+const VERSION_ONE_TABLES = [DRAFTS_PM_TABLE, DRAFTS_REPLIES_TABLE, DRAFTS_NEWTHREAD_TABLE];
 
 let temp: TempDatabases;
 const originalSqlite = platform().sqlite;
@@ -34,7 +48,7 @@ afterEach(async () => {
 });
 
 /** What the file holds, read with a connection of its own (not the app's). */
-function inspect(): { tables: Record<string, string>; version: number; replyDrafts: unknown[] } {
+function inspect(): { tables: [name: string, sql: string][]; version: number; replyDrafts: unknown[] } {
   const raw = new BetterSqlite3(temp.file(LOCAL_DATABASE_NAME), { readonly: true });
   try {
     const rows = raw
@@ -42,7 +56,7 @@ function inspect(): { tables: Record<string, string>; version: number; replyDraf
       .all() as { name: string; sql: string }[];
     const hasReplies = rows.some((r) => r.name === 'drafts_replies');
     return {
-      tables: Object.fromEntries(rows.map((r) => [r.name, r.sql])),
+      tables: rows.map((r) => [r.name, r.sql]),
       version: raw.pragma('user_version', { simple: true }) as number,
       replyDrafts: hasReplies ? raw.prepare('SELECT * FROM drafts_replies').all() : [],
     };
@@ -54,7 +68,7 @@ function inspect(): { tables: Record<string, string>; version: number; replyDraf
 /** A file as the previous app version left it: three draft tables at version 1, holding drafts. */
 function writeVersionOneFile(extraSql = ''): void {
   const raw = new BetterSqlite3(temp.file(LOCAL_DATABASE_NAME));
-  raw.exec([CREATE_DRAFTS_PM, CREATE_DRAFTS_REPLIES, CREATE_DRAFTS_NEWTHREAD].join(';\n'));
+  raw.exec(VERSION_ONE_TABLES.join(';\n'));
   raw
     .prepare('INSERT INTO drafts_replies (threadid, threadtitle, thetitle, themessage, themessagePlainText) VALUES (?, ?, ?, ?, ?)')
     .run(3301, 'Turbo lag on the 2.0T', '', '[{"insert":"Try a smaller turbine\\n"}]', 'Try a smaller turbine');
@@ -74,17 +88,8 @@ describe('opening local_database.db', () => {
   test('a fresh file gets exactly the four tables, as written, at version 2', async () => {
     await openLocalDatabase();
     const file = inspect();
-    expect(file.tables).toEqual({
-      drafts_pm: CREATE_DRAFTS_PM,
-      drafts_replies: CREATE_DRAFTS_REPLIES,
-      drafts_newthread: CREATE_DRAFTS_NEWTHREAD,
-      sitelistcounter: CREATE_SITELISTCOUNTER,
-    });
-    expect(Object.keys(file.tables)).toEqual(['drafts_pm', 'drafts_replies', 'drafts_newthread', 'sitelistcounter']);
+    expect(file.tables).toEqual(STORED_TABLES);
     expect(file.version).toBe(2);
-    expect(CREATE_SITELISTCOUNTER).toBe(
-      'CREATE TABLE sitelistcounter(id INTEGER PRIMARY KEY AUTOINCREMENT, count INTEGER, sitekey TEXT UNIQUE)',
-    );
   });
 
   test('a version-1 file gains sitelistcounter and keeps its drafts', async () => {
@@ -98,8 +103,8 @@ describe('opening local_database.db', () => {
 
     const after = inspect();
     expect(after.version).toBe(2);
-    expect(after.tables.sitelistcounter).toBe(CREATE_SITELISTCOUNTER);
-    expect(Object.keys(after.tables)).toHaveLength(4);
+    // The upgraded file is the current format exactly, the counter made after the drafts.
+    expect(after.tables).toEqual(STORED_TABLES);
     expect(after.replyDrafts).toEqual(before);
     expect(drafts.replyDrafts).toEqual(before);
     expect(drafts.pmDrafts).toEqual([expect.objectContaining({ tousername: 'Ann', themessagePlainText: 'Still selling the coilovers?' })]);
@@ -118,7 +123,7 @@ describe('opening local_database.db', () => {
 
   test('an upgrade that fails leaves the file at version 1 with its drafts, and the open fails', async () => {
     // A version-1 file that somehow already holds the counter: the upgrade's CREATE fails.
-    writeVersionOneFile(CREATE_SITELISTCOUNTER);
+    writeVersionOneFile(SITELISTCOUNTER_TABLE);
     await expect(openLocalDatabase()).rejects.toThrow(/already exists/);
     const file = inspect();
     expect(file.version).toBe(1);
@@ -127,16 +132,31 @@ describe('opening local_database.db', () => {
 
   test('a create step that fails half-way leaves no half-made schema behind', async () => {
     const raw = new BetterSqlite3(temp.file(LOCAL_DATABASE_NAME));
-    raw.exec(CREATE_DRAFTS_NEWTHREAD);
+    raw.exec(DRAFTS_NEWTHREAD_TABLE);
     raw.close();
     await expect(openLocalDatabase()).rejects.toThrow(/drafts_newthread already exists/);
-    expect(inspect()).toMatchObject({ version: 0, tables: { drafts_newthread: CREATE_DRAFTS_NEWTHREAD } });
-    expect(Object.keys(inspect().tables)).toEqual(['drafts_newthread']);
+    expect(inspect()).toMatchObject({ version: 0, tables: [['drafts_newthread', DRAFTS_NEWTHREAD_TABLE]] });
+  });
+
+  test('a version-2 file that lost its counter gets only the counter again, its drafts kept', async () => {
+    writeVersionOneFile();
+    const raw = new BetterSqlite3(temp.file(LOCAL_DATABASE_NAME));
+    raw.pragma('user_version = 2');
+    raw.close();
+    const lines: string[] = [];
+    setDebugPrintHook((line) => lines.push(line));
+
+    const drafts = new DraftsDatabase();
+    await drafts.loadReplyDrafts();
+
+    expect(inspect().tables).toEqual(STORED_TABLES);
+    expect(drafts.replyDrafts).toEqual([expect.objectContaining({ threadid: 3301, themessagePlainText: 'Try a smaller turbine' })]);
+    expect(lines).toContain('[DATABASE] local_database.db lacked sitelistcounter; made again');
   });
 
   test('a file from a newer app version is used as it is', async () => {
     const raw = new BetterSqlite3(temp.file(LOCAL_DATABASE_NAME));
-    raw.exec([CREATE_DRAFTS_PM, CREATE_DRAFTS_REPLIES, CREATE_DRAFTS_NEWTHREAD, CREATE_SITELISTCOUNTER].join(';\n'));
+    raw.exec(STORED_TABLES.map(([, sql]) => sql).join(';\n'));
     raw.exec('CREATE TABLE later_feature(id INTEGER)');
     raw.pragma('user_version = 3');
     raw.close();
@@ -145,7 +165,20 @@ describe('opening local_database.db', () => {
     await drafts.loadReplyDrafts();
     expect(drafts.replyDrafts).toEqual([]);
     expect(inspect().version).toBe(3);
-    expect(Object.keys(inspect().tables)).toContain('later_feature');
+    expect(inspect().tables.map(([name]) => name)).toEqual([...STORED_TABLES.map(([name]) => name), 'later_feature']);
+  });
+
+  test('a file from a newer app version is not repaired, even when it lacks a table this version knows', async () => {
+    // That app may have moved the visit counter elsewhere; making it again here would fork the data.
+    writeVersionOneFile('CREATE TABLE later_feature(id INTEGER)');
+    const raw = new BetterSqlite3(temp.file(LOCAL_DATABASE_NAME));
+    raw.pragma('user_version = 3');
+    raw.close();
+
+    const drafts = new DraftsDatabase();
+    await drafts.loadReplyDrafts();
+    expect(drafts.replyDrafts).toHaveLength(1);
+    expect(inspect()).toMatchObject({ version: 3, tables: [...STORED_TABLES.slice(0, 3), ['later_feature', 'CREATE TABLE later_feature(id INTEGER)']] });
   });
 });
 
@@ -182,9 +215,8 @@ describe('the order of opens', () => {
     const visit = drafts.incrementSiteVisitCount(0, 'glft-m3');
 
     // The load waits on the open that start-up began, not on an open of its own.
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await eventually(() => expect(gated.calls).toBe(1));
     expect(settled).toBe(false);
-    expect(gated.calls).toBe(1);
 
     gated.release();
     await load;
@@ -194,6 +226,32 @@ describe('the order of opens', () => {
     const db = await openLocalDatabase();
     expect(drafts.database).toBe(db);
     expect(await db.getAllAsync('SELECT sitekey, count FROM sitelistcounter')).toEqual([{ sitekey: 'glft-m3', count: 1 }]);
+  });
+
+  test('an open given up by a close that then fails does not forget the open that replaced it', async () => {
+    let opens = 0;
+    let failFirst: (error: Error) => void = () => {};
+    installPlatformLayers({
+      sqlite: {
+        openDatabase: (name) => {
+          opens += 1;
+          if (opens > 1) return temp.layer.openDatabase(name);
+          return new Promise<Database>((_resolve, reject) => {
+            failFirst = reject;
+          });
+        },
+      },
+    });
+    const givenUp = openLocalDatabase();
+    const closing = closeLocalDatabase();
+    const replacement = await openLocalDatabase();
+
+    failFirst(new Error('disk I/O error'));
+    await expect(givenUp).rejects.toThrow('disk I/O error');
+    await closing;
+    // The layer hands out one handle per file, so the count of opens is what tells a second open apart.
+    expect(await openLocalDatabase()).toBe(replacement);
+    expect(opens).toBe(2);
   });
 
   test('an open that failed is tried again by the next caller, and the failed load leaves the lists as they were', async () => {
@@ -216,8 +274,7 @@ describe('the order of opens', () => {
     startLocalDatabaseOpen();
     await expect(drafts.loadPmDrafts()).rejects.toThrow('disk I/O error');
     expect(drafts.pmDrafts).toEqual([]);
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(lines).toContain('[DATABASE] opening local_database.db failed: Error: disk I/O error');
+    await eventually(() => expect(lines).toContain('[DATABASE] opening local_database.db failed: Error: disk I/O error'));
 
     await drafts.loadPmDrafts();
     expect(inspect().version).toBe(2);

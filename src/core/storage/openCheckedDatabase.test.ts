@@ -190,7 +190,61 @@ describe('opening a damaged local_database.db', () => {
   });
 });
 
+describe('what a damaged file is reported as', () => {
+  /** A layer whose every handle has quick_check report `report`, as a file damaged past repair would. */
+  function alwaysDamaged(report: string): SqliteLayer {
+    return {
+      files: temp.layer.files,
+      openDatabase: async (name) => {
+        const real = await temp.layer.openDatabase(name);
+        const handle: Database = Object.create(real) as Database;
+        handle.getAllAsync = async (sql, params) => (sql === 'PRAGMA quick_check' ? [{ quick_check: report }] : real.getAllAsync(sql, params));
+        return handle;
+      },
+    };
+  }
+
+  // quick_check puts a "*** in database main ***" header before its first problem.
+  test.each<[string, string, string]>([
+    ['the first problem, not the header', '*** in database main ***\nPage 3: never used\nPage 4: never used', 'Page 3: never used'],
+    ['blank lines skipped', '\n   \nPage 3: never used', 'Page 3: never used'],
+    ['the report itself when it has only the header', '*** in database main ***', '*** in database main ***'],
+    ['a line of 160 characters in full', 'p'.repeat(160), 'p'.repeat(160)],
+    ['a longer line cut to 160 characters', `${'p'.repeat(160)}tail`, `${'p'.repeat(160)}…`],
+  ])('a file that stays damaged after a new one is made fails the open with %s', async (_label, report, problem) => {
+    installPlatformLayers({ sqlite: alwaysDamaged(report) });
+    fs.writeFileSync(temp.file(NAME), '');
+
+    await expect(openLocalDatabase()).rejects.toThrow(new Error(`the new ${NAME} cannot be read either: ${problem}`));
+    const [aside] = setAsideFiles(temp.folder, NAME);
+    expect(damageLines()).toEqual([`[DATABASE] ${NAME} is damaged (${problem}); moved aside as ${aside ?? ''}, a new one is made`]);
+  });
+});
+
 describe('setting the files aside', () => {
+  /** The damaged file beside `taken` names already used by older copies; gives the first name. */
+  function takeNames(taken: number): string {
+    freezeClock('2025-03-01T10:15:00.123Z');
+    const base = 'local_database.db.damaged-20250301T101500123Z';
+    fs.writeFileSync(temp.file(NAME), 'damaged');
+    for (let attempt = 1; attempt <= taken; attempt++) fs.writeFileSync(temp.file(attempt === 1 ? base : `${base}-${attempt}`), 'older');
+    return base;
+  }
+
+  test('with nineteen names taken the twentieth is used', async () => {
+    const base = takeNames(19);
+    await expect(setAsideDatabaseFiles(temp.layer.files, NAME)).resolves.toBe(`${base}-20`);
+    expect(bytesOf(`${base}-20`).toString()).toBe('damaged');
+    expect(setAsideFiles(temp.folder, NAME)).toHaveLength(20);
+  });
+
+  test('with all twenty names taken nothing is renamed and the set-aside says why', async () => {
+    takeNames(20);
+    await expect(setAsideDatabaseFiles(temp.layer.files, NAME)).rejects.toThrow('no free name to set local_database.db aside under');
+    expect(bytesOf(NAME).toString()).toBe('damaged');
+    expect(setAsideFiles(temp.folder, NAME)).toHaveLength(20);
+  });
+
   test('the main file and all three side files move under one name with their contents', async () => {
     for (const suffix of ['', ...SIDE_SUFFIXES]) fs.writeFileSync(temp.file(NAME + suffix), `contents${suffix}`);
     const target = await setAsideDatabaseFiles(temp.layer.files, NAME);

@@ -175,6 +175,7 @@ describe('the redirects of the route table', () => {
     ['/forums/private.php', '/messages'],
     ['/forums/private.php?do=showpm&pmid=0', '/messages'],
     ['/forums/private.php?do=other', '/messages'],
+    ['/forums/private.php?do=newpm&u=4', '/messages'],
     ['/forums/unsubscribe.php?x=1', '/forums'],
     ['/forums/member.php?u=12', '/forums'],
     ['/forums/mydata.php', '/'],
@@ -197,6 +198,17 @@ describe('the redirects of the route table', () => {
     ['/goodiesforyou/x.jpg?w=1&h=2', '/overlay/attachment?location=%2Fgoodiesforyou%2Fx.jpg%3Fw%3D1%26h%3D2'],
   ])('%s opens %s over its target', (location, overlay) => {
     expect(redirect(location).effects).toEqual([{ kind: 'overlay', location: overlay }]);
+  });
+
+  test.each([
+    '/forums/private.php',
+    '/forums/private.php?do=other',
+    '/forums/private.php?do=showpm&pmid=0',
+    '/forums/private.php?do=showpm&pmid=-4',
+    '/forums/newreply.php?do=newreply&p=55',
+    '/forums/index.php',
+  ])('%s opens nothing over its target', (location) => {
+    expect(redirect(location).effects).toEqual([]);
   });
 
   test('a print link opens the whole page on the forum host outside the app', () => {
@@ -237,8 +249,13 @@ describe('the sub-domain of a site', () => {
     expect(redirect('https://ashcombe.gearloft.co.uk/forums').to).toBe('/forums/showsite?sitekey=ashcombe');
   });
 
-  test('a sub-domain link to a thread opens the thread', () => {
-    expect(route('https://sub.gearloft.com/forums/showthread.php?t=3')).toMatchObject({ screen: 'ThreadScreen', location: '/forums/showthread.php?t=3' });
+  test.each([
+    ['https://sub.gearloft.com/forums/showthread.php?t=3', 'ThreadScreen', '/forums/showthread.php?t=3'],
+    // Only the site's index opens the site, with or without a query on other pages.
+    ['https://sub.gearloft.com/forums/login.php', 'SettingsSheet', '/forums/login.php'],
+    ['https://sub.gearloft.com/forums/sitelist', 'SiteListScreen', '/forums/sitelist'],
+  ])('a sub-domain link to another page opens that page: %s', (location, screen, shown) => {
+    expect(route(location)).toMatchObject({ screen, location: shown });
   });
 });
 
