@@ -31,7 +31,7 @@ describe('smilie element', () => {
       height: SMILIE_PICTURE_SIZE,
     });
     // "cool!" is drawn from its own file, whose name cannot hold the "!".
-    expect(image.props.source).toEqual({ testUri: '../../../assets/images/smilies/cool_bang.png' });
+    expect(image.props.source).toEqual({ testUri: expect.stringMatching(/\/assets\/images\/smilies\/cool_bang\.png$/) });
     const root = screen.toJSON();
     const rootStyle = root !== null && !Array.isArray(root) ? root.props.style : undefined;
     expect(StyleSheet.flatten(rootStyle)).toMatchObject({ paddingHorizontal: 12 });
