@@ -32,7 +32,8 @@ export interface FailRule {
   htmlMessage?: string;
   /**
    * Answer with a redirect to this address (absolute, or a path on this host) instead of running the
-   * endpoint; `status` picks the code (301, 302, 303, 307 or 308), 302 when left out.
+   * endpoint; `status` picks the code (300, 301, 302, 303, 307 or 308), 302 when left out. A 300 carries
+   * its Location too, though no client follows it.
    */
   redirect?: string;
   /**
@@ -94,7 +95,7 @@ export function endpointKey(endpoint: string): string {
 
 const ruleKeys = new Set(['delayMs', 'status', 'drop', 'htmlError', 'htmlMessage', 'redirect', 'json', 'setCookie', 'times']);
 
-const redirectStatuses: readonly number[] = [301, 302, 303, 307, 308];
+const redirectStatuses: readonly number[] = [300, 301, 302, 303, 307, 308];
 
 /** Header values go out as given; a line break or control character would be refused by Node mid-reply. */
 function isHeaderText(value: unknown): value is string {

@@ -147,6 +147,7 @@ describe('redirects the layer does not follow end as a failed reply', () => {
     ['a 307 after a POST, which would send the form again', () => ({ redirect: outsideSitelist(), status: 307 }), 'post'],
     ['a 308 after a POST, which would send the form again', () => ({ redirect: outsideSitelist(), status: 308 }), 'post'],
     ['a Location outside the web', () => ({ redirect: 'ftp://127.0.0.1/forums/' }), 'get'],
+    ['a Location on a 300, which is no redirect', () => ({ redirect: outsideSitelist(), status: 300 }), 'get'],
     ['a Location that does not parse', () => ({ redirect: 'http://[::1' }), 'get'],
   ] as const)('%s', async (_label, rule, method) => {
     world.host.control.setRule('sitelist', rule());

@@ -315,11 +315,15 @@ describe('bodies, headers and credentials', () => {
     expect(seen?.fields).toEqual({ forumid: '12', title: 'Brake pads' });
   });
 
-  test('without a key in the store, or with a store that cannot be read, the API key header goes empty', async () => {
+  test('without a key in the store, or with a store that cannot be read, the API key header goes empty; so does the id of a device without one', async () => {
     await sendRequest(sitelist('none'), get, { apiHeaders: true });
     world.store.failReads = true;
+    installPlatformLayers({ appInfo: fixedAppInfo('2.3.4', null) });
     await sendRequest(sitelist('locked'), get, { apiHeaders: true });
-    expect(requestsTo('sitelist').map((r) => r.headers['api-key'])).toEqual(['', '']);
+    expect(requestsTo('sitelist').map((r) => [r.headers['api-key'], r.headers['api-id']])).toEqual([
+      ['', 'device-77'],
+      ['', ''],
+    ]);
   });
 
   test('a platform that cannot set the user agent leaves it to the HTTP client', async () => {

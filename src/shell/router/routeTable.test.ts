@@ -1,6 +1,7 @@
 import { setDebugPrintHook, silenceDebugPrint } from '../../core/debug';
 import { overrideBuildSettings, resetBuildSettings } from '../buildSettings';
-import { matchRoute, type RouteExtra } from './routeTable';
+import { parseLocation } from './location';
+import { matchedTemplate, matchRoute, type RouteExtra } from './routeTable';
 import type { AppRoute, RouteMatch, RouteRedirect } from './routeTypes';
 
 beforeEach(() => {
@@ -47,6 +48,7 @@ describe('the screens of the route table', () => {
       { name: 'showsite', args: { image: 'a.jpg', sitekey: 'ravenmoor', searchcx: null } },
     ],
     ['/forums/sitelist?listkey=sitelist&parent=2', 'SiteListScreen', { name: 'sitelist', branch: 'forums', args: { nested: true, listKey: 'sitelist', parentIndex: 2 } }],
+    ['/forums/sitelist?listkey=groups', 'SiteListScreen', { args: { nested: true, listKey: 'groups', parentIndex: 0 } }],
     ['/forums/sitelist', 'SiteListScreen', { args: { nested: true, listKey: 'sitelist', parentIndex: 0 } }],
     ['/forums/login.php?do=login', 'SettingsSheet', { pageKind: 'SheetRoutePage', branch: 'forums' }],
     ['/forums/login.php?a=pwd', 'SettingsSheet', { pageKind: 'SheetRoutePage' }],
@@ -57,14 +59,34 @@ describe('the screens of the route table', () => {
     ['/forums/register.php?do=deleteactivation', 'UnsupportedInAppActionScreen', {}],
     ['/forums/register.php?do=requestemail', 'EmailVerificationScreen', {}],
     ['/forums/register.php?do=signup', 'UnsupportedInAppActionScreen', { pageKind: 'SafeArea' }],
-    ['/forums/subscription.php?do=viewsubscription', 'SubscriptionsScreen', { pageKind: 'LogoScaffold', args: expect.objectContaining({ subscriptionId: 0, pageName: 'subscriptions' }) }],
+    // The verification link wins over the e-mail request, as on the forum.
+    ['/forums/register.php?a=ver&do=requestemail', 'UnsupportedInAppActionScreen', { pageKind: 'SafeArea' }],
+    ['/forums/register.php?a=&do=requestemail', 'EmailVerificationScreen', {}],
+    [
+      '/forums/subscription.php?do=viewsubscription',
+      'SubscriptionsScreen',
+      {
+        pageKind: 'LogoScaffold',
+        args: {
+          showFlag: true,
+          subscriptionId: 0,
+          pageName: 'subscriptions',
+          style: 'subscriptionsScreenStyle',
+          showLogo: false,
+          isRootPage: false,
+          extraSwitch: true,
+          scrollsToTopOnNewsTap: false,
+          bringsOwnList: true,
+        },
+      },
+    ],
     ['/forums/subscription.php?do=removesubscription&subscriptionid=12', 'SubscriptionsScreen', { args: expect.objectContaining({ subscriptionId: 12 }) }],
     ['/forums/subscription.php?do=removesubscription', 'SubscriptionsScreen', { args: expect.objectContaining({ subscriptionId: 0 }) }],
     ['/forums/subscription.php?do=other', 'UnsupportedInAppActionScreen', { pageKind: 'SafeArea' }],
     ['/forums/announcement.php?f=3', 'PostOnlyWebView', { pageKind: 'FadeTransitionPage', args: { location: '/forums/announcement.php?f=3', firstSwitch: true, secondSwitch: false, thirdSwitch: false } }],
     ['/forums/glftgarage.php?do=view&id=14', 'RideSheet', { pageKind: 'SheetRoutePage', args: { rideId: 14 } }],
     ['/forums/glftgarage.php?do=garage&id=3', 'MemberGarageSheet', { args: { userId: 3, userName: '' } }],
-    ['/forums/glftgarage.php?do=edit&id=3', 'UnsupportedInAppActionScreen', { pageKind: 'FadeTransitionPage' }],
+    ['/forums/glftgarage.php?do=edit&id=3', 'UnsupportedInAppActionScreen', { pageKind: 'FadeTransitionPage', args: { safeArea: true } }],
   ])('%s shows %s', (location, screen, expected) => {
     expect(route(location)).toMatchObject({ screen, ...expected });
   });
@@ -75,6 +97,7 @@ describe('the screens of the route table', () => {
     ['/forums/showthread.php?t=5&page=3&p=77', { threadId: 5, page: 3, postId: 77 }],
     ['/forums/showpost.php?p=42&markextra=reply', { threadId: 0, page: 1, postId: 42, replyMark: true }],
     ['/forums/showpost.php?p=42&markextra=quote', { postId: 42, replyMark: false }],
+    ['/forums/showpost.php?p=42&page=3', { postId: 42, page: 3 }],
     ['/forums/showpost.php?t=8&p=42', { threadId: 0, postId: 42 }],
   ])('%s opens the thread screen with %j', (location, args) => {
     const thread = route(location);
@@ -133,6 +156,8 @@ describe('the screens of the route table', () => {
       subtree,
     });
     expect(route('/forums/showsite?sitekey=0', { subtree: 'nodes' }).args).not.toHaveProperty('subtree');
+    expect(route('/forums/showsite?sitekey=0', { subtree: null }).args).not.toHaveProperty('subtree');
+    expect(route('/forums/showsite?sitekey=0', { subtree: [1, 2] }).args).not.toHaveProperty('subtree');
   });
 
   test('the forum display takes its sub-forums and header picture from the extra value, and logs its build', () => {
@@ -150,6 +175,15 @@ describe('the screens of the route table', () => {
       topheaderimage: '',
     });
     expect(lines).toContain('forumdisplay BUILDER');
+  });
+
+  test('only plain values of the sub-forums reach the screen: functions and numbers that are not finite are left out', () => {
+    const subnodes = {
+      '12': { title: 'Wheels', open: true, parent: null, children: [4, 'x', () => 1, Number.POSITIVE_INFINITY, [false]], onPress: () => 1, depth: Number.NaN },
+    };
+    expect(route('/forums/forumdisplay.php?f=7', { subnodes }).args.subnodes).toEqual({
+      '12': { title: 'Wheels', open: true, parent: null, children: [4, 'x', [false]] },
+    });
   });
 
   test('the thread routes log their raw query values', () => {
@@ -218,10 +252,23 @@ describe('the redirects of the route table', () => {
     });
   });
 
-  test('the overlays read their values back', () => {
-    expect(route('/overlay/pm?pmid=77')).toMatchObject({ screen: 'PmViewScreen', coversTabBar: true, args: { pmId: 77 } });
-    expect(route('/overlay/legal?location=%2Fprivacy.php')).toMatchObject({ screen: 'LegalPageScreen', args: { location: '/privacy.php' } });
-    expect(route('/overlay/attachment?location=%2Fgoodiesforyou%2Fx.jpg%3Fw%3D1%26h%3D2').args.location).toBe('/goodiesforyou/x.jpg?w=1&h=2');
+  test.each<[string, Partial<AppRoute>]>([
+    ['/overlay/pm?pmid=77', { screen: 'PmViewScreen', pageKind: 'OverlayTransitionPage', args: { pmId: 77 } }],
+    [
+      '/overlay/composer?mode=sendpm',
+      { screen: 'ComposerScreen', pageKind: 'ModalSheet', args: { mode: 'sendpm', threadId: 0, postId: 0, forumId: 0, recipientId: 0 } },
+    ],
+    ['/overlay/member?u=12', { screen: 'MemberProfileScreen', pageKind: 'BlurredModalSheet', args: { userId: 12 } }],
+    ['/overlay/mydata', { screen: 'UserDataSettingsScreen', pageKind: 'ModalSheet', args: {} }],
+    ['/overlay/legal?location=%2Fprivacy.php', { screen: 'LegalPageScreen', pageKind: 'ModalSheet', args: { location: '/privacy.php' } }],
+    ['/overlay/legal', { screen: 'LegalPageScreen', args: { location: '' } }],
+    [
+      '/overlay/attachment?location=%2Fgoodiesforyou%2Fx.jpg%3Fw%3D1%26h%3D2',
+      { screen: 'MyImageAttachmentPage', pageKind: 'TransparentPageRoute', args: { location: '/goodiesforyou/x.jpg?w=1&h=2', enterMs: 250, exitMs: 250 } },
+    ],
+    ['/overlay/attachment', { screen: 'MyImageAttachmentPage', args: { location: '', enterMs: 250, exitMs: 250 } }],
+  ])('the overlay %s reads its values back', (location, expected) => {
+    expect(route(location)).toMatchObject({ branch: 'root', coversTabBar: true, ...expected });
   });
 });
 
@@ -231,6 +278,8 @@ describe('the sub-domain of a site', () => {
     ['https://sub.gearloft.com/forums', '/forums/showsite?sitekey=sub'],
     ['https://a.b.gearloft.com/forums/index.php', '/forums/showsite?sitekey=b'],
     ['https://sub.gearloft.com/forums/index.php?x=1', '/forums'],
+    // Only the forum's pages open the site; another page named index.php keeps its own redirect.
+    ['https://sub.gearloft.com/goodiesforyou/a/index.php', '/forums'],
     ['https://www.gearloft.com/forums/index.php', '/forums'],
     ['https://gearloft.com/forums/index.php', '/forums'],
     ['https://www.ravenmoor.com/forums/index.php', '/forums'],
@@ -290,6 +339,8 @@ describe('locations of the app itself', () => {
     `/link?to=${encodeURIComponent('/overlay/pm?pmid=1')}`,
     `/link?to=${encodeURIComponent('//evil.example/forums/showthread.php?t=1')}`,
     `/messages/link?to=${encodeURIComponent('/\\evil.example/forums/showthread.php?t=1')}`,
+    // Not even an address of the forum itself.
+    `/link?to=${encodeURIComponent('//www.gearloft.com/forums/showthread.php?t=1')}`,
   ])('%s matches no route', (location) => {
     expect(matchRoute(location).kind).toBe('nomatch');
   });
@@ -312,9 +363,23 @@ describe('addresses with a host', () => {
   });
 });
 
-test.each(['/forums//showthread.php?t=1', '/car-news/coupes/', '/forums/unknown.php', '/messages/x', '/Forums/showthread.php', 'http://[bad'])(
+test.each(['/forums//showthread.php?t=1', '/car-news/coupes/', '/forums/unknown.php', '/forums/link_ravenmoor', '/messages/x', '/Forums/showthread.php', 'http://[bad'])(
   '%s matches no route',
   (location) => {
     expect(matchRoute(location).kind).toBe('nomatch');
   },
 );
+
+describe('matchedTemplate', () => {
+  test.each([
+    ['/forums/showthread.php?t=1', '/forums/showthread.php'],
+    ['https://www.gearloft.com/forums/private.php?do=showpm', '/forums/private.php'],
+    ['/forums/link_ravenmoor.php', '/forums/link_:path(.*).php'],
+    ['/no/such/page.php', ''],
+    // A location the table does not read names no template, whatever its path.
+    ['https://evil.example/forums/showthread.php?t=1', ''],
+    ['https:\\\\www.gearloft.com/forums/showthread.php?t=1', ''],
+  ])('%s gives %j', (location, template) => {
+    expect(matchedTemplate(parseLocation(location))).toBe(template);
+  });
+});
