@@ -2,7 +2,7 @@
 // field is lenient (a guest gets `success` 0 and nothing else). The text
 // fields stay Base64 as sent: the settings page decodes what it shows and
 // sends its edits back in the forum's form.
-import type { z } from 'zod';
+import type * as z from 'zod/mini';
 
 import { lenientInt, lenientObject, lenientString, replyObject } from '../../core/net/replySchemas';
 

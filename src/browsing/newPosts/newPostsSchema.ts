@@ -1,7 +1,7 @@
 // The `newposts` reply: one page of a site's threads with posts the member
 // has not read. The page must carry its thread list; the page count follows
 // the page-count rule (missing, 0 or unreadable is 1).
-import { z } from 'zod';
+import * as z from 'zod/mini';
 
 import { lenientList, pageCount, replyObject } from '../../core/net';
 import { threadRowSchema } from '../threadCard/threadRowSchema';
@@ -10,7 +10,10 @@ const rows = lenientList(threadRowSchema);
 
 export const newPostsSchema = replyObject({
   appData: replyObject({
-    threads: z.array(z.unknown()).transform((list) => rows.parse(list)),
+    threads: z.pipe(
+      z.array(z.unknown()),
+      z.transform((list) => rows.parse(list)),
+    ),
     pagecount: pageCount(),
   }),
 });

@@ -2,7 +2,7 @@
 // two levels deep. A category without a numeric id cannot be chosen and is
 // dropped; a reply without a category list holds no tree (the sheet keeps
 // saying it loads).
-import { z } from 'zod';
+import * as z from 'zod/mini';
 
 import { forumText, lenientList, replyObject } from '../../core/net/replySchemas';
 
@@ -20,7 +20,10 @@ export const newsCategorySchema = replyObject({
 });
 
 export const newsCategoriesSchema = replyObject({
-  appData: z.array(z.unknown()).transform((list) => lenientList(newsCategorySchema).parse(list)),
+  appData: z.pipe(
+    z.array(z.unknown()),
+    z.transform((list) => lenientList(newsCategorySchema).parse(list)),
+  ),
 });
 
 export type NewsSubcategory = z.infer<typeof newsSubcategorySchema>;

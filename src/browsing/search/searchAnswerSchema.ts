@@ -1,7 +1,7 @@
 // The custom-search answer: the hits of one page as thread rows, and the
 // figures of the results header. Every field is lenient; an answer without
 // `items` is one without hits ("No Results"), which is no failure.
-import { z } from 'zod';
+import * as z from 'zod/mini';
 
 import { lenientList, lenientObject, replyObject } from '../../core/net/replySchemas';
 import { readThreadRow, type ThreadRow } from '../threadCard/threadRowSchema';
@@ -10,19 +10,26 @@ import { buildSearchHitItem } from './searchHitItem';
 /** A search hit as the thread card shows it. */
 export type SearchHit = ThreadRow;
 
-const hitSchema = replyObject({}).transform((hit): SearchHit => readThreadRow(buildSearchHitItem(hit)));
+const hitSchema = z.pipe(
+  replyObject({}),
+  z.transform((hit): SearchHit => readThreadRow(buildSearchHitItem(hit))),
+);
 const hitList = lenientList(hitSchema);
 
 const requestInfo = replyObject({
-  startIndex: z.number().catch(0),
-  count: z.number().catch(0),
+  startIndex: z.catch(z.number(), 0),
+  count: z.catch(z.number(), 0),
 });
 
-export const searchAnswerSchema = replyObject({
-  searchInformation: lenientObject({ totalResults: z.unknown().optional() }),
-  queries: lenientObject({ request: lenientList(requestInfo), nextPage: z.unknown().optional() }),
-  items: z.unknown().optional(),
-}).transform((answer) => {
+const searchAnswerFields = replyObject({
+  searchInformation: lenientObject({ totalResults: z.optional(z.unknown()) }),
+  queries: lenientObject({ request: lenientList(requestInfo), nextPage: z.optional(z.unknown()) }),
+  items: z.optional(z.unknown()),
+});
+
+export const searchAnswerSchema = z.pipe(
+  searchAnswerFields,
+  z.transform((answer) => {
   const total = answer.searchInformation.totalResults;
   const request = answer.queries.request[0];
   return {
@@ -34,7 +41,8 @@ export const searchAnswerSchema = replyObject({
     /** null when the answer has no `items` at all; unreadable hits are dropped. */
     hits: answer.items === undefined ? null : hitList.parse(answer.items),
   };
-});
+  }),
+);
 
 export type SearchAnswer = z.infer<typeof searchAnswerSchema>;
 

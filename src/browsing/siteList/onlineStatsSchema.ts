@@ -1,9 +1,9 @@
 // The reply of `stats` / `onlinestats`: the two users-online figures under
 // `appData`. A reply without `appData` has no figures to show at all, which
 // is not the same as figures that are blank.
-import { z } from 'zod';
+import * as z from 'zod/mini';
 
-import { replyObject } from '../../core/net/replySchemas';
+import { lenient, replyObject } from '../../core/net/replySchemas';
 
 /** A figure as the menu prints it: text as sent, numbers and flags as text, "" when missing. */
 function figure(value: unknown): string {
@@ -17,19 +17,22 @@ function figure(value: unknown): string {
   }
 }
 
-const figureText = () => z.unknown().transform(figure).prefault(null);
+const figureText = () => lenient(figure);
 
-export const onlineStatsSchema = z
-  .looseObject({})
-  .refine((raw) => Object.hasOwn(raw, 'appData'), 'the reply has no appData')
-  .pipe(
+export const onlineStatsSchema = z.pipe(
+  z.pipe(
+    z.looseObject({}).check(z.refine((raw) => Object.hasOwn(raw, 'appData'), 'the reply has no appData')),
     replyObject({
-      appData: z
-        .unknown()
-        .transform((value) => (typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {}))
-        .pipe(replyObject({ usersonline: figureText(), registeredonline: figureText() })),
+      appData: z.pipe(
+        z.pipe(
+          z.unknown(),
+          z.transform((value) => (typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {})),
+        ),
+        replyObject({ usersonline: figureText(), registeredonline: figureText() }),
+      ),
     }),
-  )
-  .transform((reply) => ({ usersOnline: reply.appData.usersonline, registeredOnline: reply.appData.registeredonline }));
+  ),
+  z.transform((reply) => ({ usersOnline: reply.appData.usersonline, registeredOnline: reply.appData.registeredonline })),
+);
 
 export type OnlineStats = z.infer<typeof onlineStatsSchema>;

@@ -1,7 +1,7 @@
 // The reply of `sitelist` / `sitelist`: the network's sites under `appData`,
 // a site that groups further sites holding them under `subsite`. Site keys
 // and pictures are plain text; the labels are shown as sent.
-import { z } from 'zod';
+import * as z from 'zod/mini';
 
 import type { SqlValue } from '../../core/storage';
 
@@ -49,9 +49,12 @@ function entryOf(fields: Fields, depth: number): SiteEntry {
   };
 }
 
-export const siteListSchema = z.looseObject({}).transform((raw): SiteListReply => {
-  const list: unknown = raw.appData;
-  if (!Array.isArray(list)) return { sites: [], unreadable: true };
-  const rows = list as unknown[];
-  return { sites: rows.filter(isFields).map((fields) => entryOf(fields, 0)), unreadable: !rows.every(isFields) };
-});
+export const siteListSchema = z.pipe(
+  z.looseObject({}),
+  z.transform((raw): SiteListReply => {
+    const list: unknown = raw.appData;
+    if (!Array.isArray(list)) return { sites: [], unreadable: true };
+    const rows = list as unknown[];
+    return { sites: rows.filter(isFields).map((fields) => entryOf(fields, 0)), unreadable: !rows.every(isFields) };
+  }),
+);

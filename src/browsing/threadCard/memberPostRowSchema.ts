@@ -1,11 +1,11 @@
 // One row of a member's posts list (the thread, the post and where it sits).
 // Lenient like the thread rows: a row missing a field still draws; text stays
 // as sent (Base64) and the row decodes what it shows.
-import { z } from 'zod';
+import * as z from 'zod/mini';
 
-import { lenientString, replyObject, wholeNumberOf } from '../../core/net';
+import { lenient, lenientString, replyObject, wholeNumberOf } from '../../core/net';
 
-const optionalInt = () => z.unknown().transform((value): number | null => wholeNumberOf(value)).prefault(null);
+const optionalInt = () => lenient((value): number | null => wholeNumberOf(value));
 
 export const memberPostRowSchema = replyObject({
   threadid: optionalInt(),

@@ -1,6 +1,6 @@
 // The subscription e-mail replies: the current option of a thread
 // (`subscribedgetemailstatus`) and the answer to a change (`subscribedmodify`).
-import { z } from 'zod';
+import * as z from 'zod/mini';
 
 import { lenientInt, lenientObject, replyObject, wholeNumberOf } from '../../core/net';
 
@@ -9,10 +9,13 @@ import { lenientInt, lenientObject, replyObject, wholeNumberOf } from '../../cor
  * `setting` reads as 0 when missing or unreadable.
  */
 export const subscriptionEmailStatusSchema = replyObject({
-  appData: z.unknown().transform((appData): number => {
-    const setting = typeof appData === 'object' && appData !== null && !Array.isArray(appData) ? (appData as Record<string, unknown>).setting : null;
-    return wholeNumberOf(setting) ?? 0;
-  }),
+  appData: z.pipe(
+    z.unknown(),
+    z.transform((appData): number => {
+      const setting = typeof appData === 'object' && appData !== null && !Array.isArray(appData) ? (appData as Record<string, unknown>).setting : null;
+      return wholeNumberOf(setting) ?? 0;
+    }),
+  ),
 });
 
 export const subscriptionEmailChangeSchema = replyObject({

@@ -3,12 +3,12 @@
 // a field still draws a card, and the card decides from null whether a value
 // was sent at all (a count of none is no count). Text fields stay as sent
 // (Base64): the card decodes them, with typography, only when it shows them.
-import { z } from 'zod';
+import * as z from 'zod/mini';
 
-import { lenientString, pageCount, replyObject, wholeNumberOf } from '../../core/net';
+import { lenient, lenientString, pageCount, replyObject, wholeNumberOf } from '../../core/net';
 
 /** A whole number (JSON number or decimal text), or null when missing or unreadable. */
-const optionalInt = () => z.unknown().transform((value): number | null => wholeNumberOf(value)).prefault(null);
+const optionalInt = () => lenient((value): number | null => wholeNumberOf(value));
 
 export const threadRowSchema = replyObject({
   threadid: optionalInt(),

@@ -38,4 +38,4 @@ export {
   type WebAddress,
 } from './webAddress';
 export { readReply, type ReplyFailure, type ReplyFailureCause, type ReplyRead } from './readReply';
-export { forumText, lenientInt, lenientList, lenientObject, lenientString, pageCount, replyObject, wholeNumberOf } from './replySchemas';
+export { forumText, lenient, lenientInt, lenientList, lenientObject, lenientString, pageCount, replyObject, unreadable, wholeNumberOf } from './replySchemas';

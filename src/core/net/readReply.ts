@@ -2,7 +2,7 @@
 // endpoint's schema describes, or into a typed failure that says why. Models
 // map the failure's cause to their own texts; nothing past this point looks
 // at the raw map again, and nothing here throws.
-import type { z } from 'zod';
+import * as z from 'zod/mini';
 
 import { isAnsweredReply, isReplyMap, type AppReply, type ReplyData } from './reply';
 
@@ -43,14 +43,14 @@ function isClosedForum(data: ReplyData): boolean {
 }
 
 /** Reads a reply by its endpoint's schema. */
-export function readReply<T>(reply: AppReply, schema: z.ZodType<T>): ReplyRead<T> {
+export function readReply<T>(reply: AppReply, schema: z.core.$ZodType<T>): ReplyRead<T> {
   if (reply.status === undefined) return failure(reply.failure ?? 'noReply', reply, 'no reply');
   if (!isAnsweredReply(reply)) return failure('httpStatus', reply, `status ${reply.status}, ${isReplyMap(reply.data) ? 'an empty map' : 'no map'}`);
   if (isClosedForum(reply.data)) return failure('forumClosed', reply, 'the forum is closed');
   if (!isReplyMap(reply.data)) return failure('wrongShape', reply, 'the reply is not a JSON object');
-  let read: ReturnType<typeof schema.safeParse>;
+  let read: z.core.util.SafeParseResult<T>;
   try {
-    read = schema.safeParse(reply.data);
+    read = z.safeParse(schema, reply.data);
   } catch (error) {
     // A schema's own transform that throws (a deep or cyclic value) is a shape the app cannot read.
     return failure('wrongShape', reply, error instanceof Error ? `${error.name}: ${error.message}` : String(error));

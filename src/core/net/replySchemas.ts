@@ -4,7 +4,7 @@
 // lenient rule is written once here, as a zod coercion with its default, so a
 // model's schema says which rule a field follows instead of re-checking the
 // value wherever it is read.
-import { z } from 'zod';
+import * as z from 'zod/mini';
 
 import { decodeForumText } from '../text';
 
@@ -24,8 +24,14 @@ export function wholeNumberOf(value: unknown): number | null {
  * A field read by `read` whatever it holds. A missing key is read as null,
  * so the rule's default applies there too instead of the object failing.
  */
-function lenient<T>(read: (value: unknown) => T) {
-  return z.unknown().transform(read).prefault(null);
+export function lenient<T>(read: (value: unknown) => T) {
+  return z.prefault(z.pipe(z.unknown(), z.transform(read)), null);
+}
+
+/** Marks the value a transform reads as unreadable, with the reason the log gets. */
+export function unreadable(ctx: z.core.ParsePayload, message: string): never {
+  ctx.issues.push({ code: 'custom', message, input: ctx.value });
+  return z.NEVER;
 }
 
 /** A whole number (JSON number or decimal text); `fallback` for a missing or unreadable value. */
@@ -60,12 +66,12 @@ export function forumText(typography = true) {
  * anything that is not a list is an empty one. One bad row never costs the
  * others.
  */
-export function lenientList<T>(item: z.ZodType<T>) {
+export function lenientList<T>(item: z.core.$ZodType<T>) {
   return lenient((value): T[] => {
     if (!Array.isArray(value)) return [];
     const rows: T[] = [];
     for (const entry of value) {
-      const read = item.safeParse(entry);
+      const read = z.safeParse(item, entry);
       if (read.success) rows.push(read.data);
     }
     return rows;
@@ -73,7 +79,7 @@ export function lenientList<T>(item: z.ZodType<T>) {
 }
 
 /** A JSON object (not a list, not null) with these fields read by their rules; unknown keys are kept. */
-export function replyObject<Shape extends z.ZodRawShape>(shape: Shape) {
+export function replyObject<Shape extends z.core.$ZodLooseShape>(shape: Shape) {
   return z.looseObject(shape);
 }
 
@@ -82,16 +88,19 @@ export function replyObject<Shape extends z.ZodRawShape>(shape: Shape) {
  * when it is an object, else as the schema's reading of an empty object (so
  * every field takes its default).
  */
-export function lenientObject<Shape extends z.ZodRawShape>(shape: Shape) {
+export function lenientObject<Shape extends z.core.$ZodLooseShape>(shape: Shape) {
   const schema = z.looseObject(shape);
-  return z
-    .unknown()
-    .transform((value, ctx): z.infer<typeof schema> => {
-      const source = typeof value === 'object' && value !== null && !Array.isArray(value) ? value : {};
-      const read = schema.safeParse(source);
-      if (read.success) return read.data;
-      for (const issue of read.error.issues) ctx.addIssue({ code: 'custom', message: issue.message, path: issue.path });
-      return z.NEVER;
-    })
-    .prefault(null);
+  return z.prefault(
+    z.pipe(
+      z.unknown(),
+      z.transform((value, ctx): z.infer<typeof schema> => {
+        const source = typeof value === 'object' && value !== null && !Array.isArray(value) ? value : {};
+        const read = schema.safeParse(source);
+        if (read.success) return read.data;
+        for (const issue of read.error.issues) ctx.issues.push({ code: 'custom', message: issue.message, path: issue.path, input: value });
+        return z.NEVER;
+      }),
+    ),
+    null,
+  );
 }
