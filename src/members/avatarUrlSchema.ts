@@ -1,8 +1,6 @@
 // The `getavatarurl` reply: a member's avatar path. A missing or unreadable
 // path is "", which the user chip shows as its own fallback; a number or flag
 // the forum writes in its place is kept as its text.
-import * as z from 'zod/mini';
-
 import { lenient, lenientObject, replyObject } from '../core/net/replySchemas';
 
 const avatarPath = lenient((value): string => (typeof value === 'string' ? value : typeof value === 'number' || typeof value === 'boolean' ? String(value) : ''));
