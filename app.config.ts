@@ -6,7 +6,7 @@ const forumHost = (process.env.EXPO_PUBLIC_FORUM_ORIGIN ?? 'https://www.gearloft
 const networkDomain = forumHost.split('.').slice(-2).join('.');
 
 // Build settings reach the app through `extra` and EXPO_PUBLIC_* variables;
-// src/shell/buildSettings.ts is the one place that reads them.
+// src/core/config/buildSettings.ts is the one place that reads them.
 const config: ExpoConfig = {
   name: 'Gearloft',
   slug: 'gearloft',

@@ -1,6 +1,32 @@
-// Expo's flat config, plus the project's own ignores.
+// Expo's flat config, plus the project's own ignores and the direction of
+// imports between the app's layers.
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+
+// Imports point one way: routes -> shell -> features -> core. A feature
+// reaches another feature only through that feature's index.
+const FEATURES = ['browsing', 'members', 'thread', 'account', 'messages', 'composer', 'garage'];
+
+const layerZones = [
+  {
+    target: './src/core',
+    from: ['./src/app', './src/shell', ...FEATURES.map((name) => `./src/${name}`)],
+    message: 'core sits below the shell and the features: hand what it needs down, or install it from the shell at start-up.',
+  },
+  ...FEATURES.map((name) => ({
+    target: `./src/${name}`,
+    from: ['./src/app', './src/shell'],
+    message: 'a feature does not reach up into the shell: use core (navigation, page, theme, config) instead.',
+  })),
+  ...FEATURES.flatMap((name) =>
+    FEATURES.filter((other) => other !== name).map((other) => ({
+      target: `./src/${name}`,
+      from: `./src/${other}`,
+      except: ['./index.ts'],
+      message: `another feature is reached through its index.ts only (import from the '${other}' folder itself).`,
+    })),
+  ),
+];
 
 module.exports = defineConfig([
   expoConfig,
@@ -11,6 +37,10 @@ module.exports = defineConfig([
     rules: {
       'no-console': 'warn',
     },
+  },
+  {
+    files: ['src/**/*.{ts,tsx,js,jsx}'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] },
   },
   {
     files: ['forum-host/**', 'e2e/**', 'bench/**', 'tools/**', '.ci/**', '*.config.js', '*.config.ts'],

@@ -19,6 +19,7 @@ module.exports = {
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/jest.setup.js'],
   setupFilesAfterEnv: ['<rootDir>/jest.retry.js', '<rootDir>/jest.waits.js'],
+  reporters: ['default', '<rootDir>/jest.retryReporter.js'],
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/dist-e2e/', '/e2e/', '/bench/', '<rootDir>/\\.stryker-tmp'],
   // Sandboxes of a mutation run hold a copy of the project.
   modulePathIgnorePatterns: ['<rootDir>/\\.stryker-tmp'],

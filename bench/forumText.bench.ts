@@ -4,7 +4,7 @@
 import { performance } from 'node:perf_hooks';
 
 import { decodeForumText, encodeBase64, encodeUtf8 } from '../src/core/text';
-import { stripBbcodeForPreview } from '../src/thread/render/stripBbcodeForPreview';
+import { stripBbcodeForPreview } from '../src/core/text/stripBbcodeForPreview';
 
 const FIELDS = 10_000;
 const BODIES = 1_000;

@@ -1,23 +1,12 @@
 // Forum locations typed into the browser's address bar land on the right tab
 // and screen; the More menu's entries and its hidden gestures open their pages.
-import assert from 'node:assert/strict';
-import { describe, test } from 'node:test';
+import type { Page } from '@playwright/test';
 
-import type { Page } from 'playwright-core';
+import { expect, test, testId } from './fixtures';
 
-import { openPhone, testId, withScreenshotOnFailure, worldForThisFile, type E2eWorld } from './browser';
-
-const world = worldForThisFile();
-
-const TIMEOUT = 20000;
-
-async function waitUntil(condition: () => boolean, timeoutMs = TIMEOUT): Promise<void> {
-  const started = Date.now();
-  while (!condition()) {
-    if (Date.now() - started > timeoutMs) throw new Error('condition not met in time');
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
+test.afterEach(async ({ pageErrors }) => {
+  expect(pageErrors).toStrictEqual([]);
+});
 
 async function selectedTab(page: Page): Promise<string | null> {
   for (const tab of ['news', 'forums', 'messages', 'notifications', 'more']) {
@@ -41,119 +30,102 @@ async function tabButtonCovered(page: Page, tab: string): Promise<boolean> {
   );
 }
 
-async function argText(page: Page, key: string): Promise<string | null> {
-  return page.locator(`${testId(`pending-arg-${key}`)}:visible`).textContent();
-}
+const arg = (page: Page, key: string) => page.locator(`${testId(`pending-arg-${key}`)}:visible`);
 
-async function visit(world: E2eWorld, name: string, location: string, check: (page: Page) => Promise<void>) {
-  const phone = await openPhone(world, 'light');
-  await withScreenshotOnFailure(phone, `router-${name}`, async () => {
-    await phone.page.goto(`${world.host.origin}${location}`);
-    await check(phone.page);
-    assert.deepEqual(phone.pageErrors, []);
-  });
-}
-
-describe('locations typed into the address bar', () => {
-  test('a thread opens in the Forums tab, page 1, post 0', async () => {
-    await visit(world, 'thread', '/forums/showthread.php?t=9', async (page) => {
-      await page.locator(testId('pending-ThreadScreen')).waitFor({ timeout: TIMEOUT });
-      assert.equal(await argText(page, 'threadId'), 'threadId: 9');
-      assert.equal(await argText(page, 'page'), 'page: 1');
-      assert.equal(await argText(page, 'postId'), 'postId: 0');
-      assert.equal(await selectedTab(page), 'forums');
-      assert.ok(await page.locator(testId('tab-forums')).isVisible(), 'the tab bar stays');
-      // Back leads to the site list beneath the thread.
-      await page.locator(`${testId('pending-close')}:visible`).click();
-      await page.locator(testId('tab-root-forums')).waitFor({ state: 'visible', timeout: TIMEOUT });
-    });
+test.describe('locations typed into the address bar', () => {
+  test('a thread opens in the Forums tab, page 1, post 0', async ({ page }) => {
+    await page.goto('/forums/showthread.php?t=9');
+    await expect(page.locator(testId('pending-ThreadScreen'))).toBeVisible();
+    await expect(arg(page, 'threadId')).toHaveText('threadId: 9');
+    await expect(arg(page, 'page')).toHaveText('page: 1');
+    await expect(arg(page, 'postId')).toHaveText('postId: 0');
+    await expect.poll(() => selectedTab(page)).toBe('forums');
+    await expect(page.locator(testId('tab-forums')), 'the tab bar stays').toBeVisible();
+    // Back leads to the site list beneath the thread.
+    await page.locator(`${testId('pending-close')}:visible`).click();
+    await expect(page.locator(testId('tab-root-forums'))).toBeVisible();
   });
 
-  test('repeated slashes collapse', async () => {
-    await visit(world, 'slashes', '/forums//showthread.php?t=1', async (page) => {
-      await page.locator(testId('pending-ThreadScreen')).waitFor({ timeout: TIMEOUT });
-      assert.equal(await page.locator(`${testId('pending-location')}:visible`).textContent(), '/forums/showthread.php?t=1');
-      assert.equal(await argText(page, 'threadId'), 'threadId: 1');
-    });
+  test('repeated slashes collapse', async ({ page }) => {
+    await page.goto('/forums//showthread.php?t=1');
+    await expect(page.locator(testId('pending-ThreadScreen'))).toBeVisible();
+    await expect(page.locator(`${testId('pending-location')}:visible`)).toHaveText('/forums/showthread.php?t=1');
+    await expect(arg(page, 'threadId')).toHaveText('threadId: 1');
   });
 
-  test('a home-page category link selects News with the link’s categories', async () => {
-    await visit(world, 'categories', '/car-news/coupes/', async (page) => {
-      await page.waitForURL(`${world.host.origin}/`, { timeout: TIMEOUT });
-      await page.locator(testId('tab-root-news')).waitFor({ state: 'visible', timeout: TIMEOUT });
-      const newsQueries = () => world.host.control.requests().filter((r) => r.path.endsWith('/news.php') && r.query.do === 'news');
-      await waitUntil(() => newsQueries().some((r) => (r.query.categoryname ?? '').startsWith('car-news,coupes,')));
-      assert.equal(await selectedTab(page), 'news');
-    });
+  test('a home-page category link selects News with the link’s categories', async ({ page, host }) => {
+    await page.goto('/car-news/coupes/');
+    await page.waitForURL(`${host.origin}/`);
+    await expect(page.locator(testId('tab-root-news'))).toBeVisible();
+    const newsQueries = () => host.control.requests().filter((r) => r.path.endsWith('/news.php') && r.query.do === 'news');
+    await expect
+      .poll(() => newsQueries().some((r) => (r.query.categoryname ?? '').startsWith('car-news,coupes,')), { message: 'the news request with the categories' })
+      .toBe(true);
+    await expect.poll(() => selectedTab(page)).toBe('news');
   });
 
-  test('a private-message link selects Messages with the message over it', async () => {
-    await visit(world, 'pm', '/forums/private.php?do=showpm&pmid=77', async (page) => {
-      await page.locator(testId('pending-PmViewScreen')).waitFor({ timeout: TIMEOUT });
-      assert.equal(await argText(page, 'pmId'), 'pmId: 77');
-      assert.equal(await tabButtonCovered(page, 'messages'), true, 'the message covers the tab bar');
-      await page.locator(`${testId('pending-close')}:visible`).click();
-      await page.locator(testId('tab-root-messages')).waitFor({ state: 'visible', timeout: TIMEOUT });
-      assert.equal(await selectedTab(page), 'messages');
-    });
+  test('a private-message link selects Messages with the message over it', async ({ page }) => {
+    await page.goto('/forums/private.php?do=showpm&pmid=77');
+    await expect(page.locator(testId('pending-PmViewScreen'))).toBeVisible();
+    await expect(arg(page, 'pmId')).toHaveText('pmId: 77');
+    await expect.poll(() => tabButtonCovered(page, 'messages'), { message: 'the message covers the tab bar' }).toBe(true);
+    await page.locator(`${testId('pending-close')}:visible`).click();
+    await expect(page.locator(testId('tab-root-messages'))).toBeVisible();
+    await expect.poll(() => selectedTab(page)).toBe('messages');
   });
 
-  test('a new-reply link opens the thread at the post with the reply mark', async () => {
-    await visit(world, 'newreply', '/forums/newreply.php?do=newreply&p=55', async (page) => {
-      await page.waitForURL(/\/forums\/showpost\.php\?markextra=reply&p=55$/, { timeout: TIMEOUT });
-      await page.locator(testId('pending-ThreadScreen')).waitFor({ timeout: TIMEOUT });
-      assert.equal(await argText(page, 'postId'), 'postId: 55');
-      assert.equal(await argText(page, 'replyMark'), 'replyMark: true');
-      assert.equal(await selectedTab(page), 'forums');
-    });
+  test('a new-reply link opens the thread at the post with the reply mark', async ({ page }) => {
+    await page.goto('/forums/newreply.php?do=newreply&p=55');
+    await page.waitForURL(/\/forums\/showpost\.php\?markextra=reply&p=55$/);
+    await expect(page.locator(testId('pending-ThreadScreen'))).toBeVisible();
+    await expect(arg(page, 'postId')).toHaveText('postId: 55');
+    await expect(arg(page, 'replyMark')).toHaveText('replyMark: true');
+    await expect.poll(() => selectedTab(page)).toBe('forums');
   });
 
-  test('an attachment covers the tab bar', async () => {
-    await visit(world, 'attachment', '/forums/attachment.php?attachmentid=5', async (page) => {
-      await page.locator(testId('my-image-attachment-page')).waitFor({ timeout: TIMEOUT });
-      assert.equal(await tabButtonCovered(page, 'forums'), true, 'the attachment page covers the tab bar');
-    });
+  test('an attachment covers the tab bar', async ({ page }) => {
+    await page.goto('/forums/attachment.php?attachmentid=5');
+    await expect(page.locator(testId('my-image-attachment-page'))).toBeVisible();
+    await expect.poll(() => tabButtonCovered(page, 'forums'), { message: 'the attachment page covers the tab bar' }).toBe(true);
   });
 
-  test('a login link opens the settings sheet, an unknown page goes home', async () => {
-    await visit(world, 'login', '/forums/login.php?do=login', async (page) => {
-      await page.locator(testId('pending-SettingsSheet')).waitFor({ timeout: TIMEOUT });
-      await page.goto(`${world.host.origin}/forums/nothing-here.php`);
-      await page.waitForURL(`${world.host.origin}/`, { timeout: TIMEOUT });
-      await page.locator(testId('tab-root-news')).waitFor({ state: 'visible', timeout: TIMEOUT });
-    });
+  test('a login link opens the settings sheet, an unknown page goes home', async ({ page, host }) => {
+    await page.goto('/forums/login.php?do=login');
+    await expect(page.locator(testId('pending-SettingsSheet'))).toBeVisible();
+    await page.goto('/forums/nothing-here.php');
+    await page.waitForURL(`${host.origin}/`);
+    await expect(page.locator(testId('tab-root-news'))).toBeVisible();
   });
 });
 
-describe('the More menu', () => {
-  test('an entry opens its page on the More tab, and the hidden gestures open the loan calculator', async () => {
-    await visit(world, 'more', '/more', async (page) => {
-      await page.locator(testId('more-row-garage')).click({ timeout: TIMEOUT });
-      await page.locator(testId('pending-GarageScreen')).waitFor({ timeout: TIMEOUT });
-      assert.equal(await selectedTab(page), 'more');
-      await page.locator(`${testId('pending-close')}:visible`).click();
+test.describe('the More menu', () => {
+  test('an entry opens its page on the More tab, and the hidden gestures open the loan calculator', async ({ page }) => {
+    await page.goto('/more');
+    await page.locator(testId('more-row-garage')).click();
+    await expect(page.locator(testId('pending-GarageScreen'))).toBeVisible();
+    await expect.poll(() => selectedTab(page)).toBe('more');
+    await page.locator(`${testId('pending-close')}:visible`).click();
 
-      const area = page.locator(testId('more-hidden-area'));
-      await area.waitFor({ state: 'visible', timeout: TIMEOUT });
-      const box = await area.boundingBox();
-      assert.ok(box);
-      const y = box.y + box.height / 2;
-      // The web build's responder reads the pointer like a finger.
-      const tap = async () => {
-        await page.mouse.click(box.x + 150, y);
-      };
-      const swipe = async (direction: 'left' | 'right') => {
-        const from = direction === 'right' ? box.x + 60 : box.x + 300;
-        await page.mouse.move(from, y);
-        await page.mouse.down();
-        await page.mouse.move(direction === 'right' ? box.x + 300 : box.x + 60, y, { steps: 8 });
-        await page.mouse.up();
-      };
-      for (const gesture of ['right', 'tap', 'left', 'tap', 'right', 'tap', 'left', 'tap'] as const) {
-        if (gesture === 'tap') await tap();
-        else await swipe(gesture);
-      }
-      await page.locator(testId('pending-LoanCalculatorScreen')).waitFor({ timeout: TIMEOUT });
-    });
+    const area = page.locator(testId('more-hidden-area'));
+    await expect(area).toBeVisible();
+    const box = await area.boundingBox();
+    if (!box) throw new Error('the hidden area is not laid out');
+    const y = box.y + box.height / 2;
+    // The web build's responder reads the pointer like a finger.
+    const tap = async () => {
+      await page.mouse.click(box.x + 150, y);
+    };
+    const swipe = async (direction: 'left' | 'right') => {
+      const from = direction === 'right' ? box.x + 60 : box.x + 300;
+      await page.mouse.move(from, y);
+      await page.mouse.down();
+      await page.mouse.move(direction === 'right' ? box.x + 300 : box.x + 60, y, { steps: 8 });
+      await page.mouse.up();
+    };
+    for (const gesture of ['right', 'tap', 'left', 'tap', 'right', 'tap', 'left', 'tap'] as const) {
+      if (gesture === 'tap') await tap();
+      else await swipe(gesture);
+    }
+    await expect(page.locator(testId('pending-LoanCalculatorScreen'))).toBeVisible();
   });
 });

@@ -1,22 +1,15 @@
 // Switching the system between light and dark while the app runs: the next
 // render draws every palette in the new look. Chromium's colour-scheme
 // emulation stands in for the phone's setting; a screenshot of each look is
-// kept in e2e/artifacts.
-import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
-import path from 'node:path';
-import { test } from 'node:test';
+// kept in the test's folder under e2e/artifacts.
+import type { Page, TestInfo } from '@playwright/test';
 
-import type { Page } from 'playwright-core';
-
-import { ARTIFACTS, openPhone, testId, withScreenshotOnFailure, worldForThisFile } from './browser';
+import { expect, test, testId } from './fixtures';
 
 const LOOKS = {
   light: { background: 'rgb(255, 255, 255)', title: 'rgba(0, 0, 0, 0.7)' },
   dark: { background: 'rgb(12, 12, 14)', title: 'rgb(235, 235, 235)' },
 } as const;
-
-const world = worldForThisFile();
 
 async function colours(page: Page): Promise<{ background: string; title: string }> {
   return page.locator(testId('tab-root-news')).evaluate((root) => ({
@@ -27,40 +20,32 @@ async function colours(page: Page): Promise<{ background: string; title: string 
 
 async function expectLook(page: Page, scheme: keyof typeof LOOKS): Promise<void> {
   const want = LOOKS[scheme];
-  await page.waitForFunction(
-    ([selector, background]) => {
-      const root = document.querySelector(selector);
-      return root !== null && getComputedStyle(root).backgroundColor === background;
-    },
-    [testId('tab-root-news'), want.background] as const,
-    { timeout: 10000 },
-  );
-  assert.deepEqual(await colours(page), want);
+  await expect(page.locator(testId('tab-root-news'))).toHaveCSS('background-color', want.background, { timeout: 10_000 });
+  expect(await colours(page)).toStrictEqual(want);
 }
 
-test('switching the system to dark and back re-draws the running app in each look', async () => {
-  const phone = await openPhone(world, 'light');
-  await withScreenshotOnFailure(phone, 'theme-switch', async () => {
-    const { page } = phone;
-    await page.goto(`${world.host.origin}/`);
-    await page.locator(testId('tab-root-news')).waitFor({ timeout: 20000 });
-    await expectLook(page, 'light');
-    mkdirSync(ARTIFACTS, { recursive: true });
-    await page.screenshot({ path: path.join(ARTIFACTS, 'theme-light.png') });
+async function keepScreenshot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
+  await page.screenshot({ path: testInfo.outputPath(name) });
+}
 
-    await page.emulateMedia({ colorScheme: 'dark' });
-    await expectLook(page, 'dark');
-    await page.screenshot({ path: path.join(ARTIFACTS, 'theme-dark.png') });
+test('switching the system to dark and back re-draws the running app in each look', async ({ page, pageErrors }, testInfo) => {
+  await page.goto('/');
+  await expect(page.locator(testId('tab-root-news'))).toBeVisible();
+  await expectLook(page, 'light');
+  await keepScreenshot(page, testInfo, 'theme-light.png');
 
-    // Another tab's root draws dark too once it renders.
-    await page.locator(testId('tab-forums')).click();
-    const forums = page.locator(testId('tab-root-forums'));
-    await forums.waitFor({ state: 'visible', timeout: 10000 });
-    assert.equal(await forums.evaluate((el) => getComputedStyle(el).backgroundColor), LOOKS.dark.background);
-    await page.locator(testId('tab-news')).click();
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await expectLook(page, 'dark');
+  await keepScreenshot(page, testInfo, 'theme-dark.png');
 
-    await page.emulateMedia({ colorScheme: 'light' });
-    await expectLook(page, 'light');
-    assert.deepEqual(phone.pageErrors, []);
-  });
+  // Another tab's root draws dark too once it renders.
+  await page.locator(testId('tab-forums')).click();
+  const forums = page.locator(testId('tab-root-forums'));
+  await expect(forums).toBeVisible({ timeout: 10_000 });
+  expect(await forums.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(LOOKS.dark.background);
+  await page.locator(testId('tab-news')).click();
+
+  await page.emulateMedia({ colorScheme: 'light' });
+  await expectLook(page, 'light');
+  expect(pageErrors).toStrictEqual([]);
 });

@@ -10,7 +10,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { pngFile } from '../forum-host/tools/png';
-import { smilieFileName, smilieImageNames } from '../src/thread/render/smilies';
+import { smilieFileName, smilieImageNames } from '../src/core/text/smilies';
 
 const SIZE = 60; // pixels; shown at 20 points, so sharp up to 3x screens
 const SUPER = 4;

@@ -32,11 +32,34 @@ function words(text: string): string[] {
   return (text.toLowerCase().match(/[\p{L}\p{N}]+/gu) ?? []).map((w) => (w.length > 3 && w.endsWith('s') ? w.slice(0, -1) : w));
 }
 
+/**
+ * Blanks out each block from an opening tag to the first closing tag after
+ * it, as a lazy pattern would, but in one pass: a pattern rescans the rest of
+ * the text from every opening that is never closed, which takes seconds on the
+ * seeded posts of thousands of unclosed tags. Once an opening has no end after
+ * it, no later one has either.
+ */
+function stripBlocks(markup: string, opening: RegExp, closing: RegExp): string {
+  let out = '';
+  let at = 0;
+  for (;;) {
+    opening.lastIndex = at;
+    const open = opening.exec(markup);
+    if (!open) break;
+    const headEnd = markup.indexOf(']', open.index);
+    if (headEnd < 0) break;
+    closing.lastIndex = headEnd + 1;
+    const close = closing.exec(markup);
+    if (!close) break;
+    out += `${markup.slice(at, open.index)} `;
+    at = close.index + close[0].length;
+  }
+  return out + markup.slice(at);
+}
+
 /** Post markup as readable text for snippets. */
 function plainText(markup: string): string {
-  return markup
-    .replace(/\[quote[^\]]*\][\s\S]*?\[\/quote\]/gi, ' ')
-    .replace(/\[img\][\s\S]*?\[\/img\]/gi, ' ')
+  return stripBlocks(stripBlocks(markup, /\[quote/gi, /\[\/quote\]/gi), /\[img\]/gi, /\[\/img\]/gi)
     .replace(/@\[([^\]]+)\]\(contact:\d+\)/g, '@$1')
     .replace(/\[[^\]]*\]/g, ' ')
     .replace(/\s+/g, ' ')

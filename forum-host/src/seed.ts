@@ -67,6 +67,17 @@ export interface SeedClassified {
   lng?: number;
 }
 
+/** A thread's poll: one vote per member. */
+export interface SeedPoll {
+  id: number;
+  question: string;
+  options: string[];
+  /** Votes per option, in the order of `options`. */
+  votes: number[];
+  /** Members who have voted (for `pollvoted`). */
+  voters: number[];
+}
+
 export interface SeedThread {
   id: number;
   forum: number;
@@ -75,6 +86,11 @@ export interface SeedThread {
   open?: boolean;
   views?: number;
   classified?: SeedClassified;
+  /** Soft-deleted: only staff see its page. */
+  deleted?: boolean;
+  /** Not active (the forum's visibility 3): shown to everyone, flagged. */
+  inactive?: boolean;
+  poll?: SeedPoll;
   posts: SeedPost[];
 }
 
@@ -296,6 +312,28 @@ export function checkSeed(value: unknown, source = 'seed'): Seed {
     want(at, t, 'sticky', 'bool', true);
     want(at, t, 'open', 'bool', true);
     want(at, t, 'views', 'int', true);
+    want(at, t, 'deleted', 'bool', true);
+    want(at, t, 'inactive', 'bool', true);
+    if (t.poll !== undefined) {
+      const poll = t.poll;
+      if (!isObj(poll)) problems.push(`${at}.poll must be an object`);
+      else {
+        want(`${at}.poll`, poll, 'id', 'int');
+        want(`${at}.poll`, poll, 'question', 'string');
+        const options = poll.options;
+        const votes = poll.votes;
+        if (!Array.isArray(options) || options.length === 0 || !options.every((o) => typeof o === 'string')) {
+          problems.push(`${at}.poll.options must be a list of texts`);
+        }
+        if (!Array.isArray(votes) || !votes.every((v) => Number.isInteger(v) && (v as number) >= 0)) {
+          problems.push(`${at}.poll.votes must be a list of whole numbers`);
+        } else if (Array.isArray(options) && votes.length !== options.length) {
+          problems.push(`${at}.poll.votes must have one count per option`);
+        }
+        if (!Array.isArray(poll.voters)) problems.push(`${at}.poll.voters must be a list of member ids`);
+        else poll.voters.forEach((who: unknown, j) => member(`${at}.poll.voters[${j}]`, who));
+      }
+    }
     if (!forumIds.has(t.forum)) problems.push(`${at}.forum ${String(t.forum)} names no forum`);
     if (t.classified !== undefined) {
       const c = t.classified;

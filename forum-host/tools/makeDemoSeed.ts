@@ -7,6 +7,8 @@
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { hostilePosts } from '../../src/thread/render/__fixtures__/hostilePosts';
+import { richPosts } from '../../src/thread/render/__fixtures__/richPosts';
 import type { Seed, SeedClassified, SeedMember, SeedNews, SeedNode, SeedNotification, SeedPm, SeedPost, SeedThread } from '../src/seed';
 
 const anchor = 1750000000; // the "present" the dates below are written against
@@ -621,6 +623,105 @@ marketPlans.forEach((plan, t) => {
   threads.push(thread);
 });
 
+// ---------------------------------------------------------------- threads for the thread reader
+
+// Threads that show what the thread screen has to cope with: a long thread of
+// posts in every kind of markup members type, the posts attackers type, and a
+// deleted, an inactive and a poll thread. They come after every other thread,
+// with ids, post ids and dates of their own and no random draws, so nothing
+// above changes when they do. `demo` writes none of them, so demo's
+// subscriptions and read state stay as they were.
+let readerPostId = 60001;
+const readerPosts = (texts: readonly string[], authors: readonly string[], start: number, end: number): SeedPost[] => {
+  const step = texts.length > 1 ? (end - start) / (texts.length - 1) : 0;
+  return texts.map((text, i) => ({ id: readerPostId++, author: id(authors[i]!), date: Math.round(start + i * step), text }));
+};
+const addReaderThread = (expectedId: number, thread: Omit<SeedThread, 'id'>): void => {
+  const made: SeedThread = { id: threads.length + 1, ...thread };
+  if (made.id !== expectedId) throw new Error(`the thread "${made.title}" must get id ${expectedId}, not ${made.id}`);
+  threads.push(made);
+};
+
+// 70 posts (four pages). TwinCamTeo's last post is the 46th, so his first
+// unread post is on page 3.
+const samplerCast = ['CoupeCarla', 'QuietWrench', 'Zoë_Drift', 'LowRider_Lou', 'Axle&Grease', 'TwinCamTeo', 'RevLimiter'];
+const samplerAuthors = Array.from({ length: 70 }, (_, i) => {
+  if (i === 0) return 'MudFlapMike';
+  if (i === 45) return 'TwinCamTeo';
+  const cast = i < 45 ? samplerCast : samplerCast.filter((name) => name !== 'TwinCamTeo');
+  return cast[i % cast.length]!;
+});
+const samplerTexts = [
+  '[b]Markup sampler[/b]\nEvery way of writing a post that the forum knows, collected in one place so that the app can be checked against it. ' +
+    'Reply with anything the app shows wrong :)',
+  ...Array.from({ length: 69 }, (_, i) => richPosts[i % richPosts.length]!.markup),
+];
+addReaderThread(136, {
+  forum: 42,
+  title: 'Markup sampler: quotes, lists, colours and everything else',
+  views: 2100,
+  posts: readerPosts(samplerTexts, samplerAuthors, anchor - 12 * day, anchor - 2 * hour),
+});
+
+const hostileCast = ['SpamKing99', 'LowRider_Lou', 'Axle&Grease'];
+addReaderThread(137, {
+  forum: 42,
+  title: 'Posts that broke other forum apps',
+  views: 640,
+  posts: readerPosts(
+    [
+      'Collected from other forums: posts that froze or broke their apps. They should show here as plain text, quietly. ' +
+        '[b]Do not[/b] tap anything in this thread you would not tap elsewhere.',
+      ...hostilePosts.map((p) => p.markup),
+    ],
+    ['Garnet_Mod', ...hostilePosts.map((_, i) => hostileCast[i % hostileCast.length]!)],
+    anchor - 15 * day,
+    anchor - 3 * hour,
+  ),
+});
+
+addReaderThread(138, {
+  forum: 42,
+  title: 'Selling my login, DM me',
+  deleted: true,
+  posts: readerPosts(
+    ['Account with 2,000 posts for sale.', 'Reported.', 'Thread removed, see the rules. :bonk:'],
+    ['LowRider_Lou', 'QuietWrench', 'Garnet_Mod'],
+    anchor - 4 * day,
+    anchor - 4 * day + 3 * hour,
+  ),
+});
+
+addReaderThread(139, {
+  forum: 42,
+  title: 'Group buy: skid plates (on hold)',
+  inactive: true,
+  posts: readerPosts(
+    ['On hold until the vendor answers. Nothing to order yet.', '[quote=Axle&Grease]On hold[/quote]\nKeep me on the list!'],
+    ['Axle&Grease', 'MudFlapMike'],
+    anchor - 6 * day,
+    anchor - 5 * day,
+  ),
+});
+
+addReaderThread(140, {
+  forum: 42,
+  title: 'Poll: which tire size on the T4?',
+  poll: {
+    id: 1,
+    question: 'Which tire size do you run on the T4?',
+    options: ['Stock 265/70R17', '285/70R17', '33" (285/75R17)', '35" & up'],
+    votes: [1, 3, 2, 1],
+    voters: [id('CoupeCarla'), id('MudFlapMike'), id('TwinCamTeo'), id('Zoë_Drift'), id('QuietWrench'), id('LowRider_Lou'), id('Axle&Grease')],
+  },
+  posts: readerPosts(
+    ['Curious what everyone runs. Vote and say why ;)', '285s, no lift, no rubbing.', '33s with the 2" kit. Worth it on the trail.'],
+    ['MudFlapMike', 'QuietWrench', 'TwinCamTeo'],
+    anchor - 8 * day,
+    anchor - 7 * day,
+  ),
+});
+
 // ---------------------------------------------------------------- messages, notifications, news
 
 const demo = id('demo');
@@ -691,4 +792,4 @@ const seed: Seed = {
 };
 
 writeFileSync(join(__dirname, '..', 'seed', 'demo.json'), `${JSON.stringify(seed, null, 1)}\n`);
-console.log(`demo.json: ${threads.length} threads, ${allDrafts.length + marketAll.length} posts, ${newsItems.length} news items`);
+console.log(`demo.json: ${threads.length} threads, ${threads.reduce((n, t) => n + t.posts.length, 0)} posts, ${newsItems.length} news items`);

@@ -12,7 +12,7 @@ import { sessionProvider, type SessionModel } from '../core/session';
 import { shallowEqual, useSelect } from '../core/state';
 import { encodeBase64, encodeUtf8 } from '../core/text';
 import { AppIcon, appPictures, MaterialIconPoints, usePlatformBrightness, type Brightness } from '../core/ui';
-import { buildSettings } from '../shell/buildSettings';
+import { buildSettings } from '../core/config';
 import { accountSheets } from './accountSheets';
 
 export const AVATAR_SIZE = 44;

@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useSessionIdentity } from '../core/session';
 import { AppIcon, cssColor, formatPostDate, MaterialIconPoints, usePlatformBrightness } from '../core/ui';
-import { ThemePalette } from '../shell/theme';
+import { ThemePalette, themeColorsFor } from '../core/theme';
 
 export const BANNED_TITLE = 'Account banned';
 export const BAN_REASON_LABEL = 'Reason for your ban:';
@@ -19,12 +19,13 @@ export function banEndText(endDate: number): string {
 
 export function BannedAccountNotice() {
   const ban = useSessionIdentity((member) => ({ reason: member.banReason, endDate: member.banEndDate }));
-  const palette = new ThemePalette(usePlatformBrightness());
+  const brightness = usePlatformBrightness();
+  const palette = new ThemePalette(brightness);
   const text = cssColor(palette.text);
   const muted = cssColor(palette.mutedText);
   return (
     <View style={styles.column} testID="banned-account-notice">
-      <AppIcon font="material" codePoint={MaterialIconPoints.block} size={100} color={cssColor(0xffe53935)} />
+      <AppIcon font="material" codePoint={MaterialIconPoints.block} size={100} color={cssColor(themeColorsFor(brightness).bannedAccountIcon)} />
       <Text style={[styles.heading, { color: text }]}>{BANNED_TITLE}</Text>
       <Text style={[styles.label, { color: muted }]}>{BAN_REASON_LABEL}</Text>
       <Text style={[styles.value, { color: text }]} testID="ban-reason">

@@ -3,7 +3,7 @@
 // that every route can be followed (and checked) before its screen exists.
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useShellColors } from './theme';
+import { useShellColors } from '../core/theme';
 
 export type PendingArgValue = string | number | boolean | null | readonly PendingArgValue[] | { readonly [key: string]: PendingArgValue };
 

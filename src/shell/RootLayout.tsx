@@ -12,7 +12,7 @@ import { APP_FONT_FACES, AppOverlayHost, usePlatformBrightness } from '../core/u
 import { branchScreenLayout, branchScreenOptions } from './BranchStack';
 import { AppRootWidget } from './root';
 import { connectDeviceLayers, main } from './startup';
-import { APP_TITLE, navigationColorsFor, themeFor } from './theme';
+import { APP_TITLE, navigationColorsFor, themeFor } from '../core/theme';
 import { wireAppServices } from './wireServices';
 
 wireAppServices();

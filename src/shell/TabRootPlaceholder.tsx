@@ -2,7 +2,7 @@
 // the tab and nothing more.
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useShellColors } from './theme';
+import { useShellColors } from '../core/theme';
 
 export function TabRootPlaceholder({ title }: { title: string }) {
   const palette = useShellColors();

@@ -1,10 +1,16 @@
 /** @jest-environment ./src/testing/jestEnvironments/node.cjs */
 // The shell's news reload after a news push reaches the news list once the
-// app's services are wired.
+// app's services are wired, and the features' navigation reaches the router.
 import { NEWS_MODEL_KEY, newsModelProvider } from '../core/models';
+import { appNavigation, popCurrentRoute } from '../core/navigation';
+import { pageHeaderActions } from '../core/page';
+import { AccountAvatarButton } from '../members';
 import { setUpBrowsingWorld } from '../browsing/testSupport';
+import { routeExtraFor, setRouterNavigator, tabController } from './router';
 import { tabShellSeams } from './tabShell';
 import { wireAppServices } from './wireServices';
+
+jest.mock('expo-router', () => ({ router: {} }));
 
 const world = setUpBrowsingWorld();
 
@@ -15,4 +21,31 @@ test('the tab shell fetches the first news page through the news list', async ()
   const news = world.container.read(newsModelProvider(NEWS_MODEL_KEY));
   expect(news.isError).toBe(false);
   expect(Object.keys(news.reply)).toContain('appData');
+});
+
+test("a feature's push, with its extra, and its back reach the app router", () => {
+  const calls: string[] = [];
+  setRouterNavigator({
+    navigate: (href) => calls.push(`navigate ${href}`),
+    push: (href) => calls.push(`push ${href}`),
+    replace: (href) => calls.push(`replace ${href}`),
+    back: () => calls.push('back'),
+    canGoBack: () => true,
+  });
+  tabController.reset();
+  tabController.noteFocused('forums', { navigate: () => {} });
+  try {
+    wireAppServices();
+    appNavigation.push('/forums/forumdisplay.php?f=10', { topheaderimage: '/images/headers/coupes.jpg' });
+    popCurrentRoute();
+    expect(calls).toEqual(['push /forums/forumdisplay.php?f=10', 'back']);
+    expect(routeExtraFor('/forums/forumdisplay.php?f=10')).toEqual({ topheaderimage: '/images/headers/coupes.jpg' });
+  } finally {
+    setRouterNavigator(null);
+  }
+});
+
+test("a framed page's header ends with the member's avatar button once the services are wired", () => {
+  wireAppServices();
+  expect(pageHeaderActions()).toMatchObject({ type: AccountAvatarButton });
 });

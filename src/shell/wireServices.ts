@@ -1,12 +1,20 @@
 // Connects the request layer to the features it serves without importing
 // them: the session's reconciliation of every reply, and the post renderer's
 // plain-text form of the closed forum's message. The tab shell's news reload
-// (after a news push) is connected to the news list here too.
+// (after a news push) is connected to the news list here too, and the
+// features' navigation to the app's router; the member's avatar button takes
+// its place at the end of every framed page's header.
+import { createElement } from 'react';
+
 import { fetchNews, newsModelOf } from '../browsing/news';
+import { installNavigator } from '../core/navigation';
 import { installRequestSeams } from '../core/net';
+import { installPageHeaderActions } from '../core/page';
 import { installDeviceTokenReset, installSessionIntoRequestLayer } from '../core/session';
+import { AccountAvatarButton } from '../members';
 import { updateAndroidDeviceToken } from '../messages/push/updateAndroidDeviceToken';
 import { postHtmlToText } from '../thread/render/postHtmlToText';
+import { appRouter } from './router';
 import { installTabShellSeams } from './tabShell';
 
 let wired = false;
@@ -14,6 +22,8 @@ let wired = false;
 export function wireAppServices(): void {
   if (wired) return;
   wired = true;
+  installNavigator(appRouter);
+  installPageHeaderActions(() => createElement(AccountAvatarButton));
   installSessionIntoRequestLayer();
   installDeviceTokenReset(async () => {
     await updateAndroidDeviceToken({ reset: true });

@@ -6,7 +6,7 @@ import { silenceDebugPrint } from '../core/debug';
 import { cookieJar, resetRequestQueue, resetRequestSeams, setForumClock } from '../core/net';
 import { fixedAppInfo, installPlatformLayers, memorySecureStore, standInPush, type MemorySecureStore } from '../core/platform';
 import { ProviderContainer, setRootContainer } from '../core/state';
-import { overrideBuildSettings, resetBuildSettings } from '../shell/buildSettings';
+import { overrideBuildSettings, resetBuildSettings } from '../core/config';
 
 export interface HostWorld {
   host: ForumHost;

@@ -9,6 +9,7 @@ import { settings } from './settings';
 import { settingsPush } from './settingsPush';
 import { showforum } from './showforum';
 import { showsite } from './showsite';
+import { showthread } from './showthread';
 import { sitelist } from './sitelist';
 import { stats } from './stats';
 import { subscription } from './subscription';
@@ -21,6 +22,7 @@ export const endpoints: Endpoint[] = [
   sitelist,
   showsite,
   showforum,
+  showthread,
   markread,
   myforums,
   newposts,

@@ -1,6 +1,6 @@
 /** @jest-environment ./src/testing/jestEnvironments/node.cjs */
 // The profile-settings model against the stand-in host.
-import { setUpBrowsingWorld } from '../../browsing/testSupport';
+import { setUpBrowsingWorld } from '../../testing/browsingWorld';
 import {
   fetchUserProfileSettings,
   PROFILE_SETTINGS_CONNECTION_ERROR,

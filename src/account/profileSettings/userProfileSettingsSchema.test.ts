@@ -2,7 +2,7 @@
 // The profile-settings reply read by its schema: the stand-in host's reply for a
 // member and for a guest, then bodies it should never send. Each gives the
 // typed settings or a read failure, never a throw.
-import { setUpBrowsingWorld } from '../../browsing/testSupport';
+import { setUpBrowsingWorld } from '../../testing/browsingWorld';
 import { AppNetworkRequestType, forumApiUrl, readReply, sendRequest, type AppReply } from '../../core/net';
 import { userProfileSettingsSchema } from './userProfileSettingsSchema';
 

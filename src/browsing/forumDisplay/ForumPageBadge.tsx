@@ -2,17 +2,18 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useSelect } from '../../core/state';
-import { BackdropBlur, cssColor, usePlatformBrightness, withOpacity } from '../../core/ui';
+import { useThemeColors } from '../../core/theme';
+import { BackdropBlur, cssColor } from '../../core/ui';
 import { forumDisplayProvider } from './ForumDisplayNotifier';
 
 export function ForumPageBadge({ modelKey }: { modelKey: string }) {
   const text = useSelect(forumDisplayProvider(modelKey), (m) => m.pageIndicatorText);
-  const light = usePlatformBrightness() === 'light';
+  const colors = useThemeColors();
   return (
     <View style={styles.frame} testID="forum-page-badge">
       <BackdropBlur sigma={8} style={styles.blur}>
-        <View style={[styles.panel, { backgroundColor: cssColor(withOpacity(light ? 0xffffffff : 0xff2c2c2e, 0.55)) }]}>
-          <Text testID="forum-page-badge-text" style={[styles.text, { color: cssColor(withOpacity(light ? 0xff000000 : 0xffffffff, 0.55)) }]}>
+        <View style={[styles.panel, { backgroundColor: cssColor(colors.forumPageBadgeGround) }]}>
+          <Text testID="forum-page-badge-text" style={[styles.text, { color: cssColor(colors.forumPageBadgeText) }]}>
             {text}
           </Text>
         </View>

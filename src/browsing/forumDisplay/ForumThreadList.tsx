@@ -14,7 +14,7 @@ import { debugPrint } from '../../core/debug';
 import { appStateProvider } from '../../core/models';
 import { useContainer, useSelect, type ProviderContainer } from '../../core/state';
 import { guardedRenderItem } from '../../core/ui';
-import { afterFrame } from '../../shell/router';
+import { afterFrame } from '../../core/navigation';
 import { startPause, type RunningPause } from '../pagingPause';
 import { threadCardPalette } from '../threadCard/CardPalette';
 import { ThreadCard } from '../threadCard/ThreadCard';

@@ -4,7 +4,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { silenceDebugPrint } from '../../core/debug';
-import { clearRouteExtras, routeExtraFor, setRouterNavigator, tabController } from '../../shell/router';
+import { installNavigator } from '../../core/navigation';
 import { navigationRecorder, type NavigationRecorder } from '../testSupport';
 import { ForumNodeTree } from './ForumNodeTree';
 import { categorySubTree, layoutOfNode, postCountOf, subForumMapFor, type ForumNode } from './forumTreeMaps';
@@ -42,12 +42,9 @@ let nav: NavigationRecorder;
 beforeEach(() => {
   silenceDebugPrint();
   nav = navigationRecorder();
-  setRouterNavigator(nav);
-  tabController.reset();
-  tabController.noteFocused('forums', { navigate: () => {} });
-  clearRouteExtras();
+  installNavigator(nav);
 });
-afterEach(() => setRouterNavigator(null));
+afterEach(() => installNavigator(null));
 
 function tree() {
   render(
@@ -111,7 +108,7 @@ describe('what a tap opens', () => {
     tree();
     fireEvent.press(screen.getByTestId('forum-node-row-10'));
     expect(nav.calls).toEqual(['push /forums/forumdisplay.php?f=10']);
-    expect(routeExtraFor('/forums/forumdisplay.php?f=10')).toEqual({
+    expect(nav.extraFor('/forums/forumdisplay.php?f=10')).toEqual({
       subnodes: { tree_map: { '0': [10], '10': [20] }, nodes: [nodes[5]] },
       topheaderimage: '/images/headers/coupes.jpg?fit=crop&w=1',
     });
@@ -120,7 +117,7 @@ describe('what a tap opens', () => {
   test('a forum without children opens with the empty sub-forum map and the row\'s picture', () => {
     tree();
     fireEvent.press(screen.getByTestId('forum-node-row-13'));
-    expect(routeExtraFor('/forums/forumdisplay.php?f=13')).toEqual({
+    expect(nav.extraFor('/forums/forumdisplay.php?f=13')).toEqual({
       subnodes: { appData: [{ title: '', subforums: [] }] },
       topheaderimage: '/images/sites/gearloft.png',
     });

@@ -7,10 +7,10 @@ import type { ReactNode } from 'react';
 import { I18nManager, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { debugPrint } from '../../core/debug';
-import { cssColor, formatThousands, textStyleOf, usePlatformBrightness, withOpacity } from '../../core/ui';
-import { appRouter } from '../../shell/router';
-// Straight to the module: the render folder's index brings in the post renderer.
-import { decodeHtmlText } from '../../thread/render/entities';
+import { themeColorsFor, useThemeColors } from '../../core/theme';
+import { Colors, cssColor, formatThousands, textStyleOf, usePlatformBrightness } from '../../core/ui';
+import { appNavigation } from '../../core/navigation';
+import { decodeHtmlText } from '../../core/text';
 import {
   categorySubTree,
   layoutOfNode,
@@ -63,7 +63,7 @@ export function forumDisplayLocation(forumId: number): string {
 export function openForumNode(node: ForumNode, nodes: readonly ForumNode[], treeMap: TreeMap, headerImage: string): void {
   const subnodes = subForumMapFor(node, nodes, treeMap);
   const picture = node.node_image !== null ? unescapeForumText(node.node_image) : headerImage;
-  appRouter.push(forumDisplayLocation(nodeId(node)), { subnodes, topheaderimage: picture });
+  appNavigation.push(forumDisplayLocation(nodeId(node)), { subnodes, topheaderimage: picture });
 }
 
 /** A category row's tap: a show-site screen of the category's sub-tree; nothing when the category has no entry. */
@@ -72,7 +72,7 @@ export function openForumCategory(node: ForumNode, nodes: readonly ForumNode[], 
   if (subtree === null) return;
   debugPrint('dashdash');
   const query = new URLSearchParams({ sitekey: '0', searchcx, image: headerImage });
-  appRouter.push(`/forums/showsite?${query.toString()}`, { subtree });
+  appNavigation.push(`/forums/showsite?${query.toString()}`, { subtree });
 }
 
 function rowShape(isFirst: boolean, isLast: boolean) {
@@ -86,7 +86,7 @@ function Chevron({ light }: { light: boolean }) {
     <MaterialIcons
       name="arrow-forward-ios"
       size={14}
-      color={cssColor(light ? withOpacity(0xff000000, 0.3) : 0xff989899)}
+      color={cssColor(themeColorsFor(light ? 'light' : 'dark').forumTreeChevron)}
       style={[styles.chevron, I18nManager.isRTL ? styles.mirrored : null]}
     />
   );
@@ -124,31 +124,32 @@ function RowFrame({ testID, onPress, background, isFirst, isLast, title, titleCo
         {trailing}
         <Chevron light={light} />
       </View>
-      <View style={styles.divider} />
+      <View style={[styles.divider, { backgroundColor: cssColor(themeColorsFor(light ? 'light' : 'dark').forumTreeDivider) }]} />
     </Pressable>
   );
 }
 
 export function ForumNodeRow({ node, nodes, treeMap, headerImage, isFirst, isLast, transparent }: ForumNodeRowProps) {
   const light = usePlatformBrightness() === 'light';
+  const colors = useThemeColors();
   const count = postCountOf(node);
-  const faint = light ? 0xff000000 : 0xff989899;
+  const faint = colors.forumTreePostCount;
   return (
     <RowFrame
       testID={`forum-node-row-${nodeId(node)}`}
       onPress={() => openForumNode(node, nodes, treeMap, headerImage)}
-      background={transparent ? 0x00000000 : light ? 0xffffffff : 0xff1c1c1e}
+      background={transparent ? Colors.transparent : colors.forumTreeRowGround}
       isFirst={isFirst}
       isLast={isLast}
       title={decodeHtmlText(titleOf(node))}
-      titleColor={light ? 0xff505861 : 0xffdcdce1}
+      titleColor={colors.forumTreeRowTitle}
       light={light}
       trailing={
         count >= 0 ? (
           <View style={styles.count}>
             <Text style={{ fontWeight: '700', color: cssColor(faint) }}>{formatThousands(count)}</Text>
             <View style={styles.gap2} />
-            <Text style={{ fontSize: 10, fontWeight: '500', color: cssColor(light ? withOpacity(0xff000000, 0.3) : 0xff989899) }}>
+            <Text style={{ fontSize: 10, fontWeight: '500', color: cssColor(colors.forumTreePostCountLabel) }}>
               POSTS
             </Text>
           </View>
@@ -160,21 +161,22 @@ export function ForumNodeRow({ node, nodes, treeMap, headerImage, isFirst, isLas
 
 export function ForumCategoryRow({ node, nodes, treeMap, headerImage, searchcx, isFirst, isLast }: ForumCategoryRowProps) {
   const light = usePlatformBrightness() === 'light';
+  const colors = useThemeColors();
   return (
     <RowFrame
       testID={`forum-category-row-${nodeId(node)}`}
       onPress={() => openForumCategory(node, nodes, treeMap, headerImage, searchcx)}
-      background={light ? 0xffffffff : 0xff1c1c1e}
+      background={colors.forumTreeRowGround}
       isFirst={isFirst}
       isLast={isLast}
       title={titleOf(node)}
-      titleColor={light ? 0xff505861 : 0xffdcdce1}
+      titleColor={colors.forumTreeRowTitle}
       light={light}
       trailing={
         <MaterialIcons
           name="folder-open"
           size={20}
-          color={cssColor(light ? withOpacity(0xff000000, 0.25) : 0xff989899)}
+          color={cssColor(colors.forumTreeCategoryIcon)}
           style={styles.categoryIcon}
         />
       }
@@ -184,6 +186,7 @@ export function ForumCategoryRow({ node, nodes, treeMap, headerImage, searchcx, 
 
 export function ForumNodeTree({ node, nodes, treeMap, headerImage, index, searchcx, isLastItem }: ForumNodeTreeProps) {
   const light = usePlatformBrightness() === 'light';
+  const colors = useThemeColors();
   const { place, isFirstInGroup, isLastInGroup } = layoutOfNode(node, treeMap);
   let content: ReactNode = null;
   if (place === 'topCategory') {
@@ -197,7 +200,7 @@ export function ForumNodeTree({ node, nodes, treeMap, headerImage, index, search
             fontWeight: 600,
             letterSpacing: -0.25,
             fontSize: light ? 15 : 12,
-            color: light ? 0xff162228 : 0xff989899,
+            color: colors.forumTreeHeading,
           }),
         ]}
       >
@@ -250,6 +253,6 @@ const styles = StyleSheet.create({
   chevron: { marginLeft: 8 },
   mirrored: { transform: [{ scaleX: -1 }] },
   categoryIcon: { marginLeft: 10 },
-  divider: { marginTop: 18, height: 1, backgroundColor: cssColor(withOpacity(0xff000000, 0.03)) },
+  divider: { marginTop: 18, height: 1 },
   gap100: { height: 100 },
 });

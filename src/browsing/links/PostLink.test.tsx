@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { silenceDebugPrint } from '../../core/debug';
-import { overrideBuildSettings, resetBuildSettings } from '../../shell/buildSettings';
+import { overrideBuildSettings, resetBuildSettings } from '../../core/config';
 import { parseForumUrl } from './parseForumUrl';
 import { PostLink, postLinkLabel } from './PostLink';
 

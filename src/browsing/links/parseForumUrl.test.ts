@@ -1,5 +1,5 @@
 import { setDebugPrintHook, silenceDebugPrint } from '../../core/debug';
-import { overrideBuildSettings, resetBuildSettings } from '../../shell/buildSettings';
+import { overrideBuildSettings, resetBuildSettings } from '../../core/config';
 import { parseForumUrl } from './parseForumUrl';
 import { isNetworkHost, networkDomains } from './siteWords';
 

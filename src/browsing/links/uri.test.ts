@@ -1,4 +1,4 @@
-import { overrideBuildSettings, resetBuildSettings } from '../../shell/buildSettings';
+import { overrideBuildSettings, resetBuildSettings } from '../../core/config';
 import { splitUri, type UriParts } from './uri';
 
 afterEach(() => resetBuildSettings());

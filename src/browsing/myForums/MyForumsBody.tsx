@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { freshModelKey } from '../../core/models';
 import { useContainer, useWatch } from '../../core/state';
 import { usePlatformBrightness } from '../../core/ui';
-import { LOGO_TOOLBAR_HEIGHT, LogoScaffold, subscriptionsScreenStyle } from '../../shell/page';
+import { LOGO_TOOLBAR_HEIGHT, LogoScaffold, subscriptionsScreenStyle } from '../../core/page';
 import { fetchMyForums, myForumsProvider } from './MyForumsNotifier';
 import { myForumsGround, MyForumsView } from './MyForumsView';
 

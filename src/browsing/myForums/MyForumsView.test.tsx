@@ -6,7 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppNetworkRequestType, forumApiUrl, sendRequest } from '../../core/net';
 import { ProviderScope } from '../../core/state';
-import { setRouterNavigator } from '../../shell/router';
+import { installNavigator } from '../../core/navigation';
 import { navigationRecorder, PHONE_METRICS, setUpBrowsingWorld } from '../testSupport';
 import { MyForumsBody } from './MyForumsBody';
 import { fetchMyForums, MY_FORUMS_ERROR_MESSAGE, myForumsProvider } from './MyForumsNotifier';
@@ -20,8 +20,8 @@ const world = setUpBrowsingWorld();
 const KEY = 'my-forums-test';
 const model = () => world.container.read(myForumsProvider(KEY));
 
-beforeEach(() => setRouterNavigator(navigationRecorder()));
-afterEach(() => setRouterNavigator(null));
+beforeEach(() => installNavigator(navigationRecorder()));
+afterEach(() => installNavigator(null));
 
 function show(node = <MyForumsView modelKey={KEY} />) {
   render(

@@ -6,6 +6,7 @@ import { FlatList, RefreshControl, ScrollView, StyleSheet, Text, View } from 're
 import { forumClosedMessageProvider, forumOpenProvider } from '../../core/models';
 import { sessionProvider } from '../../core/session';
 import { useContainer, useSelect, useWatch } from '../../core/state';
+import { themeColorsFor } from '../../core/theme';
 import { cssColor, guardedRenderItem, LoadErrorView, LoadingIndicator, usePlatformBrightness } from '../../core/ui';
 import { ForumNodeTree } from '../forumTree/ForumNodeTree';
 import { MY_FORUMS_ERROR_MESSAGE, myForumsProvider, refreshMyForums, refreshMyForumsWithProfile } from './MyForumsNotifier';
@@ -95,7 +96,7 @@ export function MyForumsView({ modelKey }: MyForumsViewProps) {
 
 /** The page's plain ground: light grey in the light theme, none in the dark. */
 export function myForumsGround(brightness: 'light' | 'dark'): string {
-  return brightness === 'dark' ? 'transparent' : cssColor(0xfff0f3f5);
+  return cssColor(themeColorsFor(brightness).plainPageGround);
 }
 
 const styles = StyleSheet.create({

@@ -6,8 +6,9 @@ import { debugPrint } from '../../core/debug';
 import { CdnImageWithRetry, newsImageCache } from '../../core/media';
 import { appStateProvider, type NewsItem } from '../../core/models';
 import { useSelect } from '../../core/state';
-import { cssColor, textStyleOf, usePlatformBrightness, withOpacity } from '../../core/ui';
-import { appRouter } from '../../shell/router';
+import { useThemeColors } from '../../core/theme';
+import { cssColor, textStyleOf, withOpacity } from '../../core/ui';
+import { appNavigation } from '../../core/navigation';
 import { newsPictureUrl, type NewsCardSize } from './newsLayout';
 
 export type { NewsItem };
@@ -28,7 +29,7 @@ interface CardProps {
 }
 
 export function NewsHeadlineCard({ url, item, height, isTablet }: CardProps) {
-  const brightness = usePlatformBrightness();
+  const colors = useThemeColors();
   return (
     <View style={[styles.headline, { height }]} testID="news-headline-card">
       <CdnImageWithRetry url={url} height={height} showProgress={false} cache={newsImageCache} testID="news-picture" />
@@ -37,20 +38,19 @@ export function NewsHeadlineCard({ url, item, height, isTablet }: CardProps) {
           style={[
             textStyleOf({ fontFamily: 'Poppins', fontWeight: 700, fontSize: isTablet ? 23 : 24 }),
             styles.headlineTitle,
-            { color: brightness === 'light' ? '#fff' : cssColor(0xffebebeb) },
+            { color: cssColor(colors.newsHeadlineTitle) },
           ]}
         >
           {item.title}
         </Text>
-        <Text style={[textStyleOf({ fontFamily: 'Poppins', fontSize: 13 }), { color: cssColor(0xffc8c8c8) }]}>{commentLine(item)}</Text>
+        <Text style={[textStyleOf({ fontFamily: 'Poppins', fontSize: 13 }), { color: cssColor(colors.newsHeadlineComments) }]}>{commentLine(item)}</Text>
       </View>
     </View>
   );
 }
 
 export function NewsListCard({ url, item, height, width, isTablet, bossMode }: CardProps & { width: number; bossMode: boolean }) {
-  const brightness = usePlatformBrightness();
-  const text = brightness === 'light' ? 0xff000000 : 0xffebebeb;
+  const text = useThemeColors().newsListText;
   return (
     <View style={[styles.row, { minHeight: height }]} testID="news-list-card">
       <View style={styles.rowText}>
@@ -74,7 +74,7 @@ export function NewsCardSlot({ item, size, isTablet }: { item: NewsItem; size: N
   debugPrint(url);
   const open = () => {
     const threadId = item.threadid;
-    if (threadId > 0) appRouter.push(newsThreadLocation(threadId));
+    if (threadId > 0) appNavigation.push(newsThreadLocation(threadId));
   };
   const large = (size.newsSize === 0 || size.newsSize === 1) && !bossMode;
   return (

@@ -8,14 +8,13 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { debugPrint } from '../../core/debug';
 import { AppNetworkRequestType, forumApiUrl, readReply, sendRequest } from '../../core/net';
 import { useWatch } from '../../core/state';
+import { useThemeColors } from '../../core/theme';
 import { cssColor, LoadingIndicator, showBlurredModalSheet, textStyleOf, usePlatformBrightness, withOpacity } from '../../core/ui';
 import { NEWS_MODEL_KEY, newsModelProvider, type NewsModel } from '../../core/models';
 import { reloadNewsIfFiltersChanged } from './fetchNews';
 import { newsCategoriesSchema, type NewsCategory } from './newsCategoriesSchema';
 
 export type { NewsCategory, NewsSubcategory } from './newsCategoriesSchema';
-
-const IOS_BLUE = 0xff017aff;
 
 /** The server's category tree; null when the reply holds none. */
 export async function fetchNewsCategories(): Promise<NewsCategory[] | null> {
@@ -32,10 +31,10 @@ const hasFilters = (news: NewsModel) => news.selectedCategoryIds.length > 0 || n
 
 export function NewsCategoryToggle({ isTopLevel, categoryId, categoryName }: { isTopLevel: boolean; categoryId: number; categoryName: string }) {
   const news = useWatch(newsModelProvider(NEWS_MODEL_KEY));
-  const brightness = usePlatformBrightness();
+  const colors = useThemeColors();
   const selected = news.selectedCategoryIds.includes(categoryId);
-  const border = selected ? IOS_BLUE : brightness === 'light' ? withOpacity(0xff000000, 0.2) : withOpacity(0xffffffff, 0.7);
-  const label = selected ? IOS_BLUE : brightness === 'light' ? 0xff000000 : 0xffffffff;
+  const border = selected ? colors.newsFilterAccent : colors.newsFilterChipBorder;
+  const label = selected ? colors.newsFilterAccent : colors.newsFilterText;
   const toggle = () => {
     debugPrint(`${categoryId}`);
     news.toggleNewsCategory(categoryId);
@@ -49,10 +48,10 @@ export function NewsCategoryToggle({ isTopLevel, categoryId, categoryName }: { i
       accessibilityState={{ selected }}
       style={[
         isTopLevel ? styles.topChip : styles.childChip,
-        { borderColor: cssColor(border), backgroundColor: selected ? cssColor(withOpacity(IOS_BLUE, 0.2)) : 'transparent' },
+        { borderColor: cssColor(border), backgroundColor: selected ? cssColor(withOpacity(colors.newsFilterAccent, 0.2)) : 'transparent' },
       ]}
     >
-      {selected ? <MaterialIcons name="check" size={14} color={cssColor(IOS_BLUE)} /> : null}
+      {selected ? <MaterialIcons name="check" size={14} color={cssColor(colors.newsFilterAccent)} /> : null}
       <Text style={textStyleOf({ fontWeight: 600, fontSize: isTopLevel ? 16 : 14, color: label })}>{categoryName}</Text>
     </Pressable>
   );
@@ -61,8 +60,9 @@ export function NewsCategoryToggle({ isTopLevel, categoryId, categoryName }: { i
 export function NewsFiltersSheet() {
   const news = useWatch(newsModelProvider(NEWS_MODEL_KEY));
   const brightness = usePlatformBrightness();
+  const colors = useThemeColors();
   const [categories, setCategories] = useState<NewsCategory[] | null>(null);
-  const text = brightness === 'light' ? 0xff000000 : 0xffffffff;
+  const text = colors.newsFilterText;
 
   useEffect(() => {
     let live = true;
@@ -84,7 +84,7 @@ export function NewsFiltersSheet() {
       <View style={styles.titleRow}>
         <Text style={textStyleOf({ fontFamily: 'Poppins', fontSize: 28.5, fontWeight: 700, color: text })}>News filters</Text>
         <Pressable onPress={clearAll} accessibilityRole="button" accessibilityLabel="Clear all" testID="news-filters-clear">
-          <Text style={textStyleOf({ fontSize: 16, color: IOS_BLUE })}>Clear all</Text>
+          <Text style={textStyleOf({ fontSize: 16, color: colors.newsFilterAccent })}>Clear all</Text>
         </Pressable>
       </View>
       {hasFilters(news) ? (
@@ -92,7 +92,7 @@ export function NewsFiltersSheet() {
           <Text style={textStyleOf({ fontSize: 18, fontWeight: 600, color: text })}>Active filters:</Text>
           <View style={styles.pills}>
             {news.selectedCategoryNames.map((name, i) => (
-              <Text key={`${name}-${i}`} style={[styles.pill, textStyleOf({ fontSize: 15, color: 0xff000000 })]}>
+              <Text key={`${name}-${i}`} style={[styles.pill, textStyleOf({ fontSize: 15, color: colors.newsFilterPillText })]}>
                 {name}
               </Text>
             ))}
@@ -134,7 +134,7 @@ export async function openNewsFilters(news: NewsModel): Promise<void> {
 
 export function NewsFilterButton() {
   const news = useWatch(newsModelProvider(NEWS_MODEL_KEY));
-  const brightness = usePlatformBrightness();
+  const colors = useThemeColors();
   return (
     <Pressable
       onPress={() => void openNewsFilters(news)}
@@ -144,11 +144,11 @@ export function NewsFilterButton() {
       testID="news-filter-button"
     >
       {hasFilters(news) ? (
-        <Text style={[styles.activePill, textStyleOf({ fontSize: 14, fontWeight: 500, color: brightness === 'light' ? 0xff000000 : 0xffffffff })]}>
+        <Text style={[styles.activePill, textStyleOf({ fontSize: 14, fontWeight: 500, color: colors.newsFilterText })]}>
           News filters active
         </Text>
       ) : null}
-      <MaterialIcons name="filter-list" size={21} color={cssColor(IOS_BLUE)} />
+      <MaterialIcons name="filter-list" size={21} color={cssColor(colors.newsFilterAccent)} />
     </Pressable>
   );
 }

@@ -4,11 +4,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { appStateProvider, NEWS_MODEL_KEY, newsModelProvider } from '../../core/models';
+import { afterFrame, installNavigator } from '../../core/navigation';
+import type { LogoScaffoldScrollProps } from '../../core/page';
 import { ProviderScope } from '../../core/state';
-import { pushTargetProvider } from '../../messages/pushTarget';
-import type { LogoScaffoldScrollProps } from '../../shell/page';
-import { afterFrame, setRouterNavigator, type Navigator } from '../../shell/router';
-import { setUpBrowsingWorld } from '../testSupport';
+import { pushTargetProvider } from '../../messages';
+import { navigationRecorder, setUpBrowsingWorld } from '../testSupport';
 import { NewsScreen } from './NewsTabPage';
 
 jest.mock('expo-router', () => ({ router: {} }));
@@ -24,14 +24,6 @@ const scroll: LogoScaffoldScrollProps = {
   alwaysBounceVertical: true,
 };
 
-function recorder(): { pushed: string[]; navigator: Navigator } {
-  const pushed: string[] = [];
-  return {
-    pushed,
-    navigator: { navigate: (h) => pushed.push(h), push: (h) => pushed.push(h), replace: (h) => pushed.push(h), back: () => {}, canGoBack: () => false },
-  };
-}
-
 const news = () => world.container.read(newsModelProvider(NEWS_MODEL_KEY));
 
 async function showNews() {
@@ -43,7 +35,7 @@ async function showNews() {
   await screen.findAllByTestId(/^news-card-/, {}, { timeout: 5000 });
 }
 
-afterEach(() => setRouterNavigator(null));
+afterEach(() => installNavigator(null));
 
 test('the first page shows under headings, and boss mode makes every card a compact row without a picture', async () => {
   await showNews();
@@ -86,8 +78,8 @@ test('a failed fetch shows "No Connection", and its "Reload" fetches page 1 agai
 });
 
 test('a news push opens its thread once and clears the target; a target without a thread stays', async () => {
-  const { pushed, navigator } = recorder();
-  setRouterNavigator(navigator);
+  const nav = navigationRecorder();
+  installNavigator(nav);
   await showNews();
   const target = world.container.read(pushTargetProvider);
 
@@ -96,12 +88,11 @@ test('a news push opens its thread once and clears the target; a target without 
   act(() => target.setPushTarget({ threadId: 0, isNews: true }));
   await nextFrame();
   expect(target.pending).toBe(true);
-  expect(pushed).toEqual([]);
+  expect(nav.calls).toEqual([]);
 
   act(() => target.setPushTarget({ threadId: 99, isNews: true }));
   await nextFrame();
-  // The tab's navigator takes a thread location through its link route.
-  expect(pushed.map(decodeURIComponent)).toEqual(['/link?to=/forums/showthread.php?t=99&page=1']);
+  expect(nav.calls).toEqual(['push /forums/showthread.php?t=99&page=1']);
   expect(target.pending).toBe(false);
   // Gone before the list's next cell batch, which would land outside act.
   screen.unmount();

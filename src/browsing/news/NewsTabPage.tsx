@@ -18,11 +18,12 @@ import { debugPrint } from '../../core/debug';
 import { appStateProvider, forumClosedMessageProvider, forumOpenProvider, NEWS_MODEL_KEY, newsModelProvider } from '../../core/models';
 import { sessionProvider } from '../../core/session';
 import { useContainer, useSelect, useWatch } from '../../core/state';
+import { useThemeColors } from '../../core/theme';
 import { cssColor, guardedRenderItem, LoadErrorView, LoadingIndicator, textStyleOf } from '../../core/ui';
-import { pushTargetProvider } from '../../messages/pushTarget';
+import { pushTargetProvider } from '../../messages';
 import { BannedAccountNotice } from '../../members';
-import { LogoScaffold, newsScreenStyle, type LogoScaffoldScrollProps } from '../../shell/page';
-import { afterFrame, appRouter, installNewsCategoryFetch } from '../../shell/router';
+import { LogoScaffold, newsScreenStyle, type LogoScaffoldScrollProps } from '../../core/page';
+import { afterFrame, appNavigation, installNewsCategoryFetch } from '../../core/navigation';
 import { fetchNews, fetchNextNewsPage, newsModelOf } from './fetchNews';
 import { NewsCardSlot, newsThreadLocation } from './NewsCards';
 import { NewsFilterButton } from './NewsFiltersSheet';
@@ -55,7 +56,7 @@ function useNewsPushTarget(): void {
       if (!target.pending || !target.isNews) return;
       // A target without a thread stays pending for whoever can open it.
       if (target.threadId <= 0) return;
-      appRouter.push(newsThreadLocation(target.threadId));
+      appNavigation.push(newsThreadLocation(target.threadId));
       target.clearPushTarget();
     });
   }, [armed, threadId, target]);
@@ -63,6 +64,7 @@ function useNewsPushTarget(): void {
 
 export function NewsScreen({ scroll }: { scroll: LogoScaffoldScrollProps }) {
   const container = useContainer();
+  const colors = useThemeColors();
   const news = useWatch(newsModelProvider(NEWS_MODEL_KEY));
   const forumOpen = useWatch(forumOpenProvider);
   const closedMessage = useWatch(forumClosedMessageProvider);
@@ -141,7 +143,7 @@ export function NewsScreen({ scroll }: { scroll: LogoScaffoldScrollProps }) {
           <View style={styles.headed}>
             <Text
               testID="news-day-heading"
-              style={[styles.heading, textStyleOf({ fontFamily: 'Poppins', fontSize: 23, fontWeight: 700, letterSpacing: -1.1 }), { color: cssColor(0xff646464) }]}
+              style={[styles.heading, textStyleOf({ fontFamily: 'Poppins', fontSize: 23, fontWeight: 700, letterSpacing: -1.1 }), { color: cssColor(colors.newsDayHeading) }]}
             >
               {heading}
             </Text>

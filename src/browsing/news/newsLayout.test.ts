@@ -1,5 +1,5 @@
 // Day headings, card sizes and the card picture address.
-import { overrideBuildSettings } from '../../shell/buildSettings';
+import { overrideBuildSettings } from '../../core/config';
 import { newsCardSize, newsDateLabel, newsPictureUrl, newsSizeOf } from './newsLayout';
 
 const HOUR = 3600;

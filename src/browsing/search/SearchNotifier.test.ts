@@ -3,7 +3,7 @@
 // plain client (none of the forum's headers), paging, sorting and the failure
 // states, and the mapping of a hit to a thread card's map.
 import { decodeForumText } from '../../core/text';
-import { overrideBuildSettings } from '../../shell/buildSettings';
+import { overrideBuildSettings } from '../../core/config';
 import { setUpBrowsingWorld } from '../testSupport';
 import { buildSearchHitItem } from './searchHitItem';
 import { SearchNotifier } from './SearchNotifier';

@@ -15,7 +15,7 @@ import { debugPrint } from '../../core/debug';
 import { defaultRequestOptions, isReplyMap, readReply, type AppReply, type ReplyFailure } from '../../core/net';
 import { ChangeNotifier, familyProvider } from '../../core/state';
 import { extractForumErrorMessage } from '../../core/text';
-import { buildSettings } from '../../shell/buildSettings';
+import { buildSettings } from '../../core/config';
 import { NO_SEARCH_ANSWER, searchAnswerSchema, type SearchAnswer } from './searchAnswerSchema';
 
 export type { SearchAnswer, SearchHit } from './searchAnswerSchema';

@@ -8,8 +8,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ProviderScope } from '../../core/state';
 import { AppOverlayHost, overlayController } from '../../core/ui';
-import { overrideBuildSettings } from '../../shell/buildSettings';
-import { setRouterNavigator } from '../../shell/router';
+import { overrideBuildSettings } from '../../core/config';
+import { installNavigator } from '../../core/navigation';
 import { eventually, setUpBrowsingWorld } from '../testSupport';
 import { showSearchScopeSheet } from './SearchSheets';
 
@@ -24,11 +24,11 @@ const searches = () => world.host.control.requests().filter((r) => r.path === '/
 let pushed: string[] = [];
 beforeEach(() => {
   pushed = [];
-  setRouterNavigator({ navigate: (h) => pushed.push(h), push: (h) => pushed.push(h), replace: (h) => pushed.push(h), back: () => {}, canGoBack: () => false });
+  installNavigator({ go: (l) => pushed.push(l), push: (l) => pushed.push(l), openFromOutside: (l) => pushed.push(l), back: () => {} });
 });
 afterEach(() => {
   act(() => overlayController.reset());
-  setRouterNavigator(null);
+  installNavigator(null);
 });
 
 async function openPanel(options: { key?: string; forumId?: number } = {}) {

@@ -7,6 +7,7 @@ import { v4 as uuidV4 } from 'uuid';
 
 import { forumClosedMessageProvider, forumOpenProvider } from '../../core/models';
 import { rootContainer, useContainer, useWatch } from '../../core/state';
+import { useThemeColors } from '../../core/theme';
 import {
   cssColor,
   guardedRenderItem,
@@ -19,18 +20,21 @@ import {
   showBlurredModalSheet,
   textStyleOf,
   useOverlayHandle,
-  usePlatformBrightness,
   type ProgressButtonState,
 } from '../../core/ui';
 import { threadCardPalette } from '../threadCard/CardPalette';
 import { ThreadCard } from '../threadCard/ThreadCard';
 import { MAX_SEARCH_PAGES, searchProvider, type SearchNotifier } from './SearchNotifier';
 
-const BLUE = 0xff1e6fd9;
-
 function useSheetColors() {
-  const brightness = usePlatformBrightness();
-  return { ground: brightness === 'light' ? '#fff' : cssColor(0xff121212), text: brightness === 'light' ? 0xff000000 : 0xffffffff };
+  const colors = useThemeColors();
+  return {
+    ground: cssColor(colors.searchSheetGround),
+    text: colors.searchSheetText,
+    accent: colors.searchAccent,
+    buttonText: colors.searchButtonText,
+    noResultsText: colors.searchNoResultsText,
+  };
 }
 
 function SearchInput(props: { value: string; onChangeText: (t: string) => void; onSubmit: (t: string) => void; clearable?: boolean; testID: string }) {
@@ -103,7 +107,7 @@ export function SearchScreen({ searchcx, site = '', forumId = 0 }: SearchScreenP
       <Text style={textStyleOf({ fontSize: 22, fontWeight: 700, color: colors.text })}>search</Text>
       <Text style={textStyleOf({ fontSize: 15, color: colors.text })}>
         search scope:{' '}
-        <Text style={textStyleOf({ fontWeight: 700, color: BLUE })} testID="search-scope">
+        <Text style={textStyleOf({ fontWeight: 700, color: colors.accent })} testID="search-scope">
           {forumId < 1 ? 'Sitewide' : 'this forum only'}
         </Text>
       </Text>
@@ -181,7 +185,7 @@ export function SearchResultsList({ searchKey }: { searchKey: string }) {
   if (!model.isLoadingPage && answer.hits === null) {
     return (
       <View style={[styles.noResults, { width, height: Math.max(0, height - 260) }]} testID="search-no-results">
-        <Text style={textStyleOf({ fontSize: 24, color: 0xff000000 })}>No Results</Text>
+        <Text style={textStyleOf({ fontSize: 24, color: colors.noResultsText })}>No Results</Text>
       </View>
     );
   }
@@ -207,8 +211,8 @@ export function SearchResultsList({ searchKey }: { searchKey: string }) {
           </Text>
           <ArrowButton icon="arrow-forward-ios" faint={model.page > 9} onPress={() => void model.fetchSearchPage()} testID="search-next" />
         </View>
-        <Pressable onPress={() => void openSearchSortOptions(model, searchKey)} style={styles.sortPill} testID="search-sort">
-          <Text style={textStyleOf({ fontSize: 14, color: 0xffffffff })}>{model.sortLabel}</Text>
+        <Pressable onPress={() => void openSearchSortOptions(model, searchKey)} style={[styles.sortPill, { backgroundColor: cssColor(colors.accent) }]} testID="search-sort">
+          <Text style={textStyleOf({ fontSize: 14, color: colors.buttonText })}>{model.sortLabel}</Text>
         </Pressable>
       </View>
       <View style={{ height: 15 }} />
@@ -233,7 +237,7 @@ export function SearchResultsList({ searchKey }: { searchKey: string }) {
                   style={styles.nextPage}
                   testID="search-next-page"
                 >
-                  <Text style={textStyleOf({ fontSize: 18, color: BLUE })}>Next Page</Text>
+                  <Text style={textStyleOf({ fontSize: 18, color: colors.accent })}>Next Page</Text>
                 </Pressable>
               ) : (
                 <View style={{ height: 60 }} />
@@ -313,8 +317,8 @@ export function SearchSortOptions({ searchKey }: { searchKey: string }) {
           }}
         />
       ))}
-      <Pressable onPress={() => sheet?.close()} style={styles.apply} testID="search-sort-apply">
-        <Text style={textStyleOf({ fontSize: 16, fontWeight: 600, color: 0xffffffff })}>Apply</Text>
+      <Pressable onPress={() => sheet?.close()} style={[styles.apply, { backgroundColor: cssColor(colors.accent) }]} testID="search-sort-apply">
+        <Text style={textStyleOf({ fontSize: 16, fontWeight: 600, color: colors.buttonText })}>Apply</Text>
       </Pressable>
     </View>
   );
@@ -333,7 +337,7 @@ const styles = StyleSheet.create({
   noResults: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#eee' },
   header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginHorizontal: 18 },
   pager: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  sortPill: { backgroundColor: '#1e6fd9', borderRadius: 16, paddingHorizontal: 12, paddingVertical: 5 },
+  sortPill: { borderRadius: 16, paddingHorizontal: 12, paddingVertical: 5 },
   loading: { height: 500, alignItems: 'center', justifyContent: 'center' },
   nextPage: { alignItems: 'center', marginTop: 30, marginBottom: 50 },
   hit: { marginHorizontal: 10, overflow: 'hidden' },
@@ -341,5 +345,5 @@ const styles = StyleSheet.create({
   hitBottom: { borderBottomLeftRadius: 20, borderBottomRightRadius: 20 },
   checkRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
   sortSheet: { paddingHorizontal: 20, paddingVertical: 30, gap: 4 },
-  apply: { marginTop: 16, backgroundColor: '#1e6fd9', borderRadius: 24, paddingVertical: 12, alignItems: 'center' },
+  apply: { marginTop: 16, borderRadius: 24, paddingVertical: 12, alignItems: 'center' },
 });

@@ -6,7 +6,8 @@ import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-nat
 import { appStateProvider } from '../../core/models';
 import { useSessionIdentity } from '../../core/session';
 import { ProviderScope, useSelect, type ProviderContainer } from '../../core/state';
-import { cssColor, showAppModalSheet, usePlatformBrightness, type OverlayHandle } from '../../core/ui';
+import { useThemeColors } from '../../core/theme';
+import { cssColor, showAppModalSheet, type OverlayHandle } from '../../core/ui';
 import { forumDisplayProvider } from '../forumDisplay/ForumDisplayNotifier';
 import { markAllThreadsRead } from './forumActions';
 
@@ -30,11 +31,11 @@ interface ForumOptionsSheetProps {
 }
 
 function ForumOptionsSheet({ forumId, modelKey, onChange, container: ref, sheet }: ForumOptionsSheetProps) {
-  const light = usePlatformBrightness() === 'light';
+  const colors = useThemeColors();
   const showThumbs = useSelect(appStateProvider, (s) => s.showthreadthumbs);
   const fontSize = useSelect(appStateProvider, (s) => s.forumFontSize);
-  const ink = cssColor(light ? 0xff000000 : 0xffebebeb);
-  const entry = [styles.entry, { backgroundColor: cssColor(light ? 0xfff6f7f9 : 0xff2c2c2e) }];
+  const ink = cssColor(colors.forumSheetInk);
+  const entry = [styles.entry, { backgroundColor: cssColor(colors.forumSheetEntryGround) }];
   const appState = () => ref.read(appStateProvider);
   const signedIn = useSessionIdentity((member) => member.isSignedIn);
   return (

@@ -2,20 +2,21 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { useContainer } from '../../core/state';
-import { cssColor, usePlatformBrightness } from '../../core/ui';
+import { useThemeColors } from '../../core/theme';
+import { cssColor } from '../../core/ui';
 import { HeaderCircleButton } from './HeaderCircleButton';
 import { showForumOptionsSheet } from './ForumOptionsSheet';
 
 export function ForumOptionsSheetButton({ modelKey, forumId, onChange }: { modelKey: string; forumId: number; onChange: () => void }) {
   const container = useContainer();
-  const light = usePlatformBrightness() === 'light';
+  const colors = useThemeColors();
   return (
     <HeaderCircleButton
       accessibilityLabel="Forum options"
       testID="forum-more"
       onPress={() => void showForumOptionsSheet(forumId, modelKey, onChange, container)}
     >
-      <MaterialIcons name="more-horiz" size={24} color={cssColor(light ? 0xff424242 : 0xffebebeb)} />
+      <MaterialIcons name="more-horiz" size={24} color={cssColor(colors.forumHeaderIcon)} />
     </HeaderCircleButton>
   );
 }

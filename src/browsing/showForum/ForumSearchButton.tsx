@@ -6,7 +6,8 @@ import { useEffect, useState } from 'react';
 import { Animated } from 'react-native';
 
 import { useSelect } from '../../core/state';
-import { cssColor, usePlatformBrightness } from '../../core/ui';
+import { useThemeColors } from '../../core/theme';
+import { cssColor } from '../../core/ui';
 import { forumDisplayProvider } from '../forumDisplay/ForumDisplayNotifier';
 import { showSearchScopeSheet } from '../search/SearchSheets';
 import { HeaderCircleButton } from './HeaderCircleButton';
@@ -22,7 +23,7 @@ export function openForumSearch(searchcx: string, forumId: number): void {
 export function ForumSearchButton({ modelKey, forumId }: { modelKey: string; forumId: number }) {
   const searchcx = useSelect(forumDisplayProvider(modelKey), (m) => m.searchcx);
   const active = isForumSearchActive(forumId, searchcx);
-  const light = usePlatformBrightness() === 'light';
+  const colors = useThemeColors();
   const [opacity] = useState(() => new Animated.Value(active ? 1 : 0));
   useEffect(() => {
     Animated.timing(opacity, { toValue: active ? 1 : 0, duration: 220, useNativeDriver: false }).start();
@@ -35,7 +36,7 @@ export function ForumSearchButton({ modelKey, forumId }: { modelKey: string; for
         disabled={!active}
         onPress={() => openForumSearch(searchcx, forumId)}
       >
-        <Ionicons name="search" size={24} color={cssColor(light ? 0xff424242 : 0xffebebeb)} />
+        <Ionicons name="search" size={24} color={cssColor(colors.forumHeaderIcon)} />
       </HeaderCircleButton>
     </Animated.View>
   );

@@ -5,6 +5,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { useSelect } from '../../core/state';
 import { convertHtmlToText, decodeForumText } from '../../core/text';
+import { useThemeColors } from '../../core/theme';
 import { cssColor } from '../../core/ui';
 import { forumDisplayProvider } from '../forumDisplay/ForumDisplayNotifier';
 import { CrossFade } from './CrossFade';
@@ -19,14 +20,15 @@ export function ForumTitlePill({ modelKey }: { modelKey: string }) {
   const hasReply = useSelect(provider, (m) => m.hasReply);
   const title = useSelect(provider, (m) => m.title);
   const isClassifieds = useSelect(provider, (m) => m.isClassifiedsForum === true);
+  const colors = useThemeColors();
   if (hasReply && isClassifieds) return null;
   return (
-    <View style={styles.pill} testID="forum-title-pill">
+    <View style={[styles.pill, { backgroundColor: cssColor(colors.forumTitlePillGround) }]} testID="forum-title-pill">
       <CrossFade contentKey={hasReply ? 'title' : 'ring'} durationMs={400} style={styles.inner}>
         {hasReply ? (
           <Text
             testID="forum-title"
-            style={styles.title}
+            style={[styles.title, { color: cssColor(colors.forumTitlePillText) }]}
             numberOfLines={4}
             adjustsFontSizeToFit
             minimumFontScale={10 / 14}
@@ -46,11 +48,10 @@ const styles = StyleSheet.create({
     flex: 1,
     height: 41,
     borderRadius: 40,
-    backgroundColor: cssColor(0xe6161a1d),
     paddingHorizontal: 14,
     justifyContent: 'center',
     overflow: 'hidden',
   },
   inner: { flexDirection: 'row', alignItems: 'center' },
-  title: { color: cssColor(0xfff2f2f2), fontSize: 14, lineHeight: 16 },
+  title: { fontSize: 14, lineHeight: 16 },
 });

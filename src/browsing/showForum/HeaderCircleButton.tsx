@@ -2,7 +2,8 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { cssColor, usePlatformBrightness, withOpacity } from '../../core/ui';
+import { useThemeColors } from '../../core/theme';
+import { cssColor } from '../../core/ui';
 
 export interface HeaderCircleButtonProps {
   onPress?: () => void;
@@ -13,7 +14,7 @@ export interface HeaderCircleButtonProps {
 }
 
 export function HeaderCircleButton({ onPress, accessibilityLabel, testID, disabled = false, children }: HeaderCircleButtonProps) {
-  const light = usePlatformBrightness() === 'light';
+  const colors = useThemeColors();
   return (
     <Pressable
       accessibilityRole="button"
@@ -21,7 +22,7 @@ export function HeaderCircleButton({ onPress, accessibilityLabel, testID, disabl
       accessibilityState={{ disabled }}
       testID={testID}
       onPress={disabled ? undefined : onPress}
-      style={[styles.button, { backgroundColor: cssColor(light ? withOpacity(0xffffffff, 0.92) : withOpacity(0xff2c2c2e, 0.92)) }]}
+      style={[styles.button, { backgroundColor: cssColor(colors.headerCircleButtonGround) }]}
     >
       {children}
     </Pressable>

@@ -5,12 +5,12 @@ import { ActivityIndicator, StyleSheet, Text } from 'react-native';
 
 import { useSessionIdentity } from '../../core/session';
 import { useContainer, useSelect } from '../../core/state';
-import { cssColor, textStyleOf, usePlatformBrightness, withOpacity } from '../../core/ui';
+import { useThemeColors } from '../../core/theme';
+import { cssColor, textStyleOf } from '../../core/ui';
 import { forumDisplayProvider } from '../forumDisplay/ForumDisplayNotifier';
 import { CrossFade } from './CrossFade';
 import { toggleMyForum } from './forumActions';
 import { HeaderCircleButton } from './HeaderCircleButton';
-import { HIGHLIGHT } from './StickyOnlyToggle';
 
 export type MyForumLook = 'mine' | 'pending' | 'plain';
 
@@ -20,11 +20,11 @@ export function MyForumToggleButton({ modelKey, forumId }: { modelKey: string; f
   const hasReply = useSelect(provider, (m) => m.hasReply);
   const isMyForum = useSelect(provider, (m) => m.isMyForum);
   const signedIn = useSessionIdentity((member) => member.isSignedIn);
-  const light = usePlatformBrightness() === 'light';
+  const colors = useThemeColors();
   if (!signedIn) return null;
 
   const look: MyForumLook = hasReply && isMyForum === true ? 'mine' : hasReply && isMyForum === null ? 'pending' : 'plain';
-  const color = look === 'mine' ? HIGHLIGHT : light ? 0xff424242 : withOpacity(0xffffffff, 0.2);
+  const color = look === 'mine' ? colors.forumHeaderHighlight : colors.forumHeaderToggleIdle;
   return (
     <HeaderCircleButton
       accessibilityLabel={look === 'mine' ? 'Remove from MyForums' : 'Add to MyForums'}
@@ -33,7 +33,7 @@ export function MyForumToggleButton({ modelKey, forumId }: { modelKey: string; f
     >
       <CrossFade contentKey={look} durationMs={600}>
         {look === 'pending' ? (
-          <ActivityIndicator size={18} testID="forum-my-forums-pending" color={cssColor(light ? 0xff424242 : 0xffebebeb)} />
+          <ActivityIndicator size={18} testID="forum-my-forums-pending" color={cssColor(colors.forumHeaderIcon)} />
         ) : (
           <Text testID={`forum-my-forums-${look}`} style={[styles.my, textStyleOf({ fontFamily: 'Pacifico', fontSize: 18, color })]}>
             my

@@ -7,7 +7,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import { useSessionIdentity } from '../../core/session';
 import { useSelect } from '../../core/state';
 import { cssColor, showAppModalSheet, usePlatformBrightness } from '../../core/ui';
-import { HeaderStyles } from '../../shell/theme';
+import { HeaderStyles } from '../../core/theme';
 import { forumDisplayProvider } from '../forumDisplay/ForumDisplayNotifier';
 import { PendingSheet } from './PendingSheet';
 

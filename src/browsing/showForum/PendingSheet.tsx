@@ -3,7 +3,8 @@
 // be opened with, so the button that opens it can be followed and checked.
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
-import { cssColor, type OverlayHandle, usePlatformBrightness } from '../../core/ui';
+import { useThemeColors } from '../../core/theme';
+import { cssColor, type OverlayHandle } from '../../core/ui';
 
 export interface PendingSheetProps {
   screen: string;
@@ -12,8 +13,7 @@ export interface PendingSheetProps {
 }
 
 export function PendingSheet({ screen, args, sheet }: PendingSheetProps) {
-  const light = usePlatformBrightness() === 'light';
-  const ink = cssColor(light ? 0xff000000 : 0xffebebeb);
+  const ink = cssColor(useThemeColors().forumSheetInk);
   return (
     <ScrollView contentContainerStyle={styles.content} testID={`pending-sheet-${screen}`}>
       <Text style={[styles.title, { color: ink }]}>{screen}</Text>

@@ -7,7 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ProviderScope } from '../../core/state';
 import { AppOverlayHost, hideCurrentSnackBar } from '../../core/ui';
-import { setRouterNavigator, tabController } from '../../shell/router';
+import { installNavigator } from '../../core/navigation';
 import { NO_CONNECTION_TITLE } from '../forumDisplay/ForumThreadListArea';
 import { eventually, holdPagingPauses, navigationRecorder, PHONE_METRICS, queuedRequestsDone, setUpBrowsingWorld } from '../testSupport';
 import { ADDED_TO_MY_FORUMS } from './forumActions';
@@ -20,13 +20,11 @@ jest.mock('expo-router', () => ({ router: {} }));
 const world = setUpBrowsingWorld();
 
 beforeEach(() => {
-  setRouterNavigator(navigationRecorder());
-  tabController.reset();
-  tabController.noteFocused('forums', { navigate: () => {} });
+  installNavigator(navigationRecorder());
 });
 afterEach(() => {
   act(() => hideCurrentSnackBar());
-  setRouterNavigator(null);
+  installNavigator(null);
 });
 
 function open(forumId = 12, subforumMap: unknown = {}) {

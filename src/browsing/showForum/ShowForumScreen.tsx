@@ -17,8 +17,8 @@ import { platform } from '../../core/platform';
 import { useContainer, useSelect } from '../../core/state';
 import { AppIcon, cssColor, MaterialIconPoints, textStyleOf, usePlatformBrightness } from '../../core/ui';
 import { AccountAvatarButton } from '../../members';
-import { popCurrentRoute } from '../../shell/page';
-import { themeFor } from '../../shell/theme';
+import { popCurrentRoute } from '../../core/navigation';
+import { themeColorsFor, themeFor, useThemeColors } from '../../core/theme';
 import { forumDisplayProvider } from '../forumDisplay/ForumDisplayNotifier';
 import { ForumPageBadge } from '../forumDisplay/ForumPageBadge';
 import { ForumScrollController, ForumScrollProvider } from '../forumDisplay/forumScroll';
@@ -63,15 +63,15 @@ export function headerMetricsFor(topInset: number, tablet: boolean): HeaderMetri
 function SubforumsSection({ modelKey, topHeaderImage }: { modelKey: string; topHeaderImage: string }) {
   const subforums = useSelect(forumDisplayProvider(modelKey), (m) => m.subforumNodes);
   const fontSize = useSelect(appStateProvider, (s) => s.forumFontSize);
-  const light = usePlatformBrightness() === 'light';
+  const colors = useThemeColors();
   const [open, toggle] = useReducer((shown: boolean) => !shown, true);
   if (!Object.hasOwn(subforums, 'nodes')) return null;
   const { nodes, treeMap } = forumTreeOf(subforums);
-  const ink = cssColor(light ? 0xff162228 : 0xffdcdce1);
+  const ink = cssColor(colors.subforumsInk);
   return (
-    <View style={[styles.subforums, { backgroundColor: cssColor(light ? 0xffffffff : 0xff1c1c1e) }]} testID="forum-subforums">
+    <View style={[styles.subforums, { backgroundColor: cssColor(colors.subforumsGround) }]} testID="forum-subforums">
       <Pressable accessibilityRole="button" accessibilityState={{ expanded: open }} onPress={toggle} style={styles.subforumsHead} testID="forum-subforums-toggle">
-        <Text style={[styles.subforumsTitle, textStyleOf({ fontSize: fontSize - 1, fontWeight: 600, color: light ? 0xff162228 : 0xffdcdce1 })]}>
+        <Text style={[styles.subforumsTitle, textStyleOf({ fontSize: fontSize - 1, fontWeight: 600, color: colors.subforumsInk })]}>
           {SUBFORUMS_TITLE}
         </Text>
         <Text style={{ color: ink }}>{open ? '▾' : '▸'}</Text>
@@ -106,7 +106,7 @@ interface ForumHeaderProps {
 
 function ForumHeader({ modelKey, forumId, topHeaderImage, header, topInset, collapse, onOptionsChanged }: ForumHeaderProps) {
   const brightness = usePlatformBrightness();
-  const accent = cssColor(brightness === 'light' ? 0xff000000 : 0xffebebeb);
+  const accent = cssColor(themeColorsFor(brightness).forumHeaderAccent);
   const pictureHeight = header.expanded - topInset;
   return (
     <Animated.View

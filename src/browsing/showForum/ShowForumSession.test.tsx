@@ -11,7 +11,7 @@ import { AppNetworkRequestType, forumApiUrl, sendRequest } from '../../core/net'
 import { logUserIn, sessionProvider } from '../../core/session';
 import { ProviderScope } from '../../core/state';
 import { AppOverlayHost, cssColor } from '../../core/ui';
-import { setRouterNavigator, tabController } from '../../shell/router';
+import { installNavigator } from '../../core/navigation';
 import { threadCardPalette } from '../threadCard/CardPalette';
 import { navigationRecorder, PHONE_METRICS, setUpBrowsingWorld } from '../testSupport';
 import { MARK_ALL_READ_TITLE } from './ForumOptionsSheet';
@@ -22,11 +22,9 @@ jest.mock('expo-router', () => ({ router: {} }));
 const world = setUpBrowsingWorld();
 
 beforeEach(() => {
-  setRouterNavigator(navigationRecorder());
-  tabController.reset();
-  tabController.noteFocused('forums', { navigate: () => {} });
+  installNavigator(navigationRecorder());
 });
-afterEach(() => setRouterNavigator(null));
+afterEach(() => installNavigator(null));
 
 /** The title colour of every card on screen. */
 function readCardTitleColours(): string[] {

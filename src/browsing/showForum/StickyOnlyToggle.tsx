@@ -5,15 +5,14 @@ import { useEffect, useRef } from 'react';
 import { ActivityIndicator } from 'react-native';
 
 import { useContainer, useSelect, type ProviderContainer } from '../../core/state';
-import { cssColor, showAppSnackBar, usePlatformBrightness, withOpacity } from '../../core/ui';
+import { useThemeColors } from '../../core/theme';
+import { cssColor, showAppSnackBar } from '../../core/ui';
 import { forumDisplayProvider, type ForumDisplayNotifier } from '../forumDisplay/ForumDisplayNotifier';
 import { useForumScroll, type ForumScrollController } from '../forumDisplay/forumScroll';
 import { CrossFade } from './CrossFade';
 import { HeaderCircleButton } from './HeaderCircleButton';
 
 export const STICKY_ONLY_MESSAGE = 'Only showing pinned/sticky threads';
-export const HIGHLIGHT = 0xffda564c;
-
 /** Switches the list to the sticky threads or back; `wasOn` is the switch as the member saw it. */
 export async function toggleStickyOnly(
   model: ForumDisplayNotifier,
@@ -36,7 +35,7 @@ export function StickyOnlyToggle({ modelKey }: { modelKey: string }) {
   const provider = forumDisplayProvider(modelKey);
   const stickyOnly = useSelect(provider, (m) => m.stickyOnly);
   const reloading = useSelect(provider, (m) => m.stickyReloading);
-  const light = usePlatformBrightness() === 'light';
+  const colors = useThemeColors();
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -44,7 +43,7 @@ export function StickyOnlyToggle({ modelKey }: { modelKey: string }) {
       mounted.current = false;
     };
   }, []);
-  const color = stickyOnly ? HIGHLIGHT : light ? 0xff424242 : withOpacity(0xffffffff, 0.2);
+  const color = stickyOnly ? colors.forumHeaderHighlight : colors.forumHeaderToggleIdle;
   return (
     <HeaderCircleButton
       accessibilityLabel={stickyOnly ? 'Show all threads' : 'Show only sticky threads'}
@@ -53,7 +52,7 @@ export function StickyOnlyToggle({ modelKey }: { modelKey: string }) {
     >
       <CrossFade contentKey={reloading ? 'ring' : stickyOnly ? 'on' : 'off'} durationMs={600}>
         {reloading ? (
-          <ActivityIndicator size={18} testID="forum-sticky-reloading" color={cssColor(light ? 0xff424242 : 0xffebebeb)} />
+          <ActivityIndicator size={18} testID="forum-sticky-reloading" color={cssColor(colors.forumHeaderIcon)} />
         ) : (
           <MaterialIcons
             name="push-pin"

@@ -9,7 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ProviderScope } from '../../core/state';
 import { AppOverlayHost } from '../../core/ui';
-import { setRouterNavigator, tabController } from '../../shell/router';
+import { installNavigator } from '../../core/navigation';
 import { CONNECTION_ERROR_TEXT } from '../forumDisplay/ForumDisplayNotifier';
 import { showSearchScopeSheet } from '../search';
 import { fetchSiteList, siteListProvider } from '../siteList';
@@ -33,13 +33,11 @@ let nav: NavigationRecorder;
 
 beforeEach(() => {
   nav = navigationRecorder();
-  setRouterNavigator(nav);
-  tabController.reset();
-  tabController.noteFocused('forums', { navigate: () => {} });
+  installNavigator(nav);
   (ScrollView.prototype.scrollTo as jest.Mock).mockClear();
   (showSearchScopeSheet as jest.Mock).mockClear();
 });
-afterEach(() => setRouterNavigator(null));
+afterEach(() => installNavigator(null));
 
 const site: ShowSiteScreenProps = { picture: '/images/sites/gearloft.png?auto=format', siteKey: 'gearloft', searchEngineId: 'demo-cx-gearloft' };
 

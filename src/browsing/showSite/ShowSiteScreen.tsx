@@ -23,10 +23,10 @@ import { buildCdnImageUrl, CdnImageUrl, mainImageCache, useCachedPicture } from 
 import { appStateProvider, freshModelKey } from '../../core/models';
 import { platform } from '../../core/platform';
 import { useContainer, useSelect } from '../../core/state';
-import { AppIcon, BackdropBlur, cssColor, MaterialIconPoints, textStyleOf, usePlatformBrightness, withOpacity } from '../../core/ui';
+import { pickSurfaceColor, themeColorsFor, useThemeColors } from '../../core/theme';
+import { AppIcon, BackdropBlur, cssColor, MaterialIconPoints, textStyleOf, usePlatformBrightness } from '../../core/ui';
 import { AccountAvatarButton } from '../../members';
-import { popCurrentRoute } from '../../shell/page';
-import { pickSurfaceColor } from '../../shell/theme';
+import { popCurrentRoute } from '../../core/navigation';
 import { isForumSubTree } from '../forumTree/forumTreeMaps';
 import { newPostsProvider } from '../newPosts/NewPostsNotifier';
 import { NewPostsList } from '../newPosts/NewPostsList';
@@ -81,11 +81,12 @@ export function headerPictureUrl(picture: string, screenWidth: number, boxHeight
 
 export function SiteHeaderPicture({ url }: { url: string }): ReactElement {
   const light = usePlatformBrightness() === 'light';
+  const colors = useThemeColors();
   const address = url.length < 2 ? null : url;
   const { state } = useCachedPicture(address, mainImageCache);
   return (
     <View style={[styles.pictureShadow, { opacity: light ? 1 : 0.6 }]} testID="show-site-picture">
-      <View style={[styles.pictureClip, { backgroundColor: cssColor(light ? 0xff909298 : 0xff0c0c0e) }]}>
+      <View style={[styles.pictureClip, { backgroundColor: cssColor(colors.showSitePictureGround) }]}>
         {address !== null && state.status === 'loaded' ? (
           <Image testID="show-site-picture-image" source={{ uri: state.file.uri }} style={StyleSheet.absoluteFill} contentFit="cover" />
         ) : null}
@@ -100,12 +101,12 @@ interface SegmentedTabsProps {
 }
 
 function SegmentedTabs({ selected, onSelect }: SegmentedTabsProps) {
-  const light = usePlatformBrightness() === 'light';
+  const colors = useThemeColors();
   const segments = [
     { value: 0, label: FORUM_LIST_LABEL, inset: 9 },
     { value: NEW_POSTS_TAB, label: NEW_POSTS_LABEL, inset: 10 },
   ];
-  const ground = light ? withOpacity(0xffeeeff0, 0.5) : withOpacity(0xffd7ebff, 0.06);
+  const ground = colors.showSiteSegmentsGround;
   return (
     <BackdropBlur sigma={3} style={styles.segmentBlur}>
       <View style={[styles.segments, { backgroundColor: cssColor(ground) }]} accessibilityRole="tablist" testID="show-site-tabs">
@@ -121,10 +122,10 @@ function SegmentedTabs({ selected, onSelect }: SegmentedTabsProps) {
               style={[
                 styles.segment,
                 { paddingHorizontal: segment.inset },
-                chosen ? [styles.thumb, { backgroundColor: cssColor(light ? 0xffffffff : 0xff464646) }] : null,
+                chosen ? [styles.thumb, { backgroundColor: cssColor(colors.showSiteSegmentThumb) }] : null,
               ]}
             >
-              <Text style={textStyleOf({ fontFamily: 'Inter', fontSize: 13, fontWeight: 600, color: light ? 0xff000000 : 0xffffffff })}>
+              <Text style={textStyleOf({ fontFamily: 'Inter', fontSize: 13, fontWeight: 600, color: colors.showSiteSegmentLabel })}>
                 {segment.label}
               </Text>
             </Pressable>
@@ -136,11 +137,11 @@ function SegmentedTabs({ selected, onSelect }: SegmentedTabsProps) {
 }
 
 function SiteSearchButton({ onPress }: { onPress: () => void }) {
-  const light = usePlatformBrightness() === 'light';
+  const colors = useThemeColors();
   return (
     <Pressable accessibilityRole="button" accessibilityLabel="Search" testID="show-site-search" onPress={onPress} style={styles.searchButton}>
-      <BackdropBlur sigma={12} style={[StyleSheet.absoluteFill, styles.searchGround]} />
-      <MaterialIcons name="search" size={24} color={cssColor(light ? 0xffffffff : withOpacity(0xffffffff, 0.6))} />
+      <BackdropBlur sigma={12} style={[StyleSheet.absoluteFill, { backgroundColor: cssColor(colors.showSiteSearchGround) }]} />
+      <MaterialIcons name="search" size={24} color={cssColor(colors.showSiteSearchIcon)} />
     </Pressable>
   );
 }
@@ -174,6 +175,7 @@ export function ShowSiteScreen({ picture, siteKey, searchEngineId, subTree }: Sh
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const brightness = usePlatformBrightness();
+  const colors = themeColorsFor(brightness);
   debugPrint('[SHOWSITESCREEN] ===> BUILDING');
 
   const isCategory = siteKey === '0' && isForumSubTree(subTree);
@@ -269,10 +271,10 @@ export function ShowSiteScreen({ picture, siteKey, searchEngineId, subTree }: Sh
         </Animated.View>
         <View style={[styles.toolbar, { top: insets.top }]} pointerEvents="box-none">
           <Pressable accessibilityRole="button" accessibilityLabel="Back" testID="show-site-back" onPress={() => popCurrentRoute()} style={styles.back}>
-            <AppIcon font="material" codePoint={MaterialIconPoints.arrowBackIos} size={22} color={cssColor(0xffffffff)} />
+            <AppIcon font="material" codePoint={MaterialIconPoints.arrowBackIos} size={22} color={cssColor(colors.showSiteToolbarInk)} />
           </Pressable>
           <Text
-            style={[styles.title, textStyleOf({ fontFamily: 'Poppins', fontSize: 30, fontWeight: 700, letterSpacing: -1.4, lineHeight: 1.0, color: 0xffffffff })]}
+            style={[styles.title, textStyleOf({ fontFamily: 'Poppins', fontSize: 30, fontWeight: 700, letterSpacing: -1.4, lineHeight: 1.0, color: colors.showSiteToolbarInk })]}
             accessibilityRole="header"
           >
             {SHOW_SITE_TITLE}
@@ -329,5 +331,4 @@ const styles = StyleSheet.create({
     shadowRadius: 8,
   },
   searchButton: { width: 40, height: 40, borderRadius: 40, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
-  searchGround: { backgroundColor: cssColor(withOpacity(0xff121212, 0.3)) },
 });

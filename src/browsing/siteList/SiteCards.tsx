@@ -6,6 +6,7 @@ import { PixelRatio, Pressable, StyleSheet, Text, View, useWindowDimensions } fr
 import { debugPrint } from '../../core/debug';
 import { buildCdnImageUrl, CdnImageUrl } from '../../core/media';
 import { useContainer } from '../../core/state';
+import { useThemeColors } from '../../core/theme';
 import { cssColor, textStyleOf, usePlatformBrightness } from '../../core/ui';
 import { openSiteCard } from './openSiteCard';
 import type { SiteEntry } from './siteListSchema';
@@ -63,12 +64,13 @@ export function SiteCard({ site, listKey, index, nested, cardHeight }: SiteCardP
 
 export function SiteChip({ site, listKey, index, nested }: SiteChipProps): ReactElement {
   const container = useContainer();
+  const colors = useThemeColors();
   const size = nested ? 25 : 32;
   return (
     <Pressable
       accessibilityRole="button"
       onPress={() => openSiteCard({ site, listKey, index, nested, container })}
-      style={styles.chip}
+      style={[styles.chip, { backgroundColor: cssColor(colors.siteChipGround) }]}
       testID={`site-chip-${index}`}
     >
       <Text
@@ -98,7 +100,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 8,
     borderRadius: 50,
-    backgroundColor: cssColor(0xff424242),
     alignItems: 'center',
   },
   chipLabel: {

@@ -11,7 +11,7 @@ import { sessionProvider } from '../../core/session';
 import { useContainer, useSelect, useWatch } from '../../core/state';
 import { guardedRenderItem, LoadErrorView, LoadingIndicator } from '../../core/ui';
 import { BannedAccountNotice } from '../../members';
-import { afterFrame } from '../../shell/router';
+import { afterFrame } from '../../core/navigation';
 import { FORUM_CLOSED_TITLE, NO_CONNECTION_TITLE } from '../forumDisplay/ForumThreadListArea';
 import { SiteCard, SiteChip } from './SiteCards';
 import { fetchSiteList, siteListProvider, sitesOf } from './SiteListNotifier';

@@ -7,7 +7,7 @@ import { appStateProvider } from '../../core/models';
 import { installPlatformLayers, platform } from '../../core/platform';
 import { LOCAL_DATABASE_NAME, closeLocalDatabase, draftsDatabaseProvider, openLocalDatabase, type Database } from '../../core/storage';
 import { DAMAGED_FILE_KINDS, tempDatabases, writeDamagedFile, type TempDatabases } from '../../core/storage/testSupport';
-import { setRouterNavigator, tabController } from '../../shell/router';
+import { installNavigator } from '../../core/navigation';
 import { CONNECTION_ERROR_TEXT } from '../forumDisplay/ForumDisplayNotifier';
 import { navigationRecorder, setUpBrowsingWorld, type NavigationRecorder } from '../testSupport';
 import { openSiteCard } from './openSiteCard';
@@ -27,20 +27,14 @@ beforeEach(async () => {
   installPlatformLayers({ sqlite: temp.layer });
   db = await openLocalDatabase();
   nav = navigationRecorder();
-  setRouterNavigator(nav);
-  tabController.reset();
-  tabController.noteFocused('forums', { navigate: () => {} });
+  installNavigator(nav);
 });
 
-/** The locations pushed, whether straight or through the link route of a location the route table does not know yet. */
-const pushed = () =>
-  nav.calls.map((call) => {
-    const href = call.replace(/^push /, '');
-    return href.startsWith('/link?to=') ? decodeURIComponent(href.slice('/link?to='.length)) : href;
-  });
+/** The locations pushed, in order. */
+const pushed = () => nav.calls.map((call) => call.replace(/^push /, ''));
 
 afterEach(async () => {
-  setRouterNavigator(null);
+  installNavigator(null);
   await closeLocalDatabase();
   temp.remove();
   installPlatformLayers({ sqlite: originalSqlite });

@@ -20,8 +20,8 @@ import { nodeFileSystem, nodePictures, type NodeFileSystem } from '../../core/pl
 import { sessionProvider } from '../../core/session';
 import { ProviderScope } from '../../core/state';
 import { setPlatformBrightness } from '../../core/ui';
-import { overrideBuildSettings } from '../../shell/buildSettings';
-import { setRouterNavigator, tabController } from '../../shell/router';
+import { overrideBuildSettings } from '../../core/config';
+import { installNavigator } from '../../core/navigation';
 import { MY_FORUMS_SIGNED_OUT } from '../myForums';
 import { navigationRecorder, PHONE_METRICS, queuedRequestsDone, setUpBrowsingWorld, type NavigationRecorder } from '../testSupport';
 import { CURRENT_USERS_ONLINE, REGISTERED_USERS_ONLINE, SITE_STATISTICS_TITLE } from './OnlineStatsMenu';
@@ -49,13 +49,11 @@ beforeEach(() => {
   resetAppPictureCaches();
   setPhoneWindow();
   nav = navigationRecorder();
-  setRouterNavigator(nav);
-  tabController.reset();
-  tabController.noteFocused('forums', { navigate: () => {} });
+  installNavigator(nav);
 });
 
 afterEach(async () => {
-  setRouterNavigator(null);
+  installNavigator(null);
   // Picture files still being written finish before the folder goes; later writes are refused.
   await act(() => files.close());
   rmSync(folder, { recursive: true, force: true });
@@ -72,11 +70,8 @@ function open(nested = false, parentIndex = 0) {
 }
 
 const cardLabels = () => screen.queryAllByTestId(/^site-card-\d+$/).map((card) => within(card).getByText(/\S/).props.children as string);
-const pushed = () =>
-  nav.calls.map((call) => {
-    const href = call.replace(/^push /, '');
-    return href.startsWith('/link?to=') ? decodeURIComponent(href.slice('/link?to='.length)) : href;
-  });
+/** The locations pushed, in order. */
+const pushed = () => nav.calls.map((call) => call.replace(/^push /, ''));
 const cdnPaths = () => world.host.control.requests().filter((r) => r.path.startsWith('/images/sites/'));
 
 describe('the site list', () => {

@@ -13,7 +13,7 @@ import { sessionProvider } from '../../core/session';
 import { useContainer, useSelect, type ProviderContainer } from '../../core/state';
 import { cssColor, LoadingIndicator, textStyleOf, usePlatformBrightness, type Argb } from '../../core/ui';
 import { AccountAvatarButton } from '../../members';
-import { pickSurfaceColor } from '../../shell/theme';
+import { pickSurfaceColor, themeColorsFor, useThemeColors } from '../../core/theme';
 import { fetchMyForums, myForumsProvider, MyForumsView } from '../myForums';
 import { fetchSubscriptions, subscriptionsProvider, SubscriptionsList } from '../subscriptions';
 import { fetchOnlineStats, OnlineStatsMenu, type MenuAnchor, type OnlineStats } from './OnlineStatsMenu';
@@ -23,12 +23,11 @@ import { fetchSiteList, SITE_LIST_KEY, siteListProvider } from './SiteListNotifi
 export const TOOLBAR_HEIGHT = 56;
 export const SEGMENTS_HEIGHT = 62;
 const COLOUR_CHANGE_MS = 300;
-const DARK_HEADER: Argb = 0xff0c0c0e;
 
 export const SITE_FORUMS_TABS = [
-  { label: 'All Forums', title: 'forums', colour: 0xff909298 },
-  { label: 'MyForums', title: 'myForums', colour: 0xff1a428b },
-  { label: 'Subscriptions', title: 'subscriptions', colour: 0xff3cb4fa },
+  { label: 'All Forums', title: 'forums', colour: 'siteForumsHeaderAll' },
+  { label: 'MyForums', title: 'myForums', colour: 'siteForumsHeaderMine' },
+  { label: 'Subscriptions', title: 'subscriptions', colour: 'siteForumsHeaderSubscriptions' },
 ] as const;
 
 export interface SiteListScreenProps {
@@ -41,7 +40,7 @@ export interface SiteListScreenProps {
 
 /** The header colour of a tab; one dark colour for every tab in the dark theme. */
 export function siteForumsTabColour(tab: number, light: boolean): Argb {
-  return light ? (SITE_FORUMS_TABS[tab] ?? SITE_FORUMS_TABS[0]).colour : DARK_HEADER;
+  return themeColorsFor(light ? 'light' : 'dark')[(SITE_FORUMS_TABS[tab] ?? SITE_FORUMS_TABS[0]).colour];
 }
 
 /** What a screen remembers about its two member tabs: their model keys, and whether each has asked for its list. */
@@ -107,6 +106,7 @@ interface SegmentsProps {
 }
 
 function SiteForumsSegments({ selected, count, light, onChoose }: SegmentsProps): ReactElement {
+  const colors = themeColorsFor(light ? 'light' : 'dark');
   return (
     <View
       accessibilityRole="tablist"
@@ -121,12 +121,12 @@ function SiteForumsSegments({ selected, count, light, onChoose }: SegmentsProps)
             accessibilityRole="tab"
             accessibilityState={{ selected: chosen }}
             onPress={() => onChoose(index)}
-            style={[styles.segment, chosen ? { backgroundColor: light ? '#ffffff' : cssColor(0xff636366) } : null]}
+            style={[styles.segment, chosen ? { backgroundColor: cssColor(colors.siteForumsSegmentThumb) } : null]}
             testID={`site-forums-segment-${index}`}
           >
             <Text
               numberOfLines={1}
-              style={textStyleOf({ fontFamily: 'Inter', fontWeight: chosen ? 600 : 400, fontSize: 13, color: light ? 0xff000000 : 0xffffffff })}
+              style={textStyleOf({ fontFamily: 'Inter', fontWeight: chosen ? 600 : 400, fontSize: 13, color: colors.siteForumsSegmentLabel })}
             >
               {tab.label}
             </Text>
@@ -141,6 +141,7 @@ export function SiteListScreen({ nested, listKey, parentIndex }: SiteListScreenP
   debugPrint('[SITELISTSCREEN] ==> BUILDING SCREEN');
   const container = useContainer();
   const light = usePlatformBrightness() === 'light';
+  const colors = useThemeColors();
   const signedIn = useSelect(sessionProvider, (s) => Number.parseInt(s.userId, 10) > 0);
   const [tabs] = useState(freshSiteForumsTabs);
   const [selectedTab, setSelectedTab] = useState(0);
@@ -206,7 +207,7 @@ export function SiteListScreen({ nested, listKey, parentIndex }: SiteListScreenP
         })
       : rgba(siteForumsTabColour(shownTab, light));
   const title = nested ? SITE_FORUMS_TABS[0].title : (SITE_FORUMS_TABS[shownTab] ?? SITE_FORUMS_TABS[0]).title;
-  const ground = light ? cssColor(0xfff0f3f5) : 'transparent';
+  const ground = cssColor(colors.plainPageGround);
 
   let body: ReactElement;
   if (nested || shownTab === 0) body = <SiteList listKey={siteListKey} nested={nested} parentIndex={nested ? parentIndex : 0} />;
@@ -228,7 +229,7 @@ export function SiteListScreen({ nested, listKey, parentIndex }: SiteListScreenP
       <Animated.View style={[styles.header, { height: headerHeight, backgroundColor: headerColour }]} testID="site-forums-header">
         <View style={styles.toolbar}>
           <Text
-            style={[textStyleOf({ fontFamily: 'Poppins', fontWeight: 700, fontSize: 28.5, letterSpacing: -1.4, color: 0xffffffff }), styles.title]}
+            style={[textStyleOf({ fontFamily: 'Poppins', fontWeight: 700, fontSize: 28.5, letterSpacing: -1.4, color: colors.siteForumsTitle }), styles.title]}
             accessibilityRole="header"
             testID="site-forums-title"
           >
@@ -242,7 +243,7 @@ export function SiteListScreen({ nested, listKey, parentIndex }: SiteListScreenP
             {signedIn ? (
               <View ref={onlineButton} collapsable={false} style={styles.onlineButton}>
                 <Pressable accessibilityRole="button" accessibilityLabel="Users online" onPress={() => void onOnlinePress()} testID="users-online-button">
-                  {onlineBusy ? <LoadingIndicator size={24} testID="users-online-busy" /> : <Ionicons name="people" size={24} color={cssColor(0xffdcdcdc)} />}
+                  {onlineBusy ? <LoadingIndicator size={24} testID="users-online-busy" /> : <Ionicons name="people" size={24} color={cssColor(colors.usersOnlineIcon)} />}
                 </Pressable>
               </View>
             ) : null}

@@ -10,6 +10,7 @@ import { v1 as uuidV1 } from 'uuid';
 
 import { debugPrint } from '../../core/debug';
 import { mainImageCache, useCachedPicture, type PictureCache } from '../../core/media';
+import { useThemeColors } from '../../core/theme';
 import { cssColor } from '../../core/ui';
 
 export const PICTURE_FAILED_CODE = '404';
@@ -17,12 +18,14 @@ export const PICTURE_FAILED_TEXT = 'Could not load image';
 export const PICTURE_RETRY_LABEL = 'Retry';
 
 function PictureErrorPanel({ onRetry, testID }: { onRetry: () => void; testID: string }): ReactElement {
+  const colors = useThemeColors();
+  const text = { color: cssColor(colors.sitePictureErrorText) };
   return (
     <View style={styles.panel} testID={`${testID}-failed`}>
-      <MaterialIcons name="error-outline" size={24} color={cssColor(0xff646464)} />
+      <MaterialIcons name="error-outline" size={24} color={cssColor(colors.sitePictureErrorIcon)} />
       <View style={styles.panelTexts}>
-        <Text style={styles.code}>{PICTURE_FAILED_CODE}</Text>
-        <Text style={styles.message}>{PICTURE_FAILED_TEXT}</Text>
+        <Text style={[styles.code, text]}>{PICTURE_FAILED_CODE}</Text>
+        <Text style={[styles.message, text]}>{PICTURE_FAILED_TEXT}</Text>
         <Pressable
           accessibilityRole="button"
           onPress={() => {
@@ -122,8 +125,8 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(0, 0, 0, 0.38)',
   },
   panelTexts: { marginLeft: 18 },
-  code: { fontSize: 20, fontWeight: '700', color: cssColor(0xffe6e6e6), lineHeight: 24 },
-  message: { fontSize: 14, fontWeight: '400', color: cssColor(0xffe6e6e6), lineHeight: 16.8 },
+  code: { fontSize: 20, fontWeight: '700', lineHeight: 24 },
+  message: { fontSize: 14, fontWeight: '400', lineHeight: 16.8 },
   retry: {
     marginTop: 10,
     alignSelf: 'flex-start',

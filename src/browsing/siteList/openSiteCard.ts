@@ -4,7 +4,7 @@
 import { debugPrint } from '../../core/debug';
 import { rootContainer, type ProviderContainer } from '../../core/state';
 import { draftsDatabaseProvider } from '../../core/storage';
-import { appRouter } from '../../shell/router';
+import { appNavigation } from '../../core/navigation';
 import type { SiteEntry } from './siteListSchema';
 
 /** The location of a nested site list: the sites under entry `parentIndex` of list `listKey`. */
@@ -36,8 +36,8 @@ export function openSiteCard({ site, listKey, index, nested, container = rootCon
       });
   }
   if (site.hasSubsite) {
-    appRouter.push(nestedSiteListLocation(listKey, index));
+    appNavigation.push(nestedSiteListLocation(listKey, index));
     return;
   }
-  appRouter.push(showSiteLocation(site));
+  appNavigation.push(showSiteLocation(site));
 }

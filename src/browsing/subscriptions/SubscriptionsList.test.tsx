@@ -9,8 +9,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ProviderScope } from '../../core/state';
 import { AppOverlayHost } from '../../core/ui';
-import { LogoScaffold, subscriptionsScreenStyle } from '../../shell/page';
-import { afterFrame, setRouterNavigator } from '../../shell/router';
+import { LogoScaffold, subscriptionsScreenStyle } from '../../core/page';
+import { afterFrame, installNavigator } from '../../core/navigation';
 import { eventually, holdPagingPauses, navigationRecorder, PHONE_METRICS, queuedRequestsDone, setUpBrowsingWorld } from '../testSupport';
 import { NO_SUBSCRIPTIONS_TITLE, SubscriptionsList } from './SubscriptionsList';
 import { fetchSubscriptions, subscriptionsProvider } from './SubscriptionsNotifier';
@@ -26,8 +26,8 @@ const model = () => world.container.read(subscriptionsProvider(KEY));
 
 hideGestureWorkletNotice();
 
-beforeEach(() => setRouterNavigator(navigationRecorder()));
-afterEach(() => setRouterNavigator(null));
+beforeEach(() => installNavigator(navigationRecorder()));
+afterEach(() => installNavigator(null));
 
 function show(node = <SubscriptionsList modelKey={KEY} standalone={false} />) {
   render(

@@ -23,7 +23,7 @@ import { sessionProvider } from '../../core/session';
 import { useContainer, useSelect, useWatch } from '../../core/state';
 import { cubic, guardedRenderItem, LoadErrorView, LoadingIndicator, usePlatformBrightness } from '../../core/ui';
 import { BannedAccountNotice } from '../../members';
-import type { LogoScaffoldScrollProps } from '../../shell/page';
+import type { LogoScaffoldScrollProps } from '../../core/page';
 import { subscriptionCardPalette } from '../threadCard/CardPalette';
 import { ThreadCard } from '../threadCard/ThreadCard';
 import {

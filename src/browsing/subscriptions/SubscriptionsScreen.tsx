@@ -9,8 +9,8 @@ import { freshModelKey } from '../../core/models';
 import { debugPrint } from '../../core/debug';
 import { useContainer, useWatch, type ProviderContainer } from '../../core/state';
 import { LoadingIndicator, overlayController, showBlurredModalSheet, useOverlayHandle, type DialogLook, type OverlayHandle } from '../../core/ui';
-import { useFramedScroll, type LogoScaffoldScrollProps } from '../../shell/page';
-import { afterFrame } from '../../shell/router';
+import { useFramedScroll, type LogoScaffoldScrollProps } from '../../core/page';
+import { afterFrame } from '../../core/navigation';
 import { SubscriptionsList } from './SubscriptionsList';
 import { fetchSubscriptions, refreshSubscriptions, subscriptionsProvider, unsubscribeThread, type SubscriptionsNotifier } from './SubscriptionsNotifier';
 

@@ -3,11 +3,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { decodeForumText } from '../../core/text';
-import { cssColor, formatEpochDateTime, formatThousands, usePlatformBrightness, withOpacity } from '../../core/ui';
-// Straight to the module: the render folder's index brings in the post renderer.
-import { stripBbcodeForPreview } from '../../thread/render/stripBbcodeForPreview';
-import { appRouter } from '../../shell/router';
+import { decodeForumText, stripBbcodeForPreview } from '../../core/text';
+import { useThemeColors } from '../../core/theme';
+import { cssColor, formatEpochDateTime, formatThousands } from '../../core/ui';
+import { appNavigation } from '../../core/navigation';
 import type { MemberPost } from './memberPostRowSchema';
 
 export interface MemberPostRowProps {
@@ -26,8 +25,8 @@ export function memberPostLocation(item: MemberPost): string {
 }
 
 export function MemberPostRow({ item, fontSize, isFirst, isLast }: MemberPostRowProps) {
-  const light = usePlatformBrightness() === 'light';
-  const grey = cssColor(0xff8a8f94);
+  const colors = useThemeColors();
+  const grey = cssColor(colors.threadCardMeta);
   const comments = item.commentcount;
   const attachments = item.hasattachments ?? 0;
   const timestamp = item.timestamp ?? 0;
@@ -39,16 +38,16 @@ export function MemberPostRow({ item, fontSize, isFirst, isLast }: MemberPostRow
       <Pressable
         accessibilityRole="button"
         testID={`member-post-row-${String(item.postid ?? '')}`}
-        onPress={() => appRouter.push(memberPostLocation(item))}
+        onPress={() => appNavigation.push(memberPostLocation(item))}
         style={[
           styles.card,
           {
-            backgroundColor: cssColor(light ? 0xffffffff : 0xff23272b),
+            backgroundColor: cssColor(colors.memberPostGround),
             borderTopLeftRadius: top,
             borderTopRightRadius: top,
             borderBottomLeftRadius: bottom,
             borderBottomRightRadius: bottom,
-            borderBottomColor: cssColor(light ? 0xfff8f8f8 : 0xff000000),
+            borderBottomColor: cssColor(colors.threadCardDivider),
           },
         ]}
       >
@@ -56,7 +55,7 @@ export function MemberPostRow({ item, fontSize, isFirst, isLast }: MemberPostRow
           <Text
             style={[
               styles.title,
-              { fontSize: fontSize * 0.72, color: cssColor(light ? 0xff0d47a1 : withOpacity(0xffffffff, 0.8)) },
+              { fontSize: fontSize * 0.72, color: cssColor(colors.memberPostTitle) },
             ]}
           >
             {decodeForumText(item.title, true)}
@@ -70,7 +69,7 @@ export function MemberPostRow({ item, fontSize, isFirst, isLast }: MemberPostRow
           {attachments > 0 ? <Ionicons name="attach" size={fontSize - 6} color={grey} /> : null}
         </View>
         {excerpt.length > 1 ? (
-          <Text style={[styles.excerpt, { fontSize, color: cssColor(light ? 0xff000000 : 0xffebebeb) }]} numberOfLines={4}>
+          <Text style={[styles.excerpt, { fontSize, color: cssColor(colors.memberPostExcerpt) }]} numberOfLines={4}>
             {stripBbcodeForPreview(decodeForumText(excerpt, true))}
           </Text>
         ) : (

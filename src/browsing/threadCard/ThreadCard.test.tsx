@@ -9,7 +9,7 @@ import { memberMap } from '../../../forum-host/src/state';
 import { SessionModel } from '../../core/session';
 import { ProviderScope } from '../../core/state';
 import { AppOverlayHost, hideCurrentSnackBar } from '../../core/ui';
-import { setRouterNavigator, tabController } from '../../shell/router';
+import { installNavigator } from '../../core/navigation';
 import { navigationRecorder, PHONE_METRICS, setUpBrowsingWorld, type NavigationRecorder } from '../testSupport';
 import { threadCardPalette } from './CardPalette';
 import { SUBSCRIPTION_EMAIL_CHANGE_FAILED } from './subscriptionEmail';
@@ -25,13 +25,11 @@ const b64 = (text: string) => Buffer.from(text, 'utf8').toString('base64');
 let nav: NavigationRecorder;
 beforeEach(() => {
   nav = navigationRecorder();
-  setRouterNavigator(nav);
-  tabController.reset();
-  tabController.noteFocused('forums', { navigate: () => {} });
+  installNavigator(nav);
 });
 afterEach(() => {
   act(() => hideCurrentSnackBar());
-  setRouterNavigator(null);
+  installNavigator(null);
 });
 
 function rawRow(over: Record<string, unknown> = {}): Record<string, unknown> {

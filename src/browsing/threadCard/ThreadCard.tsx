@@ -12,8 +12,9 @@ import { PixelRatio, Pressable, StyleSheet, Text, View, type TextStyle } from 'r
 import { debugPrint } from '../../core/debug';
 import { ImgixConvert, CdnImageUrl, mainImageCache, useCachedPicture } from '../../core/media';
 import { useSessionIdentity } from '../../core/session';
-import { cssColor, LoadingIndicator, showAppSnackBar, textStyleOf, usePlatformBrightness, withOpacity } from '../../core/ui';
-import { appRouter } from '../../shell/router';
+import { themeColorsFor, useThemeColors } from '../../core/theme';
+import { cssColor, LoadingIndicator, showAppSnackBar, textStyleOf, usePlatformBrightness } from '../../core/ui';
+import { appNavigation } from '../../core/navigation';
 import type { CardPalette } from './CardPalette';
 import { getSubscriptionEmailStatus, setSubscriptionEmailOption, SUBSCRIPTION_EMAIL_CHANGE_FAILED } from './subscriptionEmail';
 import { OptionNotifier, SubscriptionEmailMenu, type MenuAnchor } from './SubscriptionEmailMenu';
@@ -40,8 +41,6 @@ export interface ThreadCardProps {
   onRead?: (threadId: number) => void;
 }
 
-const GREY = 0xff8a8f94;
-
 /** Where a card's tap leads: the thread at the card's page. */
 export function threadCardLocation(data: Pick<ThreadCardData, 'threadId' | 'page'>): string {
   return `/forums/showthread.php?t=${data.threadId}&page=${data.page}`;
@@ -53,6 +52,7 @@ function pictureAddress(url: string, width: number, height: number): string {
 
 function CardPicture({ url, width, height, testID, brokenIcon }: { url: string; width: number; height: number; testID: string; brokenIcon: boolean }) {
   const { state } = useCachedPicture(pictureAddress(url, width, height), mainImageCache);
+  const colors = useThemeColors();
   const box = { width, height };
   if (state.status === 'loading') {
     return (
@@ -64,7 +64,7 @@ function CardPicture({ url, width, height, testID, brokenIcon }: { url: string; 
   if (state.status === 'failed') {
     return (
       <View style={[styles.pictureBox, box]} testID={`${testID}-failed`}>
-        <MaterialIcons name="broken-image" size={brokenIcon ? 28 : 20} color={cssColor(GREY)} />
+        <MaterialIcons name="broken-image" size={brokenIcon ? 28 : 20} color={cssColor(colors.threadCardMeta)} />
       </View>
     );
   }
@@ -72,9 +72,9 @@ function CardPicture({ url, width, height, testID, brokenIcon }: { url: string; 
 }
 
 function PriceTag({ price, light }: { price: PriceLabel; light: boolean }) {
-  const color =
-    price.kind === 'wtb' ? 0xfff44336 : price.kind === 'sold' ? 0xffbdbdbd : light ? 0xff000000 : 0xffbdbdbd;
-  const fill = light ? 0xfff2f2f2 : withOpacity(0xfff2f2f2, 0.1);
+  const colors = themeColorsFor(light ? 'light' : 'dark');
+  const color = price.kind === 'wtb' ? colors.priceTagWanted : price.kind === 'sold' ? colors.priceTagSold : colors.priceTagText;
+  const fill = colors.priceTagFill;
   return (
     <View style={[styles.pricePill, { backgroundColor: cssColor(fill) }]}>
       <Text testID="thread-card-price" style={{ fontSize: 17, color: cssColor(color), fontWeight: price.bold ? '700' : '400' }}>
@@ -89,6 +89,7 @@ function ThreadCardView(props: ThreadCardProps) {
   debugPrint(`[THREAD CARD] => BUILDER START  index:${index}`);
   const brightness = usePlatformBrightness();
   const light = brightness === 'light';
+  const tokens = themeColorsFor(brightness);
   // Drawn read at once after a tap, also in lists whose rows have no model behind them (search hits).
   const [openedHere, setOpenedHere] = useState(false);
   const [isBusy, setBusy] = useState(false);
@@ -110,11 +111,11 @@ function ThreadCardView(props: ThreadCardProps) {
 
   const colors = palette.colors(brightness);
   const titleColor = data.hasNewPosts || !signedIn ? colors.newPostsTitle : colors.readTitle;
-  const grey = cssColor(GREY);
+  const grey = cssColor(tokens.threadCardMeta);
 
   const openThreadFromCard = () => {
     debugPrint('============ THERAD CARD BUILDER TAPPED!!!! ===== ');
-    appRouter.push(threadCardLocation(data));
+    appNavigation.push(threadCardLocation(data));
     setOpenedHere(true);
     onRead?.(data.threadId);
     onOpen?.();
@@ -188,7 +189,7 @@ function ThreadCardView(props: ThreadCardProps) {
             borderTopRightRadius: radius.top,
             borderBottomLeftRadius: radius.bottom,
             borderBottomRightRadius: radius.bottom,
-            borderBottomColor: cssColor(light ? 0xfff8f8f8 : 0xff000000),
+            borderBottomColor: cssColor(tokens.threadCardDivider),
           },
         ]}
       >

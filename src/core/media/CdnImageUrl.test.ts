@@ -1,4 +1,4 @@
-import { overrideBuildSettings, resetBuildSettings } from '../../shell/buildSettings';
+import { overrideBuildSettings, resetBuildSettings } from '../config';
 import { setDebugPrintHook, silenceDebugPrint } from '../debug';
 import {
   buildCdnCropUrl,

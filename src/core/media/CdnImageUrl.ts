@@ -1,6 +1,6 @@
 // Image CDN addresses at the CDN of the build settings. The builders
 // themselves are in cdnAddresses.ts.
-import { buildSettings } from '../../shell/buildSettings';
+import { buildSettings } from '../config';
 import {
   buildCdnCropUrlAt,
   buildCdnImageUrlAt,

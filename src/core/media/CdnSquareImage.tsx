@@ -6,7 +6,7 @@ import type { JSX } from 'react';
 import { Pressable, useColorScheme, useWindowDimensions, View } from 'react-native';
 
 import { decodeForumText } from '../text';
-import { buildSettings } from '../../shell/buildSettings';
+import { buildSettings } from '../config';
 import { cdnOrigin, realText } from './CdnImageUrl';
 import { mediaSeams } from './mediaSeams';
 import { mainImageCache } from './PictureCache';

@@ -20,8 +20,7 @@ import {
 } from './decodedImages';
 import { ImageQueueCancelledError, type ImageWidgetQueue } from './imageWidgetQueue';
 import { mainImageCache, mimeTypeFromPath, type CachedPictureFile, type PictureCache } from './PictureCache';
-// Straight to the module: the render folder's index brings in React Native components.
-import { stripBbcodeForPreview } from '../../thread/render/stripBbcodeForPreview';
+import { stripBbcodeForPreview } from '../text';
 
 export const DEFAULT_PLACEHOLDER_HEIGHT = 170;
 export const IMAGE_LOAD_TIMEOUT_MS = 60_000;

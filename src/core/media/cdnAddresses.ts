@@ -16,9 +16,7 @@ import { debugPrint } from '../debug';
 // Straight to the modules: they load without React Native; core/net's index brings in the device layers.
 import { isNetworkSiteHost, SITE_WORDS } from '../net/networkDomains';
 import { queryValue, readWebAddress } from '../net/webAddress';
-import { decodeForumText } from '../text';
-// Straight to the module: the render folder's index brings in React Native components.
-import { stripBbcodeForPreview } from '../../thread/render/stripBbcodeForPreview';
+import { decodeForumText, stripBbcodeForPreview } from '../text';
 
 export { SITE_WORDS };
 

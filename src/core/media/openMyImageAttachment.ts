@@ -5,7 +5,7 @@
 import axios from 'axios';
 
 import { debugPrint } from '../debug';
-import { buildSettings } from '../../shell/buildSettings';
+import { buildSettings } from '../config';
 import { CdnImageUrl, cdnImageInfoUrl } from './CdnImageUrl';
 import { mediaSeams } from './mediaSeams';
 

@@ -10,7 +10,7 @@ import { join } from 'node:path';
 import { Dimensions } from 'react-native';
 
 import type { RecordedRequest } from '../../../forum-host/src/control';
-import { overrideBuildSettings } from '../../shell/buildSettings';
+import { overrideBuildSettings } from '../config';
 import { setUpForumHost, type HostWorld } from '../../testing/forumHostHarness';
 import { installPlatformLayers } from '../platform';
 import { nodeFileSystem, nodePictures, type NodeFileSystem, type NodePictures } from '../platform/nodeFiles';

@@ -15,16 +15,30 @@ export const postRequestOptions: Readonly<RequestOptionSet> = Object.freeze({
   receiveTimeoutMs: 20000,
 });
 
-let timeScale = 1;
+/** The timers a call's time-out runs on. */
+export interface RequestTimers {
+  setTimeout(run: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
+}
+
+export const systemRequestTimers: RequestTimers = {
+  setTimeout: (run, ms) => setTimeout(run, ms),
+  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+};
+
+let timers: RequestTimers = systemRequestTimers;
 
 /**
- * Tests run every time-out of the layer at a fraction of its length with this
- * (0.1: the 8 s limit becomes 800 ms), so the limits themselves can be checked
- * without waiting 20 s; null, or anything but a positive number, goes back to
- * real time.
+ * The app always runs on the system's timers; a test puts held timers here so
+ * that it can move a call to a moment just inside or just past its limit
+ * without waiting 8 or 20 s. Null goes back to the system's.
  */
-export function setRequestTimeScale(scale: number | null): void {
-  timeScale = scale !== null && Number.isFinite(scale) && scale > 0 ? scale : 1;
+export function setRequestTimers(next: RequestTimers | null): void {
+  timers = next ?? systemRequestTimers;
+}
+
+export function requestTimers(): RequestTimers {
+  return timers;
 }
 
 /**
@@ -33,6 +47,5 @@ export function setRequestTimeScale(scale: number | null): void {
  * receive within N" for the small replies of the mobile API.
  */
 export function exchangeTimeoutMs(options: RequestOptionSet, overrideSeconds = 0): number {
-  const limitMs = overrideSeconds > 0 ? overrideSeconds * 1000 : Math.max(options.connectTimeoutMs, options.receiveTimeoutMs);
-  return limitMs * timeScale;
+  return overrideSeconds > 0 ? overrideSeconds * 1000 : Math.max(options.connectTimeoutMs, options.receiveTimeoutMs);
 }

@@ -19,6 +19,7 @@ import {
 } from 'axios';
 
 import { jarCookieHeader, keepJarCookies } from './cookieJar';
+import { requestTimers } from './clientOptions';
 import { httpTransport } from './httpTransport';
 import { readWebAddress } from './webAddress';
 import { isForumHostUrl } from './forumApiUrl';
@@ -67,63 +68,74 @@ function settled(response: AxiosResponse, config: InternalAxiosRequestConfig): A
 export function redirectFollowingAdapter(options: RedirectOptions): AxiosAdapter {
   return async (config) => {
     const transport = getAdapter(httpTransport.adapter, { ...config, ...httpTransport.config });
-    const deadline = config.timeout && config.timeout > 0 ? Date.now() + config.timeout : 0;
-    const timeLeft = (): number => {
-      if (!deadline) return 0;
-      const left = deadline - Date.now();
-      if (left <= 0) throw new AxiosError(`timeout of ${config.timeout}ms exceeded`, AxiosError.ECONNABORTED, config);
-      return left;
-    };
-
-    const headers = new AxiosHeaders(config.headers);
-    let address = config.url ?? '';
-    let method = (config.method ?? 'get').toLowerCase();
-    let data: unknown = config.data;
-    let params: unknown = config.params;
-    let leftForum = false;
-
-    for (let redirects = 0; ; redirects += 1) {
-      const onForum: boolean = !leftForum && isForumHostUrl(address);
-      leftForum = !onForum;
-      const hopHeaders = new AxiosHeaders(headers);
-      if (!onForum) {
-        for (const name of FORUM_ONLY_HEADERS) hopHeaders.delete(name);
-      } else if (options.useCookieJar) {
-        const cookie = await jarCookieHeader(address);
-        if (cookie) hopHeaders.set('Cookie', cookie);
-      }
-
-      const response = await transport({
-        ...config,
-        ...httpTransport.config,
-        url: address,
-        baseURL: undefined,
-        method,
-        data,
-        params,
-        headers: hopHeaders,
-        timeout: timeLeft(),
-        maxRedirects: 0,
-        validateStatus: null,
-      });
-      if (options.useCookieJar) await keepJarCookies(address, response);
-
-      const next = redirectTarget(response, address, config);
-      if (next === undefined) return settled(response, config);
-      if (redirects >= MAX_REDIRECTS) {
-        throw new AxiosError(`Stopped after ${MAX_REDIRECTS} redirects`, AxiosError.ERR_FR_TOO_MANY_REDIRECTS, config, response.request, response);
-      }
-      if (method !== 'get' && method !== 'head') {
-        if (response.status === 307 || response.status === 308) {
-          throw refused(`A ${response.status} redirect asked for the request body again`, config, response);
-        }
-        method = 'get';
-        data = undefined;
-        headers.delete('Content-Type');
-        headers.delete('Content-Length');
-      }
-      address = next;
-      params = undefined;
+    // The call's one time-out runs on the request timers and covers every hop;
+    // the transport gets no limit of its own, only the signal that ends it.
+    const timers = requestTimers();
+    const expiry = new AbortController();
+    const timer = config.timeout ? timers.setTimeout(() => expiry.abort(), config.timeout) : undefined;
+    try {
+      return await followChain(config, transport, options, expiry.signal);
+    } finally {
+      if (timer !== undefined) timers.clearTimeout(timer);
     }
   };
+}
+
+async function followChain(
+  config: InternalAxiosRequestConfig,
+  transport: AxiosAdapter,
+  options: RedirectOptions,
+  signal: AbortSignal,
+): Promise<AxiosResponse> {
+  const headers = new AxiosHeaders(config.headers);
+  let address = config.url ?? '';
+  let method = (config.method ?? 'get').toLowerCase();
+  let data: unknown = config.data;
+  let params: unknown = config.params;
+  let leftForum = false;
+
+  for (let redirects = 0; ; redirects += 1) {
+    const onForum: boolean = !leftForum && isForumHostUrl(address);
+    leftForum = !onForum;
+    const hopHeaders = new AxiosHeaders(headers);
+    if (!onForum) {
+      for (const name of FORUM_ONLY_HEADERS) hopHeaders.delete(name);
+    } else if (options.useCookieJar) {
+      const cookie = await jarCookieHeader(address);
+      if (cookie) hopHeaders.set('Cookie', cookie);
+    }
+
+    const response = await transport({
+      ...config,
+      ...httpTransport.config,
+      url: address,
+      baseURL: undefined,
+      method,
+      data,
+      params,
+      headers: hopHeaders,
+      timeout: 0,
+      signal,
+      maxRedirects: 0,
+      validateStatus: null,
+    });
+    if (options.useCookieJar) await keepJarCookies(address, response);
+
+    const next = redirectTarget(response, address, config);
+    if (next === undefined) return settled(response, config);
+    if (redirects >= MAX_REDIRECTS) {
+      throw new AxiosError(`Stopped after ${MAX_REDIRECTS} redirects`, AxiosError.ERR_FR_TOO_MANY_REDIRECTS, config, response.request, response);
+    }
+    if (method !== 'get' && method !== 'head') {
+      if (response.status === 307 || response.status === 308) {
+        throw refused(`A ${response.status} redirect asked for the request body again`, config, response);
+      }
+      method = 'get';
+      data = undefined;
+      headers.delete('Content-Type');
+      headers.delete('Content-Length');
+    }
+    address = next;
+    params = undefined;
+  }
 }

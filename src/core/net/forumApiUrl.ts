@@ -1,7 +1,7 @@
 // The one address builder for the forum's mobile API. Every value is
 // percent-encoded, so text taken from links, replies or typing can never add
 // query keys or change the path.
-import { buildSettings } from '../../shell/buildSettings';
+import { buildSettings } from '../config';
 import { readWebAddress } from './webAddress';
 
 export type QueryValue = string | number | boolean;

@@ -21,7 +21,7 @@
 import { parse as parseDomainName } from 'tldts';
 
 import { debugPrint } from '../debug';
-import { buildSettings } from '../../shell/buildSettings';
+import { buildSettings } from '../config';
 import { forumOrigin } from './forumApiUrl';
 import { SITE_WORDS } from './siteWords';
 import { readWebAddress } from './webAddress';

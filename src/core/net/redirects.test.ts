@@ -7,7 +7,18 @@ import { createHash } from 'node:crypto';
 import { startForumHost, type ForumHost } from '../../../forum-host/src/server';
 import { setUpForumHost } from '../../testing/forumHostHarness';
 import { loginAuthorization, logUserIn } from '../session';
-import { appGetRequest, appNetworkRequest, AppNetworkRequestType, appPostRequest, cookieJar, forumApiUrl, sendRequest } from './index';
+import { eventually } from '../../testing/testWaits';
+import {
+  appGetRequest,
+  appNetworkRequest,
+  AppNetworkRequestType,
+  appPostRequest,
+  cookieJar,
+  forumApiUrl,
+  sendRequest,
+  setRequestTimers,
+} from './index';
+import { heldRequestTimers } from './testSupport';
 
 const { get, post } = AppNetworkRequestType;
 const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
@@ -20,6 +31,9 @@ beforeAll(async () => {
 });
 afterAll(async () => {
   await outside.close();
+});
+afterEach(() => {
+  setRequestTimers(null);
 });
 beforeEach(async () => {
   outside.control.reset();
@@ -158,9 +172,19 @@ describe('redirects the layer does not follow end as a failed reply', () => {
   });
 
   test('one time-out covers the whole chain, not each hop', async () => {
-    world.host.control.setRule('sitelist', { delayMs: 700, redirect: '/forums/glftmobile/stats.php?do=onlinestats' });
-    world.host.control.setRule('stats', { delayMs: 700 });
-    await expect(appNetworkRequest(sitelist('slow'), get, true, { timeoutSeconds: 1 })).resolves.toEqual({ data: {} });
+    const timers = heldRequestTimers();
+    setRequestTimers(timers);
+    world.host.control.setRule('sitelist', { redirect: '/forums/glftmobile/stats.php?do=onlinestats' });
+    // The second hop is held until the clock has run out.
+    world.host.control.setRule('stats', { delayMs: 5000 });
+    // The first hop answers 5 s after the call left, inside the 8 s limit.
+    timers.jumpWhenSet(5000);
+    const reply = appNetworkRequest(sitelist('slow'), get, true);
+    await eventually(() => expect(forumRequests()).toHaveLength(2));
+    timers.advance(2999);
+    expect(timers.pending).toBe(1);
+    timers.advance(1);
+    await expect(reply).resolves.toEqual({ data: {} });
     expect(forumRequests().map((r) => r.path)).toEqual(['/forums/glftmobile/sitelist.php', '/forums/glftmobile/stats.php']);
   });
 

@@ -17,15 +17,16 @@ import {
   defaultRequestOptions,
   forumApiUrl,
   installRequestSeams,
-  postRequestOptions,
   resetRequestSeams,
   requestQueue,
   sendRequest,
   setForumClock,
-  setRequestTimeScale,
+  setRequestTimers,
+  type AppReply,
 } from './index';
 import { exchangeTimeoutMs } from './clientOptions';
 import { errorText, redactBody } from './redact';
+import { heldRequestTimers } from './testSupport';
 
 const { get, post } = AppNetworkRequestType;
 
@@ -50,7 +51,7 @@ function recordingSession(agrees: boolean) {
 }
 
 afterEach(() => {
-  setRequestTimeScale(null);
+  setRequestTimers(null);
 });
 
 describe('the request queue', () => {
@@ -161,22 +162,8 @@ describe('time-outs', () => {
       const fresh = require('./clientOptions') as typeof import('./clientOptions');
       expect(fresh.exchangeTimeoutMs(fresh.defaultRequestOptions)).toBe(8000);
       expect(fresh.exchangeTimeoutMs(fresh.postRequestOptions)).toBe(20000);
+      expect(fresh.requestTimers()).toBe(fresh.systemRequestTimers);
     });
-  });
-
-  test.each<[string, number | null, number, number]>([
-    ['back in real time', null, 8000, 20000],
-    ['at a tenth of the time', 0.1, 800, 2000],
-    ['a scale of 0 is none', 0, 8000, 20000],
-    ['a negative scale is none', -1, 8000, 20000],
-    ['a scale that is not a number is none', Number.NaN, 8000, 20000],
-    ['an endless scale is none', Number.POSITIVE_INFINITY, 8000, 20000],
-  ])('%s (scale %s): an exchange may take %s ms, the POST helper’s %s ms', (_label, scale, exchangeMs, postMs) => {
-    // Set over another scale, so that each row shows what its own scale does.
-    setRequestTimeScale(0.5);
-    setRequestTimeScale(scale);
-    expect(exchangeTimeoutMs(defaultRequestOptions)).toBe(exchangeMs);
-    expect(exchangeTimeoutMs(postRequestOptions)).toBe(postMs);
   });
 
   test.each<[string, number, number]>([
@@ -188,46 +175,61 @@ describe('time-outs', () => {
     expect(exchangeTimeoutMs(defaultRequestOptions, seconds)).toBe(ms);
   });
 
-  test('the 8 s limit, at half the time: replies at 7 s arrive, replies at 8.5 s do not', async () => {
-    setRequestTimeScale(0.5);
-    // Four endpoints, so that each call gets its own delay and all four wait together.
-    world.host.control.setRule('sitelist', { delayMs: 3500 });
-    world.host.control.setRule('stats', { delayMs: 4250 });
-    world.host.control.setRule('news?do=newscategorylist', { delayMs: 3500 });
-    world.host.control.setRule('news?do=news', { delayMs: 4250 });
-    const replies = await Promise.all([
-      appNetworkRequest(sitelist(), get, false),
-      appNetworkRequest(forumApiUrl('stats', 'onlinestats'), get, false),
-      appGetRequest(forumApiUrl('news', 'newscategorylist')),
-      appGetRequest(forumApiUrl('news', 'news')),
-    ]);
-    expect(replies.map((r) => r?.status)).toEqual([200, undefined, 200, undefined]);
-    expect(replies[1]).toEqual({ data: {} });
-    expect(replies[3]).toBeUndefined();
+  test('the longer of the connect and receive limits is the one limit', () => {
+    expect(exchangeTimeoutMs({ connectTimeoutMs: 3000, receiveTimeoutMs: 5000 })).toBe(5000);
+    expect(exchangeTimeoutMs({ connectTimeoutMs: 6000, receiveTimeoutMs: 2000 })).toBe(6000);
   });
 
-  test('the POST helper’s 20 s limit, at a tenth of the time: a reply at 17 s arrives, one at 20.5 s does not', async () => {
-    setRequestTimeScale(0.1);
-    world.host.control.setRule('sitelist', { delayMs: 1700 });
-    world.host.control.setRule('stats', { delayMs: 2050 });
-    const [inTime, late] = await Promise.all([
-      appPostRequest(sitelist('in-time'), { forumid: 1 }),
-      appPostRequest(forumApiUrl('stats', 'onlinestats'), { forumid: 1 }),
-    ]);
-    expect(inTime.status).toBe(200);
-    expect(Array.isArray(appDataOf(inTime.data))).toBe(true);
-    expect(late).toEqual({ data: {} });
+  // Each call's clock moves on by the given time as soon as the call has
+  // started, so its reply comes back that long after it left.
+  type Timed = () => Promise<AppReply | undefined>;
+  const queuedGet: Timed = () => sendRequest(sitelist('q'), get, { apiHeaders: true });
+  const queuedPost: Timed = () => sendRequest(sitelist('qp'), post, { body: { forumid: 1 } });
+  const getHelper: Timed = () => appGetRequest(sitelist('g'));
+  const postHelper: Timed = () => appPostRequest(sitelist('p'), { forumid: 1 });
+  const overridden =
+    (seconds: number): Timed =>
+    () =>
+      appNetworkRequest(sitelist('o'), get, false, { timeoutSeconds: seconds });
+  test.each<[string, Timed, number, AppReply | undefined | 'answered']>([
+    ['a queued GET: a reply at 7.5 s arrives', queuedGet, 7500, 'answered'],
+    ['a queued GET: a reply at 8.5 s does not', queuedGet, 8500, { data: {} }],
+    ['a queued POST: a reply at 7.999 s arrives', queuedPost, 7999, 'answered'],
+    ['a queued POST: a reply at 8 s does not', queuedPost, 8000, { data: {} }],
+    ['the GET helper: a reply at 7.999 s arrives', getHelper, 7999, 'answered'],
+    ['the GET helper: a reply at 8 s does not', getHelper, 8000, undefined],
+    ['the POST helper: a reply at 19.5 s arrives', postHelper, 19500, 'answered'],
+    ['the POST helper: a reply at 19.999 s arrives', postHelper, 19999, 'answered'],
+    ['the POST helper: a reply at 20 s does not', postHelper, 20000, { data: {} }],
+    ['the POST helper: a reply at 20.5 s does not', postHelper, 20500, { data: {} }],
+    ['an override of 1 s: a reply at 0.999 s arrives', overridden(1), 999, 'answered'],
+    ['an override of 1 s: a reply at 1 s does not', overridden(1), 1000, { data: {} }],
+    ['an override of 20 s: a reply at 19.999 s arrives', overridden(20), 19999, 'answered'],
+    ['an override of 20 s: a reply at 20 s does not', overridden(20), 20000, { data: {} }],
+  ])('%s', async (_label, call, replyAtMs, expected) => {
+    const timers = heldRequestTimers();
+    setRequestTimers(timers);
+    timers.jumpWhenSet(replyAtMs);
+    const reply = await call();
+    expect(timers.now).toBe(replyAtMs);
+    if (expected === 'answered') {
+      expect(reply?.status).toBe(200);
+      expect(appDataOf(reply?.data)).toHaveLength(4);
+    } else {
+      expect(reply).toEqual(expected);
+    }
+    // Whichever way the call ended, it leaves no timer behind.
+    expect(timers.pending).toBe(0);
   });
 
-  test('an override in seconds, shorter or longer than 8 s, applies to its own call only', async () => {
-    // At a twentieth of the time: replies at 1.5 s, then at 10 s.
-    setRequestTimeScale(0.05);
-    world.host.control.setRule('sitelist', { delayMs: 75 });
-    await expect(appNetworkRequest(sitelist('1 s'), get, true, { timeoutSeconds: 1 })).resolves.toEqual({ data: {} });
-    expect((await appNetworkRequest(sitelist('8 s'), get, true))?.status).toBe(200);
-    world.host.control.setRule('sitelist', { delayMs: 500 });
+  test('an override applies to its own call only', async () => {
+    const timers = heldRequestTimers();
+    setRequestTimers(timers);
+    timers.jumpWhenSet(10000);
     expect((await appNetworkRequest(sitelist('20 s'), get, true, { timeoutSeconds: 20 }))?.status).toBe(200);
+    timers.jumpWhenSet(8000);
     await expect(appNetworkRequest(sitelist('8 s again'), get, true)).resolves.toEqual({ data: {} });
+    expect(timers.now).toBe(18000);
   });
 });
 
@@ -305,6 +307,16 @@ describe('bodies, headers and credentials', () => {
     expect(seen?.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
     expect(seen?.fields).toEqual({ forumid: '12', title: 'Brake pads' });
     expect(world.container.read(uploadProgressProvider)).toBe(1);
+  });
+
+  test('a large POST reports its progress as a rising share of the body, up to 1.0', async () => {
+    const seen: number[] = [];
+    world.container.watch(uploadProgressProvider, (share) => seen.push(share));
+    const reply = await sendRequest(sitelist('big'), post, { body: { forumid: 12, message: 'x'.repeat(2_000_000) }, ref: world.container });
+    expect(reply.status).toBe(200);
+    expect(seen.at(-1)).toBe(1);
+    expect(seen.some((share) => share > 0 && share < 1)).toBe(true);
+    expect(seen.every((share, i) => share > 0 && share <= 1 && (i === 0 || share >= seen[i - 1]!))).toBe(true);
   });
 
   test('the POST helper sends its body as multipart form data too', async () => {
@@ -420,6 +432,7 @@ describe('bodies, headers and credentials', () => {
     ['no body', undefined, '{}'],
     ['plain fields', { forumid: 3, title: 'Brake pads', sticky: false, note: null }, '{forumid: 3, title: Brake pads, sticky: false, note: null}'],
     ['secret names, in any case', { PassWord: 'x1', md5password: 'x2', apikey: 'x3', securitytoken: 'x4', Authorization: 'x5' }, '{PassWord: <hidden>, md5password: <hidden>, apikey: <hidden>, securitytoken: <hidden>, Authorization: <hidden>}'],
+    ['digests, hashes and secrets', { logindigest: 'x1', pwHash: 'x2', client_secret: 'x3', securityKEY: 'x4' }, '{logindigest: <hidden>, pwHash: <hidden>, client_secret: <hidden>, securityKEY: <hidden>}'],
     ['lists and maps, which could hold a secret', { attachments: ['pw-in-list'], member: { password: 'pw-in-map' } }, '{attachments: <list>, member: <map>}'],
   ])('a logged body with %s', (_label, body, logged) => {
     expect(redactBody(body)).toBe(logged);
@@ -495,6 +508,16 @@ describe('user data and the single repeat', () => {
       { ref: world.container, apiHeaders: true },
     ]);
     expect(calls[0]?.userData).toMatchObject({ userid: 0 });
+  });
+
+  test('a GET with extra headers that disagrees is repeated with the same headers', async () => {
+    recordingSession(false);
+    const reply = await appNetworkRequest(sitelist('h'), get, false, { retryAfterLogin: true, extraHeaders: { 'x-probe': 'on' } });
+    expect(reply?.status).toBe(200);
+    expect(requestsTo('sitelist').map((r) => [r.method, r.headers['x-probe']])).toEqual([
+      ['GET', 'on'],
+      ['GET', 'on'],
+    ]);
   });
 
   test('user data that is not a map never reaches the session', async () => {

@@ -54,3 +54,4 @@ export {
 } from './standIns';
 export { GeocodingUnavailableError, type GeocodedPlace, type GeocodingLayer } from './geocodingTypes';
 export { standInGeocoding, type StandInGeocoding } from './standIns';
+export { initializePushApp } from './initializePushApp';

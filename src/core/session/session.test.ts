@@ -4,12 +4,10 @@
 // store that fails at sign-in, sign-out and start-up.
 import { createHash } from 'node:crypto';
 
-import { useCannedForumHost } from '../../browsing/testSupport';
-import { updateAndroidDeviceToken } from '../../messages/push';
+import { useCannedForumHost } from '../../testing/cannedForumHost';
 import { setUpForumHost, type HostWorld } from '../../testing/forumHostHarness';
 import { setDebugPrintHook } from '../debug';
 import { appGetRequest, AppNetworkRequestType, forumApiUrl, sendRequest } from '../net';
-import { installPlatformLayers, standInPush } from '../platform';
 import {
   CredentialStoreMessages,
   deleteCredentials,
@@ -384,27 +382,6 @@ test('no log line of a login carries the password credential or the API key', as
   expect(all).not.toContain('Basic ');
 });
 
-test('sign-out sends the device-token reset with the member’s key before the credentials go', async () => {
-  installPlatformLayers({ push: standInPush('push-token-1') });
-  installDeviceTokenReset(async () => {
-    await updateAndroidDeviceToken({ reset: true });
-  });
-  signInAs('demo', 'demo');
-  await logUserIn();
-  const key = world.store.values.get('');
-  world.host.control.state.pushTokens.set(3, new Set(['push-token-1']));
-  world.host.control.clearRequests();
-
-  await processUserData({ userid: 3, username: 'demo' }, { ref: world.container, forceLogout: true });
-  const [reset] = world.host.control.requests();
-  expect(reset?.path).toBe('/forums/glftmobile/settings_push.php');
-  expect(reset?.query.do).toBe('updateAndroidDeviceToken');
-  expect(reset?.fields).toEqual({ tokenid: 'push-token-1', settozero: '1' });
-  expect(reset?.headers['api-key']).toBe(key);
-  expect(world.host.control.state.pushTokens.get(3)?.has('push-token-1')).toBe(false);
-  expect(storeKeys()).toEqual(['', '', '', '']);
-});
-
 type BreakStore = (store: HostWorld['store']) => void;
 const lockStore: BreakStore = (store) => {
   store.failReads = true;
@@ -642,37 +619,5 @@ describe('a login reply without user data', () => {
       expect(storeKeys()).toEqual(['', '', '', '']);
       expect(sessionModel().credentialsError).toBe('');
     });
-  });
-});
-
-describe('a device-token reset that fails at sign-out', () => {
-  test.each<[string, (push: ReturnType<typeof standInPush>) => void, string[]]>([
-    ['the push service gives no token', (push) => (push.failGetToken = true), []],
-    ['the forum answers the reset with an error', () => world.host.control.setRule('settings_push', { status: 500 }), ['settings_push']],
-    ['the forum cannot be reached', () => world.host.control.setRule('settings_push', { drop: true }), ['settings_push']],
-    [
-      'the reset itself throws',
-      () =>
-        installDeviceTokenReset(async () => {
-          throw new Error('push layer gone');
-        }),
-      [],
-    ],
-  ])('when %s, sign-out still deletes the credentials and clears the session', async (_what, fail, sent) => {
-    const push = standInPush('push-token-1');
-    installPlatformLayers({ push });
-    installDeviceTokenReset(async () => {
-      await updateAndroidDeviceToken({ reset: true });
-    });
-    await signInFully();
-    fail(push);
-    const listener = jest.fn();
-    sessionModel().addListener(listener);
-
-    await expect(signOut()).resolves.toBe(true);
-    expect(listener).toHaveBeenCalledTimes(1);
-    expect(scripts()).toEqual(sent);
-    expect(storeKeys()).toEqual(['', '', '', '']);
-    expect([SessionModel.userId, SessionModel.username, sessionModel().unreadPms, sessionModel().credentialsError]).toEqual(['0', '', 0, '']);
   });
 });

@@ -1,9 +1,6 @@
 import { decodeHTMLStrict } from 'entities';
 
-// Straight to the module rather than the render folder's index: that index
-// brings in React Native components, and text decoding must also load in
-// plain Node (the stand-in host, the benchmark).
-import { decodeHtmlText } from '../../thread/render/entities';
+import { decodeHtmlText } from './entities';
 import { decodeBase64 } from './base64';
 import { decodeUtf8Lenient, decodeUtf8Strict } from './utf8';
 

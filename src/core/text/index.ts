@@ -12,3 +12,6 @@ export {
   type HtmlNode,
   type HtmlTextNode,
 } from './parseHtml';
+export { decodeHtmlEntities, decodeHtmlText, htmlEntityTable } from './entities';
+export { replaceSmilies, smilieCodes, smilieFileName, smilieImageNames } from './smilies';
+export { stripBbcodeForPreview } from './stripBbcodeForPreview';

@@ -7,10 +7,11 @@ import { View, type LayoutChangeEvent } from 'react-native';
 import Animated, { Easing, useAnimatedStyle, withTiming } from 'react-native-reanimated';
 import Svg, { Defs, RadialGradient, Rect, Stop } from 'react-native-svg';
 
-import { cssColor, type Argb } from './colors';
+import { useThemeColors, type ColorTokenName } from '../theme';
+import { cssColor, withAlpha } from './colors';
 
 export interface Blob {
-  readonly color: Argb;
+  readonly color: ColorTokenName;
   readonly size: number;
   /** Centre as an alignment: -1 is the left (top) edge, 1 the right (bottom) edge. */
   readonly x: number;
@@ -19,11 +20,11 @@ export interface Blob {
 }
 
 export const BLOBS: readonly Blob[] = [
-  { color: 0xff2196f3, size: 200, x: -1.2, y: 1.2, blur: 500 },
-  { color: 0xff2196f3, size: 200, x: 1.2, y: -1.2, blur: 500 },
-  { color: 0x1e2196f3, size: 400, x: -1.0, y: -1.0, blur: 200 },
-  { color: 0x1e2196f3, size: 400, x: 1.0, y: 1.0, blur: 200 },
-  { color: 0x80646e78, size: 600, x: 0.0, y: 3.0, blur: 20 },
+  { color: 'blobBlue', size: 200, x: -1.2, y: 1.2, blur: 500 },
+  { color: 'blobBlue', size: 200, x: 1.2, y: -1.2, blur: 500 },
+  { color: 'blobBlueFaint', size: 400, x: -1.0, y: -1.0, blur: 200 },
+  { color: 'blobBlueFaint', size: 400, x: 1.0, y: 1.0, blur: 200 },
+  { color: 'blobGrey', size: 600, x: 0.0, y: 3.0, blur: 20 },
 ];
 
 export const BLOB_FADE_MS = 1500;
@@ -40,6 +41,7 @@ export function blobGeometry(blob: Blob, width: number, height: number) {
 
 export function BlobBackground({ height, show }: { height: number; show: boolean }) {
   const [width, setWidth] = useState(0);
+  const colors = useThemeColors();
   const fade = useAnimatedStyle(() => ({
     opacity: withTiming(show ? 1 : 0, { duration: BLOB_FADE_MS, easing: Easing.linear }),
   }));
@@ -51,8 +53,9 @@ export function BlobBackground({ height, show }: { height: number; show: boolean
           <Defs>
             {BLOBS.map((blob, index) => {
               const g = blobGeometry(blob, width, height);
-              const color = cssColor((blob.color | 0xff000000) >>> 0);
-              const alpha = ((blob.color >>> 24) & 255) / 255;
+              const argb = colors[blob.color];
+              const color = cssColor(withAlpha(argb, 255));
+              const alpha = ((argb >>> 24) & 255) / 255;
               return (
                 <RadialGradient key={index} id={`blob${index}`} cx={g.cx} cy={g.cy} r={g.r} gradientUnits="userSpaceOnUse">
                   <Stop offset={0} stopColor={color} stopOpacity={alpha} />

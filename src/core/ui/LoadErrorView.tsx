@@ -13,6 +13,7 @@ import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'r
 import Animated, { Easing, useAnimatedStyle, withTiming } from 'react-native-reanimated';
 
 import { forumClockNow } from '../net';
+import { themeColorsFor } from '../theme';
 import { appPictures } from './appPictures';
 import { usePlatformBrightness } from './brightness';
 import { Colors, cssColor, withOpacity, type Argb } from './colors';
@@ -109,9 +110,10 @@ export function LoadErrorView({ title, message, kind, onReload, titleColor }: Lo
   const light = brightness === 'light';
   const picture = inMaintenance ? appPictures.errorWrench : kind !== 0 ? appPictures.errorAngry : appPictures.errorNoInternet;
   const pictureSize = width * 0.25;
-  const titleArgb = titleColor ?? (light ? 0xff494a4c : Colors.white);
-  const messageArgb = light ? 0xdd000000 : Colors.white;
-  const buttonInk = cssColor(light ? 0x8a000000 : 0xffebebeb);
+  const colors = themeColorsFor(brightness);
+  const titleArgb = titleColor ?? colors.loadErrorTitle;
+  const messageArgb = colors.loadErrorMessage;
+  const buttonInk = cssColor(colors.loadErrorButtonInk);
   const showButton = kind !== 2 && onReload !== undefined;
 
   return (

@@ -5,7 +5,8 @@ import { View } from 'react-native';
 import Animated, { Easing, cancelAnimation, useAnimatedStyle, useSharedValue, withRepeat, withTiming } from 'react-native-reanimated';
 
 import { platformBrightness, usePlatformBrightness, type Brightness } from './brightness';
-import { Colors, cssColor, withOpacity, type Argb } from './colors';
+import { themeColorsFor } from '../theme';
+import { cssColor, type Argb } from './colors';
 import { AppIcon, CupertinoPoints, FontAwesomeSolidPoints, type IconFont } from './icons';
 
 export interface LoadingIndicatorProps {
@@ -33,7 +34,7 @@ export function loadingIndicatorSpec(
     font: spinnerGlyph ? 'fontAwesomeSolid' : 'cupertino',
     codePoint: spinnerGlyph ? FontAwesomeSolidPoints.spinner : CupertinoPoints.loading,
     size: size ?? (spinnerGlyph ? 23 : 24),
-    color: color ?? (brightness === 'light' ? withOpacity(Colors.black, 0.3) : 0xffebebeb),
+    color: color ?? themeColorsFor(brightness).spinner,
     periodMs: spinnerGlyph ? 1500 : 5000,
   };
 }

@@ -4,7 +4,7 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { usePlatformBrightness } from './brightness';
+import { useThemeColors } from '../theme';
 import { cssColor } from './colors';
 
 export interface PullDownMenuColors {
@@ -13,8 +13,8 @@ export interface PullDownMenuColors {
 }
 
 export function usePullDownMenuColors(): PullDownMenuColors {
-  const light = usePlatformBrightness() === 'light';
-  return { ink: cssColor(light ? 0xff000000 : 0xffebebeb), muted: cssColor(light ? 0x99000000 : 0xff989899) };
+  const colors = useThemeColors();
+  return { ink: cssColor(colors.pullDownMenuInk), muted: cssColor(colors.pullDownMenuMuted) };
 }
 
 export interface PullDownMenuProps {
@@ -29,12 +29,12 @@ export interface PullDownMenuProps {
 }
 
 export function PullDownMenu({ title, titleAlign, left, top, width, onClose, testID, children }: PullDownMenuProps) {
-  const light = usePlatformBrightness() === 'light';
+  const colors = useThemeColors();
   const { muted } = usePullDownMenuColors();
   return (
     <Modal transparent visible animationType="fade" onRequestClose={onClose}>
       <Pressable style={StyleSheet.absoluteFill} onPress={onClose} testID={`${testID}-barrier`} accessibilityLabel="Close" />
-      <View testID={testID} style={[styles.panel, { left, top, width, backgroundColor: cssColor(light ? 0xf2f9f9f9 : 0xf22c2c2e) }]}>
+      <View testID={testID} style={[styles.panel, { left, top, width, backgroundColor: cssColor(colors.pullDownMenuPanel) }]}>
         <Text style={[styles.title, { color: muted, textAlign: titleAlign }]}>{title}</Text>
         {children}
       </View>

@@ -7,8 +7,9 @@ import { StyleSheet, View } from 'react-native';
 import { appStateProvider } from '../models';
 import { platform } from '../platform';
 import type { ProviderContainer } from '../state';
+import { themeColorsFor } from '../theme';
 import { usePlatformBrightness } from './brightness';
-import { cssColor, withOpacity, Colors } from './colors';
+import { cssColor } from './colors';
 import { AppIcon, MaterialIconPoints } from './icons';
 import { LoadingIndicator } from './LoadingIndicator';
 
@@ -45,7 +46,7 @@ const ARROW_SIZE = 26;
 function RefreshMark({ controller }: { controller: RefreshIndicatorController }) {
   const brightness = usePlatformBrightness();
   const spinning = controller.value >= 1 || controller.state === 'finalizing';
-  const arrowColor = cssColor(brightness === 'light' ? withOpacity(Colors.black, 0.3) : 0xffebebeb);
+  const arrowColor = cssColor(themeColorsFor(brightness).refreshArrow);
   return (
     <View testID="refresh-indicator-mark" style={[styles.mark, { top: controller.value * 22 }]}>
       {spinning ? (

@@ -8,14 +8,15 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { debugPrint } from '../debug';
+import { lightColorTokens, useThemeColors } from '../theme';
 import { cssColor, type Argb } from './colors';
 import { AppIcon, CupertinoPoints } from './icons';
 import { LoadingIndicator } from './LoadingIndicator';
 
 export const SNACK_BAR_MS = 5000;
 export const SNACK_BAR_WITH_ACTION_MS = 7000;
-export const SNACK_BAR_COLOR: Argb = 0xff232e4d;
-const ACTION_COLOR: Argb = 0xffbecbff;
+// The bar's navy is the same in both schemes, and an entry keeps the colour it was shown with.
+export const SNACK_BAR_COLOR: Argb = lightColorTokens.snackBarBackground;
 
 export interface AppSnackBarOptions {
   /** Fill of the snackbar. */
@@ -183,12 +184,13 @@ export function hideCurrentSnackBar(): void {
 }
 
 export function SnackBarContent({ entry }: { entry: SnackBarEntry }) {
-  const action = cssColor(ACTION_COLOR);
+  const colors = useThemeColors();
+  const action = cssColor(colors.snackBarAction);
   return (
     <View style={[styles.bar, { backgroundColor: cssColor(entry.backgroundColor) }]} testID="app-snackbar">
       {entry.showSpinner ? (
         <View style={styles.spinner}>
-          <LoadingIndicator size={18} color={0xffffffff} testID="app-snackbar-spinner" />
+          <LoadingIndicator size={18} color={colors.snackBarSpinner} testID="app-snackbar-spinner" />
         </View>
       ) : null}
       <Text style={styles.message}>{entry.message}</Text>
@@ -197,7 +199,7 @@ export function SnackBarContent({ entry }: { entry: SnackBarEntry }) {
           testID="app-snackbar-action"
           accessibilityRole="button"
           onPress={() => void snackBarController.runAction(entry)}
-          style={styles.pill}
+          style={[styles.pill, { backgroundColor: cssColor(colors.snackBarActionGround) }]}
         >
           <Text style={[styles.pillText, { color: action }]} testID="app-snackbar-action-label">
             {`${entry.actionLabel} `}
@@ -244,7 +246,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 14,
     paddingVertical: 4,
-    backgroundColor: cssColor(0x0a000000),
     borderRadius: 30,
   },
   pillText: { fontWeight: '700', fontSize: 14 },

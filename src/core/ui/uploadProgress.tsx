@@ -7,7 +7,7 @@ import Svg, { Circle } from 'react-native-svg';
 
 import { uploadProgressProvider } from '../models';
 import { useWatch } from '../state';
-import { usePlatformBrightness } from './brightness';
+import { useThemeColors } from '../theme';
 import { Colors, cssColor } from './colors';
 
 const BAR_ANIMATION_MS = 250;
@@ -19,7 +19,7 @@ export function uploadPercentText(progress: number): string {
 }
 
 function useProgressColor(): string {
-  return cssColor(usePlatformBrightness() === 'light' ? Colors.blue500 : 0xffbb86fc);
+  return cssColor(useThemeColors().uploadProgress);
 }
 
 /** A pill 40 % of the screen wide; each new value is eased to over 250 ms, from 0 the first time. */

@@ -3,9 +3,9 @@
 // for the app: the next resume reads `lastPushWasNews` and reloads the news.
 import { debugPrint } from '../../core/debug';
 import type { PushMessage } from '../../core/platform';
-// Imported by file, not through the shell's index: this runs in the service's
-// own context, where nothing of the app's tree should be loaded.
-import { initializePushApp } from '../../shell/startup/initializePushApp';
+// Imported by file, not through the platform folder's index: this runs in the
+// service's own context, where as little of the app as can be should load.
+import { initializePushApp } from '../../core/platform/initializePushApp';
 import { writeLastPushWasNews } from './pushPreferences';
 import { setupPushNotifications } from './setupPushNotifications';
 

@@ -3,9 +3,8 @@
 import { Image } from 'expo-image';
 import { View } from 'react-native';
 
+import { useThemeColors } from '../../core/theme';
 import { appPictures, cssColor } from '../../core/ui';
-
-const BLUE_800 = 0xff1565c0;
 
 export interface LogoPlaceholderProps {
   size: number;
@@ -15,6 +14,7 @@ export interface LogoPlaceholderProps {
 }
 
 export function LogoPlaceholder({ size, circular = false, inset = 0, testID = 'logo-placeholder' }: LogoPlaceholderProps) {
+  const colors = useThemeColors();
   return (
     <View
       testID={testID}
@@ -22,7 +22,7 @@ export function LogoPlaceholder({ size, circular = false, inset = 0, testID = 'l
         width: size,
         height: size,
         padding: inset,
-        backgroundColor: cssColor(BLUE_800),
+        backgroundColor: cssColor(colors.logoPlaceholderGround),
         borderRadius: circular ? 2 * size : 0,
         overflow: 'hidden',
       }}

@@ -10,8 +10,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { APP_MODAL_SHEET, BLURRED_MODAL_SHEET, ScreenErrorBoundary } from '../../core/ui';
 import { registerBranchNavigation, type BranchNavigation } from '../branchNavigators';
-import type { AppRoute, ArgValue } from '../router';
-import { FramedScrollProvider, LogoScaffold } from './LogoScaffold';
+import type { AppRoute, ArgValue, RouteArgs } from '../router';
+import { FramedScrollProvider, LogoScaffold, screenStyleNamed } from '../../core/page';
 import {
   FadeTransitionPage,
   LinkFadePage,
@@ -20,7 +20,6 @@ import {
   type TransitionNavigation,
 } from './pageTransitions';
 import { RoutePage } from './RoutePage';
-import { screenStyleNamed } from './ScreenStyle';
 
 function numberArg(value: ArgValue | undefined, fallback: number): number {
   return typeof value === 'number' && Number.isFinite(value) ? value : fallback;
@@ -53,7 +52,8 @@ export interface PageKindFrameProps {
 
 function framed(route: AppRoute | null, navigation: TransitionNavigation | null | undefined, children: ReactNode): ReactNode {
   if (!route) return children;
-  const { args } = route;
+  // The frame's own values (the scaffold's switches, the fade times) are read from whichever screen carries them.
+  const args: RouteArgs = route.args;
   switch (route.pageKind) {
     case 'SafeArea':
       return <SafeAreaPage>{children}</SafeAreaPage>;

@@ -9,7 +9,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { BackdropBlur, Curves, SheetSurface, useRouteAnimation, type Curve, type SheetLook } from '../../core/ui';
-import { popCurrentRoute } from './popCurrentRoute';
+import { popCurrentRoute } from '../../core/navigation';
 
 /** What a page needs of its navigation object to play its closing transition. */
 export interface TransitionNavigation {

@@ -7,7 +7,7 @@ import { LogoPlaceholder } from './LogoPlaceholder';
 import { presentationFor, routeFileLocation, routeOfLocation } from './pagePresentation';
 import { FadeTransitionPage, overlayTransitionAt, SheetRoutePage, type TransitionNavigation } from './pageTransitions';
 import { RoutePage, routeTextScale, useRouteTextScale } from './RoutePage';
-import { recededPage } from './SheetAwareFrame';
+import { recededPage } from '../../core/page';
 
 jest.mock('expo-router', () => ({ router: {} }));
 

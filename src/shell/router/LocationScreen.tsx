@@ -7,7 +7,7 @@ import { useFocusEffect, useNavigation } from 'expo-router';
 import { useCallback, useMemo, useRef } from 'react';
 import { View } from 'react-native';
 
-import { useShellColors } from '../theme';
+import { useShellColors } from '../../core/theme';
 import { appRouter, runPlan } from './appRouter';
 import { planNavigation, type NavigationStep } from './planNavigation';
 import { routeExtraFor } from './routeExtras';

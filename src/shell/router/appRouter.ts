@@ -6,8 +6,7 @@ import { router } from 'expo-router';
 
 import { debugPrint } from '../../core/debug';
 import { rootContainer } from '../../core/state';
-import { afterFrame } from './afterFrame';
-import { openNewsCategoryLink } from './newsCategoryLink';
+import { afterFrame, openNewsCategoryLink } from '../../core/navigation';
 import { openExternalUrl } from './openExternalUrl';
 import { planNavigation, type NavigationPlan, type NavigationStep } from './planNavigation';
 import { keepRouteExtra } from './routeExtras';

@@ -6,59 +6,46 @@ import { MyForumsBody, NewsTabPage, ShowForumScreen, ShowSiteScreen, SiteListScr
 import { GalleryViewer, MyImageAttachmentPage } from '../../core/media';
 import { announcementAddress, PostOnlyWebView } from '../webview';
 import { appRouter } from './appRouter';
-import type { AppRoute, ArgValue } from './routeTypes';
+import type { AppRoute, ScreenArgs, ScreenName } from './routeTypes';
 
-function text(value: ArgValue | undefined): string {
-  return typeof value === 'string' ? value : '';
-}
-
-function whole(value: ArgValue | undefined, fallback: number): number {
-  return typeof value === 'number' && Number.isSafeInteger(value) ? value : fallback;
-}
-
-function textOrNull(value: ArgValue | undefined): string | null {
-  return typeof value === 'string' ? value : null;
-}
-
-function texts(value: ArgValue | undefined): string[] | null {
-  return Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string') : null;
-}
+/** How a built screen is made from the arguments its route gives it. */
+export type ScreenRegistry = { readonly [S in ScreenName]?: (args: Readonly<ScreenArgs[S]>) => JSX.Element };
 
 const back = () => appRouter.back();
 
+/**
+ * The screens that are built. A screen left out here shows a stand-in that
+ * names it, so a route can point at a screen before the screen exists.
+ */
+export const BUILT_SCREENS = {
+  GalleryViewer: (args) => (
+    <GalleryViewer
+      urls={args.urls}
+      startIndex={args.startIndex}
+      galleryKey={args.galleryKey}
+      threadKey={args.threadKey}
+      goToPost={args.goToPost}
+      linkPage={args.linkPage}
+      onClose={back}
+    />
+  ),
+  MyImageAttachmentPage: (args) => <MyImageAttachmentPage link={args.location} onClose={back} />,
+  NewsTabPage: () => <NewsTabPage />,
+  ShowForumScreen: (args) => (
+    <ShowForumScreen forumId={args.forumId} subforumMap={args.subnodes} topHeaderImage={args.topheaderimage} origin={args.origin} />
+  ),
+  SiteListScreen: (args) => <SiteListScreen nested={args.nested} listKey={args.listKey} parentIndex={args.parentIndex} />,
+  ShowSiteScreen: (args) => (
+    <ShowSiteScreen picture={args.image} siteKey={args.sitekey} searchEngineId={args.searchcx} subTree={args.subtree} />
+  ),
+  SubscriptionsScreen: (args) => <SubscriptionsScreen subscriptionId={args.subscriptionId} />,
+  MyForumsBody: () => <MyForumsBody />,
+  PostOnlyWebView: (args) => <PostOnlyWebView address={announcementAddress(args.location)} onClose={back} />,
+} satisfies ScreenRegistry;
+
 /** The built screen of a route, or null while the route's screen is still a stand-in. */
-export function builtScreenFor(route: AppRoute): JSX.Element | null {
-  const { args } = route;
-  switch (route.screen) {
-    case 'GalleryViewer':
-      return (
-        <GalleryViewer
-          urls={texts(args.urls)}
-          startIndex={whole(args.startIndex, 0)}
-          galleryKey={whole(args.galleryKey, 0)}
-          threadKey={text(args.threadKey)}
-          goToPost={args.goToPost === true}
-          linkPage={args.linkPage === true}
-          onClose={back}
-        />
-      );
-    case 'MyImageAttachmentPage':
-      return <MyImageAttachmentPage link={text(args.location)} onClose={back} />;
-    case 'NewsTabPage':
-      return <NewsTabPage />;
-    case 'ShowForumScreen':
-      return <ShowForumScreen forumId={whole(args.forumId, 0)} subforumMap={args.subnodes} topHeaderImage={text(args.topheaderimage)} origin={text(args.origin)} />;
-    case 'SiteListScreen':
-      return <SiteListScreen nested={args.nested === true} listKey={text(args.listKey)} parentIndex={whole(args.parentIndex, 0)} />;
-    case 'ShowSiteScreen':
-      return <ShowSiteScreen picture={textOrNull(args.image)} siteKey={textOrNull(args.sitekey)} searchEngineId={textOrNull(args.searchcx)} subTree={args.subtree} />;
-    case 'SubscriptionsScreen':
-      return <SubscriptionsScreen subscriptionId={whole(args.subscriptionId, 0)} />;
-    case 'MyForumsBody':
-      return <MyForumsBody />;
-    case 'PostOnlyWebView':
-      return <PostOnlyWebView address={announcementAddress(text(args.location))} onClose={back} />;
-    default:
-      return null;
-  }
+export function builtScreenFor<S extends ScreenName>(route: AppRoute<S>): JSX.Element | null {
+  const registry: ScreenRegistry = BUILT_SCREENS;
+  const build = registry[route.screen];
+  return build ? build(route.args) : null;
 }

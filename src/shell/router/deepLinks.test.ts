@@ -2,15 +2,13 @@ import { URL as ReferenceUrl } from 'whatwg-url';
 
 import { parseForumUrl } from '../../browsing/links';
 import { setDebugPrintHook, silenceDebugPrint } from '../../core/debug';
-import { NEWS_MODEL_KEY, newsModelProvider } from '../../core/models';
 import { browserAddressOf, SITE_WORDS } from '../../core/net';
 import { ProviderContainer, setRootContainer } from '../../core/state';
-import { overrideBuildSettings, resetBuildSettings } from '../buildSettings';
+import { overrideBuildSettings, resetBuildSettings } from '../../core/config';
 import { announcementAddress, isNetworkPage } from '../webview/postOnlyWebViewRules';
 import { collapseSlashes, deepLinkRedirect, isCategoryLink, routerExceptionHandler } from './deepLinks';
 import { parseLocation } from './location';
 import { redirectSystemPath } from './nativeIntent';
-import { installNewsCategoryFetch, openNewsCategoryLink } from './newsCategoryLink';
 import { setExternalUrlOpener } from './openExternalUrl';
 import { planNavigation } from './planNavigation';
 import { matchedTemplate } from './routeTable';
@@ -83,40 +81,6 @@ describe('routerExceptionHandler', () => {
   test.each(['/forums/unknown.php', '/car-news/a.php/b', '/cars', '/a/b.html'])('%s goes home', (text) => {
     expect(routerExceptionHandler(parseLocation(text))).toEqual({ kind: 'go', to: '/' });
     expect(lines).toEqual([`GOEXCEPTION: ${text}`]);
-  });
-});
-
-describe('openNewsCategoryLink', () => {
-  afterEach(() => installNewsCategoryFetch((container) => container.read(newsModelProvider(NEWS_MODEL_KEY)).markNewsForReload(true)));
-
-  test('replaces the filters by the names, resets the list and fetches once the names are in place', async () => {
-    const container = new ProviderContainer();
-    const news = container.read(newsModelProvider(NEWS_MODEL_KEY));
-    news.selectedCategoryIds = [4, 5];
-    news.selectedCategoryNames = ['old'];
-    news.page = 3;
-    news.reply = { threads: [] };
-    const seenAtFetch: string[][] = [];
-    installNewsCategoryFetch((c) => {
-      seenAtFetch.push([...c.read(newsModelProvider(NEWS_MODEL_KEY)).selectedCategoryNames]);
-    });
-    const notified: string[][] = [];
-    news.addListener(() => notified.push([...news.selectedCategoryNames]));
-
-    await openNewsCategoryLink(container, ['car-news', 'coupes', '']);
-
-    expect(news.selectedCategoryIds).toEqual([]);
-    expect(news.selectedCategoryNames).toEqual(['car-news', 'coupes', '']);
-    expect(news.page).toBe(1);
-    expect(news.reply).toEqual({});
-    expect(notified.at(-1)).toEqual(['car-news', 'coupes', '']);
-    expect(seenAtFetch).toEqual([['car-news', 'coupes', '']]);
-  });
-
-  test('without the news list the link asks the next news view to reload', async () => {
-    const container = new ProviderContainer();
-    await openNewsCategoryLink(container, ['suvs']);
-    expect(container.read(newsModelProvider(NEWS_MODEL_KEY)).reloadRequested).toBe(true);
   });
 });
 
@@ -310,7 +274,7 @@ describe('a 200,000-character location', () => {
     expect(location.length).toBeGreaterThanOrEqual(200_000);
     const plan = planNavigation(location, { source: 'outside' });
     expect(plan.route?.screen).toBe(screen);
-    if (screen === 'ThreadScreen') expect(plan.route?.args.threadId).toBeGreaterThan(0);
+    if (plan.route?.screen === 'ThreadScreen') expect(plan.route.args.threadId).toBeGreaterThan(0);
   });
 
   test('a long foreign link goes to the browser and the web view refuses it', () => {

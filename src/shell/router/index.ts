@@ -1,5 +1,4 @@
 export { appRouter, runPlan, setRouterNavigator, type Navigator } from './appRouter';
-export { afterFrame } from './afterFrame';
 export {
   collapseSlashes,
   deepLinkRedirect,
@@ -8,7 +7,6 @@ export {
   type DeepLinkState,
   type ExceptionOutcome,
 } from './deepLinks';
-export { installNewsCategoryFetch, openNewsCategoryLink } from './newsCategoryLink';
 export {
   formatLocation,
   inAppLocation,
@@ -53,8 +51,12 @@ export {
 export {
   BRANCH_ORDER,
   branchIndex,
+  showsScreen,
   type AppRoute,
+  type ArgMap,
   type ArgValue,
+  type ComposerMode,
+  type NoArgs,
   type PageKind,
   type RedirectAnswer,
   type RouteArgs,
@@ -63,7 +65,10 @@ export {
   type RouteMatch,
   type RouteNavigator,
   type RouteRedirect,
+  type ScreenArgs,
   type ScreenName,
+  type SubscriptionsArgs,
+  type ThreadArgs,
 } from './routeTypes';
 export { tabController, tabScreenListeners } from './tabController';
 export { locationFromParams, useRouteLocation, useUnmatchedLocation } from './useRouteLocation';

@@ -1,4 +1,4 @@
-import { overrideBuildSettings, resetBuildSettings } from '../buildSettings';
+import { overrideBuildSettings, resetBuildSettings } from '../../core/config';
 import { parseLocation, parseQuery, pathSegments, queryInt } from './location';
 
 beforeEach(() => overrideBuildSettings({ forumOrigin: 'https://www.gearloft.com' }));

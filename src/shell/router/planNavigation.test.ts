@@ -1,7 +1,7 @@
 import { silenceDebugPrint } from '../../core/debug';
 import { NEWS_MODEL_KEY, newsModelProvider } from '../../core/models';
 import { ProviderContainer, setRootContainer } from '../../core/state';
-import { overrideBuildSettings, resetBuildSettings } from '../buildSettings';
+import { overrideBuildSettings, resetBuildSettings } from '../../core/config';
 import { appRouter, runPlan, setRouterNavigator, type Navigator } from './appRouter';
 import { incomingLocation, redirectSystemPath } from './nativeIntent';
 import { openExternalUrl, setExternalUrlOpener } from './openExternalUrl';

@@ -1,5 +1,5 @@
 import { silenceDebugPrint } from '../../core/debug';
-import { overrideBuildSettings, resetBuildSettings } from '../buildSettings';
+import { overrideBuildSettings, resetBuildSettings } from '../../core/config';
 import { resolveLocation, type LocationSource, type Resolution } from './resolveLocation';
 
 beforeEach(() => {

@@ -1,8 +1,18 @@
 import { setDebugPrintHook, silenceDebugPrint } from '../../core/debug';
-import { overrideBuildSettings, resetBuildSettings } from '../buildSettings';
+import { overrideBuildSettings, resetBuildSettings } from '../../core/config';
 import { parseLocation } from './location';
-import { matchedTemplate, matchRoute, type RouteExtra } from './routeTable';
-import type { AppRoute, RouteMatch, RouteRedirect } from './routeTypes';
+import { matchedTemplate, matchRoute, rowScreen, type RouteExtra } from './routeTable';
+import {
+  showsScreen,
+  type AppRoute,
+  type PageKind,
+  type RouteMatch,
+  type RouteRedirect,
+  type ScreenArgs,
+  type ScreenName,
+  type SubscriptionsArgs,
+  type ThreadArgs,
+} from './routeTypes';
 
 beforeEach(() => {
   silenceDebugPrint();
@@ -16,13 +26,20 @@ function route(location: string, extra?: RouteExtra): AppRoute {
   return match;
 }
 
+/** The route of a location that must show `screen`, with the arguments that screen takes. */
+function routeTo<S extends ScreenName>(location: string, screen: S, extra?: RouteExtra): Extract<AppRoute, { screen: S }> {
+  const shown = route(location, extra);
+  if (!showsScreen(shown, screen)) throw new Error(`${location} shows ${shown.screen}, not ${screen}`);
+  return shown;
+}
+
 function redirect(location: string): RouteRedirect {
   const match = matchRoute(location);
   if (match.kind !== 'redirect') throw new Error(`${location} gave ${JSON.stringify(match)}`);
   return match;
 }
 
-const THREAD_DEFAULTS = {
+const THREAD_DEFAULTS: ThreadArgs = {
   threadId: 0,
   page: 1,
   postId: 0,
@@ -119,12 +136,12 @@ describe('the screens of the route table', () => {
     ['id', '/forums/glftgarage.php?do=view', 'rideId', 0],
     ['subscriptionid', '/forums/subscription.php?do=removesubscription&subscriptionid=NaN', 'subscriptionId', 0],
   ])('a %s that is not a decimal integer takes the default (%s)', (_key, location, arg, fallback) => {
-    expect(route(location).args[arg]).toBe(fallback);
+    expect(route(location).args).toHaveProperty(arg, fallback);
   });
 
   test('the table reads a repeated key by its last value and decodes "+" as a space', () => {
-    expect(route('/forums/showthread.php?t=1&t=2').args.threadId).toBe(2);
-    expect(route('/forums/showsite?sitekey=a+b').args.sitekey).toBe('a b');
+    expect(routeTo('/forums/showthread.php?t=1&t=2', 'ThreadScreen').args.threadId).toBe(2);
+    expect(routeTo('/forums/showsite?sitekey=a+b', 'ShowSiteScreen').args.sitekey).toBe('a b');
   });
 
   test('attachments cover the tab bar, threads do not', () => {
@@ -144,7 +161,7 @@ describe('the screens of the route table', () => {
     const gallery = route(`/forums/myimageattachment.php?myattachid=${encodeURIComponent(link)}`);
     expect(gallery).toMatchObject({ screen: 'GalleryViewer', coversTabBar: true, pageKind: 'LinkFadePage' });
     expect(gallery.args).toMatchObject({ urls: [link], startIndex: 0, galleryKey: 0, threadKey: '', goToPost: false, linkPage: true });
-    expect(route('/forums/myimageattachment.php').args.urls).toEqual(['']);
+    expect(routeTo('/forums/myimageattachment.php', 'GalleryViewer').args.urls).toEqual(['']);
   });
 
   test('a category screen takes its sub-tree from the extra value; anything but a map is left out', () => {
@@ -181,7 +198,7 @@ describe('the screens of the route table', () => {
     const subnodes = {
       '12': { title: 'Wheels', open: true, parent: null, children: [4, 'x', () => 1, Number.POSITIVE_INFINITY, [false]], onPress: () => 1, depth: Number.NaN },
     };
-    expect(route('/forums/forumdisplay.php?f=7', { subnodes }).args.subnodes).toEqual({
+    expect(routeTo('/forums/forumdisplay.php?f=7', 'ShowForumScreen', { subnodes }).args.subnodes).toEqual({
       '12': { title: 'Wheels', open: true, parent: null, children: [4, 'x', [false]] },
     });
   });
@@ -191,6 +208,152 @@ describe('the screens of the route table', () => {
     setDebugPrintHook((line) => lines.push(line));
     route('/forums/showthread.php?t=abc');
     expect(lines).toEqual(['t:abc', 'page:null', 'p:null']);
+  });
+});
+
+describe('the typed arguments of every row', () => {
+  interface Shown<S extends ScreenName> {
+    screen: S;
+    args: ScreenArgs[S];
+    pageKind: PageKind;
+  }
+
+  /** What a row must show; the screen's name types its arguments, so a row of the wrong shape does not compile. */
+  function shows<S extends ScreenName>(screen: S, args: ScreenArgs[S], pageKind: PageKind = 'RoutePage'): Shown<S> {
+    return { screen, args, pageKind };
+  }
+
+  const SUBSCRIPTIONS: SubscriptionsArgs = {
+    showFlag: true,
+    subscriptionId: 0,
+    pageName: 'subscriptions',
+    style: 'subscriptionsScreenStyle',
+    showLogo: false,
+    isRootPage: false,
+    extraSwitch: true,
+    scrollsToTopOnNewsTap: false,
+    bringsOwnList: true,
+  };
+  const picture = 'https://cdn.gearloft.com/a/b.jpg?w=1&h=2';
+
+  const ROWS: readonly [string, Shown<ScreenName>][] = [
+    ['/', shows('NewsTabPage', {})],
+    ['/forums', shows('SiteListScreen', { nested: false, listKey: '', parentIndex: 0 })],
+    ['/forums/register.php', shows('RegistrationTermsStep', {}, 'SafeArea')],
+    ['/forums/register.php?a=act&u=3&i=x%2By', shows('AccountActivationScreen', { location: '/forums/register.php?a=act&u=3&i=x%2By' }, 'SafeArea')],
+    ['/forums/register.php?a=ver', shows('UnsupportedInAppActionScreen', {}, 'SafeArea')],
+    ['/forums/register.php?do=requestemail', shows('EmailVerificationScreen', {}, 'SafeArea')],
+    ['/forums/login.php', shows('SettingsSheet', {}, 'SheetRoutePage')],
+    ['/forums/usercp.php', shows('SettingsSheet', {}, 'SheetRoutePage')],
+    ['/forums/subscription.php?do=viewsubscription', shows('SubscriptionsScreen', SUBSCRIPTIONS, 'LogoScaffold')],
+    [
+      '/forums/subscription.php?do=removesubscription&subscriptionid=12',
+      shows('SubscriptionsScreen', { ...SUBSCRIPTIONS, subscriptionId: 12 }, 'LogoScaffold'),
+    ],
+    [
+      '/forums/announcement.php?f=3',
+      shows('PostOnlyWebView', { location: '/forums/announcement.php?f=3', firstSwitch: true, secondSwitch: false, thirdSwitch: false }, 'FadeTransitionPage'),
+    ],
+    ['/forums/attachment.php?attachmentid=5', shows('MyImageAttachmentPage', { location: '/forums/attachment.php?attachmentid=5', enterMs: 400, exitMs: 300 }, 'LinkFadePage')],
+    [
+      `/forums/myimageattachment.php?myattachid=${encodeURIComponent(picture)}`,
+      shows(
+        'GalleryViewer',
+        { urls: [picture], startIndex: 0, galleryKey: 0, threadKey: '', goToPost: false, linkPage: true, enterMs: 600, exitMs: 450 },
+        'LinkFadePage',
+      ),
+    ],
+    ['/forums/showsite?sitekey=ravenmoor&image=a.jpg&searchcx=cx%3A1', shows('ShowSiteScreen', { image: 'a.jpg', sitekey: 'ravenmoor', searchcx: 'cx:1' })],
+    ['/forums/sitelist?listkey=groups&parent=2', shows('SiteListScreen', { nested: true, listKey: 'groups', parentIndex: 2 })],
+    ['/forums/showthread.php?t=9&page=2&p=5', shows('ThreadScreen', { ...THREAD_DEFAULTS, threadId: 9, page: 2, postId: 5 })],
+    ['/forums/showpost.php?p=42&markextra=reply', shows('ThreadScreen', { ...THREAD_DEFAULTS, postId: 42, replyMark: true })],
+    ['/forums/forumdisplay.php?f=7', shows('ShowForumScreen', { forumId: 7, subnodes: {}, topheaderimage: '', origin: 'forums' })],
+    ['/forums/glftgarage.php?do=view&id=14', shows('RideSheet', { rideId: 14 }, 'SheetRoutePage')],
+    ['/forums/glftgarage.php?do=garage&id=3', shows('MemberGarageSheet', { userId: 3, userName: '' }, 'SheetRoutePage')],
+    ['/forums/glftgarage.php?do=edit&id=3', shows('UnsupportedInAppActionScreen', { safeArea: true }, 'FadeTransitionPage')],
+    ['/messages', shows('PmScreen', { argument: 0 })],
+    ['/notifications', shows('NotificationsScreen', {})],
+    ['/more', shows('MoreMenuScreen', {})],
+    ['/more/garage', shows('GarageScreen', {})],
+    ['/more/myforums', shows('MyForumsBody', { title: 'myForums' })],
+    ['/more/subscriptions', shows('SubscriptionsScreen', SUBSCRIPTIONS, 'LogoScaffold')],
+    ['/more/social', shows('SocialListsScreen', {})],
+    ['/more/drafts', shows('DraftsScreen', {})],
+    ['/more/moderation', shows('ModerationScreen', {})],
+    ['/more/loancalculator', shows('LoanCalculatorScreen', {})],
+    ['/overlay/pm?pmid=77', shows('PmViewScreen', { pmId: 77 }, 'OverlayTransitionPage')],
+    ['/overlay/composer?mode=sendpm', shows('ComposerScreen', { mode: 'sendpm', threadId: 0, postId: 0, forumId: 0, recipientId: 0 }, 'ModalSheet')],
+    ['/overlay/member?u=12', shows('MemberProfileScreen', { userId: 12 }, 'BlurredModalSheet')],
+    ['/overlay/legal?location=%2Fprivacy.php', shows('LegalPageScreen', { location: '/privacy.php' }, 'ModalSheet')],
+    ['/overlay/mydata', shows('UserDataSettingsScreen', {}, 'ModalSheet')],
+    [
+      '/overlay/attachment?location=%2Fgoodiesforyou%2Fx.jpg%3Fw%3D1',
+      shows('MyImageAttachmentPage', { location: '/goodiesforyou/x.jpg?w=1', enterMs: 250, exitMs: 250 }, 'TransparentPageRoute'),
+    ],
+  ];
+
+  test.each(ROWS)('%s gives exactly its typed arguments', (location, expected) => {
+    const shown = route(location);
+    expect({ screen: shown.screen, args: shown.args, pageKind: shown.pageKind }).toStrictEqual(expected);
+  });
+
+  test('every screen a route can name is shown by some row above', () => {
+    // Spelled out as a record so that a screen added to the arguments map without a row here fails to compile.
+    const every: Record<ScreenName, true> = {
+      NewsTabPage: true,
+      SiteListScreen: true,
+      ShowSiteScreen: true,
+      ShowForumScreen: true,
+      ThreadScreen: true,
+      SubscriptionsScreen: true,
+      PostOnlyWebView: true,
+      GalleryViewer: true,
+      MyImageAttachmentPage: true,
+      AccountActivationScreen: true,
+      EmailVerificationScreen: true,
+      RegistrationTermsStep: true,
+      UnsupportedInAppActionScreen: true,
+      SettingsSheet: true,
+      PmScreen: true,
+      NotificationsScreen: true,
+      MoreMenuScreen: true,
+      RideSheet: true,
+      MemberGarageSheet: true,
+      GarageScreen: true,
+      MyForumsBody: true,
+      SocialListsScreen: true,
+      DraftsScreen: true,
+      ModerationScreen: true,
+      LoanCalculatorScreen: true,
+      PmViewScreen: true,
+      ComposerScreen: true,
+      MemberProfileScreen: true,
+      LegalPageScreen: true,
+      UserDataSettingsScreen: true,
+    };
+    expect(new Set(ROWS.map(([, expected]) => expected.screen))).toEqual(new Set(Object.keys(every)));
+  });
+
+  test('a screen reads its numbers as numbers: the query text never stands in for one', () => {
+    const thread = routeTo('/forums/showthread.php?t=9', 'ThreadScreen');
+    const threadId: number = thread.args.threadId;
+    expect(threadId).toBe(9);
+    // @ts-expect-error the thread's id is a number, not the text of the query
+    const asText: string = thread.args.threadId;
+    expect(asText).not.toBe('9');
+  });
+
+  test('a row can give a screen only the arguments its type names', () => {
+    // @ts-expect-error a row cannot hand the thread screen the query's text for its id
+    const textRow = rowScreen('ThreadScreen', { ...THREAD_DEFAULTS, threadId: '9' });
+    // What the types refuse is also what the table never gives.
+    expect(route('/forums/showthread.php?t=9').args).not.toEqual(textRow.args);
+    // @ts-expect-error nor leave out an argument its screen takes
+    const missing = rowScreen('MemberGarageSheet', { userId: 3 });
+    expect(route('/forums/glftgarage.php?do=garage&id=3').args).not.toEqual(missing.args);
+    // @ts-expect-error nor add one the screen does not take
+    const extra = rowScreen('RideSheet', { rideId: 14, userName: '' });
+    expect(route('/forums/glftgarage.php?do=view&id=14').args).not.toEqual(extra.args);
   });
 });
 

@@ -32,23 +32,32 @@ import {
 } from './redirects';
 import type {
   AppRoute,
+  ArgMap,
   ArgValue,
   PageKind,
   RedirectAnswer,
-  RouteArgs,
   RouteBranch,
   RouteMatch,
   RouteNavigator,
+  ScreenArgs,
   ScreenName,
+  SubscriptionsArgs,
+  ThreadArgs,
 } from './routeTypes';
 
-/** The value handed along with a navigation (the forum display's sub-forums and header picture). */
+/**
+ * The value handed along with a navigation. It comes from another screen as
+ * it is, so the table reads only plain values out of it: the forum display's
+ * `subnodes` and `topheaderimage`, a category's `subtree`.
+ */
 export type RouteExtra = Readonly<Record<string, unknown>>;
 
-interface ScreenSpec {
-  screen: ScreenName;
-  args?: RouteArgs;
-  pageKind?: PageKind;
+/** What a row of the table shows: a screen, the arguments that screen takes, and how it is presented. */
+export type RowScreen<S extends ScreenName = ScreenName> = { [K in S]: { screen: K; args: ScreenArgs[K]; pageKind?: PageKind } }[S];
+
+/** A row's screen with its arguments, which the screen's name types. */
+export function rowScreen<S extends ScreenName>(screen: S, args: ScreenArgs[S], pageKind?: PageKind): RowScreen<S> {
+  return pageKind === undefined ? { screen, args } : { screen, args, pageKind };
 }
 
 interface RouteDef {
@@ -58,7 +67,7 @@ interface RouteDef {
   matches: (path: string) => boolean;
   /** A redirect-only route returns a location; a route with a builder may also return null to show its page. */
   redirect?: (state: RouteState) => RedirectAnswer;
-  build?: (state: RouteState, extra: RouteExtra | undefined) => ScreenSpec;
+  build?: (state: RouteState, extra: RouteExtra | undefined) => RowScreen;
 }
 
 const FORUMS = '/forums';
@@ -81,7 +90,7 @@ const always =
 
 const THREAD_STYLE = 'newsScreenStyle';
 
-function threadArgs(threadId: number, page: number, postId: number, replyMark: boolean): RouteArgs {
+function threadArgs(threadId: number, page: number, postId: number, replyMark: boolean): ThreadArgs {
   return {
     threadId,
     page,
@@ -101,7 +110,7 @@ function logThreadQuery(location: ForumLocation): void {
   debugPrint(`p:${rawForLog(location, 'p')}`);
 }
 
-function subscriptionsArgs(subscriptionId: number): RouteArgs {
+function subscriptionsArgs(subscriptionId: number): SubscriptionsArgs {
   return {
     showFlag: true,
     subscriptionId,
@@ -115,51 +124,48 @@ function subscriptionsArgs(subscriptionId: number): RouteArgs {
   };
 }
 
-const UNSUPPORTED: ScreenSpec = { screen: 'UnsupportedInAppActionScreen', pageKind: 'SafeArea' };
+const UNSUPPORTED = rowScreen('UnsupportedInAppActionScreen', {}, 'SafeArea');
 
-function registrationChoice({ location }: RouteState): ScreenSpec {
+function registrationChoice({ location }: RouteState): RowScreen {
   const a = location.query.get('a');
   const action = location.query.get('do');
   if (a === 'act') {
     debugPrint('THIS IS ACTIVATION!');
-    return { screen: 'AccountActivationScreen', args: { location: location.text }, pageKind: 'SafeArea' };
+    return rowScreen('AccountActivationScreen', { location: location.text }, 'SafeArea');
   }
   if (a === 'ver') return UNSUPPORTED;
   if (action === 'deleteactivation') return UNSUPPORTED;
-  if (action === 'requestemail') return { screen: 'EmailVerificationScreen', pageKind: 'SafeArea' };
-  if (location.query.size === 0) return { screen: 'RegistrationTermsStep', pageKind: 'SafeArea' };
+  if (action === 'requestemail') return rowScreen('EmailVerificationScreen', {}, 'SafeArea');
+  if (location.query.size === 0) return rowScreen('RegistrationTermsStep', {}, 'SafeArea');
   return UNSUPPORTED;
 }
 
-function subscriptionsChoice({ location }: RouteState): ScreenSpec {
+function subscriptionsChoice({ location }: RouteState): RowScreen {
   const action = location.query.get('do');
-  if (action === 'viewsubscription') {
-    return { screen: 'SubscriptionsScreen', args: subscriptionsArgs(0), pageKind: 'LogoScaffold' };
-  }
+  if (action === 'viewsubscription') return rowScreen('SubscriptionsScreen', subscriptionsArgs(0), 'LogoScaffold');
   if (action === 'removesubscription') {
-    return {
-      screen: 'SubscriptionsScreen',
-      args: subscriptionsArgs(queryInt(location, 'subscriptionid', 0)),
-      pageKind: 'LogoScaffold',
-    };
+    return rowScreen('SubscriptionsScreen', subscriptionsArgs(queryInt(location, 'subscriptionid', 0)), 'LogoScaffold');
   }
   return UNSUPPORTED;
 }
 
-function garageChoice({ location }: RouteState): ScreenSpec {
+function garageChoice({ location }: RouteState): RowScreen {
   const action = location.query.get('do');
   // A garage link without a readable id opens id 0, which the garage shows as not found.
   const id = queryInt(location, 'id', 0);
-  if (action === 'view') return { screen: 'RideSheet', args: { rideId: id }, pageKind: 'SheetRoutePage' };
-  if (action === 'garage') {
-    return { screen: 'MemberGarageSheet', args: { userId: id, userName: '' }, pageKind: 'SheetRoutePage' };
-  }
-  return { screen: 'UnsupportedInAppActionScreen', args: { safeArea: true }, pageKind: 'FadeTransitionPage' };
+  if (action === 'view') return rowScreen('RideSheet', { rideId: id }, 'SheetRoutePage');
+  if (action === 'garage') return rowScreen('MemberGarageSheet', { userId: id, userName: '' }, 'SheetRoutePage');
+  return rowScreen('UnsupportedInAppActionScreen', { safeArea: true }, 'FadeTransitionPage');
 }
 
-function plainArgs(extra: unknown): { [key: string]: ArgValue } {
+function isMap(value: unknown): value is object {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** The plain values of a map; anything but a map reads as an empty one. */
+function plainArgs(extra: unknown): ArgMap {
   const result: { [key: string]: ArgValue } = {};
-  if (extra === null || typeof extra !== 'object' || Array.isArray(extra)) return result;
+  if (!isMap(extra)) return result;
   for (const [key, value] of Object.entries(extra)) {
     const arg = toArg(value);
     if (arg !== undefined) result[key] = arg;
@@ -175,19 +181,26 @@ function toArg(value: unknown): ArgValue | undefined {
   return undefined;
 }
 
-function forumDisplay({ location }: RouteState, extra: RouteExtra | undefined): ScreenSpec {
+function forumDisplay({ location }: RouteState, extra: RouteExtra | undefined): RowScreen<'ShowForumScreen'> {
   debugPrint('forumdisplay BUILDER');
   const subnodes = extra?.subnodes;
   const header = extra?.topheaderimage;
-  return {
-    screen: 'ShowForumScreen',
-    args: {
-      forumId: queryInt(location, 'f', 0),
-      subnodes: subnodes !== null && typeof subnodes === 'object' && !Array.isArray(subnodes) ? plainArgs(subnodes) : {},
-      topheaderimage: typeof header === 'string' ? header : '',
-      origin: 'forums',
-    },
-  };
+  return rowScreen('ShowForumScreen', {
+    forumId: queryInt(location, 'f', 0),
+    subnodes: plainArgs(subnodes),
+    topheaderimage: typeof header === 'string' ? header : '',
+    origin: 'forums',
+  });
+}
+
+function showSite({ location }: RouteState, extra: RouteExtra | undefined): RowScreen<'ShowSiteScreen'> {
+  const subtree = extra?.subtree;
+  return rowScreen('ShowSiteScreen', {
+    image: queryText(location, 'image'),
+    sitekey: queryText(location, 'sitekey'),
+    searchcx: queryText(location, 'searchcx'),
+    ...(isMap(subtree) ? { subtree: plainArgs(subtree) } : {}),
+  });
 }
 
 /** The whole location as an address of the forum host, for handing to the browser. */
@@ -198,7 +211,7 @@ export function absoluteForumAddress(location: ForumLocation): string {
 // Order matters where templates overlap: "link_deux.php" before "link_*.php".
 const ROUTES: readonly RouteDef[] = [
   { template: '/goodiesforyou/:path(.*)', navigator: 'root', matches: under('/goodiesforyou/'), redirect: redirectAttachmentLink },
-  { template: '/', navigator: 'news', matches: exact('/'), build: () => ({ screen: 'NewsTabPage' }) },
+  { template: '/', navigator: 'news', matches: exact('/'), build: () => rowScreen('NewsTabPage', {}) },
   { template: '/privacy.php', navigator: 'news', matches: exact('/privacy.php'), redirect: redirectLegalPage },
   { template: '/tos.php', navigator: 'news', matches: exact('/tos.php'), redirect: redirectLegalPage },
   { template: '/cookiepolicy.php', navigator: 'news', matches: exact('/cookiepolicy.php'), redirect: redirectLegalPage },
@@ -206,7 +219,7 @@ const ROUTES: readonly RouteDef[] = [
     template: FORUMS,
     navigator: 'forums',
     matches: exact(FORUMS),
-    build: () => ({ screen: 'SiteListScreen', args: { nested: false, listKey: '', parentIndex: 0 } }),
+    build: () => rowScreen('SiteListScreen', { nested: false, listKey: '', parentIndex: 0 }),
   },
   { template: '/forums/index.php', navigator: 'forums', matches: child('index.php'), redirect: always(FORUMS) },
   { template: '/forums/link_deux.php', navigator: 'forums', matches: child('link_deux.php'), redirect: always(FORUMS) },
@@ -230,54 +243,48 @@ const ROUTES: readonly RouteDef[] = [
     template: '/forums/login.php',
     navigator: 'forums',
     matches: child('login.php'),
-    build: () => ({ screen: 'SettingsSheet', pageKind: 'SheetRoutePage' }),
+    build: () => rowScreen('SettingsSheet', {}, 'SheetRoutePage'),
   },
   {
     template: '/forums/usercp.php',
     navigator: 'forums',
     matches: child('usercp.php'),
-    build: () => ({ screen: 'SettingsSheet', pageKind: 'SheetRoutePage' }),
+    build: () => rowScreen('SettingsSheet', {}, 'SheetRoutePage'),
   },
   { template: '/forums/subscription.php', navigator: 'forums', matches: child('subscription.php'), build: subscriptionsChoice },
   {
     template: '/forums/announcement.php',
     navigator: 'forums',
     matches: child('announcement.php'),
-    build: ({ location }) => ({
-      screen: 'PostOnlyWebView',
-      args: { location: location.text, firstSwitch: true, secondSwitch: false, thirdSwitch: false },
-      pageKind: 'FadeTransitionPage',
-    }),
+    build: ({ location }) =>
+      rowScreen('PostOnlyWebView', { location: location.text, firstSwitch: true, secondSwitch: false, thirdSwitch: false }, 'FadeTransitionPage'),
   },
   {
     template: '/forums/attachment.php',
     name: 'attachment',
     navigator: 'root',
     matches: child('attachment.php'),
-    build: ({ location }) => ({
-      screen: 'MyImageAttachmentPage',
-      args: { location: location.text, enterMs: 400, exitMs: 300 },
-      pageKind: 'LinkFadePage',
-    }),
+    build: ({ location }) => rowScreen('MyImageAttachmentPage', { location: location.text, enterMs: 400, exitMs: 300 }, 'LinkFadePage'),
   },
   {
     template: '/forums/myimageattachment.php',
     navigator: 'root',
     matches: child('myimageattachment.php'),
-    build: ({ location }) => ({
-      screen: 'GalleryViewer',
-      args: {
-        urls: [queryText(location, 'myattachid') ?? ''],
-        startIndex: 0,
-        galleryKey: 0,
-        threadKey: '',
-        goToPost: false,
-        linkPage: true,
-        enterMs: 600,
-        exitMs: 450,
-      },
-      pageKind: 'LinkFadePage',
-    }),
+    build: ({ location }) =>
+      rowScreen(
+        'GalleryViewer',
+        {
+          urls: [queryText(location, 'myattachid') ?? ''],
+          startIndex: 0,
+          galleryKey: 0,
+          threadKey: '',
+          goToPost: false,
+          linkPage: true,
+          enterMs: 600,
+          exitMs: 450,
+        },
+        'LinkFadePage',
+      ),
   },
   { template: '/forums/newreply.php', navigator: 'forums', matches: child('newreply.php'), redirect: redirectNewReply },
   { template: '/forums/member.php', navigator: 'forums', matches: child('member.php'), redirect: redirectMemberLink },
@@ -286,18 +293,7 @@ const ROUTES: readonly RouteDef[] = [
     name: 'showsite',
     navigator: 'forums',
     matches: child('showsite'),
-    build: ({ location }, extra) => {
-      const subtree = extra?.subtree;
-      return {
-        screen: 'ShowSiteScreen',
-        args: {
-          image: queryText(location, 'image'),
-          sitekey: queryText(location, 'sitekey'),
-          searchcx: queryText(location, 'searchcx'),
-          ...(subtree !== null && typeof subtree === 'object' && !Array.isArray(subtree) ? { subtree: plainArgs(subtree) } : {}),
-        },
-      };
-    },
+    build: showSite,
   },
   {
     // A site that groups further sites opens them as a second site list.
@@ -305,14 +301,12 @@ const ROUTES: readonly RouteDef[] = [
     name: 'sitelist',
     navigator: 'forums',
     matches: child('sitelist'),
-    build: ({ location }) => ({
-      screen: 'SiteListScreen',
-      args: {
+    build: ({ location }) =>
+      rowScreen('SiteListScreen', {
         nested: true,
         listKey: queryText(location, 'listkey') ?? 'sitelist',
         parentIndex: queryInt(location, 'parent', 0),
-      },
-    }),
+      }),
   },
   {
     template: '/forums/showthread.php',
@@ -321,10 +315,7 @@ const ROUTES: readonly RouteDef[] = [
     matches: child('showthread.php'),
     build: ({ location }) => {
       logThreadQuery(location);
-      return {
-        screen: 'ThreadScreen',
-        args: threadArgs(queryInt(location, 't', 0), queryInt(location, 'page', 1), queryInt(location, 'p', 0), false),
-      };
+      return rowScreen('ThreadScreen', threadArgs(queryInt(location, 't', 0), queryInt(location, 'page', 1), queryInt(location, 'p', 0), false));
     },
   },
   {
@@ -334,10 +325,10 @@ const ROUTES: readonly RouteDef[] = [
     matches: child('showpost.php'),
     build: ({ location }) => {
       logThreadQuery(location);
-      return {
-        screen: 'ThreadScreen',
-        args: threadArgs(0, queryInt(location, 'page', 1), queryInt(location, 'p', 0), location.query.get('markextra') === 'reply'),
-      };
+      return rowScreen(
+        'ThreadScreen',
+        threadArgs(0, queryInt(location, 'page', 1), queryInt(location, 'p', 0), location.query.get('markextra') === 'reply'),
+      );
     },
   },
   {
@@ -349,9 +340,9 @@ const ROUTES: readonly RouteDef[] = [
   },
   { template: '/forums/glftgarage.php', name: 'glftgarage', navigator: 'forums', matches: child('glftgarage.php'), build: garageChoice },
   { template: '/forums/unsubscribe.php', navigator: 'forums', matches: child('unsubscribe.php'), redirect: redirectUnsubscribeLink },
-  { template: '/messages', navigator: 'messages', matches: exact('/messages'), build: () => ({ screen: 'PmScreen', args: { argument: 0 } }) },
-  { template: '/notifications', navigator: 'notifications', matches: exact('/notifications'), build: () => ({ screen: 'NotificationsScreen' }) },
-  { template: '/more', navigator: 'more', matches: exact('/more'), build: () => ({ screen: 'MoreMenuScreen' }) },
+  { template: '/messages', navigator: 'messages', matches: exact('/messages'), build: () => rowScreen('PmScreen', { argument: 0 }) },
+  { template: '/notifications', navigator: 'notifications', matches: exact('/notifications'), build: () => rowScreen('NotificationsScreen', {}) },
+  { template: '/more', navigator: 'more', matches: exact('/more'), build: () => rowScreen('MoreMenuScreen', {}) },
 ];
 
 /** The tab roots, by branch. */
@@ -367,14 +358,14 @@ const TAB_ROOT_PATHS = new Set(Object.values(BRANCH_ROOTS));
 
 /** The More menu's pages, pushed on the More branch (location "/more/<page>"). */
 export const MORE_PAGES = {
-  garage: { screen: 'GarageScreen' },
-  myforums: { screen: 'MyForumsBody', args: { title: 'myForums' } },
-  subscriptions: { screen: 'SubscriptionsScreen', args: subscriptionsArgs(0), pageKind: 'LogoScaffold' },
-  social: { screen: 'SocialListsScreen' },
-  drafts: { screen: 'DraftsScreen' },
-  moderation: { screen: 'ModerationScreen' },
-  loancalculator: { screen: 'LoanCalculatorScreen' },
-} as const satisfies Record<string, ScreenSpec>;
+  garage: rowScreen('GarageScreen', {}),
+  myforums: rowScreen('MyForumsBody', { title: 'myForums' }),
+  subscriptions: rowScreen('SubscriptionsScreen', subscriptionsArgs(0), 'LogoScaffold'),
+  social: rowScreen('SocialListsScreen', {}),
+  drafts: rowScreen('DraftsScreen', {}),
+  moderation: rowScreen('ModerationScreen', {}),
+  loancalculator: rowScreen('LoanCalculatorScreen', {}),
+} satisfies Record<string, RowScreen>;
 
 export type MorePage = keyof typeof MORE_PAGES;
 
@@ -383,50 +374,46 @@ function isMorePage(name: string): name is MorePage {
 }
 
 /** The overlays that redirects open above the tab shell ("/overlay/<kind>"). */
-function overlaySpec(kind: string, location: ForumLocation): ScreenSpec | null {
+function overlayScreen(kind: string, location: ForumLocation): RowScreen | null {
   switch (kind) {
     case 'pm':
-      return { screen: 'PmViewScreen', args: { pmId: queryInt(location, 'pmid', 0) }, pageKind: 'OverlayTransitionPage' };
+      return rowScreen('PmViewScreen', { pmId: queryInt(location, 'pmid', 0) }, 'OverlayTransitionPage');
     case 'composer':
-      return {
-        screen: 'ComposerScreen',
-        // The message composer is the only one a link opens, always empty.
-        args: { mode: 'sendpm', threadId: 0, postId: 0, forumId: 0, recipientId: 0 },
-        pageKind: 'ModalSheet',
-      };
+      // The message composer is the only one a link opens, always empty.
+      return rowScreen('ComposerScreen', { mode: 'sendpm', threadId: 0, postId: 0, forumId: 0, recipientId: 0 }, 'ModalSheet');
     case 'member':
-      return { screen: 'MemberProfileScreen', args: { userId: queryInt(location, 'u', 0) }, pageKind: 'BlurredModalSheet' };
+      return rowScreen('MemberProfileScreen', { userId: queryInt(location, 'u', 0) }, 'BlurredModalSheet');
     case 'legal':
-      return { screen: 'LegalPageScreen', args: { location: queryText(location, 'location') ?? '' }, pageKind: 'ModalSheet' };
+      return rowScreen('LegalPageScreen', { location: queryText(location, 'location') ?? '' }, 'ModalSheet');
     case 'mydata':
-      return { screen: 'UserDataSettingsScreen', pageKind: 'ModalSheet' };
+      return rowScreen('UserDataSettingsScreen', {}, 'ModalSheet');
     case 'attachment':
-      return {
-        screen: 'MyImageAttachmentPage',
-        args: { location: queryText(location, 'location') ?? '', enterMs: 250, exitMs: 250 },
-        pageKind: 'TransparentPageRoute',
-      };
+      return rowScreen(
+        'MyImageAttachmentPage',
+        { location: queryText(location, 'location') ?? '', enterMs: 250, exitMs: 250 },
+        'TransparentPageRoute',
+      );
     default:
       return null;
   }
 }
 
-function makeRoute(
+function makeRoute<S extends ScreenName>(
   location: ForumLocation,
   template: string,
   name: string | null,
   navigator: RouteNavigator,
-  spec: ScreenSpec,
-): AppRoute {
+  row: RowScreen<S>,
+): AppRoute<S> {
   return {
     kind: 'route',
     location: inAppLocation(location),
     template,
     name,
     branch: navigator,
-    screen: spec.screen,
-    args: spec.args ?? {},
-    pageKind: spec.pageKind ?? 'RoutePage',
+    screen: row.screen,
+    args: row.args,
+    pageKind: row.pageKind ?? 'RoutePage',
     coversTabBar: navigator === 'root',
     isTabRoot: TAB_ROOT_PATHS.has(template),
   };
@@ -481,8 +468,8 @@ function matchAppLocation(location: ForumLocation, path: string, extra: RouteExt
     return isMorePage(page) ? makeRoute(location, path, page, 'more', MORE_PAGES[page]) : { kind: 'nomatch' };
   }
   if (path.startsWith(OVERLAY_PREFIX)) {
-    const spec = overlaySpec(path.slice(OVERLAY_PREFIX.length), location);
-    return spec ? makeRoute(location, path, null, 'root', spec) : { kind: 'nomatch' };
+    const overlay = overlayScreen(path.slice(OVERLAY_PREFIX.length), location);
+    return overlay ? makeRoute(location, path, null, 'root', overlay) : { kind: 'nomatch' };
   }
   return null;
 }

@@ -13,38 +13,109 @@ export function branchIndex(branch: RouteBranch): number {
   return BRANCH_ORDER.indexOf(branch);
 }
 
-/** The screens a route can show. Most are built by later parts of the app. */
-export type ScreenName =
-  | 'NewsTabPage'
-  | 'SiteListScreen'
-  | 'ShowSiteScreen'
-  | 'ShowForumScreen'
-  | 'ThreadScreen'
-  | 'SubscriptionsScreen'
-  | 'PostOnlyWebView'
-  | 'GalleryViewer'
-  | 'MyImageAttachmentPage'
-  | 'AccountActivationScreen'
-  | 'EmailVerificationScreen'
-  | 'RegistrationTermsStep'
-  | 'UnsupportedInAppActionScreen'
-  | 'SettingsSheet'
-  | 'PmScreen'
-  | 'NotificationsScreen'
-  | 'MoreMenuScreen'
-  | 'RideSheet'
-  | 'MemberGarageSheet'
-  | 'GarageScreen'
-  | 'MyForumsBody'
-  | 'SocialListsScreen'
-  | 'DraftsScreen'
-  | 'ModerationScreen'
-  | 'LoanCalculatorScreen'
-  | 'PmViewScreen'
-  | 'ComposerScreen'
-  | 'MemberProfileScreen'
-  | 'LegalPageScreen'
-  | 'UserDataSettingsScreen';
+/** The plain values a route carries: what survives being shown, logged or kept. */
+export type ArgValue = string | number | boolean | null | readonly ArgValue[] | { readonly [key: string]: ArgValue };
+/** A plain map of values, as a sub-tree handed along with a navigation becomes. */
+export type ArgMap = { readonly [key: string]: ArgValue };
+
+/** A screen that takes nothing from its location. */
+export type NoArgs = Record<string, never>;
+
+/** The composer modes a location can open; every other mode starts from inside a thread. */
+export type ComposerMode = 'sendpm';
+
+export type ThreadArgs = {
+  threadId: number;
+  /** 1 when the location names none. */
+  page: number;
+  postId: number;
+  sourceText: string;
+  screenStyle: string;
+  openAtPage: boolean;
+  text: string;
+  flag: boolean;
+  /** The post opens to be replied to ("markextra=reply"). */
+  replyMark: boolean;
+};
+
+export type SubscriptionsArgs = {
+  showFlag: boolean;
+  /** The subscription a removal link names; 0 for the list itself. */
+  subscriptionId: number;
+  pageName: string;
+  style: string;
+  showLogo: boolean;
+  isRootPage: boolean;
+  extraSwitch: boolean;
+  scrollsToTopOnNewsTap: boolean;
+  /** The screen scrolls its own list inside the scaffold. */
+  bringsOwnList: boolean;
+};
+
+/**
+ * What each screen takes from its route, by screen name. Numbers are already
+ * read from the query (with the route's default where one is missing or not a
+ * decimal integer) and texts already decoded, so a screen never reads its
+ * location again. A screen that is not built yet has its arguments here too
+ * and shows a stand-in meanwhile.
+ */
+export interface ScreenArgs {
+  NewsTabPage: NoArgs;
+  SiteListScreen: { nested: boolean; listKey: string; parentIndex: number };
+  ShowSiteScreen: {
+    /** Null when the location names none. */
+    image: string | null;
+    sitekey: string | null;
+    searchcx: string | null;
+    /** A category's tree handed along with the navigation; absent for a site. */
+    subtree?: ArgMap;
+  };
+  ShowForumScreen: {
+    forumId: number;
+    /** The sub-forums handed along with the navigation; empty when none came. */
+    subnodes: ArgMap;
+    topheaderimage: string;
+    origin: string;
+  };
+  ThreadScreen: ThreadArgs;
+  SubscriptionsScreen: SubscriptionsArgs;
+  PostOnlyWebView: { location: string; firstSwitch: boolean; secondSwitch: boolean; thirdSwitch: boolean };
+  GalleryViewer: {
+    urls: readonly string[];
+    startIndex: number;
+    galleryKey: number;
+    threadKey: string;
+    goToPost: boolean;
+    linkPage: boolean;
+    enterMs: number;
+    exitMs: number;
+  };
+  MyImageAttachmentPage: { location: string; enterMs: number; exitMs: number };
+  AccountActivationScreen: { location: string };
+  EmailVerificationScreen: NoArgs;
+  RegistrationTermsStep: NoArgs;
+  UnsupportedInAppActionScreen: { safeArea?: boolean };
+  SettingsSheet: NoArgs;
+  PmScreen: { argument: number };
+  NotificationsScreen: NoArgs;
+  MoreMenuScreen: NoArgs;
+  RideSheet: { rideId: number };
+  MemberGarageSheet: { userId: number; userName: string };
+  GarageScreen: NoArgs;
+  MyForumsBody: { title: string };
+  SocialListsScreen: NoArgs;
+  DraftsScreen: NoArgs;
+  ModerationScreen: NoArgs;
+  LoanCalculatorScreen: NoArgs;
+  PmViewScreen: { pmId: number };
+  ComposerScreen: { mode: ComposerMode; threadId: number; postId: number; forumId: number; recipientId: number };
+  MemberProfileScreen: { userId: number };
+  LegalPageScreen: { location: string };
+  UserDataSettingsScreen: NoArgs;
+}
+
+/** The screens a route can show. */
+export type ScreenName = keyof ScreenArgs;
 
 /**
  * How a screen is presented: a standard page (`RoutePage`), a bare page inside
@@ -64,10 +135,10 @@ export type PageKind =
   | 'BlurredModalSheet'
   | 'AppPageRoute';
 
-export type ArgValue = string | number | boolean | null | readonly ArgValue[] | { readonly [key: string]: ArgValue };
+/** Any screen's arguments, read as a plain map (what a page frame or a stand-in reads). */
 export type RouteArgs = Readonly<Record<string, ArgValue>>;
 
-export interface AppRoute {
+interface RouteBase {
   kind: 'route';
   /** The location this route was made from, path and query only. */
   location: string;
@@ -77,13 +148,19 @@ export interface AppRoute {
   name: string | null;
   /** The branch whose stack shows the screen, or the root navigator above the tabs. */
   branch: RouteNavigator;
-  screen: ScreenName;
-  args: RouteArgs;
   pageKind: PageKind;
   /** Shown above the tab shell, tab bar included. */
   coversTabBar: boolean;
   /** The location is the root of its tab. */
   isTabRoot: boolean;
+}
+
+/** A route that shows a screen; narrowing on `screen` types `args`. */
+export type AppRoute<S extends ScreenName = ScreenName> = { [K in S]: RouteBase & { screen: K; args: Readonly<ScreenArgs[K]> } }[S];
+
+/** Whether a route shows the given screen, which types its arguments. */
+export function showsScreen<S extends ScreenName>(route: AppRoute, screen: S): route is Extract<AppRoute, { screen: S }> {
+  return route.screen === screen;
 }
 
 /** Something a redirect shows or does besides sending the reader on. */

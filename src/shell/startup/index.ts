@@ -5,7 +5,6 @@ export {
   PANEL_CORNER_SMOOTHING,
   type StartupOutcome,
 } from './main';
-export { initializePushApp } from './initializePushApp';
 export { panelCornerRadius, panelCornerSmoothing } from './panelCorners';
 export { loadForumTimeZone, isForumTimeKnown } from './forumTimeZone';
 export {

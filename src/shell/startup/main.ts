@@ -10,7 +10,7 @@
 //   without its screens.
 // - From the first step on, log lines go nowhere.
 import { silenceDebugPrint, debugPrint } from '../../core/debug';
-import { platform, type PushAuthorizationStatus, type PushPermissionRequest } from '../../core/platform';
+import { initializePushApp, platform, type PushAuthorizationStatus, type PushPermissionRequest } from '../../core/platform';
 import { startLocalDatabaseOpen } from '../../core/storage';
 import {
   _firebaseMessagingBackgroundHandler,
@@ -21,7 +21,6 @@ import {
 import { wireAppServices } from '../wireServices';
 import { limitDecodedImageCache } from './decodedImageCache';
 import { loadForumTimeZone } from './forumTimeZone';
-import { initializePushApp } from './initializePushApp';
 import { setPanelCorners } from './panelCorners';
 import { STARTUP_SYSTEM_UI, setSystemUiOverlayStyle } from './systemUi';
 

@@ -8,14 +8,13 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { sessionProvider } from '../../core/session';
 import { useContainer, useSelect } from '../../core/state';
+import { themeColorsFor } from '../../core/theme';
 import {
   AppIcon,
-  Colors,
   cssColor,
   LineIconPoints,
   MaterialIconPoints,
   usePlatformBrightness,
-  withOpacity,
   type Argb,
   type Brightness,
   type IconFont,
@@ -61,14 +60,14 @@ export interface TabBarColors {
 }
 
 export function tabBarColors(brightness: Brightness): TabBarColors {
-  const light = brightness === 'light';
+  const colors = themeColorsFor(brightness);
   return {
-    background: light ? 0xfffcfcfd : 0xff131415,
-    selected: light ? 0xff1a4680 : 0xff828282,
-    unselected: withOpacity(light ? 0xff646464 : 0xff828282, 0.3),
-    border: withOpacity(Colors.black, 0.05),
-    badgeFill: light ? 0xff0364dc : 0xff0b3278,
-    badgeText: light ? Colors.white : withOpacity(Colors.white, 0.6),
+    background: colors.tabBarBackground,
+    selected: colors.tabBarSelected,
+    unselected: colors.tabBarUnselected,
+    border: colors.tabBarBorder,
+    badgeFill: colors.tabBarBadgeFill,
+    badgeText: colors.tabBarBadgeText,
   };
 }
 

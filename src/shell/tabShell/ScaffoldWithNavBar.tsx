@@ -9,7 +9,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { installThreadOpener } from '../../core/ui';
 import { installAccountSheets } from '../../members';
 import { appRouter, tabScreenListeners } from '../router';
-import { useShellColors } from '../theme';
+import { useShellColors } from '../../core/theme';
 import { TAB_BRANCHES } from '../tabs';
 import { AppTabBar } from './AppTabBar';
 import { tabTapState } from './onTabTapped';

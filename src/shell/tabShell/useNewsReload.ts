@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 
 import { NEWS_MODEL_KEY, newsModelProvider } from '../../core/models';
 import { useContainer, useSelect } from '../../core/state';
-import { afterFrame } from '../router';
+import { afterFrame } from '../../core/navigation';
 import { NEWS_TAB, reloadNewsAfterFrame } from './onTabTapped';
 
 /** A news push marks the news for reload; the reload runs after the frame, and only while News was the last tab tapped. */

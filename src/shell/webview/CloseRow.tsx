@@ -2,11 +2,11 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { Colors, cssColor, usePlatformBrightness, withOpacity } from '../../core/ui';
+import { useThemeColors } from '../../core/theme';
+import { cssColor } from '../../core/ui';
 
 export function CloseRow({ onClose }: { onClose: () => void }) {
-  const brightness = usePlatformBrightness();
-  const color = brightness === 'light' ? cssColor(withOpacity(Colors.black, 0.5)) : cssColor(0xff989899);
+  const color = cssColor(useThemeColors().webViewCloseIcon);
   return (
     <Pressable testID="post-only-webview-close" accessibilityRole="button" accessibilityLabel="Close" onPress={onClose} style={styles.close}>
       <MaterialIcons name="close" size={24.25} color={color} />

@@ -7,7 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { WebView } from 'react-native-webview';
 
 import { debugPrint } from '../../core/debug';
-import { useShellColors } from '../theme';
+import { useShellColors } from '../../core/theme';
 import { CloseRow } from './CloseRow';
 import { HIDE_ALL_BUT_POSTS_SCRIPT, PAGE_REFUSED_TEXT, allowsNavigation, isNetworkPage } from './postOnlyWebViewRules';
 

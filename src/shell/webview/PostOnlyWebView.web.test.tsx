@@ -2,7 +2,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { overrideBuildSettings, resetBuildSettings } from '../buildSettings';
+import { overrideBuildSettings, resetBuildSettings } from '../../core/config';
 import { setExternalUrlOpener } from '../router/openExternalUrl';
 import { PostOnlyWebView as BrowserPostOnlyWebView } from './PostOnlyWebView.web';
 

@@ -7,7 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { debugPrint } from '../../core/debug';
 import { openExternalUrl } from '../router/openExternalUrl';
-import { useShellColors } from '../theme';
+import { useShellColors } from '../../core/theme';
 import { CloseRow } from './CloseRow';
 import { PAGE_REFUSED_TEXT, isNetworkPage } from './postOnlyWebViewRules';
 

@@ -3,7 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { WebView } from 'react-native-webview';
 
-import { overrideBuildSettings, resetBuildSettings } from '../buildSettings';
+import { overrideBuildSettings, resetBuildSettings } from '../../core/config';
 import { PostOnlyWebView } from './PostOnlyWebView';
 import { HIDE_ALL_BUT_POSTS_SCRIPT, allowsNavigation, announcementAddress, isNetworkPage } from './postOnlyWebViewRules';
 

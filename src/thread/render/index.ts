@@ -1,7 +1,16 @@
-export { decodeHtmlEntities, decodeHtmlText, htmlEntityTable } from './entities';
+// The forum's text tables live in core, where the shared decoders reach them;
+// the thread's render surface still offers them under the same names.
+export {
+  decodeHtmlEntities,
+  decodeHtmlText,
+  htmlEntityTable,
+  replaceSmilies,
+  smilieCodes,
+  smilieFileName,
+  smilieImageNames,
+  stripBbcodeForPreview,
+} from '../../core/text';
 export { postHtmlToText } from './postHtmlToText';
-export { replaceSmilies, smilieCodes, smilieFileName, smilieImageNames } from './smilies';
-export { stripBbcodeForPreview } from './stripBbcodeForPreview';
 export {
   SmilieImage,
   SMILIE_INLINE_INSET,

@@ -2,7 +2,7 @@
 // The attachment waiting page against the stand-in host's CDN.
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { overrideBuildSettings } from '../../../shell/buildSettings';
+import { overrideBuildSettings } from '../../config';
 import { installMediaSeams } from '../mediaSeams';
 import { myImageAttachmentLocation } from '../openMyImageAttachment';
 import { setUpMediaWorld } from '../setUpMediaWorld';

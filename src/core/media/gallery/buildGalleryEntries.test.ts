@@ -1,4 +1,4 @@
-import { overrideBuildSettings, resetBuildSettings } from '../../../shell/buildSettings';
+import { overrideBuildSettings, resetBuildSettings } from '../../config';
 import { GalleryImage } from '../../models';
 import { buildGalleryEntries } from './buildGalleryEntries';
 

@@ -7,6 +7,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
 
 import { debugPrint } from '../../debug';
+import { useThemeColors } from '../../theme';
 import { Colors, cssColor, type Argb } from '../../ui';
 import type { GalleryEntry } from '../gallery/buildGalleryEntries';
 import { entryOnShow, type PageController } from '../gallery/pageController';
@@ -18,8 +19,6 @@ export const DOWNLOAD_FAILED_TEXT = 'Download Failed';
 /** How long "Download Complete" (or the failure) stays. */
 export const DOWNLOAD_LABEL_MS = 3000;
 const FADE_MS = 400;
-const COMPLETE_COLOR: Argb = 0xff6897b6;
-const FAILED_COLOR: Argb = 0xffef9a9a;
 
 export interface GalleryDownloadButtonProps {
   entries: readonly GalleryEntry[];
@@ -40,6 +39,7 @@ export function GalleryDownloadButton({
   save = saveRawImage,
 }: GalleryDownloadButtonProps) {
   debugPrint('i moved');
+  const colors = useThemeColors();
   const [saving, setSaving] = useState(false);
   const [outcome, setOutcome] = useState<Outcome>('none');
   const live = useRef(true);
@@ -74,7 +74,7 @@ export function GalleryDownloadButton({
   };
 
   const label = saving ? DOWNLOADING_TEXT : outcome === 'done' ? DOWNLOAD_COMPLETE_TEXT : outcome === 'failed' ? DOWNLOAD_FAILED_TEXT : '';
-  const labelColor = !saving && outcome === 'done' ? COMPLETE_COLOR : !saving && outcome === 'failed' ? FAILED_COLOR : iconColor;
+  const labelColor = !saving && outcome === 'done' ? colors.pictureSaveComplete : !saving && outcome === 'failed' ? colors.pictureSaveFailed : iconColor;
 
   return (
     <View style={styles.row}>

@@ -3,18 +3,19 @@
 import { BlurView } from 'expo-blur';
 import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
 
+import { useThemeColors } from '../../theme';
 import { Colors, cssColor, withOpacity } from '../../ui';
 
 export const PREPARING_IMAGE_TEXT = 'Preparing Image';
-const BLUE_700 = 0xff1976d2;
 
 export function PreparingImageToast({ visible }: { visible: boolean }) {
+  const colors = useThemeColors();
   return (
     <Modal transparent visible={visible} animationType="fade" statusBarTranslucent onRequestClose={() => {}}>
       <View testID="preparing-image-toast" style={styles.barrier}>
         <BlurView intensity={40} tint="default" style={StyleSheet.absoluteFill} />
         <View style={styles.box}>
-          <ActivityIndicator size="small" color={cssColor(BLUE_700)} />
+          <ActivityIndicator size="small" color={cssColor(colors.preparingImageSpinner)} />
           <Text style={styles.text}>{PREPARING_IMAGE_TEXT}</Text>
         </View>
       </View>

@@ -4,6 +4,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useThemeColors } from '../../theme';
 import { Colors, cssColor, type Argb } from '../../ui';
 import type { GalleryEntry } from '../gallery/buildGalleryEntries';
 import type { PageController } from '../gallery/pageController';
@@ -13,7 +14,6 @@ import { shareImage, type ShareImageRequest, type ShareResult } from './shareIma
 export const SHARE_FAILED_TEXT = 'Share Failed';
 const SHARE_LABEL_MS = 3000;
 const MEASURE_TIMEOUT_MS = 100;
-const FAILED_COLOR: Argb = 0xffef9a9a;
 
 export interface ShareImageButtonProps {
   iconColor?: Argb;
@@ -31,6 +31,7 @@ export function ShareImageButton({
   pageController,
   share = shareImage,
 }: ShareImageButtonProps) {
+  const colors = useThemeColors();
   const [preparing, setPreparing] = useState(false);
   const [failed, setFailed] = useState(false);
   const box = useRef<View>(null);
@@ -82,7 +83,7 @@ export function ShareImageButton({
   return (
     <View style={styles.row}>
       {failed ? (
-        <Text testID="gallery-share-label" style={[styles.label, { color: cssColor(FAILED_COLOR) }]}>
+        <Text testID="gallery-share-label" style={[styles.label, { color: cssColor(colors.pictureSaveFailed) }]}>
           {SHARE_FAILED_TEXT}
         </Text>
       ) : null}

@@ -1,0 +1,1 @@
+export { buildSettings, overrideBuildSettings, resetBuildSettings, type BuildSettings } from './buildSettings';

@@ -1,0 +1,63 @@
+// How features move between screens without knowing the router. The shell
+// installs the app's router behind this at start-up; until then (and in tests
+// of a feature that never install one) a call is logged and dropped, so a
+// screen rendered on its own never throws for want of a router.
+import { debugPrint } from '../debug';
+
+/** What a screen hands along with a location: data the next screen reads instead of fetching. */
+export type NavigationExtra = Readonly<Record<string, unknown>>;
+
+export interface AppNavigator {
+  /** Shows a location; a forum page opens in the tab the reader is on. */
+  go(location: string, extra?: NavigationExtra): void;
+  /** Pushes a location on the current tab's stack. */
+  push(location: string, extra?: NavigationExtra): void;
+  /** A location from outside the app: a deep link or a tapped notification. */
+  openFromOutside(location: string): void;
+  /** Closes the page in front, when there is one to go back from. */
+  back(): void;
+}
+
+const notInstalled: AppNavigator = {
+  go: (location) => debugPrint(`[NAV] => no navigator yet, go ${location} dropped`),
+  push: (location) => debugPrint(`[NAV] => no navigator yet, push ${location} dropped`),
+  openFromOutside: (location) => debugPrint(`[NAV] => no navigator yet, outside link ${location} dropped`),
+  back: () => debugPrint('[NAV] => no navigator yet, back dropped'),
+};
+
+let installed: AppNavigator = notInstalled;
+
+/** The shell hands over its router here; null puts back the logging stand-in. */
+export function installNavigator(next: AppNavigator | null): void {
+  installed = next ?? notInstalled;
+}
+
+/**
+ * The navigator features call. It looks the installed one up on every call,
+ * so a screen that kept a reference before start-up finished still reaches
+ * the router.
+ */
+export const appNavigation: AppNavigator = {
+  go: (location, extra) => installed.go(location, extra),
+  push: (location, extra) => installed.push(location, extra),
+  openFromOutside: (location) => installed.openFromOutside(location),
+  back: () => installed.back(),
+};
+
+export interface PoppableNavigation {
+  canGoBack(): boolean;
+  goBack(): void;
+}
+
+/**
+ * Closing the page on top, without a result. A page with its own navigation
+ * object pops from that navigator; plain code pops whatever is in front, the
+ * way the app's router goes back.
+ */
+export function popCurrentRoute(navigation?: PoppableNavigation | null): void {
+  if (navigation) {
+    if (navigation.canGoBack()) navigation.goBack();
+    return;
+  }
+  appNavigation.back();
+}

@@ -1,0 +1,28 @@
+// What a home-page news-category link does once the router has read it: the
+// news list is filtered by the link's names and fetched again from page 1.
+import { NEWS_MODEL_KEY, newsModelProvider } from '../models';
+import type { ProviderContainer } from '../state';
+
+type NewsFetch = (container: ProviderContainer) => void | Promise<void>;
+
+// Until the news list can fetch by itself, a category link asks whichever news
+// view comes next to reload; the news list replaces this with its fetch.
+let fetchNews: NewsFetch = (container) => {
+  container.read(newsModelProvider(NEWS_MODEL_KEY)).markNewsForReload(true);
+};
+
+export function installNewsCategoryFetch(fetch: NewsFetch): void {
+  fetchNews = fetch;
+}
+
+/** The news filtered by the names of a home-page category link, fetched from page 1. */
+export async function openNewsCategoryLink(container: ProviderContainer, names: readonly string[]): Promise<void> {
+  const news = container.read(newsModelProvider(NEWS_MODEL_KEY));
+  // The filter sheet's choices give way to the link's names, and the list
+  // starts again from page 1 with them.
+  news.clearNewsFilters();
+  news.filtersChanged = false;
+  news.resetNewsModel();
+  news.addNewsCategoryNames(names);
+  await fetchNews(container);
+}

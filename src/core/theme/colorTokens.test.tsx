@@ -1,0 +1,61 @@
+// The light and dark colour tables: the same names in both, every value a
+// whole 0xAARRGGBB colour, a few values as the views drew them before they
+// named them, and the hook that follows the brightness.
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { cssColor, setPlatformBrightness } from '../ui';
+import { darkColorTokens, lightColorTokens, themeColorsFor, type ColorTokenName } from './colorTokens';
+import { useThemeColors } from './useThemeColors';
+
+afterEach(() => {
+  setPlatformBrightness('light');
+});
+
+describe('the colour tables', () => {
+  test('light and dark hold the same names', () => {
+    expect(Object.keys(darkColorTokens).sort()).toEqual(Object.keys(lightColorTokens).sort());
+  });
+
+  test.each([
+    ['light', lightColorTokens],
+    ['dark', darkColorTokens],
+  ])('every %s value is a 32-bit colour', (_scheme, table) => {
+    const bad = Object.entries(table).filter(([, value]) => !Number.isInteger(value) || value < 0 || value > 0xffffffff);
+    expect(bad).toEqual([]);
+  });
+
+  // The CSS text each view drew before it took the colour by name.
+  test.each<[ColorTokenName, string, string]>([
+    ['plainPageGround', '#f0f3f5', '#00000000'],
+    ['tabBarUnselected', '#6464644d', '#8282824d'],
+    ['showSiteSegmentsGround', '#eeeff080', '#d7ebff0f'],
+    ['searchSheetGround', '#ffffff', '#121212'],
+    ['threadCardMeta', '#8a8f94', '#8a8f94'],
+    ['priceTagFill', '#f2f2f2', '#f2f2f21a'],
+    ['headerCircleButtonGround', '#ffffffeb', '#2c2c2eeb'],
+    ['forumTitlePillGround', '#161a1de6', '#161a1de6'],
+    ['siteForumsHeaderMine', '#1a428b', '#0c0c0e'],
+    ['loadErrorMessage', '#000000dd', '#ffffff'],
+    ['spinner', '#0000004d', '#ebebeb'],
+    ['blobBlueFaint', '#2196f31e', '#2196f31e'],
+  ])('%s draws %s in the light and %s in the dark', (name, light, dark) => {
+    expect(cssColor(themeColorsFor('light')[name])).toBe(light);
+    expect(cssColor(themeColorsFor('dark')[name])).toBe(dark);
+  });
+});
+
+function Probe() {
+  const colors = useThemeColors();
+  return <Text testID="probe">{cssColor(colors.tabBarBackground)}</Text>;
+}
+
+test('useThemeColors redraws with the other table when the brightness switches', () => {
+  setPlatformBrightness('light');
+  render(<Probe />);
+  expect(screen.getByTestId('probe')).toHaveTextContent('#fcfcfd');
+  act(() => setPlatformBrightness('dark'));
+  expect(screen.getByTestId('probe')).toHaveTextContent('#131415');
+  act(() => setPlatformBrightness(null));
+  expect(screen.getByTestId('probe')).toHaveTextContent('#fcfcfd');
+});

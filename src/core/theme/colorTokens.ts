@@ -1,0 +1,259 @@
+// The colours views draw with, by role, one table per brightness. Both tables
+// hold every name (the dark one is typed from the light one, so a name missing
+// from either is a compile error); a colour that does not change with the
+// brightness sits in both with the same value. Views read the table of the
+// current brightness through `useThemeColors` (or `themeColorsFor` where the
+// brightness is handed to them) and never hold a colour number.
+//
+// This file imports the colour helpers directly rather than through the ui
+// folder's index, because the ui folder's own views read these tables.
+import type { Brightness } from '../ui/brightness';
+import { Colors, withOpacity, type Argb } from '../ui/colors';
+
+const black = (opacity: number) => withOpacity(Colors.black, opacity);
+const white = (opacity: number) => withOpacity(Colors.white, opacity);
+
+export const lightColorTokens = {
+  // Shared plain page ground of the forum lists.
+  plainPageGround: 0xfff0f3f5,
+
+  // Logo header and the logo stand-in picture.
+  logoGround: 0xff01468c,
+  logoPlaceholderGround: 0xff1565c0,
+
+  // Bottom tab bar.
+  tabBarBackground: 0xfffcfcfd,
+  tabBarSelected: 0xff1a4680,
+  tabBarUnselected: withOpacity(0xff646464, 0.3),
+  tabBarBorder: black(0.05),
+  tabBarBadgeFill: 0xff0364dc,
+  tabBarBadgeText: Colors.white,
+
+  // Web page close row.
+  webViewCloseIcon: black(0.5),
+
+  // Site page header.
+  showSitePictureGround: 0xff909298,
+  showSiteSegmentsGround: withOpacity(0xffeeeff0, 0.5),
+  showSiteSegmentThumb: 0xffffffff,
+  showSiteSegmentLabel: 0xff000000,
+  showSiteSearchIcon: 0xffffffff,
+  showSiteSearchGround: withOpacity(0xff121212, 0.3),
+  showSiteToolbarInk: 0xffffffff,
+
+  // Forum tree rows.
+  forumTreeRowGround: 0xffffffff,
+  forumTreeRowTitle: 0xff505861,
+  forumTreeChevron: black(0.3),
+  forumTreePostCount: 0xff000000,
+  forumTreePostCountLabel: black(0.3),
+  forumTreeCategoryIcon: black(0.25),
+  forumTreeHeading: 0xff162228,
+  forumTreeDivider: black(0.03),
+
+  // Search sheets.
+  searchSheetGround: 0xffffffff,
+  searchSheetText: 0xff000000,
+  searchAccent: 0xff1e6fd9,
+  searchButtonText: 0xffffffff,
+  searchNoResultsText: 0xff000000,
+
+  // Site list: cards, chips, header and segments.
+  siteChipGround: 0xff424242,
+  sitePictureErrorIcon: 0xff646464,
+  sitePictureErrorText: 0xffe6e6e6,
+  siteForumsHeaderAll: 0xff909298,
+  siteForumsHeaderMine: 0xff1a428b,
+  siteForumsHeaderSubscriptions: 0xff3cb4fa,
+  siteForumsTitle: 0xffffffff,
+  siteForumsSegmentThumb: 0xffffffff,
+  siteForumsSegmentLabel: 0xff000000,
+  usersOnlineIcon: 0xffdcdcdc,
+
+  // News: filters, day headings, cards.
+  newsFilterAccent: 0xff017aff,
+  newsFilterChipBorder: black(0.2),
+  newsFilterText: 0xff000000,
+  newsFilterPillText: 0xff000000,
+  newsDayHeading: 0xff646464,
+  newsHeadlineTitle: 0xffffffff,
+  newsHeadlineComments: 0xffc8c8c8,
+  newsListText: 0xff000000,
+
+  // Thread cards and a member's post rows.
+  threadCardMeta: 0xff8a8f94,
+  threadCardDivider: 0xfff8f8f8,
+  priceTagWanted: 0xfff44336,
+  priceTagSold: 0xffbdbdbd,
+  priceTagText: 0xff000000,
+  priceTagFill: 0xfff2f2f2,
+  memberPostGround: 0xffffffff,
+  memberPostTitle: 0xff0d47a1,
+  memberPostExcerpt: 0xff000000,
+
+  // Forum page header, its buttons and sheets.
+  forumHeaderAccent: 0xff000000,
+  forumHeaderHighlight: 0xffda564c,
+  forumHeaderToggleIdle: 0xff424242,
+  forumHeaderIcon: 0xff424242,
+  headerCircleButtonGround: white(0.92),
+  forumTitlePillGround: 0xe6161a1d,
+  forumTitlePillText: 0xfff2f2f2,
+  forumPageBadgeGround: white(0.55),
+  forumPageBadgeText: black(0.55),
+  subforumsGround: 0xffffffff,
+  subforumsInk: 0xff162228,
+  forumSheetInk: 0xff000000,
+  forumSheetEntryGround: 0xfff6f7f9,
+
+  // Member notices.
+  bannedAccountIcon: 0xffe53935,
+
+  // Shared widgets.
+  spinner: black(0.3),
+  refreshArrow: black(0.3),
+  loadErrorTitle: 0xff494a4c,
+  loadErrorMessage: 0xdd000000,
+  loadErrorButtonInk: 0x8a000000,
+  snackBarBackground: 0xff232e4d,
+  snackBarAction: 0xffbecbff,
+  snackBarActionGround: 0x0a000000,
+  snackBarSpinner: 0xffffffff,
+  uploadProgress: Colors.blue500,
+  pullDownMenuInk: 0xff000000,
+  pullDownMenuMuted: 0x99000000,
+  pullDownMenuPanel: 0xf2f9f9f9,
+  blobBlue: 0xff2196f3,
+  blobBlueFaint: 0x1e2196f3,
+  blobGrey: 0x80646e78,
+
+  // Saving and sharing pictures.
+  preparingImageSpinner: 0xff1976d2,
+  pictureSaveComplete: 0xff6897b6,
+  pictureSaveFailed: 0xffef9a9a,
+
+  // Post bodies: the text, a quote's head and a link the body draws itself.
+  postBodyText: Colors.black,
+  postQuoteHeadText: 0xffff0000,
+  postLinkText: 0xff1e6fd9,
+};
+
+export type ColorTokenName = keyof typeof lightColorTokens;
+
+export type ColorTokens = { readonly [name in ColorTokenName]: Argb };
+
+export const darkColorTokens: ColorTokens = {
+  plainPageGround: Colors.transparent,
+
+  logoGround: 0xff01468c,
+  logoPlaceholderGround: 0xff1565c0,
+
+  tabBarBackground: 0xff131415,
+  tabBarSelected: 0xff828282,
+  tabBarUnselected: withOpacity(0xff828282, 0.3),
+  tabBarBorder: black(0.05),
+  tabBarBadgeFill: 0xff0b3278,
+  tabBarBadgeText: white(0.6),
+
+  webViewCloseIcon: 0xff989899,
+
+  showSitePictureGround: 0xff0c0c0e,
+  showSiteSegmentsGround: withOpacity(0xffd7ebff, 0.06),
+  showSiteSegmentThumb: 0xff464646,
+  showSiteSegmentLabel: 0xffffffff,
+  showSiteSearchIcon: white(0.6),
+  showSiteSearchGround: withOpacity(0xff121212, 0.3),
+  showSiteToolbarInk: 0xffffffff,
+
+  forumTreeRowGround: 0xff1c1c1e,
+  forumTreeRowTitle: 0xffdcdce1,
+  forumTreeChevron: 0xff989899,
+  forumTreePostCount: 0xff989899,
+  forumTreePostCountLabel: 0xff989899,
+  forumTreeCategoryIcon: 0xff989899,
+  forumTreeHeading: 0xff989899,
+  forumTreeDivider: black(0.03),
+
+  searchSheetGround: 0xff121212,
+  searchSheetText: 0xffffffff,
+  searchAccent: 0xff1e6fd9,
+  searchButtonText: 0xffffffff,
+  searchNoResultsText: 0xff000000,
+
+  siteChipGround: 0xff424242,
+  sitePictureErrorIcon: 0xff646464,
+  sitePictureErrorText: 0xffe6e6e6,
+  // The dark theme has one header colour for every tab.
+  siteForumsHeaderAll: 0xff0c0c0e,
+  siteForumsHeaderMine: 0xff0c0c0e,
+  siteForumsHeaderSubscriptions: 0xff0c0c0e,
+  siteForumsTitle: 0xffffffff,
+  siteForumsSegmentThumb: 0xff636366,
+  siteForumsSegmentLabel: 0xffffffff,
+  usersOnlineIcon: 0xffdcdcdc,
+
+  newsFilterAccent: 0xff017aff,
+  newsFilterChipBorder: white(0.7),
+  newsFilterText: 0xffffffff,
+  newsFilterPillText: 0xff000000,
+  newsDayHeading: 0xff646464,
+  newsHeadlineTitle: 0xffebebeb,
+  newsHeadlineComments: 0xffc8c8c8,
+  newsListText: 0xffebebeb,
+
+  threadCardMeta: 0xff8a8f94,
+  threadCardDivider: 0xff000000,
+  priceTagWanted: 0xfff44336,
+  priceTagSold: 0xffbdbdbd,
+  priceTagText: 0xffbdbdbd,
+  priceTagFill: withOpacity(0xfff2f2f2, 0.1),
+  memberPostGround: 0xff23272b,
+  memberPostTitle: white(0.8),
+  memberPostExcerpt: 0xffebebeb,
+
+  forumHeaderAccent: 0xffebebeb,
+  forumHeaderHighlight: 0xffda564c,
+  forumHeaderToggleIdle: white(0.2),
+  forumHeaderIcon: 0xffebebeb,
+  headerCircleButtonGround: withOpacity(0xff2c2c2e, 0.92),
+  forumTitlePillGround: 0xe6161a1d,
+  forumTitlePillText: 0xfff2f2f2,
+  forumPageBadgeGround: withOpacity(0xff2c2c2e, 0.55),
+  forumPageBadgeText: white(0.55),
+  subforumsGround: 0xff1c1c1e,
+  subforumsInk: 0xffdcdce1,
+  forumSheetInk: 0xffebebeb,
+  forumSheetEntryGround: 0xff2c2c2e,
+
+  bannedAccountIcon: 0xffe53935,
+
+  spinner: 0xffebebeb,
+  refreshArrow: 0xffebebeb,
+  loadErrorTitle: Colors.white,
+  loadErrorMessage: Colors.white,
+  loadErrorButtonInk: 0xffebebeb,
+  snackBarBackground: 0xff232e4d,
+  snackBarAction: 0xffbecbff,
+  snackBarActionGround: 0x0a000000,
+  snackBarSpinner: 0xffffffff,
+  uploadProgress: 0xffbb86fc,
+  pullDownMenuInk: 0xffebebeb,
+  pullDownMenuMuted: 0xff989899,
+  pullDownMenuPanel: 0xf22c2c2e,
+  blobBlue: 0xff2196f3,
+  blobBlueFaint: 0x1e2196f3,
+  blobGrey: 0x80646e78,
+
+  preparingImageSpinner: 0xff1976d2,
+  pictureSaveComplete: 0xff6897b6,
+  pictureSaveFailed: 0xffef9a9a,
+
+  postBodyText: 0xffbecbdc,
+  postQuoteHeadText: 0xffff0000,
+  postLinkText: 0xff6fa8e8,
+};
+
+/** The table of the given brightness; anything that is not light counts as dark. */
+export function themeColorsFor(brightness: Brightness): ColorTokens {
+  return brightness === 'light' ? lightColorTokens : darkColorTokens;
+}

@@ -1,0 +1,79 @@
+// A route's screen: the built one from the registry with the route's typed
+// arguments, or the stand-in that names a screen still to come.
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { WebView } from 'react-native-webview';
+
+import { overrideBuildSettings, resetBuildSettings } from '../../core/config';
+import { silenceDebugPrint } from '../../core/debug';
+import { setRouterNavigator, type Navigator } from './appRouter';
+import { RouteScreen } from './RouteScreen';
+import { matchRoute } from './routeTable';
+
+jest.mock('expo-router', () => ({ router: {} }));
+
+const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 24, left: 0, right: 0, bottom: 0 } };
+let backs: number;
+
+beforeEach(() => {
+  silenceDebugPrint();
+  overrideBuildSettings({ forumOrigin: 'https://www.gearloft.com' });
+  backs = 0;
+  const recorder: Navigator = {
+    navigate: () => {},
+    push: () => {},
+    replace: () => {},
+    back: () => {
+      backs += 1;
+    },
+    canGoBack: () => true,
+  };
+  setRouterNavigator(recorder);
+});
+
+afterEach(() => {
+  setRouterNavigator(null);
+  resetBuildSettings();
+});
+
+function show(location: string) {
+  const match = matchRoute(location);
+  if (match.kind !== 'route') throw new Error(`${location} gave ${match.kind}`);
+  render(
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <RouteScreen route={match} />
+    </SafeAreaProvider>,
+  );
+}
+
+describe('the screen a route shows', () => {
+  test('a built screen gets its arguments from the route: the announcement opens the forum page its location names', () => {
+    show('/forums/announcement.php?f=12&a=3');
+    expect(screen.queryByTestId('pending-PostOnlyWebView')).toBeNull();
+    expect(screen.UNSAFE_getByType(WebView).props.source).toEqual({
+      uri: 'https://www.gearloft.com/forums/announcement.php?f=12&a=3',
+      method: 'GET',
+    });
+  });
+
+  test('a screen still to come shows its typed arguments as they are, numbers as numbers, and closes through the router', () => {
+    show('/forums/showthread.php?t=9&page=2&p=x');
+    expect(screen.getByTestId('pending-ThreadScreen')).toBeTruthy();
+    expect(screen.getByTestId('pending-arg-threadId')).toHaveTextContent('threadId: 9');
+    expect(screen.getByTestId('pending-arg-page')).toHaveTextContent('page: 2');
+    expect(screen.getByTestId('pending-arg-postId')).toHaveTextContent('postId: 0');
+    expect(screen.getByTestId('pending-arg-screenStyle')).toHaveTextContent('screenStyle: "newsScreenStyle"');
+    fireEvent.press(screen.getByTestId('pending-close'));
+    expect(backs).toBe(1);
+  });
+
+  test.each([
+    ['/messages', 'tab-root-messages', 'Messages'],
+    ['/notifications', 'tab-root-notifications', 'Notifications'],
+  ])('the tab root %s keeps the tab title as its heading and offers no close', (location, testID, title) => {
+    show(location);
+    expect(screen.getByTestId(testID)).toBeTruthy();
+    expect(screen.getByRole('header')).toHaveTextContent(title);
+    expect(screen.queryByTestId('pending-close')).toBeNull();
+  });
+});

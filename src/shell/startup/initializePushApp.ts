@@ -1,8 +1,0 @@
-// Starts the push service with the build's options. Start-up runs it once;
-// the background push handler runs it again in the service's own context.
-import { platform, type PushAppHandle } from '../../core/platform';
-import { buildSettings } from '../buildSettings';
-
-export async function initializePushApp(): Promise<PushAppHandle> {
-  return platform().push.initializeApp({ ...buildSettings().push });
-}
