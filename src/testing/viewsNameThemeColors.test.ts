@@ -2,22 +2,14 @@
 // Views name their colours from the theme: outside the theme folder, no view
 // (a .tsx file that is not a test) holds a 0xAARRGGBB or 0xRRGGBB number.
 // Tests may hold them, since they check the colour a view draws.
-import { readdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
+
+import { viewFiles } from './viewFiles';
 
 const SRC = join(__dirname, '..');
 const THEME = join('core', 'theme');
 const COLOUR_NUMBER = /\b0x[0-9a-fA-F]{6,8}\b/;
-
-function viewFiles(folder: string): string[] {
-  const found: string[] = [];
-  for (const entry of readdirSync(folder, { withFileTypes: true })) {
-    const path = join(folder, entry.name);
-    if (entry.isDirectory()) found.push(...viewFiles(path));
-    else if (entry.name.endsWith('.tsx') && !entry.name.endsWith('.test.tsx')) found.push(path);
-  }
-  return found;
-}
 
 /** Each line of the source that holds a colour number, as `file:line: text`. */
 function colourNumberLines(path: string, source: string): string[] {

@@ -2,21 +2,13 @@
 // Views take typed rows: a reply is read into its typed value at the model's
 // edge, so no view (a .tsx file) outside the request layer names the raw
 // reply map, its check, or a bare map of unknown values.
-import { readdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
+
+import { viewFiles } from './viewFiles';
 
 const SRC = join(__dirname, '..');
 const RAW_REPLY = /\bReplyMap\b|\bisReplyMap\b|Record<string,\s*unknown>/;
-
-function viewFiles(folder: string): string[] {
-  const found: string[] = [];
-  for (const entry of readdirSync(folder, { withFileTypes: true })) {
-    const path = join(folder, entry.name);
-    if (entry.isDirectory()) found.push(...viewFiles(path));
-    else if (entry.name.endsWith('.tsx') && !entry.name.endsWith('.test.tsx')) found.push(path);
-  }
-  return found;
-}
 
 test('no view outside the request layer names a raw reply map', () => {
   const files = viewFiles(SRC).filter((path) => !relative(SRC, path).startsWith(join('core', 'net')));
