@@ -19,3 +19,35 @@ export {
   type SmilieImageProps,
 } from './SmilieImage';
 export { SMILIE_PICTURE_SIZE, smilieAssets } from './smilieAssets';
+export { convertBbcodeToHtml, BAD_QUOTE_NESTING, readQuoteValue } from './convertBbcodeToHtml';
+export { convertMentionsToHtml } from './convertMentionsToHtml';
+export { convertSiteTagsToHtml } from './convertSiteTagsToHtml';
+export { convertPostMarkup } from './convertPostMarkup';
+export { replacePostSmilies } from './replacePostSmilies';
+export { APP_LINK_SCHEME, checkedAddress, escapeMarkupText, readExactId } from './markupScan';
+export {
+  buildPostElementTree,
+  MAX_ELEMENT_DEPTH,
+  nodeText,
+  smilieNameOf,
+  type PostAttributes,
+  type PostElementNode,
+  type PostNode,
+  type PostSmilieNode,
+  type PostTag,
+  type PostTextNode,
+} from './postElementTree';
+export { classStyle, parseColour, parseStyleAttribute, type PostStyle } from './postStyles';
+export { postBodyTextSize, postElementTextStyle, type PostTextContext } from './postTextStyle';
+export {
+  createPostBody,
+  elementErrorText,
+  handlePostLinkTap,
+  installPostElementFactory,
+  PostBodyView,
+  type PostBody,
+  type PostBodyOptions,
+  type PostBodyViewProps,
+  type PostElementContext,
+  type PostElementFactory,
+} from './PostBody';

@@ -1,0 +1,78 @@
+// How long a thread page's post bodies take to become what the body draws:
+// the four markup passes, then the reader's element tree, over pages of 40
+// and 200 typical posts; and how the hostile posts convert per 256 KiB.
+// Prints figures only; run with `npx tsx bench/postMarkup.bench.ts`.
+import { performance } from 'node:perf_hooks';
+
+import { silenceDebugPrint } from '../src/core/debug/debugPrint';
+import { hostilePosts } from '../src/thread/render/__fixtures__/hostilePosts';
+import { richPosts } from '../src/thread/render/__fixtures__/richPosts';
+import { convertPostMarkup } from '../src/thread/render/convertPostMarkup';
+import { buildPostElementTree } from '../src/thread/render/postElementTree';
+
+silenceDebugPrint();
+
+const ROUNDS = 100;
+const WARM_UP_ROUNDS = 200;
+const PASSES_GOAL_MS = 0.55;
+const TOTAL_GOAL_MS = 5;
+const HOSTILE_GOAL_MS = 50;
+const KIB_256 = 256 * 1024;
+
+function page(count: number): string[] {
+  // Each post differs a little, as a page's posts do, so no run reuses a string.
+  return Array.from({ length: count }, (_, i) => `${richPosts[i % richPosts.length]?.markup ?? ''}\n#${i}`);
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? (sorted[mid] ?? 0) : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2;
+}
+
+function measurePage(count: number): void {
+  const posts = page(count);
+  const passes: number[] = [];
+  const totals: number[] = [];
+  let sink = 0;
+  for (let round = 0; round < ROUNDS + WARM_UP_ROUNDS; round += 1) {
+    const start = performance.now();
+    const htmls = posts.map((post) => convertPostMarkup(post));
+    const converted = performance.now();
+    for (const html of htmls) sink += buildPostElementTree(html).length;
+    const built = performance.now();
+    if (round < WARM_UP_ROUNDS) continue;
+    passes.push(converted - start);
+    totals.push(built - start);
+  }
+  const passMs = median(passes);
+  const totalMs = median(totals);
+  const perPost = (ms: number) => `${((ms * 1000) / count).toFixed(1)} µs per post`;
+  const goal = (ms: number, limit: number) => (count === 40 ? `, goal < ${limit} ms (${ms < limit ? 'met' : 'missed'})` : '');
+  console.log(`${count} posts, four passes: median ${passMs.toFixed(3)} ms, ${perPost(passMs)}${goal(passMs, PASSES_GOAL_MS)}`);
+  console.log(`${count} posts, passes and trees: median ${totalMs.toFixed(3)} ms, ${perPost(totalMs)}${goal(totalMs, TOTAL_GOAL_MS)}`);
+  if (sink < 0) console.log(sink);
+}
+
+function measureHostile(): void {
+  let worst = { name: '', ms: 0 };
+  for (const post of hostilePosts) convertPostMarkup(post.markup); // warm-up
+  for (const post of hostilePosts) {
+    const times: number[] = [];
+    for (let round = 0; round < 5; round += 1) {
+      const start = performance.now();
+      convertPostMarkup(post.markup);
+      times.push(performance.now() - start);
+    }
+    // Scaled to 256 KiB; the smallest posts are left out, their figure is all overhead.
+    if (post.markup.length < 4096) continue;
+    const per256 = (median(times) * KIB_256) / post.markup.length;
+    if (per256 > worst.ms) worst = { name: post.name, ms: per256 };
+  }
+  const verdict = worst.ms < HOSTILE_GOAL_MS ? 'met' : 'missed';
+  console.log(`hostile posts, slowest per 256 KiB: ${worst.ms.toFixed(1)} ms (${worst.name}), goal < ${HOSTILE_GOAL_MS} ms (${verdict})`);
+}
+
+measurePage(40);
+measurePage(200);
+measureHostile();

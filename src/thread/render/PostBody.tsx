@@ -1,0 +1,311 @@
+// The body of one post or private message: its markup through the four
+// passes to HTML, the HTML through our own reader to a plain description,
+// and that description drawn with Text and View. Post HTML never reaches a
+// web view.
+import { Fragment, useMemo, type ReactElement, type ReactNode } from 'react';
+import { ErrorBoundary, type FallbackProps } from 'react-error-boundary';
+import { Text, View, type TextStyle, type ViewStyle } from 'react-native';
+
+import { debugPrint } from '../../core/debug/debugPrint';
+import { createImageWidgetQueue, type ImageWidgetQueue } from '../../core/media';
+import { useThemeColors, type ColorTokens } from '../../core/theme';
+import { cssColor } from '../../core/ui/colors';
+import { convertPostMarkup } from './convertPostMarkup';
+import { buildPostElementTree, holdsBlock, nodeText, type PostElementNode, type PostNode } from './postElementTree';
+import { postBodyTextSize, postElementTextStyle, type PostTextContext } from './postTextStyle';
+import { SmilieImage } from './SmilieImage';
+
+/** What an element factory is handed besides the element. */
+export interface PostElementContext {
+  readonly body: PostBody;
+  /** The body's HTML after the four passes. */
+  readonly html: string;
+  readonly textSize: number;
+  /** The element the element sits in, null at the top of the body. */
+  readonly parent: PostElementNode | null;
+  /** True where the element sits in a run of text, false where it stands as a block. */
+  readonly inline: boolean;
+  /** The element as the body would draw it without the factory. */
+  readonly renderDefault: () => ReactNode;
+}
+
+/**
+ * Puts the app's own screen element in the place of a post element (a
+ * picture, a quote box, a mention chip). Returns undefined to leave the
+ * element to the body's own drawing.
+ */
+export type PostElementFactory = (element: PostElementNode, context: PostElementContext) => ReactNode | undefined;
+
+let installedFactory: PostElementFactory | null = null;
+
+/** The post renderer installs the factory that every body uses; null removes it. */
+export function installPostElementFactory(factory: PostElementFactory | null): void {
+  installedFactory = factory;
+}
+
+export interface PostBodyOptions {
+  ignoredUserIds?: readonly string[];
+  sideInset?: number;
+  imageLoadQueue?: ImageWidgetQueue;
+  insetScale?: number;
+  postId?: number;
+  threadHash?: string;
+}
+
+export interface PostBody {
+  readonly markupText: string;
+  readonly postId: number;
+  readonly sideInset: number;
+  readonly insetScale: number;
+  readonly fontSize: number;
+  readonly narrowWidth: number;
+  readonly contentWidth: number;
+  readonly threadHash: string;
+  readonly ignoredUserIds: readonly string[];
+  readonly imageLoadQueue: ImageWidgetQueue;
+  /** The rendered body. */
+  buildPostBody(): ReactElement;
+}
+
+function finiteOr(value: unknown, fallback: number): number {
+  return typeof value === 'number' && Number.isFinite(value) ? value : fallback;
+}
+
+// The moderation list's size, used when a caller hands no usable size.
+const FALLBACK_FONT_SIZE = 14.0;
+
+/**
+ * Makes a post body: the markup text, the content width, the reader's font
+ * size and the narrow width, then the optional values by name.
+ */
+export function createPostBody(
+  markupText: string,
+  contentWidth: number,
+  fontSize: number,
+  narrowWidth: number,
+  options: PostBodyOptions = {},
+): PostBody {
+  const postId = finiteOr(options.postId, 0);
+  const body: PostBody = {
+    markupText: typeof markupText === 'string' ? markupText : '',
+    postId: Number.isSafeInteger(postId) ? postId : 0,
+    sideInset: finiteOr(options.sideInset, 27.0),
+    insetScale: finiteOr(options.insetScale, 1.0),
+    fontSize: fontSize > 0 ? finiteOr(fontSize, FALLBACK_FONT_SIZE) : FALLBACK_FONT_SIZE,
+    narrowWidth: Math.max(0, finiteOr(narrowWidth, 0)),
+    contentWidth: Math.max(0, finiteOr(contentWidth, 0)),
+    threadHash: typeof options.threadHash === 'string' ? options.threadHash : '',
+    ignoredUserIds: Array.isArray(options.ignoredUserIds) ? [...options.ignoredUserIds] : [],
+    imageLoadQueue: options.imageLoadQueue ?? createImageWidgetQueue(1),
+    buildPostBody: () => <PostBodyView body={body} />,
+  };
+  return Object.freeze(body);
+}
+
+/** The body's link hook: a tap is written to the log and opens nothing; links are the factory's. */
+export function handlePostLinkTap(href: string): boolean {
+  debugPrint(`[POST] link tapped: ${href}`);
+  return true;
+}
+
+/** The text that stands in for an element that failed to draw. */
+export function elementErrorText(tag: string, error: unknown): string {
+  const message = error instanceof Error ? error.message : String(error);
+  return `${tag} error: ${message}`;
+}
+
+interface DrawContext {
+  body: PostBody;
+  html: string;
+  textSize: number;
+  colors: ColorTokens;
+  factory: PostElementFactory | null;
+}
+
+function Guarded({ tag, children }: { tag: string; children: ReactNode }) {
+  return (
+    <ErrorBoundary
+      fallbackRender={({ error }: FallbackProps) => <Text selectable>{elementErrorText(tag, error)}</Text>}
+    >
+      {children}
+    </ErrorBoundary>
+  );
+}
+
+function textStyleFor(text: PostTextContext): TextStyle {
+  const style: TextStyle = {
+    fontSize: text.fontSize,
+    lineHeight: text.fontSize * text.lineHeight,
+    letterSpacing: -0.25,
+    color: text.color,
+  };
+  if (text.backgroundColor !== undefined) style.backgroundColor = text.backgroundColor;
+  if (text.bold) style.fontWeight = 'bold';
+  if (text.italic) style.fontStyle = 'italic';
+  if (text.fontFamily !== undefined) style.fontFamily = text.fontFamily;
+  if (text.textAlign !== undefined) style.textAlign = text.textAlign;
+  if (text.underline || text.strike) {
+    style.textDecorationLine = text.underline && text.strike ? 'underline line-through' : text.underline ? 'underline' : 'line-through';
+  }
+  return style;
+}
+
+function blockStyleFor(element: PostElementNode): ViewStyle {
+  const s = element.style;
+  const style: ViewStyle = {};
+  const edges = [
+    'marginTop', 'marginRight', 'marginBottom', 'marginLeft',
+    'paddingTop', 'paddingRight', 'paddingBottom', 'paddingLeft',
+  ] as const;
+  for (const edge of edges) {
+    const value = s[edge];
+    if (value !== undefined) style[edge] = value;
+  }
+  if (element.tag === 'li') style.flexDirection = 'row';
+  return style;
+}
+
+function isBlock(node: PostNode): boolean {
+  if (node.kind !== 'element') return false;
+  if (node.tag === 'div' && (node.style.display === 'inline' || node.style.display === 'inline-block')) {
+    return node.children.some(holdsBlock);
+  }
+  return holdsBlock(node);
+}
+
+function withFactory(
+  element: PostElementNode,
+  draw: DrawContext,
+  parent: PostElementNode | null,
+  inline: boolean,
+  renderDefault: () => ReactNode,
+): ReactNode {
+  if (draw.factory === null) return renderDefault();
+  const factory = draw.factory;
+  const context: PostElementContext = {
+    body: draw.body,
+    html: draw.html,
+    textSize: draw.textSize,
+    parent,
+    inline,
+    renderDefault,
+  };
+  function FactoryElement() {
+    const made = factory(element, context);
+    return <>{made === undefined ? renderDefault() : made}</>;
+  }
+  return (
+    <Guarded tag={element.tag}>
+      <FactoryElement />
+    </Guarded>
+  );
+}
+
+function renderInline(node: PostNode, text: PostTextContext, draw: DrawContext, parent: PostElementNode | null, key: number): ReactNode {
+  if (node.kind === 'text') return <Fragment key={key}>{node.text}</Fragment>;
+  if (node.kind === 'smilie') {
+    return (
+      <Guarded key={key} tag="img">
+        <SmilieImage src={node.src} issolo={node.issolo} sideInset={draw.body.sideInset} />
+      </Guarded>
+    );
+  }
+  if (node.tag === 'br') return <Fragment key={key}>{'\n'}</Fragment>;
+  const inner = postElementTextStyle(node, text, draw.colors);
+  const renderDefault = (): ReactNode => {
+    const children = node.children.map((child, index) => renderInline(child, inner, draw, node, index));
+    const href = node.tag === 'a' ? node.attributes.href : undefined;
+    if (href !== undefined) {
+      const label = nodeText(node).trim() || href;
+      return (
+        <Text
+          style={textStyleFor(inner)}
+          accessibilityRole="link"
+          accessibilityLabel={label}
+          onPress={() => handlePostLinkTap(href)}
+        >
+          {children}
+        </Text>
+      );
+    }
+    return <Text style={textStyleFor(inner)}>{children}</Text>;
+  };
+  return <Fragment key={key}>{withFactory(node, draw, parent, true, renderDefault)}</Fragment>;
+}
+
+function isBlankRun(run: PostNode[]): boolean {
+  return run.every((node) => node.kind === 'text' && node.text.trim() === '');
+}
+
+function renderBlocks(nodes: readonly PostNode[], text: PostTextContext, draw: DrawContext, parent: PostElementNode | null): ReactNode[] {
+  const out: ReactNode[] = [];
+  let run: PostNode[] = [];
+  const flush = (): void => {
+    if (run.length > 0 && !isBlankRun(run)) {
+      const nodesInRun = run;
+      out.push(
+        <Text key={`t${out.length}`} selectable style={textStyleFor(text)}>
+          {nodesInRun.map((node, index) => renderInline(node, text, draw, parent, index))}
+        </Text>,
+      );
+    }
+    run = [];
+  };
+  for (const node of nodes) {
+    if (!isBlock(node) || node.kind !== 'element') {
+      run.push(node);
+      continue;
+    }
+    flush();
+    const element = node;
+    const inner = postElementTextStyle(element, text, draw.colors);
+    const renderDefault = (): ReactNode => {
+      const children = renderBlocks(element.children, inner, draw, element);
+      if (element.tag === 'li') {
+        const ordered = parent?.tag === 'ol';
+        const place = parent === null ? 0 : parent.children.filter((child) => child.kind === 'element' && child.tag === 'li').indexOf(element);
+        return (
+          <View style={blockStyleFor(element)}>
+            <Text style={textStyleFor(inner)}>{ordered ? `${place + 1}. ` : '\u2022 '}</Text>
+            <View style={{ flexShrink: 1, flexGrow: 1 }}>{children}</View>
+          </View>
+        );
+      }
+      return <View style={blockStyleFor(element)}>{children}</View>;
+    };
+    out.push(
+      <Guarded key={`b${out.length}`} tag={element.tag}>
+        {withFactory(element, draw, parent, false, renderDefault)}
+      </Guarded>,
+    );
+  }
+  flush();
+  return out;
+}
+
+export interface PostBodyViewProps {
+  body: PostBody;
+  /** Overrides the installed element factory; null draws without one. */
+  elementFactory?: PostElementFactory | null;
+}
+
+/** Draws a post body; `PostBody.buildPostBody` gives one of these. */
+export function PostBodyView({ body, elementFactory }: PostBodyViewProps) {
+  const colors = useThemeColors();
+  const html = useMemo(() => convertPostMarkup(body.markupText), [body.markupText]);
+  const nodes = useMemo(() => buildPostElementTree(html), [html]);
+  const textSize = postBodyTextSize(body.fontSize);
+  const draw: DrawContext = {
+    body,
+    html,
+    textSize,
+    colors,
+    factory: elementFactory === undefined ? installedFactory : elementFactory,
+  };
+  const base: PostTextContext = {
+    fontSize: textSize,
+    lineHeight: 1.5,
+    color: cssColor(colors.postBodyText),
+  };
+  return <View style={{ alignSelf: 'stretch', justifyContent: 'flex-start' }}>{renderBlocks(nodes, base, draw, null)}</View>;
+}

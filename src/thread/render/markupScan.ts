@@ -1,0 +1,275 @@
+// Helpers shared by the markup passes. Post markup is hostile input: a member
+// can post thousands of tag openings that never close, and a lazy pattern
+// run through a regular expression would rescan the rest of the post from
+// each one. The passes therefore look for closing tags with searches that
+// remember their last answer, so that a run over a post never reads a
+// character more than a few times.
+//
+// Every character a member typed reaches the passes with "&", "<" and ">"
+// escaped, so the only markup in a pass's input is what an earlier pass made.
+
+/** Lower-cases ASCII letters only, keeping every index: what case-insensitive tag matching compares. */
+let lastText = '';
+let lastLower = '';
+
+export function asciiLower(text: string): string {
+  // The passes' rules ask for the same text in turn while none of them matches.
+  if (text === lastText) return lastLower;
+  // Only these two lower-case to ASCII (or change the length); any other
+  // letter that toLowerCase changes stays non-ASCII and matches no tag.
+  const lower = /[\u0130\u212a]/.test(text) ? text.replace(/[A-Z]+/g, (run) => run.toLowerCase()) : text.toLowerCase();
+  lastText = text;
+  lastLower = lower;
+  return lower;
+}
+
+/**
+ * A forward search that remembers its last answer. Asked again from a later
+ * start that does not pass the last hit, it answers without reading; once it
+ * has found nothing it finds nothing from any later start.
+ */
+export abstract class ForwardSearch {
+  private from: number;
+  private found: number;
+
+  constructor() {
+    // Set here rather than as field initialisers, which some builds turn into property definitions.
+    this.from = -1;
+    this.found = -1;
+  }
+
+  protected abstract find(from: number): number;
+
+  next(from: number): number {
+    if (this.from >= 0 && from >= this.from) {
+      if (this.found < 0) return -1;
+      if (from <= this.found) return this.found;
+    }
+    this.from = from;
+    this.found = this.find(from);
+    return this.found;
+  }
+}
+
+class LiteralSearch extends ForwardSearch {
+  constructor(
+    private readonly haystack: string,
+    private readonly needle: string,
+  ) {
+    super();
+  }
+
+  protected find(from: number): number {
+    return this.haystack.indexOf(this.needle, from);
+  }
+}
+
+class PatternSearch extends ForwardSearch {
+  constructor(
+    private readonly haystack: string,
+    private readonly pattern: RegExp,
+  ) {
+    super();
+  }
+
+  protected find(from: number): number {
+    this.pattern.lastIndex = from;
+    const match = this.pattern.exec(this.haystack);
+    return match === null ? -1 : match.index;
+  }
+}
+
+export function literalSearch(haystack: string, needle: string): ForwardSearch {
+  return new LiteralSearch(haystack, needle);
+}
+
+const globalPatterns = new Map<RegExp, RegExp>();
+
+export function patternSearch(haystack: string, pattern: RegExp): ForwardSearch {
+  // Searches share one global copy of each pattern; each sets its start before it reads.
+  let re = globalPatterns.get(pattern);
+  if (re === undefined) {
+    re = new RegExp(pattern.source, pattern.flags.includes('g') ? pattern.flags : `${pattern.flags}g`);
+    globalPatterns.set(pattern, re);
+  }
+  return new PatternSearch(haystack, re);
+}
+
+/** The characters that end a line for "." in a pattern. */
+export const LINE_END = /[\n\r\u2028\u2029]/;
+
+export function lineEndSearch(haystack: string): ForwardSearch {
+  return patternSearch(haystack, LINE_END);
+}
+
+/** Escapes member text so that nothing in it reads as markup. */
+export function escapeMarkupText(text: string): string {
+  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+}
+
+/** Undoes `escapeMarkupText`, for a value that is about to be checked and written into an attribute. */
+export function unescapeMarkupText(text: string): string {
+  return text.replace(/&(amp|lt|gt);/g, (_, name: string) => (name === 'amp' ? '&' : name === 'lt' ? '<' : '>'));
+}
+
+const ATTRIBUTE_ESCAPES = new Map([
+  ['&', '&amp;'],
+  ['"', '&quot;'],
+  ["'", '&#39;'],
+  ['<', '&lt;'],
+  ['>', '&gt;'],
+]);
+
+/**
+ * Writes a value taken from the markup into a quoted attribute. The value is
+ * first read back to the characters the member typed, so "&" in an address
+ * is written once as "&amp;", and every quote is escaped whichever quote
+ * mark the pass put around the attribute.
+ */
+export function attributeValue(markupValue: string): string {
+  return unescapeMarkupText(markupValue).replace(/[&"'<>]/g, (ch) => ATTRIBUTE_ESCAPES.get(ch) ?? ch);
+}
+
+/** The app's own link scheme; links with it open a screen of the app. */
+export const APP_LINK_SCHEME = 'gearloft';
+
+const ALLOWED_SCHEMES = new Set(['http', 'https', APP_LINK_SCHEME]);
+
+// Characters a link opener or the platform may drop before it reads a
+// scheme: controls, blanks of every kind, zero-width and direction marks.
+const IGNORABLE_IN_SCHEME =
+  /[\u0000-\u0020\u007f-\u00a0\u00ad\u034f\u061c\u115f\u1160\u1680\u17b4\u17b5\u180b-\u180f\u2000-\u200f\u2028-\u202f\u205f-\u206f\u3000\u3164\ufe00-\ufe0f\ufeff\uffa0\ufff0-\ufff8]/g;
+
+const CONTROLS = /[\u0000-\u001f\u007f]/g;
+
+/**
+ * The address to write for a link or picture, or null when it must not be
+ * written. An address with a scheme is kept only for http, https and the
+ * app's own scheme; the check reads the address the way a lenient opener
+ * would, with blanks, controls and invisible characters removed, so that
+ * "java\tscript:" or " javascript:" is seen for what it is. A relative
+ * address ("/forums/", "//host/x") has no scheme and is kept.
+ */
+export function checkedAddress(address: string): string | null {
+  const collapsed = address.replace(IGNORABLE_IN_SCHEME, '').toLowerCase();
+  const colon = collapsed.indexOf(':');
+  if (colon >= 0) {
+    const head = collapsed.slice(0, colon);
+    if (!/[/?#]/.test(head) && !ALLOWED_SCHEMES.has(head)) return null;
+  }
+  return address.replace(CONTROLS, '');
+}
+
+/**
+ * A post, member or attachment id read from markup: digits only, blanks
+ * around them ignored, and exact (a digit string beyond 2^53 - 1 names no
+ * record, it would only round to some other one). Null otherwise.
+ */
+export function readExactId(text: string): number | null {
+  const digits = text.trim();
+  if (!/^[0-9]+$/.test(digits)) return null;
+  const value = Number(digits);
+  return Number.isSafeInteger(value) ? value : null;
+}
+
+export interface PairOptions {
+  /** The content may not run over a line end ("." rather than "[\s\S]"). */
+  singleLine?: boolean;
+  /** The content needs at least one character (".+?"). */
+  nonEmpty?: boolean;
+}
+
+/**
+ * Replaces every `open` ... `close` pair, matched case-insensitively, the
+ * content running to the first `close` after its opening: what
+ * `open([\s\S]*?)close` gives, in time linear in the text. `open` and
+ * `close` are given in lower case.
+ */
+export function replacePairs(
+  text: string,
+  open: string,
+  close: string,
+  build: (content: string, match: string) => string,
+  options: PairOptions = {},
+): string {
+  const lower = asciiLower(text);
+  if (!lower.includes(open)) return text;
+  const openings = literalSearch(lower, open);
+  const closings = literalSearch(lower, close);
+  const lineEnds = options.singleLine ? lineEndSearch(lower) : null;
+  const out: string[] = [];
+  let copied = 0;
+  let from = 0;
+  for (;;) {
+    const at = openings.next(from);
+    if (at < 0) break;
+    const start = at + open.length;
+    const end = closings.next(options.nonEmpty ? start + 1 : start);
+    if (end < 0) break; // no later opening can find a close either
+    if (lineEnds !== null) {
+      const lineEnd = lineEnds.next(start);
+      if (lineEnd >= 0 && lineEnd < end) {
+        from = at + 1;
+        continue;
+      }
+    }
+    out.push(text.slice(copied, at), build(text.slice(start, end), text.slice(at, end + close.length)));
+    copied = end + close.length;
+    from = copied;
+  }
+  if (copied === 0) return text;
+  out.push(text.slice(copied));
+  return out.join('');
+}
+
+const PICTURE_BOX_OPEN = '<div class="myimage">';
+const PICTURE_BOX_CLOSE = '</div>';
+
+/**
+ * Hands each run of text between the tags of pass-made HTML that holds a
+ * match of `trigger` to `change`, and keeps everything else as it is. A
+ * picture box is kept whole: its text is the picture's address, and a smilie
+ * or mention made inside it would change the address.
+ */
+export function mapTextRuns(html: string, trigger: RegExp, change: (run: string) => string): string {
+  const triggers = patternSearch(html, trigger);
+  const boxes = literalSearch(html, PICTURE_BOX_OPEN);
+  let nextBox = boxes.next(0);
+  let boxEnd = -1;
+  const out: string[] = [];
+  let copied = 0;
+  let from = 0;
+  for (;;) {
+    const at = triggers.next(from);
+    if (at < 0) break;
+    // The picture box around `at`, if any: the boxes that open before it, taken in order.
+    while (nextBox >= 0 && nextBox <= at) {
+      const close = html.indexOf(PICTURE_BOX_CLOSE, nextBox + PICTURE_BOX_OPEN.length);
+      boxEnd = close < 0 ? html.length : close + PICTURE_BOX_CLOSE.length;
+      nextBox = boxes.next(Math.max(nextBox + 1, boxEnd));
+    }
+    if (at < boxEnd) {
+      from = boxEnd;
+      continue;
+    }
+    const tagOpen = html.lastIndexOf('<', at);
+    const tagClose = html.lastIndexOf('>', at);
+    if (tagOpen > tagClose) {
+      // Inside a tag: go on after it.
+      const end = html.indexOf('>', at);
+      if (end < 0) break;
+      from = end + 1;
+      continue;
+    }
+    const runStart = Math.max(tagClose + 1, boxEnd);
+    const next = html.indexOf('<', at);
+    const runEnd = next < 0 ? html.length : next;
+    out.push(html.slice(copied, runStart), change(html.slice(runStart, runEnd)));
+    copied = runEnd;
+    from = runEnd;
+    if (next < 0) break;
+  }
+  if (out.length === 0) return html;
+  out.push(html.slice(copied));
+  return out.join('');
+}
