@@ -8,12 +8,22 @@ config.resolver.assetExts.push('wasm');
 // zod's core re-exports the messages of every language it knows; the app reads
 // only English ones (and shows none of them), so the bundle takes English alone.
 const zodLocales = path.join(__dirname, 'tools', 'zodEnglishOnly.js');
+// The app draws its own tab bar and never uses the router's native tabs, whose
+// Android icon support would put the Material Symbols font (1 MB) and its
+// loader into the Android package. The router ships a stand-in for this case
+// (the same swap its EXPO_ROUTER_DISABLE_NATIVE_TABS_MD setting makes).
+const nativeTabsSymbols = /([\\/]expo-router[\\/]build[\\/]native-tabs[\\/]utils[\\/])materialIconConverter\.android\.js$/;
+
 const resolveDefault = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (/[\\/]node_modules[\\/]zod[\\/]/.test(context.originModulePath) && /^\.\.\/locales\/index\.c?js$/.test(moduleName)) {
     return { type: 'sourceFile', filePath: zodLocales };
   }
-  return (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
+  const resolved = (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
+  if (platform === 'android' && resolved.type === 'sourceFile' && nativeTabsSymbols.test(resolved.filePath)) {
+    return { type: 'sourceFile', filePath: resolved.filePath.replace(nativeTabsSymbols, '$1materialIconConverter-not-implemented.js') };
+  }
+  return resolved;
 };
 
 module.exports = config;

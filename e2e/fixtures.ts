@@ -3,11 +3,14 @@
 // page that records uncaught page errors, and, for tests that ask for one, a
 // member whose credentials the app finds stored as on a phone that signed in
 // before. The browser, viewport and colour scheme come from
-// playwright.config.ts.
+// playwright.config.ts. The `axe` fixture runs the accessibility rules on the
+// screen a flow has open, in the light and the dark look.
 import { createHash } from 'node:crypto';
+import { appendFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { test as base, type Page } from '@playwright/test';
+import { AxeBuilder } from '@axe-core/playwright';
+import { expect, test as base, type Page, type TestInfo } from '@playwright/test';
 
 import { startForumHost, type ForumHost } from '../forum-host/src/server';
 
@@ -27,6 +30,100 @@ interface Fixtures {
   storedMember: StoredMember | undefined;
   /** Uncaught errors of the page, in the order they happened. */
   pageErrors: string[];
+  axe: AxeCheck;
+}
+
+/** Findings at these levels fail the check; the milder ones are attached to the test's report. */
+export const FAILING_IMPACTS: readonly string[] = ['critical', 'serious'];
+
+export interface AxeFinding {
+  screen: string;
+  scheme: 'light' | 'dark';
+  rule: string;
+  impact: string;
+  selector: string;
+  html: string;
+}
+
+export interface AxeCheck {
+  /**
+   * Runs the rules on what the page shows now, once in each look, and fails
+   * on a critical or serious finding with the rule and the element's selector.
+   */
+  check(screen: string): Promise<void>;
+  /** Every finding of this test's checks, failing or not. */
+  readonly findings: readonly AxeFinding[];
+}
+
+type Scheme = AxeFinding['scheme'];
+
+async function currentScheme(page: Page): Promise<Scheme> {
+  return (await page.evaluate(() => matchMedia('(prefers-color-scheme: dark)').matches)) ? 'dark' : 'light';
+}
+
+/** The background and text colours of every drawn element, as one text. */
+function paintedColours(page: Page): Promise<string> {
+  return page.evaluate(() =>
+    Array.from(document.querySelectorAll('body *'), (el) => {
+      const style = getComputedStyle(el);
+      return `${style.backgroundColor}/${style.color}`;
+    }).join(';'),
+  );
+}
+
+/**
+ * Switches the emulated colour scheme and waits for the app to re-draw in it
+ * (on its next render). A screen that draws alike in both looks (the black
+ * gallery) changes no colour; a short wait stands for the re-draw there.
+ */
+async function switchLook(page: Page, scheme: Scheme): Promise<void> {
+  const before = await paintedColours(page);
+  await page.emulateMedia({ colorScheme: scheme });
+  await expect(page.evaluate(() => matchMedia('(prefers-color-scheme: dark)').matches)).resolves.toBe(scheme === 'dark');
+  try {
+    await expect.poll(() => paintedColours(page), { timeout: 4_000 }).not.toBe(before);
+  } catch {
+    await frames(page, 5);
+  }
+}
+
+async function scan(page: Page, screen: string, scheme: Scheme): Promise<AxeFinding[]> {
+  const result = await new AxeBuilder({ page }).analyze();
+  return result.violations.flatMap((violation) =>
+    violation.nodes.map((node) => ({
+      screen,
+      scheme,
+      rule: violation.id,
+      impact: node.impact ?? violation.impact ?? 'unknown',
+      selector: node.target.map(String).join(' >> '),
+      html: node.html.length > 160 ? `${node.html.slice(0, 160)}…` : node.html,
+    })),
+  );
+}
+
+export function describeFindings(findings: readonly AxeFinding[]): string {
+  return findings.map((f) => `[${f.impact}] ${f.rule} on ${f.screen} (${f.scheme}): ${f.selector}\n    ${f.html}`).join('\n');
+}
+
+function axeCheck(page: Page, testInfo: TestInfo): AxeCheck {
+  const findings: AxeFinding[] = [];
+  return {
+    findings,
+    async check(screen) {
+      const first = await currentScheme(page);
+      const other: Scheme = first === 'light' ? 'dark' : 'light';
+      const found = await scan(page, screen, first);
+      await switchLook(page, other);
+      found.push(...(await scan(page, screen, other)));
+      await switchLook(page, first);
+      findings.push(...found);
+      const failing = found.filter((f) => FAILING_IMPACTS.includes(f.impact));
+      if (failing.length > 0) {
+        await testInfo.attach(`axe-${screen}.txt`, { body: describeFindings(found), contentType: 'text/plain' });
+        throw new Error(`Accessibility findings on ${screen}:\n${describeFindings(failing)}`);
+      }
+    },
+  };
 }
 
 export const test = base.extend<Fixtures>({
@@ -58,6 +155,18 @@ export const test = base.extend<Fixtures>({
       }, stored);
     }
     await provide(context);
+  },
+
+  axe: async ({ page }, provide, testInfo) => {
+    const check = axeCheck(page, testInfo);
+    await provide(check);
+    const mild = check.findings.filter((f) => !FAILING_IMPACTS.includes(f.impact));
+    if (mild.length > 0) await testInfo.attach('axe-moderate.txt', { body: describeFindings(mild), contentType: 'text/plain' });
+    // AXE_FINDINGS_FILE=path collects every finding of a run in one file (one JSON line each), to review the milder ones.
+    const collect = process.env.AXE_FINDINGS_FILE;
+    if (collect && check.findings.length > 0) {
+      appendFileSync(collect, check.findings.map((f) => `${JSON.stringify({ test: testInfo.title, ...f })}\n`).join(''));
+    }
   },
 
   pageErrors: async ({ page }, provide) => {

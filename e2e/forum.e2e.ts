@@ -23,7 +23,7 @@ async function scrollUntil(page: Page, check: () => Promise<void>): Promise<void
 }
 
 test.describe('a forum thread list', () => {
-  test('opens from its location, pages to 3 on scroll, and switches to sticky threads and back', async ({ page, host, pageErrors }) => {
+  test('opens from its location, pages to 3 on scroll, and switches to sticky threads and back', async ({ page, host, axe, pageErrors }) => {
     const showforumQueries = () =>
       host.control
         .requests()
@@ -37,6 +37,7 @@ test.describe('a forum thread list', () => {
 
     expect(showforumQueries()).toStrictEqual([{ do: 'showforum', fid: '12', thispage: '1' }]);
     await expect(badge).toHaveText('Page 1 / 3');
+    await axe.check('forum 12');
 
     await scrollUntil(page, async () => {
       expect(showforumQueries().some((q) => q.thispage === '3'), 'page 3 is asked for').toBe(true);
@@ -53,6 +54,7 @@ test.describe('a forum thread list', () => {
     await expect.poll(() => showforumQueries().length, { message: 'the sticky request' }).toBe(4);
     expect(showforumQueries()[3]).toStrictEqual({ do: 'showforum', fid: '12', thispage: '1', sticky: '1' });
     await expect(page.locator(testId('forum-sticky-on'))).toBeVisible();
+    await axe.check('forum 12, sticky threads');
     await expect.poll(async () => (await cardIds(page)).join(), { message: 'only the sticky thread to be listed' }).toBe('91');
     await page.mouse.move(195, 560);
     for (let i = 0; i < 5; i++) await page.mouse.wheel(0, 700);

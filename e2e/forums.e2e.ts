@@ -14,35 +14,40 @@ const mobile = (host: ForumHost, script: string) => host.control.requests().filt
 
 const shown = (page: Page, id: string) => page.locator(`${testId(id)}:visible`);
 
-test('a guest walks from the site list to a forum and back, and over to new posts', async ({ page, host, pageErrors }) => {
+test('a guest walks from the site list to a forum and back, and over to new posts', async ({ page, host, axe, pageErrors }) => {
   await page.goto('/forums');
   await expect(shown(page, 'site-card-3')).toBeVisible();
   const [sitelist] = mobile(host, 'sitelist');
   expect(sitelist?.query).toStrictEqual({ do: 'sitelist' });
   expect(sitelist?.headers['api-id'], 'the site list is asked for with the API headers').toBeTruthy();
   await expect(shown(page, 'site-card-0').getByText('Gearloft')).toBeVisible();
+  await axe.check('Forums');
 
   // A guest has two segments and no users-online button; MyForums asks to sign in.
   await expect(page.locator(testId('site-forums-segment-2'))).toHaveCount(0);
   await expect(page.locator(testId('users-online-button'))).toHaveCount(0);
   await shown(page, 'site-forums-segment-1').click();
   await expect(page.getByText('You must be logged in to use the MyForums feature')).toBeVisible();
+  await axe.check('MyForums, signed out');
   await shown(page, 'site-forums-segment-0').click();
 
   // The grouping card opens a second list, labelled by chassis and without segments.
   await shown(page, 'site-card-3').click();
   await expect(page.getByText('Marlow Roadster')).toBeVisible();
   await expect(shown(page, 'site-forums-segments')).toHaveCount(0);
+  await axe.check('nested site list');
   await page.goBack();
   await expect(shown(page, 'site-forums-segments')).toBeVisible();
 
   // A site card opens the site's forum index, and a forum row its forum.
   await shown(page, 'site-card-0').click();
   await expect(shown(page, 'forum-index')).toBeVisible();
+  await axe.check('forum index');
   expect(mobile(host, 'showsite').at(-1)?.query).toStrictEqual({ do: 'nodes', sitekey: 'gearloft' });
   await shown(page, 'forum-node-row-6').click();
   await expect.poll(() => mobile(host, 'showforum').length, { message: 'the forum request' }).toBeGreaterThan(0);
   await expect(page.locator('[data-testid^="thread-card-"]:visible').first()).toBeVisible();
+  await axe.check('forum opened from the index');
   await page.goBack();
   await expect(shown(page, 'forum-index')).toBeVisible();
 
@@ -51,30 +56,36 @@ test('a guest walks from the site list to a forum and back, and over to new post
   await expect(shown(page, 'new-posts-list')).toBeVisible();
   await expect.poll(() => mobile(host, 'newposts').length, { message: 'the new posts request' }).toBe(1);
   expect(mobile(host, 'newposts')[0]?.query).toStrictEqual({ do: 'newposts', sitekey: 'gearloft', thispage: '1' });
+  await axe.check('new posts');
   expect(pageErrors).toStrictEqual([]);
 });
 
 test.describe('a member', () => {
   test.use({ storedMember: { username: 'demo', password: 'demo' } });
 
-  test('sees their forums and subscriptions and unsubscribes a thread by swiping its row', async ({ page, context, host, pageErrors }) => {
+  test('sees their forums and subscriptions and unsubscribes a thread by swiping its row', async ({ page, context, host, axe, pageErrors }) => {
     await page.goto('/forums');
     // The stored account is signed in in the background; the header follows without leaving the screen.
     await expect(shown(page, 'site-forums-segment-2')).toBeVisible();
+    await axe.check('Forums, signed in');
     await shown(page, 'users-online-button').click();
     await expect(page.getByText('Site Statistics')).toBeVisible();
     await expect(page.getByText('Registered Users Online')).toBeVisible();
+    await expect(page.getByRole('dialog', { name: 'Site Statistics' })).toBeVisible();
+    await axe.check('site statistics menu');
     await page.getByText('Current Users Online').click();
     await expect(page.getByText('Site Statistics')).toHaveCount(0);
 
     await shown(page, 'site-forums-segment-1').click();
     await expect(page.locator('[data-testid^="forum-node-row-"]:visible').first()).toBeVisible();
     expect(mobile(host, 'myforums')).toHaveLength(1);
+    await axe.check('MyForums');
 
     await shown(page, 'site-forums-segment-2').click();
     const row = shown(page, 'subscription-row-0');
     await expect(row).toBeVisible();
     expect(mobile(host, 'subscription')[0]?.query).toStrictEqual({ do: 'subscribedlist', thispage: '1' });
+    await axe.check('subscriptions');
     const card = row.locator('button[data-testid^="thread-card-"]').first();
     const threadId = (await card.getAttribute('data-testid'))?.replace('thread-card-', '') ?? '';
     expect(threadId).toMatch(/^\d+$/);

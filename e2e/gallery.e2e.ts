@@ -133,9 +133,10 @@ test.describe('the gallery', () => {
     await expect(page.locator(testId('gallery-viewer'))).toHaveCount(0);
   });
 
-  test('a double click zooms and hides the controls; a second one brings them back', async ({ page, baseURL }) => {
+  test('a double click zooms and hides the controls; a second one brings them back', async ({ page, baseURL, axe }) => {
     await page.goto(galleryOf(`${baseURL}/images/posts/p2.png`));
     await expect(visible(page, 'gallery-page-0-picture')).toBeVisible();
+    await axe.check('gallery');
     const centre = await pictureCentre(page);
     await page.mouse.dblclick(centre.x, centre.y);
     await expect(page.locator(testId('gallery-controls-hidden'))).toBeAttached();

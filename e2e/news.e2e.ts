@@ -18,7 +18,7 @@ async function closeSheet(page: Page): Promise<void> {
   await expect(page.locator(testId('news-filters-sheet'))).toHaveCount(0);
 }
 
-test('news loads, a category filter is applied and cleared', async ({ page, host, pageErrors }) => {
+test('news loads, a category filter is applied and cleared', async ({ page, host, axe, pageErrors }) => {
   await page.goto('/');
   await expect(page.locator(testId('newsConsumer'))).toBeVisible();
   await expect(page.locator('[data-testid^="news-card-"]').first()).toBeVisible();
@@ -26,8 +26,11 @@ test('news loads, a category filter is applied and cleared', async ({ page, host
   const apiId = host.control.requests().find((r) => r.query.do === 'news')?.headers['api-id'];
   expect(apiId, 'the news request carries the API headers').toBeTruthy();
   await expect(page.getByText('News filters active')).toHaveCount(0);
+  await axe.check('News');
 
   await page.locator(testId('news-filter-button')).click();
+  await expect(page.locator(testId('news-filters-sheet'))).toBeVisible();
+  await axe.check('news filters sheet');
   await page.locator(testId('news-category-5')).click();
   const before = newsQueries(host).length;
   await closeSheet(page);
@@ -60,11 +63,12 @@ test('news loads, a category filter is applied and cleared', async ({ page, host
   expect(pageErrors).toStrictEqual([]);
 });
 
-test('a forum search finds a seeded thread and opens it', async ({ page, host, pageErrors }) => {
+test('a forum search finds a seeded thread and opens it', async ({ page, host, axe, pageErrors }) => {
   const searches = () => host.control.requests().filter((r) => r.path === '/customsearch/v1');
   await page.goto('/forums/forumdisplay.php?f=7');
   await page.locator(testId('forum-search')).click();
   await expect(page.getByText('this forum only')).toBeVisible();
+  await axe.check('search panel');
   await page.locator(testId('search-field')).fill('ceramic coating');
   await page.locator(testId('search-button')).click();
   await expect(page.locator(testId('search-results-sheet'))).toBeVisible();
@@ -75,6 +79,7 @@ test('a forum search finds a seeded thread and opens it', async ({ page, host, p
 
   const hit = page.locator(testId('search-results-sheet')).locator('button[data-testid^="thread-card-"]').first();
   await expect(hit).toBeVisible();
+  await axe.check('search results sheet');
   const threadId = (await hit.getAttribute('data-testid'))?.replace('thread-card-', '');
   expect(threadId ?? '').toMatch(/^\d+$/);
   await hit.click();

@@ -64,10 +64,11 @@ test.describe('locations typed into the address bar', () => {
     await expect.poll(() => selectedTab(page)).toBe('news');
   });
 
-  test('a private-message link selects Messages with the message over it', async ({ page }) => {
+  test('a private-message link selects Messages with the message over it', async ({ page, axe }) => {
     await page.goto('/forums/private.php?do=showpm&pmid=77');
     await expect(page.locator(testId('pending-PmViewScreen'))).toBeVisible();
     await expect(arg(page, 'pmId')).toHaveText('pmId: 77');
+    await axe.check('message over the Messages tab');
     await expect.poll(() => tabButtonCovered(page, 'messages'), { message: 'the message covers the tab bar' }).toBe(true);
     await page.locator(`${testId('pending-close')}:visible`).click();
     await expect(page.locator(testId('tab-root-messages'))).toBeVisible();
@@ -83,15 +84,17 @@ test.describe('locations typed into the address bar', () => {
     await expect.poll(() => selectedTab(page)).toBe('forums');
   });
 
-  test('an attachment covers the tab bar', async ({ page }) => {
+  test('an attachment covers the tab bar', async ({ page, axe }) => {
     await page.goto('/forums/attachment.php?attachmentid=5');
     await expect(page.locator(testId('my-image-attachment-page'))).toBeVisible();
+    await axe.check('attachment page');
     await expect.poll(() => tabButtonCovered(page, 'forums'), { message: 'the attachment page covers the tab bar' }).toBe(true);
   });
 
-  test('a login link opens the settings sheet, an unknown page goes home', async ({ page, host }) => {
+  test('a login link opens the settings sheet, an unknown page goes home', async ({ page, host, axe }) => {
     await page.goto('/forums/login.php?do=login');
     await expect(page.locator(testId('pending-SettingsSheet'))).toBeVisible();
+    await axe.check('settings sheet');
     await page.goto('/forums/nothing-here.php');
     await page.waitForURL(`${host.origin}/`);
     await expect(page.locator(testId('tab-root-news'))).toBeVisible();
@@ -99,10 +102,13 @@ test.describe('locations typed into the address bar', () => {
 });
 
 test.describe('the More menu', () => {
-  test('an entry opens its page on the More tab, and the hidden gestures open the loan calculator', async ({ page }) => {
+  test('an entry opens its page on the More tab, and the hidden gestures open the loan calculator', async ({ page, axe }) => {
     await page.goto('/more');
+    await expect(page.locator(testId('more-row-garage'))).toBeVisible();
+    await axe.check('More');
     await page.locator(testId('more-row-garage')).click();
     await expect(page.locator(testId('pending-GarageScreen'))).toBeVisible();
+    await axe.check('garage page');
     await expect.poll(() => selectedTab(page)).toBe('more');
     await page.locator(`${testId('pending-close')}:visible`).click();
 

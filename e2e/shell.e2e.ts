@@ -17,7 +17,7 @@ for (const scheme of ['light', 'dark'] as const) {
       expect(pageErrors).toStrictEqual([]);
     });
 
-    test('switches between the five tabs', async ({ page, pageErrors }) => {
+    test('switches between the five tabs', async ({ page, axe, pageErrors }) => {
       await page.goto('/');
       await expect(page.locator(testId('tab-root-news'))).toBeVisible();
       for (const title of [...TABS.slice(1), 'News']) {
@@ -26,14 +26,17 @@ for (const scheme of ['light', 'dark'] as const) {
         await expect(root).toBeVisible({ timeout: 10_000 });
         // The More menu's own title is written in lower case ("more").
         await expect(root.getByRole('heading')).toHaveText(title, { ignoreCase: true });
+        // The check covers both looks, so the light run alone does it.
+        if (scheme === 'light') await axe.check(`${title} tab`);
       }
       expect(pageErrors).toStrictEqual([]);
     });
 
-    test('opens an outside forum location without an error', async ({ page, pageErrors }) => {
+    test('opens an outside forum location without an error', async ({ page, axe, pageErrors }) => {
       const response = await page.goto('/forums/showthread.php?t=5');
       expect(response?.status()).toBe(200);
       await expect(page.locator(testId('pending-ThreadScreen'))).toBeVisible();
+      if (scheme === 'light') await axe.check('thread location');
       expect(pageErrors).toStrictEqual([]);
     });
   });

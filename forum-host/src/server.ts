@@ -27,7 +27,7 @@ import { customSearch, customSearchPath } from './customSearch';
 import { findAction, type ParsedForm } from './endpoints';
 import { sessionCookie } from './endpoints/login';
 import { buildEnvelope, userDataFor } from './envelope';
-import { sendFile } from './files';
+import { sendWebFile } from './files';
 import { type Seed, bundledSeedFile, checkSeed, loadSeedFile, picturesDirFor } from './seed';
 import { type HostState, type RequestIdentity, buildState, memberForRequest } from './state';
 
@@ -293,9 +293,11 @@ export async function startForumHost(opts: ForumHostOptions = {}): Promise<Forum
     const appPath =
       webDir && (req.method === 'GET' || req.method === 'HEAD') && !path.startsWith('/__control/') && !isCdnPath(path);
     if (appPath) {
-      if (await sendFile(reply, webDir, path, { index: true })) return reply;
+      const acceptEncoding = req.headers['accept-encoding'];
+      const ifModifiedSince = req.headers['if-modified-since'];
+      if (await sendWebFile(reply, webDir, path, { index: true, acceptEncoding, ifModifiedSince })) return reply;
       // The app's router owns every other path, so a deep link such as /forums/showthread.php?t=5 loads the app.
-      if (await sendFile(reply, webDir, '/index.html')) return reply;
+      if (await sendWebFile(reply, webDir, '/index.html', { acceptEncoding, ifModifiedSince })) return reply;
     }
     return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
   });

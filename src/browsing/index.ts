@@ -54,6 +54,8 @@ export {
 export { unescapeForumText } from './forumTree/unescapeForumText';
 export { categorySubTree, layoutOfNode, postCountOf, subForumMapFor, type ForumNode, type TreeMap } from './forumTree/forumTreeMaps';
 export { ShowForumScreen, headerMetricsFor, SUBFORUMS_TITLE, type ShowForumScreenProps } from './showForum/ShowForumScreen';
+export { PendingSheet, type PendingSheetProps } from './showForum/PendingSheet';
+export { loadForumDisplay, startForumDisplay, type StartedModel } from './showForum/startForumDisplay';
 export {
   addMyForum,
   removeMyForum,

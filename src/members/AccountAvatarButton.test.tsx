@@ -60,7 +60,7 @@ describe('choosing the picture', () => {
 
   test('only the member picture has the view key "MyUserIcon"', () => {
     expect(avatarViewKey({ kind: 'picture', path: '/a', userId: 1, username: '' })).toBe('MyUserIcon');
-    expect(avatarViewKey({ kind: 'identicon', url: '' })).toBe('MyUserIconNone');
+    expect(avatarViewKey({ kind: 'identicon', url: '', username: '' })).toBe('MyUserIconNone');
     expect(avatarViewKey({ kind: 'signedOut' })).toBe('MyUserIconNone');
   });
 });
@@ -100,5 +100,23 @@ describe('the button', () => {
     expect(sheets.openSettingsSheet).not.toHaveBeenCalled();
     await signIn('57', 'Alex', '', 2);
     expect(screen.queryByTestId('account-email-notice')).toBeNull();
+  });
+});
+
+describe('the button as a screen reader meets it', () => {
+  test.each([
+    ['a member with a picture', ['3', 'demo', '/images/avatars/3.png', 2], 'MyUserIcon', 'account-avatar-picture-picture', 'demo', false],
+    ['a member without one (an identicon)', ['10', 'QuietWrench', '', 2], 'MyUserIconNone', 'account-avatar-identicon', 'QuietWrench', false],
+    ['a member whose e-mail waits for verification', ['57', 'Alex', '', 3], 'MyUserIconNone', 'account-avatar-identicon', 'Alex', true],
+    ['nobody signed in', null, 'MyUserIconNone', null, null, false],
+  ] as const)('%s', async (_case, member, buttonID, pictureID, name, notice) => {
+    if (member) await signIn(member[0], member[1], member[2], member[3]);
+    showButton();
+    // The button says what it opens; the picture in it is the member's and says whose.
+    expect(screen.getByRole('button', { name: 'Settings' })).toBe(screen.getByTestId(buttonID));
+    if (pictureID) await waitFor(() => expect(screen.getByTestId(pictureID).props.accessibilityLabel).toBe(name));
+    else expect(screen.queryAllByLabelText(/./).map((n) => n.props.accessibilityLabel)).toStrictEqual(['Settings']);
+    if (notice) expect(screen.getByRole('button', { name: 'Verify your e-mail address' })).toBe(screen.getByTestId('account-email-notice'));
+    else expect(screen.queryByRole('button', { name: 'Verify your e-mail address' })).toBeNull();
   });
 });

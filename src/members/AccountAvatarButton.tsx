@@ -11,7 +11,7 @@ import { CdnSquareImage } from '../core/media';
 import { sessionProvider, type SessionModel } from '../core/session';
 import { shallowEqual, useSelect } from '../core/state';
 import { encodeBase64, encodeUtf8 } from '../core/text';
-import { AppIcon, appPictures, MaterialIconPoints, usePlatformBrightness, type Brightness } from '../core/ui';
+import { AppIcon, appPictures, MaterialIconPoints, pictureAccessibility, usePlatformBrightness, type Brightness } from '../core/ui';
 import { buildSettings } from '../core/config';
 import { accountSheets } from './accountSheets';
 
@@ -23,7 +23,7 @@ const NOTICE_FADE_MS = 500;
 
 export type AvatarState =
   | { kind: 'picture'; path: string; userId: number; username: string }
-  | { kind: 'identicon'; url: string }
+  | { kind: 'identicon'; url: string; username: string }
   | { kind: 'signedOut' };
 
 /** The view key of each state; the picture and the two other states cross-fade when it changes. */
@@ -51,7 +51,7 @@ export function chooseAvatar(identity: AvatarIdentity, brightness: Brightness): 
   if (identity.avatar.length > 1) {
     return { kind: 'picture', path: identity.avatar, userId: signedIn ? id : 0, username: identity.username };
   }
-  if (signedIn) return { kind: 'identicon', url: accountIdenticonUrl(identity.username, identity.userId, brightness) };
+  if (signedIn) return { kind: 'identicon', url: accountIdenticonUrl(identity.username, identity.userId, brightness), username: identity.username };
   return { kind: 'signedOut' };
 }
 
@@ -62,7 +62,7 @@ const selectIdentity = (session: SessionModel): AvatarIdentity => ({
   userGroup: session.userGroup,
 });
 
-function Identicon({ url, brightness }: { url: string; brightness: Brightness }) {
+function Identicon({ url, brightness, username }: { url: string; brightness: Brightness; username: string }) {
   // The service may be out of reach: the blank avatar stands in for its picture.
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
   const failed = failedUrl === url;
@@ -71,6 +71,7 @@ function Identicon({ url, brightness }: { url: string; brightness: Brightness })
       <Image
         testID={failed ? 'account-avatar-blank' : 'account-avatar-identicon'}
         source={failed ? (brightness === 'light' ? appPictures.blankAvatar : appPictures.blankAvatarDark) : { uri: url }}
+        {...pictureAccessibility(username)}
         onError={() => setFailedUrl(url)}
         style={styles.picture}
         contentFit="contain"
@@ -96,7 +97,7 @@ function AvatarPicture({ state, brightness }: { state: AvatarState; brightness: 
         </View>
       );
     case 'identicon':
-      return <Identicon url={state.url} brightness={brightness} />;
+      return <Identicon url={state.url} brightness={brightness} username={state.username} />;
     default:
       return (
         <View style={[styles.clip, styles.center]} testID="account-avatar-signed-out">

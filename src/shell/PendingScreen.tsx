@@ -58,7 +58,7 @@ export function PendingScreen({ screen, location, args = {}, pageKind, title, te
           ))}
         </View>
         {onClose ? (
-          <Pressable accessibilityRole="button" onPress={onClose} style={styles.close} testID="pending-close">
+          <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={onClose} style={styles.close} testID="pending-close">
             <Text style={[styles.closeText, { color: palette.accent }]}>Close</Text>
           </Pressable>
         ) : null}

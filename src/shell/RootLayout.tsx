@@ -2,18 +2,18 @@
 // drawn; then the provider container, the root view and, inside it, the
 // router app: the light or dark navigation theme and the root stack above the
 // tab shell.
-import { useFonts } from 'expo-font';
 import { DarkTheme, DefaultTheme, Stack, ThemeProvider } from 'expo-router';
 import { useMemo, useSyncExternalStore } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ProviderScope } from '../core/state';
-import { APP_FONT_FACES, AppOverlayHost, usePlatformBrightness } from '../core/ui';
+import { AppOverlayHost, useAppFonts, usePlatformBrightness } from '../core/ui';
 import { branchScreenLayout, branchScreenOptions } from './BranchStack';
 import { AppRootWidget } from './root';
 import { connectDeviceLayers, main } from './startup';
 import { APP_TITLE, navigationColorsFor, themeFor } from '../core/theme';
 import { wireAppServices } from './wireServices';
+import { useInertCoveredPages } from './inertCoveredPages';
 
 wireAppServices();
 
@@ -46,6 +46,7 @@ const ROOT_SCREEN_LAYOUT = branchScreenLayout('/', ['(tabs)', '+not-found']);
 
 /** The router app: the theme the brightness picks and the root stack. */
 function RouterApp() {
+  useInertCoveredPages();
   const brightness = usePlatformBrightness();
   const navigationTheme = useMemo(() => {
     const base = brightness === 'light' ? DefaultTheme : DarkTheme;
@@ -64,9 +65,9 @@ function RouterApp() {
 export function RootLayout() {
   startOnce();
   const running = useSyncExternalStore(subscribeRun, hasRun, hasRun);
-  const [fontsLoaded, fontError] = useFonts(APP_FONT_FACES);
-  // A font that cannot load leaves the platform's font in its place.
-  if (!running || !(fontsLoaded || fontError)) return null;
+  // A face that cannot load leaves the platform's font in its place.
+  const fontsReady = useAppFonts();
+  if (!running || !fontsReady) return null;
   return (
     <ProviderScope>
       <SafeAreaProvider>

@@ -3,11 +3,13 @@
 // app's services are wired, and the features' navigation reaches the router.
 import { NEWS_MODEL_KEY, newsModelProvider } from '../core/models';
 import { appNavigation, popCurrentRoute } from '../core/navigation';
+import { mediaSeams } from '../core/media';
 import { pageHeaderActions } from '../core/page';
 import { AccountAvatarButton } from '../members';
 import { setUpBrowsingWorld } from '../browsing/testSupport';
 import { routeExtraFor, setRouterNavigator, tabController } from './router';
 import { tabShellSeams } from './tabShell';
+import { eventually } from '../testing/testWaits';
 import { wireAppServices } from './wireServices';
 
 jest.mock('expo-router', () => ({ router: {} }));
@@ -48,4 +50,26 @@ test("a feature's push, with its extra, and its back reach the app router", () =
 test("a framed page's header ends with the member's avatar button once the services are wired", () => {
   wireAppServices();
   expect(pageHeaderActions()).toMatchObject({ type: AccountAvatarButton });
+});
+
+test("a member square's tap opens the router's member overlay once the services are wired", async () => {
+  const calls: string[] = [];
+  setRouterNavigator({
+    navigate: (href) => calls.push(`navigate ${href}`),
+    push: (href) => calls.push(`push ${href}`),
+    replace: (href) => calls.push(`replace ${href}`),
+    back: () => calls.push('back'),
+    canGoBack: () => true,
+  });
+  tabController.reset();
+  tabController.noteFocused('forums', { navigate: () => {} });
+  try {
+    wireAppServices();
+    mediaSeams().openMemberProfile(5);
+    await eventually(() => expect(calls).toHaveLength(2));
+    // The member location opens the profile overlay over the forums tab.
+    expect(calls).toEqual(['navigate /forums', 'push /overlay/member?u=5']);
+  } finally {
+    setRouterNavigator(null);
+  }
 });

@@ -7,14 +7,16 @@
 import { createElement } from 'react';
 
 import { fetchNews, newsModelOf } from '../browsing/news';
+import { installMediaSeams } from '../core/media';
 import { installNavigator } from '../core/navigation';
 import { installRequestSeams } from '../core/net';
 import { installPageHeaderActions } from '../core/page';
 import { installDeviceTokenReset, installSessionIntoRequestLayer } from '../core/session';
 import { AccountAvatarButton } from '../members';
 import { updateAndroidDeviceToken } from '../messages/push/updateAndroidDeviceToken';
+import { installPostHtmlFactory, installThreadImageGate, openMemberProfile } from '../thread';
 import { postHtmlToText } from '../thread/render/postHtmlToText';
-import { appRouter } from './router';
+import { appRouter, installScreenStarters, SCREEN_STARTERS } from './router';
 import { installTabShellSeams } from './tabShell';
 
 let wired = false;
@@ -23,6 +25,7 @@ export function wireAppServices(): void {
   if (wired) return;
   wired = true;
   installNavigator(appRouter);
+  installScreenStarters(SCREEN_STARTERS);
   installPageHeaderActions(() => createElement(AccountAvatarButton));
   installSessionIntoRequestLayer();
   installDeviceTokenReset(async () => {
@@ -30,4 +33,7 @@ export function wireAppServices(): void {
   });
   installRequestSeams({ postHtmlToText: (html) => postHtmlToText(html) });
   installTabShellSeams({ fetchNews: (container) => fetchNews(newsModelOf(container), { ref: container }) });
+  installMediaSeams({ openMemberProfile });
+  installThreadImageGate();
+  installPostHtmlFactory();
 }

@@ -1,2 +1,4 @@
 export * from './render';
 export * from './model';
+export * from './post';
+export * from './elements';

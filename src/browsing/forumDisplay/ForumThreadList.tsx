@@ -169,6 +169,7 @@ export function ForumThreadList({ modelKey, header, listHeader, refreshControl }
   const keys = useMemo(() => threadRowKeys(threads), [threads]);
   const listRef = useRef<FlashListRef<ThreadRow> | null>(null);
   const [state] = useState(() => new ForumThreadListState(() => container.read(provider), container, () => scroll.position));
+  const [drawDistance, setDrawDistance] = useState(FIRST_DRAW_DISTANCE);
   const headerRef = useRef(header);
   useEffect(() => {
     headerRef.current = header;
@@ -236,11 +237,18 @@ export function ForumThreadList({ modelKey, header, listHeader, refreshControl }
       onContentSizeChange={(_width, height) => scroll.handleContentSize(height)}
       scrollEventThrottle={16}
       refreshControl={refreshControl}
-      drawDistance={1500}
+      drawDistance={drawDistance}
+      // Once the first screen is up, cards further down are drawn ahead of the scroll.
+      onLoad={() => setDrawDistance(SCROLLING_DRAW_DISTANCE)}
       style={styles.list}
     />
   );
 }
+
+/** The first draw: the screen and a little more, so the first cards come up soon after the reply. */
+export const FIRST_DRAW_DISTANCE = 250;
+/** While scrolling: several screens ahead, so cards are ready before they scroll in. */
+export const SCROLLING_DRAW_DISTANCE = 1500;
 
 const styles = StyleSheet.create({
   marker: { width: '100%', height: 0 },

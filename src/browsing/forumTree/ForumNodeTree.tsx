@@ -8,7 +8,7 @@ import { I18nManager, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { debugPrint } from '../../core/debug';
 import { themeColorsFor, useThemeColors } from '../../core/theme';
-import { Colors, cssColor, formatThousands, textStyleOf, usePlatformBrightness } from '../../core/ui';
+import { Colors, contentLabel, cssColor, formatThousands, textStyleOf, usePlatformBrightness } from '../../core/ui';
 import { appNavigation } from '../../core/navigation';
 import { decodeHtmlText } from '../../core/text';
 import {
@@ -108,6 +108,7 @@ function RowFrame({ testID, onPress, background, isFirst, isLast, title, titleCo
   return (
     <Pressable
       accessibilityRole="button"
+      {...contentLabel(title)}
       testID={testID}
       onPress={onPress}
       style={[styles.row, rowShape(isFirst, isLast), { backgroundColor: cssColor(background) }]}

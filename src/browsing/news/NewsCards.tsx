@@ -7,7 +7,7 @@ import { CdnImageWithRetry, newsImageCache } from '../../core/media';
 import { appStateProvider, type NewsItem } from '../../core/models';
 import { useSelect } from '../../core/state';
 import { useThemeColors } from '../../core/theme';
-import { cssColor, textStyleOf, withOpacity } from '../../core/ui';
+import { contentLabel, cssColor, textStyleOf, withOpacity } from '../../core/ui';
 import { appNavigation } from '../../core/navigation';
 import { newsPictureUrl, type NewsCardSize } from './newsLayout';
 
@@ -19,6 +19,15 @@ export function newsThreadLocation(threadId: number): string {
 
 function commentLine(item: NewsItem): string {
   return `${item.commentcount} comments`;
+}
+
+/**
+ * What a screen reader says for a card: the words it shows, title first. The
+ * card's picture is left unnamed inside it: naming it the title as well would
+ * read the title twice.
+ */
+export function newsCardLabel(item: NewsItem): string {
+  return `${item.title}, ${commentLine(item)}`;
 }
 
 interface CardProps {
@@ -78,7 +87,7 @@ export function NewsCardSlot({ item, size, isTablet }: { item: NewsItem; size: N
   };
   const large = (size.newsSize === 0 || size.newsSize === 1) && !bossMode;
   return (
-    <Pressable onPress={open} accessibilityRole="button" accessibilityLabel={item.title} testID={`news-card-${item.threadid}`} style={styles.slot}>
+    <Pressable onPress={open} accessibilityRole="button" {...contentLabel(newsCardLabel(item))} testID={`news-card-${item.threadid}`} style={styles.slot}>
       {large ? (
         <NewsHeadlineCard url={url} item={item} height={size.height} isTablet={isTablet} />
       ) : (

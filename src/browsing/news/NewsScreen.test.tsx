@@ -1,7 +1,7 @@
 /** @jest-environment ./src/testing/jestEnvironments/node.cjs */
 // The news list on screen against the stand-in host: day headings, card
 // looks, boss mode, the failure view's reload, and the opening of a news push.
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { appStateProvider, NEWS_MODEL_KEY, newsModelProvider } from '../../core/models';
 import { afterFrame, installNavigator } from '../../core/navigation';
@@ -96,4 +96,19 @@ test('a news push opens its thread once and clears the target; a target without 
   expect(target.pending).toBe(false);
   // Gone before the list's next cell batch, which would land outside act.
   screen.unmount();
+});
+
+test('each story is a button a screen reader names by its title and comment count, its picture adding nothing', async () => {
+  await showNews();
+  const cards = screen.getAllByTestId(/^news-card-/);
+  const seeded = new Map(world.host.control.state.news.map((story) => [story.thread, story]));
+  for (const card of cards) {
+    const story = seeded.get(Number(String(card.props.testID).replace('news-card-', '')));
+    expect(story).toBeDefined();
+    expect(card.props.accessibilityRole).toBe('button');
+    const comments = within(card).getByText(/^\d+ comments$/).props.children as string;
+    expect(card.props.accessibilityLabel).toBe(`${story!.title}, ${comments}`);
+  }
+  // Every picture on the cards is unnamed: the card's name already holds the title.
+  expect(screen.queryAllByLabelText(/./).every((node) => /^news-card-/.test(String(node.props.testID)))).toBe(true);
 });

@@ -24,6 +24,7 @@ import { pushTargetProvider } from '../../messages';
 import { BannedAccountNotice } from '../../members';
 import { LogoScaffold, newsScreenStyle, type LogoScaffoldScrollProps } from '../../core/page';
 import { afterFrame, appNavigation, installNewsCategoryFetch } from '../../core/navigation';
+import { rowsForFirstScreen } from '../firstScreen';
 import { fetchNews, fetchNextNewsPage, newsModelOf } from './fetchNews';
 import { NewsCardSlot, newsThreadLocation } from './NewsCards';
 import { NewsFilterButton } from './NewsFiltersSheet';
@@ -131,6 +132,11 @@ export function NewsScreen({ scroll }: { scroll: LogoScaffoldScrollProps }) {
       onScroll={onScroll}
       testID="newsConsumer"
       data={items}
+      initialNumToRender={rowsForFirstScreen(
+        items.map((item) => newsCardSize(item, screen).height),
+        height,
+        scroll.contentContainerStyle.paddingTop,
+      )}
       keyExtractor={(item, index) => `${item.threadid}-${index}`}
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
       renderItem={guardedRenderItem(({ item, index }) => {

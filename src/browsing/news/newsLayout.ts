@@ -1,6 +1,6 @@
 // Pure helpers of the news list: the day headings and the size of each card.
 // Both read the device's local time; tests pass `now`.
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 import { debugPrint } from '../../core/debug';
 import { cdnOrigin, realText } from '../../core/media';

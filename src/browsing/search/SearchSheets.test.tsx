@@ -87,3 +87,35 @@ test('a refused search shows "No Connection" with a Reload that asks again', asy
   await screen.findAllByTestId(/^thread-card-\d+$/, {}, { timeout: 5000 });
   expect(searches()).toHaveLength(2);
 });
+
+test('a screen reader meets every control of the panel, the results and the sort sheet by role, name and state', async () => {
+  await openPanel();
+  expect(screen.getByLabelText('Search terms')).toBe(screen.getByTestId('search-field'));
+  expect(screen.getByRole('button', { name: 'Search', busy: false })).toBe(screen.getByTestId('search-button'));
+  fireEvent.changeText(screen.getByTestId('search-field'), 'brake');
+  fireEvent.press(screen.getByTestId('search-button'));
+  // While the search runs the button is busy and says so.
+  expect(screen.getByRole('button', { name: 'Loading', busy: true })).toBe(screen.getByTestId('search-button'));
+  await screen.findByTestId('search-results-sheet', {}, { timeout: 5000 });
+  await screen.findAllByTestId(/^thread-card-\d+$/, {}, { timeout: 5000 });
+
+  const results = [
+    ['Clear search terms', 'search-results-field-clear'],
+    ['Previous page', 'search-previous'],
+    ['Next page', 'search-next'],
+  ] as const;
+  for (const [name, testID] of results) expect(screen.getByRole('button', { name })).toBe(screen.getByTestId(testID));
+  const sort = screen.getByTestId('search-sort');
+  expect(sort.props.accessibilityRole).toBe('button');
+  expect(String(sort.props.accessibilityLabel)).toMatch(/^Sort: \S/);
+
+  fireEvent.press(sort);
+  await screen.findByTestId('search-sort-sheet');
+  const checked = () => screen.getAllByRole('radio', { checked: true }).map((node) => node.props.accessibilityLabel as string);
+  expect(screen.getAllByRole('radio').map((node) => node.props.accessibilityLabel)).toStrictEqual(['relevance', 'post date', 'reply count', 'ascending', 'descending']);
+  expect(checked()).toHaveLength(2);
+  fireEvent.press(screen.getByRole('radio', { name: 'reply count' }));
+  expect(checked()).toContain('reply count');
+  expect(checked()).not.toContain('relevance');
+  expect(screen.getByRole('button', { name: 'Apply' })).toBe(screen.getByTestId('search-sort-apply'));
+});

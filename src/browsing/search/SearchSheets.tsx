@@ -20,6 +20,7 @@ import {
   showBlurredModalSheet,
   textStyleOf,
   useOverlayHandle,
+  withOpacity,
   type ProgressButtonState,
 } from '../../core/ui';
 import { threadCardPalette } from '../threadCard/CardPalette';
@@ -32,12 +33,14 @@ function useSheetColors() {
     ground: cssColor(colors.searchSheetGround),
     text: colors.searchSheetText,
     accent: colors.searchAccent,
+    accentText: colors.searchAccentText,
     buttonText: colors.searchButtonText,
     noResultsText: colors.searchNoResultsText,
   };
 }
 
 function SearchInput(props: { value: string; onChangeText: (t: string) => void; onSubmit: (t: string) => void; clearable?: boolean; testID: string }) {
+  const colors = useSheetColors();
   return (
     <View style={styles.inputRow}>
       <TextInput
@@ -45,12 +48,20 @@ function SearchInput(props: { value: string; onChangeText: (t: string) => void; 
         onChangeText={props.onChangeText}
         onSubmitEditing={(e) => props.onSubmit(e.nativeEvent.text)}
         placeholder="Enter search terms"
+        accessibilityLabel="Search terms"
         returnKeyType="search"
-        style={[styles.input, textStyleOf({ fontSize: 16, fontWeight: 600 })]}
+        placeholderTextColor={cssColor(withOpacity(colors.text, 0.6))}
+        style={[styles.input, textStyleOf({ fontSize: 16, fontWeight: 600, color: colors.text })]}
         testID={props.testID}
       />
       {props.clearable ? (
-        <Pressable onPress={() => props.onChangeText('')} testID={`${props.testID}-clear`} style={styles.clear}>
+        <Pressable
+          onPress={() => props.onChangeText('')}
+          accessibilityRole="button"
+          accessibilityLabel="Clear search terms"
+          testID={`${props.testID}-clear`}
+          style={styles.clear}
+        >
           <MaterialIcons name="clear" size={20} color="#777" />
         </Pressable>
       ) : null}
@@ -104,10 +115,10 @@ export function SearchScreen({ searchcx, site = '', forumId = 0 }: SearchScreenP
 
   return (
     <View style={[styles.panel, { backgroundColor: colors.ground }]} testID="search-panel">
-      <Text style={textStyleOf({ fontSize: 22, fontWeight: 700, color: colors.text })}>search</Text>
+      <Text accessibilityRole="header" style={textStyleOf({ fontSize: 22, fontWeight: 700, color: colors.text })}>search</Text>
       <Text style={textStyleOf({ fontSize: 15, color: colors.text })}>
         search scope:{' '}
-        <Text style={textStyleOf({ fontWeight: 700, color: colors.accent })} testID="search-scope">
+        <Text style={textStyleOf({ fontWeight: 700, color: colors.accentText })} testID="search-scope">
           {forumId < 1 ? 'Sitewide' : 'this forum only'}
         </Text>
       </Text>
@@ -140,7 +151,7 @@ export function SearchField({ searchKey, query }: { searchKey: string; query: st
   };
   return (
     <View style={[styles.results, { backgroundColor: colors.ground }]} testID="search-results-sheet">
-      <Text style={[styles.resultsTitle, textStyleOf({ fontSize: 22, fontWeight: 700, color: colors.text })]}>search</Text>
+      <Text accessibilityRole="header" style={[styles.resultsTitle, textStyleOf({ fontSize: 22, fontWeight: 700, color: colors.text })]}>search</Text>
       <View style={styles.resultsField}>
         <SearchInput value={text} onChangeText={setText} onSubmit={submit} clearable testID="search-results-field" />
       </View>
@@ -151,7 +162,13 @@ export function SearchField({ searchKey, query }: { searchKey: string; query: st
 
 function ArrowButton({ icon, faint, onPress, testID }: { icon: 'arrow-back-ios' | 'arrow-forward-ios'; faint: boolean; onPress: () => void; testID: string }) {
   return (
-    <Pressable onPress={onPress} style={{ opacity: faint ? 0.2 : 1 }} testID={testID}>
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={icon === 'arrow-back-ios' ? 'Previous page' : 'Next page'}
+      style={{ opacity: faint ? 0.2 : 1 }}
+      testID={testID}
+    >
       <MaterialIcons name={icon} size={20} color="#1e6fd9" />
     </Pressable>
   );
@@ -211,7 +228,11 @@ export function SearchResultsList({ searchKey }: { searchKey: string }) {
           </Text>
           <ArrowButton icon="arrow-forward-ios" faint={model.page > 9} onPress={() => void model.fetchSearchPage()} testID="search-next" />
         </View>
-        <Pressable onPress={() => void openSearchSortOptions(model, searchKey)} style={[styles.sortPill, { backgroundColor: cssColor(colors.accent) }]} testID="search-sort">
+        <Pressable
+          onPress={() => void openSearchSortOptions(model, searchKey)}
+          accessibilityRole="button"
+          accessibilityLabel={`Sort: ${model.sortLabel}`}
+          style={[styles.sortPill, { backgroundColor: cssColor(colors.accent) }]} testID="search-sort">
           <Text style={textStyleOf({ fontSize: 14, color: colors.buttonText })}>{model.sortLabel}</Text>
         </Pressable>
       </View>
@@ -234,10 +255,12 @@ export function SearchResultsList({ searchKey }: { searchKey: string }) {
                     model.page += 1;
                     void model.customSearchRequest();
                   }}
+                  accessibilityRole="button"
+                  accessibilityLabel="Next Page"
                   style={styles.nextPage}
                   testID="search-next-page"
                 >
-                  <Text style={textStyleOf({ fontSize: 18, color: colors.accent })}>Next Page</Text>
+                  <Text style={textStyleOf({ fontSize: 18, color: colors.accentText })}>Next Page</Text>
                 </Pressable>
               ) : (
                 <View style={{ height: 60 }} />
@@ -275,7 +298,14 @@ export function SearchResultsList({ searchKey }: { searchKey: string }) {
 function CheckRow({ label, chosen, onPress, testID }: { label: string; chosen: boolean; onPress: () => void; testID: string }) {
   const colors = useSheetColors();
   return (
-    <Pressable onPress={onPress} style={styles.checkRow} testID={testID} accessibilityState={{ selected: chosen }}>
+    <Pressable
+      onPress={onPress}
+      style={styles.checkRow}
+      testID={testID}
+      accessibilityRole="radio"
+      accessibilityLabel={label}
+      accessibilityState={{ checked: chosen }}
+    >
       <View style={{ width: 24 }}>{chosen ? <MaterialIcons name="check" size={18} color="#2e9d3a" /> : null}</View>
       <Text style={textStyleOf({ fontSize: 16, color: colors.text })}>{label}</Text>
     </Pressable>
@@ -291,7 +321,7 @@ export function SearchSortOptions({ searchKey }: { searchKey: string }) {
   const kinds = ['relevance', 'post date', 'reply count'];
   return (
     <View style={[styles.sortSheet, { backgroundColor: colors.ground }]} testID="search-sort-sheet">
-      <Text style={textStyleOf({ fontSize: 18, fontWeight: 700, color: colors.text })}>Sort By</Text>
+      <Text accessibilityRole="header" style={textStyleOf({ fontSize: 18, fontWeight: 700, color: colors.text })}>Sort By</Text>
       {kinds.map((label, i) => (
         <CheckRow
           key={label}
@@ -304,7 +334,7 @@ export function SearchSortOptions({ searchKey }: { searchKey: string }) {
           }}
         />
       ))}
-      <Text style={textStyleOf({ fontSize: 18, fontWeight: 700, color: colors.text })}>Sort Order</Text>
+      <Text accessibilityRole="header" style={textStyleOf({ fontSize: 18, fontWeight: 700, color: colors.text })}>Sort Order</Text>
       {['ascending', 'descending'].map((label, i) => (
         <CheckRow
           key={label}
@@ -317,7 +347,11 @@ export function SearchSortOptions({ searchKey }: { searchKey: string }) {
           }}
         />
       ))}
-      <Pressable onPress={() => sheet?.close()} style={[styles.apply, { backgroundColor: cssColor(colors.accent) }]} testID="search-sort-apply">
+      <Pressable
+        onPress={() => sheet?.close()}
+        accessibilityRole="button"
+        accessibilityLabel="Apply"
+        style={[styles.apply, { backgroundColor: cssColor(colors.accent) }]} testID="search-sort-apply">
         <Text style={textStyleOf({ fontSize: 16, fontWeight: 600, color: colors.buttonText })}>Apply</Text>
       </Pressable>
     </View>

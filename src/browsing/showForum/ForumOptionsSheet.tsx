@@ -43,6 +43,7 @@ function ForumOptionsSheet({ forumId, modelKey, onChange, container: ref, sheet 
       {signedIn ? (
         <Pressable
           accessibilityRole="button"
+          accessibilityLabel={MARK_ALL_READ_TITLE}
           testID="forum-mark-all-read"
           style={entry}
           onPress={() => void markAllThreadsRead(ref.read(forumDisplayProvider(modelKey)), forumId, ref, () => sheet.close())}
@@ -54,6 +55,8 @@ function ForumOptionsSheet({ forumId, modelKey, onChange, container: ref, sheet 
         <Text style={[styles.title, { color: ink }]}>{THUMBNAILS_TITLE}</Text>
         <Switch
           testID="forum-thumbnails-switch"
+          // The switch itself announces its role and whether it is on.
+          accessibilityLabel={THUMBNAILS_TITLE}
           value={showThumbs}
           onValueChange={(value) => {
             appState().setShowThreadThumbs(value);
@@ -65,13 +68,14 @@ function ForumOptionsSheet({ forumId, modelKey, onChange, container: ref, sheet 
         <Text style={[styles.title, { color: ink }]}>{FONT_SIZE_TITLE}</Text>
         {(
           [
-            ['A−', -1, 'forum-font-smaller'],
-            ['A+', 1, 'forum-font-larger'],
+            ['A−', -1, 'forum-font-smaller', 'A−, smaller text'],
+            ['A+', 1, 'forum-font-larger', 'A+, larger text'],
           ] as const
-        ).map(([label, direction, testID]) => (
+        ).map(([label, direction, testID, spoken]) => (
           <Pressable
             key={testID}
             accessibilityRole="button"
+            accessibilityLabel={spoken}
             testID={testID}
             style={styles.step}
             onPress={() => {
@@ -84,6 +88,7 @@ function ForumOptionsSheet({ forumId, modelKey, onChange, container: ref, sheet 
         ))}
         <Pressable
           accessibilityRole="button"
+          accessibilityLabel={`Reset text size (${fontSize})`}
           testID="forum-font-reset"
           style={styles.step}
           onPress={() => {

@@ -23,7 +23,7 @@ export function PendingSheet({ screen, args, sheet }: PendingSheetProps) {
           {`${key}: ${JSON.stringify(value)}`}
         </Text>
       ))}
-      <Pressable accessibilityRole="button" onPress={() => sheet.close()} testID="pending-sheet-close" style={styles.close}>
+      <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={() => sheet.close()} testID="pending-sheet-close" style={styles.close}>
         <Text style={[styles.closeText, { color: ink }]}>Close</Text>
       </Pressable>
     </ScrollView>

@@ -32,6 +32,7 @@ import { ForumSearchButton } from './ForumSearchButton';
 import { ForumTitlePill } from './ForumTitlePill';
 import { MyForumToggleButton } from './MyForumToggleButton';
 import { NewThreadButton } from './NewThreadButton';
+import { loadForumDisplay } from './startForumDisplay';
 import { StickyOnlyToggle } from './StickyOnlyToggle';
 
 export const TOOLBAR_HEIGHT = 56;
@@ -51,6 +52,12 @@ export interface ShowForumScreenProps {
   topHeaderImage: string;
   /** The openers pass "forums"; nothing reads it. */
   origin?: string;
+  /**
+   * The key of a model the router started for this screen when the reader
+   * headed here (see startForumDisplay); without one, or when that model is
+   * gone, the screen makes its own and loads it as it mounts.
+   */
+  startedModelKey?: string;
 }
 
 export function headerMetricsFor(topInset: number, tablet: boolean): HeaderMetrics {
@@ -70,7 +77,7 @@ function SubforumsSection({ modelKey, topHeaderImage }: { modelKey: string; topH
   const ink = cssColor(colors.subforumsInk);
   return (
     <View style={[styles.subforums, { backgroundColor: cssColor(colors.subforumsGround) }]} testID="forum-subforums">
-      <Pressable accessibilityRole="button" accessibilityState={{ expanded: open }} onPress={toggle} style={styles.subforumsHead} testID="forum-subforums-toggle">
+      <Pressable accessibilityRole="button" accessibilityLabel={SUBFORUMS_TITLE} accessibilityState={{ expanded: open }} onPress={toggle} style={styles.subforumsHead} testID="forum-subforums-toggle">
         <Text style={[styles.subforumsTitle, textStyleOf({ fontSize: fontSize - 1, fontWeight: 600, color: colors.subforumsInk })]}>
           {SUBFORUMS_TITLE}
         </Text>
@@ -137,9 +144,13 @@ function ForumHeader({ modelKey, forumId, topHeaderImage, header, topInset, coll
   );
 }
 
-export function ShowForumScreen({ forumId, subforumMap, topHeaderImage }: ShowForumScreenProps): ReactElement {
+export function ShowForumScreen({ forumId, subforumMap, topHeaderImage, startedModelKey }: ShowForumScreenProps): ReactElement {
   const container = useContainer();
-  const [modelKey] = useState(freshModelKey);
+  const [{ modelKey, loading }] = useState(() =>
+    startedModelKey !== undefined && container.exists(forumDisplayProvider(startedModelKey))
+      ? { modelKey: startedModelKey, loading: true }
+      : { modelKey: freshModelKey(), loading: false },
+  );
   const [scroll] = useState(() => new ForumScrollController());
   const [collapse] = useState(() => new Animated.Value(0));
   const [refreshing, setRefreshing] = useState(false);
@@ -157,12 +168,9 @@ export function ShowForumScreen({ forumId, subforumMap, topHeaderImage }: ShowFo
   useEffect(() => {
     // The header picture reads the forum's own picture from the screen's model.
     installMediaSeams({ forumHeaderModel: forumDisplayProvider });
-    if (started.current) return;
+    if (started.current || loading) return;
     started.current = true;
-    const model = container.read(provider);
-    model.setSubforumNodes(subforumMap);
-    model.forumId = forumId;
-    void model.fetchForumThreads(container);
+    loadForumDisplay(container, modelKey, forumId, subforumMap);
     // The screen's first load happens once, with the values it was opened with.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

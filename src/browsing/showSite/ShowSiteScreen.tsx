@@ -24,7 +24,7 @@ import { appStateProvider, freshModelKey } from '../../core/models';
 import { platform } from '../../core/platform';
 import { useContainer, useSelect } from '../../core/state';
 import { pickSurfaceColor, themeColorsFor, useThemeColors } from '../../core/theme';
-import { AppIcon, BackdropBlur, cssColor, MaterialIconPoints, textStyleOf, usePlatformBrightness } from '../../core/ui';
+import { AppIcon, BackdropBlur, cssColor, DECORATIVE_PICTURE, MaterialIconPoints, textStyleOf, usePlatformBrightness } from '../../core/ui';
 import { AccountAvatarButton } from '../../members';
 import { popCurrentRoute } from '../../core/navigation';
 import { isForumSubTree } from '../forumTree/forumTreeMaps';
@@ -88,7 +88,7 @@ export function SiteHeaderPicture({ url }: { url: string }): ReactElement {
     <View style={[styles.pictureShadow, { opacity: light ? 1 : 0.6 }]} testID="show-site-picture">
       <View style={[styles.pictureClip, { backgroundColor: cssColor(colors.showSitePictureGround) }]}>
         {address !== null && state.status === 'loaded' ? (
-          <Image testID="show-site-picture-image" source={{ uri: state.file.uri }} style={StyleSheet.absoluteFill} contentFit="cover" />
+          <Image testID="show-site-picture-image" {...DECORATIVE_PICTURE} source={{ uri: state.file.uri }} style={StyleSheet.absoluteFill} contentFit="cover" />
         ) : null}
       </View>
     </View>
@@ -116,6 +116,7 @@ function SegmentedTabs({ selected, onSelect }: SegmentedTabsProps) {
             <Pressable
               key={segment.value}
               accessibilityRole="tab"
+              accessibilityLabel={segment.label}
               accessibilityState={{ selected: chosen }}
               testID={`show-site-tab-${segment.value}`}
               onPress={() => onSelect(segment.value)}

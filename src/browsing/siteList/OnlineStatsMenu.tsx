@@ -7,7 +7,7 @@ import { debugPrint } from '../../core/debug';
 import { AppNetworkRequestType, forumApiUrl, sendRequest } from '../../core/net';
 import { readReply } from '../../core/net/readReply';
 import type { ProviderContainer } from '../../core/state';
-import { PullDownMenu, usePullDownMenuColors } from '../../core/ui';
+import { contentLabel, PullDownMenu, usePullDownMenuColors } from '../../core/ui';
 import { onlineStatsSchema, type OnlineStats } from './onlineStatsSchema';
 
 export type { OnlineStats } from './onlineStatsSchema';
@@ -47,7 +47,7 @@ export function OnlineStatsMenu({ stats, anchor, onClose }: OnlineStatsMenuProps
   const left = Math.max(8, Math.min(anchor.x + 38, width - menuWidth - 8));
   const { ink, muted } = usePullDownMenuColors();
   const entry = (label: string, value: string, testID: string) => (
-    <Pressable accessibilityRole="menuitem" onPress={onClose} style={styles.entry} testID={testID}>
+    <Pressable accessibilityRole="menuitem" {...contentLabel(`${label} ${value}`)} onPress={onClose} style={styles.entry} testID={testID}>
       <Text style={[styles.label, { color: ink }]}>{label}</Text>
       <Text style={[styles.value, { color: muted }]}>{value}</Text>
     </Pressable>

@@ -37,15 +37,18 @@ export function SiteCard({ site, listKey, index, nested, cardHeight }: SiteCardP
   const light = usePlatformBrightness() === 'light';
   const url = buildCdnImageUrl(new CdnImageUrl(site.img, Math.ceil(width), cardHeight, PixelRatio.get()));
   const size = nested ? 25 : 88;
+  const name = siteLabel(site, nested);
   return (
     <Pressable
       accessibilityRole="button"
+      accessibilityLabel={name}
       onPress={() => openSiteCard({ site, listKey, index, nested, container })}
       style={[styles.card, { height: cardHeight }]}
       testID={`site-card-${index}`}
     >
       <View pointerEvents="box-none" style={[StyleSheet.absoluteFill, { opacity: light ? 1 : 0.75 }]}>
-        <SiteCardPicture url={url} testID={`site-card-picture-${index}`} />
+        {/* The card is named by the site; its picture would only repeat the name. */}
+        <SiteCardPicture url={url} label="" testID={`site-card-picture-${index}`} />
       </View>
       <Text
         numberOfLines={1}
@@ -56,7 +59,7 @@ export function SiteCard({ site, listKey, index, nested, cardHeight }: SiteCardP
           styles.cardLabel,
         ]}
       >
-        {` ${siteLabel(site, nested)} `}
+        {` ${name} `}
       </Text>
     </Pressable>
   );
@@ -69,6 +72,7 @@ export function SiteChip({ site, listKey, index, nested }: SiteChipProps): React
   return (
     <Pressable
       accessibilityRole="button"
+      accessibilityLabel={siteLabel(site, nested)}
       onPress={() => openSiteCard({ site, listKey, index, nested, container })}
       style={[styles.chip, { backgroundColor: cssColor(colors.siteChipGround) }]}
       testID={`site-chip-${index}`}

@@ -12,6 +12,7 @@ import { useContainer, useSelect, useWatch } from '../../core/state';
 import { guardedRenderItem, LoadErrorView, LoadingIndicator } from '../../core/ui';
 import { BannedAccountNotice } from '../../members';
 import { afterFrame } from '../../core/navigation';
+import { evenRowsForFirstScreen } from '../firstScreen';
 import { FORUM_CLOSED_TITLE, NO_CONNECTION_TITLE } from '../forumDisplay/ForumThreadListArea';
 import { SiteCard, SiteChip } from './SiteCards';
 import { fetchSiteList, siteListProvider, sitesOf } from './SiteListNotifier';
@@ -106,6 +107,7 @@ export function SiteList({ listKey, nested, parentIndex }: SiteListProps): React
       getItemLayout={(_data, index) => ({ length: cardHeight, offset: cardHeight * index, index })}
       refreshControl={refreshControl}
       alwaysBounceVertical
+      initialNumToRender={evenRowsForFirstScreen(cardHeight, height)}
       // Two screens of cards are kept drawn on each side, so pictures do not reload as the list moves.
       windowSize={5}
       style={styles.fill}

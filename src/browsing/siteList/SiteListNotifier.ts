@@ -150,6 +150,11 @@ export function fetchSiteList(model: SiteListNotifier, ref?: ProviderContainer):
   return model.fetchSiteList(ref);
 }
 
+/** The Forums tab's list, asked for when the reader heads for the tab rather than when its screen mounts. */
+export function startSiteList(container: ProviderContainer): void {
+  void fetchSiteList(container.read(siteListProvider(SITE_LIST_KEY)), container);
+}
+
 /** The reload of the failure views: back to the loading view, then ask again. */
 export function resetSiteList(model: SiteListNotifier): void {
   model.resetData();

@@ -288,9 +288,9 @@ describe('the picture views on their own', () => {
   const url = () => `${world.host.origin}/images/sites/ashcombe.png?auto=format&w=60`;
 
   test.each([
-    ['a site card picture', () => <SiteCardPicture url={url()} testID="pic" />, { width: '100%', height: '100%' }],
-    ['a news thumbnail at a size', () => <NewsThumbnailImage url={url()} height={40} width={60} fadeInMs={100} testID="pic" />, { width: 60, height: 40 }],
-    ['a news thumbnail without a size', () => <NewsThumbnailImage url={url()} height={0} width={-1} fadeInMs={100} testID="pic" />, { width: '100%', height: '100%' }],
+    ['a site card picture', () => <SiteCardPicture url={url()} label="Velora" testID="pic" />, { width: '100%', height: '100%' }],
+    ['a news thumbnail at a size', () => <NewsThumbnailImage url={url()} height={40} width={60} fadeInMs={100} label="A story" testID="pic" />, { width: 60, height: 40 }],
+    ['a news thumbnail without a size', () => <NewsThumbnailImage url={url()} height={0} width={-1} fadeInMs={100} label="A story" testID="pic" />, { width: '100%', height: '100%' }],
   ])('%s: the failure panel, then "Retry" loads it at its size', async (_label, view, box) => {
     world.host.control.setRule('cdn', { status: 500, times: 1 });
     render(view());

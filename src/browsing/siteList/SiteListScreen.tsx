@@ -3,7 +3,7 @@
 // between the site list, the member's own forums and the subscribed threads;
 // the header's colour follows the chosen tab. A nested screen shows only the
 // sites under its parent entry of the shared site list.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -36,6 +36,8 @@ export interface SiteListScreenProps {
   listKey: string;
   /** A nested list: the parent entry's index in that list; 0 otherwise. */
   parentIndex: number;
+  /** The router already asked for the site list when the reader headed here, so mounting does not ask again. */
+  listRequested?: boolean;
 }
 
 /** The header colour of a tab; one dark colour for every tab in the dark theme. */
@@ -119,6 +121,7 @@ function SiteForumsSegments({ selected, count, light, onChoose }: SegmentsProps)
           <Pressable
             key={tab.label}
             accessibilityRole="tab"
+            accessibilityLabel={tab.label}
             accessibilityState={{ selected: chosen }}
             onPress={() => onChoose(index)}
             style={[styles.segment, chosen ? { backgroundColor: cssColor(colors.siteForumsSegmentThumb) } : null]}
@@ -137,7 +140,7 @@ function SiteForumsSegments({ selected, count, light, onChoose }: SegmentsProps)
   );
 }
 
-export function SiteListScreen({ nested, listKey, parentIndex }: SiteListScreenProps): ReactElement {
+export function SiteListScreen({ nested, listKey, parentIndex, listRequested = false }: SiteListScreenProps): ReactElement {
   debugPrint('[SITELISTSCREEN] ==> BUILDING SCREEN');
   const container = useContainer();
   const light = usePlatformBrightness() === 'light';
@@ -159,7 +162,7 @@ export function SiteListScreen({ nested, listKey, parentIndex }: SiteListScreenP
   const headerHeight = TOOLBAR_HEIGHT + (nested ? 0 : SEGMENTS_HEIGHT);
 
   useEffect(() => {
-    if (nested) return;
+    if (nested || listRequested) return;
     void fetchSiteList(container.read(siteListProvider(SITE_LIST_KEY)), container);
     // The top-level screen asks once, when it opens; nested screens read the shared list.
     // eslint-disable-next-line react-hooks/exhaustive-deps

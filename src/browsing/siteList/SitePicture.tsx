@@ -1,7 +1,7 @@
 // The picture of a site card and of a news thumbnail: a cached network
 // picture filling its box, an empty box while it loads, and a panel saying it
 // failed with a way to try again. The card stays tappable either way.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import * as Crypto from 'expo-crypto';
 import { Image } from 'expo-image';
 import { useState, type ReactElement } from 'react';
@@ -11,11 +11,12 @@ import { v1 as uuidV1 } from 'uuid';
 import { debugPrint } from '../../core/debug';
 import { mainImageCache, useCachedPicture, type PictureCache } from '../../core/media';
 import { useThemeColors } from '../../core/theme';
-import { cssColor } from '../../core/ui';
+import { cssColor, pictureAccessibility } from '../../core/ui';
 
 export const PICTURE_FAILED_CODE = '404';
 export const PICTURE_FAILED_TEXT = 'Could not load image';
 export const PICTURE_RETRY_LABEL = 'Retry';
+export const PICTURE_RETRY_A11Y_LABEL = 'Retry loading the picture';
 
 function PictureErrorPanel({ onRetry, testID }: { onRetry: () => void; testID: string }): ReactElement {
   const colors = useThemeColors();
@@ -28,6 +29,7 @@ function PictureErrorPanel({ onRetry, testID }: { onRetry: () => void; testID: s
         <Text style={[styles.message, text]}>{PICTURE_FAILED_TEXT}</Text>
         <Pressable
           accessibilityRole="button"
+          accessibilityLabel={PICTURE_RETRY_A11Y_LABEL}
           onPress={() => {
             debugPrint('1234');
             onRetry();
@@ -49,10 +51,12 @@ interface PictureBodyProps {
   height?: number;
   fadeInMs: number;
   onRetry: () => void;
+  /** What the picture shows; empty for a picture that only decorates. */
+  label: string;
   testID: string;
 }
 
-function PictureBody({ url, cache, width, height, fadeInMs, onRetry, testID }: PictureBodyProps): ReactElement {
+function PictureBody({ url, cache, width, height, fadeInMs, onRetry, label, testID }: PictureBodyProps): ReactElement {
   const { state } = useCachedPicture(url, cache);
   const box = { width: (width ?? '100%') as DimensionValue, height: (height ?? '100%') as DimensionValue };
   if (state.status === 'loading') return <View style={box} testID={`${testID}-loading`} />;
@@ -62,6 +66,7 @@ function PictureBody({ url, cache, width, height, fadeInMs, onRetry, testID }: P
   return (
     <Image
       testID={`${testID}-picture`}
+      {...pictureAccessibility(label)}
       source={{ uri: state.file.uri }}
       style={box}
       contentFit="cover"
@@ -71,7 +76,7 @@ function PictureBody({ url, cache, width, height, fadeInMs, onRetry, testID }: P
 }
 
 /** The picture of a site card; a retry draws it afresh under a new key. */
-export function SiteCardPicture({ url, testID = 'site-card-picture' }: { url: string; testID?: string }): ReactElement {
+export function SiteCardPicture({ url, label, testID = 'site-card-picture' }: { url: string; label: string; testID?: string }): ReactElement {
   const [version, setVersion] = useState('');
   return (
     <PictureBody
@@ -80,6 +85,7 @@ export function SiteCardPicture({ url, testID = 'site-card-picture' }: { url: st
       cache={mainImageCache}
       fadeInMs={200}
       onRetry={() => setVersion(uuidV1({ random: Crypto.getRandomBytes(16) }))}
+      label={label}
       testID={testID}
     />
   );
@@ -93,11 +99,13 @@ export interface NewsThumbnailImageProps {
   width: number;
   cache?: () => PictureCache;
   fadeInMs: number;
+  /** The story's title. */
+  label: string;
   testID?: string;
 }
 
 /** The same picture view for news cards, at a given size and cache. */
-export function NewsThumbnailImage({ url, height, width, cache = mainImageCache, fadeInMs, testID = 'news-thumbnail-image' }: NewsThumbnailImageProps): ReactElement {
+export function NewsThumbnailImage({ url, height, width, cache = mainImageCache, fadeInMs, label, testID = 'news-thumbnail-image' }: NewsThumbnailImageProps): ReactElement {
   const [attempt, setAttempt] = useState(0);
   return (
     <PictureBody
@@ -108,6 +116,7 @@ export function NewsThumbnailImage({ url, height, width, cache = mainImageCache,
       height={height > 0 ? height : undefined}
       fadeInMs={fadeInMs}
       onRetry={() => setAttempt((n) => n + 1)}
+      label={label}
       testID={testID}
     />
   );

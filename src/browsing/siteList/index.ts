@@ -2,6 +2,7 @@ export {
   SiteListNotifier,
   siteListProvider,
   fetchSiteList,
+  startSiteList,
   resetSiteList,
   findSiteValue,
   sitesOf,

@@ -1,6 +1,6 @@
 // The subscribed threads as thread cards, loaded page by page while the
 // member scrolls; a row swiped from the end side offers "Unsubscribe".
-import { SimpleLineIcons } from '@expo/vector-icons';
+import SimpleLineIcons from '@expo/vector-icons/SimpleLineIcons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Animated,

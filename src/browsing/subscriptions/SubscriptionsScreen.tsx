@@ -24,6 +24,17 @@ export interface SubscriptionsScreenProps {
   subscriptionId: number;
   /** The logo scaffold's scroll wiring, when the scaffold hands it to the page. */
   scroll?: LogoScaffoldScrollProps;
+  /** The key of a list the router started loading when the reader headed here (see startSubscriptions). */
+  startedModelKey?: string;
+}
+
+/** Starts a subscriptions page's list before the page is drawn; the hold keeps the model until the page watches it. */
+export function startSubscriptions(container: ProviderContainer): { readonly modelKey: string; release(): void } {
+  const modelKey = freshModelKey();
+  const provider = subscriptionsProvider(modelKey);
+  const release = container.watch(provider, () => {});
+  void fetchSubscriptions(container.read(provider), container);
+  return { modelKey, release };
 }
 
 const CONFIRM_LOOK: DialogLook = { blurK: 4, barrierDismissible: true };
@@ -33,10 +44,10 @@ function RemovalQuestion({ dialog }: { dialog: OverlayHandle<boolean> }) {
     <View style={styles.card} testID="subscription-removal-question">
       <Text style={styles.question}>{REMOVE_SUBSCRIPTION_QUESTION}</Text>
       <View style={styles.buttons}>
-        <Pressable testID="subscription-removal-cancel" accessibilityRole="button" style={styles.button} onPress={() => dialog.close(false)}>
+        <Pressable testID="subscription-removal-cancel" accessibilityRole="button" accessibilityLabel={REMOVE_SUBSCRIPTION_CANCEL} style={styles.button} onPress={() => dialog.close(false)}>
           <Text style={styles.cancelText}>{REMOVE_SUBSCRIPTION_CANCEL}</Text>
         </Pressable>
-        <Pressable testID="subscription-removal-confirm" accessibilityRole="button" style={styles.button} onPress={() => dialog.close(true)}>
+        <Pressable testID="subscription-removal-confirm" accessibilityRole="button" accessibilityLabel={REMOVE_SUBSCRIPTION_CONFIRM} style={styles.button} onPress={() => dialog.close(true)}>
           <Text style={styles.removeText}>{REMOVE_SUBSCRIPTION_CONFIRM}</Text>
         </Pressable>
       </View>
@@ -84,9 +95,13 @@ export async function showSubscriptionRemoval(model: SubscriptionsNotifier, subs
   void refreshSubscriptions(model, ref);
 }
 
-export function SubscriptionsScreen({ subscriptionId, scroll }: SubscriptionsScreenProps) {
+export function SubscriptionsScreen({ subscriptionId, scroll, startedModelKey }: SubscriptionsScreenProps) {
   const container = useContainer();
-  const [modelKey] = useState(freshModelKey);
+  const [{ modelKey, loading }] = useState(() =>
+    startedModelKey !== undefined && container.exists(subscriptionsProvider(startedModelKey))
+      ? { modelKey: startedModelKey, loading: true }
+      : { modelKey: freshModelKey(), loading: false },
+  );
   const model = useWatch(subscriptionsProvider(modelKey));
   const framed = useFramedScroll();
   // Once per page, even when the effect runs again.
@@ -94,9 +109,9 @@ export function SubscriptionsScreen({ subscriptionId, scroll }: SubscriptionsScr
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    void fetchSubscriptions(model, container);
+    if (!loading) void fetchSubscriptions(model, container);
     if (subscriptionId > 0) afterFrame(() => void showSubscriptionRemoval(model, subscriptionId, container));
-  }, [model, container, subscriptionId]);
+  }, [model, container, subscriptionId, loading]);
   return <SubscriptionsList modelKey={modelKey} standalone scroll={scroll ?? framed ?? undefined} />;
 }
 

@@ -17,6 +17,7 @@ export {
 export { SubscriptionsList, NO_SUBSCRIPTIONS_TITLE, UNSUBSCRIBE_LABEL, type SubscriptionsListProps } from './SubscriptionsList';
 export {
   SubscriptionsScreen,
+  startSubscriptions,
   SubscriptionRemoveIndicator,
   showSubscriptionRemoval,
   confirmSubscriptionRemoval,

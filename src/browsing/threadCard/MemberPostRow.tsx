@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { decodeForumText, stripBbcodeForPreview } from '../../core/text';
 import { useThemeColors } from '../../core/theme';
-import { cssColor, formatEpochDateTime, formatThousands } from '../../core/ui';
+import { contentLabel, cssColor, formatEpochDateTime, formatThousands } from '../../core/ui';
 import { appNavigation } from '../../core/navigation';
 import type { MemberPost } from './memberPostRowSchema';
 
@@ -31,12 +31,14 @@ export function MemberPostRow({ item, fontSize, isFirst, isLast }: MemberPostRow
   const attachments = item.hasattachments ?? 0;
   const timestamp = item.timestamp ?? 0;
   const excerpt = item.excerpt;
+  const title = decodeForumText(item.title, true);
   const top = isFirst ? 10 : 0;
   const bottom = isLast ? 10 : 0;
   return (
     <View style={isLast ? styles.lastGap : undefined}>
       <Pressable
         accessibilityRole="button"
+        {...contentLabel(title)}
         testID={`member-post-row-${String(item.postid ?? '')}`}
         onPress={() => appNavigation.push(memberPostLocation(item))}
         style={[
@@ -58,7 +60,7 @@ export function MemberPostRow({ item, fontSize, isFirst, isLast }: MemberPostRow
               { fontSize: fontSize * 0.72, color: cssColor(colors.memberPostTitle) },
             ]}
           >
-            {decodeForumText(item.title, true)}
+            {title}
           </Text>
           {comments !== null && comments >= 0 ? (
             <Text style={{ fontSize: fontSize - 5, color: grey }}>

@@ -81,6 +81,7 @@ export function SubscriptionEmailMenu({ notifier, anchor, onChoose, onClose }: S
             builder={(current) => (
               <Pressable
                 accessibilityRole="menuitem"
+                accessibilityLabel={option.label}
                 accessibilityState={{ checked: current === option.value }}
                 testID={`subscription-email-option-${option.value}`}
                 onPress={() => onChoose(option.value)}

@@ -227,3 +227,22 @@ describe('the subscription e-mail menu', () => {
     expect(screen.queryByTestId('subscription-email-menu')).toBeNull();
   });
 });
+
+describe('the card as a screen reader meets it', () => {
+  test('a subscribed card offers its e-mail menu as one of its actions; the icon is no control of its own', async () => {
+    await world.signIn('demo', 'demo');
+    render(card(row({ subscribed: 1 })));
+    const button = screen.getByTestId('thread-card-41');
+    expect(button.props.accessibilityRole).toBe('button');
+    expect(button.props.accessibilityActions).toStrictEqual([{ name: 'subscriptionEmail', label: 'Subscription email options' }]);
+    expect(screen.getByTestId('thread-card-subscription').props.accessible).toBe(false);
+    expect(screen.getAllByRole('button')).toStrictEqual([button]);
+    fireEvent(button, 'accessibilityAction', { nativeEvent: { actionName: 'subscriptionEmail' } });
+    expect(await screen.findByTestId('subscription-email-menu')).toBeTruthy();
+  });
+
+  test('a card without a subscription offers no further action', () => {
+    render(card(row()));
+    expect(screen.getByTestId('thread-card-41').props.accessibilityActions).toBeUndefined();
+  });
+});

@@ -13,13 +13,13 @@ import { debugPrint } from '../../core/debug';
 import { ImgixConvert, CdnImageUrl, mainImageCache, useCachedPicture } from '../../core/media';
 import { useSessionIdentity } from '../../core/session';
 import { themeColorsFor, useThemeColors } from '../../core/theme';
-import { cssColor, LoadingIndicator, showAppSnackBar, textStyleOf, usePlatformBrightness } from '../../core/ui';
+import { contentLabel, cssColor, DECORATIVE_PICTURE, LoadingIndicator, showAppSnackBar, textStyleOf, usePlatformBrightness } from '../../core/ui';
 import { appNavigation } from '../../core/navigation';
 import type { CardPalette } from './CardPalette';
 import { getSubscriptionEmailStatus, setSubscriptionEmailOption, SUBSCRIPTION_EMAIL_CHANGE_FAILED } from './subscriptionEmail';
 import { OptionNotifier, SubscriptionEmailMenu, type MenuAnchor } from './SubscriptionEmailMenu';
 import type { ThreadRow } from './threadRowSchema';
-import { buildThreadCardData, type PriceLabel, type ThreadCardData } from './threadCardData';
+import { buildThreadCardData, threadCardLabel, type PriceLabel, type ThreadCardData } from './threadCardData';
 
 export interface ThreadCardProps {
   /** The list's row. */
@@ -46,6 +46,9 @@ export function threadCardLocation(data: Pick<ThreadCardData, 'threadId' | 'page
   return `/forums/showthread.php?t=${data.threadId}&page=${data.page}`;
 }
 
+export const SUBSCRIPTION_EMAIL_ACTION = 'subscriptionEmail';
+const SUBSCRIBED_CARD_ACTIONS = [{ name: SUBSCRIPTION_EMAIL_ACTION, label: 'Subscription email options' }];
+
 function pictureAddress(url: string, width: number, height: number): string {
   return ImgixConvert(new CdnImageUrl(url, width, height, PixelRatio.get()));
 }
@@ -68,7 +71,8 @@ function CardPicture({ url, width, height, testID, brokenIcon }: { url: string; 
       </View>
     );
   }
-  return <Image testID={testID} source={{ uri: state.file.uri }} style={[styles.picture, box]} contentFit="cover" />;
+  // The card's name already says what the thread is; its picture adds nothing to hear.
+  return <Image testID={testID} {...DECORATIVE_PICTURE} source={{ uri: state.file.uri }} style={[styles.picture, box]} contentFit="cover" />;
 }
 
 function PriceTag({ price, light }: { price: PriceLabel; light: boolean }) {
@@ -179,6 +183,14 @@ function ThreadCardView(props: ThreadCardProps) {
     <View style={isLast ? styles.lastGap : undefined}>
       <Pressable
         accessibilityRole="button"
+        {...contentLabel(threadCardLabel(data))}
+        // The e-mail menu of a subscribed thread is one of the card's actions for a
+        // screen reader, not a control inside the card's button: a control in a
+        // control cannot be reached on its own.
+        accessibilityActions={data.subscribed ? SUBSCRIBED_CARD_ACTIONS : undefined}
+        onAccessibilityAction={(event) => {
+          if (event.nativeEvent.actionName === SUBSCRIPTION_EMAIL_ACTION) void showSubscriptionEmailMenu();
+        }}
         testID={`thread-card-${data.threadId}`}
         onPress={openThreadFromCard}
         style={[
@@ -253,8 +265,8 @@ function ThreadCardView(props: ThreadCardProps) {
             {data.subscribed ? (
               <Pressable
                 ref={iconRef}
-                accessibilityRole="button"
-                accessibilityLabel="Subscription email options"
+                accessible={false}
+                focusable={false}
                 testID="thread-card-subscription"
                 onPress={() => void showSubscriptionEmailMenu()}
                 hitSlop={8}

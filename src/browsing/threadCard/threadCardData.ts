@@ -89,3 +89,25 @@ export function buildThreadCardData(item: ThreadRow, options: ThreadCardOptions)
     price: options.isClassifieds ? priceLabel(item) : null,
   };
 }
+
+/**
+ * What a screen reader says for a card: the words the card shows, in the
+ * order it draws them and nothing between them, so a reader who speaks the
+ * card's words to a voice control reaches the card by them.
+ */
+export function threadCardLabel(data: ThreadCardData): string {
+  const shown = [
+    data.price?.text ?? '',
+    data.author,
+    data.commentCount ?? '',
+    data.firstPostDay ?? '',
+    data.page !== 1 ? `${data.title}, Page ${data.page}` : data.title,
+    data.excerpt ?? '',
+    data.lastPoster !== null ? `Last post: ${data.lastPoster}` : '',
+    data.lastPostTime ?? '',
+  ];
+  return shown
+    .map((text) => text.replace(/\s+/g, ' ').trim())
+    .filter((text) => text !== '')
+    .join(', ');
+}

@@ -26,6 +26,12 @@ export interface BuildSettings {
    * word under the forum origin's public suffix).
    */
   networkDomains: string;
+  /** The video service's web host and its short-link host, as links in posts name them. */
+  videoHost: string;
+  videoShortLinkHost: string;
+  /** The social network's host and its second host, for tweet links in posts. */
+  tweetHost: string;
+  tweetSecondHost: string;
   push: {
     apiKey: string;
     appId: string;
@@ -59,6 +65,10 @@ function readBuildSettings(): BuildSettings {
     avatarServiceOrigin: pick(process.env.EXPO_PUBLIC_AVATAR_ORIGIN, forumOrigin),
     webAttachmentOrigin: pick(process.env.EXPO_PUBLIC_WEB_ATTACHMENT_ORIGIN, forumOrigin),
     networkDomains: process.env.EXPO_PUBLIC_NETWORK_DOMAINS?.trim() ?? '',
+    videoHost: pick(process.env.EXPO_PUBLIC_VIDEO_HOST, 'youtube.com'),
+    videoShortLinkHost: pick(process.env.EXPO_PUBLIC_VIDEO_SHORT_LINK_HOST, 'youtu.be'),
+    tweetHost: pick(process.env.EXPO_PUBLIC_TWEET_HOST, 'twitter.com'),
+    tweetSecondHost: pick(process.env.EXPO_PUBLIC_TWEET_SECOND_HOST, 'x.com'),
     push: {
       apiKey: pick(process.env.EXPO_PUBLIC_PUSH_API_KEY, ''),
       appId: pick(process.env.EXPO_PUBLIC_PUSH_APP_ID, ''),

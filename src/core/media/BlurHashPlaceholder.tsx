@@ -9,6 +9,7 @@ import { Animated, Easing, useWindowDimensions, View } from 'react-native';
 import { debugPrint } from '../debug';
 import { platform } from '../platform';
 import { CdnImageUrl, ImgixConvert } from './CdnImageUrl';
+import { DECORATIVE_PICTURE } from '../ui';
 
 export const BLUR_FADE_MS = 1500;
 
@@ -60,6 +61,7 @@ export function BlurHashPlaceholder({ imageUrl, height, testID = 'blur-placehold
         <Animated.View testID={`${testID}-fade`} style={{ height, opacity }}>
           <Image
             testID={`${testID}-picture`}
+            {...DECORATIVE_PICTURE}
             source={{ blurhash: blurHash, width: Math.ceil(width), height: Math.ceil(height) }}
             style={{ height, width: '100%', opacity: 0.7 }}
             contentFit="cover"

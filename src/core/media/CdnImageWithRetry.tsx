@@ -4,6 +4,7 @@ import { Image, type ImageLoadEventData } from 'expo-image';
 import { useState, type JSX } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { pictureAccessibility } from '../ui';
 import { mainImageCache, type PictureCache } from './PictureCache';
 import { useCachedPicture } from './useCachedPicture';
 
@@ -17,9 +18,11 @@ export interface CdnImageWithRetryProps {
   readonly showProgress: boolean;
   readonly cache?: () => PictureCache;
   readonly testID?: string;
+  /** What the picture shows, for screen readers; none marks it decorative. */
+  readonly accessibilityLabel?: string;
 }
 
-export function CdnImageWithRetry({ url, height, showProgress, cache = mainImageCache, testID = 'cdn-image' }: CdnImageWithRetryProps): JSX.Element {
+export function CdnImageWithRetry({ url, height, showProgress, cache = mainImageCache, testID = 'cdn-image', accessibilityLabel }: CdnImageWithRetryProps): JSX.Element {
   const { state, reload } = useCachedPicture(url, cache);
   const [aspectRatio, setAspectRatio] = useState<number | undefined>(undefined);
   const box = height > 0 ? { height } : aspectRatio ? { aspectRatio } : undefined;
@@ -36,7 +39,7 @@ export function CdnImageWithRetry({ url, height, showProgress, cache = mainImage
   }
   if (state.status === 'failed') {
     return (
-      <Pressable testID={`${testID}-failed`} accessibilityRole="button" onPress={reload} style={styles.failedBox}>
+      <Pressable testID={`${testID}-failed`} accessibilityRole="button" accessibilityLabel={IMAGE_FAILED_TEXT} onPress={reload} style={styles.failedBox}>
         <MaterialIcons name="error" size={22} color="#424242" />
         <Text style={styles.failedText}>{IMAGE_FAILED_TEXT}</Text>
       </Pressable>
@@ -50,6 +53,7 @@ export function CdnImageWithRetry({ url, height, showProgress, cache = mainImage
     <Image
       key={url}
       testID={`${testID}-picture`}
+      {...pictureAccessibility(accessibilityLabel)}
       source={{ uri: state.file.uri }}
       style={[styles.picture, box]}
       contentFit="cover"

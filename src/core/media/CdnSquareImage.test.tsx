@@ -92,3 +92,28 @@ describe('square picture addresses', () => {
     expect(showsPicture(path, member)).toBe(expected);
   });
 });
+
+describe('the square member picture as a screen reader meets it', () => {
+  test.each([
+    ['a member with a picture', { path: '/images/avatars/3.png', memberId: 3 }, 'Zoë_Drift', true],
+    ['a member without one (an identicon)', { path: '0', memberId: 7 }, 'Zoë_Drift', true],
+    ['the same square inside another control', { path: '0', memberId: 7, disabled: true }, 'Zoë_Drift', false],
+    ['nobody (member 0, no picture)', { path: '0', memberId: 0 }, null, false],
+  ])('%s', async (_case, props, name, isButton) => {
+    render(<CdnSquareImage size={40} memberName={forumText('Zo&euml;_Drift')} {...props} />);
+    if (isButton) expect(screen.getByRole('button', { name: name ?? '' })).toBe(screen.getByTestId('square-image'));
+    else expect(screen.queryByRole('button')).toBeNull();
+    if (props.path !== '0') await waitFor(() => expect(screen.getByTestId('square-image-picture')).toBeTruthy());
+    const picture = screen.queryByTestId(props.path === '0' ? 'square-image-identicon' : 'square-image-picture');
+    if (name === null) expect(picture).toBeNull();
+    else expect(picture?.props.accessibilityLabel).toBe(name);
+  });
+
+  test('the blank avatar that stands in while the picture loads is not read', () => {
+    world.host.control.setRule('cdn', { delayMs: 300 });
+    render(<CdnSquareImage path="/images/avatars/3.png" size={44} memberId={3} memberName={forumText('demo')} />);
+    expect(screen.getByTestId('square-image-blank').props).toMatchObject({ accessible: false, accessibilityLabel: '' });
+    // The square, a button, is named by the member; nothing inside it is named.
+    expect(screen.getAllByLabelText(/./)).toStrictEqual([screen.getByRole('button', { name: 'demo' })]);
+  });
+});

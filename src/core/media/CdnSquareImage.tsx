@@ -6,6 +6,7 @@ import type { JSX } from 'react';
 import { Pressable, useColorScheme, useWindowDimensions, View } from 'react-native';
 
 import { decodeForumText } from '../text';
+import { DECORATIVE_PICTURE, pictureAccessibility } from '../ui';
 import { buildSettings } from '../config';
 import { cdnOrigin, realText } from './CdnImageUrl';
 import { mediaSeams } from './mediaSeams';
@@ -50,10 +51,11 @@ export function showsPicture(path: string, memberId: number): boolean {
   return (path !== '0' && path !== '') || memberId < 1;
 }
 
-function MemberPicture({ url, size, brightness, testID }: {
+function MemberPicture({ url, size, brightness, label, testID }: {
   url: string | null;
   size: number;
   brightness: 'light' | 'dark';
+  label: string;
   testID: string;
 }): JSX.Element {
   const { state } = useCachedPicture(url, mainImageCache);
@@ -63,6 +65,7 @@ function MemberPicture({ url, size, brightness, testID }: {
       <View style={clip}>
         <Image
           testID={`${testID}-blank`}
+          {...DECORATIVE_PICTURE}
           source={brightness === 'light' ? blankAvatarLight : blankAvatarDark}
           style={{ width: size, height: size }}
           contentFit="cover"
@@ -72,7 +75,7 @@ function MemberPicture({ url, size, brightness, testID }: {
   }
   return (
     <View style={clip}>
-      <Image testID={`${testID}-picture`} source={{ uri: state.file.uri }} style={{ width: size, height: size }} contentFit="cover" />
+      <Image testID={`${testID}-picture`} {...pictureAccessibility(label)} source={{ uri: state.file.uri }} style={{ width: size, height: size }} contentFit="cover" />
     </View>
   );
 }
@@ -82,17 +85,19 @@ export function CdnSquareImage(props: CdnSquareImageProps): JSX.Element {
   const brightness = useColorScheme() === 'dark' ? 'dark' : 'light';
   const { scale } = useWindowDimensions();
   const picture = showsPicture(path, memberId);
+  const name = decodeForumText(props.memberName, true);
 
   let content: JSX.Element | null;
   if (picture && path === '0') content = null;
   else if (picture) {
     // An empty path names no picture: the blank avatar, without asking the CDN for its root.
     const url = path === '' ? null : squareImageUrl(path, size, scale);
-    content = <MemberPicture url={url} size={size} brightness={brightness} testID={testID} />;
+    content = <MemberPicture url={url} size={size} brightness={brightness} label={name} testID={testID} />;
   } else {
     content = (
       <Image
         testID={`${testID}-identicon`}
+        {...pictureAccessibility(name)}
         source={{ uri: identiconUrl(props.memberName, memberId, brightness) }}
         style={{ width: size, height: size }}
         contentFit="contain"
@@ -107,11 +112,18 @@ export function CdnSquareImage(props: CdnSquareImageProps): JSX.Element {
     if (props.onTap) props.onTap();
     else if (memberId > 0) mediaSeams().openMemberProfile(memberId);
   };
+  // A disabled square sits inside another control, which names it; a live one
+  // opens the member's profile and is read by the member's name.
+  const canOpen = !disabled && (props.onTap !== undefined || memberId > 0);
   return (
     <Pressable
       testID={testID}
       onPress={onPress}
       disabled={disabled}
+      accessible={canOpen}
+      focusable={canOpen}
+      accessibilityRole={canOpen ? 'button' : undefined}
+      accessibilityLabel={canOpen && name !== '' ? name : undefined}
       pointerEvents={disabled ? 'none' : 'auto'}
       style={{
         width: size,

@@ -18,6 +18,7 @@ import { HeaderClipper, pathData, TabletHeaderClipper } from './HeaderClipper';
 import { emptyHeaderForumProvider, mediaSeams } from './mediaSeams';
 import { mainImageCache } from './PictureCache';
 import { useCachedPicture } from './useCachedPicture';
+import { DECORATIVE_PICTURE } from '../ui';
 
 export interface HeaderImageProps {
   /** Key of the forum's thread-list model. */
@@ -100,7 +101,8 @@ export function HeaderImage({ forumId, height, imagePath, testID = 'header-image
 
   if (plan.url === null) return <View testID={`${testID}-empty`} style={{ height: plan.boxHeight }} />;
   return (
-    <View testID={testID} style={{ width: plan.width, height: plan.boxHeight }}>
+    // The forum's banner: the forum's name is the page's heading, so the banner only decorates.
+    <View testID={testID} style={{ width: plan.width, height: plan.boxHeight }} {...DECORATIVE_PICTURE}>
       <Svg width={plan.width} height={plan.boxHeight}>
         <Defs>
           <ClipPath id={`clip${ids}`}>

@@ -113,6 +113,20 @@ describe('a post picture', () => {
   });
 });
 
+describe('placing a measured picture', () => {
+  test.each([
+    ['narrower than its box', true, 700, false],
+    ['narrower than its box, in a gallery tile', false, 700, true],
+    ['as wide as its box', false, 300, false],
+  ])('a picture %s is centred: %p', async (_name, centred, width, inGalleryBox) => {
+    // The 640 x 360 picture.
+    render(picture({ width, inGalleryBox, queue: createImageWidgetQueue(), testID: 'pic' }));
+    openGate();
+    await waitFor(() => expect(screen.getByTestId('pic-picture', { includeHiddenElements: true })).toBeTruthy());
+    expect(screen.queryByTestId('pic-centred') !== null).toBe(centred);
+  });
+});
+
 describe('a thread with 20 pictures', () => {
   test('never has more than six CDN requests open at once, and none before the page allows pictures', async () => {
     world.host.control.setRule('cdn', { delayMs: 120 });
@@ -160,27 +174,75 @@ describe('a thread with 20 pictures', () => {
 });
 
 describe('boss mode', () => {
-  test('a post picture waits behind "Tap to display image", and a tap shows it', async () => {
-    world.container.read(appStateProvider).bossMode = true;
-    render(
-      <PostImage
-        source="https://www.gearloft.com/images/posts/p6.png"
-        postId={9}
-        width={320}
-        height={0}
-        threadKey="thread-5"
-        noScrollCorrection
-        queue={createImageWidgetQueue()}
-        inGalleryBox={false}
-        testID="pic"
-      />,
+  const appState = () => world.container.read(appStateProvider);
+  const source = (n: number) => `https://www.gearloft.com/images/posts/p${n}.png`;
+
+  function threePictures(queue: ImageWidgetQueue, over: Partial<ImgWidgetFields> = {}) {
+    return (
+      <>
+        {[6, 7, 8].map((n) => (
+          <PostImage
+            key={n}
+            source={source(n)}
+            postId={9}
+            width={320}
+            height={0}
+            threadKey="thread-5"
+            noScrollCorrection
+            queue={queue}
+            inGalleryBox={false}
+            {...over}
+            testID={`pic-${n}`}
+          />
+        ))}
+      </>
     );
+  }
+
+  const placeholders = () => screen.queryAllByText(TAP_TO_SHOW_TEXT).length;
+  const requestedPaths = () => world.cdnRequests().map((r) => r.path);
+
+  test('on: each picture waits behind its own placeholder and a tap fetches only that one', async () => {
+    act(() => appState().setBossMode(true));
+    render(threePictures(createImageWidgetQueue()));
     openGate();
-    expect(screen.getByText(TAP_TO_SHOW_TEXT)).toBeTruthy();
-    expect(heightOf('pic-tap-to-show')).toBe(180);
-    await new Promise((done) => setTimeout(done, 100));
-    expect(world.cdnRequests()).toHaveLength(0);
-    fireEvent.press(screen.getByText(TAP_TO_SHOW_TEXT));
-    await waitFor(() => expect(screen.getByTestId('pic-picture')).toBeTruthy());
+    expect(placeholders()).toBe(3);
+    // The placeholder is a labelled control across the width, not a picture-sized box.
+    const box = screen.getByTestId('pic-7-tap-to-show');
+    expect(box.props.accessibilityRole).toBe('button');
+    expect(StyleSheet.flatten(box.props.style)).toMatchObject({ alignSelf: 'stretch', borderRadius: 3 });
+    expect(StyleSheet.flatten(box.props.style).height).toBeUndefined();
+
+    fireEvent.press(box);
+    await waitFor(() => expect(requestedPaths()).toEqual(['/images/posts/p7.png']));
+    expect(placeholders()).toBe(2);
+    expect(screen.queryByTestId('pic-7-tap-to-show')).toBeNull();
+    expect(screen.getByTestId('pic-6-tap-to-show')).toBeTruthy();
+    expect(screen.getByTestId('pic-8-tap-to-show')).toBeTruthy();
+  });
+
+  test('off: the pictures load at once; on again: every picture, revealed or not, is hidden anew', async () => {
+    act(() => appState().setBossMode(true));
+    render(threePictures(createImageWidgetQueue()));
+    fireEvent.press(screen.getByTestId('pic-6-tap-to-show'));
+    expect(placeholders()).toBe(2);
+
+    act(() => appState().setBossMode(false));
+    expect(placeholders()).toBe(0);
+    openGate();
+    await waitFor(() => expect([...requestedPaths()].sort()).toEqual(['/images/posts/p6.png', '/images/posts/p7.png', '/images/posts/p8.png']));
+
+    act(() => appState().setBossMode(true));
+    expect(placeholders()).toBe(3);
+  });
+
+  test('a revealed picture starts from the height its markup gave and then loads', async () => {
+    act(() => appState().setBossMode(true));
+    render(threePictures(createImageWidgetQueue(), { height: 120 }));
+    fireEvent.press(screen.getByTestId('pic-8-tap-to-show'));
+    // The revealed picture's own placeholder holds the markup height until the picture is measured.
+    expect(heightOf('pic-8-placeholder')).toBe(120);
+    openGate();
+    await waitFor(() => expect(requestedPaths()).toEqual(['/images/posts/p8.png']));
   });
 });

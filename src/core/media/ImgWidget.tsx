@@ -5,16 +5,21 @@
 import { Image, type ImageLoadEventData } from 'expo-image';
 import { useEffect, useReducer, useState, useSyncExternalStore, type JSX } from 'react';
 import { Pressable, StyleSheet, Text, useColorScheme, useWindowDimensions, View } from 'react-native';
+import Animated, { Easing, FadeIn, FadeOut, LinearTransition } from 'react-native-reanimated';
 
 import { appStateProvider } from '../models';
+import { useThemeColors } from '../theme';
+import { cssColor, DECORATIVE_PICTURE } from '../ui';
 import { useContainer, useSelect } from '../state';
 import { decodedImageBudget, PictureProvider, type PictureDimensions } from './decodedImages';
-import { ImgWidgetState, placeholderHeightFor, type ImgWidgetEnvironment, type ImgWidgetFields } from './ImgWidgetState';
+import { ImgWidgetState, type ImgWidgetEnvironment, type ImgWidgetFields } from './ImgWidgetState';
 import { closedImageGateProvider, mediaSeams, type ImageLoadGate } from './mediaSeams';
 
 export const IMAGE_ERROR_TEXT =
   'There was an error loading this image.  It may no longer be available or your connection timed out';
 export const TAP_TO_SHOW_TEXT = 'Tap to display image';
+export const OPEN_PICTURE_LABEL = 'Picture, opens the gallery';
+export const RETRY_PICTURE_LABEL = 'Retry loading the picture';
 
 export type ImgWidgetProps = ImgWidgetFields & {
   /** Tests pass their own cache, budget and time-out. */
@@ -56,7 +61,7 @@ export function buildImgWidgetImage(state: ImgWidgetState, sizes: readonly Pictu
     return (
       <View testID={`${id}-error`} style={[styles.errorBox, { height: state.placeholderHeight }]}>
         <Text style={styles.errorText}>{IMAGE_ERROR_TEXT}</Text>
-        <Pressable accessibilityRole="button" onPress={options.onRetry} style={styles.retryButton}>
+        <Pressable accessibilityRole="button" accessibilityLabel={RETRY_PICTURE_LABEL} onPress={options.onRetry} style={styles.retryButton}>
           <Text style={styles.retryText}>Retry</Text>
         </Pressable>
       </View>
@@ -83,9 +88,11 @@ export function buildImgWidgetImage(state: ImgWidgetState, sizes: readonly Pictu
   const onLoad = (_event: ImageLoadEventData) => {
     decodedImageBudget.record(key, Math.ceil(width * options.pixelRatio) * Math.ceil(height * options.pixelRatio) * 4);
   };
-  return (
+  const picture = (
+    // The button around the picture names it; the picture itself is not read twice.
     <Image
       testID={`${id}-picture`}
+      {...DECORATIVE_PICTURE}
       source={{ uri: source }}
       style={{ width, height }}
       contentFit="cover"
@@ -93,6 +100,16 @@ export function buildImgWidgetImage(state: ImgWidgetState, sizes: readonly Pictu
       transition={150}
       onLoad={onLoad}
     />
+  );
+  // A picture narrower than the post, or any in landscape, sits in the middle;
+  // a gallery tile fills its cell from the corner.
+  const centred = !state.fields.inGalleryBox && (state.orientation === 'landscape' || width < options.availableWidth);
+  return centred ? (
+    <View testID={`${id}-centred`} style={styles.centred}>
+      {picture}
+    </View>
+  ) : (
+    picture
   );
 }
 
@@ -132,7 +149,14 @@ export function ImgWidget(props: ImgWidgetProps): JSX.Element {
 
   return (
     <View testID={props.testID}>
-      <Pressable onPress={() => openImgWidgetGallery(state)} disabled={state.failed}>
+      <Pressable
+        onPress={() => openImgWidgetGallery(state)}
+        disabled={state.failed}
+        // While it failed the retry button inside is the control to reach.
+        accessible={!state.failed}
+        accessibilityRole={state.failed ? undefined : 'button'}
+        accessibilityLabel={state.failed ? undefined : OPEN_PICTURE_LABEL}
+      >
         {buildImgWidgetImage(state, sizes, {
           availableWidth: props.width,
           pixelRatio: scale,
@@ -149,23 +173,59 @@ export function ImgWidget(props: ImgWidgetProps): JSX.Element {
 
 export type TapToShowImageProps = Omit<ImgWidgetProps, 'noScrollCorrection' | 'shownAfterTap'>;
 
-/** Boss mode's stand-in: a tap reveals the picture. */
+/** How long the placeholder takes to give way to the picture, fading and growing together. */
+export const TAP_TO_SHOW_SWITCH_MS = 400;
+/** The growth curve of that change: fast at first, settling at the picture's height. */
+export const TAP_TO_SHOW_CURVE = [0.215, 0.61, 0.355, 1.0] as const;
+
+const switchFadeIn = FadeIn.duration(TAP_TO_SHOW_SWITCH_MS);
+const switchFadeOut = FadeOut.duration(TAP_TO_SHOW_SWITCH_MS);
+const switchResize = LinearTransition.duration(TAP_TO_SHOW_SWITCH_MS).easing(Easing.bezier(...TAP_TO_SHOW_CURVE));
+
+/**
+ * Boss mode's stand-in: a neutral box until the reader taps it, then the
+ * picture. The picture keeps at least the box's height (so the post does not
+ * jump up under the finger) and, having been asked for, never corrects the
+ * scroll position.
+ */
 export function TapToShowImage(props: TapToShowImageProps): JSX.Element {
+  // Revealed once, revealed for as long as this place in the post stays built.
   const [revealed, reveal] = useReducer(() => true, false);
-  if (revealed) return <ImgWidget {...props} noScrollCorrection={false} shownAfterTap />;
+  const colors = useThemeColors();
+  const placeholderId = props.testID ? `${props.testID}-tap-to-show` : 'tap-to-show';
   return (
-    <Pressable
-      testID={props.testID ? `${props.testID}-tap-to-show` : 'tap-to-show'}
-      onPress={reveal}
-      style={[styles.tapBox, { height: placeholderHeightFor(props.width, props.height) }]}
-    >
-      <Text style={styles.tapText}>{TAP_TO_SHOW_TEXT}</Text>
-    </Pressable>
+    <Animated.View layout={switchResize} style={styles.tapSwitch}>
+      {revealed ? (
+        <Animated.View key="picture" entering={switchFadeIn} exiting={switchFadeOut} style={styles.tapSlot}>
+          <ImgWidget {...props} noScrollCorrection={false} shownAfterTap />
+        </Animated.View>
+      ) : (
+        <Animated.View key="placeholder" entering={switchFadeIn} exiting={switchFadeOut} style={styles.tapSlot}>
+          <Pressable
+            testID={placeholderId}
+            accessibilityRole="button"
+            accessibilityLabel={TAP_TO_SHOW_TEXT}
+            onPress={reveal}
+            style={[styles.tapBox, { backgroundColor: cssColor(colors.tapToShowGround) }]}
+          >
+            <Text style={[styles.tapText, { color: cssColor(colors.tapToShowText) }]}>{TAP_TO_SHOW_TEXT}</Text>
+          </Pressable>
+        </Animated.View>
+      )}
+    </Animated.View>
   );
 }
 
 export type PostImageProps = Omit<ImgWidgetProps, 'shownAfterTap'>;
 
+/**
+ * A picture of a post body or a picture attachment. `noScrollCorrection` is
+ * set for a picture directly inside a quote (the quote's own height cap moves
+ * the list, not the picture) and `inGalleryBox` for a gallery tile, which
+ * keeps it from being centred in its cell. While boss mode is on the picture
+ * waits behind "Tap to display image"; turning boss mode on again hides every
+ * picture anew.
+ */
 export function PostImage(props: PostImageProps): JSX.Element {
   const bossMode = useSelect(appStateProvider, (s) => s.bossMode);
   if (bossMode) {
@@ -185,6 +245,19 @@ const styles = StyleSheet.create({
   errorText: { textAlign: 'center', fontSize: 14, color: '#555555' },
   retryButton: { marginTop: 10, paddingHorizontal: 18, paddingVertical: 8, borderRadius: 6, backgroundColor: '#2870CA' },
   retryText: { color: '#FFFFFF', fontWeight: '600' },
-  tapBox: { justifyContent: 'center', alignItems: 'center', backgroundColor: 'rgba(0, 0, 0, 0.05)' },
-  tapText: { fontSize: 15, color: '#555555' },
+  centred: { alignSelf: 'stretch', alignItems: 'center' },
+  // The change from box to picture is centred and cut to its bounds while the height runs.
+  tapSwitch: { alignSelf: 'stretch', alignItems: 'center', overflow: 'hidden' },
+  tapSlot: { alignSelf: 'stretch' },
+  tapBox: {
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 3,
+    paddingHorizontal: 8,
+    paddingVertical: 10,
+    marginHorizontal: 8,
+    marginVertical: 2,
+  },
+  tapText: { fontSize: 15 },
 });

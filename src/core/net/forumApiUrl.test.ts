@@ -57,6 +57,8 @@ describe('isForumHostUrl reads scheme, host and port as the WHATWG rules do', ()
     ['the forum as the user name of another host', 'https://www.gearloft.test@evil.example/forums/x', false],
     ['another host after a backslash', 'https://evil.example\\@www.gearloft.test/forums/x', false],
     ['user info in front of the forum host', 'https://user:pw@www.gearloft.test/forums/x', false],
+    ['a user name alone in front of the forum host', 'https://user@www.gearloft.test/forums/x', false],
+    ['a password alone in front of the forum host', 'https://:pw@www.gearloft.test/forums/x', false],
     ['backslashes for the slashes', 'https:\\\\www.gearloft.test/forums/x', false],
     ['a trailing dot', 'https://www.gearloft.test./forums/x', false],
     ['a relative location', '/forums/glftmobile/login.php', false],

@@ -1,6 +1,6 @@
 // Forum time. The forum host runs its nightly job from 23:00 to 23:06 in the
 // forum's own zone, and the app sends nothing through its GET helpers then.
-import { TZDate } from '@date-fns/tz';
+import { TZDate } from '@date-fns/tz/date';
 
 export const FORUM_TIME_ZONE = 'America/Los_Angeles';
 

@@ -109,6 +109,15 @@ describe('readReply', () => {
     });
   });
 
+  test.each<[string, unknown]>([
+    ['"open" 1', { open: 1, message: 'not shown' }],
+    ['"open" as the text "1"', { open: '1' }],
+    ['no "open" at all', { message: 'x' }],
+  ])('a reply whose forumData has %s is read, not taken for a closed forum', (_label, forumData) => {
+    const read = readReply({ status: 200, data: { forumData, appData: { totalpages: 1, threads: [] } } }, schema);
+    expect(read).toMatchObject({ ok: true, value: { appData: { totalpages: 1, threads: [] } } });
+  });
+
   test.each<[string, Parameters<typeof readReply>[0], ReplyFailureCause, number | undefined]>([
     ['no reply', { data: {} }, 'noReply', undefined],
     ['a time-out', { data: {}, failure: 'timeout' }, 'timeout', undefined],

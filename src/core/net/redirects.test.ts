@@ -156,6 +156,28 @@ describe('a redirect within the forum origin', () => {
   });
 });
 
+describe('the next hop of a redirect', () => {
+  test('a POST sent on as a GET by a 302 is still a GET, and may meet a 307 after that', async () => {
+    world.host.control.setRule('sitelist', { redirect: '/forums/glftmobile/stats.php?do=onlinestats', times: 1 });
+    world.host.control.setRule('stats', { redirect: sitelist('end'), status: 307, times: 1 });
+    const reply = await appPostRequest(sitelist('start'), { forumid: 12 });
+    expect(reply.status).toBe(200);
+    expect(forumRequests().map((r) => [r.method, r.path, r.query.tag])).toEqual([
+      ['POST', '/forums/glftmobile/sitelist.php', 'start'],
+      ['GET', '/forums/glftmobile/stats.php', undefined],
+      ['GET', '/forums/glftmobile/sitelist.php', 'end'],
+    ]);
+  });
+
+  test('a Location with a fragment is followed without it; spaces around a Location are not part of it', async () => {
+    world.host.control.setRule('sitelist', { redirect: '  /forums/glftmobile/stats.php?do=onlinestats#top  ', times: 1 });
+    const reply = await sendRequest(sitelist('a'), get, { apiHeaders: true });
+    expect(reply.status).toBe(200);
+    const [, hop] = forumRequests();
+    expect([hop?.path, hop?.query]).toEqual(['/forums/glftmobile/stats.php', { do: 'onlinestats' }]);
+  });
+});
+
 describe('redirects the layer does not follow end as a failed reply', () => {
   test.each([
     ['a 307 after a POST, which would send the form again', () => ({ redirect: outsideSitelist(), status: 307 }), 'post'],

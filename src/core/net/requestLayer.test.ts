@@ -222,6 +222,14 @@ describe('time-outs', () => {
     expect(timers.pending).toBe(0);
   });
 
+  test('on the system’s timers a call is cut off at its limit, not at the reply', async () => {
+    setRequestTimers(null);
+    world.host.control.setRule('sitelist', { delayMs: 10_000 });
+    // A tenth of a second: the override takes fractions too.
+    await expect(appNetworkRequest(sitelist('cut'), get, false, { timeoutSeconds: 0.1 })).resolves.toEqual({ data: {} });
+    expect(requestsTo('sitelist')).toHaveLength(1);
+  });
+
   test('an override applies to its own call only', async () => {
     const timers = heldRequestTimers();
     setRequestTimers(timers);
@@ -245,13 +253,16 @@ describe('the forum-open flag', () => {
     expect(world.container.read(forumOpenProvider)).toBe(true);
   });
 
+  // Each row starts with the message of an earlier closing on show: an open
+  // reply leaves it be, a closed one replaces it.
   test.each<[string, unknown, boolean, string]>([
-    ['"open" 1 leaves it open', { open: 1, message: '<p>not shown</p>' }, true, ''],
+    ['"open" 1 leaves it open', { open: 1, message: '<p>not shown</p>' }, true, 'Closed earlier'],
     ['"open" as the text "0" closes it', { open: '0', message: '<b>Back soon</b>' }, false, 'Back soon'],
     ['a message that is not text closes it with no message', { open: 0, message: 5 }, false, ''],
-    ['a forumData that is not a map leaves it open', 'closed', true, ''],
+    ['no message closes it with no message', { open: 0 }, false, ''],
+    ['a forumData that is not a map leaves it open', 'closed', true, 'Closed earlier'],
   ])('forumData with %s', async (_label, forumData, open, message) => {
-    world.container.set(forumClosedMessageProvider, '');
+    world.container.set(forumClosedMessageProvider, 'Closed earlier');
     world.host.control.setRule('sitelist', { json: { userData: memberUserData, appData: [], forumData } });
     await sendRequest(sitelist());
     expect(world.container.read(forumOpenProvider)).toBe(open);
@@ -547,6 +558,18 @@ describe('user data and the single repeat', () => {
     expect(calls[0]?.userData).toMatchObject({ userid: 0, username: '' });
   });
 
+  test.each<[string, Record<string, unknown>]>([
+    ['an HTML page', { htmlError: true }],
+    ['user data that is text', { json: { userData: 'guest', appData: [] } }],
+    ['no user data at all', { json: { appData: [] } }],
+  ])('the GET helper hands the session nothing for a reply with %s, and passes the reply on', async (_label, rule) => {
+    const calls = recordingSession(true);
+    world.host.control.setRule('sitelist', rule);
+    const reply = await appGetRequest(sitelist('odd'));
+    expect(reply?.status).toBe(200);
+    expect(calls).toEqual([]);
+  });
+
   test('the GET helper does not repeat a signed-in reply, nor a guest one when no account is stored', async () => {
     installRequestSeams({ readStoredUsername: async () => 'demo' });
     world.host.control.setRule('sitelist', { json: { userData: memberUserData, appData: [] }, times: 1 });
@@ -580,11 +603,13 @@ describe('user data and the single repeat', () => {
 describe('the POST helper’s reply', () => {
   const posted = (appData: unknown) => ({ json: { userData: memberUserData, appData } });
 
-  test('its user data goes to the session’s POST step; a failed exchange hands it nothing', async () => {
+  test('its user data goes to the session’s POST step; user data that is not a map and a failed exchange hand it nothing', async () => {
     const seen: unknown[] = [];
     installRequestSeams({ processPostUserData: async (userData) => void seen.push(userData) });
     world.host.control.setRule('sitelist', { ...posted([{ success: 1, postid: 5 }]), times: 1 });
     await appPostRequest(sitelist('ok'), { forumid: 1 });
+    world.host.control.setRule('sitelist', { json: { userData: 'guest', appData: [] }, times: 1 });
+    await appPostRequest(sitelist('not a map'), { forumid: 1 });
     world.host.control.setRule('sitelist', { status: 500 });
     await appPostRequest(sitelist('failed'), { forumid: 1 });
     expect(seen).toEqual([memberUserData]);

@@ -6,7 +6,7 @@ import { URL as NodeUrl } from 'node:url';
 
 import { URL as ReferenceUrl } from 'whatwg-url';
 
-import { browserAddressOf, cleanAddressText, MAX_AUTHORITY_LENGTH, queryValue, readWebAddress, schemeOf, splitAddress, type WebAddress } from './webAddress';
+import { browserAddressOf, cleanAddressText, hasScheme, MAX_AUTHORITY_LENGTH, queryValue, readWebAddress, schemeOf, splitAddress, type UriParts, type WebAddress } from './webAddress';
 // The lint resolver takes the web twin for both files.
 // eslint-disable-next-line import/no-duplicates -- the device parser
 import { parseAuthority } from './whatwgUrl';
@@ -54,6 +54,53 @@ describe('readWebAddress', () => {
       if (got !== expected) differing.push(`${JSON.stringify(text)} on ${String(base)}: ${String(got)} for ${String(expected)}`);
     }
     expect(differing.slice(0, 5)).toEqual([]);
+  });
+
+  test('every ASCII character and the hard non-ASCII cases, in the path, the query and the fragment, read as the reference reads them', () => {
+    const texts: string[] = [];
+    for (let code = 0; code < 0x80; code += 1) texts.push(`a${String.fromCharCode(code)}b`);
+    // The edges of the UTF-8 and surrogate ranges, and lone surrogates beside good pairs.
+    texts.push('\u0080', '\u07FF', '\u0800', '\uFFFF', '\uE000', '\uD800', '\uDBFF', '\uDC00', '\uDFFF', '\uD800\uDC00', '\uDBFF\uDFFF');
+    texts.push('\uDC00\uDC00', '\uD800\uD800', '\uD800\uE000', '\uD83D\uDE97\uD800', 'é\uDFFF🚗', '\uDBFFx\uDFFF', '\uDC00\uD800\uDC00', '\uD800\uDBFF\uDFFF');
+    const differing: string[] = [];
+    for (const piece of texts) {
+      for (const text of [`https://a.example/p${piece}q`, `https://a.example/p?q${piece}r`, `https://a.example/p#f${piece}g`]) {
+        const got = readWebAddress(text)?.href ?? null;
+        const expected = reference(text);
+        if (got !== expected) differing.push(`${JSON.stringify(text)}: ${String(got)} for ${String(expected)}`);
+      }
+    }
+    expect(differing).toEqual([]);
+  });
+
+  test.each([
+    ['a dot and an escaped dot', '/a/b/.%2e/c'],
+    ['an escaped dot and a dot', '/a/b/%2e./c'],
+    ['two escaped dots in mixed case', '/a/b/%2E%2e/c'],
+    ['an escaped dot at the end', '/a/b/%2E'],
+    ['two dots at the end', '/a/b/..'],
+    ['a dot segment that is longer', '/a/b/...%2e/c'],
+  ])('dot segments: %s (%s)', (_label, path) => {
+    const text = `https://a.example${path}`;
+    expect(readWebAddress(text)?.href).toBe(reference(text));
+  });
+
+  test.each<[string, string, string | undefined, Partial<WebAddress> | null]>([
+    ['an authority of exactly the longest length is read', `https://${'a.'.repeat(1023)}ab/`, undefined, { host: `${'a.'.repeat(1023)}ab` }],
+    ['one character more is not', `https://${'a.'.repeat(1023)}abc/`, undefined, null],
+    ['a backslash then a slash reach a host, but not in the plain form', 'https:\\/x.example/', undefined, { host: 'x.example', plainForm: false }],
+    ['"https://" on an https page starts another host, in the plain form', 'https://evil.example/x', 'https://www.gearloft.com/forums/t.php', { host: 'evil.example', plainForm: true }],
+    ['"https:x/" on an https page is a link on that page', 'https:x/', 'https://www.gearloft.com/forums/t.php', { href: 'https://www.gearloft.com/forums/x/', plainForm: false }],
+    ['a link on a page whose address names a user keeps the user', 'b', 'https://user@www.gearloft.com/a/', { href: 'https://user@www.gearloft.com/a/b', username: 'user' }],
+    ['a link on a page whose address names a password only keeps it', 'b', 'https://:pw@www.gearloft.com/a/', { href: 'https://:pw@www.gearloft.com/a/b', password: 'pw' }],
+  ])('%s', (_label, text, base, expected) => {
+    const address = readWebAddress(text, base);
+    if (expected === null) {
+      expect(address).toBeNull();
+    } else {
+      expect(address).toMatchObject(expected);
+      expect(address?.href).toBe(reference(text, base));
+    }
   });
 
   test.each<[string, string, Partial<WebAddress>]>([
@@ -123,6 +170,8 @@ describe('the text of an address', () => {
     ['https://a', 'https'],
     ['JavaScript:x', 'javascript'],
     ['c+d-e.f:x', 'c+d-e.f'],
+    ['Zz:x', 'zz'],
+    ['a0-9:x', 'a0-9'],
     ['1abc:x', ''],
     ['ht tp://x', ''],
     ['/forums/a:b', ''],
@@ -131,6 +180,17 @@ describe('the text of an address', () => {
   ])('the scheme of %s is %p', (text, scheme) => {
     expect(schemeOf(text)).toBe(scheme);
   });
+});
+
+test.each<[string, boolean]>([
+  ['https://a.example/', true],
+  [' \tMAILTO:editor@gearloft.com', true],
+  ['j\ta\nvascript:x', true],
+  ['/forums/a:b', false],
+  ['1abc:x', false],
+  ['', false],
+])('hasScheme(%p) is %p', (text, has) => {
+  expect(hasScheme(text)).toBe(has);
 });
 
 describe('browserAddressOf', () => {
@@ -171,6 +231,42 @@ describe('splitAddress', () => {
     });
   });
 
+  const web = (parts: Partial<UriParts>): UriParts => ({
+    scheme: 'https',
+    host: '',
+    hasAuthority: true,
+    port: '',
+    path: '/',
+    query: null,
+    fragment: null,
+    href: '',
+    plainForm: true,
+    hasCredentials: false,
+    ...parts,
+  });
+  const opaque = (parts: Partial<UriParts>): UriParts => ({ ...web(parts), host: '', port: '', href: '', hasCredentials: false, ...parts });
+  test.each<[string, UriParts]>([
+    [
+      'https://u:p@www.gearloft.com:8443/a/../b?q#f',
+      web({ host: 'www.gearloft.com', port: '8443', path: '/b', query: 'q', fragment: 'f', href: 'https://u:p@www.gearloft.com:8443/b?q#f', hasCredentials: true }),
+    ],
+    ['http://user@x.example/', web({ scheme: 'http', host: 'x.example', href: 'http://user@x.example/', hasCredentials: true })],
+    ['https://:pw@x.example/', web({ host: 'x.example', href: 'https://:pw@x.example/', hasCredentials: true })],
+    ['HTTP://X.example', web({ scheme: 'http', host: 'x.example', href: 'http://x.example/' })],
+    ['https:\\x.example\\p', web({ host: 'www.gearloft.com', path: '/x.example/p', href: 'https://www.gearloft.com/x.example/p', plainForm: false })],
+    ['http:\\x.example\\p', web({ scheme: 'http', host: 'x.example', path: '/p', href: 'http://x.example/p', plainForm: false })],
+    ['\\\\evil.example/x', web({ host: 'evil.example', path: '/x', href: 'https://evil.example/x', plainForm: false })],
+    ['mailto:a@b.example?subject=x#y', opaque({ scheme: 'mailto', hasAuthority: false, path: 'a@b.example', query: 'subject=x', fragment: 'y', plainForm: false })],
+    ['intent://host/x#Intent;end', opaque({ scheme: 'intent', hasAuthority: true, path: '//host/x', fragment: 'Intent;end', plainForm: false })],
+    ['custom:a//b', opaque({ scheme: 'custom', hasAuthority: false, path: 'a//b', plainForm: false })],
+    ['?x=1', opaque({ scheme: '', hasAuthority: false, path: '', query: 'x=1' })],
+    ['#top', opaque({ scheme: '', hasAuthority: false, path: '', fragment: 'top' })],
+    ['?', opaque({ scheme: '', hasAuthority: false, path: '', query: '' })],
+    ['p?b#c?d', opaque({ scheme: '', hasAuthority: false, path: 'p', query: 'b', fragment: 'c?d' })],
+  ])('%s splits as %o', (text, parts) => {
+    expect(splitAddress(text, base)).toEqual(parts);
+  });
+
   test('another scheme names no host, and an address the rules refuse is null', () => {
     expect(splitAddress('intent://www.gearloft.com/forums#Intent;end', base)).toMatchObject({ scheme: 'intent', host: '', href: '' });
     expect(splitAddress('https://[bad', base)).toBeNull();
@@ -185,6 +281,9 @@ test.each<[string | null, string, string | null]>([
   ['x&attachmentid', 'attachmentid', ''],
   ['attachmentid=1&attachmentid=2', 'attachmentid', '1'],
   ['other=1', 'attachmentid', null],
+  ['=5&a=1', '', '5'],
+  ['a+b=1', 'a b', '1'],
+  ['a=1&a', 'b', null],
   [null, 'attachmentid', null],
 ])('queryValue(%p, %p) is %p', (query, key, value) => {
   expect(queryValue(query, key)).toBe(value);

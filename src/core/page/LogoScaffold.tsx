@@ -23,8 +23,8 @@ import { debugPrint } from '../debug';
 import { scrollToTopProvider } from '../models';
 import { afterFrame, popCurrentRoute } from '../navigation';
 import { useContainer, useWatch } from '../state';
-import { themeFor, useThemeColors } from '../theme';
-import { AppIcon, appPictures, cssColor, MaterialIconPoints, textStyleOf, usePlatformBrightness } from '../ui';
+import { APP_TITLE, themeFor, useThemeColors } from '../theme';
+import { AppIcon, appPictures, cssColor, MaterialIconPoints, pictureAccessibility, textStyleOf, usePlatformBrightness } from '../ui';
 import { collapseThresholdFor, LOGO_TOOLBAR_HEIGHT, LogoScrollState } from './logoScaffoldScroll';
 import { pageHeaderActions } from './pageHeaderActions';
 import { SheetAwareFrame } from './SheetAwareFrame';
@@ -220,7 +220,7 @@ function LogoHeader(props: LogoHeaderProps) {
         >
           {showLogo ? (
             <View style={[styles.logoBox, { backgroundColor: cssColor(colors.logoGround) }]} testID="logo-scaffold-logo">
-              <Image source={appPictures.logo} style={styles.fill} contentFit="contain" />
+              <Image source={appPictures.logo} {...pictureAccessibility(APP_TITLE)} style={styles.fill} contentFit="contain" />
             </View>
           ) : null}
           <Text accessibilityRole="header" numberOfLines={1} style={[styles.titleText, titleStyle, showBack ? { color: accent } : null]}>

@@ -7,6 +7,7 @@ import {
   readStoredBool,
   readStoredDouble,
   readStoredInt,
+  writeStoredBool,
   writeStoredDouble,
   writeStoredInt,
   type AppPreferenceName,
@@ -174,6 +175,17 @@ describe('AppPreferences', () => {
     store.values.set('key', text);
     const read = { bool: readStoredBool, int: readStoredInt, double: readStoredDouble }[kind];
     expect(await read('key', store)).toBe(expected);
+  });
+
+  test.each([
+    ['a bool', () => writeStoredBool('key', false, store), () => readStoredBool('key', store), false],
+    ['an int', () => writeStoredInt('key', 7, store), () => readStoredInt('key', store), 7],
+    ['a double', () => writeStoredDouble('key', 0.25, store), () => readStoredDouble('key', store), 0.25],
+  ])('%s written directly reads back; from a store that fails it reads as null', async (_kind, write, read, value) => {
+    await write();
+    expect(await read()).toBe(value);
+    store.failReads = true;
+    expect(await read()).toBeNull();
   });
 
   test('direct writes of a value not of the key\'s type are refused', async () => {

@@ -48,6 +48,8 @@ describe('loading drafts', () => {
     ]);
     let notified = 0;
     drafts.addListener(() => (notified += 1));
+    // Until its first load a list is empty, whatever the table holds.
+    expect([drafts.replyDrafts, drafts.newThreadDrafts, drafts.pmDrafts]).toEqual([[], [], []]);
 
     await drafts.loadReplyDrafts();
     const firstList = drafts.replyDrafts;
@@ -188,6 +190,7 @@ describe('the site visit counter', () => {
     ['a negative count as text', '-3', 'glft-m3'],
     ['an empty site key', 2, ''],
     ['a site key that is no text', 2, 5],
+    ['a count in a list, whose text would pass for a number', ['4'], 'glft-m3'],
   ])('%s writes nothing', async (_label, count, sitekey) => {
     await drafts.incrementSiteVisitCount(count, sitekey as string);
     expect(await counts()).toEqual([]);

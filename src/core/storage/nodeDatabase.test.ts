@@ -35,6 +35,22 @@ describe('the Node SQLite layer', () => {
     expect(await bodies()).toEqual(['kept']);
   });
 
+  test('a statement that ends the transaction itself (OR ROLLBACK) fails with its own error, and nothing it did stays', async () => {
+    await db.execAsync('CREATE TABLE tags(name TEXT UNIQUE)');
+    await db.runAsync("INSERT INTO tags (name) VALUES ('turbo')");
+    await expect(
+      db.withTransactionAsync(async () => {
+        await db.runAsync('INSERT INTO notes (body) VALUES (?)', ['lost']);
+        await db.runAsync("INSERT OR ROLLBACK INTO tags (name) VALUES ('turbo')");
+      }),
+    ).rejects.toThrow(/UNIQUE constraint failed/);
+    expect(await bodies()).toEqual([]);
+  });
+
+  test('opening a name that is already open hands back the same handle', async () => {
+    await expect(temp.layer.openDatabase('habits.db')).resolves.toBe(db);
+  });
+
   test('a statement without result columns, asked for rows, runs and answers none', async () => {
     await expect(db.getAllAsync('INSERT INTO notes (body) VALUES (?)', ['via getAll'])).resolves.toEqual([]);
     await expect(db.getFirstAsync('DELETE FROM notes WHERE body = ?', ['nothing such'])).resolves.toBeNull();

@@ -31,7 +31,7 @@ describe('the colour tables', () => {
     ['tabBarUnselected', '#6464644d', '#8282824d'],
     ['showSiteSegmentsGround', '#eeeff080', '#d7ebff0f'],
     ['searchSheetGround', '#ffffff', '#121212'],
-    ['threadCardMeta', '#8a8f94', '#8a8f94'],
+    ['threadCardMeta', '#6c7176', '#8a8f94'],
     ['priceTagFill', '#f2f2f2', '#f2f2f21a'],
     ['headerCircleButtonGround', '#ffffffeb', '#2c2c2eeb'],
     ['forumTitlePillGround', '#161a1de6', '#161a1de6'],

@@ -55,6 +55,8 @@ export const lightColorTokens = {
   searchSheetGround: 0xffffffff,
   searchSheetText: 0xff000000,
   searchAccent: 0xff1e6fd9,
+  // The accent as text (the search scope, "Next Page"): on the dark sheet the fill's blue reads below 4.5:1.
+  searchAccentText: 0xff1e6fd9,
   searchButtonText: 0xffffffff,
   searchNoResultsText: 0xff000000,
 
@@ -71,7 +73,9 @@ export const lightColorTokens = {
   usersOnlineIcon: 0xffdcdcdc,
 
   // News: filters, day headings, cards.
-  newsFilterAccent: 0xff017aff,
+  // The accent and the cards' grey are a shade darker than the design's
+  // (0xff017aff, 0xff8a8f94) so small text on them reads at 4.5:1.
+  newsFilterAccent: 0xff0066d6,
   newsFilterChipBorder: black(0.2),
   newsFilterText: 0xff000000,
   newsFilterPillText: 0xff000000,
@@ -81,7 +85,7 @@ export const lightColorTokens = {
   newsListText: 0xff000000,
 
   // Thread cards and a member's post rows.
-  threadCardMeta: 0xff8a8f94,
+  threadCardMeta: 0xff6c7176,
   threadCardDivider: 0xfff8f8f8,
   priceTagWanted: 0xfff44336,
   priceTagSold: 0xffbdbdbd,
@@ -132,10 +136,51 @@ export const lightColorTokens = {
   pictureSaveComplete: 0xff6897b6,
   pictureSaveFailed: 0xffef9a9a,
 
+  // Post headers, member chips and the tap-to-show placeholder.
+  // The grey, the gold badge's ground, the "OP" mark and the article date are
+  // darker (or stronger) than the design's (0xff828282, 0xfffbc02d,
+  // 0xffa0a0a0, white at 50 %) so their small text reads at 4.5:1.
+  postAuthorName: 0xff124482,
+  postHeaderGrey: 0xff757575,
+  postVendorGoldText: 0xfffff9c4,
+  postVendorGoldGround: 0xff8a6500,
+  postVendorText: 0xff616161,
+  postVendorGround: 0xffe0e0e0,
+  postVendorIcon: 0xff2196f3,
+  postStarterMark: 0xff6b6b6b,
+  postStarterMarkText: 0xfff0f0f0,
+  articleHeaderGround: 0xff0032b4,
+  articleHeaderTitle: Colors.white,
+  articleHeaderByline: white(0.85),
+  articleHeaderDate: white(0.7),
+  memberChipGround: 0xfff5f6f7,
+  memberChipOutline: white(0.85),
+  memberChipName: black(0.87),
+  tapToShowGround: black(0.07),
+  tapToShowText: black(0.6),
+
   // Post bodies: the text, a quote's head and a link the body draws itself.
   postBodyText: Colors.black,
   postQuoteHeadText: 0xffff0000,
   postLinkText: 0xff1e6fd9,
+
+  // The post body's own boxes: quotes, code, e-mail links, site headers, galleries.
+  quoteBoxOuter: 0xffd4dff6,
+  quoteBoxInner: 0xffe7edf5,
+  quoteBoxShadow: withOpacity(0xffd2dcf0, 0.35),
+  quoteBoxToggleIcon: withOpacity(0xff000a14, 0.3),
+  quoteBoxHiddenText: black(0.6),
+  quoteHeaderIcon: black(0.4),
+  codeBoxGround: black(0.1),
+  codeBoxText: 0xff3c84af,
+  emailLinkText: 0xff2870ca,
+  siteHeaderGround: 0xff0d47a1,
+  siteHeaderText: Colors.white,
+  galleryBoxGround: black(0.04),
+  galleryTitleText: Colors.black,
+  pendingPanelGround: black(0.04),
+  pendingPanelBorder: black(0.15),
+  pendingPanelText: black(0.7),
 };
 
 export type ColorTokenName = keyof typeof lightColorTokens;
@@ -177,6 +222,7 @@ export const darkColorTokens: ColorTokens = {
   searchSheetGround: 0xff121212,
   searchSheetText: 0xffffffff,
   searchAccent: 0xff1e6fd9,
+  searchAccentText: 0xff6ea8f7,
   searchButtonText: 0xffffffff,
   searchNoResultsText: 0xff000000,
 
@@ -192,7 +238,8 @@ export const darkColorTokens: ColorTokens = {
   siteForumsSegmentLabel: 0xffffffff,
   usersOnlineIcon: 0xffdcdcdc,
 
-  newsFilterAccent: 0xff017aff,
+  // Lighter than the design's 0xff017aff, for 4.5:1 on the dark sheet.
+  newsFilterAccent: 0xff4da3ff,
   newsFilterChipBorder: white(0.7),
   newsFilterText: 0xffffffff,
   newsFilterPillText: 0xff000000,
@@ -248,9 +295,45 @@ export const darkColorTokens: ColorTokens = {
   pictureSaveComplete: 0xff6897b6,
   pictureSaveFailed: 0xffef9a9a,
 
+  postAuthorName: 0xffebebeb,
+  postHeaderGrey: 0xff989899,
+  postVendorGoldText: 0xfffff9c4,
+  postVendorGoldGround: 0xff8a6500,
+  postVendorText: 0xffbdbdbd,
+  postVendorGround: withOpacity(0xff757575, 0.25),
+  postVendorIcon: 0xff2196f3,
+  postStarterMark: 0xff6b6b6b,
+  postStarterMarkText: 0xfff0f0f0,
+  articleHeaderGround: withOpacity(0xff000204, 0.65),
+  articleHeaderTitle: 0xff64b5f6,
+  articleHeaderByline: white(0.85),
+  articleHeaderDate: white(0.7),
+  memberChipGround: withOpacity(0xfff5f6f7, 0.2),
+  memberChipOutline: white(0.85),
+  memberChipName: white(0.75),
+  tapToShowGround: black(0.07),
+  tapToShowText: white(0.7),
+
   postBodyText: 0xffbecbdc,
   postQuoteHeadText: 0xffff0000,
   postLinkText: 0xff6fa8e8,
+
+  quoteBoxOuter: withOpacity(0xffd7ebff, 0.05),
+  quoteBoxInner: black(0.3),
+  quoteBoxShadow: Colors.transparent,
+  quoteBoxToggleIcon: withOpacity(0xffbecbdc, 0.25),
+  quoteBoxHiddenText: white(0.6),
+  quoteHeaderIcon: white(0.3),
+  codeBoxGround: black(0.1),
+  codeBoxText: 0xff3c84af,
+  emailLinkText: 0xff2870ca,
+  siteHeaderGround: 0xff0d47a1,
+  siteHeaderText: Colors.white,
+  galleryBoxGround: white(0.05),
+  galleryTitleText: 0xffbecbdc,
+  pendingPanelGround: white(0.05),
+  pendingPanelBorder: white(0.2),
+  pendingPanelText: white(0.7),
 };
 
 /** The table of the given brightness; anything that is not light counts as dark. */

@@ -15,6 +15,7 @@ import Animated, { Easing, useAnimatedStyle, withTiming } from 'react-native-rea
 import { forumClockNow } from '../net';
 import { themeColorsFor } from '../theme';
 import { appPictures } from './appPictures';
+import { DECORATIVE_PICTURE } from './accessibility';
 import { usePlatformBrightness } from './brightness';
 import { Colors, cssColor, withOpacity, type Argb } from './colors';
 import { textStyleOf } from './fonts';
@@ -126,6 +127,7 @@ export function LoadErrorView({ title, message, kind, onReload, titleColor }: Lo
       >
         <Image
           testID="load-error-picture"
+          {...DECORATIVE_PICTURE}
           source={picture}
           style={{ width: pictureSize, height: pictureSize }}
           resizeMode="contain"

@@ -12,6 +12,8 @@ export type ProgressButtonState = 'idle' | 'loading' | 'fail' | 'success';
 export interface ProgressButtonLook {
   /** Empty: no text. */
   text: string;
+  /** What a screen reader says when the look shows no text (or only a spinner). */
+  label?: string;
   icon?: { font: IconFont; codePoint: number; color: Argb };
   fill: Argb;
 }
@@ -30,7 +32,7 @@ const shared = {
 } as const satisfies Partial<ProgressButtonLooks>;
 
 export const SEARCH_BUTTON_LOOKS: ProgressButtonLooks = {
-  idle: { text: '', icon: { font: 'cupertino', codePoint: CupertinoPoints.search, color: Colors.white }, fill: Colors.black },
+  idle: { text: '', label: 'Search', icon: { font: 'cupertino', codePoint: CupertinoPoints.search, color: Colors.white }, fill: Colors.black },
   ...shared,
 };
 export const SEARCH_BUTTON_MAX_WIDTH = 54;
@@ -49,12 +51,18 @@ export interface ProgressButtonProps {
   testID?: string;
 }
 
+/** The button's name for a screen reader in a look. */
+export function progressButtonLabel(look: ProgressButtonLook): string {
+  return look.label ?? look.text;
+}
+
 export function ProgressButton({ state, looks, maxWidth, onPress, testID }: ProgressButtonProps) {
   const look = looks[state];
   const loading = state === 'loading';
   return (
     <Pressable
       accessibilityRole="button"
+      accessibilityLabel={progressButtonLabel(look)}
       accessibilityState={{ busy: loading }}
       testID={testID}
       onPress={onPress}

@@ -6,6 +6,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useThemeColors } from '../theme';
 import { cssColor } from './colors';
+import { barrierAccessibility } from './accessibility';
 
 export interface PullDownMenuColors {
   ink: string;
@@ -32,9 +33,9 @@ export function PullDownMenu({ title, titleAlign, left, top, width, onClose, tes
   const colors = useThemeColors();
   const { muted } = usePullDownMenuColors();
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onClose}>
-      <Pressable style={StyleSheet.absoluteFill} onPress={onClose} testID={`${testID}-barrier`} accessibilityLabel="Close" />
-      <View testID={testID} style={[styles.panel, { left, top, width, backgroundColor: cssColor(colors.pullDownMenuPanel) }]}>
+    <Modal transparent visible animationType="fade" onRequestClose={onClose} aria-label={title}>
+      <Pressable style={StyleSheet.absoluteFill} onPress={onClose} testID={`${testID}-barrier`} {...barrierAccessibility(true, 'Close')} />
+      <View testID={testID} accessibilityRole="menu" style={[styles.panel, { left, top, width, backgroundColor: cssColor(colors.pullDownMenuPanel) }]}>
         <Text style={[styles.title, { color: muted, textAlign: titleAlign }]}>{title}</Text>
         {children}
       </View>

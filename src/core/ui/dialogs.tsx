@@ -9,6 +9,7 @@ import { Image } from 'expo-image';
 
 import { GlftLoaderAnimation } from './animations';
 import { appPictures } from './appPictures';
+import { barrierAccessibility, DECORATIVE_PICTURE } from './accessibility';
 import { BackdropBlur } from './BackdropBlur';
 import { Curves } from './curves';
 import { overlayController, type OverlayEntry } from './overlayController';
@@ -42,6 +43,7 @@ function ErrorDialogContent({ message }: { message: string }) {
     <View style={[styles.card, { width: Math.min(width * 0.8, 400) }]} testID="error-dialog">
       <Image
         source={appPictures.errorAngry}
+        {...DECORATIVE_PICTURE}
         style={{ width: width * 0.15, height: width * 0.15 }}
         contentFit="contain"
         testID="error-dialog-picture"
@@ -122,7 +124,7 @@ export function DialogView({ entry }: { entry: OverlayEntry }) {
       <BackdropBlur sigma={transition.sigma} style={StyleSheet.absoluteFill} />
       <Pressable
         testID="app-dialog-barrier"
-        accessibilityLabel="Dismiss"
+        {...barrierAccessibility(look.barrierDismissible)}
         style={[StyleSheet.absoluteFill, { backgroundColor: `rgba(0, 0, 0, ${BARRIER_OPACITY * v})` }]}
         onPress={look.barrierDismissible ? () => overlayController.close(entry.id) : undefined}
       />

@@ -4,21 +4,23 @@
 // the design does ("Poppins" and "poppins" are both in use); `textStyleOf`
 // turns that into the loaded face, so a platform never fakes a bold on top of
 // a face that is bold already.
+//
+// Only the weights the styles ask for are shipped: every face is a file the
+// web build downloads and the Android package carries. A style that asks for
+// a weight not listed here is drawn in the nearest listed one.
 import { Bitter_400Regular } from '@expo-google-fonts/bitter/400Regular';
-import { Bitter_600SemiBold } from '@expo-google-fonts/bitter/600SemiBold';
 import { Bitter_700Bold } from '@expo-google-fonts/bitter/700Bold';
 import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
-import { Inter_500Medium } from '@expo-google-fonts/inter/500Medium';
 import { Inter_600SemiBold } from '@expo-google-fonts/inter/600SemiBold';
 import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
 import { Pacifico_400Regular } from '@expo-google-fonts/pacifico/400Regular';
 import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
-import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
 import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
 import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
 import type { TextStyle } from 'react-native';
 
 import { cssColor, type Argb } from './colors';
+import { FACE_FALLBACK } from './fontFallback';
 
 export type FontWeight = 100 | 200 | 300 | 400 | 500 | 600 | 700 | 800 | 900;
 
@@ -33,9 +35,9 @@ export interface AppTextStyle {
 }
 
 const FACES: Record<string, Partial<Record<FontWeight, number>>> = {
-  poppins: { 400: Poppins_400Regular, 500: Poppins_500Medium, 600: Poppins_600SemiBold, 700: Poppins_700Bold },
-  inter: { 400: Inter_400Regular, 500: Inter_500Medium, 600: Inter_600SemiBold, 700: Inter_700Bold },
-  bitter: { 400: Bitter_400Regular, 600: Bitter_600SemiBold, 700: Bitter_700Bold },
+  poppins: { 400: Poppins_400Regular, 600: Poppins_600SemiBold, 700: Poppins_700Bold },
+  inter: { 400: Inter_400Regular, 600: Inter_600SemiBold, 700: Inter_700Bold },
+  bitter: { 400: Bitter_400Regular, 700: Bitter_700Bold },
   pacifico: { 400: Pacifico_400Regular },
 };
 
@@ -80,7 +82,7 @@ export function textStyleOf(style: AppTextStyle, scale = 1): TextStyle {
   }
   if (style.color !== undefined) out.color = cssColor(style.color);
   const face = style.fontFamily ? fontFaceFor(style.fontFamily, style.fontWeight ?? 400) : null;
-  if (face) out.fontFamily = face;
+  if (face) out.fontFamily = face + FACE_FALLBACK;
   else if (style.fontWeight !== undefined) out.fontWeight = String(style.fontWeight) as TextStyle['fontWeight'];
   return out;
 }

@@ -2,13 +2,23 @@
 // the material icon font, Font Awesome's solid font, and an iOS-style font and
 // a line-icon font that no installed package carries; each code point maps to
 // the glyph of a package font (the nearest one for the iOS-style and line
-// points, Simple Line Icons for the latter).
-import { FontAwesome5, Ionicons, MaterialCommunityIcons, MaterialIcons, SimpleLineIcons } from '@expo/vector-icons';
-import { I18nManager, type StyleProp, type TextStyle } from 'react-native';
+// points, Simple Line Icons for the latter). The iOS-style loading mark is
+// drawn as the outline of the material community font's "loading" glyph:
+// that font would be a megabyte of glyphs fetched on every cold start for
+// this one mark.
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import SimpleLineIcons from '@expo/vector-icons/SimpleLineIcons';
+import { I18nManager, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
 
 interface Glyph {
-  readonly font: 'MaterialIcons' | 'MaterialCommunityIcons' | 'FontAwesome5Solid' | 'Ionicons' | 'SimpleLineIcons';
+  /** `Path`: an outline on a 24-unit square instead of a font glyph. */
+  readonly font: 'MaterialIcons' | 'Path' | 'FontAwesome5Solid' | 'Ionicons' | 'SimpleLineIcons';
   readonly name: string;
+  /** The outline of a `Path` glyph. */
+  readonly path?: string;
   /** Drawn mirrored in right-to-left text. */
   readonly mirrorInRtl?: boolean;
 }
@@ -80,7 +90,7 @@ const FONT_AWESOME_SOLID: Record<number, Glyph> = {
 };
 
 const CUPERTINO: Record<number, Glyph> = {
-  [CupertinoPoints.loading]: { font: 'MaterialCommunityIcons', name: 'loading' },
+  [CupertinoPoints.loading]: { font: 'Path', name: 'loading', path: 'M12,4V2A10,10 0 0,0 2,12H4A8,8 0 0,1 12,4Z' },
   [CupertinoPoints.search]: { font: 'Ionicons', name: 'search' },
   [CupertinoPoints.failed]: { font: 'Ionicons', name: 'close-circle' },
   [CupertinoPoints.forward]: { font: 'Ionicons', name: 'arrow-forward', mirrorInRtl: true },
@@ -117,8 +127,12 @@ export function AppIcon({ font, codePoint, size, color, style, testID }: AppIcon
   switch (glyph.font) {
     case 'MaterialIcons':
       return <MaterialIcons {...props} name={glyph.name as keyof typeof MaterialIcons.glyphMap} />;
-    case 'MaterialCommunityIcons':
-      return <MaterialCommunityIcons {...props} name={glyph.name as keyof typeof MaterialCommunityIcons.glyphMap} />;
+    case 'Path':
+      return (
+        <Svg width={size} height={size} viewBox="0 0 24 24" style={props.style as StyleProp<ViewStyle>} testID={testID}>
+          <Path d={glyph.path ?? ''} fill={color} />
+        </Svg>
+      );
     case 'FontAwesome5Solid':
       return <FontAwesome5 {...props} solid name={glyph.name} />;
     case 'SimpleLineIcons':

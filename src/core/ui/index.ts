@@ -10,6 +10,7 @@ export {
 export { Colors, cssColor, withOpacity, withAlpha, type Argb } from './colors';
 export { PullDownMenu, usePullDownMenuColors, type PullDownMenuColors, type PullDownMenuProps } from './PullDownMenu';
 export { APP_FONT_FACES, fontFaceFor, textStyleOf, type AppTextStyle, type FontWeight } from './fonts';
+export { useAppFonts } from './appFonts';
 export { appPictures, type AppPictureName } from './appPictures';
 export {
   AppIcon,
@@ -121,3 +122,4 @@ export {
 export { AppOverlayHost } from './AppOverlayHost';
 export { RowErrorBoundary, guardedRenderItem, ROW_ERROR_TEXT, type RowErrorBoundaryProps } from './RowErrorBoundary';
 export { ScreenErrorBoundary, SCREEN_ERROR_TITLE, SCREEN_ERROR_MESSAGE, type ScreenErrorBoundaryProps } from './ScreenErrorBoundary';
+export { DECORATIVE_PICTURE, barrierAccessibility, contentLabel, pictureAccessibility, type PictureAccessibilityProps } from './accessibility';

@@ -3,7 +3,7 @@
 // clock (minutes 7 minus the current minute, seconds 59 minus the current
 // second), so a device whose minutes differ from the forum's (a half-hour
 // zone) gets a negative count and reloads at once.
-import { TZDate } from '@date-fns/tz';
+import { TZDate } from '@date-fns/tz/date';
 
 import { getForumTimeZone } from '../net';
 

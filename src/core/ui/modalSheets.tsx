@@ -14,6 +14,7 @@ import { Curves, type Curve } from './curves';
 import { overlayController, type OverlayEntry, type OverlayHandle } from './overlayController';
 import { sheetRecede } from './sheetRecede';
 import { useRouteAnimation } from './useRouteAnimation';
+import { barrierAccessibility } from './accessibility';
 
 export interface SheetLook {
   /** An iOS-style sheet (rounded top, pushes the page back), a blurred card, or the content as it is. */
@@ -269,7 +270,7 @@ export function SheetSurface({ look, closing, onClosed, onDismiss, children, tes
       {look.variant === 'blurred' ? <BackdropBlur sigma={100 * v} style={StyleSheet.absoluteFill} testID={`${testID}-blur`} /> : null}
       <Pressable
         testID={`${testID}-barrier`}
-        accessibilityLabel="Dismiss"
+        {...barrierAccessibility(look.barrierDismissible)}
         style={[StyleSheet.absoluteFill, { backgroundColor: barrier }]}
         onPress={look.barrierDismissible ? onDismiss : undefined}
       />

@@ -198,6 +198,7 @@ export function SnackBarContent({ entry }: { entry: SnackBarEntry }) {
         <Pressable
           testID="app-snackbar-action"
           accessibilityRole="button"
+          accessibilityLabel={entry.actionLabel}
           onPress={() => void snackBarController.runAction(entry)}
           style={[styles.pill, { backgroundColor: cssColor(colors.snackBarActionGround) }]}
         >

@@ -9,6 +9,7 @@ import { Pressable, StyleSheet, Text, useColorScheme, View, type GestureResponde
 import { debugPrint } from '../../core/debug';
 import { sessionProvider } from '../../core/session';
 import { useSelect } from '../../core/state';
+import { contentLabel } from '../../core/ui';
 import { appRouter } from '../router';
 import {
   classifyTouch,
@@ -148,13 +149,17 @@ export function MoreMenuScreen() {
         <Pressable
           key={row.key}
           accessibilityRole="button"
+          {...contentLabel(row.label)}
           onPress={() => appRouter.push(row.location)}
           style={styles.row}
           testID={`more-row-${row.key}`}
         >
           <View style={styles.leading}>
             {row.icon === 'my' ? (
-              <Text style={[styles.my, { color: colors.my }]}>my</Text>
+              // The "my" mark is the row's icon; the row's label already starts with it.
+              <Text aria-hidden style={[styles.my, { color: colors.my }]}>
+                my
+              </Text>
             ) : (
               <MaterialIcons name={row.icon} size={20} color={colors.icon} />
             )}

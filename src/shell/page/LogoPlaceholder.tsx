@@ -4,7 +4,7 @@ import { Image } from 'expo-image';
 import { View } from 'react-native';
 
 import { useThemeColors } from '../../core/theme';
-import { appPictures, cssColor } from '../../core/ui';
+import { appPictures, cssColor, DECORATIVE_PICTURE } from '../../core/ui';
 
 export interface LogoPlaceholderProps {
   size: number;
@@ -29,6 +29,7 @@ export function LogoPlaceholder({ size, circular = false, inset = 0, testID = 'l
     >
       <Image
         source={appPictures.logo}
+        {...DECORATIVE_PICTURE}
         style={{ flex: 1 }}
         contentFit="contain"
         // Decoded at the box's size times the pixel ratio, not at the file's.

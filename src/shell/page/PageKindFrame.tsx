@@ -5,7 +5,7 @@
 // included, passes through here, so this is where a screen that throws is
 // caught: inside the frame, so that its back button or sheet still leads away.
 import { useEffect, type ReactNode } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { APP_MODAL_SHEET, BLURRED_MODAL_SHEET, ScreenErrorBoundary } from '../../core/ui';
@@ -112,11 +112,39 @@ function framed(route: AppRoute | null, navigation: TransitionNavigation | null 
   }
 }
 
+const SHEET_KINDS: ReadonlySet<string> = new Set(['SheetRoutePage', 'ModalSheet', 'BlurredModalSheet']);
+
+/** A page's name for assistive technology: its page name, else its screen's name in words. */
+export function pageAccessibilityName(route: AppRoute): string {
+  const pageName = (route.args as RouteArgs).pageName;
+  if (typeof pageName === 'string' && pageName.trim() !== '') return pageName.trim();
+  const words = route.screen.replace(/(Screen|Page|Sheet)$/, '').replace(/([a-z0-9])([A-Z])/g, '$1 $2');
+  return words === '' ? route.screen : words;
+}
+
+/**
+ * The landmark a page is on the web build: a full page is the document's
+ * main content, a sheet a modal dialog over it, so a screen reader's landmark
+ * list leads straight to what the page shows.
+ */
+export function pageLandmark(route: AppRoute | null): { role: 'main' } | { role: 'dialog'; 'aria-modal': true; 'aria-label': string } {
+  if (route && SHEET_KINDS.has(route.pageKind)) return { role: 'dialog', 'aria-modal': true, 'aria-label': pageAccessibilityName(route) };
+  return { role: 'main' };
+}
+
 export function PageKindFrame({ route, navigation, branchRoot, children }: PageKindFrameProps) {
   useEffect(() => {
     if (!branchRoot || !navigation) return;
     return registerBranchNavigation(branchRoot, navigation as unknown as BranchNavigation);
   }, [branchRoot, navigation]);
   const guarded = <ScreenErrorBoundary screenName={route?.screen}>{children}</ScreenErrorBoundary>;
-  return <RoutePage>{framed(route, navigation, guarded)}</RoutePage>;
+  return (
+    <RoutePage>
+      <View style={styles.fill} {...pageLandmark(route)}>
+        {framed(route, navigation, guarded)}
+      </View>
+    </RoutePage>
+  );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

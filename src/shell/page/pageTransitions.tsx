@@ -98,7 +98,7 @@ export function LinkFadePage({ children, navigation, enterMs = 400, exitMs = 300
   return (
     <View style={styles.fill} testID="link-fade-page">
       {barrierDismissible ? (
-        <Pressable style={StyleSheet.absoluteFill} accessibilityLabel="Dismiss" onPress={close} testID="link-fade-page-barrier" />
+        <Pressable style={StyleSheet.absoluteFill} accessibilityRole="button" accessibilityLabel="Dismiss" onPress={close} testID="link-fade-page-barrier" />
       ) : null}
       <View pointerEvents="box-none" style={[styles.fill, { opacity: v }]}>
         {children}

@@ -8,16 +8,14 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState, type ReactNode } from 'react';
 import { useWindowDimensions } from 'react-native';
 
-import { debugPrint } from '../../core/debug';
 import { appStateProvider } from '../../core/models';
 import { platform } from '../../core/platform';
 import { useContainer } from '../../core/state';
 import { setPlatformBrightness, usePlatformBrightness } from '../../core/ui';
-import { pushMessageHandlers, pushMessaging } from '../../messages/push';
 import { ScreenScalerProvider, isTabletShortestSide } from '../scaling';
 import { rootSystemUiStyle, setSystemUiOverlayStyle } from '../startup/systemUi';
 import { onAppLifecycleChange } from './resumeApp';
-import { startReviewPrompt } from './reviewPrompt';
+import { startDeviceServices } from './deviceServices';
 
 function afterFrame(run: () => void): () => void {
   if (typeof requestAnimationFrame === 'function') {
@@ -26,20 +24,6 @@ function afterFrame(run: () => void): () => void {
   }
   const id = setTimeout(run, 0);
   return () => clearTimeout(id);
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
-/** A push stream that cannot be heard (no push service) leaves the app without it. */
-function listenSafely(subscribe: () => () => void): () => void {
-  try {
-    return subscribe();
-  } catch (error) {
-    debugPrint(`[PUSH] stream unavailable: ${describe(error)}`);
-    return () => {};
-  }
 }
 
 export function AppRootWidget({ children }: { children: ReactNode }) {
@@ -55,32 +39,17 @@ export function AppRootWidget({ children }: { children: ReactNode }) {
     const stopBrightness = appearance.addListener((next) => setPlatformBrightness(next));
     setPlatformBrightness(appearance.brightness());
 
-    const cancelInitialMessage = afterFrame(() => {
-      pushMessageHandlers()
-        .checkInitialMessage()
-        .catch((error: unknown) => debugPrint(`[PUSH] launch message: ${describe(error)}`));
-    });
-    const push = pushMessaging();
-    const stopForeground = listenSafely(() =>
-      push.onMessage((message) => pushMessageHandlers().handleForegroundMessage(message)),
-    );
-    const stopOpened = listenSafely(() =>
-      push.onNotificationOpenedApp((message) => pushMessageHandlers().handleMessageOpenedApp(message)),
-    );
+    const stopDeviceServices = startDeviceServices(afterFrame);
 
     // Not awaited; the load notifies the views that watch the settings.
     void container.read(appStateProvider).loadAppSettings();
 
     const stopLifecycle = platform().lifecycle.addListener((state) => onAppLifecycleChange(state, container));
-    const review = startReviewPrompt();
 
     return () => {
       stopBrightness();
-      cancelInitialMessage();
-      stopForeground();
-      stopOpened();
+      stopDeviceServices();
       stopLifecycle();
-      review.stop();
     };
   }, [container]);
 

@@ -13,6 +13,7 @@ import { planNavigation, type NavigationStep } from './planNavigation';
 import { routeExtraFor } from './routeExtras';
 import { matchRoute } from './routeTable';
 import { RouteScreen } from './RouteScreen';
+import { useDrawnOnceInFront } from './useDrawnOnceInFront';
 
 interface StackNavigation {
   canGoBack(): boolean;
@@ -45,11 +46,13 @@ export function LocationScreen({ location }: { location: string }) {
     }, [needsRedirect, location, navigation]),
   );
 
-  if (match.kind === 'route') return <RouteScreen route={match} />;
-  return <Redirecting />;
+  const drawn = useDrawnOnceInFront();
+  if (match.kind !== 'route') return <BlankPage testID="route-redirecting" />;
+  if (!drawn) return <BlankPage testID="route-not-drawn-yet" />;
+  return <RouteScreen route={match} />;
 }
 
-function Redirecting() {
+function BlankPage({ testID }: { testID: string }) {
   const palette = useShellColors();
-  return <View style={{ flex: 1, backgroundColor: palette.background }} testID="route-redirecting" />;
+  return <View style={{ flex: 1, backgroundColor: palette.background }} testID={testID} />;
 }

@@ -1,6 +1,6 @@
 // A route's screen: the built one from the registry with the route's typed
 // arguments, or the stand-in that names a screen still to come.
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { WebView } from 'react-native-webview';
 
@@ -11,6 +11,9 @@ import { RouteScreen } from './RouteScreen';
 import { matchRoute } from './routeTable';
 
 jest.mock('expo-router', () => ({ router: {} }));
+jest.mock('../webview/loadPostOnlyWebView', () => ({
+  loadPostOnlyWebView: () => Promise.resolve(jest.requireActual('../webview/PostOnlyWebView')),
+}));
 
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 24, left: 0, right: 0, bottom: 0 } };
 let backs: number;
@@ -47,9 +50,11 @@ function show(location: string) {
 }
 
 describe('the screen a route shows', () => {
-  test('a built screen gets its arguments from the route: the announcement opens the forum page its location names', () => {
+  test('a built screen gets its arguments from the route: the announcement opens the forum page its location names', async () => {
     show('/forums/announcement.php?f=12&a=3');
     expect(screen.queryByTestId('pending-PostOnlyWebView')).toBeNull();
+    // The web view's code loads when one is first opened.
+    await waitFor(() => expect(screen.queryByTestId('post-only-web-view-loading')).toBeNull());
     expect(screen.UNSAFE_getByType(WebView).props.source).toEqual({
       uri: 'https://www.gearloft.com/forums/announcement.php?f=12&a=3',
       method: 'GET',

@@ -1,11 +1,14 @@
 // The screen a route shows. Screens that later parts of the app build are
 // stand-ins naming the screen, its location and its arguments; a tab's root
 // keeps the tab's title as its heading and the "tab-root-<tab>" test id.
+import { useEffect, useState } from 'react';
+
 import { PendingScreen } from '../PendingScreen';
 import { TAB_BRANCHES } from '../tabs';
 import { appRouter } from './appRouter';
 import { builtScreenFor } from './builtScreens';
 import { branchIndex, type AppRoute } from './routeTypes';
+import { takeScreenStart } from './screenStarts';
 
 function tabTitle(route: AppRoute): string | undefined {
   if (!route.isTabRoot || route.branch === 'root') return undefined;
@@ -13,7 +16,12 @@ function tabTitle(route: AppRoute): string | undefined {
 }
 
 export function RouteScreen({ route }: { route: AppRoute }) {
-  const built = builtScreenFor(route);
+  const [start] = useState(() => takeScreenStart(route));
+  // The screen's own watch is in place once it has mounted (children's effects run first), so the hold can go.
+  useEffect(() => {
+    start?.release();
+  }, [start]);
+  const built = builtScreenFor(route, start);
   if (built) return built;
   const title = tabTitle(route);
   return (

@@ -10,6 +10,7 @@ import { afterFrame, openNewsCategoryLink } from '../../core/navigation';
 import { openExternalUrl } from './openExternalUrl';
 import { planNavigation, type NavigationPlan, type NavigationStep } from './planNavigation';
 import { keepRouteExtra } from './routeExtras';
+import { startRouteScreen } from './screenStarts';
 import type { RouteExtra } from './routeTable';
 import { tabController } from './tabController';
 
@@ -63,6 +64,8 @@ function runSideStep(step: NavigationStep): void {
  * a screen that must first get itself out of the way.
  */
 export function runPlan(plan: NavigationPlan, arrive?: (step: NavigationStep & { href: string }) => void): void {
+  // The screen's first request leaves now, while the navigator is still busy arriving.
+  if (plan.route && plan.steps.some((step) => step.kind === 'navigate' || step.kind === 'push')) startRouteScreen(plan.route);
   for (const step of plan.steps) {
     if (step.kind === 'navigate' || step.kind === 'push') {
       if (arrive) arrive(step);

@@ -2,14 +2,32 @@
 // its arguments from the route and leaves through the router.
 import type { JSX } from 'react';
 
-import { MyForumsBody, NewsTabPage, ShowForumScreen, ShowSiteScreen, SiteListScreen, SubscriptionsScreen } from '../../browsing';
+import {
+  MyForumsBody,
+  NewsTabPage,
+  ShowForumScreen,
+  ShowSiteScreen,
+  SiteListScreen,
+  SITE_LIST_KEY,
+  startForumDisplay,
+  startSiteList,
+  startSubscriptions,
+  SubscriptionsScreen,
+} from '../../browsing';
 import { GalleryViewer, MyImageAttachmentPage } from '../../core/media';
 import { announcementAddress, PostOnlyWebView } from '../webview';
 import { appRouter } from './appRouter';
 import type { AppRoute, ScreenArgs, ScreenName } from './routeTypes';
+import type { ScreenStart, ScreenStarters } from './screenStarts';
 
-/** How a built screen is made from the arguments its route gives it. */
-export type ScreenRegistry = { readonly [S in ScreenName]?: (args: Readonly<ScreenArgs[S]>) => JSX.Element };
+/**
+ * How a built screen is made from the arguments its route gives it, and the
+ * load the router started for it when the reader headed there (null when the
+ * screen was opened some other way, and then loads as it mounts).
+ */
+export type ScreenRegistry = {
+  readonly [S in ScreenName]?: (args: Readonly<ScreenArgs[S]>, start: ScreenStart | null) => JSX.Element;
+};
 
 const back = () => appRouter.back();
 
@@ -31,21 +49,42 @@ export const BUILT_SCREENS = {
   ),
   MyImageAttachmentPage: (args) => <MyImageAttachmentPage link={args.location} onClose={back} />,
   NewsTabPage: () => <NewsTabPage />,
-  ShowForumScreen: (args) => (
-    <ShowForumScreen forumId={args.forumId} subforumMap={args.subnodes} topHeaderImage={args.topheaderimage} origin={args.origin} />
+  ShowForumScreen: (args, start) => (
+    <ShowForumScreen
+      forumId={args.forumId}
+      subforumMap={args.subnodes}
+      topHeaderImage={args.topheaderimage}
+      origin={args.origin}
+      startedModelKey={start?.modelKey}
+    />
   ),
-  SiteListScreen: (args) => <SiteListScreen nested={args.nested} listKey={args.listKey} parentIndex={args.parentIndex} />,
+  SiteListScreen: (args, start) => (
+    <SiteListScreen nested={args.nested} listKey={args.listKey} parentIndex={args.parentIndex} listRequested={start !== null} />
+  ),
   ShowSiteScreen: (args) => (
     <ShowSiteScreen picture={args.image} siteKey={args.sitekey} searchEngineId={args.searchcx} subTree={args.subtree} />
   ),
-  SubscriptionsScreen: (args) => <SubscriptionsScreen subscriptionId={args.subscriptionId} />,
+  SubscriptionsScreen: (args, start) => <SubscriptionsScreen subscriptionId={args.subscriptionId} startedModelKey={start?.modelKey} />,
   MyForumsBody: () => <MyForumsBody />,
   PostOnlyWebView: (args) => <PostOnlyWebView address={announcementAddress(args.location)} onClose={back} />,
 } satisfies ScreenRegistry;
 
+/** The screens whose first load the router starts as it navigates there. */
+export const SCREEN_STARTERS = {
+  ShowForumScreen: (args, container) => startForumDisplay(container, args.forumId, args.subnodes),
+  SiteListScreen: (args, container) => {
+    // A nested list reads the shared list and asks for nothing.
+    if (args.nested) return null;
+    startSiteList(container);
+    // The shared list is kept for the app's run, so there is nothing to hold.
+    return { modelKey: SITE_LIST_KEY, release: () => {} };
+  },
+  SubscriptionsScreen: (_args, container) => startSubscriptions(container),
+} satisfies ScreenStarters;
+
 /** The built screen of a route, or null while the route's screen is still a stand-in. */
-export function builtScreenFor<S extends ScreenName>(route: AppRoute<S>): JSX.Element | null {
+export function builtScreenFor<S extends ScreenName>(route: AppRoute<S>, start: ScreenStart | null = null): JSX.Element | null {
   const registry: ScreenRegistry = BUILT_SCREENS;
   const build = registry[route.screen];
-  return build ? build(route.args) : null;
+  return build ? build(route.args, start) : null;
 }

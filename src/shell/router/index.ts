@@ -70,5 +70,16 @@ export {
   type SubscriptionsArgs,
   type ThreadArgs,
 } from './routeTypes';
+export { SCREEN_STARTERS } from './builtScreens';
+export {
+  dropScreenStarts,
+  installScreenStarters,
+  startBranchRoot,
+  startRouteScreen,
+  takeScreenStart,
+  UNTAKEN_START_MS,
+  type ScreenStart,
+  type ScreenStarters,
+} from './screenStarts';
 export { tabController, tabScreenListeners } from './tabController';
 export { locationFromParams, useRouteLocation, useUnmatchedLocation } from './useRouteLocation';

@@ -2,7 +2,7 @@
 // request pause and the maintenance countdown are worked out in forum time.
 // The platform's own time-zone data serves; when it lacks the zone, the app
 // treats forum time as unknown (no pause, no countdown) instead of stopping.
-import { TZDate } from '@date-fns/tz';
+import { TZDate } from '@date-fns/tz/date';
 
 import { debugPrint } from '../../core/debug';
 import { getForumTimeZone } from '../../core/net';

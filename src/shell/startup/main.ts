@@ -10,29 +10,16 @@
 //   without its screens.
 // - From the first step on, log lines go nowhere.
 import { silenceDebugPrint, debugPrint } from '../../core/debug';
-import { initializePushApp, platform, type PushAuthorizationStatus, type PushPermissionRequest } from '../../core/platform';
+import type { PushAuthorizationStatus } from '../../core/platform';
 import { startLocalDatabaseOpen } from '../../core/storage';
-import {
-  _firebaseMessagingBackgroundHandler,
-  onInitialPushToken,
-  onPushTokenRefresh,
-  setupPushNotifications,
-} from '../../messages/push';
 import { wireAppServices } from '../wireServices';
 import { limitDecodedImageCache } from './decodedImageCache';
 import { loadForumTimeZone } from './forumTimeZone';
+import { startPush } from './pushStartup';
 import { setPanelCorners } from './panelCorners';
 import { STARTUP_SYSTEM_UI, setSystemUiOverlayStyle } from './systemUi';
 
-export const NOTIFICATION_PERMISSION_REQUEST: Readonly<PushPermissionRequest> = Object.freeze({
-  alert: true,
-  badge: true,
-  sound: true,
-  announcement: false,
-  carPlay: false,
-  criticalAlert: false,
-  provisional: false,
-});
+export { NOTIFICATION_PERMISSION_REQUEST } from './pushPermission';
 
 export const PANEL_CORNER_RADIUS = 32.0;
 export const PANEL_CORNER_SMOOTHING = 0.0;
@@ -48,43 +35,6 @@ export interface StartupOutcome {
 
 function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
-}
-
-async function startPush(): Promise<Pick<StartupOutcome, 'pushStarted' | 'permission'>> {
-  const push = platform().push;
-  try {
-    await initializePushApp();
-    push.setBackgroundMessageHandler(_firebaseMessagingBackgroundHandler);
-  } catch (error) {
-    debugPrint(`[START] push service unavailable: ${describe(error)}`);
-    return { pushStarted: false, permission: 'skipped' };
-  }
-  try {
-    await setupPushNotifications();
-  } catch (error) {
-    debugPrint(`[START] push set-up failed: ${describe(error)}`);
-  }
-  let permission: PushAuthorizationStatus;
-  try {
-    permission = await push.requestPermission({ ...NOTIFICATION_PERMISSION_REQUEST });
-  } catch (error) {
-    debugPrint(`[START] push permission request failed: ${describe(error)}`);
-    return { pushStarted: true, permission: 'failed' };
-  }
-  if (permission === 'authorized') {
-    debugPrint('User granted permission');
-    push
-      .getToken()
-      .then((token) => {
-        if (token) void onInitialPushToken(token);
-      })
-      .catch((error: unknown) => debugPrint(`[START] no push token: ${describe(error)}`));
-    // Kept for the life of the process: every refresh is registered again.
-    push.onTokenRefresh((token) => {
-      void onPushTokenRefresh(token);
-    });
-  }
-  return { pushStarted: true, permission };
 }
 
 /**

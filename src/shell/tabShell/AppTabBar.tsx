@@ -3,7 +3,7 @@
 // tap follows the app's rules (pop one page, wait a tap, …, then scroll to the
 // top) rather than the navigator's pop-to-root.
 import type { BottomTabBarProps } from 'expo-router/js-tabs';
-import { useEffect } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { sessionProvider } from '../../core/session';
@@ -11,6 +11,7 @@ import { useContainer, useSelect } from '../../core/state';
 import { themeColorsFor } from '../../core/theme';
 import {
   AppIcon,
+  contentLabel,
   cssColor,
   LineIconPoints,
   MaterialIconPoints,
@@ -20,7 +21,7 @@ import {
   type IconFont,
 } from '../../core/ui';
 import { branchNavigation } from '../branchNavigators';
-import { tabController } from '../router';
+import { startBranchRoot, tabController } from '../router';
 import { TAB_BRANCHES } from '../tabs';
 import { badgeText, onTabTapped, tabTapState, type TabShellNavigation } from './onTabTapped';
 import { tabBarKey } from './tabBarKey';
@@ -106,9 +107,48 @@ export function shellNavigation(props: Pick<BottomTabBarProps, 'state' | 'naviga
     },
     goBranch: (index) => {
       const route = state.routes[index];
-      if (route && index !== state.index) navigation.dispatch({ type: 'JUMP_TO', payload: { name: route.name }, target: state.key });
+      if (!route || index === state.index) return;
+      const root = TAB_BRANCHES.find((tab) => tab.routeName === route.name)?.rootPath;
+      if (root !== undefined) startBranchRoot(root);
+      navigation.dispatch({ type: 'JUMP_TO', payload: { name: route.name }, target: state.key });
     },
   };
+}
+
+/**
+ * A tab's name for a screen reader. The unread count comes first, as it is
+ * drawn (the badge sits over the icon, before the title), so the name holds
+ * the words a reader sees in their order.
+ */
+export function tabAccessibilityLabel(title: string, unread: number): string {
+  const text = badgeText(unread);
+  return text === null ? title : `${text} ${title}, unread`;
+}
+
+function TabButton({ title, testID, selected, badge, onPress, children }: {
+  title: string;
+  testID: string;
+  selected: boolean;
+  badge: 'pms' | 'notifications' | undefined;
+  onPress: () => void;
+  children: ReactNode;
+}) {
+  const unread = useSelect(sessionProvider, (session) => (badge === 'pms' ? session.unreadPms : badge === 'notifications' ? session.unreadNotifications : 0));
+  return (
+    <Pressable
+      testID={testID}
+      role="tab"
+      accessibilityRole="tab"
+      // With a count showing, the web build names the tab from its drawn words (see contentLabel).
+      {...(badgeText(unread) !== null ? contentLabel(tabAccessibilityLabel(title, unread)) : { accessibilityLabel: title })}
+      aria-selected={selected}
+      accessibilityState={{ selected }}
+      onPress={onPress}
+      style={styles.item}
+    >
+      {children}
+    </Pressable>
+  );
 }
 
 function Badge({ kind, colors, at }: { kind: 'pms' | 'notifications'; colors: TabBarColors; at: readonly [number, number] }) {
@@ -151,44 +191,45 @@ export function AppTabBar(props: AppTabBarProps) {
   };
 
   return (
-    <View
-      style={[
-        styles.bar,
-        {
-          height: TAB_BAR_HEIGHT + insets.bottom,
-          paddingBottom: insets.bottom,
-          backgroundColor: cssColor(colors.background),
-          borderTopColor: cssColor(colors.border),
-        },
-      ]}
-      role="tablist"
-    >
-      {state.routes.map((route, index) => {
-        const branch = TAB_BRANCHES.find((tab) => tab.routeName === route.name);
-        const item = TAB_ITEMS[branch?.index ?? index];
-        if (!branch || !item) return null;
-        const selected = index === state.index;
-        const tint = cssColor(selected ? colors.selected : colors.unselected);
-        return (
-          <Pressable
-            key={route.key}
-            testID={`tab-${branch.title.toLowerCase()}`}
-            role="tab"
-            aria-label={branch.title}
-            aria-selected={selected}
-            onPress={() => tap(index)}
-            style={styles.item}
-          >
-            <View style={[styles.iconBox, { marginTop: item.spaceAbove }]}>
-              <AppIcon font={item.font} codePoint={item.codePoint} size={item.size} color={tint} />
-              {item.badge && item.badgeAt ? <Badge kind={item.badge} colors={colors} at={item.badgeAt} /> : null}
-            </View>
-            <Text numberOfLines={1} style={[styles.label, { color: tint }]}>
-              {branch.title}
-            </Text>
-          </Pressable>
-        );
-      })}
+    <View role="navigation" aria-label="Tabs">
+      <View
+        style={[
+          styles.bar,
+          {
+            height: TAB_BAR_HEIGHT + insets.bottom,
+            paddingBottom: insets.bottom,
+            backgroundColor: cssColor(colors.background),
+            borderTopColor: cssColor(colors.border),
+          },
+        ]}
+        role="tablist"
+      >
+        {state.routes.map((route, index) => {
+          const branch = TAB_BRANCHES.find((tab) => tab.routeName === route.name);
+          const item = TAB_ITEMS[branch?.index ?? index];
+          if (!branch || !item) return null;
+          const selected = index === state.index;
+          const tint = cssColor(selected ? colors.selected : colors.unselected);
+          return (
+            <TabButton
+              key={route.key}
+              testID={`tab-${branch.title.toLowerCase()}`}
+              title={branch.title}
+              selected={selected}
+              badge={item.badge}
+              onPress={() => tap(index)}
+            >
+              <View style={[styles.iconBox, { marginTop: item.spaceAbove }]}>
+                <AppIcon font={item.font} codePoint={item.codePoint} size={item.size} color={tint} />
+                {item.badge && item.badgeAt ? <Badge kind={item.badge} colors={colors} at={item.badgeAt} /> : null}
+              </View>
+              <Text numberOfLines={1} style={[styles.label, { color: tint }]}>
+                {branch.title}
+              </Text>
+            </TabButton>
+          );
+        })}
+      </View>
     </View>
   );
 }

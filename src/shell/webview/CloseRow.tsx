@@ -1,5 +1,5 @@
 // The web view page's close control, in the top row of the page.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { useThemeColors } from '../../core/theme';

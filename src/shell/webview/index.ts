@@ -1,4 +1,5 @@
-export { PostOnlyWebView, type PostOnlyWebViewProps } from './PostOnlyWebView';
+export { LazyPostOnlyWebView as PostOnlyWebView } from './LazyPostOnlyWebView';
+export type { PostOnlyWebViewProps } from './PostOnlyWebView';
 export {
   HIDE_ALL_BUT_POSTS_SCRIPT,
   PAGE_REFUSED_TEXT,

@@ -43,6 +43,24 @@ export function installPostElementFactory(factory: PostElementFactory | null): v
   installedFactory = factory;
 }
 
+/**
+ * Gives a run of text its place in the body (an inset, or none directly in
+ * a quote): the run as drawn, and the element it sits in (null at the top).
+ */
+export type PostTextBlockWrapper = (
+  text: ReactElement,
+  parent: PostElementNode | null,
+  body: PostBody,
+  html: string,
+) => ReactNode;
+
+let installedTextWrapper: PostTextBlockWrapper | null = null;
+
+/** Installed with the element factory; null leaves text runs as drawn. */
+export function installPostTextBlockWrapper(wrapper: PostTextBlockWrapper | null): void {
+  installedTextWrapper = wrapper;
+}
+
 export interface PostBodyOptions {
   ignoredUserIds?: readonly string[];
   sideInset?: number;
@@ -120,6 +138,7 @@ interface DrawContext {
   textSize: number;
   colors: ColorTokens;
   factory: PostElementFactory | null;
+  textWrapper: PostTextBlockWrapper | null;
 }
 
 function Guarded({ tag, children }: { tag: string; children: ReactNode }) {
@@ -190,15 +209,18 @@ function withFactory(
     inline,
     renderDefault,
   };
-  function FactoryElement() {
-    const made = factory(element, context);
-    return <>{made === undefined ? renderDefault() : made}</>;
-  }
   return (
     <Guarded tag={element.tag}>
-      <FactoryElement />
+      <FactoryElement factory={factory} element={element} context={context} />
     </Guarded>
   );
+}
+
+// One component type for every factory element, so a redraw of the body
+// keeps the views it made (and their state) instead of mounting new ones.
+function FactoryElement({ factory, element, context }: { factory: PostElementFactory; element: PostElementNode; context: PostElementContext }) {
+  const made = factory(element, context);
+  return <>{made === undefined ? context.renderDefault() : made}</>;
 }
 
 function renderInline(node: PostNode, text: PostTextContext, draw: DrawContext, parent: PostElementNode | null, key: number): ReactNode {
@@ -243,10 +265,15 @@ function renderBlocks(nodes: readonly PostNode[], text: PostTextContext, draw: D
   const flush = (): void => {
     if (run.length > 0 && !isBlankRun(run)) {
       const nodesInRun = run;
-      out.push(
-        <Text key={`t${out.length}`} selectable style={textStyleFor(text)}>
+      const drawn = (
+        <Text selectable style={textStyleFor(text)}>
           {nodesInRun.map((node, index) => renderInline(node, text, draw, parent, index))}
-        </Text>,
+        </Text>
+      );
+      out.push(
+        <Fragment key={`t${out.length}`}>
+          {draw.textWrapper === null ? drawn : draw.textWrapper(drawn, parent, draw.body, draw.html)}
+        </Fragment>,
       );
     }
     run = [];
@@ -287,10 +314,12 @@ export interface PostBodyViewProps {
   body: PostBody;
   /** Overrides the installed element factory; null draws without one. */
   elementFactory?: PostElementFactory | null;
+  /** Overrides the installed text wrapper; null leaves text runs as drawn. */
+  textBlockWrapper?: PostTextBlockWrapper | null;
 }
 
 /** Draws a post body; `PostBody.buildPostBody` gives one of these. */
-export function PostBodyView({ body, elementFactory }: PostBodyViewProps) {
+export function PostBodyView({ body, elementFactory, textBlockWrapper }: PostBodyViewProps) {
   const colors = useThemeColors();
   const html = useMemo(() => convertPostMarkup(body.markupText), [body.markupText]);
   const nodes = useMemo(() => buildPostElementTree(html), [html]);
@@ -301,6 +330,7 @@ export function PostBodyView({ body, elementFactory }: PostBodyViewProps) {
     textSize,
     colors,
     factory: elementFactory === undefined ? installedFactory : elementFactory,
+    textWrapper: textBlockWrapper === undefined ? installedTextWrapper : textBlockWrapper,
   };
   const base: PostTextContext = {
     fontSize: textSize,

@@ -1,5 +1,5 @@
 // The round close control of the gallery and of the attachment waiting page.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Colors, cssColor, type Argb } from '../../ui';

@@ -1,11 +1,12 @@
 // One page's picture: a spinner while it loads, the error when it fails,
 // else the picture fitted to the screen.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import type { PictureCache } from '../PictureCache';
 import { useGalleryPicture } from './useGalleryPicture';
+import { pictureAccessibility } from '../../ui';
 
 export const PICTURE_ERROR_PREFIX = 'There was an error:\n';
 const GREY_800 = '#424242';
@@ -17,10 +18,17 @@ export interface GalleryPagePictureProps {
   height: number;
   /** Fade the picture in (the first page the viewer shows). */
   fadeIn: boolean;
+  /** What the picture is, for screen readers. */
+  accessibilityLabel: string;
   testID: string;
 }
 
-export function GalleryPagePicture({ url, cache, width, height, fadeIn, testID }: GalleryPagePictureProps) {
+/** A gallery page's name for a screen reader: its place among the thread's pictures. */
+export function galleryPictureLabel(index: number, count: number): string {
+  return `Picture ${index + 1} of ${Math.max(count, index + 1)}`;
+}
+
+export function GalleryPagePicture({ url, cache, width, height, fadeIn, accessibilityLabel, testID }: GalleryPagePictureProps) {
   const state = useGalleryPicture(url, cache);
   if (state.status === 'loading') {
     return (
@@ -42,6 +50,7 @@ export function GalleryPagePicture({ url, cache, width, height, fadeIn, testID }
   return (
     <Image
       testID={`${testID}-picture`}
+      {...pictureAccessibility(accessibilityLabel)}
       source={{ uri: state.uri }}
       style={{ width, height }}
       contentFit="contain"

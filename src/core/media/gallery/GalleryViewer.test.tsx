@@ -106,6 +106,17 @@ describe('the gallery of a post with three pictures', () => {
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
+  test('a screen reader hears each thumbnail as its place among the pictures, the one on show selected', async () => {
+    threeThreadPictures();
+    show({ galleryKey: KEY });
+    const thumbs = () => [0, 1, 2].map((i) => screen.getByRole('button', { name: `Picture ${i + 1} of 3` }));
+    expect(thumbs().map((t) => t.props.accessibilityState?.selected)).toStrictEqual([true, false, false]);
+    fireEvent.press(thumbs()[2]!);
+    expect(thumbs().map((t) => t.props.accessibilityState?.selected)).toStrictEqual([false, false, true]);
+    await waitFor(() => expect(screen.getByLabelText('Picture 3 of 3', { exact: true })).toBeTruthy());
+    expect(screen.getByRole('button', { name: 'Close' })).toBeOnTheScreen();
+  });
+
   test('a tap on a thumbnail moves to its picture', () => {
     threeThreadPictures();
     show({ galleryKey: KEY });

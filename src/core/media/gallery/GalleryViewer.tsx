@@ -22,7 +22,7 @@ import { mediaSeams } from '../mediaSeams';
 import { galleryImageCache } from '../PictureCache';
 import { buildGalleryEntries, type GalleryEntry } from './buildGalleryEntries';
 import { useMountedContext } from './closeIfMounted';
-import { GalleryPagePicture } from './GalleryPagePicture';
+import { GalleryPagePicture, galleryPictureLabel } from './GalleryPagePicture';
 import {
   EASE_IN_CUBIC,
   EASE_OUT_CUBIC,
@@ -359,6 +359,7 @@ export function GalleryViewer({
                       width={width}
                       height={height}
                       fadeIn={i === currentIndex && firstShow}
+                      accessibilityLabel={galleryPictureLabel(i, entries.length)}
                       testID={`gallery-page-${i}`}
                     />
                   ) : null;

@@ -1,6 +1,6 @@
 // From a thread's picture to its post: shown in the gallery of all of a
 // thread's pictures, busy (a spinner) while the thread is being reopened.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 

@@ -1,6 +1,6 @@
 // The row of thumbnails along the bottom of the gallery. A tap moves to that
 // picture; after every page change the current thumbnail is brought into view.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
@@ -9,6 +9,8 @@ import type { PictureCache } from '../PictureCache';
 import type { GalleryEntry } from './buildGalleryEntries';
 import { stripOffsetFor, thumbnailJump, THUMB_ITEM_WIDTH, LAST_THUMB_EXTRA, visibleThumbPositions } from './thumbnailStrip';
 import { useGalleryPicture } from './useGalleryPicture';
+import { DECORATIVE_PICTURE } from '../../ui';
+import { galleryPictureLabel } from './GalleryPagePicture';
 
 export interface ThumbnailStripProps {
   entries: readonly GalleryEntry[];
@@ -21,7 +23,8 @@ export interface ThumbnailStripProps {
 function Thumbnail({ url, cache, index }: { url: string; cache: PictureCache; index: number }) {
   const state = useGalleryPicture(url, cache);
   if (state.status === 'loaded') {
-    return <Image testID={`gallery-thumb-picture-${index}`} source={{ uri: state.uri }} style={styles.picture} contentFit="cover" cachePolicy="memory" />;
+    // The thumbnail's button says which picture it opens.
+    return <Image testID={`gallery-thumb-picture-${index}`} {...DECORATIVE_PICTURE} source={{ uri: state.uri }} style={styles.picture} contentFit="cover" cachePolicy="memory" />;
   }
   if (state.status === 'failed') return <MaterialIcons name="error" size={24} color="#ffffff" />;
   return <View style={styles.waiting} />;
@@ -63,7 +66,8 @@ export function ThumbnailStrip({ entries, currentIndex, cache, bottomInset, onTa
             key={`thumb${i}`}
             testID={`gallery-thumb-${i}`}
             accessibilityRole="button"
-            accessibilityLabel={`Picture ${i + 1}`}
+            accessibilityLabel={galleryPictureLabel(i, count)}
+            accessibilityState={{ selected: i === currentIndex }}
             onPress={() => onTap(i)}
             style={[
               styles.item,

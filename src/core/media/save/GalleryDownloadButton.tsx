@@ -1,7 +1,7 @@
 // The gallery's download control: saves the full-size picture on show into
 // the device gallery (in the browser: downloads it), with a label that says
 // how it went for three seconds.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';

@@ -1,6 +1,6 @@
 // The gallery's share control: hands the full-size picture on show to the
 // share sheet, with the "Preparing Image" toast while the file is fetched.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 

@@ -1,7 +1,7 @@
 // Where the date formats read "now" and the time zone. The app shows dates in
 // the device's own zone; tests pin both so that "Today" and "3 hours ago" do
 // not depend on the machine that runs them.
-import { TZDate } from '@date-fns/tz';
+import { TZDate } from '@date-fns/tz/date';
 
 export interface DateFormatOverrides {
   /** Milliseconds since the epoch to use as now. */

@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 import { DAY, HOUR, MINUTE, SECOND, currentTimeMs, momentOf, zonedDate, zonedMidnight } from './dateClock';
 

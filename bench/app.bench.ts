@@ -1,0 +1,285 @@
+// The app benchmark: the web build served by the stand-in host on loopback,
+// driven in Chromium at a phone's size (390 x 844) at 1x and 4x CPU
+// slow-down, five runs each in a fresh browser context (a cold start every
+// time), and the sizes of the web build's main JavaScript file and of the
+// Android export. Prints each figure beside its goal; it asserts nothing.
+//
+//   npx tsx bench/app.bench.ts                       builds both, then measures
+//   npx tsx bench/app.bench.ts --web DIR --android DIR   takes existing builds
+//   options: --runs N, --no-android, --identity (ask the host for uncompressed
+//   files, as a host without compression would send them)
+import { execFileSync } from 'node:child_process';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib';
+
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+import { startForumHost, type ForumHost } from '../forum-host/src/server';
+import { installProbe } from './appBench/pageProbe';
+import { printTable, spread, type Row } from './appBench/report';
+
+const ROOT = resolve(__dirname, '..');
+const NEWS_CARD = '[data-testid^="news-card-"]';
+const SITE_CARD = '[data-testid^="site-card-"]';
+const THREAD_CARD = 'button[data-testid^="thread-card-"]';
+const FORUM_ID = 12;
+const FORUM_SITE_CARD = '[data-testid="site-card-0"]';
+const SETTLE_MS = 1500;
+const STEP_TIMEOUT_MS = 60_000;
+const MB = 1_000_000;
+
+interface Args {
+  web?: string;
+  android?: string;
+  noAndroid: boolean;
+  identity: boolean;
+  runs: number;
+}
+
+function parseArgs(argv: string[]): Args {
+  const args: Args = { noAndroid: false, identity: false, runs: 5 };
+  for (let i = 0; i < argv.length; i++) {
+    const a = argv[i];
+    const value = () => {
+      const v = argv[++i];
+      if (v === undefined) throw new Error(`${a} needs a value`);
+      return v;
+    };
+    if (a === '--web') args.web = resolve(value());
+    else if (a === '--android') args.android = resolve(value());
+    else if (a === '--no-android') args.noAndroid = true;
+    else if (a === '--identity') args.identity = true;
+    else if (a === '--runs') args.runs = Math.max(1, Number.parseInt(value(), 10) || 5);
+    else throw new Error(`Unknown option ${a}`);
+  }
+  return args;
+}
+
+function exportBuild(platform: 'web' | 'android', outDir: string): string {
+  console.log(`Building the ${platform} export into ${outDir} …`);
+  execFileSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', outDir], {
+    cwd: ROOT,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: {
+      ...process.env,
+      EXPO_NO_TELEMETRY: '1',
+      EXPO_PUBLIC_SEARCH_KEY: process.env.EXPO_PUBLIC_SEARCH_KEY ?? 'gl-demo-search-key-0123456789abcdefghij',
+    },
+  });
+  return outDir;
+}
+
+function filesUnder(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const full = join(dir, entry.name);
+    return entry.isDirectory() ? filesUnder(full) : [full];
+  });
+}
+
+const sizeOf = (file: string) => statSync(file).size;
+
+function mainJsFile(webDir: string): string {
+  const jsDir = join(webDir, '_expo', 'static', 'js', 'web');
+  const entry = readdirSync(jsDir).find((name) => /^(index|entry)-[0-9a-f]+\.js$/.test(name));
+  if (!entry) throw new Error(`No main JavaScript file in ${jsDir}`);
+  return join(jsDir, entry);
+}
+
+function androidSizes(dir: string): { bytecode: number; assets: number } {
+  const files = filesUnder(dir);
+  const bytecode = files.filter((f) => f.endsWith('.hbc')).reduce((sum, f) => sum + sizeOf(f), 0);
+  const assetsDir = join(dir, 'assets');
+  const assets = existsSync(assetsDir) ? filesUnder(assetsDir).reduce((sum, f) => sum + sizeOf(f), 0) : 0;
+  return { bytecode, assets };
+}
+
+interface RunFigures {
+  coldStartMs: number;
+  coldBytes: number;
+  newsLongFrames: number;
+  forumsOwnMs: number;
+  forumOwnMs: number;
+  forumLongFrames: number;
+}
+
+async function watch(page: Page, selector: string): Promise<void> {
+  await page.evaluate((s) => window.__appBench!.watch(s), selector);
+}
+
+async function seenAt(page: Page, selector: string): Promise<number> {
+  const handle = await page.waitForFunction((s) => window.__appBench?.state.seen[s] ?? null, selector, { timeout: STEP_TIMEOUT_MS });
+  return (await handle.jsonValue()) as number;
+}
+
+/** The duration of the first request to `script` that started at or after `since` (resource timing). */
+async function requestMs(page: Page, script: string, since: number): Promise<number | null> {
+  return page.evaluate(
+    ({ script, since }) => {
+      const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+      const hit = entries.find((e) => e.name.includes(`/${script}.php`) && e.startTime >= since - 1);
+      return hit ? hit.responseEnd - hit.startTime : null;
+    },
+    { script, since },
+  );
+}
+
+/** Waits until no response has finished for SETTLE_MS (or a minute has passed). */
+async function networkSettled(lastFinished: () => number): Promise<void> {
+  const until = Date.now() + STEP_TIMEOUT_MS;
+  while (Date.now() < until && Date.now() - lastFinished() < SETTLE_MS) {
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+/** Wheels the list under the middle of the screen down, and returns the number of frames over 50 ms. */
+async function scrollFrames(page: Page): Promise<number> {
+  await page.mouse.move(195, 560);
+  await page.evaluate(() => window.__appBench!.startFrames());
+  for (let i = 0; i < 12; i++) {
+    await page.mouse.wheel(0, 450);
+    await page.waitForTimeout(120);
+  }
+  await page.waitForTimeout(500);
+  const gaps = await page.evaluate(() => window.__appBench!.stopFrames());
+  return gaps.filter((g) => g > 50).length;
+}
+
+async function tapAndTime(page: Page, target: string, shown: string, script: string): Promise<number> {
+  await watch(page, shown);
+  await page.locator(`${target}:visible`).first().click();
+  const tap = await page.evaluate(() => window.__appBench!.state.lastTap);
+  if (tap === null) throw new Error(`The tap on ${target} was not seen`);
+  const appeared = await seenAt(page, shown);
+  // Let the request's timing entry land before reading it.
+  await page.waitForTimeout(50);
+  const request = (await requestMs(page, script, tap)) ?? 0;
+  return appeared - tap - request;
+}
+
+async function oneRun(browser: Browser, host: ForumHost, rate: number, identity: boolean): Promise<RunFigures> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    colorScheme: 'light',
+  });
+  try {
+    // tsx keeps function names through a `__name` helper that the page does not have.
+    await context.addInitScript({ content: `globalThis.__name = (f) => f; (${installProbe.toString()})(${JSON.stringify([NEWS_CARD])});` });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: false });
+    if (identity) await cdp.send('Network.setExtraHTTPHeaders', { headers: { 'Accept-Encoding': 'identity' } });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    let bytes = 0;
+    let lastFinished = Date.now();
+    cdp.on('Network.loadingFinished', (e: { encodedDataLength: number }) => {
+      bytes += e.encodedDataLength;
+      lastFinished = Date.now();
+    });
+    cdp.on('Network.responseReceived', () => {
+      lastFinished = Date.now();
+    });
+
+    // Cold start: a fresh context has an empty cache.
+    await page.goto(`${host.origin}/`, { waitUntil: 'commit' });
+    const coldStartMs = await seenAt(page, NEWS_CARD);
+    await networkSettled(() => lastFinished);
+    const coldBytes = bytes;
+    const newsLongFrames = await scrollFrames(page);
+
+    const forumsOwnMs = await tapAndTime(page, '[data-testid="tab-forums"]', SITE_CARD, 'sitelist');
+    await page.locator(`${FORUM_SITE_CARD}:visible`).click();
+    await page.locator('[data-testid="forum-index"]:visible').waitFor({ timeout: STEP_TIMEOUT_MS });
+    await page.locator(`[data-testid="forum-node-row-${FORUM_ID}"]:visible`).scrollIntoViewIfNeeded({ timeout: STEP_TIMEOUT_MS });
+    const forumOwnMs = await tapAndTime(page, `[data-testid="forum-node-row-${FORUM_ID}"]`, THREAD_CARD, 'showforum');
+    await networkSettled(() => lastFinished);
+    const forumLongFrames = await scrollFrames(page);
+    return { coldStartMs, coldBytes, newsLongFrames, forumsOwnMs, forumOwnMs, forumLongFrames };
+  } finally {
+    await context.close();
+  }
+}
+
+function compressedSizes(file: string): { brotli: number; gzip: number } {
+  const raw = readFileSync(file);
+  return {
+    brotli: brotliCompressSync(raw, { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 11, [zlibConstants.BROTLI_PARAM_SIZE_HINT]: raw.length } }).length,
+    gzip: gzipSync(raw, { level: 9 }).length,
+  };
+}
+
+async function main(): Promise<void> {
+  const args = parseArgs(process.argv.slice(2));
+  const webDir = args.web ?? exportBuild('web', join(tmpdir(), 'gearloft-bench-web'));
+  const androidDir = args.noAndroid ? undefined : (args.android ?? exportBuild('android', join(tmpdir(), 'gearloft-bench-android')));
+
+  const host = await startForumHost({ port: 0, quiet: true, webDir });
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+    headless: true,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  const byRate = new Map<number, RunFigures[]>();
+  try {
+    // Not counted: the host compresses each file once, on its first request.
+    await oneRun(browser, host, 1, args.identity).catch(() => undefined);
+    for (const rate of [1, 4]) {
+      const runs: RunFigures[] = [];
+      for (let i = 0; i < args.runs; i++) {
+        try {
+          runs.push(await oneRun(browser, host, rate, args.identity));
+          process.stderr.write(`  ${rate}x run ${i + 1}/${args.runs} done\n`);
+        } catch (error) {
+          process.stderr.write(`  ${rate}x run ${i + 1}/${args.runs} failed: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}\n`);
+        }
+      }
+      byRate.set(rate, runs);
+    }
+  } finally {
+    await browser.close();
+    await host.close();
+  }
+
+  const of = (rate: number, pick: (r: RunFigures) => number) => spread((byRate.get(rate) ?? []).map(pick));
+  const timed = (figure: string, pick: (r: RunFigures) => number, unit: Row['unit'], goal: string, meets: (at4x: NonNullable<ReturnType<typeof spread>>) => boolean): Row => {
+    const at4x = of(4, pick);
+    return { figure, at1x: of(1, pick), at4x, unit, goal, met: at4x ? meets(at4x) : null };
+  };
+
+  const mainJs = mainJsFile(webDir);
+  const raw = sizeOf(mainJs);
+  const packed = compressedSizes(mainJs);
+  const android = androidDir ? androidSizes(androidDir) : null;
+
+  printTable(`App benchmark: ${webDir}${args.identity ? ' (uncompressed transfers)' : ''}, ${args.runs} runs per rate`, [
+    timed('cold start to the first News card', (r) => r.coldStartMs, 'ms', '<= 1500 ms median at 4x', (s) => s.median <= 1500),
+    timed('bytes downloaded at cold start', (r) => r.coldBytes, 'bytes', '<= 2 MB median at 4x', (s) => s.median <= 2 * MB),
+    timed('Forums tap to site cards, less the request', (r) => r.forumsOwnMs, 'ms', '<= 150 ms median at 4x', (s) => s.median <= 150),
+    timed(`forum ${FORUM_ID} tap to first card, less the request`, (r) => r.forumOwnMs, 'ms', '<= 150 ms median at 4x', (s) => s.median <= 150),
+    timed('frames over 50 ms scrolling News', (r) => r.newsLongFrames, 'frames', '0 in every run at 4x', (s) => s.max === 0),
+    timed(`frames over 50 ms scrolling forum ${FORUM_ID}`, (r) => r.forumLongFrames, 'frames', '0 in every run at 4x', (s) => s.max === 0),
+    { figure: 'main JS raw', single: raw, unit: 'bytes', goal: '<= 2.5 MB', met: raw <= 2.5 * MB },
+    { figure: 'main JS brotli (q11)', single: packed.brotli, unit: 'bytes', goal: '', met: null },
+    { figure: 'main JS gzip (-9)', single: packed.gzip, unit: 'bytes', goal: '', met: null },
+    { figure: 'Android bytecode', single: android?.bytecode ?? null, unit: 'bytes', goal: '', met: null },
+    { figure: 'Android assets', single: android?.assets ?? null, unit: 'bytes', goal: '', met: null },
+    {
+      figure: 'Android bytecode + assets',
+      single: android ? android.bytecode + android.assets : null,
+      unit: 'bytes',
+      goal: '<= 8 MB',
+      met: android ? android.bytecode + android.assets <= 8 * MB : null,
+    },
+  ]);
+  console.log('\nMB here is 1,000,000 bytes. Bytes at cold start count every response body and header until the network has been quiet for 1.5 s.');
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,50 @@
+// Stands in, inside a post, for a view a later part of the app builds (the
+// video preview, the embedded tweet): it names the view and the values it
+// would be made with, so the body's choice can be seen and checked.
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useThemeColors } from '../../core/theme';
+import { cssColor } from '../../core/ui';
+
+export type PendingPanelValue = string | number | boolean;
+
+export interface PendingPanelProps {
+  readonly view: string;
+  readonly args: Readonly<Record<string, PendingPanelValue>>;
+}
+
+export function PendingPanel({ view, args }: PendingPanelProps) {
+  const colors = useThemeColors();
+  const ink = cssColor(colors.pendingPanelText);
+  return (
+    <View
+      style={[styles.panel, { backgroundColor: cssColor(colors.pendingPanelGround), borderColor: cssColor(colors.pendingPanelBorder) }]}
+      testID={`pending-panel-${view}`}
+    >
+      <Text style={[styles.title, { color: ink }]}>{view}</Text>
+      <Text style={[styles.note, { color: ink }]}>{`${view} is not built yet`}</Text>
+      {Object.entries(args).map(([key, value]) => (
+        <Text key={key} selectable style={[styles.arg, { color: ink }]} testID={`pending-panel-arg-${key}`}>
+          {`${key}: ${JSON.stringify(value)}`}
+        </Text>
+      ))}
+    </View>
+  );
+}
+
+/** The video preview's place: the video id, the link text and the width it is drawn at. */
+export function YouTubeThumbnail({ videoId, text, width }: { readonly videoId: string; readonly text: string; readonly width: number }) {
+  return <PendingPanel view="YouTubeThumbnail" args={{ videoId, text, width }} />;
+}
+
+/** The embedded tweet's place: its status id. */
+export function TweetWebView({ statusId }: { readonly statusId: string }) {
+  return <PendingPanel view="TweetWebView" args={{ statusId }} />;
+}
+
+const styles = StyleSheet.create({
+  panel: { borderRadius: 8, borderWidth: StyleSheet.hairlineWidth, padding: 10, marginVertical: 4, gap: 2 },
+  title: { fontSize: 15, fontWeight: '700' },
+  note: { fontSize: 12 },
+  arg: { fontSize: 12 },
+});

@@ -1,0 +1,87 @@
+// The head of a quote: "<name> wrote", and for a quote of a known post a
+// control that moves this thread to that post and one that opens the post
+// on its own in a sheet.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { PendingSheet } from '../../browsing';
+import { useContainer, useSelect } from '../../core/state';
+import { useThemeColors } from '../../core/theme';
+import { cssColor, LoadingIndicator, showAppModalSheet } from '../../core/ui';
+import { threadModelProvider } from '../model';
+
+export const QUOTE_HEADER_TEXT_SIZE = 15.6;
+const ICON_SIZE = 13.6;
+
+export interface QuoteHeaderProps {
+  readonly name: string;
+  readonly postId: number;
+  readonly threadHash: string;
+}
+
+/** The arguments of the thread screen the open control shows: the post on its own, with its own model. */
+export function quotedPostScreenArgs(postId: number) {
+  return { threadId: 0, page: 1, postId, skipLastUnread: true, source: '', threadHash: '' } as const;
+}
+
+export function openQuotedPost(postId: number): void {
+  void showAppModalSheet((sheet) => <PendingSheet screen="ThreadScreen" args={quotedPostScreenArgs(postId)} sheet={sheet} />);
+}
+
+function JumpControl({ postId, threadHash, color }: { postId: number; threadHash: string; color: string }) {
+  const container = useContainer();
+  const reloading = useSelect(threadModelProvider(threadHash), (model) => model.reloadRequested);
+  const jump = (): void => {
+    const model = container.read(threadModelProvider(threadHash));
+    model.targetPostId = postId;
+    model.setThreadReloadRequested(true);
+  };
+  return (
+    <Pressable
+      testID="quote-header-jump"
+      accessibilityRole="button"
+      accessibilityLabel="Go to the quoted post"
+      accessibilityState={{ busy: reloading }}
+      onPress={jump}
+      style={styles.jump}
+    >
+      {reloading ? (
+        <LoadingIndicator size={ICON_SIZE} />
+      ) : (
+        <MaterialIcons name="arrow-circle-up" size={ICON_SIZE} color={color} />
+      )}
+    </Pressable>
+  );
+}
+
+export function QuoteHeader({ name, postId, threadHash }: QuoteHeaderProps) {
+  const colors = useThemeColors();
+  if (name === '') return null;
+  const iconColor = cssColor(colors.quoteHeaderIcon);
+  return (
+    <View style={styles.row} testID="quote-header">
+      <Text style={[styles.name, { color: cssColor(colors.postQuoteHeadText) }]}>{`${name} wrote`}</Text>
+      {postId >= 1 ? (
+        <>
+          <JumpControl postId={postId} threadHash={threadHash} color={iconColor} />
+          <Pressable
+            testID="quote-header-open"
+            accessibilityRole="button"
+            accessibilityLabel="Open the quoted post"
+            onPress={() => openQuotedPost(postId)}
+            style={styles.open}
+          >
+            <MaterialIcons name="open-in-new" size={ICON_SIZE} color={iconColor} />
+          </Pressable>
+        </>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  name: { flex: 1, fontStyle: 'italic', fontSize: QUOTE_HEADER_TEXT_SIZE },
+  jump: { paddingLeft: 12, paddingRight: 14, paddingVertical: 3 },
+  open: { paddingLeft: 4, paddingRight: 10, paddingVertical: 3 },
+});

@@ -1,0 +1,21 @@
+// The site's header tag in a post: a small blue box with its text in white.
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useThemeColors } from '../../core/theme';
+import { cssColor } from '../../core/ui';
+
+export function SiteHeaderBox({ text }: { readonly text: string }) {
+  const colors = useThemeColors();
+  return (
+    <View style={[styles.box, { backgroundColor: cssColor(colors.siteHeaderGround) }]} testID="site-header-box">
+      <Text accessibilityRole="header" style={[styles.text, { color: cssColor(colors.siteHeaderText) }]}>
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { borderRadius: 4, paddingHorizontal: 10, paddingVertical: 8, marginLeft: 6 },
+  text: { textAlign: 'center', fontSize: 14, fontWeight: '700' },
+});

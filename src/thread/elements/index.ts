@@ -1,0 +1,18 @@
+export { EmailLink, mailtoAddress, openEmailLink, type EmailLinkProps } from './EmailLink';
+export { GalleryTitle, GALLERY_TITLE_LARGEST, GALLERY_TITLE_SMALLEST } from './GalleryTitle';
+export { HorizontalInset, type HorizontalInsetProps } from './HorizontalInset';
+export { PendingPanel, TweetWebView, YouTubeThumbnail, type PendingPanelProps, type PendingPanelValue } from './PendingPanel';
+export { PhpCodeBox, type PhpCodeBoxProps } from './PhpCodeBox';
+export { PostGalleryBox, galleryTileWidth, type PostGalleryBoxProps } from './PostGalleryBox';
+export {
+  PostHtmlFactory,
+  buildLinkHosts,
+  installPostHtmlFactory,
+  installPostLinkActions,
+  postHtmlFactoryFor,
+  uninstallPostHtmlFactory,
+  type PostLinkActions,
+} from './PostHtmlFactory';
+export { QuoteBox, HIDDEN_QUOTE_ENTRY, HIDDEN_QUOTE_TEXT, QUOTE_RESIZE_MS, type QuoteBoxProps } from './QuoteBox';
+export { QuoteHeader, openQuotedPost, quotedPostScreenArgs, QUOTE_HEADER_TEXT_SIZE, type QuoteHeaderProps } from './QuoteHeader';
+export { SiteHeaderBox } from './SiteHeaderBox';
