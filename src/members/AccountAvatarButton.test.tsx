@@ -8,7 +8,10 @@ import { setPlatformBrightness } from '../core/ui';
 import { AccountAvatarButton, accountIdenticonUrl, avatarViewKey, chooseAvatar } from './AccountAvatarButton';
 import { installAccountSheets } from './accountSheets';
 
-jest.mock('@expo/vector-icons', () => jest.requireActual('../testing/vectorIconsMock'));
+jest.mock('@expo/vector-icons/FontAwesome5', () => jest.requireActual('../testing/vectorIconsMock'));
+jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../testing/vectorIconsMock'));
+jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../testing/vectorIconsMock'));
+jest.mock('@expo/vector-icons/SimpleLineIcons', () => jest.requireActual('../testing/vectorIconsMock'));
 
 const world = setUpMediaWorld();
 let container: ProviderContainer;

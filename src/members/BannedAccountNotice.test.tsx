@@ -7,7 +7,10 @@ import { ProviderContainer, ProviderScope } from '../core/state';
 import { clearDateFormatOverrides, setDateFormatOverrides } from '../core/ui';
 import { BannedAccountNotice } from './BannedAccountNotice';
 
-jest.mock('@expo/vector-icons', () => jest.requireActual('../testing/vectorIconsMock'));
+jest.mock('@expo/vector-icons/FontAwesome5', () => jest.requireActual('../testing/vectorIconsMock'));
+jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../testing/vectorIconsMock'));
+jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../testing/vectorIconsMock'));
+jest.mock('@expo/vector-icons/SimpleLineIcons', () => jest.requireActual('../testing/vectorIconsMock'));
 
 const ZONE = 'America/Chicago';
 const at = (y: number, mo: number, d: number, h: number, mi: number) => new TZDate(y, mo - 1, d, h, mi, ZONE).getTime() / 1000;

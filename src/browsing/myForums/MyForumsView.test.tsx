@@ -14,7 +14,10 @@ import { myForumsSchema } from './myForumsSchema';
 import { MY_FORUMS_ERROR_TITLE, MY_FORUMS_SIGNED_OUT, MyForumsView } from './MyForumsView';
 
 jest.mock('expo-router', () => ({ router: {} }));
-jest.mock('@expo/vector-icons', () => jest.requireActual('../../testing/vectorIconsMock'));
+jest.mock('@expo/vector-icons/FontAwesome5', () => jest.requireActual('../../testing/vectorIconsMock'));
+jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../../testing/vectorIconsMock'));
+jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../../testing/vectorIconsMock'));
+jest.mock('@expo/vector-icons/SimpleLineIcons', () => jest.requireActual('../../testing/vectorIconsMock'));
 
 const world = setUpBrowsingWorld();
 const KEY = 'my-forums-test';

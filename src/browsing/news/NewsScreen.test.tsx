@@ -12,7 +12,10 @@ import { navigationRecorder, setUpBrowsingWorld } from '../testSupport';
 import { NewsScreen } from './NewsTabPage';
 
 jest.mock('expo-router', () => ({ router: {} }));
-jest.mock('@expo/vector-icons', () => jest.requireActual('../../testing/vectorIconsMock'));
+jest.mock('@expo/vector-icons/FontAwesome5', () => jest.requireActual('../../testing/vectorIconsMock'));
+jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../../testing/vectorIconsMock'));
+jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../../testing/vectorIconsMock'));
+jest.mock('@expo/vector-icons/SimpleLineIcons', () => jest.requireActual('../../testing/vectorIconsMock'));
 
 const world = setUpBrowsingWorld();
 const scroll: LogoScaffoldScrollProps = {

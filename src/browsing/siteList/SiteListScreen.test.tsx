@@ -32,7 +32,10 @@ import { SiteListScreen } from './SiteListScreen';
 import { hideGestureWorkletNotice } from '../../testing/testWaits';
 
 jest.mock('expo-router', () => ({ router: {} }));
-jest.mock('@expo/vector-icons', () => jest.requireActual('../../testing/vectorIconsMock'));
+jest.mock('@expo/vector-icons/FontAwesome5', () => jest.requireActual('../../testing/vectorIconsMock'));
+jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../../testing/vectorIconsMock'));
+jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../../testing/vectorIconsMock'));
+jest.mock('@expo/vector-icons/SimpleLineIcons', () => jest.requireActual('../../testing/vectorIconsMock'));
 
 const world = setUpBrowsingWorld();
 

@@ -14,7 +14,10 @@ import { collapseThresholdFor, floatingHeaderShift, LOGO_SCROLL_START, onLogoSca
 import { installPageHeaderActions } from './pageHeaderActions';
 import { newsScreenStyle } from './ScreenStyle';
 
-jest.mock('@expo/vector-icons', () => jest.requireActual('../../testing/vectorIconsMock'));
+jest.mock('@expo/vector-icons/FontAwesome5', () => jest.requireActual('../../testing/vectorIconsMock'));
+jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../../testing/vectorIconsMock'));
+jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../../testing/vectorIconsMock'));
+jest.mock('@expo/vector-icons/SimpleLineIcons', () => jest.requireActual('../../testing/vectorIconsMock'));
 
 describe('the scroll rules', () => {
   // A status bar 24 high gives T = 34.

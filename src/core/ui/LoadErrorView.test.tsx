@@ -13,11 +13,10 @@ import { countdownExpired, isMaintenanceWindow, maintenanceCountdown } from './m
 
 // The icon fonts load asynchronously in their own components; a plain glyph
 // name stands in for them here.
-jest.mock('@expo/vector-icons', () => {
-  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  const icon = ({ name }: { name: string }) => <Text>{`[${name}]`}</Text>;
-  return { MaterialIcons: icon, MaterialCommunityIcons: icon, FontAwesome5: icon, Ionicons: icon };
-});
+jest.mock('@expo/vector-icons/FontAwesome5', () => jest.requireActual('../../testing/vectorIconsMock'));
+jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../../testing/vectorIconsMock'));
+jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../../testing/vectorIconsMock'));
+jest.mock('@expo/vector-icons/SimpleLineIcons', () => jest.requireActual('../../testing/vectorIconsMock'));
 
 let now = new Date('2026-07-14T18:00:00Z'); // 11:00 forum time
 

@@ -6,7 +6,10 @@ import { Image, Platform, Pressable } from 'react-native';
 import { barrierAccessibility, contentLabel, DECORATIVE_PICTURE, pictureAccessibility } from './accessibility';
 import { ProgressButton, SEARCH_BUTTON_LOOKS, SIGN_IN_BUTTON_LOOKS, type ProgressButtonLooks, type ProgressButtonState } from './ProgressButton';
 
-jest.mock('@expo/vector-icons', () => jest.requireActual('../../testing/vectorIconsMock'));
+jest.mock('@expo/vector-icons/FontAwesome5', () => jest.requireActual('../../testing/vectorIconsMock'));
+jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../../testing/vectorIconsMock'));
+jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../../testing/vectorIconsMock'));
+jest.mock('@expo/vector-icons/SimpleLineIcons', () => jest.requireActual('../../testing/vectorIconsMock'));
 
 const dot = { uri: 'https://cdn.example/p.png' };
 

@@ -17,11 +17,10 @@ import {
 } from './refreshIndicator';
 import { uploadPercentText } from './uploadProgress';
 
-jest.mock('@expo/vector-icons', () => {
-  const { Text: PlainText } = jest.requireActual<typeof import('react-native')>('react-native');
-  const icon = ({ name }: { name: string }) => <PlainText>{`[${name}]`}</PlainText>;
-  return { MaterialIcons: icon, MaterialCommunityIcons: icon, FontAwesome5: icon, Ionicons: icon };
-});
+jest.mock('@expo/vector-icons/FontAwesome5', () => jest.requireActual('../../testing/vectorIconsMock'));
+jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../../testing/vectorIconsMock'));
+jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../../testing/vectorIconsMock'));
+jest.mock('@expo/vector-icons/SimpleLineIcons', () => jest.requireActual('../../testing/vectorIconsMock'));
 
 describe('LoadingIndicator defaults', () => {
   test.each([

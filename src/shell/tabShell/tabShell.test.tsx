@@ -14,7 +14,10 @@ import { installTabShellSeams, resetTabShellSeams } from './tabShellSeams';
 import { useNewsReload } from './useNewsReload';
 
 jest.mock('expo-router', () => ({ router: { navigate: jest.fn() } }));
-jest.mock('@expo/vector-icons', () => jest.requireActual('../../testing/vectorIconsMock'));
+jest.mock('@expo/vector-icons/FontAwesome5', () => jest.requireActual('../../testing/vectorIconsMock'));
+jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../../testing/vectorIconsMock'));
+jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../../testing/vectorIconsMock'));
+jest.mock('@expo/vector-icons/SimpleLineIcons', () => jest.requireActual('../../testing/vectorIconsMock'));
 
 let container: ProviderContainer;
 let log: string[];
