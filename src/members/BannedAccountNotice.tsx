@@ -1,10 +1,10 @@
 // The full-body notice a list shows instead of its content while the session
 // says the signed-in member is banned. It reads the ban through the session's
 // selection, so a later reply that changes the ban data redraws it.
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useSessionIdentity } from '../core/session';
-import { AppIcon, cssColor, formatPostDate, MaterialIconPoints, usePlatformBrightness } from '../core/ui';
+import { AppIcon, cssColor, formatPostDate, MaterialIconPoints, usePlatformBrightness, AppText } from '../core/ui';
 import { ThemePalette, themeColorsFor } from '../core/theme';
 
 export const BANNED_TITLE = 'Account banned';
@@ -26,15 +26,15 @@ export function BannedAccountNotice() {
   return (
     <View style={styles.column} testID="banned-account-notice">
       <AppIcon font="material" codePoint={MaterialIconPoints.block} size={100} color={cssColor(themeColorsFor(brightness).bannedAccountIcon)} />
-      <Text style={[styles.heading, { color: text }]}>{BANNED_TITLE}</Text>
-      <Text style={[styles.label, { color: muted }]}>{BAN_REASON_LABEL}</Text>
-      <Text style={[styles.value, { color: text }]} testID="ban-reason">
+      <AppText style={[styles.heading, { color: text }]}>{BANNED_TITLE}</AppText>
+      <AppText style={[styles.label, { color: muted }]}>{BAN_REASON_LABEL}</AppText>
+      <AppText style={[styles.value, { color: text }]} testID="ban-reason">
         {ban.reason}
-      </Text>
-      <Text style={[styles.label, { color: muted }]}>{BAN_END_LABEL}</Text>
-      <Text style={[styles.value, { color: text }]} testID="ban-end">
+      </AppText>
+      <AppText style={[styles.label, { color: muted }]}>{BAN_END_LABEL}</AppText>
+      <AppText style={[styles.value, { color: text }]} testID="ban-end">
         {banEndText(ban.endDate)}
-      </Text>
+      </AppText>
     </View>
   );
 }

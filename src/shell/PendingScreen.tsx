@@ -1,7 +1,9 @@
 // Stands in for a screen that a later part of the app builds: it names the
 // screen and shows the location and arguments the route table gave it, so
 // that every route can be followed (and checked) before its screen exists.
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { AppText } from '../core/ui';
 
 import { useShellColors } from '../core/theme';
 
@@ -31,35 +33,35 @@ export function PendingScreen({ screen, location, args = {}, pageKind, title, te
   return (
     <View style={[styles.root, { backgroundColor: palette.background }]} testID={testID ?? `pending-${screen}`}>
       <ScrollView contentContainerStyle={styles.content}>
-        <Text accessibilityRole="header" style={[styles.title, { color: palette.text }]}>
+        <AppText accessibilityRole="header" style={[styles.title, { color: palette.text }]}>
           {title ?? screen}
-        </Text>
-        <Text style={[styles.note, { color: palette.mutedText }]} testID="pending-screen-name">
+        </AppText>
+        <AppText style={[styles.note, { color: palette.mutedText }]} testID="pending-screen-name">
           {`${screen} is not built yet`}
-        </Text>
+        </AppText>
         <View style={[styles.card, { backgroundColor: palette.surface, borderColor: palette.border }]}>
-          <Text style={[styles.label, { color: palette.mutedText }]}>Location</Text>
-          <Text selectable style={[styles.value, { color: palette.text }]} testID="pending-location">
+          <AppText style={[styles.label, { color: palette.mutedText }]}>Location</AppText>
+          <AppText selectable style={[styles.value, { color: palette.text }]} testID="pending-location">
             {location}
-          </Text>
+          </AppText>
           {pageKind ? (
             <>
-              <Text style={[styles.label, { color: palette.mutedText }]}>Shown as</Text>
-              <Text style={[styles.value, { color: palette.text }]} testID="pending-page-kind">
+              <AppText style={[styles.label, { color: palette.mutedText }]}>Shown as</AppText>
+              <AppText style={[styles.value, { color: palette.text }]} testID="pending-page-kind">
                 {pageKind}
-              </Text>
+              </AppText>
             </>
           ) : null}
-          {entries.length > 0 ? <Text style={[styles.label, { color: palette.mutedText }]}>Arguments</Text> : null}
+          {entries.length > 0 ? <AppText style={[styles.label, { color: palette.mutedText }]}>Arguments</AppText> : null}
           {entries.map(([key, value]) => (
-            <Text key={key} selectable style={[styles.value, { color: palette.text }]} testID={`pending-arg-${key}`}>
+            <AppText key={key} selectable style={[styles.value, { color: palette.text }]} testID={`pending-arg-${key}`}>
               {`${key}: ${argText(value)}`}
-            </Text>
+            </AppText>
           ))}
         </View>
         {onClose ? (
           <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={onClose} style={styles.close} testID="pending-close">
-            <Text style={[styles.closeText, { color: palette.accent }]}>Close</Text>
+            <AppText style={[styles.closeText, { color: palette.accent }]}>Close</AppText>
           </Pressable>
         ) : null}
       </ScrollView>

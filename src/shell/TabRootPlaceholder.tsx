@@ -1,6 +1,8 @@
 // The plain root screen of a tab whose real screen is not built yet: it names
 // the tab and nothing more.
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+
+import { AppText } from '../core/ui';
 
 import { useShellColors } from '../core/theme';
 
@@ -8,9 +10,9 @@ export function TabRootPlaceholder({ title }: { title: string }) {
   const palette = useShellColors();
   return (
     <View style={[styles.root, { backgroundColor: palette.background }]} testID={`tab-root-${title.toLowerCase()}`}>
-      <Text accessibilityRole="header" style={[styles.title, { color: palette.text }]}>
+      <AppText accessibilityRole="header" style={[styles.title, { color: palette.text }]}>
         {title}
-      </Text>
+      </AppText>
     </View>
   );
 }

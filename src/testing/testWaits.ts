@@ -15,6 +15,16 @@ export async function eventually(check: () => void, timeoutMs = 5000): Promise<v
 }
 
 /**
+ * Resolves after one turn of the event loop, so every promise callback queued
+ * before it, and each one those queue in turn, has run. Only for code whose
+ * last step leaves nothing to wait on, and only once a sign shows the code has
+ * got as far as that step; a timer or I/O the code starts is not waited for.
+ */
+export function oneEventLoopTurn(): Promise<void> {
+  return new Promise((done) => setTimeout(done, 0));
+}
+
+/**
  * Under jest the swipeable rows' gesture reports, on every render, that some
  * of its callbacks are worklets (there is no UI thread here); that one line
  * is kept out of the output and every other error line passes on unchanged.

@@ -1,9 +1,9 @@
 // The small frosted label with the page under the header ("Page 2 / 3").
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useSelect } from '../../core/state';
 import { useThemeColors } from '../../core/theme';
-import { BackdropBlur, cssColor } from '../../core/ui';
+import { AppText, BackdropBlur, cssColor } from '../../core/ui';
 import { forumDisplayProvider } from './ForumDisplayNotifier';
 
 export function ForumPageBadge({ modelKey }: { modelKey: string }) {
@@ -13,9 +13,9 @@ export function ForumPageBadge({ modelKey }: { modelKey: string }) {
     <View style={styles.frame} testID="forum-page-badge">
       <BackdropBlur sigma={8} style={styles.blur}>
         <View style={[styles.panel, { backgroundColor: cssColor(colors.forumPageBadgeGround) }]}>
-          <Text testID="forum-page-badge-text" style={[styles.text, { color: cssColor(colors.forumPageBadgeText) }]}>
+          <AppText testID="forum-page-badge-text" style={[styles.text, { color: cssColor(colors.forumPageBadgeText) }]}>
             {text}
-          </Text>
+          </AppText>
         </View>
       </BackdropBlur>
     </View>

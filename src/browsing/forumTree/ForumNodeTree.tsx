@@ -4,11 +4,11 @@
 // category row opens a show-site screen limited to that category.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
-import { I18nManager, Pressable, StyleSheet, Text, View } from 'react-native';
+import { I18nManager, Pressable, StyleSheet, View } from 'react-native';
 
 import { debugPrint } from '../../core/debug';
 import { themeColorsFor, useThemeColors } from '../../core/theme';
-import { Colors, contentLabel, cssColor, formatThousands, textStyleOf, usePlatformBrightness } from '../../core/ui';
+import { AppText, Colors, contentLabel, cssColor, formatThousands, textStyleOf, usePlatformBrightness } from '../../core/ui';
 import { appNavigation } from '../../core/navigation';
 import { decodeHtmlText } from '../../core/text';
 import {
@@ -114,14 +114,14 @@ function RowFrame({ testID, onPress, background, isFirst, isLast, title, titleCo
       style={[styles.row, rowShape(isFirst, isLast), { backgroundColor: cssColor(background) }]}
     >
       <View style={styles.rowLine}>
-        <Text
+        <AppText
           style={[
             styles.rowTitle,
             textStyleOf({ fontSize: 16, fontWeight: 400, letterSpacing: -0.3, lineHeight: 1.45, color: titleColor }),
           ]}
         >
           {title}
-        </Text>
+        </AppText>
         {trailing}
         <Chevron light={light} />
       </View>
@@ -148,11 +148,11 @@ export function ForumNodeRow({ node, nodes, treeMap, headerImage, isFirst, isLas
       trailing={
         count >= 0 ? (
           <View style={styles.count}>
-            <Text style={{ fontWeight: '700', color: cssColor(faint) }}>{formatThousands(count)}</Text>
+            <AppText style={{ fontWeight: '700', color: cssColor(faint) }}>{formatThousands(count)}</AppText>
             <View style={styles.gap2} />
-            <Text style={{ fontSize: 10, fontWeight: '500', color: cssColor(colors.forumTreePostCountLabel) }}>
+            <AppText style={{ fontSize: 10, fontWeight: '500', color: cssColor(colors.forumTreePostCountLabel) }}>
               POSTS
-            </Text>
+            </AppText>
           </View>
         ) : null
       }
@@ -192,7 +192,7 @@ export function ForumNodeTree({ node, nodes, treeMap, headerImage, index, search
   let content: ReactNode = null;
   if (place === 'topCategory') {
     content = (
-      <Text
+      <AppText
         testID={`forum-category-heading-${nodeId(node)}`}
         style={[
           styles.heading,
@@ -206,7 +206,7 @@ export function ForumNodeTree({ node, nodes, treeMap, headerImage, index, search
         ]}
       >
         {titleOf(node)}
-      </Text>
+      </AppText>
     );
   } else if (place === 'innerCategory') {
     content = (

@@ -1,13 +1,13 @@
 // The member's own forums as forum-tree rows, shared by the site screen's tab
 // and the More menu's page; each passes the key of its own model.
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { FlatList, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { forumClosedMessageProvider, forumOpenProvider } from '../../core/models';
 import { sessionProvider } from '../../core/session';
 import { useContainer, useSelect, useWatch } from '../../core/state';
 import { themeColorsFor } from '../../core/theme';
-import { cssColor, guardedRenderItem, LoadErrorView, LoadingIndicator, usePlatformBrightness } from '../../core/ui';
+import { AppText, cssColor, guardedRenderItem, LoadErrorView, LoadingIndicator, usePlatformBrightness } from '../../core/ui';
 import { ForumNodeTree } from '../forumTree/ForumNodeTree';
 import { MY_FORUMS_ERROR_MESSAGE, myForumsProvider, refreshMyForums, refreshMyForumsWithProfile } from './MyForumsNotifier';
 
@@ -45,7 +45,7 @@ export function MyForumsView({ modelKey }: MyForumsViewProps) {
   if (!(userId > 0)) {
     return (
       <View style={styles.centre} testID="my-forums-signed-out">
-        <Text style={[styles.notice, { color: brightness === 'dark' ? '#ffffff' : '#000000' }]}>{MY_FORUMS_SIGNED_OUT}</Text>
+        <AppText style={[styles.notice, { color: brightness === 'dark' ? '#ffffff' : '#000000' }]}>{MY_FORUMS_SIGNED_OUT}</AppText>
       </View>
     );
   }

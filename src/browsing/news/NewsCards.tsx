@@ -1,13 +1,13 @@
 // The three card looks of the news list. A card picks its look from its size
 // and the boss-mode switch; every card opens its article's thread.
-import { PixelRatio, Pressable, StyleSheet, Text, View } from 'react-native';
+import { PixelRatio, Pressable, StyleSheet, View } from 'react-native';
 
 import { debugPrint } from '../../core/debug';
 import { CdnImageWithRetry, newsImageCache } from '../../core/media';
 import { appStateProvider, type NewsItem } from '../../core/models';
 import { useSelect } from '../../core/state';
 import { useThemeColors } from '../../core/theme';
-import { contentLabel, cssColor, textStyleOf, withOpacity } from '../../core/ui';
+import { AppText, contentLabel, cssColor, textStyleOf, withOpacity } from '../../core/ui';
 import { appNavigation } from '../../core/navigation';
 import { newsPictureUrl, type NewsCardSize } from './newsLayout';
 
@@ -43,7 +43,7 @@ export function NewsHeadlineCard({ url, item, height, isTablet }: CardProps) {
     <View style={[styles.headline, { height }]} testID="news-headline-card">
       <CdnImageWithRetry url={url} height={height} showProgress={false} cache={newsImageCache} testID="news-picture" />
       <View style={styles.band}>
-        <Text
+        <AppText
           style={[
             textStyleOf({ fontFamily: 'Poppins', fontWeight: 700, fontSize: isTablet ? 23 : 24 }),
             styles.headlineTitle,
@@ -51,8 +51,8 @@ export function NewsHeadlineCard({ url, item, height, isTablet }: CardProps) {
           ]}
         >
           {item.title}
-        </Text>
-        <Text style={[textStyleOf({ fontFamily: 'Poppins', fontSize: 13 }), { color: cssColor(colors.newsHeadlineComments) }]}>{commentLine(item)}</Text>
+        </AppText>
+        <AppText style={[textStyleOf({ fontFamily: 'Poppins', fontSize: 13 }), { color: cssColor(colors.newsHeadlineComments) }]}>{commentLine(item)}</AppText>
       </View>
     </View>
   );
@@ -63,10 +63,10 @@ export function NewsListCard({ url, item, height, width, isTablet, bossMode }: C
   return (
     <View style={[styles.row, { minHeight: height }]} testID="news-list-card">
       <View style={styles.rowText}>
-        <Text style={textStyleOf({ fontFamily: 'Inter', fontWeight: 700, fontSize: isTablet ? 15 : 16.5, color: text })}>
+        <AppText style={textStyleOf({ fontFamily: 'Inter', fontWeight: 700, fontSize: isTablet ? 15 : 16.5, color: text })}>
           {item.title}
-        </Text>
-        <Text style={textStyleOf({ fontFamily: 'Inter', fontSize: 12, color: withOpacity(text, 0.4) })}>{commentLine(item)}</Text>
+        </AppText>
+        <AppText style={textStyleOf({ fontFamily: 'Inter', fontSize: 12, color: withOpacity(text, 0.4) })}>{commentLine(item)}</AppText>
       </View>
       {bossMode ? null : (
         <View style={[styles.thumb, { height, width }]}>

@@ -3,13 +3,13 @@
 // the sheet closes after a change.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { debugPrint } from '../../core/debug';
 import { AppNetworkRequestType, forumApiUrl, readReply, sendRequest } from '../../core/net';
 import { useWatch } from '../../core/state';
 import { useThemeColors } from '../../core/theme';
-import { cssColor, LoadingIndicator, showBlurredModalSheet, textStyleOf, usePlatformBrightness, withOpacity } from '../../core/ui';
+import { AppText, cssColor, LoadingIndicator, showBlurredModalSheet, textStyleOf, usePlatformBrightness, withOpacity } from '../../core/ui';
 import { NEWS_MODEL_KEY, newsModelProvider, type NewsModel } from '../../core/models';
 import { reloadNewsIfFiltersChanged } from './fetchNews';
 import { newsCategoriesSchema, type NewsCategory } from './newsCategoriesSchema';
@@ -52,7 +52,7 @@ export function NewsCategoryToggle({ isTopLevel, categoryId, categoryName }: { i
       ]}
     >
       {selected ? <MaterialIcons name="check" size={14} color={cssColor(colors.newsFilterAccent)} /> : null}
-      <Text style={textStyleOf({ fontWeight: 600, fontSize: isTopLevel ? 16 : 14, color: label })}>{categoryName}</Text>
+      <AppText style={textStyleOf({ fontWeight: 600, fontSize: isTopLevel ? 16 : 14, color: label })}>{categoryName}</AppText>
     </Pressable>
   );
 }
@@ -82,19 +82,19 @@ export function NewsFiltersSheet() {
   return (
     <ScrollView style={styles.sheet} contentContainerStyle={styles.sheetContent} testID="news-filters-sheet">
       <View style={styles.titleRow}>
-        <Text style={textStyleOf({ fontFamily: 'Poppins', fontSize: 28.5, fontWeight: 700, color: text })}>News filters</Text>
+        <AppText style={textStyleOf({ fontFamily: 'Poppins', fontSize: 28.5, fontWeight: 700, color: text })}>News filters</AppText>
         <Pressable onPress={clearAll} accessibilityRole="button" accessibilityLabel="Clear all" testID="news-filters-clear">
-          <Text style={textStyleOf({ fontSize: 16, color: colors.newsFilterAccent })}>Clear all</Text>
+          <AppText style={textStyleOf({ fontSize: 16, color: colors.newsFilterAccent })}>Clear all</AppText>
         </Pressable>
       </View>
       {hasFilters(news) ? (
         <View style={styles.active}>
-          <Text style={textStyleOf({ fontSize: 18, fontWeight: 600, color: text })}>Active filters:</Text>
+          <AppText style={textStyleOf({ fontSize: 18, fontWeight: 600, color: text })}>Active filters:</AppText>
           <View style={styles.pills}>
             {news.selectedCategoryNames.map((name, i) => (
-              <Text key={`${name}-${i}`} style={[styles.pill, textStyleOf({ fontSize: 15, color: colors.newsFilterPillText })]}>
+              <AppText key={`${name}-${i}`} style={[styles.pill, textStyleOf({ fontSize: 15, color: colors.newsFilterPillText })]}>
                 {name}
-              </Text>
+              </AppText>
             ))}
           </View>
           <View style={styles.divider} />
@@ -102,7 +102,7 @@ export function NewsFiltersSheet() {
       ) : null}
       {categories === null ? (
         <View style={styles.loadingRow}>
-          <Text style={textStyleOf({ fontSize: 15, color: text })}>Loading categories  </Text>
+          <AppText style={textStyleOf({ fontSize: 15, color: text })}>Loading categories  </AppText>
           <LoadingIndicator size={14} />
         </View>
       ) : (
@@ -144,9 +144,9 @@ export function NewsFilterButton() {
       testID="news-filter-button"
     >
       {hasFilters(news) ? (
-        <Text style={[styles.activePill, textStyleOf({ fontSize: 14, fontWeight: 500, color: colors.newsFilterText })]}>
+        <AppText style={[styles.activePill, textStyleOf({ fontSize: 14, fontWeight: 500, color: colors.newsFilterText })]}>
           News filters active
-        </Text>
+        </AppText>
       ) : null}
       <MaterialIcons name="filter-list" size={21} color={cssColor(colors.newsFilterAccent)} />
     </Pressable>

@@ -7,7 +7,6 @@ import {
   PixelRatio,
   RefreshControl,
   StyleSheet,
-  Text,
   useWindowDimensions,
   View,
   type NativeScrollEvent,
@@ -19,7 +18,7 @@ import { appStateProvider, forumClosedMessageProvider, forumOpenProvider, NEWS_M
 import { sessionProvider } from '../../core/session';
 import { useContainer, useSelect, useWatch } from '../../core/state';
 import { useThemeColors } from '../../core/theme';
-import { cssColor, guardedRenderItem, LoadErrorView, LoadingIndicator, textStyleOf } from '../../core/ui';
+import { AppText, cssColor, guardedRenderItem, LoadErrorView, LoadingIndicator, textStyleOf } from '../../core/ui';
 import { pushTargetProvider } from '../../messages';
 import { BannedAccountNotice } from '../../members';
 import { LogoScaffold, newsScreenStyle, type LogoScaffoldScrollProps } from '../../core/page';
@@ -147,12 +146,12 @@ export function NewsScreen({ scroll }: { scroll: LogoScaffoldScrollProps }) {
         if (sameDay) return slot;
         return (
           <View style={styles.headed}>
-            <Text
+            <AppText
               testID="news-day-heading"
               style={[styles.heading, textStyleOf({ fontFamily: 'Poppins', fontSize: 23, fontWeight: 700, letterSpacing: -1.1 }), { color: cssColor(colors.newsDayHeading) }]}
             >
               {heading}
-            </Text>
+            </AppText>
             {slot}
           </View>
         );

@@ -2,13 +2,15 @@
 // panel makes its own model; the results sheet's own field reuses it.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { v4 as uuidV4 } from 'uuid';
 
 import { forumClosedMessageProvider, forumOpenProvider } from '../../core/models';
 import { rootContainer, useContainer, useWatch } from '../../core/state';
 import { useThemeColors } from '../../core/theme';
 import {
+  AppText,
+  AppTextInput,
   cssColor,
   guardedRenderItem,
   LoadErrorView,
@@ -43,7 +45,7 @@ function SearchInput(props: { value: string; onChangeText: (t: string) => void; 
   const colors = useSheetColors();
   return (
     <View style={styles.inputRow}>
-      <TextInput
+      <AppTextInput
         value={props.value}
         onChangeText={props.onChangeText}
         onSubmitEditing={(e) => props.onSubmit(e.nativeEvent.text)}
@@ -115,13 +117,13 @@ export function SearchScreen({ searchcx, site = '', forumId = 0 }: SearchScreenP
 
   return (
     <View style={[styles.panel, { backgroundColor: colors.ground }]} testID="search-panel">
-      <Text accessibilityRole="header" style={textStyleOf({ fontSize: 22, fontWeight: 700, color: colors.text })}>search</Text>
-      <Text style={textStyleOf({ fontSize: 15, color: colors.text })}>
+      <AppText accessibilityRole="header" style={textStyleOf({ fontSize: 22, fontWeight: 700, color: colors.text })}>search</AppText>
+      <AppText style={textStyleOf({ fontSize: 15, color: colors.text })}>
         search scope:{' '}
-        <Text style={textStyleOf({ fontWeight: 700, color: colors.accentText })} testID="search-scope">
+        <AppText style={textStyleOf({ fontWeight: 700, color: colors.accentText })} testID="search-scope">
           {forumId < 1 ? 'Sitewide' : 'this forum only'}
-        </Text>
-      </Text>
+        </AppText>
+      </AppText>
       <View style={{ height: 10 }} />
       <SearchInput value={text} onChangeText={setText} onSubmit={(t) => void startSearch(t)} testID="search-field" />
       <View style={styles.buttonRow}>
@@ -151,7 +153,7 @@ export function SearchField({ searchKey, query }: { searchKey: string; query: st
   };
   return (
     <View style={[styles.results, { backgroundColor: colors.ground }]} testID="search-results-sheet">
-      <Text accessibilityRole="header" style={[styles.resultsTitle, textStyleOf({ fontSize: 22, fontWeight: 700, color: colors.text })]}>search</Text>
+      <AppText accessibilityRole="header" style={[styles.resultsTitle, textStyleOf({ fontSize: 22, fontWeight: 700, color: colors.text })]}>search</AppText>
       <View style={styles.resultsField}>
         <SearchInput value={text} onChangeText={setText} onSubmit={submit} clearable testID="search-results-field" />
       </View>
@@ -202,7 +204,7 @@ export function SearchResultsList({ searchKey }: { searchKey: string }) {
   if (!model.isLoadingPage && answer.hits === null) {
     return (
       <View style={[styles.noResults, { width, height: Math.max(0, height - 260) }]} testID="search-no-results">
-        <Text style={textStyleOf({ fontSize: 24, color: colors.noResultsText })}>No Results</Text>
+        <AppText style={textStyleOf({ fontSize: 24, color: colors.noResultsText })}>No Results</AppText>
       </View>
     );
   }
@@ -216,16 +218,16 @@ export function SearchResultsList({ searchKey }: { searchKey: string }) {
     <View style={styles.fill}>
       <View style={styles.header}>
         <View>
-          <Text style={textStyleOf({ fontSize: 15, fontWeight: 600, color: colors.text })}>Results: {answer.totalResults}</Text>
-          <Text style={textStyleOf({ fontSize: 13, color: colors.text })}>
+          <AppText style={textStyleOf({ fontSize: 15, fontWeight: 600, color: colors.text })}>Results: {answer.totalResults}</AppText>
+          <AppText style={textStyleOf({ fontSize: 13, color: colors.text })}>
             Showing {start} - {start + count - 1}
-          </Text>
+          </AppText>
         </View>
         <View style={styles.pager}>
           <ArrowButton icon="arrow-back-ios" faint={model.page < 2} onPress={() => void model.fetchPreviousSearchPage()} testID="search-previous" />
-          <Text style={textStyleOf({ fontSize: 15, color: colors.text })} testID="search-page">
+          <AppText style={textStyleOf({ fontSize: 15, color: colors.text })} testID="search-page">
             Page {model.page}
-          </Text>
+          </AppText>
           <ArrowButton icon="arrow-forward-ios" faint={model.page > 9} onPress={() => void model.fetchSearchPage()} testID="search-next" />
         </View>
         <Pressable
@@ -233,7 +235,7 @@ export function SearchResultsList({ searchKey }: { searchKey: string }) {
           accessibilityRole="button"
           accessibilityLabel={`Sort: ${model.sortLabel}`}
           style={[styles.sortPill, { backgroundColor: cssColor(colors.accent) }]} testID="search-sort">
-          <Text style={textStyleOf({ fontSize: 14, color: colors.buttonText })}>{model.sortLabel}</Text>
+          <AppText style={textStyleOf({ fontSize: 14, color: colors.buttonText })}>{model.sortLabel}</AppText>
         </Pressable>
       </View>
       <View style={{ height: 15 }} />
@@ -260,7 +262,7 @@ export function SearchResultsList({ searchKey }: { searchKey: string }) {
                   style={styles.nextPage}
                   testID="search-next-page"
                 >
-                  <Text style={textStyleOf({ fontSize: 18, color: colors.accentText })}>Next Page</Text>
+                  <AppText style={textStyleOf({ fontSize: 18, color: colors.accentText })}>Next Page</AppText>
                 </Pressable>
               ) : (
                 <View style={{ height: 60 }} />
@@ -307,7 +309,7 @@ function CheckRow({ label, chosen, onPress, testID }: { label: string; chosen: b
       accessibilityState={{ checked: chosen }}
     >
       <View style={{ width: 24 }}>{chosen ? <MaterialIcons name="check" size={18} color="#2e9d3a" /> : null}</View>
-      <Text style={textStyleOf({ fontSize: 16, color: colors.text })}>{label}</Text>
+      <AppText style={textStyleOf({ fontSize: 16, color: colors.text })}>{label}</AppText>
     </Pressable>
   );
 }
@@ -321,7 +323,7 @@ export function SearchSortOptions({ searchKey }: { searchKey: string }) {
   const kinds = ['relevance', 'post date', 'reply count'];
   return (
     <View style={[styles.sortSheet, { backgroundColor: colors.ground }]} testID="search-sort-sheet">
-      <Text accessibilityRole="header" style={textStyleOf({ fontSize: 18, fontWeight: 700, color: colors.text })}>Sort By</Text>
+      <AppText accessibilityRole="header" style={textStyleOf({ fontSize: 18, fontWeight: 700, color: colors.text })}>Sort By</AppText>
       {kinds.map((label, i) => (
         <CheckRow
           key={label}
@@ -334,7 +336,7 @@ export function SearchSortOptions({ searchKey }: { searchKey: string }) {
           }}
         />
       ))}
-      <Text accessibilityRole="header" style={textStyleOf({ fontSize: 18, fontWeight: 700, color: colors.text })}>Sort Order</Text>
+      <AppText accessibilityRole="header" style={textStyleOf({ fontSize: 18, fontWeight: 700, color: colors.text })}>Sort Order</AppText>
       {['ascending', 'descending'].map((label, i) => (
         <CheckRow
           key={label}
@@ -352,7 +354,7 @@ export function SearchSortOptions({ searchKey }: { searchKey: string }) {
         accessibilityRole="button"
         accessibilityLabel="Apply"
         style={[styles.apply, { backgroundColor: cssColor(colors.accent) }]} testID="search-sort-apply">
-        <Text style={textStyleOf({ fontSize: 16, fontWeight: 600, color: colors.buttonText })}>Apply</Text>
+        <AppText style={textStyleOf({ fontSize: 16, fontWeight: 600, color: colors.buttonText })}>Apply</AppText>
       </Pressable>
     </View>
   );

@@ -1,13 +1,13 @@
 // The forum's options sheet: "Mark all threads as read" for a signed-in
 // member, the thumbnail switch and the forum font size. The two settings are
 // the app's own (they also change every other forum list).
-import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
 
 import { appStateProvider } from '../../core/models';
 import { useSessionIdentity } from '../../core/session';
 import { ProviderScope, useSelect, type ProviderContainer } from '../../core/state';
 import { useThemeColors } from '../../core/theme';
-import { cssColor, showAppModalSheet, type OverlayHandle } from '../../core/ui';
+import { AppText, cssColor, showAppModalSheet, type OverlayHandle } from '../../core/ui';
 import { forumDisplayProvider } from '../forumDisplay/ForumDisplayNotifier';
 import { markAllThreadsRead } from './forumActions';
 
@@ -48,11 +48,11 @@ function ForumOptionsSheet({ forumId, modelKey, onChange, container: ref, sheet 
           style={entry}
           onPress={() => void markAllThreadsRead(ref.read(forumDisplayProvider(modelKey)), forumId, ref, () => sheet.close())}
         >
-          <Text style={[styles.title, { color: ink }]}>{MARK_ALL_READ_TITLE}</Text>
+          <AppText style={[styles.title, { color: ink }]}>{MARK_ALL_READ_TITLE}</AppText>
         </Pressable>
       ) : null}
       <View style={entry}>
-        <Text style={[styles.title, { color: ink }]}>{THUMBNAILS_TITLE}</Text>
+        <AppText style={[styles.title, { color: ink }]}>{THUMBNAILS_TITLE}</AppText>
         <Switch
           testID="forum-thumbnails-switch"
           // The switch itself announces its role and whether it is on.
@@ -65,7 +65,7 @@ function ForumOptionsSheet({ forumId, modelKey, onChange, container: ref, sheet 
         />
       </View>
       <View style={entry}>
-        <Text style={[styles.title, { color: ink }]}>{FONT_SIZE_TITLE}</Text>
+        <AppText style={[styles.title, { color: ink }]}>{FONT_SIZE_TITLE}</AppText>
         {(
           [
             ['A−', -1, 'forum-font-smaller', 'A−, smaller text'],
@@ -83,7 +83,7 @@ function ForumOptionsSheet({ forumId, modelKey, onChange, container: ref, sheet 
               onChange();
             }}
           >
-            <Text style={{ color: ink, fontSize: 16 }}>{label}</Text>
+            <AppText style={{ color: ink, fontSize: 16 }}>{label}</AppText>
           </Pressable>
         ))}
         <Pressable
@@ -96,7 +96,7 @@ function ForumOptionsSheet({ forumId, modelKey, onChange, container: ref, sheet 
             onChange();
           }}
         >
-          <Text style={{ color: ink, fontSize: 13 }}>{`Reset (${fontSize})`}</Text>
+          <AppText style={{ color: ink, fontSize: 13 }}>{`Reset (${fontSize})`}</AppText>
         </Pressable>
       </View>
       <View style={styles.gap20} />

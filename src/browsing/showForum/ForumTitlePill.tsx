@@ -1,12 +1,12 @@
 // The forum's title in a dark pill at the start of the header's bottom bar; a
 // small ring until the first reply. A classifieds forum has no pill: its
 // filter bar takes the place.
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useSelect } from '../../core/state';
 import { convertHtmlToText, decodeForumText } from '../../core/text';
 import { useThemeColors } from '../../core/theme';
-import { cssColor } from '../../core/ui';
+import { AppText, cssColor } from '../../core/ui';
 import { forumDisplayProvider } from '../forumDisplay/ForumDisplayNotifier';
 import { CrossFade } from './CrossFade';
 
@@ -26,7 +26,7 @@ export function ForumTitlePill({ modelKey }: { modelKey: string }) {
     <View style={[styles.pill, { backgroundColor: cssColor(colors.forumTitlePillGround) }]} testID="forum-title-pill">
       <CrossFade contentKey={hasReply ? 'title' : 'ring'} durationMs={400} style={styles.inner}>
         {hasReply ? (
-          <Text
+          <AppText
             testID="forum-title"
             style={[styles.title, { color: cssColor(colors.forumTitlePillText) }]}
             numberOfLines={4}
@@ -34,7 +34,7 @@ export function ForumTitlePill({ modelKey }: { modelKey: string }) {
             minimumFontScale={10 / 14}
           >
             {forumTitleText(title)}
-          </Text>
+          </AppText>
         ) : (
           <ActivityIndicator size={16} color="#ffffff" testID="forum-title-loading" />
         )}

@@ -1,12 +1,12 @@
 // The "my" button: adds the forum to the member's own forums or takes it out.
 // Guests see no mark. A tap acts on the look of the last build, so a tap while
 // the ring shows counts as "not mine" and sends an add.
-import { ActivityIndicator, StyleSheet, Text } from 'react-native';
+import { ActivityIndicator, StyleSheet } from 'react-native';
 
 import { useSessionIdentity } from '../../core/session';
 import { useContainer, useSelect } from '../../core/state';
 import { useThemeColors } from '../../core/theme';
-import { cssColor, textStyleOf } from '../../core/ui';
+import { AppText, cssColor, textStyleOf } from '../../core/ui';
 import { forumDisplayProvider } from '../forumDisplay/ForumDisplayNotifier';
 import { CrossFade } from './CrossFade';
 import { toggleMyForum } from './forumActions';
@@ -35,9 +35,9 @@ export function MyForumToggleButton({ modelKey, forumId }: { modelKey: string; f
         {look === 'pending' ? (
           <ActivityIndicator size={18} testID="forum-my-forums-pending" color={cssColor(colors.forumHeaderIcon)} />
         ) : (
-          <Text testID={`forum-my-forums-${look}`} style={[styles.my, textStyleOf({ fontFamily: 'Pacifico', fontSize: 18, color })]}>
+          <AppText testID={`forum-my-forums-${look}`} style={[styles.my, textStyleOf({ fontFamily: 'Pacifico', fontSize: 18, color })]}>
             my
-          </Text>
+          </AppText>
         )}
       </CrossFade>
     </HeaderCircleButton>

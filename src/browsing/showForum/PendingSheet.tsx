@@ -1,10 +1,10 @@
 // Stands in, inside a sheet, for a screen a later part of the app builds (the
 // composer, the search panel): it names the screen and the values it would
 // be opened with, so the button that opens it can be followed and checked.
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { Pressable, ScrollView, StyleSheet } from 'react-native';
 
 import { useThemeColors } from '../../core/theme';
-import { cssColor, type OverlayHandle } from '../../core/ui';
+import { AppText, cssColor, type OverlayHandle } from '../../core/ui';
 
 export interface PendingSheetProps {
   screen: string;
@@ -16,15 +16,15 @@ export function PendingSheet({ screen, args, sheet }: PendingSheetProps) {
   const ink = cssColor(useThemeColors().forumSheetInk);
   return (
     <ScrollView contentContainerStyle={styles.content} testID={`pending-sheet-${screen}`}>
-      <Text style={[styles.title, { color: ink }]}>{screen}</Text>
-      <Text style={[styles.note, { color: ink }]}>{`${screen} is not built yet`}</Text>
+      <AppText style={[styles.title, { color: ink }]}>{screen}</AppText>
+      <AppText style={[styles.note, { color: ink }]}>{`${screen} is not built yet`}</AppText>
       {Object.entries(args).map(([key, value]) => (
-        <Text key={key} style={{ color: ink }} testID={`pending-sheet-arg-${key}`}>
+        <AppText key={key} style={{ color: ink }} testID={`pending-sheet-arg-${key}`}>
           {`${key}: ${JSON.stringify(value)}`}
-        </Text>
+        </AppText>
       ))}
       <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={() => sheet.close()} testID="pending-sheet-close" style={styles.close}>
-        <Text style={[styles.closeText, { color: ink }]}>Close</Text>
+        <AppText style={[styles.closeText, { color: ink }]}>Close</AppText>
       </Pressable>
     </ScrollView>
   );

@@ -7,7 +7,7 @@
 // header, and as it scrolls the picture slides up under the pinned toolbar
 // and bar of controls.
 import { useEffect, useReducer, useRef, useState, type ReactElement } from 'react';
-import { Animated, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { debugPrint } from '../../core/debug';
@@ -15,7 +15,7 @@ import { HeaderImage, installMediaSeams } from '../../core/media';
 import { appStateProvider, freshModelKey } from '../../core/models';
 import { platform } from '../../core/platform';
 import { useContainer, useSelect } from '../../core/state';
-import { AppIcon, cssColor, MaterialIconPoints, textStyleOf, usePlatformBrightness } from '../../core/ui';
+import { AppText, AppIcon, cssColor, MaterialIconPoints, textStyleOf, usePlatformBrightness } from '../../core/ui';
 import { AccountAvatarButton } from '../../members';
 import { popCurrentRoute } from '../../core/navigation';
 import { themeColorsFor, themeFor, useThemeColors } from '../../core/theme';
@@ -78,10 +78,10 @@ function SubforumsSection({ modelKey, topHeaderImage }: { modelKey: string; topH
   return (
     <View style={[styles.subforums, { backgroundColor: cssColor(colors.subforumsGround) }]} testID="forum-subforums">
       <Pressable accessibilityRole="button" accessibilityLabel={SUBFORUMS_TITLE} accessibilityState={{ expanded: open }} onPress={toggle} style={styles.subforumsHead} testID="forum-subforums-toggle">
-        <Text style={[styles.subforumsTitle, textStyleOf({ fontSize: fontSize - 1, fontWeight: 600, color: colors.subforumsInk })]}>
+        <AppText style={[styles.subforumsTitle, textStyleOf({ fontSize: fontSize - 1, fontWeight: 600, color: colors.subforumsInk })]}>
           {SUBFORUMS_TITLE}
-        </Text>
-        <Text style={{ color: ink }}>{open ? '▾' : '▸'}</Text>
+        </AppText>
+        <AppText style={{ color: ink }}>{open ? '▾' : '▸'}</AppText>
       </Pressable>
       {open
         ? nodes.map((node, i) => (

@@ -15,7 +15,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
-import { Animated, PixelRatio, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Animated, PixelRatio, Pressable, RefreshControl, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { debugPrint } from '../../core/debug';
@@ -24,7 +24,7 @@ import { appStateProvider, freshModelKey } from '../../core/models';
 import { platform } from '../../core/platform';
 import { useContainer, useSelect } from '../../core/state';
 import { pickSurfaceColor, themeColorsFor, useThemeColors } from '../../core/theme';
-import { AppIcon, BackdropBlur, cssColor, DECORATIVE_PICTURE, MaterialIconPoints, textStyleOf, usePlatformBrightness } from '../../core/ui';
+import { AppText, AppIcon, BackdropBlur, cssColor, DECORATIVE_PICTURE, MaterialIconPoints, textStyleOf, usePlatformBrightness } from '../../core/ui';
 import { AccountAvatarButton } from '../../members';
 import { popCurrentRoute } from '../../core/navigation';
 import { isForumSubTree } from '../forumTree/forumTreeMaps';
@@ -126,9 +126,9 @@ function SegmentedTabs({ selected, onSelect }: SegmentedTabsProps) {
                 chosen ? [styles.thumb, { backgroundColor: cssColor(colors.showSiteSegmentThumb) }] : null,
               ]}
             >
-              <Text style={textStyleOf({ fontFamily: 'Inter', fontSize: 13, fontWeight: 600, color: colors.showSiteSegmentLabel })}>
+              <AppText style={textStyleOf({ fontFamily: 'Inter', fontSize: 13, fontWeight: 600, color: colors.showSiteSegmentLabel })}>
                 {segment.label}
-              </Text>
+              </AppText>
             </Pressable>
           );
         })}
@@ -274,12 +274,12 @@ export function ShowSiteScreen({ picture, siteKey, searchEngineId, subTree }: Sh
           <Pressable accessibilityRole="button" accessibilityLabel="Back" testID="show-site-back" onPress={() => popCurrentRoute()} style={styles.back}>
             <AppIcon font="material" codePoint={MaterialIconPoints.arrowBackIos} size={22} color={cssColor(colors.showSiteToolbarInk)} />
           </Pressable>
-          <Text
+          <AppText
             style={[styles.title, textStyleOf({ fontFamily: 'Poppins', fontSize: 30, fontWeight: 700, letterSpacing: -1.4, lineHeight: 1.0, color: colors.showSiteToolbarInk })]}
             accessibilityRole="header"
           >
             {SHOW_SITE_TITLE}
-          </Text>
+          </AppText>
           <AccountAvatarButton />
         </View>
         {isCategory ? null : (

@@ -1,13 +1,13 @@
 // How many users are online: the request, and the small pull-down menu that
 // shows the two figures under the users-online button.
 import type { ReactElement } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 
 import { debugPrint } from '../../core/debug';
 import { AppNetworkRequestType, forumApiUrl, sendRequest } from '../../core/net';
 import { readReply } from '../../core/net/readReply';
 import type { ProviderContainer } from '../../core/state';
-import { contentLabel, PullDownMenu, usePullDownMenuColors } from '../../core/ui';
+import { AppText, contentLabel, PullDownMenu, usePullDownMenuColors } from '../../core/ui';
 import { onlineStatsSchema, type OnlineStats } from './onlineStatsSchema';
 
 export type { OnlineStats } from './onlineStatsSchema';
@@ -48,8 +48,8 @@ export function OnlineStatsMenu({ stats, anchor, onClose }: OnlineStatsMenuProps
   const { ink, muted } = usePullDownMenuColors();
   const entry = (label: string, value: string, testID: string) => (
     <Pressable accessibilityRole="menuitem" {...contentLabel(`${label} ${value}`)} onPress={onClose} style={styles.entry} testID={testID}>
-      <Text style={[styles.label, { color: ink }]}>{label}</Text>
-      <Text style={[styles.value, { color: muted }]}>{value}</Text>
+      <AppText style={[styles.label, { color: ink }]}>{label}</AppText>
+      <AppText style={[styles.value, { color: muted }]}>{value}</AppText>
     </Pressable>
   );
   return (

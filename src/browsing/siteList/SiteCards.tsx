@@ -1,13 +1,13 @@
 // The two looks of a site: a picture card with a large label, or, in boss
 // mode, a small grey chip without a picture. Both open the site on a tap.
 import type { ReactElement } from 'react';
-import { PixelRatio, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { PixelRatio, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { debugPrint } from '../../core/debug';
 import { buildCdnImageUrl, CdnImageUrl } from '../../core/media';
 import { useContainer } from '../../core/state';
 import { useThemeColors } from '../../core/theme';
-import { cssColor, textStyleOf, usePlatformBrightness } from '../../core/ui';
+import { AppText, cssColor, textStyleOf, usePlatformBrightness } from '../../core/ui';
 import { openSiteCard } from './openSiteCard';
 import type { SiteEntry } from './siteListSchema';
 import { SiteCardPicture } from './SitePicture';
@@ -50,7 +50,7 @@ export function SiteCard({ site, listKey, index, nested, cardHeight }: SiteCardP
         {/* The card is named by the site; its picture would only repeat the name. */}
         <SiteCardPicture url={url} label="" testID={`site-card-picture-${index}`} />
       </View>
-      <Text
+      <AppText
         numberOfLines={1}
         adjustsFontSizeToFit
         minimumFontScale={12 / size}
@@ -60,7 +60,7 @@ export function SiteCard({ site, listKey, index, nested, cardHeight }: SiteCardP
         ]}
       >
         {` ${name} `}
-      </Text>
+      </AppText>
     </Pressable>
   );
 }
@@ -77,14 +77,14 @@ export function SiteChip({ site, listKey, index, nested }: SiteChipProps): React
       style={[styles.chip, { backgroundColor: cssColor(colors.siteChipGround) }]}
       testID={`site-chip-${index}`}
     >
-      <Text
+      <AppText
         numberOfLines={1}
         adjustsFontSizeToFit
         minimumFontScale={12 / size}
         style={[textStyleOf({ fontFamily: 'Inter', fontWeight: 400, fontSize: size, lineHeight: 1.3, letterSpacing: -1.5 }), styles.chipLabel]}
       >
         {siteLabel(site, nested)}
-      </Text>
+      </AppText>
     </Pressable>
   );
 }

@@ -5,13 +5,13 @@
 // sites under its parent entry of the shared site list.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
 import { freshModelKey } from '../../core/models';
 import { debugPrint } from '../../core/debug';
 import { sessionProvider } from '../../core/session';
 import { useContainer, useSelect, type ProviderContainer } from '../../core/state';
-import { cssColor, LoadingIndicator, textStyleOf, usePlatformBrightness, type Argb } from '../../core/ui';
+import { AppText, cssColor, LoadingIndicator, textStyleOf, usePlatformBrightness, type Argb } from '../../core/ui';
 import { AccountAvatarButton } from '../../members';
 import { pickSurfaceColor, themeColorsFor, useThemeColors } from '../../core/theme';
 import { fetchMyForums, myForumsProvider, MyForumsView } from '../myForums';
@@ -127,12 +127,12 @@ function SiteForumsSegments({ selected, count, light, onChoose }: SegmentsProps)
             style={[styles.segment, chosen ? { backgroundColor: cssColor(colors.siteForumsSegmentThumb) } : null]}
             testID={`site-forums-segment-${index}`}
           >
-            <Text
+            <AppText
               numberOfLines={1}
               style={textStyleOf({ fontFamily: 'Inter', fontWeight: chosen ? 600 : 400, fontSize: 13, color: colors.siteForumsSegmentLabel })}
             >
               {tab.label}
-            </Text>
+            </AppText>
           </Pressable>
         );
       })}
@@ -231,13 +231,13 @@ export function SiteListScreen({ nested, listKey, parentIndex, listRequested = f
     <View style={[styles.fill, { backgroundColor: cssColor(pickSurfaceColor(light ? 'light' : 'dark')) }]} testID={nested ? 'site-list-screen' : 'tab-root-forums'}>
       <Animated.View style={[styles.header, { height: headerHeight, backgroundColor: headerColour }]} testID="site-forums-header">
         <View style={styles.toolbar}>
-          <Text
+          <AppText
             style={[textStyleOf({ fontFamily: 'Poppins', fontWeight: 700, fontSize: 28.5, letterSpacing: -1.4, color: colors.siteForumsTitle }), styles.title]}
             accessibilityRole="header"
             testID="site-forums-title"
           >
             {title}
-          </Text>
+          </AppText>
           <AccountAvatarButton />
         </View>
         {nested ? null : (

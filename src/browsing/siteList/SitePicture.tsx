@@ -5,13 +5,13 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import * as Crypto from 'expo-crypto';
 import { Image } from 'expo-image';
 import { useState, type ReactElement } from 'react';
-import { Pressable, StyleSheet, Text, View, type DimensionValue } from 'react-native';
+import { Pressable, StyleSheet, View, type DimensionValue } from 'react-native';
 import { v1 as uuidV1 } from 'uuid';
 
 import { debugPrint } from '../../core/debug';
 import { mainImageCache, useCachedPicture, type PictureCache } from '../../core/media';
 import { useThemeColors } from '../../core/theme';
-import { cssColor, pictureAccessibility } from '../../core/ui';
+import { AppText, cssColor, pictureAccessibility } from '../../core/ui';
 
 export const PICTURE_FAILED_CODE = '404';
 export const PICTURE_FAILED_TEXT = 'Could not load image';
@@ -25,8 +25,8 @@ function PictureErrorPanel({ onRetry, testID }: { onRetry: () => void; testID: s
     <View style={styles.panel} testID={`${testID}-failed`}>
       <MaterialIcons name="error-outline" size={24} color={cssColor(colors.sitePictureErrorIcon)} />
       <View style={styles.panelTexts}>
-        <Text style={[styles.code, text]}>{PICTURE_FAILED_CODE}</Text>
-        <Text style={[styles.message, text]}>{PICTURE_FAILED_TEXT}</Text>
+        <AppText style={[styles.code, text]}>{PICTURE_FAILED_CODE}</AppText>
+        <AppText style={[styles.message, text]}>{PICTURE_FAILED_TEXT}</AppText>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={PICTURE_RETRY_A11Y_LABEL}
@@ -37,7 +37,7 @@ function PictureErrorPanel({ onRetry, testID }: { onRetry: () => void; testID: s
           style={styles.retry}
           testID={`${testID}-retry`}
         >
-          <Text style={styles.retryText}>{PICTURE_RETRY_LABEL}</Text>
+          <AppText style={styles.retryText}>{PICTURE_RETRY_LABEL}</AppText>
         </Pressable>
       </View>
     </View>

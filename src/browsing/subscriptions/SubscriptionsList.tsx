@@ -8,7 +8,6 @@ import {
   Pressable,
   RefreshControl,
   StyleSheet,
-  Text,
   View,
   type LayoutChangeEvent,
   type NativeScrollEvent,
@@ -21,7 +20,7 @@ import { debugPrint } from '../../core/debug';
 import { appStateProvider, forumClosedMessageProvider, forumOpenProvider } from '../../core/models';
 import { sessionProvider } from '../../core/session';
 import { useContainer, useSelect, useWatch } from '../../core/state';
-import { cubic, guardedRenderItem, LoadErrorView, LoadingIndicator, usePlatformBrightness } from '../../core/ui';
+import { AppText, cubic, guardedRenderItem, LoadErrorView, LoadingIndicator, usePlatformBrightness } from '../../core/ui';
 import { BannedAccountNotice } from '../../members';
 import type { LogoScaffoldScrollProps } from '../../core/page';
 import { subscriptionCardPalette } from '../threadCard/CardPalette';
@@ -105,7 +104,7 @@ function SubscriptionListRow({ item, onRead, index, isLast, showFooter, ignoreLi
             }}
           >
             <SimpleLineIcons name="trash" size={20} color="#ffffff" />
-            <Text style={styles.actionText}>{UNSUBSCRIBE_LABEL}</Text>
+            <AppText style={styles.actionText}>{UNSUBSCRIBE_LABEL}</AppText>
           </Pressable>
         )}
       >

@@ -3,12 +3,12 @@
 // otherwise drop a member's subscription. Once confirmed, a small sheet covers
 // the page until the forum has answered, and the list is then asked for again.
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { freshModelKey } from '../../core/models';
 import { debugPrint } from '../../core/debug';
 import { useContainer, useWatch, type ProviderContainer } from '../../core/state';
-import { LoadingIndicator, overlayController, showBlurredModalSheet, useOverlayHandle, type DialogLook, type OverlayHandle } from '../../core/ui';
+import { AppText, LoadingIndicator, overlayController, showBlurredModalSheet, useOverlayHandle, type DialogLook, type OverlayHandle } from '../../core/ui';
 import { useFramedScroll, type LogoScaffoldScrollProps } from '../../core/page';
 import { afterFrame } from '../../core/navigation';
 import { SubscriptionsList } from './SubscriptionsList';
@@ -42,13 +42,13 @@ const CONFIRM_LOOK: DialogLook = { blurK: 4, barrierDismissible: true };
 function RemovalQuestion({ dialog }: { dialog: OverlayHandle<boolean> }) {
   return (
     <View style={styles.card} testID="subscription-removal-question">
-      <Text style={styles.question}>{REMOVE_SUBSCRIPTION_QUESTION}</Text>
+      <AppText style={styles.question}>{REMOVE_SUBSCRIPTION_QUESTION}</AppText>
       <View style={styles.buttons}>
         <Pressable testID="subscription-removal-cancel" accessibilityRole="button" accessibilityLabel={REMOVE_SUBSCRIPTION_CANCEL} style={styles.button} onPress={() => dialog.close(false)}>
-          <Text style={styles.cancelText}>{REMOVE_SUBSCRIPTION_CANCEL}</Text>
+          <AppText style={styles.cancelText}>{REMOVE_SUBSCRIPTION_CANCEL}</AppText>
         </Pressable>
         <Pressable testID="subscription-removal-confirm" accessibilityRole="button" accessibilityLabel={REMOVE_SUBSCRIPTION_CONFIRM} style={styles.button} onPress={() => dialog.close(true)}>
-          <Text style={styles.removeText}>{REMOVE_SUBSCRIPTION_CONFIRM}</Text>
+          <AppText style={styles.removeText}>{REMOVE_SUBSCRIPTION_CONFIRM}</AppText>
         </Pressable>
       </View>
     </View>
@@ -80,7 +80,7 @@ export function SubscriptionRemoveIndicator({ subscriptionId }: { subscriptionId
   return (
     <View style={styles.indicator} testID="subscription-remove-indicator">
       <LoadingIndicator />
-      <Text style={styles.indicatorText}>{REMOVING_SUBSCRIPTION}</Text>
+      <AppText style={styles.indicatorText}>{REMOVING_SUBSCRIPTION}</AppText>
     </View>
   );
 }

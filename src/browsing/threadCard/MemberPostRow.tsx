@@ -1,11 +1,11 @@
 // The row of a member's posts list: the thread's title, the post's excerpt
 // and its time; a tap opens the thread at that post.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { decodeForumText, stripBbcodeForPreview } from '../../core/text';
 import { useThemeColors } from '../../core/theme';
-import { contentLabel, cssColor, formatEpochDateTime, formatThousands } from '../../core/ui';
+import { AppText, contentLabel, cssColor, formatEpochDateTime, formatThousands } from '../../core/ui';
 import { appNavigation } from '../../core/navigation';
 import type { MemberPost } from './memberPostRowSchema';
 
@@ -54,30 +54,30 @@ export function MemberPostRow({ item, fontSize, isFirst, isLast }: MemberPostRow
         ]}
       >
         <View style={styles.titleRow}>
-          <Text
+          <AppText
             style={[
               styles.title,
               { fontSize: fontSize * 0.72, color: cssColor(colors.memberPostTitle) },
             ]}
           >
             {title}
-          </Text>
+          </AppText>
           {comments !== null && comments >= 0 ? (
-            <Text style={{ fontSize: fontSize - 5, color: grey }}>
+            <AppText style={{ fontSize: fontSize - 5, color: grey }}>
               {`${formatThousands(comments)} `}
               <Ionicons name="chatbubble-outline" size={fontSize - 5} color={grey} />
-            </Text>
+            </AppText>
           ) : null}
           {attachments > 0 ? <Ionicons name="attach" size={fontSize - 6} color={grey} /> : null}
         </View>
         {excerpt.length > 1 ? (
-          <Text style={[styles.excerpt, { fontSize, color: cssColor(colors.memberPostExcerpt) }]} numberOfLines={4}>
+          <AppText style={[styles.excerpt, { fontSize, color: cssColor(colors.memberPostExcerpt) }]} numberOfLines={4}>
             {stripBbcodeForPreview(decodeForumText(excerpt, true))}
-          </Text>
+          </AppText>
         ) : (
           <View style={styles.gap4} />
         )}
-        {timestamp > 0 ? <Text style={{ fontSize: fontSize * 0.65, color: grey }}>{formatEpochDateTime(timestamp)}</Text> : null}
+        {timestamp > 0 ? <AppText style={{ fontSize: fontSize * 0.65, color: grey }}>{formatEpochDateTime(timestamp)}</AppText> : null}
       </Pressable>
     </View>
   );

@@ -2,10 +2,10 @@
 // the card's subscription icon. The options share one notifier, so the check
 // mark moves the moment an option is chosen; the card decides whether it stays.
 import { useSyncExternalStore, type ReactElement } from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { ChangeNotifier } from '../../core/state';
-import { AppIcon, MaterialIconPoints, PullDownMenu, usePullDownMenuColors } from '../../core/ui';
+import { AppText, AppIcon, MaterialIconPoints, PullDownMenu, usePullDownMenuColors } from '../../core/ui';
 import { SUBSCRIPTION_EMAIL_MENU_TITLE, SUBSCRIPTION_EMAIL_OPTIONS } from './subscriptionEmail';
 
 export const MENU_WIDTH = 255;
@@ -98,7 +98,7 @@ export function SubscriptionEmailMenu({ notifier, anchor, onChoose, onClose }: S
                     />
                   ) : null}
                 </View>
-                <Text style={[styles.label, { color: ink }]}>{option.label}</Text>
+                <AppText style={[styles.label, { color: ink }]}>{option.label}</AppText>
               </Pressable>
             )}
           />

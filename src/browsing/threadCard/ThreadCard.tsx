@@ -7,13 +7,13 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { memo, useEffect, useRef, useState } from 'react';
-import { PixelRatio, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { PixelRatio, Pressable, StyleSheet, View, type TextStyle } from 'react-native';
 
 import { debugPrint } from '../../core/debug';
 import { ImgixConvert, CdnImageUrl, mainImageCache, useCachedPicture } from '../../core/media';
 import { useSessionIdentity } from '../../core/session';
 import { themeColorsFor, useThemeColors } from '../../core/theme';
-import { contentLabel, cssColor, DECORATIVE_PICTURE, LoadingIndicator, showAppSnackBar, textStyleOf, usePlatformBrightness } from '../../core/ui';
+import { AppText, contentLabel, cssColor, DECORATIVE_PICTURE, LoadingIndicator, showAppSnackBar, textStyleOf, usePlatformBrightness } from '../../core/ui';
 import { appNavigation } from '../../core/navigation';
 import type { CardPalette } from './CardPalette';
 import { getSubscriptionEmailStatus, setSubscriptionEmailOption, SUBSCRIPTION_EMAIL_CHANGE_FAILED } from './subscriptionEmail';
@@ -81,9 +81,9 @@ function PriceTag({ price, light }: { price: PriceLabel; light: boolean }) {
   const fill = colors.priceTagFill;
   return (
     <View style={[styles.pricePill, { backgroundColor: cssColor(fill) }]}>
-      <Text testID="thread-card-price" style={{ fontSize: 17, color: cssColor(color), fontWeight: price.bold ? '700' : '400' }}>
+      <AppText testID="thread-card-price" style={{ fontSize: 17, color: cssColor(color), fontWeight: price.bold ? '700' : '400' }}>
         {price.text}
-      </Text>
+      </AppText>
     </View>
   );
 }
@@ -213,46 +213,46 @@ function ThreadCardView(props: ThreadCardProps) {
         <View style={styles.column}>
           {data.price ? <PriceTag price={data.price} light={light} /> : null}
           <View style={styles.authorLine}>
-            <Text style={{ fontSize: fontSize * 0.68, color: grey }} numberOfLines={1}>
+            <AppText style={{ fontSize: fontSize * 0.68, color: grey }} numberOfLines={1}>
               {data.author}
-            </Text>
+            </AppText>
             <View style={styles.spacer} />
             {data.commentCount !== null ? (
-              <Text style={{ fontSize: fontSize - 5, color: grey }} testID="thread-card-comments">
+              <AppText style={{ fontSize: fontSize - 5, color: grey }} testID="thread-card-comments">
                 {`${data.commentCount} `}
                 <Ionicons name="chatbubble-outline" size={fontSize - 5} color={grey} />
-              </Text>
+              </AppText>
             ) : null}
             {data.hasAttachments ? <Ionicons name="attach" size={fontSize - 6} color={grey} testID="thread-card-attachments" /> : null}
             {data.firstPostDay !== null ? (
-              <Text style={{ fontSize: fontSize - 6.5, color: grey, marginLeft: 15 }}>{data.firstPostDay}</Text>
+              <AppText style={{ fontSize: fontSize - 6.5, color: grey, marginLeft: 15 }}>{data.firstPostDay}</AppText>
             ) : null}
           </View>
           <View style={styles.titleBlock}>
             <View style={styles.column}>
-              <Text style={titleStyle} testID={`thread-card-title-${data.threadId}`}>
+              <AppText style={titleStyle} testID={`thread-card-title-${data.threadId}`}>
                 {data.title}
                 {data.page !== 1 ? (
-                  <Text style={{ fontSize: fontSize - 6, color: grey, fontWeight: '400' }} testID="thread-card-page">
+                  <AppText style={{ fontSize: fontSize - 6, color: grey, fontWeight: '400' }} testID="thread-card-page">
                     {`  Page ${data.page} `}
-                  </Text>
+                  </AppText>
                 ) : null}
-              </Text>
+              </AppText>
               {data.excerpt !== null ? (
-                <Text style={[styles.excerpt, { fontSize: fontSize * 0.75, color: grey }]} numberOfLines={2}>
+                <AppText style={[styles.excerpt, { fontSize: fontSize * 0.75, color: grey }]} numberOfLines={2}>
                   {data.excerpt}
-                </Text>
+                </AppText>
               ) : (
                 <View style={styles.gap4} />
               )}
               <View style={styles.lastPostLine}>
                 {data.lastPoster !== null ? (
                   <>
-                    <Text style={{ fontSize: fontSize * 0.65, color: grey }}>{`Last post: ${data.lastPoster}`}</Text>
+                    <AppText style={{ fontSize: fontSize * 0.65, color: grey }}>{`Last post: ${data.lastPoster}`}</AppText>
                     <Ionicons name="arrow-forward" size={Math.max(4, fontSize - 14)} color={grey} style={styles.arrow} />
                   </>
                 ) : null}
-                {data.lastPostTime !== null ? <Text style={{ fontSize: fontSize * 0.65, color: grey }}>{data.lastPostTime}</Text> : null}
+                {data.lastPostTime !== null ? <AppText style={{ fontSize: fontSize * 0.65, color: grey }}>{data.lastPostTime}</AppText> : null}
               </View>
             </View>
             {showsThumbnail ? (

@@ -1,18 +1,42 @@
 /** @jest-environment ./src/testing/jestEnvironments/node.cjs */
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { setDebugPrintHook } from '../debug';
+import { installPlatformLayers } from '../platform';
 import { BlurHashPlaceholder, blurSourceUrl } from './BlurHashPlaceholder';
 import { setUpMediaWorld } from './setUpMediaWorld';
 
 const world = setUpMediaWorld();
 const avatar = 'https://www.gearloft.com/images/avatars/7.png';
 
+/** Records each blur hash the placeholder asks the picture layer for, and whether its answer has come. */
+function recordBlurHashes(): { url: string; answered: boolean }[] {
+  const calls: { url: string; answered: boolean }[] = [];
+  const pictures = world.pictures;
+  installPlatformLayers({
+    pictures: {
+      ...pictures,
+      blurHash: (url, componentsX, componentsY) => {
+        const call = { url, answered: false };
+        calls.push(call);
+        const answer = pictures.blurHash(url, componentsX, componentsY);
+        answer.then(
+          () => (call.answered = true),
+          () => (call.answered = true),
+        );
+        return answer;
+      },
+    },
+  });
+  return calls;
+}
+
 describe('the blurred placeholder', () => {
   test('makes one CDN request for a 100 x 60 copy at ratio 1 and fades in its 2 x 2 blur hash', async () => {
     const lines: string[] = [];
     setDebugPrintHook((line) => lines.push(line));
+    const blurHashes = recordBlurHashes();
     const { rerender } = render(<BlurHashPlaceholder imageUrl={avatar} height={290} />);
     expect(screen.getByTestId('blur-placeholder-empty')).toBeTruthy();
     await waitFor(() => expect(screen.getByTestId('blur-placeholder-picture')).toBeTruthy());
@@ -31,7 +55,10 @@ describe('the blurred placeholder', () => {
 
     // Another address later keeps the first hash; nothing is fetched again.
     rerender(<BlurHashPlaceholder imageUrl="https://www.gearloft.com/images/avatars/1.png" height={290} />);
-    await new Promise((done) => setTimeout(done, 100));
+    // Effects of the new address have run once this flush is over; a second
+    // fetch would start there, through the picture layer.
+    await act(async () => {});
+    expect(blurHashes.map((call) => call.url)).toEqual([blurSourceUrl(avatar)]);
     const requests = world.cdnRequests();
     expect(requests).toHaveLength(1);
     expect(requests[0]).toMatchObject({
@@ -42,9 +69,12 @@ describe('the blurred placeholder', () => {
 
   test('when the small copy cannot be fetched the box stays empty', async () => {
     world.host.control.setRule('cdn', { status: 404 });
+    const blurHashes = recordBlurHashes();
     render(<BlurHashPlaceholder imageUrl={avatar} height={200} />);
     await waitFor(() => expect(world.cdnRequests()).toHaveLength(1));
-    await new Promise((done) => setTimeout(done, 100));
+    await waitFor(() => expect(blurHashes.map((call) => call.answered)).toEqual([true]));
+    // The placeholder has had the refusal and drawn whatever it does with it.
+    await act(async () => {});
     expect(StyleSheet.flatten(screen.getByTestId('blur-placeholder-empty').props.style)).toMatchObject({ height: 200 });
     expect(screen.queryByTestId('blur-placeholder-picture')).toBeNull();
   });

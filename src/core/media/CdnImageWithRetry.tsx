@@ -2,9 +2,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image, type ImageLoadEventData } from 'expo-image';
 import { useState, type JSX } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { pictureAccessibility } from '../ui';
+import { pictureAccessibility, AppText } from '../ui';
 import { mainImageCache, type PictureCache } from './PictureCache';
 import { useCachedPicture } from './useCachedPicture';
 
@@ -41,7 +41,7 @@ export function CdnImageWithRetry({ url, height, showProgress, cache = mainImage
     return (
       <Pressable testID={`${testID}-failed`} accessibilityRole="button" accessibilityLabel={IMAGE_FAILED_TEXT} onPress={reload} style={styles.failedBox}>
         <MaterialIcons name="error" size={22} color="#424242" />
-        <Text style={styles.failedText}>{IMAGE_FAILED_TEXT}</Text>
+        <AppText style={styles.failedText}>{IMAGE_FAILED_TEXT}</AppText>
       </Pressable>
     );
   }

@@ -1,7 +1,8 @@
 /** @jest-environment ./src/testing/jestEnvironments/node.cjs */
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { setDebugPrintHook } from '../debug';
 import { encodeBase64, encodeUtf8 } from '../text';
 import { CdnSquareImage, identiconUrl, showsPicture, squareImageUrl } from './CdnSquareImage';
 import { installMediaSeams } from './mediaSeams';
@@ -40,9 +41,13 @@ describe('the square member picture', () => {
   });
 
   test('a picture that fails keeps the blank avatar', async () => {
+    const lines: string[] = [];
+    setDebugPrintHook((line) => lines.push(line));
     render(<CdnSquareImage path="/images/avatars/404.png" size={30} memberId={3} memberName="" />);
     await waitFor(() => expect(world.cdnRequests()).toHaveLength(1));
-    await new Promise((done) => setTimeout(done, 50));
+    // The picture reports the failure as it takes it; the flush draws what it makes of it.
+    await waitFor(() => expect(lines.some((line) => line.startsWith('[PICTURE] ') && line.includes('/images/avatars/404.png'))).toBe(true));
+    await act(async () => {});
     expect(screen.getByTestId('square-image-blank')).toBeTruthy();
     expect(screen.queryByTestId('square-image-picture')).toBeNull();
   });

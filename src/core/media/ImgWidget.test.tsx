@@ -20,8 +20,31 @@ const gates = valueFamilyProvider<string, ImageLoadGate>('testThreadGate', () =>
 }));
 
 function openGate(threadKey = 'thread-5', flags: Partial<ImageLoadGate> = { imagesMayLoad: true }) {
-  act(() => world.container.update(gates(threadKey), (g) => ({ ...g, ...flags })));
+  openGates([[threadKey, flags]]);
 }
+
+/** Changes several threads' gates in the same moment. */
+function openGates(changes: [threadKey: string, flags: Partial<ImageLoadGate>][]) {
+  act(() => {
+    for (const [threadKey, flags] of changes) world.container.update(gates(threadKey), (g) => ({ ...g, ...flags }));
+  });
+}
+
+/**
+ * A picture of another thread, on its own queue, to be let load alongside a
+ * change under test: by the time it is shown, anything that change made the
+ * pictures under test ask for has reached the host.
+ */
+function witness(n: number, threadKey: string) {
+  return picture({
+    source: `${world.host.origin}/images/posts/p3.png?witness=${n}`,
+    threadKey,
+    queue: createImageWidgetQueue(),
+    testID: `witness-${n}`,
+  });
+}
+
+const isWitness = (request: { query: Record<string, unknown> }) => request.query.witness !== undefined;
 
 beforeEach(() => installMediaSeams({ threadImageGate: (key) => gates(key) }));
 
@@ -87,11 +110,19 @@ describe('a post picture', () => {
   });
 
   test('outside a thread a picture is never queued and keeps its placeholder', async () => {
-    render(picture({ threadKey: '', queue: createImageWidgetQueue(), testID: 'pic' }));
-    openGate('');
-    await new Promise((done) => setTimeout(done, 200));
+    render(
+      <>
+        {picture({ threadKey: '', queue: createImageWidgetQueue(), testID: 'pic' })}
+        {witness(1, 'thread-w1')}
+      </>,
+    );
+    openGates([
+      ['', { imagesMayLoad: true }],
+      ['thread-w1', { imagesMayLoad: true }],
+    ]);
+    await waitFor(() => expect(screen.getByTestId('witness-1-picture')).toBeTruthy());
     expect(screen.getByTestId('pic-placeholder')).toBeTruthy();
-    expect(world.cdnRequests()).toHaveLength(0);
+    expect(world.cdnRequests().filter((r) => !isWitness(r))).toHaveLength(0);
   });
 
   test('a tap on a shown picture opens the gallery at its place in the post', async () => {
@@ -144,19 +175,26 @@ describe('a thread with 20 pictures', () => {
             })}
           </Fragment>
         ))}
+        {witness(1, 'thread-w1')}
+        {witness(2, 'thread-w2')}
       </>,
     );
-    await new Promise((done) => setTimeout(done, 250));
-    expect(world.cdnRequests()).toHaveLength(0);
+    const threadRequests = () => world.cdnRequests().filter((r) => !isWitness(r));
+    openGate('thread-w1');
+    await waitFor(() => expect(screen.getByTestId('witness-1-picture')).toBeTruthy());
+    expect(threadRequests()).toHaveLength(0);
     // The list is still scrolling to its target post.
-    openGate('thread-5', { initialScrollActive: true, imagesMayLoad: true });
-    await new Promise((done) => setTimeout(done, 250));
-    expect(world.cdnRequests()).toHaveLength(0);
+    openGates([
+      ['thread-5', { initialScrollActive: true, imagesMayLoad: true }],
+      ['thread-w2', { imagesMayLoad: true }],
+    ]);
+    await waitFor(() => expect(screen.getByTestId('witness-2-picture')).toBeTruthy());
+    expect(threadRequests()).toHaveLength(0);
 
     openGate('thread-5', { initialScrollActive: false, imagesMayLoad: true });
     // Counted as a number: a failed length check would print every element, which is slow enough to stall the loads.
     await waitFor(() => expect(screen.queryAllByTestId(/^pic-\d+-picture$/).length).toBe(20), { timeout: 10000 });
-    const requests = world.cdnRequests();
+    const requests = threadRequests();
     expect(requests).toHaveLength(20);
     const events = requests.flatMap((r) => [
       { at: r.at, open: 1 },

@@ -4,12 +4,12 @@
 // task on the thread's picture queue; the measured size is drawn once known.
 import { Image, type ImageLoadEventData } from 'expo-image';
 import { useEffect, useReducer, useState, useSyncExternalStore, type JSX } from 'react';
-import { Pressable, StyleSheet, Text, useColorScheme, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, useColorScheme, useWindowDimensions, View } from 'react-native';
 import Animated, { Easing, FadeIn, FadeOut, LinearTransition } from 'react-native-reanimated';
 
 import { appStateProvider } from '../models';
 import { useThemeColors } from '../theme';
-import { cssColor, DECORATIVE_PICTURE } from '../ui';
+import { cssColor, DECORATIVE_PICTURE, AppText } from '../ui';
 import { useContainer, useSelect } from '../state';
 import { decodedImageBudget, PictureProvider, type PictureDimensions } from './decodedImages';
 import { ImgWidgetState, type ImgWidgetEnvironment, type ImgWidgetFields } from './ImgWidgetState';
@@ -60,9 +60,9 @@ export function buildImgWidgetImage(state: ImgWidgetState, sizes: readonly Pictu
   if (state.failed) {
     return (
       <View testID={`${id}-error`} style={[styles.errorBox, { height: state.placeholderHeight }]}>
-        <Text style={styles.errorText}>{IMAGE_ERROR_TEXT}</Text>
+        <AppText style={styles.errorText}>{IMAGE_ERROR_TEXT}</AppText>
         <Pressable accessibilityRole="button" accessibilityLabel={RETRY_PICTURE_LABEL} onPress={options.onRetry} style={styles.retryButton}>
-          <Text style={styles.retryText}>Retry</Text>
+          <AppText style={styles.retryText}>Retry</AppText>
         </Pressable>
       </View>
     );
@@ -208,7 +208,7 @@ export function TapToShowImage(props: TapToShowImageProps): JSX.Element {
             onPress={reveal}
             style={[styles.tapBox, { backgroundColor: cssColor(colors.tapToShowGround) }]}
           >
-            <Text style={[styles.tapText, { color: cssColor(colors.tapToShowText) }]}>{TAP_TO_SHOW_TEXT}</Text>
+            <AppText style={[styles.tapText, { color: cssColor(colors.tapToShowText) }]}>{TAP_TO_SHOW_TEXT}</AppText>
           </Pressable>
         </Animated.View>
       )}

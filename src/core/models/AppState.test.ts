@@ -5,6 +5,7 @@ import { setDebugPrintHook, silenceDebugPrint } from '../debug';
 import { installPlatformLayers, memoryPreferenceStore, platform, type PreferenceStoreLayer } from '../platform';
 import { ProviderContainer } from '../state';
 import { AppPreferences } from '../storage';
+import { eventually } from '../../testing/testWaits';
 import { AppState, appStateProvider } from './AppState';
 
 const originalPreferences = platform().preferences;
@@ -88,12 +89,23 @@ describe('AppState setters', () => {
   ] as const)('%s notifies at once and its value survives a restart', async (setter, field, value) => {
     const state = new AppState();
     await state.loadAppSettings();
+    // The setter writes in the background; a restart reads what has been written.
+    let writes = 0;
+    installPlatformLayers({
+      preferences: {
+        ...originalPreferences,
+        setItem: async (key, stored) => {
+          await originalPreferences.setItem(key, stored);
+          writes += 1;
+        },
+      },
+    });
     const seen: unknown[] = [];
     state.addListener(() => seen.push((state as unknown as Record<string, unknown>)[field]));
     (state[setter] as (v: typeof value) => void)(value);
     expect(seen).toEqual([value]);
 
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await eventually(() => expect(writes).toBe(1));
     const restarted = new AppState();
     await restarted.loadAppSettings();
     expect(settingsOf(restarted)).toEqual({ ...DEFAULTS_AFTER_LOAD, [field]: value });
@@ -135,9 +147,8 @@ describe('AppState setters', () => {
     setDebugPrintHook((line) => lines.push(line));
     const state = new AppState();
     state.setBossMode(true);
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await eventually(() => expect(lines).toContain('[PREFERENCES] writing bossMode failed: Error: preference store unavailable'));
     expect(state.bossMode).toBe(true);
-    expect(lines).toContain('[PREFERENCES] writing bossMode failed: Error: preference store unavailable');
   });
 
   test('markTabletLayout sets the flag once and notifies once', () => {
@@ -163,16 +174,17 @@ describe('loadAppSettings racing the setters and the store', () => {
       setItem: (k, v) => inner.setItem(k, v),
       removeItem: (k) => inner.removeItem(k),
     };
-    return { layer, releaseAll: () => held.splice(0).forEach((release) => release()) };
+    return { layer, heldReads: () => held.length, releaseAll: () => held.splice(0).forEach((release) => release()) };
   }
 
   test('a value read before a setter ran does not overwrite the setter’s newer value', async () => {
     const inner = memoryPreferenceStore({ threadFontSize: '16' });
-    const { layer, releaseAll } = storeHoldingReadsOf('threadFontSize', inner);
+    const { layer, heldReads, releaseAll } = storeHoldingReadsOf('threadFontSize', inner);
     const state = new AppState(() => new AppPreferences(layer));
 
     const load = state.loadAppSettings();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    // The load has read the stored 16 and waits on it.
+    await eventually(() => expect(heldReads()).toBe(1));
     state.setThreadFontSize(18.5);
     releaseAll();
     await load;

@@ -1,5 +1,6 @@
 // The list-model resets, the news model and the small app-wide providers.
-import { ProviderContainer } from '../state';
+import { familyProvider, ProviderContainer } from '../state';
+import { eventually } from '../../testing/testWaits';
 import { galleryImagesProvider, scrollToTopProvider, skipResumeReloadProvider } from './appProviders';
 import { GalleryImage } from './GalleryImage';
 import { ListDataModel } from './ListDataModel';
@@ -90,10 +91,15 @@ describe('NewsModel', () => {
 
   test('the "news" member outlives its watchers, so a reload mark set with no view watching is kept', async () => {
     const container = new ProviderContainer();
+    // An ordinary family member, left by its watcher just after the news one:
+    // once it is gone the container has made its check on the news member too.
+    const ordinary = familyProvider<string, NewsModel>('ordinaryNewsModel', () => new NewsModel())(NEWS_MODEL_KEY);
     const unwatch = container.watch(newsModelProvider(NEWS_MODEL_KEY), () => {});
+    const unwatchOrdinary = container.watch(ordinary, () => {});
     unwatch();
+    unwatchOrdinary();
     container.read(newsModelProvider(NEWS_MODEL_KEY)).markNewsForReload(true);
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await eventually(() => expect(container.exists(ordinary)).toBe(false));
     expect(container.read(newsModelProvider(NEWS_MODEL_KEY)).reloadRequested).toBe(true);
     container.dispose();
   });

@@ -11,7 +11,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -24,7 +23,7 @@ import { scrollToTopProvider } from '../models';
 import { afterFrame, popCurrentRoute } from '../navigation';
 import { useContainer, useWatch } from '../state';
 import { APP_TITLE, themeFor, useThemeColors } from '../theme';
-import { AppIcon, appPictures, cssColor, MaterialIconPoints, pictureAccessibility, textStyleOf, usePlatformBrightness } from '../ui';
+import { AppText, AppIcon, appPictures, cssColor, MaterialIconPoints, pictureAccessibility, textStyleOf, usePlatformBrightness } from '../ui';
 import { collapseThresholdFor, LOGO_TOOLBAR_HEIGHT, LogoScrollState } from './logoScaffoldScroll';
 import { pageHeaderActions } from './pageHeaderActions';
 import { SheetAwareFrame } from './SheetAwareFrame';
@@ -223,9 +222,9 @@ function LogoHeader(props: LogoHeaderProps) {
               <Image source={appPictures.logo} {...pictureAccessibility(APP_TITLE)} style={styles.fill} contentFit="contain" />
             </View>
           ) : null}
-          <Text accessibilityRole="header" numberOfLines={1} style={[styles.titleText, titleStyle, showBack ? { color: accent } : null]}>
+          <AppText accessibilityRole="header" numberOfLines={1} style={[styles.titleText, titleStyle, showBack ? { color: accent } : null]}>
             {pageName}
-          </Text>
+          </AppText>
           {trailing ?? null}
         </View>
         <View style={{ opacity: values.titleOpacity }} testID="logo-scaffold-actions">

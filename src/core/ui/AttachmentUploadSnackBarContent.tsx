@@ -1,8 +1,9 @@
 // The content of the snack bar shown while attachments upload: a small
 // spinner and the upload status, copied from the composer every 300 ms.
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { AppText } from './appText';
 import { attachmentUploadStatus } from './attachmentUploadStatus';
 
 export const UPLOAD_STATUS_REFRESH_MS = 300;
@@ -17,7 +18,7 @@ export function AttachmentUploadSnackBarContent() {
     <View style={styles.row} testID="attachment-upload-snackbar">
       <ActivityIndicator size="small" color="#ffffff" style={styles.spinner} />
       <View style={styles.gap} />
-      <Text style={styles.text}>{text}</Text>
+      <AppText style={styles.text}>{text}</AppText>
     </View>
   );
 }

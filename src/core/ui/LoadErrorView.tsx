@@ -9,11 +9,12 @@
 // maintenance; a 1 s ticker keeps the countdown and runs the reload once,
 // on the first tick after the count has run out.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import Animated, { Easing, useAnimatedStyle, withTiming } from 'react-native-reanimated';
 
 import { forumClockNow } from '../net';
 import { themeColorsFor } from '../theme';
+import { AppText } from './appText';
 import { appPictures } from './appPictures';
 import { DECORATIVE_PICTURE } from './accessibility';
 import { usePlatformBrightness } from './brightness';
@@ -135,13 +136,13 @@ export function LoadErrorView({ title, message, kind, onReload, titleColor }: Lo
       </View>
       <View style={styles.pictureGap} />
       <Fade visible={showText} testID="load-error-texts">
-        <Text style={[styles.title, textStyleOf({ fontFamily: 'Bitter', fontSize: 30, fontWeight: 700, color: titleArgb })]}>
+        <AppText style={[styles.title, textStyleOf({ fontFamily: 'Bitter', fontSize: 30, fontWeight: 700, color: titleArgb })]}>
           {inMaintenance ? MAINTENANCE_TITLE : title}
-        </Text>
+        </AppText>
         <View style={styles.gap16} />
-        <Text style={[styles.message, textStyleOf({ fontFamily: 'Bitter', fontSize: 16, color: messageArgb })]}>
+        <AppText style={[styles.message, textStyleOf({ fontFamily: 'Bitter', fontSize: 16, color: messageArgb })]}>
           {inMaintenance ? maintenanceMessage(countdown) : message}
-        </Text>
+        </AppText>
         <View style={styles.gap66} />
         {showButton ? (
           <>
@@ -153,9 +154,9 @@ export function LoadErrorView({ title, message, kind, onReload, titleColor }: Lo
               style={[styles.button, { backgroundColor: cssColor(withOpacity(Colors.black, 0.15)) }]}
             >
               <AppIcon font="material" codePoint={MaterialIconPoints.refresh} size={18} color={buttonInk} />
-              <Text style={[styles.buttonLabel, textStyleOf({ fontFamily: 'Inter', fontSize: 14 }), { color: buttonInk }]}>
+              <AppText style={[styles.buttonLabel, textStyleOf({ fontFamily: 'Inter', fontSize: 14 }), { color: buttonInk }]}>
                 Reload
-              </Text>
+              </AppText>
             </Pressable>
             <View style={styles.gap60} />
           </>

@@ -1,8 +1,9 @@
 // The button of the search and sign-in forms: it changes between idle,
 // loading, fail and success, each with its own text, icon and fill, and
 // shrinks to a round spinner while loading. The owning screen holds the state.
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
+import { AppText } from './appText';
 import { Colors, cssColor, type Argb } from './colors';
 import { textStyleOf } from './fonts';
 import { AppIcon, CupertinoPoints, MaterialIconPoints, type IconFont } from './icons';
@@ -76,9 +77,9 @@ export function ProgressButton({ state, looks, maxWidth, onPress, testID }: Prog
             <AppIcon font={look.icon.font} codePoint={look.icon.codePoint} size={20} color={cssColor(look.icon.color)} />
           ) : null}
           {look.text ? (
-            <Text numberOfLines={1} style={[textStyleOf({ fontFamily: 'Inter', fontSize: 15, fontWeight: 600 }), styles.text]}>
+            <AppText numberOfLines={1} style={[textStyleOf({ fontFamily: 'Inter', fontSize: 15, fontWeight: 600 }), styles.text]}>
               {look.text}
-            </Text>
+            </AppText>
           ) : null}
         </View>
       )}

@@ -2,9 +2,10 @@
 // screen over a clear barrier that closes it, with a title line and the
 // colours its entries use.
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { useThemeColors } from '../theme';
+import { AppText } from './appText';
 import { cssColor } from './colors';
 import { barrierAccessibility } from './accessibility';
 
@@ -36,7 +37,7 @@ export function PullDownMenu({ title, titleAlign, left, top, width, onClose, tes
     <Modal transparent visible animationType="fade" onRequestClose={onClose} aria-label={title}>
       <Pressable style={StyleSheet.absoluteFill} onPress={onClose} testID={`${testID}-barrier`} {...barrierAccessibility(true, 'Close')} />
       <View testID={testID} accessibilityRole="menu" style={[styles.panel, { left, top, width, backgroundColor: cssColor(colors.pullDownMenuPanel) }]}>
-        <Text style={[styles.title, { color: muted, textAlign: titleAlign }]}>{title}</Text>
+        <AppText style={[styles.title, { color: muted, textAlign: titleAlign }]}>{title}</AppText>
         {children}
       </View>
     </Modal>

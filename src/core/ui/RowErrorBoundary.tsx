@@ -5,8 +5,9 @@
 // the boundary, so a throw in that function itself is caught too.
 import type { ReactElement, ReactNode } from 'react';
 import { ErrorBoundary } from 'react-error-boundary';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { AppText } from './appText';
 import { usePlatformBrightness } from './brightness';
 import { Colors } from './colors';
 import { textStyleOf } from './fonts';
@@ -18,13 +19,13 @@ function RowErrorNotice() {
   const brightness = usePlatformBrightness();
   return (
     <View style={styles.row} testID="row-error">
-      <Text
+      <AppText
         accessibilityRole="text"
         accessibilityLabel={ROW_ERROR_TEXT}
         style={textStyleOf({ fontSize: 13, color: brightness === 'dark' ? Colors.grey300 : Colors.grey600 })}
       >
         {ROW_ERROR_TEXT}
-      </Text>
+      </AppText>
     </View>
   );
 }

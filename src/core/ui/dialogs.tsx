@@ -4,9 +4,10 @@
 // uploading and status dialogs are closed by their caller with
 // `closeAppDialog`.
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Image } from 'expo-image';
 
+import { AppText } from './appText';
 import { GlftLoaderAnimation } from './animations';
 import { appPictures } from './appPictures';
 import { barrierAccessibility, DECORATIVE_PICTURE } from './accessibility';
@@ -48,7 +49,7 @@ function ErrorDialogContent({ message }: { message: string }) {
         contentFit="contain"
         testID="error-dialog-picture"
       />
-      <Text style={styles.errorText}>{message}</Text>
+      <AppText style={styles.errorText}>{message}</AppText>
     </View>
   );
 }
@@ -65,8 +66,8 @@ function UploadingDialogContent({ index, total }: { index?: number | null; total
       <View style={styles.percentBox}>
         <UploadPercentIndicator />
       </View>
-      <Text style={styles.uploadingText}>Uploading</Text>
-      {counter !== null ? <Text testID="uploading-dialog-counter">{counter}</Text> : null}
+      <AppText style={styles.uploadingText}>Uploading</AppText>
+      {counter !== null ? <AppText testID="uploading-dialog-counter">{counter}</AppText> : null}
     </View>
   );
 }
@@ -90,7 +91,7 @@ function StatusDialogContent({ message, icon, showAnimation }: { message: string
     <View style={styles.card} testID="status-dialog">
       {showAnimation ? <GlftLoaderAnimation size={width * 0.16} /> : null}
       {icon ?? null}
-      <Text style={styles.statusText}>{message}</Text>
+      <AppText style={styles.statusText}>{message}</AppText>
     </View>
   );
 }

@@ -9,6 +9,7 @@ export {
 } from './brightness';
 export { Colors, cssColor, withOpacity, withAlpha, type Argb } from './colors';
 export { PullDownMenu, usePullDownMenuColors, type PullDownMenuColors, type PullDownMenuProps } from './PullDownMenu';
+export { AppText, AppTextInput, MAX_TEXT_SCALE, TextScaleProvider, useTextScale } from './appText';
 export { APP_FONT_FACES, fontFaceFor, textStyleOf, type AppTextStyle, type FontWeight } from './fonts';
 export { useAppFonts } from './appFonts';
 export { appPictures, type AppPictureName } from './appPictures';

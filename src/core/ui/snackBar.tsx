@@ -4,11 +4,12 @@
 // messenger it shows one at a time and queues the rest; before the host is
 // mounted there is nowhere to show one, and the call does nothing.
 import { useEffect, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { debugPrint } from '../debug';
 import { lightColorTokens, useThemeColors } from '../theme';
+import { AppText } from './appText';
 import { cssColor, type Argb } from './colors';
 import { AppIcon, CupertinoPoints } from './icons';
 import { LoadingIndicator } from './LoadingIndicator';
@@ -193,7 +194,7 @@ export function SnackBarContent({ entry }: { entry: SnackBarEntry }) {
           <LoadingIndicator size={18} color={colors.snackBarSpinner} testID="app-snackbar-spinner" />
         </View>
       ) : null}
-      <Text style={styles.message}>{entry.message}</Text>
+      <AppText style={styles.message}>{entry.message}</AppText>
       {entry.callback ? (
         <Pressable
           testID="app-snackbar-action"
@@ -202,9 +203,9 @@ export function SnackBarContent({ entry }: { entry: SnackBarEntry }) {
           onPress={() => void snackBarController.runAction(entry)}
           style={[styles.pill, { backgroundColor: cssColor(colors.snackBarActionGround) }]}
         >
-          <Text style={[styles.pillText, { color: action }]} testID="app-snackbar-action-label">
+          <AppText style={[styles.pillText, { color: action }]} testID="app-snackbar-action-label">
             {`${entry.actionLabel} `}
-          </Text>
+          </AppText>
           <AppIcon font="cupertino" codePoint={CupertinoPoints.forward} size={15} color={action} />
         </Pressable>
       ) : null}

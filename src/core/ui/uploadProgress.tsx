@@ -1,13 +1,14 @@
 // The two views of the running upload's progress, both following the
 // app-wide upload progress (0 to 1) that the request layer fills.
 import { useEffect } from 'react';
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import Svg, { Circle } from 'react-native-svg';
 
 import { uploadProgressProvider } from '../models';
 import { useWatch } from '../state';
 import { useThemeColors } from '../theme';
+import { AppText } from './appText';
 import { Colors, cssColor } from './colors';
 
 const BAR_ANIMATION_MS = 250;
@@ -66,7 +67,7 @@ export function UploadPercentIndicator() {
           transform={`rotate(-90 ${RING / 2} ${RING / 2})`}
         />
       </Svg>
-      <Text style={styles.percent}>{uploadPercentText(progress)}</Text>
+      <AppText style={styles.percent}>{uploadPercentText(progress)}</AppText>
     </View>
   );
 }

@@ -1,8 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { silenceDebugPrint } from '../../core/debug';
 import { SessionModel, sessionProvider } from '../../core/session';
 import { ProviderContainer, ProviderScope } from '../../core/state';
+import { RoutePage } from '../page';
 import { setRouterNavigator, tabController, type Navigator } from '../router';
 import { LOAN_CALCULATOR_SEQUENCE, classifyTouch, nextHiddenStep, swipeDirection, type HiddenGesture } from './hiddenGestureSequence';
 import { MoreMenuScreen, moreMenuRows } from './MoreMenuScreen';
@@ -141,6 +143,31 @@ describe('MoreMenuScreen', () => {
       else swipe(gesture);
     }
   }
+
+  // The header and the rows follow the system's font size on the page, up to the cap.
+  test.each([
+    [1, 29.4416, 18.5947],
+    [1.3, 31.35, 19.8],
+    [2, 31.35, 19.8],
+  ])('at system step %p on a 390 x 844 phone the title is %p and a row %p', async (fontScale, title, row) => {
+    const before = Dimensions.get('window');
+    const size = { width: 390, height: 844, scale: 3, fontScale };
+    Dimensions.set({ window: size, screen: size });
+    try {
+      render(
+        <ProviderScope container={container}>
+          <RoutePage>
+            <MoreMenuScreen />
+          </RoutePage>
+        </ProviderScope>,
+      );
+      await act(async () => {});
+      expect(StyleSheet.flatten(screen.getByText('more').props.style).fontSize).toBeCloseTo(title, 3);
+      expect(StyleSheet.flatten(screen.getByText('GEARLOFT Garage').props.style).fontSize).toBeCloseTo(row, 3);
+    } finally {
+      Dimensions.set({ window: before, screen: before });
+    }
+  });
 
   test('follows the session: signing in adds the member rows, and a row opens its page on the More stack', async () => {
     await renderMenu();

@@ -4,12 +4,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useRef, type ComponentProps } from 'react';
-import { Pressable, StyleSheet, Text, useColorScheme, View, type GestureResponderEvent } from 'react-native';
+import { Pressable, StyleSheet, useColorScheme, View, type GestureResponderEvent } from 'react-native';
 
 import { debugPrint } from '../../core/debug';
 import { sessionProvider } from '../../core/session';
 import { useSelect } from '../../core/state';
-import { contentLabel } from '../../core/ui';
+import { AppText, contentLabel } from '../../core/ui';
 import { appRouter } from '../router';
 import {
   classifyTouch,
@@ -141,9 +141,9 @@ export function MoreMenuScreen() {
   return (
     <View style={[styles.root, { backgroundColor: colors.background }]} testID="tab-root-more">
       <View style={styles.appBar}>
-        <Text accessibilityRole="header" style={[styles.title, { color: colors.title }]}>
+        <AppText accessibilityRole="header" style={[styles.title, { color: colors.title }]}>
           more
-        </Text>
+        </AppText>
       </View>
       {rows.map((row) => (
         <Pressable
@@ -157,14 +157,14 @@ export function MoreMenuScreen() {
           <View style={styles.leading}>
             {row.icon === 'my' ? (
               // The "my" mark is the row's icon; the row's label already starts with it.
-              <Text aria-hidden style={[styles.my, { color: colors.my }]}>
+              <AppText aria-hidden style={[styles.my, { color: colors.my }]}>
                 my
-              </Text>
+              </AppText>
             ) : (
               <MaterialIcons name={row.icon} size={20} color={colors.icon} />
             )}
           </View>
-          <Text style={[styles.label, { color: colors.text }]}>{row.label}</Text>
+          <AppText style={[styles.label, { color: colors.text }]}>{row.label}</AppText>
           <MaterialIcons name="chevron-right" size={19} color={colors.icon} />
         </Pressable>
       ))}

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet, Text } from 'react-native';
+import { Dimensions, StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { silenceDebugPrint } from '../../core/debug';
@@ -8,13 +8,22 @@ import { presentationFor, routeFileLocation, routeOfLocation } from './pagePrese
 import { FadeTransitionPage, overlayTransitionAt, SheetRoutePage, type TransitionNavigation } from './pageTransitions';
 import { RoutePage, routeTextScale, useRouteTextScale } from './RoutePage';
 import { recededPage } from '../../core/page';
+import { AppText } from '../../core/ui';
 
 jest.mock('expo-router', () => ({ router: {} }));
 
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 24, left: 0, right: 0, bottom: 0 } };
 const style = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 
+const RENDERER_WINDOW = Dimensions.get('window');
+
+function setWindow(width: number, height: number, fontScale: number) {
+  const size = { width, height, scale: 3, fontScale };
+  Dimensions.set({ window: size, screen: size });
+}
+
 beforeEach(() => silenceDebugPrint());
+afterEach(() => Dimensions.set({ window: RENDERER_WINDOW, screen: RENDERER_WINDOW }));
 
 describe('the text scale of a page', () => {
   test.each([
@@ -26,21 +35,71 @@ describe('the text scale of a page', () => {
     expect(routeTextScale(width, height)).toBeCloseTo(scale, 4);
   });
 
-  test('pages hand it to their views; outside a page it is 1', () => {
+  test('pages hand it to their views; outside a page it is the system step under the cap', () => {
     function Probe() {
       return <Text testID="scale">{useRouteTextScale().toFixed(4)}</Text>;
     }
+    setWindow(390, 844, 1);
     render(
-      <>
-        <RoutePage>
-          <Probe />
-        </RoutePage>
-      </>,
+      <RoutePage>
+        <Probe />
+      </RoutePage>,
     );
-    // The test renderer's window is 750 x 1334.
-    expect(screen.getByTestId('scale')).toHaveTextContent(routeTextScale(750, 1334).toFixed(4));
+    expect(screen.getByTestId('scale')).toHaveTextContent('1.0330');
+    setWindow(390, 844, 1.3);
     render(<Probe />);
-    expect(screen.getByTestId('scale')).toHaveTextContent('1.0000');
+    expect(screen.getByTestId('scale')).toHaveTextContent('1.1000');
+    setWindow(390, 844, 0.85);
+    render(<Probe />);
+    expect(screen.getByTestId('scale')).toHaveTextContent('0.8500');
+  });
+
+  // The drawn size of a 16-point label at two phone sizes as the system step grows.
+  test.each([
+    [390, 844, 0.85, 14.0493],
+    [390, 844, 1, 16.5286],
+    [390, 844, 1.3, 17.6],
+    [390, 844, 2, 17.6],
+    [360, 640, 1, 12.5336],
+    [360, 640, 1.3, 16.2936],
+    [360, 640, 2, 17.6],
+  ])('a %p x %p screen at system step %p draws 16 at %p', (width, height, fontScale, drawn) => {
+    setWindow(width, height, fontScale);
+    render(
+      <RoutePage>
+        <AppText testID="label" style={{ fontSize: 16, lineHeight: 20 }}>
+          Forums
+        </AppText>
+      </RoutePage>,
+    );
+    const label = screen.getByTestId('label');
+    expect(style('label').fontSize).toBeCloseTo(drawn, 3);
+    expect(style('label').lineHeight).toBeCloseTo((drawn / 16) * 20, 3);
+    // The system must not scale a second time on top.
+    expect(label.props.allowFontScaling).toBe(false);
+  });
+
+  test('the page follows a change of the system step while it is shown', () => {
+    setWindow(360, 640, 1);
+    render(
+      <RoutePage>
+        <AppText testID="label" style={{ fontSize: 16 }}>
+          News
+        </AppText>
+      </RoutePage>,
+    );
+    expect(style('label').fontSize).toBeCloseTo(12.5336, 3);
+    act(() => setWindow(360, 640, 1.3));
+    expect(style('label').fontSize).toBeCloseTo(16.2936, 3);
+  });
+
+  test.each([
+    ['no screen size', 0, 0, 1.3, 1.1],
+    ['no screen size, a small step', 0, 0, 0.9, 0.9],
+    ['a broken system step', 390, 844, Number.NaN, 1.033],
+    ['a zero system step', 390, 844, 0, 1.033],
+  ])('%s gives a defined scale', (_name, width, height, fontScale, scale) => {
+    expect(routeTextScale(width, height, fontScale)).toBeCloseTo(scale, 3);
   });
 });
 

@@ -26,6 +26,7 @@ import { nodeSqliteLayer } from '../../core/storage/nodeDatabase';
 import { tempDatabases, type TempDatabases } from '../../core/storage/testSupport';
 import { setPlatformBrightness } from '../../core/ui';
 import { LAST_PUSH_WAS_NEWS, installPushMessageHandlers, setPushTokenWait } from '../../messages/push';
+import { oneEventLoopTurn } from '../../testing/testWaits';
 import { TabRootPlaceholder } from '../TabRootPlaceholder';
 import { main } from '../startup';
 import { AppRootWidget } from './AppRootWidget';
@@ -119,7 +120,7 @@ function countNoteReads(): () => number {
  */
 async function handlerDoneWithNote(reads: () => number, before = 0): Promise<void> {
   await waitFor(() => expect(reads()).toBe(before + 2));
-  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  await act(() => oneEventLoopTurn());
 }
 
 test('the first screen renders while the database is still opening, and drafts work once it has opened', async () => {

@@ -8,7 +8,7 @@ import { installPlatformLayers, memoryPreferenceStore, standInPush, type MemoryP
 import { requestQueue } from '../../core/net';
 import { installSessionIntoRequestLayer, logUserIn, SessionModel } from '../../core/session';
 import { setUpForumHost } from '../../testing/forumHostHarness';
-import { eventually } from '../../testing/testWaits';
+import { eventually, oneEventLoopTurn } from '../../testing/testWaits';
 import {
   HIGH_IMPORTANCE_CHANNEL,
   LAST_PUSH_WAS_NEWS,
@@ -71,7 +71,7 @@ function until(condition: () => boolean, what: string, timeoutMs = 3000): Promis
  */
 async function choiceChecked(events: number): Promise<void> {
   await until(() => choiceReads >= events, 'the push choice to be read');
-  await new Promise((resolve) => setTimeout(resolve, 0));
+  await oneEventLoopTurn();
   expect(choiceReads).toBe(events);
 }
 

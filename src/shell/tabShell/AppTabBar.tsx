@@ -4,12 +4,13 @@
 // top) rather than the navigator's pop-to-root.
 import type { BottomTabBarProps } from 'expo-router/js-tabs';
 import { useEffect, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { sessionProvider } from '../../core/session';
 import { useContainer, useSelect } from '../../core/state';
 import { themeColorsFor } from '../../core/theme';
 import {
+  AppText,
   AppIcon,
   contentLabel,
   cssColor,
@@ -164,7 +165,7 @@ function Badge({ kind, colors, at }: { kind: 'pms' | 'notifications'; colors: Ta
       testID={`tab-badge-${kind === 'pms' ? 'messages' : 'notifications'}`}
       style={[styles.badge, { left, top, backgroundColor: cssColor(colors.badgeFill) }]}
     >
-      <Text style={[styles.badgeText, { color: cssColor(colors.badgeText) }]}>{text}</Text>
+      <AppText style={[styles.badgeText, { color: cssColor(colors.badgeText) }]}>{text}</AppText>
     </View>
   );
 }
@@ -223,9 +224,9 @@ export function AppTabBar(props: AppTabBarProps) {
                 <AppIcon font={item.font} codePoint={item.codePoint} size={item.size} color={tint} />
                 {item.badge && item.badgeAt ? <Badge kind={item.badge} colors={colors} at={item.badgeAt} /> : null}
               </View>
-              <Text numberOfLines={1} style={[styles.label, { color: tint }]}>
+              <AppText numberOfLines={1} style={[styles.label, { color: tint }]}>
                 {branch.title}
-              </Text>
+              </AppText>
             </TabButton>
           );
         })}

@@ -2,7 +2,9 @@
 // the posts hidden. The view loads the one page it was opened with and stays
 // there; it runs the page's scripts but gives them no bridge to the app.
 import { useEffect, useRef } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+
+import { AppText } from '../../core/ui';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { WebView } from 'react-native-webview';
 
@@ -54,9 +56,9 @@ export function PostOnlyWebView({ address, onClose }: PostOnlyWebViewProps) {
           />
         ) : (
           <View style={[styles.content, styles.refused]}>
-            <Text testID="post-only-webview-refused" style={[styles.refusedText, { color: palette.text }]}>
+            <AppText testID="post-only-webview-refused" style={[styles.refusedText, { color: palette.text }]}>
               {PAGE_REFUSED_TEXT}
-            </Text>
+            </AppText>
           </View>
         )}
         <View style={styles.strip} />

@@ -2,7 +2,9 @@
 // browser, so the announcement opens outside the app (a new tab) and this
 // page closes itself. The same rule as on the device decides what may open.
 import { useEffect, useRef } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+
+import { AppText } from '../../core/ui';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { debugPrint } from '../../core/debug';
@@ -47,9 +49,9 @@ export function PostOnlyWebView({ address, onClose }: PostOnlyWebViewProps) {
         <CloseRow onClose={onClose} />
       </SafeAreaView>
       <View style={styles.content}>
-        <Text testID={allowed ? 'post-only-webview-opened' : 'post-only-webview-refused'} style={[styles.text, { color: palette.text }]}>
+        <AppText testID={allowed ? 'post-only-webview-opened' : 'post-only-webview-refused'} style={[styles.text, { color: palette.text }]}>
           {allowed ? OPENED_OUTSIDE_TEXT : PAGE_REFUSED_TEXT}
-        </Text>
+        </AppText>
       </View>
     </View>
   );

@@ -3,11 +3,11 @@
 // A check that fails (the CDN unreachable or not knowing the attachment, no
 // app to open it) says so in place of the spinner, with "Retry" to ask again.
 import { useContext, useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { debugPrint } from '../../debug';
-import { Colors, cssColor, textStyleOf, withOpacity } from '../../ui';
+import { Colors, cssColor, textStyleOf, withOpacity, AppText } from '../../ui';
 import { CircleCloseButton } from '../gallery/CircleCloseButton';
 import { closeIfMounted, useMountedContext } from '../gallery/closeIfMounted';
 import { mediaSeams } from '../mediaSeams';
@@ -66,7 +66,7 @@ export function MyImageAttachmentPage({ link, onClose }: MyImageAttachmentPagePr
         </View>
       ) : (
         <View style={styles.centre} testID="my-image-attachment-failure">
-          <Text style={[styles.message, textStyleOf({ fontSize: 15, color: Colors.white })]}>{failure}</Text>
+          <AppText style={[styles.message, textStyleOf({ fontSize: 15, color: Colors.white })]}>{failure}</AppText>
           <Pressable
             testID="my-image-attachment-retry"
             accessibilityRole="button"
@@ -74,7 +74,7 @@ export function MyImageAttachmentPage({ link, onClose }: MyImageAttachmentPagePr
             onPress={retry}
             style={[styles.retry, { backgroundColor: cssColor(withOpacity(Colors.white, 0.15)) }]}
           >
-            <Text style={textStyleOf({ fontSize: 14, color: Colors.white })}>Retry</Text>
+            <AppText style={textStyleOf({ fontSize: 14, color: Colors.white })}>Retry</AppText>
           </Pressable>
         </View>
       )}

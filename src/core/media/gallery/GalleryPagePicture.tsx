@@ -2,11 +2,11 @@
 // else the picture fitted to the screen.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { PictureCache } from '../PictureCache';
 import { useGalleryPicture } from './useGalleryPicture';
-import { pictureAccessibility } from '../../ui';
+import { pictureAccessibility, AppText } from '../../ui';
 
 export const PICTURE_ERROR_PREFIX = 'There was an error:\n';
 const GREY_800 = '#424242';
@@ -43,7 +43,7 @@ export function GalleryPagePicture({ url, cache, width, height, fadeIn, accessib
     return (
       <View style={[styles.centre, { width, height }]} testID={`${testID}-error`}>
         <MaterialIcons name="error" size={24} color="#ffffff" />
-        <Text style={styles.error}>{`${PICTURE_ERROR_PREFIX}${state.message}`}</Text>
+        <AppText style={styles.error}>{`${PICTURE_ERROR_PREFIX}${state.message}`}</AppText>
       </View>
     );
   }

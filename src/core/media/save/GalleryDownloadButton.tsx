@@ -3,12 +3,12 @@
 // how it went for three seconds.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
 
 import { debugPrint } from '../../debug';
 import { useThemeColors } from '../../theme';
-import { Colors, cssColor, type Argb } from '../../ui';
+import { Colors, cssColor, type Argb, AppText } from '../../ui';
 import type { GalleryEntry } from '../gallery/buildGalleryEntries';
 import { entryOnShow, type PageController } from '../gallery/pageController';
 import { saveRawImage, type SaveResult } from './saveRawImage';
@@ -80,9 +80,9 @@ export function GalleryDownloadButton({
     <View style={styles.row}>
       {label ? (
         <Animated.View key={label} entering={FadeIn.duration(FADE_MS)} exiting={FadeOut.duration(FADE_MS)}>
-          <Text testID="gallery-download-label" style={[styles.label, { color: cssColor(labelColor) }]}>
+          <AppText testID="gallery-download-label" style={[styles.label, { color: cssColor(labelColor) }]}>
             {label}
-          </Text>
+          </AppText>
         </Animated.View>
       ) : null}
       <View style={[styles.box, { backgroundColor: cssColor(backgroundColor) }]}>

@@ -1,10 +1,10 @@
 // The toast that covers the screen while a picture is made ready for the
 // share sheet. It cannot be dismissed; the share action takes it down.
 import { BlurView } from 'expo-blur';
-import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
 
 import { useThemeColors } from '../../theme';
-import { Colors, cssColor, withOpacity } from '../../ui';
+import { Colors, cssColor, withOpacity, AppText } from '../../ui';
 
 export const PREPARING_IMAGE_TEXT = 'Preparing Image';
 
@@ -16,7 +16,7 @@ export function PreparingImageToast({ visible }: { visible: boolean }) {
         <BlurView intensity={40} tint="default" style={StyleSheet.absoluteFill} />
         <View style={styles.box}>
           <ActivityIndicator size="small" color={cssColor(colors.preparingImageSpinner)} />
-          <Text style={styles.text}>{PREPARING_IMAGE_TEXT}</Text>
+          <AppText style={styles.text}>{PREPARING_IMAGE_TEXT}</AppText>
         </View>
       </View>
     </Modal>

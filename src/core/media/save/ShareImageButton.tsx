@@ -2,10 +2,10 @@
 // share sheet, with the "Preparing Image" toast while the file is fetched.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useThemeColors } from '../../theme';
-import { Colors, cssColor, type Argb } from '../../ui';
+import { Colors, cssColor, type Argb, AppText } from '../../ui';
 import type { GalleryEntry } from '../gallery/buildGalleryEntries';
 import type { PageController } from '../gallery/pageController';
 import { PreparingImageToast } from './PreparingImageToast';
@@ -83,9 +83,9 @@ export function ShareImageButton({
   return (
     <View style={styles.row}>
       {failed ? (
-        <Text testID="gallery-share-label" style={[styles.label, { color: cssColor(colors.pictureSaveFailed) }]}>
+        <AppText testID="gallery-share-label" style={[styles.label, { color: cssColor(colors.pictureSaveFailed) }]}>
           {SHARE_FAILED_TEXT}
-        </Text>
+        </AppText>
       ) : null}
       <View ref={box} collapsable={false} style={[styles.box, { backgroundColor: cssColor(backgroundColor) }]}>
         <Pressable testID="gallery-share" accessibilityRole="button" accessibilityLabel="Share" onPress={() => void onPress()} style={styles.icon}>
