@@ -45,7 +45,7 @@ export function MyForumsView({ modelKey }: MyForumsViewProps) {
   if (!(userId > 0)) {
     return (
       <View style={styles.centre} testID="my-forums-signed-out">
-        <AppText style={[styles.notice, { color: brightness === 'dark' ? '#ffffff' : '#000000' }]}>{MY_FORUMS_SIGNED_OUT}</AppText>
+        <AppText style={[styles.notice, { color: cssColor(themeColorsFor(brightness).signedOutNoticeText) }]}>{MY_FORUMS_SIGNED_OUT}</AppText>
       </View>
     );
   }

@@ -16,6 +16,8 @@ const white = (opacity: number) => withOpacity(Colors.white, opacity);
 export const lightColorTokens = {
   // Shared plain page ground of the forum lists.
   plainPageGround: 0xfff0f3f5,
+  /** The notice of a list that needs a signed-in member. */
+  signedOutNoticeText: 0xff000000,
 
   // Logo header and the logo stand-in picture.
   logoGround: 0xff01468c,
@@ -189,6 +191,7 @@ export type ColorTokens = { readonly [name in ColorTokenName]: Argb };
 
 export const darkColorTokens: ColorTokens = {
   plainPageGround: Colors.transparent,
+  signedOutNoticeText: 0xffffffff,
 
   logoGround: 0xff01468c,
   logoPlaceholderGround: 0xff1565c0,
