@@ -2,17 +2,15 @@
 // The session against the stand-in forum host: the login header, background
 // login and log-off, the single repeat, the session values, and an encrypted
 // store that fails at sign-in, sign-out and start-up.
-import { createHash } from 'node:crypto';
-
 import { useCannedForumHost } from '../../testing/cannedForumHost';
-import { setUpForumHost, type HostWorld } from '../../testing/forumHostHarness';
+import type { HostWorld } from '../../testing/forumHostHarness';
+import { md5, setUpSessionWorld } from '../../testing/sessionWorld';
 import { setDebugPrintHook } from '../debug';
-import { appGetRequest, AppNetworkRequestType, forumApiUrl, sendRequest } from '../net';
+import { appGetRequest, AppNetworkRequestType, sendRequest } from '../net';
 import {
   CredentialStoreMessages,
   deleteCredentials,
   installDeviceTokenReset,
-  installSessionIntoRequestLayer,
   loginAuthorization,
   logUserIn,
   processPostUserData,
@@ -24,27 +22,9 @@ import {
   sessionProvider,
 } from './index';
 
-const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
 const fromB64 = (text: string) => Buffer.from(text, 'base64').toString('utf8');
 
-const world = setUpForumHost({
-  beforeEachTest: () => {
-    installSessionIntoRequestLayer();
-    installDeviceTokenReset(async () => {});
-    SessionModel.resetShared();
-  },
-});
-
-const sitelist = (tag = 'x') => forumApiUrl('sitelist', 'sitelist', { tag });
-const scripts = () => world.host.control.requests().map((r) => r.path.replace(/^.*\//, '').replace('.php', ''));
-const storeKeys = () => ['username', 'password', '0', ''].map((k) => world.store.values.get(k));
-const sessionModel = () => world.container.read(sessionProvider);
-
-function signInAs(username: string, password: string): void {
-  world.store.values.set('username', username);
-  world.store.values.set('password', md5(password));
-}
-
+const { world, sitelist, scripts, storeKeys, sessionModel, signInAs } = setUpSessionWorld();
 
 describe('logUserIn', () => {
   test('sends the Basic header of the stored credentials and keeps the returned key for later requests', async () => {

@@ -2,40 +2,18 @@
 // Sign-out with the app's device-token reset installed, against the stand-in
 // forum host: the reset goes out with the member's key before the credentials
 // are deleted, and a reset that fails never keeps the member signed in.
-import { createHash } from 'node:crypto';
-
-import { AppNetworkRequestType, forumApiUrl, sendRequest } from '../../core/net';
+import { AppNetworkRequestType, sendRequest } from '../../core/net';
 import { installPlatformLayers, standInPush } from '../../core/platform';
 import {
   installDeviceTokenReset,
-  installSessionIntoRequestLayer,
   logUserIn,
   processUserData,
   SessionModel,
-  sessionProvider,
 } from '../../core/session';
-import { setUpForumHost } from '../../testing/forumHostHarness';
+import { setUpSessionWorld } from '../../testing/sessionWorld';
 import { updateAndroidDeviceToken } from './updateAndroidDeviceToken';
 
-const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
-
-const world = setUpForumHost({
-  beforeEachTest: () => {
-    installSessionIntoRequestLayer();
-    installDeviceTokenReset(async () => {});
-    SessionModel.resetShared();
-  },
-});
-
-const sitelist = (tag = 'x') => forumApiUrl('sitelist', 'sitelist', { tag });
-const scripts = () => world.host.control.requests().map((r) => r.path.replace(/^.*\//, '').replace('.php', ''));
-const storeKeys = () => ['username', 'password', '0', ''].map((k) => world.store.values.get(k));
-const sessionModel = () => world.container.read(sessionProvider);
-
-function signInAs(username: string, password: string): void {
-  world.store.values.set('username', username);
-  world.store.values.set('password', md5(password));
-}
+const { world, sitelist, scripts, storeKeys, sessionModel, signInAs } = setUpSessionWorld();
 
 /** Signs in as the app does (credentials, then the login), and lets a reply fill the session. */
 async function signInFully(): Promise<void> {
