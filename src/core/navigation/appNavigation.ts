@@ -16,6 +16,8 @@ export interface AppNavigator {
   openFromOutside(location: string): void;
   /** Closes the page in front, when there is one to go back from. */
   back(): void;
+  /** Closes every page stacked above the tab shell; the tabs keep their own stacks. */
+  popToFirstRoute?(): void;
 }
 
 const notInstalled: AppNavigator = {
@@ -42,6 +44,10 @@ export const appNavigation: AppNavigator = {
   push: (location, extra) => installed.push(location, extra),
   openFromOutside: (location) => installed.openFromOutside(location),
   back: () => installed.back(),
+  popToFirstRoute: () => {
+    if (installed.popToFirstRoute) installed.popToFirstRoute();
+    else debugPrint('[NAV] => no navigator yet, pop to the first route dropped');
+  },
 };
 
 export interface PoppableNavigation {

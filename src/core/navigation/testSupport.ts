@@ -3,7 +3,7 @@
 import type { AppNavigator, NavigationExtra } from './appNavigation';
 
 export interface NavigationRecorder extends AppNavigator {
-  /** "go <location>", "push <location>", "outside <location>" or "back", in order. */
+  /** "go <location>", "push <location>", "outside <location>", "back" or "popToFirst", in order. */
   readonly calls: string[];
   /** The extra of the last call that opened each location. */
   extraFor(location: string): NavigationExtra | undefined;
@@ -23,5 +23,6 @@ export function navigationRecorder(): NavigationRecorder {
     push: (location, extra) => open('push', location, extra),
     openFromOutside: (location) => open('outside', location),
     back: () => calls.push('back'),
+    popToFirstRoute: () => calls.push('popToFirst'),
   };
 }

@@ -5,7 +5,7 @@ import Constants from 'expo-constants';
 
 import type { AppInfoLayer } from './appInfo';
 
-export type { AppInfoLayer } from './appInfo';
+export type { AppInfoLayer, AppPackageInfo } from './appInfo';
 
 const KEY = 'glft.deviceId';
 
@@ -16,6 +16,13 @@ function randomId(): string {
 }
 
 export const deviceAppInfo: AppInfoLayer = {
+  packageInfo: async () => ({
+    appName: Constants.expoConfig?.name ?? 'Unknown',
+    packageName: Constants.expoConfig?.android?.package ?? 'Unknown',
+    version: Constants.expoConfig?.version ?? 'Unknown',
+    buildNumber: String(Constants.expoConfig?.android?.versionCode ?? 'Unknown'),
+    buildSignature: 'Unknown',
+  }),
   versionText: () => Constants.expoConfig?.version ?? '0.0.0',
   deviceId: async () => {
     try {

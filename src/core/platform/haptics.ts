@@ -6,9 +6,12 @@ export interface HapticsLayer {
   lightImpact(): Promise<void>;
   /** A firmer tap, for the site screen's pull of its new posts. */
   mediumImpact(): Promise<void>;
+  /** The firmest tap: the sign-in's success and failure patterns. */
+  heavyImpact(): Promise<void>;
 }
 
 export const deviceHaptics: HapticsLayer = {
   lightImpact: () => Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Light),
   mediumImpact: () => Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Medium),
+  heavyImpact: () => Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Heavy),
 };

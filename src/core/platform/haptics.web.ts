@@ -6,4 +6,5 @@ export type { HapticsLayer } from './haptics';
 export const deviceHaptics: HapticsLayer = {
   lightImpact: async () => {},
   mediumImpact: async () => {},
+  heavyImpact: async () => {},
 };

@@ -1,5 +1,5 @@
 export { platform, installPlatformLayers, type PlatformLayers } from './layers';
-export type { AppInfoLayer } from './appInfo';
+export type { AppInfoLayer, AppPackageInfo } from './appInfo';
 export type { SecureStoreLayer } from './secureStore';
 export type { PreferenceStoreLayer } from './preferences';
 export type { DatabaseFiles, SqliteLayer } from './sqlite';
@@ -55,3 +55,4 @@ export {
 export { GeocodingUnavailableError, type GeocodedPlace, type GeocodingLayer } from './geocodingTypes';
 export { standInGeocoding, type StandInGeocoding } from './standIns';
 export { initializePushApp } from './initializePushApp';
+export { randomUuidV4 } from './crypto';

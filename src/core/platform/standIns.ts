@@ -38,7 +38,12 @@ export function memorySecureStore(initial: Record<string, string> = {}): MemoryS
 }
 
 export function fixedAppInfo(version = '1.0.0', deviceId: string | null = 'test-device-id'): AppInfoLayer {
-  return { versionText: () => version, deviceId: async () => deviceId, canSetUserAgent: true };
+  return {
+    packageInfo: async () => ({ appName: 'Gearloft', packageName: 'com.gearloft.app', version, buildNumber: '1', buildSignature: 'Unknown' }),
+    versionText: () => version,
+    deviceId: async () => deviceId,
+    canSetUserAgent: true,
+  };
 }
 
 export interface MemoryPreferenceStore extends PreferenceStoreLayer {
@@ -71,17 +76,22 @@ export function memoryPreferenceStore(initial: Record<string, string> = {}): Mem
 export interface StandInHaptics extends HapticsLayer {
   lightImpacts: number;
   mediumImpacts: number;
+  heavyImpacts: number;
 }
 
 export function standInHaptics(): StandInHaptics {
   const haptics: StandInHaptics = {
     lightImpacts: 0,
     mediumImpacts: 0,
+    heavyImpacts: 0,
     lightImpact: async () => {
       haptics.lightImpacts += 1;
     },
     mediumImpact: async () => {
       haptics.mediumImpacts += 1;
+    },
+    heavyImpact: async () => {
+      haptics.heavyImpacts += 1;
     },
   };
   return haptics;

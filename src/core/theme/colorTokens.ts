@@ -183,6 +183,70 @@ export const lightColorTokens = {
   pendingPanelGround: black(0.04),
   pendingPanelBorder: black(0.15),
   pendingPanelText: black(0.7),
+
+  // Thread screen: the frame behind the page, the floating app bar (its
+  // ground blends from the hidden to the shown end as it slides in; wide
+  // screens show it on a dark glass), and the title of an inactive thread.
+  threadFrameGround: Colors.black,
+  threadAppBarShown: white(0.72),
+  threadAppBarHidden: white(0),
+  threadAppBarWideShown: black(0.5),
+  threadAppBarShadow: Colors.black,
+  threadAppBarIcon: black(0.8),
+  threadAppBarTitle: Colors.black,
+  threadInactiveTitle: white(0.7),
+
+  // Post cards: the card's grounds (each carries a meaning), its shadow and
+  // the glow of the post the thread was opened at, the status badge, the
+  // ignored-author line and the community moderation bar. The moderated
+  // badge's text is a deep brown, not the design's orange (0xffffab40), so it
+  // reads at 4.5:1 on the grey of a collapsed card as well; the bar's thanks
+  // is a darker red than the design's (0xfff44336) for 4.5:1 on the bar. The
+  // badge's icon and the spam button keep the design's colours.
+  postCardGround: Colors.white,
+  postCardFlagged: Colors.redAccent100,
+  postCardAppreciated: 0xfffff9c4,
+  postCardCollapsed: 0xff999999,
+  postCardShadow: black(0.4),
+  postCardGlow: 0xff448aff,
+  postStatusBadgeGround: black(0.1),
+  postModeratedIcon: 0xffffab40,
+  postModeratedText: 0xff331a00,
+  postDeletedText: Colors.black,
+  ignoredPostText: Colors.black,
+  moderationBarGround: 0xfff2f4f6,
+  moderationBarShadow: Colors.black,
+  moderationBarText: Colors.black,
+  moderationOkButton: 0xffa5d6a7,
+  moderationSpamButton: 0xfff44336,
+  moderationButtonText: Colors.black,
+  moderationThanksText: Colors.red800,
+
+  // Settings sheet, account header, sign-out and the login prompt.
+  sheetCloseIcon: black(0.5),
+  settingsSheetBehind: Colors.black,
+  settingsChevron: black(0.3),
+  // The design's muted grey reads below 4.5:1 at the headers' 12 on the page ground.
+  settingsSectionHeaderText: black(0.6),
+  accountLoggedOutTitle: 0xff8c8c8c,
+  accountSignInFill: 0xff1565c0,
+  accountRegisterFill: Colors.black,
+  accountButtonText: Colors.white,
+  signOutText: 0xffd32f2f,
+
+  // The OK / Cancel dialog.
+  confirmDialogGround: Colors.white,
+  confirmDialogText: black(0.87),
+  confirmDialogAction: 0xff1565c0,
+  confirmDialogDivider: black(0.12),
+
+  // The login screen: its title, the outlined fields, the password toggle and the registration link.
+  loginTitleText: Colors.black,
+  loginFieldBorder: Colors.black,
+  loginFieldText: Colors.black,
+  loginFieldHint: black(0.6),
+  loginVisibilityIcon: 0xff757575,
+  loginRegisterLink: 0xff1565c0,
 };
 
 export type ColorTokenName = keyof typeof lightColorTokens;
@@ -337,6 +401,56 @@ export const darkColorTokens: ColorTokens = {
   pendingPanelGround: white(0.05),
   pendingPanelBorder: white(0.2),
   pendingPanelText: white(0.7),
+
+  threadFrameGround: Colors.black,
+  threadAppBarShown: withOpacity(0xff1c1c1e, 0.72),
+  threadAppBarHidden: withOpacity(0xff1c1c1e, 0),
+  threadAppBarWideShown: black(0.5),
+  threadAppBarShadow: Colors.black,
+  threadAppBarIcon: white(0.9),
+  threadAppBarTitle: 0xffebebeb,
+  threadInactiveTitle: white(0.7),
+
+  postCardGround: 0xff262c34,
+  postCardFlagged: withOpacity(Colors.redAccent200, 0.75),
+  postCardAppreciated: withOpacity(0xff2327c8, 0.2),
+  postCardCollapsed: withOpacity(0xff999999, 0.1),
+  postCardShadow: Colors.transparent,
+  postCardGlow: withOpacity(0xff2196f3, 0.45),
+  postStatusBadgeGround: black(0.1),
+  postModeratedIcon: 0xffffab40,
+  postModeratedText: 0xffffab40,
+  postDeletedText: 0xffebebeb,
+  ignoredPostText: 0xffbecbdc,
+  moderationBarGround: 0xfff2f4f6,
+  moderationBarShadow: Colors.black,
+  moderationBarText: Colors.black,
+  moderationOkButton: 0xffa5d6a7,
+  moderationSpamButton: 0xfff44336,
+  moderationButtonText: Colors.black,
+  moderationThanksText: Colors.red800,
+
+  sheetCloseIcon: 0xff989899,
+  settingsSheetBehind: Colors.black,
+  settingsChevron: white(0.3),
+  settingsSectionHeaderText: 0xff989899,
+  accountLoggedOutTitle: 0xff8c8c8c,
+  accountSignInFill: 0xff1565c0,
+  accountRegisterFill: Colors.black,
+  accountButtonText: Colors.white,
+  signOutText: 0xffff6b6b,
+
+  confirmDialogGround: 0xff2c2c2e,
+  confirmDialogText: white(0.87),
+  confirmDialogAction: 0xff64b5f6,
+  confirmDialogDivider: white(0.12),
+
+  loginTitleText: 0xffebebeb,
+  loginFieldBorder: white(0.6),
+  loginFieldText: 0xffebebeb,
+  loginFieldHint: white(0.6),
+  loginVisibilityIcon: 0xff9e9e9e,
+  loginRegisterLink: 0xff64b5f6,
 };
 
 /** The table of the given brightness; anything that is not light counts as dark. */

@@ -3,11 +3,13 @@
 // upload), so each function returns as soon as the dialog is shown; the
 // uploading and status dialogs are closed by their caller with
 // `closeAppDialog`.
-import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
 import { Image } from 'expo-image';
 
+import { useThemeColors } from '../theme';
 import { AppText } from './appText';
+import { cssColor } from './colors';
 import { GlftLoaderAnimation } from './animations';
 import { appPictures } from './appPictures';
 import { barrierAccessibility, DECORATIVE_PICTURE } from './accessibility';
@@ -101,6 +103,156 @@ export function showStatusDialog(message: string, options: StatusDialogOptions =
   openDialog({ blurK: 4, barrierDismissible: dismissible }, <StatusDialogContent message={message} icon={icon} showAnimation={showAnimation} />);
 }
 
+export interface ConfirmDialogOptions {
+  okLabel?: string;
+  cancelLabel?: string;
+}
+
+function ConfirmDialogContent({ title, message, okLabel, cancelLabel, onAnswer }: {
+  title: string;
+  message: string;
+  okLabel: string;
+  cancelLabel: string;
+  onAnswer: (ok: boolean) => void;
+}) {
+  const { width } = useWindowDimensions();
+  const colors = useThemeColors();
+  const ink = cssColor(colors.confirmDialogText);
+  const action = cssColor(colors.confirmDialogAction);
+  return (
+    <View
+      accessibilityRole="alert"
+      style={[styles.confirmCard, { width: Math.min(width * 0.85, 400), backgroundColor: cssColor(colors.confirmDialogGround) }]}
+      testID="confirm-dialog"
+    >
+      {title !== '' ? (
+        <AppText accessibilityRole="header" style={[styles.confirmTitle, { color: ink }]} testID="confirm-dialog-title">
+          {title}
+        </AppText>
+      ) : null}
+      <AppText style={[styles.confirmMessage, { color: ink }]} testID="confirm-dialog-message">
+        {message}
+      </AppText>
+      <View style={[styles.confirmActions, { borderTopColor: cssColor(colors.confirmDialogDivider) }]}>
+        {/* Cancel is the default answer, so it carries the weight. */}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={cancelLabel}
+          onPress={() => onAnswer(false)}
+          style={styles.confirmAction}
+          testID="confirm-dialog-cancel"
+        >
+          <AppText style={[styles.confirmActionText, styles.confirmDefault, { color: action }]}>{cancelLabel}</AppText>
+        </Pressable>
+        <Pressable accessibilityRole="button" accessibilityLabel={okLabel} onPress={() => onAnswer(true)} style={styles.confirmAction} testID="confirm-dialog-ok">
+          <AppText style={[styles.confirmActionText, { color: action }]}>{okLabel}</AppText>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+/**
+ * An OK / Cancel question. React Native's alert does nothing on the web
+ * build, so the app draws its own. True only for OK; Cancel, a barrier tap and
+ * the system back action all answer false.
+ */
+export async function showConfirmDialog(title: string, message: string, options: ConfirmDialogOptions = {}): Promise<boolean> {
+  const { okLabel = 'OK', cancelLabel = 'Cancel' } = options;
+  const answer = await overlayController.open<boolean>('dialog', { blurK: 4, barrierDismissible: true } satisfies DialogLook, (handle) => (
+    <ConfirmDialogContent title={title} message={message} okLabel={okLabel} cancelLabel={cancelLabel} onAnswer={(ok) => handle.close(ok)} />
+  ));
+  return answer === true;
+}
+
+export interface TextInputDialogOptions {
+  okLabel?: string;
+  cancelLabel?: string;
+  /** The grey hint in the empty field. */
+  placeholder?: string;
+  /** The text the field starts with. */
+  initialText?: string;
+  /** 'number-pad' for a number, as a page number is. */
+  keyboardType?: 'default' | 'number-pad';
+}
+
+function TextInputDialogContent({ title, message, options, onAnswer }: {
+  title: string;
+  message: string;
+  options: Required<Pick<TextInputDialogOptions, 'okLabel' | 'cancelLabel' | 'keyboardType'>> & TextInputDialogOptions;
+  onAnswer: (text: string | null) => void;
+}) {
+  const { width } = useWindowDimensions();
+  const colors = useThemeColors();
+  const [text, setText] = useState(options.initialText ?? '');
+  const ink = cssColor(colors.confirmDialogText);
+  const action = cssColor(colors.confirmDialogAction);
+  const divider = cssColor(colors.confirmDialogDivider);
+  return (
+    <View
+      accessibilityRole="alert"
+      style={[styles.confirmCard, { width: Math.min(width * 0.85, 400), backgroundColor: cssColor(colors.confirmDialogGround) }]}
+      testID="text-input-dialog"
+    >
+      {title !== '' ? (
+        <AppText accessibilityRole="header" style={[styles.confirmTitle, { color: ink }]} testID="text-input-dialog-title">
+          {title}
+        </AppText>
+      ) : null}
+      {message !== '' ? (
+        <AppText style={[styles.confirmMessage, { color: ink }]} testID="text-input-dialog-message">
+          {message}
+        </AppText>
+      ) : null}
+      <TextInput
+        accessibilityLabel={title !== '' ? title : message}
+        autoFocus
+        value={text}
+        onChangeText={setText}
+        onSubmitEditing={() => onAnswer(text)}
+        placeholder={options.placeholder}
+        placeholderTextColor={divider}
+        keyboardType={options.keyboardType}
+        style={[styles.textInput, { color: ink, borderColor: divider }]}
+        testID="text-input-dialog-field"
+      />
+      <View style={[styles.confirmActions, { borderTopColor: divider }]}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={options.cancelLabel}
+          onPress={() => onAnswer(null)}
+          style={styles.confirmAction}
+          testID="text-input-dialog-cancel"
+        >
+          <AppText style={[styles.confirmActionText, { color: action }]}>{options.cancelLabel}</AppText>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={options.okLabel}
+          onPress={() => onAnswer(text)}
+          style={styles.confirmAction}
+          testID="text-input-dialog-ok"
+        >
+          <AppText style={[styles.confirmActionText, styles.confirmDefault, { color: action }]}>{options.okLabel}</AppText>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+/**
+ * A question answered with a line of text (React Native's prompt exists on
+ * iOS only). The text as typed for OK or the return key; null for Cancel, a
+ * barrier tap and the system back action.
+ */
+export async function showTextInputDialog(title: string, message: string, options: TextInputDialogOptions = {}): Promise<string | null> {
+  const full = { okLabel: 'OK', cancelLabel: 'Cancel', keyboardType: 'default' as const, ...options };
+  const answer = await overlayController.open<string | null>('dialog', { blurK: 4, barrierDismissible: true } satisfies DialogLook, (handle) => (
+    <TextInputDialogContent title={title} message={message} options={full} onAnswer={(text) => handle.close(text)} />
+  ));
+  return typeof answer === 'string' ? answer : null;
+}
+
 /** Closes the newest open dialog, as the caller of the uploading and status dialogs does; false when none is open. */
 export function closeAppDialog(): boolean {
   return overlayController.closeTop('dialog');
@@ -157,4 +309,12 @@ const styles = StyleSheet.create({
   percentBox: { marginTop: 6 },
   uploadingText: { marginTop: 16, color: TEXT_COLOR, fontSize: 14 },
   statusText: { marginTop: 16, color: TEXT_COLOR, fontSize: 14, textAlign: 'center' },
+  confirmCard: { borderRadius: 14, paddingTop: 20, overflow: 'hidden' },
+  confirmTitle: { fontSize: 17, fontWeight: '600', textAlign: 'center', paddingHorizontal: 20 },
+  confirmMessage: { fontSize: 14, lineHeight: 20, textAlign: 'center', paddingHorizontal: 20, paddingBottom: 16 },
+  confirmActions: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth },
+  confirmAction: { flex: 1, alignItems: 'center', paddingVertical: 13 },
+  confirmActionText: { fontSize: 16 },
+  confirmDefault: { fontWeight: '700' },
+  textInput: { marginHorizontal: 20, marginBottom: 16, paddingHorizontal: 8, paddingVertical: 6, fontSize: 16, borderWidth: 1, borderRadius: 6 },
 });

@@ -43,6 +43,16 @@ export const MaterialIconPoints = {
   forum: 0xe2b8,
   /** The Messages tab. */
   mail: 0xf1a9,
+  /** The close buttons of sheets and pages. */
+  close: 0xe5cd,
+  /** The larger close glyph of the sheet close button. */
+  cancel: 0xe5c9,
+  /** The forward chevron of settings rows. */
+  chevronRight: 0xe5cc,
+  /** The password field's toggle: the text is hidden, a tap shows it. */
+  visibility: 0xe8f4,
+  /** The password field's toggle: the text is shown, a tap hides it. */
+  visibilityOff: 0xe8f5,
 } as const;
 
 /** Line-icon font code points the app uses (the tab bar's). */
@@ -77,6 +87,11 @@ const MATERIAL: Record<number, Glyph> = {
   [MaterialIconPoints.settings]: { font: 'MaterialIcons', name: 'settings' },
   [MaterialIconPoints.forum]: { font: 'MaterialIcons', name: 'forum' },
   [MaterialIconPoints.mail]: { font: 'MaterialIcons', name: 'mail-outline' },
+  [MaterialIconPoints.close]: { font: 'MaterialIcons', name: 'close' },
+  [MaterialIconPoints.cancel]: { font: 'MaterialIcons', name: 'cancel' },
+  [MaterialIconPoints.chevronRight]: { font: 'MaterialIcons', name: 'chevron-right', mirrorInRtl: true },
+  [MaterialIconPoints.visibility]: { font: 'MaterialIcons', name: 'visibility' },
+  [MaterialIconPoints.visibilityOff]: { font: 'MaterialIcons', name: 'visibility-off' },
 };
 
 const LINE_ICONS: Record<number, Glyph> = {

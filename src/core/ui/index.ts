@@ -61,6 +61,7 @@ export { AttachmentUploadSnackBarContent, UPLOAD_STATUS_REFRESH_MS } from './Att
 export {
   GlftLoaderAnimation,
   LoadingDotsAnimation,
+  LoadingDotsPlaceholder,
   LoadingDotsSmall,
   StrokeLoaderAnimation,
   strokeLoaderPath,
@@ -91,6 +92,7 @@ export {
   presentModalSheet,
   showBlurredModalSheet,
   showInModalSheet,
+  showStackedModalSheet,
   installReputationHistoryScreen,
   BlurredSheetFrame,
   blurredSheetInsets,
@@ -112,6 +114,8 @@ export {
   showErrorDialog,
   showUploadingDialog,
   showStatusDialog,
+  showConfirmDialog,
+  showTextInputDialog,
   closeAppDialog,
   uploadCounterText,
   buildBlurFadeTransition,
@@ -119,7 +123,19 @@ export {
   DIALOG_TRANSITION_MS,
   type DialogLook,
   type StatusDialogOptions,
+  type ConfirmDialogOptions,
+  type TextInputDialogOptions,
 } from './dialogs';
+export {
+  SheetCloseButton,
+  RoundCloseButton,
+  useClosePage,
+  SHEET_CLOSE_BUTTON_SIZE,
+  CLOSE_GLYPH_SIZE,
+  LARGE_CLOSE_GLYPH_SIZE,
+  type SheetCloseButtonProps,
+  type RoundCloseButtonProps,
+} from './closeButtons';
 export { AppOverlayHost } from './AppOverlayHost';
 export { RowErrorBoundary, guardedRenderItem, ROW_ERROR_TEXT, type RowErrorBoundaryProps } from './RowErrorBoundary';
 export { ScreenErrorBoundary, SCREEN_ERROR_TITLE, SCREEN_ERROR_MESSAGE, type ScreenErrorBoundaryProps } from './ScreenErrorBoundary';

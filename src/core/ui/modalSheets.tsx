@@ -76,6 +76,15 @@ export function showAppModalSheet<T = unknown>(builder: SheetBuilder<T>): Promis
   return openSheet(APP_MODAL_SHEET, builder);
 }
 
+/**
+ * A page stacked over the sheets below it (the settings pages, the sign-in
+ * and registration sheets): the full height, the sheet's default barrier and
+ * timing; a barrier tap does not close it, a drag down or its close button does.
+ */
+export function showStackedModalSheet<T = unknown>(builder: SheetBuilder<T>): Promise<T | undefined> {
+  return openSheet(IN_MODAL_SHEET, builder);
+}
+
 /** The iOS-style sheet without the bounce. */
 export function presentModalSheet<T = unknown>(builder: SheetBuilder<T>): Promise<T | undefined> {
   return openSheet(PRESENTED_MODAL_SHEET, builder);

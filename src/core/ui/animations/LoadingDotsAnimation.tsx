@@ -37,3 +37,12 @@ export function LoadingDotsAnimation({ width, height, color = '#8e8e93' }: Loadi
 export function LoadingDotsSmall({ color }: { color?: string }) {
   return <LoadingDotsAnimation width={25} height={7} color={color} />;
 }
+
+/** Stands in for a value that is still loading: the small dots, left-aligned and centred in the height the value would take. */
+export function LoadingDotsPlaceholder({ color }: { color?: string }) {
+  return (
+    <View testID="loading-dots-placeholder" style={{ alignSelf: 'stretch', alignItems: 'flex-start', justifyContent: 'center' }}>
+      <LoadingDotsSmall color={color} />
+    </View>
+  );
+}

@@ -1,4 +1,4 @@
 export { StrokeLoaderAnimation, strokeLoaderPath, type StrokeLoaderAnimationProps } from './StrokeLoaderAnimation';
 export { GlftLoaderAnimation } from './GlftLoaderAnimation';
-export { LoadingDotsAnimation, LoadingDotsSmall, type LoadingDotsAnimationProps } from './LoadingDotsAnimation';
+export { LoadingDotsAnimation, LoadingDotsPlaceholder, LoadingDotsSmall, type LoadingDotsAnimationProps } from './LoadingDotsAnimation';
 export { useTurns } from './useTurns';
