@@ -6,7 +6,6 @@
 // searches that site only; the query's `more:pagemap:metatags-glftsite:` and
 // `metatags-glftforumid:` words narrow it further. Ten hits a page, at most
 // the first 100 hits, as the service does.
-import { postsPerPage } from './endpoints/threadRows';
 import { escapeHtml } from './envelope';
 import type { SeedSite, SeedThread } from './seed';
 import { findMember, type HostState } from './state';
@@ -108,6 +107,7 @@ function indexedPages(state: HostState, site: SeedSite, want: Restrictions): Ind
   for (const thread of state.threads) {
     const forum = forums.get(thread.forum);
     if (!forum || (want.forumId !== undefined && thread.forum !== want.forumId)) continue;
+    const { postsPerPage } = state;
     const pages = Math.max(1, Math.ceil(thread.posts.length / postsPerPage));
     for (let page = 1; page <= pages; page++) {
       const posts = thread.posts.slice((page - 1) * postsPerPage, page * postsPerPage);

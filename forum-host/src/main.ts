@@ -1,8 +1,8 @@
-// Command line: npx tsx forum-host/src/main.ts [--seed FILE] [--port N] [--host ADDR] [--web DIR] [--quiet]
+// Command line: npx tsx forum-host/src/main.ts [--seed FILE] [--port N] [--host ADDR] [--web DIR] [--page-size N] [--quiet]
 import { SeedError } from './seed';
 import { type ForumHostOptions, startForumHost } from './server';
 
-const usage = 'Usage: tsx forum-host/src/main.ts [--seed FILE] [--port N] [--host ADDR] [--web DIR] [--quiet]';
+const usage = 'Usage: tsx forum-host/src/main.ts [--seed FILE] [--port N] [--host ADDR] [--web DIR] [--page-size N] [--quiet]';
 
 export function parseArgs(argv: string[]): ForumHostOptions {
   const opts: ForumHostOptions = { port: 8631, host: '127.0.0.1' };
@@ -30,6 +30,13 @@ export function parseArgs(argv: string[]): ForumHostOptions {
       case '--web':
         opts.webDir = value();
         break;
+      case '--page-size': {
+        const text = value();
+        const size = Number(text);
+        if (!Number.isInteger(size) || size < 1) throw new Error(`--page-size: "${text}" is not a whole number from 1`);
+        opts.pageSize = size;
+        break;
+      }
       case '--quiet':
         opts.quiet = true;
         break;

@@ -54,6 +54,14 @@ export interface SeedPost {
   author: number;
   date: number;
   text: string;
+  /** 1 shown (the default), 0 waiting for moderation, 2 deleted. */
+  visible?: 0 | 1 | 2;
+  /** How many members appreciated the post (default 0). */
+  appreciates?: number;
+  /** The forum suspects the author of spam: sent as `potentialviolator` 1. */
+  flagged?: boolean;
+  /** Members who have voted on the flagged author (`potentialviolatorreporterids`), in voting order. */
+  reporters?: number[];
 }
 
 /** The ad of a thread in a classifieds forum. */
@@ -360,6 +368,15 @@ export function checkSeed(value: unknown, source = 'seed'): Seed {
       want(pat, p, 'date', 'int');
       want(pat, p, 'text', 'string');
       member(`${pat}.author`, p.author);
+      if (p.visible !== undefined && p.visible !== 0 && p.visible !== 1 && p.visible !== 2) problems.push(`${pat}.visible must be 0, 1 or 2`);
+      if (p.appreciates !== undefined && !(Number.isInteger(p.appreciates) && (p.appreciates as number) >= 0)) {
+        problems.push(`${pat}.appreciates must be a whole number from 0`);
+      }
+      want(pat, p, 'flagged', 'bool', true);
+      if (p.reporters !== undefined) {
+        if (!Array.isArray(p.reporters)) problems.push(`${pat}.reporters must be a list of member ids`);
+        else p.reporters.forEach((who: unknown, k) => member(`${pat}.reporters[${k}]`, who));
+      }
       if (postIds.has(p.id)) problems.push(`${pat}.id ${String(p.id)} is used twice`);
       postIds.add(p.id);
     });

@@ -30,6 +30,7 @@ import { buildEnvelope, userDataFor } from './envelope';
 import { sendWebFile } from './files';
 import { type Seed, bundledSeedFile, checkSeed, loadSeedFile, picturesDirFor } from './seed';
 import { type HostState, type RequestIdentity, buildState, memberForRequest } from './state';
+import { isWebPagePath, registerWebPages } from './webPages';
 
 export interface ForumHostOptions {
   /** Seed JSON file; the bundled demo network when neither this nor `seed` is given. */
@@ -48,6 +49,8 @@ export interface ForumHostOptions {
   quiet?: boolean;
   /** The present in epoch seconds, used to move the seed's dates; default the real clock. */
   now?: number;
+  /** Posts on one page of a thread (a whole number from 1); default 20, as on the forum. */
+  pageSize?: number;
 }
 
 export interface ForumHost {
@@ -127,6 +130,10 @@ export async function startForumHost(opts: ForumHostOptions = {}): Promise<Forum
   const clock = opts.now;
   const nowSeconds = () => (clock === undefined ? Math.floor(Date.now() / 1000) : clock);
   const state: HostState = buildState(seed, nowSeconds());
+  if (opts.pageSize !== undefined) {
+    if (!Number.isInteger(opts.pageSize) || opts.pageSize < 1) throw new Error(`The page size ${opts.pageSize} is not a whole number from 1`);
+    state.postsPerPage = opts.pageSize;
+  }
   const control = new HostController(seed, state, clock === undefined ? undefined : nowSeconds);
   const exchanges = new WeakMap<FastifyRequest, Exchange>();
   const exchangeOf = (req: FastifyRequest): Exchange => {
@@ -162,7 +169,7 @@ export async function startForumHost(opts: ForumHostOptions = {}): Promise<Forum
     reply.header('Cross-Origin-Opener-Policy', 'same-origin');
     reply.header('Cross-Origin-Embedder-Policy', 'credentialless');
     const ex = exchangeOf(req);
-    if (req.url.startsWith('/forums/') || isCdnPath(pathOf(req.url)) || pathOf(req.url) === customSearchPath) {
+    if (req.url.startsWith('/forums/') || isCdnPath(pathOf(req.url)) || pathOf(req.url) === customSearchPath || isWebPagePath(pathOf(req.url))) {
       ex.record = {
         method: req.method,
         path: pathOf(req.url),
@@ -234,6 +241,8 @@ export async function startForumHost(opts: ForumHostOptions = {}): Promise<Forum
       .type('application/json; charset=utf-8')
       .send(buildEnvelope(userDataFor(state, who), result.appData, control.closedMessage, result.extra));
   });
+
+  registerWebPages(app, { webDir });
 
   registerCdnRoutes(app, {
     picturesDir,

@@ -24,6 +24,27 @@ export interface Subscription {
   emailOption: number;
 }
 
+/** A member's vote on whether a suspected spammer's posts are spam. */
+export interface ModerationVote {
+  voter: number;
+  reported: number;
+  /** 1 spam, 0 not spam. */
+  asViolation: 0 | 1;
+  at: number;
+}
+
+/** One call of `admin_user.php?do=accountwipe`, kept whether it succeeded or not. */
+export interface AccountWipe {
+  /** Which form of the call: `key` is the member's own deletion. */
+  kind: 'key' | (string & {});
+  /** Who asked (0 for a guest). */
+  memberId: number;
+  /** The account it was about (0 when none). */
+  target: number;
+  success: boolean;
+  at: number;
+}
+
 /** An API key the host issued at login, bound to one device id. */
 export interface ApiBinding {
   key: string;
@@ -56,6 +77,12 @@ export interface HostState {
   forumReads: Map<number, Map<number, number>>;
   /** Member id to the member ids whose threads their lists hide. */
   ignoreLists: Map<number, number[]>;
+  /** Posts on one page of a thread; a start option of the host, kept across resets. */
+  postsPerPage: number;
+  /** Community moderation votes, in the order they came. */
+  moderationVotes: ModerationVote[];
+  /** Account wipe calls, in the order they came. */
+  accountWipes: AccountWipe[];
 }
 
 /**
@@ -63,6 +90,9 @@ export interface HostState {
  * so a demo seed written months ago still shows "Today" and bans that have
  * not run out yet.
  */
+/** The forum's page of a thread. */
+export const DEFAULT_POSTS_PER_PAGE = 20;
+
 export function buildState(seed: Seed, nowSeconds = Math.floor(Date.now() / 1000)): HostState {
   const copy = structuredClone(seed);
   const shift = copy.timeAnchor === undefined ? 0 : nowSeconds - copy.timeAnchor;
@@ -86,6 +116,9 @@ export function buildState(seed: Seed, nowSeconds = Math.floor(Date.now() / 1000
     apiKeys: new Map(),
     sessions: new Map(),
     pushTokens: new Map(),
+    postsPerPage: DEFAULT_POSTS_PER_PAGE,
+    moderationVotes: [],
+    accountWipes: [],
     ...memberBrowsingState(copy.members, copy.threads),
   };
 }
@@ -152,7 +185,8 @@ export function markForumRead(state: HostState, memberId: number, forumId: numbe
 }
 
 export function resetState(state: HostState, seed: Seed, nowSeconds?: number): void {
-  Object.assign(state, buildState(seed, nowSeconds));
+  const { postsPerPage } = state;
+  Object.assign(state, buildState(seed, nowSeconds), { postsPerPage });
 }
 
 export function findMember(state: HostState, id: number): Member | undefined {

@@ -722,6 +722,25 @@ addReaderThread(140, {
   ),
 });
 
+// ---------------------------------------------------------------- post states for the post cards
+
+// An ordinary thread of General Talus Talk carries the post states the cards
+// show: a much appreciated opener, a member the forum suspects of spam (two
+// flagged posts; CoupeCarla and Garnet_Mod have voted on the second), a post
+// waiting for moderation and a deleted one. Only fields of existing posts
+// change, so every count and every other reply stays as it was.
+const cardStates = threads.find((t) => t.title === 'Diesel or V6 for a daily that wheels on weekends?')!;
+const cardPost = (index: number, author: string): SeedPost => {
+  const found = cardStates.posts[index]!;
+  if (found.author !== id(author)) throw new Error(`post ${index} of thread ${cardStates.id} is not by ${author}`);
+  return found;
+};
+cardPost(0, 'MudFlapMike').appreciates = 11;
+cardPost(1, 'LowRider_Lou').flagged = true;
+Object.assign(cardPost(5, 'LowRider_Lou'), { flagged: true, reporters: [id('CoupeCarla'), id('Garnet_Mod')], appreciates: 12 });
+cardPost(4, 'QuietWrench').visible = 0;
+cardPost(6, 'Axle&Grease').visible = 2;
+
 // ---------------------------------------------------------------- messages, notifications, news
 
 const demo = id('demo');

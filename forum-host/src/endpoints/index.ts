@@ -1,7 +1,10 @@
 // The table of mobile endpoints. Adding a script: write its module beside
 // this one and list it here.
+import { adminUser } from './adminUser';
+import { communityModeration } from './communityModeration';
 import { login } from './login';
 import { markread } from './markread';
+import { mydata } from './mydata';
 import { myforums } from './myforums';
 import { news } from './news';
 import { newposts } from './newposts';
@@ -31,6 +34,9 @@ export const endpoints: Endpoint[] = [
   settings,
   news,
   user,
+  communityModeration,
+  mydata,
+  adminUser,
 ];
 
 const byScript = new Map(endpoints.map((e) => [e.script.toLowerCase(), e]));

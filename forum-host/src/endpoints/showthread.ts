@@ -12,7 +12,7 @@ import { forumText } from '../envelope';
 import type { SeedThread } from '../seed';
 import { findMember, type HostState, lastReadTime, type Member } from '../state';
 import { findForum, findSite } from './forumTree';
-import { findThread, idOf, ignoreListText, postsPerPage, requestedPage } from './threadRows';
+import { findThread, idOf, ignoreListText, requestedPage } from './threadRows';
 import type { Endpoint } from './types';
 
 /** The forum's staff user groups (moderators and administrators). */
@@ -52,7 +52,7 @@ function ownReadMark(state: HostState, member: Member | undefined, thread: SeedT
   return Math.max(threadRead, forumRead);
 }
 
-function pageOfIndex(index: number): number {
+function pageOfIndex(index: number, postsPerPage: number): number {
   return Math.floor(index / postsPerPage) + 1;
 }
 
@@ -69,9 +69,11 @@ function postRecord(state: HostState, post: SeedThread['posts'][number]): Record
     // Not a whole number, so that the app's rounding up shows.
     authorrepscore: postCount * 2.25,
     authorvendorgroup: 0,
-    appreciates: 0,
-    potentialviolator: 0,
-    visible: 1,
+    appreciates: post.appreciates ?? 0,
+    potentialviolator: post.flagged === true ? 1 : 0,
+    // Only a flagged author has a record of votes.
+    ...(post.flagged === true ? { potentialviolatorreporterids: (post.reporters ?? []).join(',') } : {}),
+    visible: post.visible ?? 1,
     attachments: [],
     niattachments: [],
   };
@@ -101,15 +103,16 @@ export const showthread: Endpoint = {
       if (!thread && Number.isFinite(postId)) thread = state.threads.find((t) => t.posts.some((p) => p.id === postId));
       if (!thread || (thread.deleted === true && !isStaff(member))) return { appData: { success: 0 } };
 
+      const { postsPerPage } = state;
       const pages = Math.max(1, Math.ceil(thread.posts.length / postsPerPage));
       const postIndex = Number.isFinite(postId) ? thread.posts.findIndex((p) => p.id === postId) : -1;
       let page: number;
       if (postIndex >= 0) {
-        page = pageOfIndex(postIndex);
+        page = pageOfIndex(postIndex, postsPerPage);
       } else if (query.lastunread === '1') {
         const readUpTo = lastReadTime(state, member?.id, thread, nowSeconds());
         const firstUnread = thread.posts.findIndex((p) => p.date > readUpTo);
-        page = firstUnread < 0 ? pages : pageOfIndex(firstUnread);
+        page = firstUnread < 0 ? pages : pageOfIndex(firstUnread, postsPerPage);
       } else {
         page = Math.min(requestedPage(query.thispage), pages);
       }

@@ -4,12 +4,13 @@
 // list are theirs; a guest sees every thread as read except recent activity.
 import { forumText } from '../envelope';
 import type { SeedThread } from '../seed';
-import { findMember, type HostState, lastReadTime, type Member } from '../state';
+import { DEFAULT_POSTS_PER_PAGE, findMember, type HostState, lastReadTime, type Member } from '../state';
 
 /** Threads on one page of a forum, of new posts and of subscriptions. */
 export const threadsPerPage = 20;
 /** Posts on one page of a thread: decides the page a row opens and the page of a search hit. */
-export const postsPerPage = 20;
+/** The posts of one page unless the host was started with another page size. */
+export const postsPerPage = DEFAULT_POSTS_PER_PAGE;
 
 /** `thispage` and the like: a whole number from 1 up; anything else is page 1. */
 export function requestedPage(value: string | undefined): number {
@@ -76,7 +77,7 @@ export interface RowContext {
 export function readStateOf(ctx: RowContext, thread: SeedThread): { unread: boolean; page: number } {
   const lastRead = lastReadTime(ctx.state, ctx.member?.id, thread, ctx.now);
   const first = thread.posts.findIndex((p) => p.date > lastRead);
-  return first < 0 ? { unread: false, page: 1 } : { unread: true, page: Math.floor(first / postsPerPage) + 1 };
+  return first < 0 ? { unread: false, page: 1 } : { unread: true, page: Math.floor(first / ctx.state.postsPerPage) + 1 };
 }
 
 /** A thread as a list row. Text fields are forum text (Base64); ids, counts and dates plain. */

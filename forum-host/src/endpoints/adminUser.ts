@@ -1,0 +1,64 @@
+// `admin_user.php?do=accountwipe`: removing an account. The action has more
+// than one form, told apart by the query; each form is one entry of
+// `accountWipeForms`, tried in order, and a query no form claims answers
+// `success` 0.
+//
+// The member's own deletion (`key`): the key must be the MD5 hex digest of the
+// member's password, the one the app sends at sign-in (letter case ignored,
+// as hex). Then the member is removed: their entry, every key and session of
+// theirs (`forgetMember`), their push tokens, subscriptions, my forums and read
+// marks; their posts stay and show without an author. The call is recorded in
+// `state.accountWipes` either way. `success` 0 with a `message` for a guest or
+// a key that does not match.
+import { createHash } from 'node:crypto';
+
+import { forgetMember, type AccountWipe } from '../state';
+import type { Endpoint, EndpointContext, EndpointResult } from './types';
+
+export interface AccountWipeForm {
+  /** The form's name in `state.accountWipes`. */
+  kind: AccountWipe['kind'];
+  claims(query: Record<string, string>): boolean;
+  run(ctx: EndpointContext): EndpointResult;
+}
+
+const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
+
+export function removeMember(ctx: EndpointContext, memberId: number): void {
+  const { state } = ctx;
+  forgetMember(state, memberId);
+  state.members = state.members.filter((m) => m.id !== memberId);
+  for (const perMember of [state.pushTokens, state.subscriptions, state.myForums, state.threadReads, state.forumReads, state.ignoreLists]) {
+    perMember.delete(memberId);
+  }
+}
+
+const ownDeletion: AccountWipeForm = {
+  kind: 'key',
+  claims: (query) => query.key !== undefined,
+  run: (ctx) => {
+    const { state, member, query } = ctx;
+    const key = (query.key ?? '').trim().toLowerCase();
+    const matches = member !== undefined && /^[0-9a-f]{32}$/.test(key) && key === md5(member.password);
+    state.accountWipes.push({ kind: 'key', memberId: member?.id ?? 0, target: member?.id ?? 0, success: matches, at: ctx.nowSeconds() });
+    if (!member) return { appData: { success: 0, message: 'You are not signed in.' } };
+    if (!matches) return { appData: { success: 0, message: 'The key does not match this account.' } };
+    removeMember(ctx, member.id);
+    // The reply names a guest: the account is gone.
+    return { appData: { success: 1 }, as: null };
+  },
+};
+
+/** The forms of `accountwipe`, most specific first; another form is added here. */
+export const accountWipeForms: AccountWipeForm[] = [ownDeletion];
+
+export const adminUser: Endpoint = {
+  script: 'admin_user',
+  actions: {
+    accountwipe: (ctx) => {
+      const form = accountWipeForms.find((f) => f.claims(ctx.query));
+      if (!form) return { appData: { success: 0, message: 'Nothing to wipe.' } };
+      return form.run(ctx);
+    },
+  },
+};
