@@ -32,25 +32,26 @@ async function tabButtonCovered(page: Page, tab: string): Promise<boolean> {
 
 const arg = (page: Page, key: string) => page.locator(`${testId(`pending-arg-${key}`)}:visible`);
 
+/** The thread pages the app asked the host for. */
+const threadQueries = (host: { control: { requests(): { path: string; query: Record<string, string> }[] } }) =>
+  host.control.requests().filter((r) => r.path === '/forums/glftmobile/showthread.php').map((r) => r.query);
+
 test.describe('locations typed into the address bar', () => {
-  test('a thread opens in the Forums tab, page 1, post 0', async ({ page }) => {
+  test('a thread opens in the Forums tab, page 1, post 0', async ({ page, host }) => {
     await page.goto('/forums/showthread.php?t=9');
-    await expect(page.locator(testId('pending-ThreadScreen'))).toBeVisible();
-    await expect(arg(page, 'threadId')).toHaveText('threadId: 9');
-    await expect(arg(page, 'page')).toHaveText('page: 1');
-    await expect(arg(page, 'postId')).toHaveText('postId: 0');
+    await expect(page.locator(`${testId('thread-screen')}:visible`)).toBeVisible();
+    await expect.poll(() => threadQueries(host)).toEqual([{ do: 'showthread', tid: '9', thispage: '1' }]);
     await expect.poll(() => selectedTab(page)).toBe('forums');
     await expect(page.locator(testId('tab-forums')), 'the tab bar stays').toBeVisible();
     // Back leads to the site list beneath the thread.
-    await page.locator(`${testId('pending-close')}:visible`).click();
+    await page.locator(`${testId('thread-back')}:visible`).click();
     await expect(page.locator(testId('tab-root-forums'))).toBeVisible();
   });
 
-  test('repeated slashes collapse', async ({ page }) => {
+  test('repeated slashes collapse', async ({ page, host }) => {
     await page.goto('/forums//showthread.php?t=1');
-    await expect(page.locator(testId('pending-ThreadScreen'))).toBeVisible();
-    await expect(page.locator(`${testId('pending-location')}:visible`)).toHaveText('/forums/showthread.php?t=1');
-    await expect(arg(page, 'threadId')).toHaveText('threadId: 1');
+    await expect(page.locator(`${testId('thread-screen')}:visible`)).toBeVisible();
+    await expect.poll(() => threadQueries(host).map((q) => q.tid)).toEqual(['1']);
   });
 
   test('a home-page category link selects News with the link’s categories', async ({ page, host }) => {
@@ -75,12 +76,12 @@ test.describe('locations typed into the address bar', () => {
     await expect.poll(() => selectedTab(page)).toBe('messages');
   });
 
-  test('a new-reply link opens the thread at the post with the reply mark', async ({ page }) => {
-    await page.goto('/forums/newreply.php?do=newreply&p=55');
-    await page.waitForURL(/\/forums\/showpost\.php\?markextra=reply&p=55$/);
-    await expect(page.locator(testId('pending-ThreadScreen'))).toBeVisible();
-    await expect(arg(page, 'postId')).toHaveText('postId: 55');
-    await expect(arg(page, 'replyMark')).toHaveText('replyMark: true');
+  test('a new-reply link opens the thread at the post; a visitor is asked to sign in to reply', async ({ page, host }) => {
+    await page.goto('/forums/newreply.php?do=newreply&p=21215');
+    await page.waitForURL(/\/forums\/showpost\.php\?markextra=reply&p=21215$/);
+    await expect(page.locator(`${testId('thread-screen')}:visible`)).toBeVisible();
+    await expect.poll(() => threadQueries(host).map((q) => q.pid)).toEqual(["21215"]);
+    await expect(page.getByText('You must be logged in to post a reply')).toBeVisible();
     await expect.poll(() => selectedTab(page)).toBe('forums');
   });
 
@@ -93,7 +94,7 @@ test.describe('locations typed into the address bar', () => {
 
   test('a login link opens the settings sheet, an unknown page goes home', async ({ page, host, axe }) => {
     await page.goto('/forums/login.php?do=login');
-    await expect(page.locator(testId('pending-SettingsSheet'))).toBeVisible();
+    await expect(page.locator(testId('settings-sheet'))).toBeVisible();
     await axe.check('settings sheet');
     await page.goto('/forums/nothing-here.php');
     await page.waitForURL(`${host.origin}/`);

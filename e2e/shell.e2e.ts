@@ -35,7 +35,7 @@ for (const scheme of ['light', 'dark'] as const) {
     test('opens an outside forum location without an error', async ({ page, axe, pageErrors }) => {
       const response = await page.goto('/forums/showthread.php?t=5');
       expect(response?.status()).toBe(200);
-      await expect(page.locator(testId('pending-ThreadScreen'))).toBeVisible();
+      await expect(page.locator(`${testId('thread-screen')}:visible`)).toBeVisible();
       if (scheme === 'light') await axe.check('thread location');
       expect(pageErrors).toStrictEqual([]);
     });

@@ -38,7 +38,7 @@ test('re-taps on Forums pop one page, wait a tap, pop the next; each branch keep
   await expect(page.locator('[data-testid^="thread-card-"]:visible').first()).toBeVisible();
   const forumPath = pathOf(page);
   await page.locator('[data-testid^="thread-card-"]:visible').first().click();
-  await expect(page.locator(testId('pending-ThreadScreen'))).toBeVisible();
+  await expect(page.locator(`${testId('thread-screen')}:visible`)).toBeVisible();
   const threadPath = pathOf(page);
   expect(new Set(['/forums', sitePath, forumPath, threadPath]).size, 'each page has a location of its own').toBe(4);
 

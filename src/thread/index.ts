@@ -2,3 +2,6 @@ export * from './render';
 export * from './model';
 export * from './post';
 export * from './elements';
+export * from './card';
+export * from './list';
+export * from './screen';

@@ -74,6 +74,8 @@ export const threadPostSchema = replyObject({
   authorvendorgroup: lenientInt(0),
   appreciates: lenientInt(0),
   potentialviolator: lenientInt(0),
+  /** Who has voted on the author as a potential spammer: member ids joined by commas, as text. */
+  potentialviolatorreporterids: textOf(),
   /** 1 shown, 0 waiting for moderation, 2 deleted; a missing value is a shown post. */
   visible: lenientInt(1),
   /** Picture attachments, as sent (their reader belongs to the attachments view). */

@@ -48,7 +48,6 @@ export function PostAuthorHeader({ post, threadHash, testID = 'post-author-heade
       <Pressable
         testID={`${testID}-member`}
         accessibilityRole="button"
-        accessibilityLabel={name}
         onPress={open}
         onLongPress={open}
         style={{ flexDirection: 'row', flex: 1 }}

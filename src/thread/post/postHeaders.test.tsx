@@ -214,7 +214,7 @@ describe('the member link', () => {
         {header('compact', postBy(7, { author: forumText('Axle&Grease') }))}
       </>,
     );
-    expect(screen.getByRole('button', { name: 'Zoë_Drift' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: /Zoë_Drift/ })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Axle&Grease' })).toBeTruthy();
   });
 });

@@ -139,6 +139,7 @@ interface DrawContext {
   colors: ColorTokens;
   factory: PostElementFactory | null;
   textWrapper: PostTextBlockWrapper | null;
+  linkTap: (href: string) => boolean;
 }
 
 function Guarded({ tag, children }: { tag: string; children: ReactNode }) {
@@ -244,7 +245,7 @@ function renderInline(node: PostNode, text: PostTextContext, draw: DrawContext, 
           style={textStyleFor(inner)}
           accessibilityRole="link"
           accessibilityLabel={label}
-          onPress={() => handlePostLinkTap(href)}
+          onPress={() => draw.linkTap(href)}
         >
           {children}
         </Text>
@@ -316,12 +317,16 @@ export interface PostBodyViewProps {
   elementFactory?: PostElementFactory | null;
   /** Overrides the installed text wrapper; null leaves text runs as drawn. */
   textBlockWrapper?: PostTextBlockWrapper | null;
+  /** HTML that is drawn as it is, instead of the body's markup through the passes (a web page of the forum). */
+  html?: string;
+  /** What a tap on a link of the default drawing does; `handlePostLinkTap` when left out. */
+  onLinkTap?: (href: string) => boolean;
 }
 
 /** Draws a post body; `PostBody.buildPostBody` gives one of these. */
-export function PostBodyView({ body, elementFactory, textBlockWrapper }: PostBodyViewProps) {
+export function PostBodyView({ body, elementFactory, textBlockWrapper, html: givenHtml, onLinkTap }: PostBodyViewProps) {
   const colors = useThemeColors();
-  const html = useMemo(() => convertPostMarkup(body.markupText), [body.markupText]);
+  const html = useMemo(() => givenHtml ?? convertPostMarkup(body.markupText), [givenHtml, body.markupText]);
   const nodes = useMemo(() => buildPostElementTree(html), [html]);
   const textSize = postBodyTextSize(body.fontSize);
   const draw: DrawContext = {
@@ -331,6 +336,7 @@ export function PostBodyView({ body, elementFactory, textBlockWrapper }: PostBod
     colors,
     factory: elementFactory === undefined ? installedFactory : elementFactory,
     textWrapper: textBlockWrapper === undefined ? installedTextWrapper : textBlockWrapper,
+    linkTap: onLinkTap ?? handlePostLinkTap,
   };
   const base: PostTextContext = {
     fontSize: textSize,

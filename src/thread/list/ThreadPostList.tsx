@@ -1,0 +1,370 @@
+// The scrolling body of a thread screen: the posts of the page its model
+// holds, or in their place one status view. Besides drawing the page it
+// decides where a freshly opened page takes the reader (the asked post, or
+// the reader's last-read one), carries out later jumps the quote header or
+// the composer ask for, and keeps the picture queue of the page.
+//
+// Every post of the page is laid out at once in a plain scroll view and
+// measured as it lays out: a recycling list would drop the items a jump
+// must measure and reach, and the scroll corrections of pictures above the
+// viewport need every item in place.
+import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { PixelRatio, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { debugPrint } from '../../core/debug';
+import { appStateProvider, forumClosedMessageProvider, forumOpenProvider } from '../../core/models';
+import { afterFrame } from '../../core/navigation';
+import { useSessionIdentity } from '../../core/session';
+import { useContainer, useSelect, useWatch } from '../../core/state';
+import { useThemeColors } from '../../core/theme';
+import { LoadErrorView, LoadingIndicator, RowErrorBoundary } from '../../core/ui';
+import { BannedAccountNotice } from '../../members';
+import { PostCard } from '../card';
+import { initThreadLoad, threadModelProvider, type ThreadModel, type ThreadPage } from '../model';
+import { BodySwitcher } from './BodySwitcher';
+import { ClassifiedThreadHeader } from './ClassifiedThreadHeader';
+import { PostImageQueue } from './postImageQueue';
+import { openReplyOnLoad } from './replyOnOpen';
+import {
+  appBarSpacerHeight,
+  buildThreadListItem,
+  chooseFirstJump,
+  firstJumpMoves,
+  FIRST_ITEM_SPACER,
+  ignoreListOf,
+  LAST_ITEM_SPACER,
+  laterJumpStep,
+  pictureQueueIsRenewed,
+  scrollTargetPostOf,
+  threadBodyKind,
+  type ThreadListItem,
+} from './threadListRules';
+import { ThreadScrollController, useThreadScroll } from './threadScroll';
+
+export const FORUM_CLOSED_TITLE = 'Forum Closed';
+export const THREAD_DELETED_TITLE = 'Thread Deleted';
+export const THREAD_INACTIVE_TITLE = 'This item is no longer active';
+export const NO_CONNECTION_TITLE = 'No Connection';
+/** The labels of the two items the jump measures from. */
+export const SCROLL_TARGET_KEY = 'ScrollToThisOneKey';
+export const PRE_TARGET_KEY = 'PreTargetKey';
+
+export interface ThreadPostListProps {
+  /** The key of the thread's model. */
+  readonly threadHash: string;
+  /** Opened from a link or the news: never go to the last-read post. */
+  readonly skipLastUnread: boolean;
+  /** The post the screen was opened for; 0 for none. */
+  readonly postId: number;
+  /** The app bar floats over the top of the list, so the first item leaves room for it. */
+  readonly overlayAppBar: boolean;
+  readonly threadId: number;
+  readonly page: number;
+  /** Opened to write a reply. */
+  readonly replyMark: boolean;
+}
+
+/** A load has been started for the model already (by the router, as the reader headed here). */
+function loadStarted(model: ThreadModel): boolean {
+  return model.isLoading || model.hasError || Object.keys(model.reply).length > 0;
+}
+
+function itemTestId(item: ThreadListItem): string {
+  if (item.keyRole === 'scrollTarget') return SCROLL_TARGET_KEY;
+  if (item.keyRole === 'preTarget') return PRE_TARGET_KEY;
+  return `thread-item-${item.post.postid}`;
+}
+
+interface ItemViewProps {
+  readonly item: ThreadListItem;
+  readonly page: ThreadPage;
+  readonly threadHash: string;
+  readonly ignoreList: readonly string[];
+  readonly queue: PostImageQueue;
+  readonly onLayout: (postid: number, y: number) => void;
+}
+
+function ThreadListItemView({ item, page, threadHash, ignoreList, queue, onLayout }: ItemViewProps) {
+  const { post } = item;
+  return (
+    <View testID={itemTestId(item)} style={styles.item} onLayout={(event: LayoutChangeEvent) => onLayout(post.postid, event.nativeEvent.layout.y)}>
+      {item.topSpacer ? <View style={{ height: FIRST_ITEM_SPACER }} /> : null}
+      {item.appBarSpacer !== null ? <View style={{ height: item.appBarSpacer }} testID="thread-app-bar-room" /> : null}
+      {/* The thread's title bar and the poll are drawn by later parts of the app; their places stay empty. */}
+      {item.header === 'titleBar' ? <View testID="thread-title-bar-place" /> : null}
+      {item.header === 'classified' && page.glftclassifieds ? (
+        <ClassifiedThreadHeader
+          title={page.title}
+          classifieds={page.glftclassifieds}
+          threadAuthorId={page.threadauthorid ?? 0}
+          threadId={page.threadid}
+          threadHash={threadHash}
+        />
+      ) : null}
+      {item.poll ? <View testID="thread-poll-place" /> : null}
+      <PostCard
+        post={post}
+        threadId={page.threadid}
+        articleHeader={item.articleHeader}
+        articleTitle={item.articleTitle}
+        threadHash={threadHash}
+        ignored={item.ignored}
+        ignoreList={ignoreList}
+        tutorialFlag={item.tutorialFlag}
+        highlighted={item.highlighted}
+        imageQueue={queue.current}
+      />
+      {item.autoRefresh ? <View testID="thread-auto-refresh-place" /> : null}
+      {item.bottomSpacer ? <View style={{ height: LAST_ITEM_SPACER }} /> : null}
+    </View>
+  );
+}
+
+export function ThreadPostList({ threadHash, skipLastUnread, postId, overlayAppBar, threadId, page: askedPage, replyMark }: ThreadPostListProps): ReactElement {
+  const container = useContainer();
+  const provider = threadModelProvider(threadHash);
+  const isLoading = useSelect(provider, (m) => m.isLoading);
+  const hasError = useSelect(provider, (m) => m.hasError);
+  const errorText = useSelect(provider, (m) => m.errorText);
+  const page = useSelect(provider, (m) => m.page);
+  const replyEmpty = useSelect(provider, (m) => Object.keys(m.reply).length === 0);
+  const isDeleted = useSelect(provider, (m) => m.isDeleted);
+  const isInactive = useSelect(provider, (m) => m.isInactive);
+  const modelThreadId = useSelect(provider, (m) => m.threadId);
+  const thisPage = useSelect(provider, (m) => m.thisPage);
+  const pages = useSelect(provider, (m) => m.pages);
+  const targetPostId = useSelect(provider, (m) => m.targetPostId);
+  const reloadRequested = useSelect(provider, (m) => m.reloadRequested);
+  const forumOpen = useWatch(forumOpenProvider);
+  const closedMessage = useWatch(forumClosedMessageProvider);
+  const banned = useSessionIdentity((member) => member.banned);
+  const userId = useSessionIdentity((member) => member.userId);
+  const wideScreen = useSelect(appStateProvider, (s) => s.isTabletLayout);
+  const colors = useThemeColors();
+  const insets = useSafeAreaInsets();
+  const screenScroll = useThreadScroll();
+  const [ownScroll] = useState(() => new ThreadScrollController());
+  const scroll = screenScroll ?? ownScroll;
+  const [queue] = useState(() => new PostImageQueue());
+  const [preTargetPostId, setPreTargetPostId] = useState(0);
+
+  // What the deferred steps read: they run after a frame or a microtask and
+  // must see the latest values, not those of the build that scheduled them.
+  const list = useRef({
+    postIds: [] as number[],
+    preTargetChosen: false,
+    replyOnLoad: replyMark,
+    furtherLoadStarted: false,
+    laterJumpScheduled: false,
+    offsets: new Map<number, number>(),
+    /** A post to bring to the top once its item has been measured. */
+    pendingScrollPost: 0,
+    signedIn: userId > 0,
+  });
+  useEffect(() => {
+    list.current.signedIn = userId > 0;
+  });
+
+  debugPrint('[THREADSCREEN] ===> LISTVIEW BUILDER ===> BUILD START');
+
+  const scrollToPost = useCallback(
+    (post: number) => {
+      const offset = list.current.offsets.get(post);
+      if (offset === undefined) {
+        list.current.pendingScrollPost = post;
+        return;
+      }
+      list.current.pendingScrollPost = 0;
+      scroll.scrollTo(offset);
+    },
+    [scroll],
+  );
+
+  const attachScroll = useCallback((node: ScrollView | null) => scroll.attach(node), [scroll]);
+
+  const onItemLayout = useCallback(
+    (post: number, y: number) => {
+      list.current.offsets.set(post, y);
+      if (list.current.pendingScrollPost === post) scrollToPost(post);
+    },
+    [scrollToPost],
+  );
+
+  // Set-up: the model gets the screen's thread, page and post, and the first load starts.
+  useEffect(() => {
+    const model = container.read(provider);
+    if (!loadStarted(model)) initThreadLoad(model, { threadId, page: askedPage, postId, skipLastUnread }, container);
+    return () => queue.dispose();
+    // The first load happens once, with the values the screen was opened with.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // The reply on open, once the thread is known.
+  useEffect(() => {
+    // The model's own flag: the set-up above may have started a load in this same commit.
+    if (!list.current.replyOnLoad || modelThreadId < 1 || container.read(provider).isLoading) return;
+    list.current.replyOnLoad = false;
+    afterFrame(() => openReplyOnLoad(list.current.signedIn, container.read(provider).threadId, threadHash));
+  }, [modelThreadId, isLoading, container, provider, threadHash]);
+
+  // The first jump, on the first build that has posts.
+  useEffect(() => {
+    if (isLoading || page === null) return;
+    const model = container.read(provider);
+    const postIds = page.posts.map((p) => p.postid);
+    list.current.postIds = postIds;
+    const jump = chooseFirstJump({
+      postIds,
+      postId,
+      targetPostId: model.targetPostId,
+      lastReadPostId: page.lastreadpostid,
+      userId,
+      gotoLastUnread: container.read(appStateProvider).gotolastunread,
+      skipLastUnread,
+      targetHandled: model.targetHandled,
+    });
+    if (jump.reason === 'lastRead') debugPrint(`logged in and has read up to post: ${jump.target}`);
+    if (jump.reason === 'askedPost') debugPrint('going to SPECIFIC POST ID!');
+    if (!list.current.preTargetChosen && jump.targetIndex > 0) {
+      list.current.preTargetChosen = true;
+      setPreTargetPostId(jump.preTarget);
+    }
+    // The animated jump belongs to the list's scrolling; until then the list
+    // moves to the measured item at once and counts as positioned.
+    if (jump.wanted && firstJumpMoves(jump)) scrollToPost(jump.target);
+    queueMicrotask(() => {
+      container.read(provider).listPositioned = true;
+    });
+    model.targetHandled = true;
+    // Runs once per loaded page; the values read inside are the model's own.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [isLoading, page]);
+
+  // Later jumps asked for through the model.
+  useEffect(() => {
+    const targetOnPage = page !== null && targetPostId > 0 && page.posts.some((p) => p.postid === targetPostId);
+    const step = laterJumpStep({ reloadRequested, isLoading, targetOnPage, furtherLoadStarted: list.current.furtherLoadStarted });
+    const model = container.read(provider);
+    switch (step) {
+      case 'none':
+        list.current.furtherLoadStarted = false;
+        return;
+      case 'wait':
+        return;
+      case 'jump':
+        if (list.current.laterJumpScheduled) return;
+        list.current.laterJumpScheduled = true;
+        afterFrame(() => {
+          list.current.laterJumpScheduled = false;
+          const now = container.read(provider);
+          if (!now.reloadRequested) return;
+          debugPrint('override and scroll to a post right now');
+          scrollToPost(now.targetPostId);
+          now.setThreadReloadRequested(false);
+        });
+        return;
+      case 'load':
+        list.current.furtherLoadStarted = true;
+        queueMicrotask(() => void container.read(provider).threadDataRemote(container));
+        return;
+      case 'giveUp':
+        debugPrint(`[THREADSCREEN] post ${model.targetPostId} is not on the page after a further load; the page stays`);
+        model.setThreadReloadRequested(false);
+        return;
+    }
+  }, [reloadRequested, isLoading, page, targetPostId, container, provider, scrollToPost]);
+
+  // Each load of the page starts its pictures on a fresh queue.
+  useEffect(() => {
+    if (!pictureQueueIsRenewed(isLoading, replyEmpty, hasError)) return;
+    debugPrint('***** CLEARING THE IMAGE WIDGET QUEUE');
+    queue.renew();
+  }, [isLoading, replyEmpty, hasError, queue]);
+
+  const reload = () => {
+    const model = container.read(provider);
+    model.resetThreadModel();
+    void model.threadDataRemote(container);
+  };
+
+  const kind = threadBodyKind({ isLoading, hasError, replyEmpty, forumOpen, banned, isDeleted, isInactive });
+  let body: ReactElement;
+  switch (kind) {
+    case 'loading':
+      body = (
+        <View style={styles.centred} testID="thread-list-loading">
+          <LoadingIndicator />
+        </View>
+      );
+      break;
+    case 'forumClosed':
+      body = <LoadErrorView title={FORUM_CLOSED_TITLE} message={closedMessage} kind={0} onReload={reload} />;
+      break;
+    case 'banned':
+      body = <BannedAccountNotice />;
+      break;
+    case 'deleted':
+      body = <LoadErrorView title={THREAD_DELETED_TITLE} message="" kind={2} />;
+      break;
+    case 'inactive':
+      body = <LoadErrorView title={THREAD_INACTIVE_TITLE} message="" kind={2} titleColor={colors.threadInactiveTitle} />;
+      break;
+    case 'noConnection':
+      body = <LoadErrorView title={NO_CONNECTION_TITLE} message={errorText} kind={0} onReload={reload} />;
+      break;
+    case 'posts':
+      body = page ? (
+        <ScrollView
+          key={modelThreadId}
+          ref={attachScroll}
+          testID="thread-post-list"
+          style={styles.fill}
+          onScroll={(event) => scroll.handleScroll(event.nativeEvent)}
+          scrollEventThrottle={16}
+          alwaysBounceVertical
+        >
+          {renderItems(page)}
+        </ScrollView>
+      ) : (
+        <View style={styles.fill} />
+      );
+      break;
+  }
+
+  function renderItems(shown: ThreadPage): ReactElement[] {
+    const ignoreList = ignoreListOf(shown.ignorelist);
+    const postIds = shown.posts.map((p) => p.postid);
+    const ctx = {
+      page: shown,
+      userId,
+      thisPage,
+      pages,
+      postId,
+      overlayAppBar,
+      appBarSpacer: appBarSpacerHeight(insets.top, wideScreen, PixelRatio.get()),
+      ignoreList,
+      preTargetPostId,
+      scrollTargetPostId: scrollTargetPostOf(postIds, postId, targetPostId, shown.lastreadpostid),
+    };
+    const items: ReactElement[] = [];
+    shown.posts.forEach((post, index) => {
+      const item = buildThreadListItem(index, ctx);
+      if (!item) return;
+      items.push(
+        <RowErrorBoundary key={`post-${post.postid}`} index={index} resetKeys={[post]}>
+          <ThreadListItemView item={item} page={shown} threadHash={threadHash} ignoreList={ignoreList} queue={queue} onLayout={onItemLayout} />
+        </RowErrorBoundary>,
+      );
+    });
+    return items;
+  }
+
+  return <BodySwitcher bodyKey={kind}>{body}</BodySwitcher>;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  item: { alignItems: 'stretch' },
+});

@@ -1,0 +1,34 @@
+export {
+  ThreadPostList,
+  FORUM_CLOSED_TITLE,
+  NO_CONNECTION_TITLE,
+  THREAD_DELETED_TITLE,
+  THREAD_INACTIVE_TITLE,
+  PRE_TARGET_KEY,
+  SCROLL_TARGET_KEY,
+  type ThreadPostListProps,
+} from './ThreadPostList';
+export {
+  appBarSpacerHeight,
+  buildThreadListItem,
+  chooseFirstJump,
+  firstJumpMoves,
+  ignoreListOf,
+  isIgnoredPost,
+  itemKeyRole,
+  laterJumpStep,
+  pictureQueueIsRenewed,
+  scrollTargetPostOf,
+  threadBodyKind,
+  type FirstJump,
+  type FirstJumpInput,
+  type ItemKeyRole,
+  type LaterJumpStep,
+  type ThreadBodyKind,
+  type ThreadListContext,
+  type ThreadListItem,
+} from './threadListRules';
+export { PostImageQueue } from './postImageQueue';
+export { ClassifiedThreadHeader, type ClassifiedThreadHeaderProps } from './ClassifiedThreadHeader';
+export { ThreadScrollController, ThreadScrollProvider, useThreadScroll, type ThreadScrollPosition } from './threadScroll';
+export { openLoginPrompt, openReplyComposer, openReplyOnLoad, REPLY_COMPOSER_SCREEN } from './replyOnOpen';
