@@ -3,9 +3,11 @@
 // plain-text form of the closed forum's message. The tab shell's news reload
 // (after a news push) is connected to the news list here too, and the
 // features' navigation to the app's router; the member's avatar button takes
-// its place at the end of every framed page's header.
+// its place at the end of every framed page's header, and the pages the
+// account screens open in sheets of their own get the router's page wrapper.
 import { createElement } from 'react';
 
+import { installAccountRoutePage } from '../account';
 import { fetchNews, newsModelOf } from '../browsing/news';
 import { installMediaSeams } from '../core/media';
 import { installNavigator } from '../core/navigation';
@@ -16,7 +18,9 @@ import { AccountAvatarButton } from '../members';
 import { updateAndroidDeviceToken } from '../messages/push/updateAndroidDeviceToken';
 import { installPostHtmlFactory, installThreadImageGate, openMemberProfile } from '../thread';
 import { postHtmlToText } from '../thread/render/postHtmlToText';
-import { appRouter, installScreenStarters, SCREEN_STARTERS } from './router';
+import { appRouter, installFirstRoutePop, installScreenStarters, SCREEN_STARTERS } from './router';
+import { RoutePage } from './page';
+import { popToFirstRoute } from './page/popToFirstRoute';
 import { installTabShellSeams } from './tabShell';
 
 let wired = false;
@@ -25,6 +29,7 @@ export function wireAppServices(): void {
   if (wired) return;
   wired = true;
   installNavigator(appRouter);
+  installFirstRoutePop(popToFirstRoute);
   installScreenStarters(SCREEN_STARTERS);
   installPageHeaderActions(() => createElement(AccountAvatarButton));
   installSessionIntoRequestLayer();
@@ -36,4 +41,5 @@ export function wireAppServices(): void {
   installMediaSeams({ openMemberProfile });
   installThreadImageGate();
   installPostHtmlFactory();
+  installAccountRoutePage(RoutePage);
 }

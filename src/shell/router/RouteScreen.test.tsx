@@ -62,12 +62,10 @@ describe('the screen a route shows', () => {
   });
 
   test('a screen still to come shows its typed arguments as they are, numbers as numbers, and closes through the router', () => {
-    show('/forums/showthread.php?t=9&page=2&p=x');
-    expect(screen.getByTestId('pending-ThreadScreen')).toBeTruthy();
-    expect(screen.getByTestId('pending-arg-threadId')).toHaveTextContent('threadId: 9');
-    expect(screen.getByTestId('pending-arg-page')).toHaveTextContent('page: 2');
-    expect(screen.getByTestId('pending-arg-postId')).toHaveTextContent('postId: 0');
-    expect(screen.getByTestId('pending-arg-screenStyle')).toHaveTextContent('screenStyle: "newsScreenStyle"');
+    show('/forums/glftgarage.php?do=garage&id=9');
+    expect(screen.getByTestId('pending-MemberGarageSheet')).toBeTruthy();
+    expect(screen.getByTestId('pending-arg-userId')).toHaveTextContent('userId: 9');
+    expect(screen.getByTestId('pending-arg-userName')).toHaveTextContent('userName: ""');
     fireEvent.press(screen.getByTestId('pending-close'));
     expect(backs).toBe(1);
   });

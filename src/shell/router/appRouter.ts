@@ -33,6 +33,14 @@ const expoNavigator: Navigator = {
 
 let navigator: Navigator = expoNavigator;
 
+// Which pages are sheets is the page layer's knowledge, above this file; it hands the pop over at start-up.
+let firstRoutePop: () => void = () => debugPrint('[ROUTER] => no pop to the first route installed');
+
+/** The closing of every sheet and covering page above the reader's page; null puts the logging stand-in back. */
+export function installFirstRoutePop(pop: (() => void) | null): void {
+  firstRoutePop = pop ?? (() => debugPrint('[ROUTER] => no pop to the first route installed'));
+}
+
 /** Tests route the app's navigation into a recorder; null restores expo-router. */
 export function setRouterNavigator(next: Navigator | null): void {
   navigator = next ?? expoNavigator;
@@ -100,6 +108,10 @@ export const appRouter = {
   },
   canGoBack(): boolean {
     return navigator.canGoBack();
+  },
+  /** Closes the pages stacked above the tab shell (sheets, overlays, covering pages). */
+  popToFirstRoute(): void {
+    firstRoutePop();
   },
   get navigator(): Navigator {
     return navigator;

@@ -2,6 +2,7 @@
 // its arguments from the route and leaves through the router.
 import type { JSX } from 'react';
 
+import { SettingsSheet, UserDataSettingsScreen } from '../../account';
 import {
   MyForumsBody,
   NewsTabPage,
@@ -15,6 +16,7 @@ import {
   SubscriptionsScreen,
 } from '../../browsing';
 import { GalleryViewer, MyImageAttachmentPage } from '../../core/media';
+import { startThreadScreen, ThreadScreen } from '../../thread';
 import { announcementAddress, PostOnlyWebView } from '../webview';
 import { appRouter } from './appRouter';
 import type { AppRoute, ScreenArgs, ScreenName } from './routeTypes';
@@ -67,6 +69,19 @@ export const BUILT_SCREENS = {
   SubscriptionsScreen: (args, start) => <SubscriptionsScreen subscriptionId={args.subscriptionId} startedModelKey={start?.modelKey} />,
   MyForumsBody: () => <MyForumsBody />,
   PostOnlyWebView: (args) => <PostOnlyWebView address={announcementAddress(args.location)} onClose={back} />,
+  ThreadScreen: (args, start) => (
+    <ThreadScreen
+      threadId={args.threadId}
+      page={args.page}
+      source={args.screenStyle}
+      skipLastUnread={args.openAtPage}
+      postId={args.postId}
+      threadHash={start?.modelKey ?? ''}
+      replyMark={args.replyMark}
+    />
+  ),
+  SettingsSheet: () => <SettingsSheet />,
+  UserDataSettingsScreen: () => <UserDataSettingsScreen />,
 } satisfies ScreenRegistry;
 
 /** The screens whose first load the router starts as it navigates there. */
@@ -80,6 +95,8 @@ export const SCREEN_STARTERS = {
     return { modelKey: SITE_LIST_KEY, release: () => {} };
   },
   SubscriptionsScreen: (_args, container) => startSubscriptions(container),
+  ThreadScreen: (args, container) =>
+    startThreadScreen(container, { threadId: args.threadId, page: args.page, postId: args.postId, skipLastUnread: args.openAtPage }),
 } satisfies ScreenStarters;
 
 /** The built screen of a route, or null while the route's screen is still a stand-in. */

@@ -1,4 +1,4 @@
-export { appRouter, runPlan, setRouterNavigator, type Navigator } from './appRouter';
+export { appRouter, installFirstRoutePop, runPlan, setRouterNavigator, type Navigator } from './appRouter';
 export {
   collapseSlashes,
   deepLinkRedirect,

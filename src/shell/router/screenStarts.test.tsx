@@ -137,12 +137,22 @@ describe('a forum opened through the router', () => {
   });
 
   test('a location whose screen has no starter, or that leaves the app, starts nothing', async () => {
-    appRouter.push('/forums/showthread.php?t=4');
+    appRouter.push('/forums/glftgarage.php?do=view&id=4');
     appRouter.go('https://example.org/elsewhere');
-    expect(takeScreenStart(routeOf('/forums/showthread.php?t=4'))).toBeNull();
+    expect(takeScreenStart(routeOf('/forums/glftgarage.php?do=view&id=4'))).toBeNull();
     await queuedRequestsDone();
     expect(world.host.control.requests().filter((r) => r.path.startsWith('/forums/glftmobile/'))).toEqual([]);
   });
+});
+
+test('a thread opened through the router asks for its page before the screen exists, and the screen shows it without asking again', async () => {
+  const thread = '/forums/showthread.php?t=5';
+  appRouter.push(thread);
+  await eventually(() => expect(world.requestsTo('showthread').map((r) => r.query)).toEqual([{ do: 'showthread', tid: '5', thispage: '1' }]));
+  show(thread);
+  await waitFor(() => expect(screen.queryByTestId('thread-post-list')).not.toBeNull());
+  await queuedRequestsDone();
+  expect(world.requestsTo('showthread')).toHaveLength(1);
 });
 
 test('a member\'s subscriptions page asks for its list as the router opens it, and shows that list', async () => {

@@ -1,0 +1,152 @@
+// Where a visitor signs in with the forum user name and password. The typed
+// texts stay in the fields after a refused attempt, so a typo is fixed in
+// place; a sign-in closes the sheets it was opened in.
+import { Image } from 'expo-image';
+import { useCallback, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
+
+import { useThemeColors, ThemePalette } from '../../core/theme';
+import {
+  AppIcon,
+  AppText,
+  AppTextInput,
+  appPictures,
+  contentLabel,
+  cssColor,
+  MaterialIconPoints,
+  pictureAccessibility,
+  SheetCloseButton,
+  textStyleOf,
+  useClosePage,
+  usePlatformBrightness,
+} from '../../core/ui';
+import { closeToFirstRoute } from './closeToFirstRoute';
+import { LoginButton } from './LoginButton';
+import { openRegistrationFromLogin } from './openRegistrationFromLogin';
+
+export const LOGIN_TITLE = 'Welcome to GEARLOFT.';
+export const USERNAME_HINT = 'Username';
+export const PASSWORD_HINT = 'Password';
+export const NO_ACCOUNT_LINK = "Don't have an account?";
+
+export interface LoginScreenProps {
+  /** Runs after a sign-in, once the sheets down to the first route are closing. */
+  onClose: () => void;
+}
+
+const TITLE_STYLE = textStyleOf({ fontFamily: 'Poppins', fontSize: 45, fontWeight: 800, letterSpacing: -1.9, lineHeight: 1.2 });
+
+export function LoginScreen({ onClose }: LoginScreenProps) {
+  const colors = useThemeColors();
+  const palette = new ThemePalette(usePlatformBrightness());
+  const closePage = useClosePage();
+  const [username, setUsername] = useState('');
+  const [password, setPassword] = useState('');
+  const [obscurePassword, setObscurePassword] = useState(true);
+  const passwordField = useRef<TextInput>(null);
+  const signedIn = useCallback(() => {
+    closeToFirstRoute();
+    onClose();
+  }, [onClose]);
+
+  const fieldStyle = [styles.field, { borderColor: cssColor(colors.loginFieldBorder), color: cssColor(colors.loginFieldText) }];
+  const hintColor = cssColor(colors.loginFieldHint);
+  return (
+    <View style={[styles.page, { backgroundColor: cssColor(palette.pageBackground) }]} testID="login-screen">
+      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+        <AppText accessibilityRole="header" style={[TITLE_STYLE, { color: cssColor(colors.loginTitleText) }]}>
+          {LOGIN_TITLE}
+        </AppText>
+        <View style={styles.fieldsRow}>
+          <View style={styles.lockColumn}>
+            <Image source={appPictures.lock} style={styles.lock} contentFit="contain" {...pictureAccessibility('Lock')} />
+          </View>
+          <View style={styles.fieldsColumn}>
+            <AppTextInput
+              value={username}
+              onChangeText={setUsername}
+              placeholder={USERNAME_HINT}
+              placeholderTextColor={hintColor}
+              accessibilityLabel={USERNAME_HINT}
+              autoCapitalize="none"
+              autoCorrect={false}
+              autoComplete="username"
+              textContentType="username"
+              returnKeyType="next"
+              submitBehavior="submit"
+              onSubmitEditing={() => passwordField.current?.focus()}
+              style={fieldStyle}
+              testID="login-username"
+            />
+            <View style={styles.passwordBox}>
+              <AppTextInput
+                ref={passwordField}
+                value={password}
+                onChangeText={setPassword}
+                placeholder={PASSWORD_HINT}
+                placeholderTextColor={hintColor}
+                accessibilityLabel={PASSWORD_HINT}
+                secureTextEntry={obscurePassword}
+                autoCapitalize="none"
+                autoCorrect={false}
+                autoComplete="current-password"
+                textContentType="password"
+                style={[fieldStyle, styles.passwordField]}
+                testID="login-password"
+              />
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={obscurePassword ? 'Show password' : 'Hide password'}
+                onPress={() => setObscurePassword((hidden) => !hidden)}
+                style={styles.toggle}
+                hitSlop={4}
+                testID="login-password-visibility"
+              >
+                <AppIcon
+                  font="material"
+                  codePoint={obscurePassword ? MaterialIconPoints.visibility : MaterialIconPoints.visibilityOff}
+                  size={22}
+                  color={cssColor(colors.loginVisibilityIcon)}
+                />
+              </Pressable>
+            </View>
+          </View>
+        </View>
+        <View style={styles.actionsRow}>
+          <Pressable
+            accessibilityRole="link"
+            {...contentLabel(NO_ACCOUNT_LINK)}
+            onPress={() => openRegistrationFromLogin()}
+            style={styles.registerLink}
+            testID="login-register-link"
+          >
+            <AppText style={[styles.registerText, { color: cssColor(colors.loginRegisterLink) }]}>{NO_ACCOUNT_LINK}</AppText>
+          </Pressable>
+          <View style={styles.buttonBox}>
+            <LoginButton username={username} password={password} closeToFirstRoute={signedIn} />
+          </View>
+        </View>
+      </ScrollView>
+      <SheetCloseButton onPress={closePage} style={styles.close} testID="login-close" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  // The close button sits over the column's top; the title starts below it.
+  column: { paddingHorizontal: 26, paddingTop: 10 + 34 + 4, paddingBottom: 4 },
+  close: { position: 'absolute', left: 10, top: 10 },
+  fieldsRow: { flexDirection: 'row', alignItems: 'center', marginTop: 30 },
+  lockColumn: { flex: 1 },
+  lock: { width: '100%', aspectRatio: 1, opacity: 0.3 },
+  fieldsColumn: { flex: 9, paddingLeft: 30, gap: 10 },
+  field: { borderWidth: 1, borderRadius: 4, paddingHorizontal: 12, paddingVertical: 12, fontSize: 16 },
+  passwordBox: { justifyContent: 'center' },
+  passwordField: { paddingRight: 44 },
+  toggle: { position: 'absolute', right: 6, padding: 6 },
+  actionsRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
+  registerLink: { marginTop: 44, height: 74, flexShrink: 1, marginRight: 12 },
+  registerText: { fontSize: 15 },
+  buttonBox: { marginTop: 30 },
+});

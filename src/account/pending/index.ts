@@ -1,0 +1,1 @@
+export { PendingPage, PendingDetails, type PendingPageProps, type PendingValue } from './PendingPage';

@@ -1,0 +1,98 @@
+// The about block: the app's version as the platform reports it. The platform
+// answers a moment after the menu is drawn, so the tile shows "Unknown" until
+// then, and keeps "Unknown" if the platform never answers.
+import { useEffect, useState } from 'react';
+import { StyleSheet, View, type TextStyle } from 'react-native';
+
+import { debugPrint } from '../../core/debug';
+import { platform, type AppPackageInfo } from '../../core/platform';
+import { ThemePalette, useThemeColors, type MenuSectionStyle } from '../../core/theme';
+import { AppText, cssColor, textStyleOf, usePlatformBrightness } from '../../core/ui';
+import { CARD_RADIUS } from './blockCorners';
+
+export const UNKNOWN = 'Unknown';
+
+const UNKNOWN_INFO: AppPackageInfo = {
+  appName: UNKNOWN,
+  packageName: UNKNOWN,
+  version: UNKNOWN,
+  buildNumber: UNKNOWN,
+  buildSignature: UNKNOWN,
+};
+
+export function versionLine(version: string): string {
+  return `Version: ${version === '' ? UNKNOWN : version}`;
+}
+
+export function AboutVersionTile({ headerStyle, rowStyle }: { headerStyle: MenuSectionStyle; rowStyle: MenuSectionStyle }) {
+  const palette = new ThemePalette(usePlatformBrightness());
+  const [info, setInfo] = useState<AppPackageInfo>(UNKNOWN_INFO);
+  useEffect(() => {
+    let live = true;
+    platform()
+      .appInfo.packageInfo()
+      .then((answer) => {
+        if (live) setInfo(answer);
+      })
+      .catch((error: unknown) => debugPrint(`[SETTINGS] package information: ${String(error)}`));
+    return () => {
+      live = false;
+    };
+  }, []);
+  const { padding, margin } = rowStyle;
+  return (
+    <View testID="about-version-tile">
+      <SectionHeader text="ABOUT" style={headerStyle} />
+      <View
+        style={[
+          styles.card,
+          {
+            backgroundColor: cssColor(palette.surface),
+            paddingLeft: padding.left,
+            paddingTop: padding.top,
+            paddingRight: padding.right,
+            paddingBottom: padding.bottom,
+            marginLeft: margin.left,
+            marginRight: margin.right,
+            marginTop: margin.top,
+          },
+        ]}
+      >
+        <AppText style={textStyleOf(rowStyle.textStyle) as TextStyle} testID="about-version">
+          {versionLine(info.version)}
+        </AppText>
+      </View>
+    </View>
+  );
+}
+
+/** A section's heading in the menu ("SETTINGS", "ABOUT"). */
+export function SectionHeader({ text, style }: { text: string; style: MenuSectionStyle }) {
+  const colors = useThemeColors();
+  const { padding, margin } = style;
+  return (
+    <AppText
+      accessibilityRole="header"
+      style={[
+        textStyleOf(style.textStyle) as TextStyle,
+        {
+          color: cssColor(colors.settingsSectionHeaderText),
+          paddingLeft: padding.left,
+          paddingTop: padding.top,
+          paddingRight: padding.right,
+          paddingBottom: padding.bottom,
+          marginLeft: margin.left,
+          marginTop: margin.top,
+          marginRight: margin.right,
+          marginBottom: margin.bottom,
+        },
+      ]}
+    >
+      {text}
+    </AppText>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { borderRadius: CARD_RADIUS },
+});

@@ -1,0 +1,230 @@
+/** @jest-environment ./src/testing/jestEnvironments/node.cjs */
+// The settings sheet as a reader meets it: the account header, the rows a
+// visitor and a member get, the version, and how its pages open and close.
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { setUpMediaWorld } from '../../core/media/setUpMediaWorld';
+import { installNavigator } from '../../core/navigation';
+import { navigationRecorder, type NavigationRecorder } from '../../core/navigation/testSupport';
+import { fixedAppInfo, installPlatformLayers, type AppPackageInfo } from '../../core/platform';
+import { SessionModel, sessionProvider } from '../../core/session';
+import { ProviderScope } from '../../core/state';
+import { AppOverlayHost, overlayController, setPlatformBrightness } from '../../core/ui';
+import { SettingsSheet } from './SettingsSheet';
+
+jest.mock('@expo/vector-icons/FontAwesome5', () => jest.requireActual('../../testing/vectorIconsMock'));
+jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../../testing/vectorIconsMock'));
+jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../../testing/vectorIconsMock'));
+jest.mock('@expo/vector-icons/SimpleLineIcons', () => jest.requireActual('../../testing/vectorIconsMock'));
+
+const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 24, left: 0, right: 0, bottom: 34 } };
+const world = setUpMediaWorld();
+let nav: NavigationRecorder;
+
+beforeEach(() => {
+  SessionModel.resetShared();
+  setPlatformBrightness('light');
+  nav = navigationRecorder();
+  installNavigator(nav);
+});
+
+afterEach(() => {
+  act(() => overlayController.reset());
+  installNavigator(null);
+});
+
+const session = () => world.container.read(sessionProvider);
+const signIn = (userId: string, username: string) => act(() => session().updateSession(userId, username, '', 0, 0, 2));
+
+function renderSheet() {
+  render(
+    <ProviderScope container={world.container}>
+      <SafeAreaProvider initialMetrics={METRICS}>
+        <SettingsSheet />
+        <AppOverlayHost />
+      </SafeAreaProvider>
+    </ProviderScope>,
+  );
+}
+
+/** The sheet once the platform's package information (the harness's "1.0.0") has arrived. */
+async function showSheet() {
+  renderSheet();
+  await waitFor(() => expect(screen.getByTestId('about-version')).toHaveTextContent('Version: 1.0.0'));
+}
+
+const rowTitles = () => screen.getAllByTestId(/^settings-row-/).map((row) => String(row.props.testID).replace('settings-row-', ''));
+const row = (title: string) => screen.getByTestId(`settings-row-${title}`);
+const ROUNDED_TOP = { borderTopLeftRadius: 10, borderTopRightRadius: 10, borderBottomLeftRadius: 0, borderBottomRightRadius: 0 };
+const ROUNDED_BOTTOM = { borderTopLeftRadius: 0, borderTopRightRadius: 0, borderBottomLeftRadius: 10, borderBottomRightRadius: 10 };
+const SQUARE = { borderTopLeftRadius: 0, borderTopRightRadius: 0, borderBottomLeftRadius: 0, borderBottomRightRadius: 0 };
+
+describe('the menu of a visitor', () => {
+  test('reads "Logged Out" with the ways in, no "Sign Out", and six rows from "App Interface Settings" to "Additional Resources"', async () => {
+    await showSheet();
+    expect(screen.getByTestId('account-header-title')).toHaveTextContent('Logged Out');
+    expect(screen.getByText('Sign in')).toBeTruthy();
+    expect(screen.getByText('or')).toBeTruthy();
+    expect(screen.getByText('Register')).toBeTruthy();
+    expect(screen.queryByText('Sign Out')).toBeNull();
+    expect(screen.queryByTestId('pending-panel-ReputationCard')).toBeNull();
+    expect(screen.getByText('SETTINGS')).toBeTruthy();
+    expect(rowTitles()).toEqual([
+      'App Interface Settings',
+      'Forum & Sitelist Settings',
+      'Editor Settings',
+      'Email Settings',
+      'Push Notification Settings',
+      'Additional Resources',
+    ]);
+    expect(row('App Interface Settings')).toHaveStyle(ROUNDED_TOP);
+    expect(row('Email Settings')).toHaveStyle(SQUARE);
+    expect(row('Additional Resources')).toHaveStyle(ROUNDED_BOTTOM);
+  });
+
+  test.each([
+    ['0', 'Logged Out', true],
+    ['-4', 'Logged Out', false],
+    ['not a number', 'Logged Out', true],
+  ])('a session id of %j shows %j, with the buttons: %s', async (userId, title, buttons) => {
+    await signIn(userId, 'ghost');
+    await showSheet();
+    expect(screen.getByTestId('account-header-title')).toHaveTextContent(title);
+    expect(screen.queryByTestId('account-header-sign-in') !== null).toBe(buttons);
+    expect(screen.queryByTestId('account-header-register') !== null).toBe(buttons);
+    expect(screen.queryByTestId('pending-panel-ReputationCard')).toBeNull();
+    expect(screen.queryByText('Sign Out')).toBeNull();
+  });
+});
+
+describe('the menu of a member', () => {
+  test('offers "Sign Out" and nine rows, the profile fields first, so "App Interface Settings" is square', async () => {
+    await signIn('7', 'Alex');
+    await showSheet();
+    expect(screen.getByText('Sign Out')).toBeTruthy();
+    expect(rowTitles()).toEqual([
+      'Title, Location, Signature',
+      'App Interface Settings',
+      'Forum & Sitelist Settings',
+      'Thread Settings',
+      'Editor Settings',
+      'Email Settings',
+      'Push Notification Settings',
+      'User Data and Account Deletion',
+      'Additional Resources',
+    ]);
+    expect(row('Title, Location, Signature')).toHaveStyle(ROUNDED_TOP);
+    expect(row('App Interface Settings')).toHaveStyle(SQUARE);
+    expect(row('Additional Resources')).toHaveStyle(ROUNDED_BOTTOM);
+    expect(screen.queryByTestId('account-header-sign-in')).toBeNull();
+    expect(screen.getByTestId('pending-panel-ReputationCard')).toBeTruthy();
+  });
+
+  test.each([
+    ['A&amp;B', 'A&B'],
+    ['&lt;Rex&gt; &quot;GT&quot;', '<Rex> "GT"'],
+    ['Zoë', 'Zoë'],
+  ])('a name stored as %j reads %j', async (stored, shown) => {
+    await signIn('7', stored);
+    await showSheet();
+    expect(screen.getByTestId('account-header-title')).toHaveTextContent(shown);
+  });
+
+  test('the header follows a sign-in and a sign-out made while the sheet is open', async () => {
+    await showSheet();
+    await signIn('7', 'Alex');
+    expect(screen.getByTestId('account-header-title')).toHaveTextContent('Alex');
+    expect(screen.queryByTestId('account-header-sign-in')).toBeNull();
+    await signIn('0', '');
+    expect(screen.getByTestId('account-header-title')).toHaveTextContent('Logged Out');
+    expect(screen.getByTestId('account-header-sign-in')).toBeTruthy();
+  });
+});
+
+describe('the about block', () => {
+  test('reads "Version: Unknown" until the platform answers, then the version', async () => {
+    let answer: (info: AppPackageInfo) => void = () => {};
+    installPlatformLayers({
+      appInfo: { ...fixedAppInfo('9.9.9'), packageInfo: () => new Promise<AppPackageInfo>((resolve) => (answer = resolve)) },
+    });
+    renderSheet();
+    expect(screen.getByText('ABOUT')).toBeTruthy();
+    expect(screen.getByTestId('about-version')).toHaveTextContent('Version: Unknown');
+    await act(async () =>
+      answer({ appName: 'Gearloft', packageName: 'com.gearloft.app', version: '2.4.1', buildNumber: '41', buildSignature: '' }),
+    );
+    expect(screen.getByTestId('about-version')).toHaveTextContent('Version: 2.4.1');
+  });
+
+  test('a platform that fails to answer leaves "Unknown"', async () => {
+    let fail: (error: Error) => void = () => {};
+    installPlatformLayers({
+      appInfo: { ...fixedAppInfo('9.9.9'), packageInfo: () => new Promise<AppPackageInfo>((_resolve, reject) => (fail = reject)) },
+    });
+    renderSheet();
+    await act(async () => fail(new Error('no package manager')));
+    expect(screen.getByTestId('about-version')).toHaveTextContent('Version: Unknown');
+  });
+});
+
+describe('pages and closing', () => {
+  test('a page opens over the menu and its close button closes only that page; the menu’s closes the sheet', async () => {
+    await showSheet();
+    fireEvent.press(row('Editor Settings'));
+    await waitFor(() => expect(screen.getByTestId('pending-EditorSettingsScreen')).toBeTruthy());
+    expect(screen.getByTestId('settings-menu')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('settings-page-close'));
+    await waitFor(() => expect(screen.queryByTestId('pending-EditorSettingsScreen')).toBeNull());
+    expect(screen.getByTestId('settings-menu')).toBeTruthy();
+    expect(nav.calls).toEqual([]);
+
+    fireEvent.press(screen.getByTestId('settings-sheet-close'));
+    expect(nav.calls).toEqual(['back']);
+  });
+
+  test('pages stack: closing the page on top leaves the one it was opened from', async () => {
+    await signIn('7', 'Alex');
+    await showSheet();
+    fireEvent.press(row('User Data and Account Deletion'));
+    await waitFor(() => expect(screen.getByTestId('user-data-settings')).toBeTruthy());
+    expect(screen.getByText('User Data\nSettings')).toBeTruthy();
+    fireEvent.press(screen.getByText('View your data stored with GEARLOFT'));
+    await waitFor(() => expect(screen.getByTestId('pending-MyPersonalDataScreen')).toBeTruthy());
+
+    const closes = screen.getAllByTestId('settings-page-close');
+    fireEvent.press(closes[closes.length - 1]!);
+    await waitFor(() => expect(screen.queryByTestId('pending-MyPersonalDataScreen')).toBeNull());
+    expect(screen.getByTestId('user-data-settings')).toBeTruthy();
+
+    fireEvent.press(screen.getByText('Delete your account'));
+    await waitFor(() => expect(screen.getByTestId('pending-AccountDeletionScreen')).toBeTruthy());
+    expect(nav.calls).toEqual([]);
+  });
+
+  test.each([
+    ['Read our Privacy Policy', 'go /privacy.php'],
+    ['Read our Terms of Service', 'go /tos.php'],
+  ])('"%s" hands the forum page to the router', async (label, call) => {
+    await showSheet();
+    fireEvent.press(row('Additional Resources'));
+    await waitFor(() => expect(screen.getByTestId('additional-resources')).toBeTruthy());
+    fireEvent.press(screen.getByText(label));
+    expect(nav.calls).toEqual([call]);
+  });
+
+  test('"Register" opens the first registration step in a sheet above the menu', async () => {
+    await showSheet();
+    fireEvent.press(screen.getByTestId('account-header-register'));
+    await waitFor(() => expect(screen.getByTestId('pending-RegistrationTermsStep')).toBeTruthy());
+    expect(screen.getByTestId('settings-menu')).toBeTruthy();
+  });
+
+  test('"Sign in" opens the login screen in a sheet above the menu', async () => {
+    await showSheet();
+    fireEvent.press(screen.getByTestId('account-header-sign-in'));
+    await waitFor(() => expect(screen.getByText('Welcome to GEARLOFT.')).toBeTruthy());
+    expect(overlayController.snapshot().filter((entry) => entry.kind === 'sheet' && !entry.closing)).toHaveLength(1);
+  });
+});

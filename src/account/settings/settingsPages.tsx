@@ -1,0 +1,38 @@
+// What each row of the settings menu opens, given the sheet's three text
+// styles. The pages that later parts of the app build open a stand-in that
+// names them and the style they would get; the pages that wrap themselves in
+// the router's page wrapper keep it around the stand-in too.
+import type { ReactElement } from 'react';
+
+import type { SettingsMenuStyles } from '../../core/theme';
+import { PendingPage } from '../pending/PendingPage';
+import { AccountRoutePage } from '../routePage';
+import { AdditionalResourcesScreen } from './AdditionalResourcesScreen';
+import type { SettingsPageName } from './settingsMenuRows';
+import { UserDataSettingsScreen } from './UserDataSettingsScreen';
+
+export type SettingsPageBuilder = (styles: SettingsMenuStyles) => ReactElement;
+
+export const SETTINGS_PAGES: Readonly<Record<SettingsPageName, SettingsPageBuilder>> = {
+  ProfileFieldsSettingsScreen: () => (
+    <AccountRoutePage>
+      <PendingPage screen="ProfileFieldsSettingsScreen" args={{ textStyle: 'menu rows' }} />
+    </AccountRoutePage>
+  ),
+  AppInterfaceSettingsScreen: () => (
+    <AccountRoutePage>
+      <PendingPage screen="AppInterfaceSettingsScreen" args={{ textStyle: 'pages' }} />
+    </AccountRoutePage>
+  ),
+  ForumSettingsScreen: () => (
+    <AccountRoutePage>
+      <PendingPage screen="ForumSettingsScreen" args={{ textStyle: 'pages' }} />
+    </AccountRoutePage>
+  ),
+  ThreadSettingsScreen: () => <PendingPage screen="ThreadSettingsScreen" args={{ textStyle: 'pages' }} />,
+  EditorSettingsScreen: () => <PendingPage screen="EditorSettingsScreen" args={{ textStyle: 'pages' }} />,
+  EmailSettingsScreen: () => <PendingPage screen="EmailSettingsScreen" args={{ textStyle: 'pages' }} />,
+  PushSettingsScreen: () => <PendingPage screen="PushSettingsScreen" args={{ textStyle: 'pages', headerStyle: 'section headers' }} />,
+  UserDataSettingsScreen: () => <UserDataSettingsScreen />,
+  AdditionalResourcesScreen: (styles) => <AdditionalResourcesScreen rowStyle={styles.compactItem} />,
+};
