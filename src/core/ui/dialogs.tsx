@@ -108,12 +108,18 @@ export interface ConfirmDialogOptions {
   cancelLabel?: string;
 }
 
-function ConfirmDialogContent({ title, message, okLabel, cancelLabel, onAnswer }: {
+/** The card of a question: its title and message, what lies between, and the two answers under a divider. */
+function QuestionCard({ testID, title, message, cancelLabel, okLabel, weighOk, onCancel, onOk, children }: {
+  testID: string;
   title: string;
   message: string;
-  okLabel: string;
   cancelLabel: string;
-  onAnswer: (ok: boolean) => void;
+  okLabel: string;
+  /** Which answer carries the weight of the default one. */
+  weighOk: boolean;
+  onCancel: () => void;
+  onOk: () => void;
+  children?: ReactNode;
 }) {
   const { width } = useWindowDimensions();
   const colors = useThemeColors();
@@ -123,32 +129,50 @@ function ConfirmDialogContent({ title, message, okLabel, cancelLabel, onAnswer }
     <View
       accessibilityRole="alert"
       style={[styles.confirmCard, { width: Math.min(width * 0.85, 400), backgroundColor: cssColor(colors.confirmDialogGround) }]}
-      testID="confirm-dialog"
+      testID={testID}
     >
       {title !== '' ? (
-        <AppText accessibilityRole="header" style={[styles.confirmTitle, { color: ink }]} testID="confirm-dialog-title">
+        <AppText accessibilityRole="header" style={[styles.confirmTitle, { color: ink }]} testID={`${testID}-title`}>
           {title}
         </AppText>
       ) : null}
-      <AppText style={[styles.confirmMessage, { color: ink }]} testID="confirm-dialog-message">
-        {message}
-      </AppText>
+      {message !== '' ? (
+        <AppText style={[styles.confirmMessage, { color: ink }]} testID={`${testID}-message`}>
+          {message}
+        </AppText>
+      ) : null}
+      {children}
       <View style={[styles.confirmActions, { borderTopColor: cssColor(colors.confirmDialogDivider) }]}>
-        {/* Cancel is the default answer, so it carries the weight. */}
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={cancelLabel}
-          onPress={() => onAnswer(false)}
-          style={styles.confirmAction}
-          testID="confirm-dialog-cancel"
-        >
-          <AppText style={[styles.confirmActionText, styles.confirmDefault, { color: action }]}>{cancelLabel}</AppText>
+        <Pressable accessibilityRole="button" accessibilityLabel={cancelLabel} onPress={onCancel} style={styles.confirmAction} testID={`${testID}-cancel`}>
+          <AppText style={[styles.confirmActionText, weighOk ? null : styles.confirmDefault, { color: action }]}>{cancelLabel}</AppText>
         </Pressable>
-        <Pressable accessibilityRole="button" accessibilityLabel={okLabel} onPress={() => onAnswer(true)} style={styles.confirmAction} testID="confirm-dialog-ok">
-          <AppText style={[styles.confirmActionText, { color: action }]}>{okLabel}</AppText>
+        <Pressable accessibilityRole="button" accessibilityLabel={okLabel} onPress={onOk} style={styles.confirmAction} testID={`${testID}-ok`}>
+          <AppText style={[styles.confirmActionText, weighOk ? styles.confirmDefault : null, { color: action }]}>{okLabel}</AppText>
         </Pressable>
       </View>
     </View>
+  );
+}
+
+function ConfirmDialogContent({ title, message, okLabel, cancelLabel, onAnswer }: {
+  title: string;
+  message: string;
+  okLabel: string;
+  cancelLabel: string;
+  onAnswer: (ok: boolean) => void;
+}) {
+  // Cancel is the default answer, so it carries the weight.
+  return (
+    <QuestionCard
+      testID="confirm-dialog"
+      title={title}
+      message={message}
+      cancelLabel={cancelLabel}
+      okLabel={okLabel}
+      weighOk={false}
+      onCancel={() => onAnswer(false)}
+      onOk={() => onAnswer(true)}
+    />
   );
 }
 
@@ -182,28 +206,20 @@ function TextInputDialogContent({ title, message, options, onAnswer }: {
   options: Required<Pick<TextInputDialogOptions, 'okLabel' | 'cancelLabel' | 'keyboardType'>> & TextInputDialogOptions;
   onAnswer: (text: string | null) => void;
 }) {
-  const { width } = useWindowDimensions();
   const colors = useThemeColors();
   const [text, setText] = useState(options.initialText ?? '');
-  const ink = cssColor(colors.confirmDialogText);
-  const action = cssColor(colors.confirmDialogAction);
   const divider = cssColor(colors.confirmDialogDivider);
   return (
-    <View
-      accessibilityRole="alert"
-      style={[styles.confirmCard, { width: Math.min(width * 0.85, 400), backgroundColor: cssColor(colors.confirmDialogGround) }]}
+    <QuestionCard
       testID="text-input-dialog"
+      title={title}
+      message={message}
+      cancelLabel={options.cancelLabel}
+      okLabel={options.okLabel}
+      weighOk
+      onCancel={() => onAnswer(null)}
+      onOk={() => onAnswer(text)}
     >
-      {title !== '' ? (
-        <AppText accessibilityRole="header" style={[styles.confirmTitle, { color: ink }]} testID="text-input-dialog-title">
-          {title}
-        </AppText>
-      ) : null}
-      {message !== '' ? (
-        <AppText style={[styles.confirmMessage, { color: ink }]} testID="text-input-dialog-message">
-          {message}
-        </AppText>
-      ) : null}
       <TextInput
         accessibilityLabel={title !== '' ? title : message}
         autoFocus
@@ -213,30 +229,10 @@ function TextInputDialogContent({ title, message, options, onAnswer }: {
         placeholder={options.placeholder}
         placeholderTextColor={divider}
         keyboardType={options.keyboardType}
-        style={[styles.textInput, { color: ink, borderColor: divider }]}
+        style={[styles.textInput, { color: cssColor(colors.confirmDialogText), borderColor: divider }]}
         testID="text-input-dialog-field"
       />
-      <View style={[styles.confirmActions, { borderTopColor: divider }]}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={options.cancelLabel}
-          onPress={() => onAnswer(null)}
-          style={styles.confirmAction}
-          testID="text-input-dialog-cancel"
-        >
-          <AppText style={[styles.confirmActionText, { color: action }]}>{options.cancelLabel}</AppText>
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={options.okLabel}
-          onPress={() => onAnswer(text)}
-          style={styles.confirmAction}
-          testID="text-input-dialog-ok"
-        >
-          <AppText style={[styles.confirmActionText, styles.confirmDefault, { color: action }]}>{options.okLabel}</AppText>
-        </Pressable>
-      </View>
-    </View>
+    </QuestionCard>
   );
 }
 
