@@ -8,7 +8,7 @@ import { debugPrint } from '../../core/debug';
 import { platform, type AppPackageInfo } from '../../core/platform';
 import { ThemePalette, useThemeColors, type MenuSectionStyle } from '../../core/theme';
 import { AppText, cssColor, textStyleOf, usePlatformBrightness } from '../../core/ui';
-import { CARD_RADIUS } from './blockCorners';
+import { CARD_RADIUS, sectionSpacing } from './blockCorners';
 
 export const UNKNOWN = 'Unknown';
 
@@ -39,7 +39,6 @@ export function AboutVersionTile({ headerStyle, rowStyle }: { headerStyle: MenuS
       live = false;
     };
   }, []);
-  const { padding, margin } = rowStyle;
   return (
     <View testID="about-version-tile">
       <SectionHeader text="ABOUT" style={headerStyle} />
@@ -48,13 +47,9 @@ export function AboutVersionTile({ headerStyle, rowStyle }: { headerStyle: MenuS
           styles.card,
           {
             backgroundColor: cssColor(palette.surface),
-            paddingLeft: padding.left,
-            paddingTop: padding.top,
-            paddingRight: padding.right,
-            paddingBottom: padding.bottom,
-            marginLeft: margin.left,
-            marginRight: margin.right,
-            marginTop: margin.top,
+            ...sectionSpacing(rowStyle),
+            // The tile ends the menu; the page's own end gap follows it.
+            marginBottom: 0,
           },
         ]}
       >
@@ -69,7 +64,6 @@ export function AboutVersionTile({ headerStyle, rowStyle }: { headerStyle: MenuS
 /** A section's heading in the menu ("SETTINGS", "ABOUT"). */
 export function SectionHeader({ text, style }: { text: string; style: MenuSectionStyle }) {
   const colors = useThemeColors();
-  const { padding, margin } = style;
   return (
     <AppText
       accessibilityRole="header"
@@ -77,14 +71,7 @@ export function SectionHeader({ text, style }: { text: string; style: MenuSectio
         textStyleOf(style.textStyle) as TextStyle,
         {
           color: cssColor(colors.settingsSectionHeaderText),
-          paddingLeft: padding.left,
-          paddingTop: padding.top,
-          paddingRight: padding.right,
-          paddingBottom: padding.bottom,
-          marginLeft: margin.left,
-          marginTop: margin.top,
-          marginRight: margin.right,
-          marginBottom: margin.bottom,
+          ...sectionSpacing(style),
         },
       ]}
     >

@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, View, type TextStyle } from 'react-native';
 
 import { ThemePalette, useThemeColors, type MenuSectionStyle } from '../../core/theme';
 import { AppIcon, AppText, cssColor, MaterialIconPoints, textStyleOf, usePlatformBrightness } from '../../core/ui';
-import { blockCorners } from './blockCorners';
+import { blockCorners, sectionSpacing } from './blockCorners';
 
 export interface SettingsRowCardProps {
   label: string;
@@ -25,20 +25,12 @@ export interface SettingsRowCardProps {
 export function SettingsRowCard({ label, section, onPress, first = true, last = true, chevron = false, control, testID }: SettingsRowCardProps) {
   const palette = new ThemePalette(usePlatformBrightness());
   const colors = useThemeColors();
-  const { padding, margin } = section;
   const card = [
     styles.card,
     blockCorners(first, last),
     {
       backgroundColor: cssColor(palette.surface),
-      paddingLeft: padding.left,
-      paddingTop: padding.top,
-      paddingRight: padding.right,
-      paddingBottom: padding.bottom,
-      marginLeft: margin.left,
-      marginTop: margin.top,
-      marginRight: margin.right,
-      marginBottom: margin.bottom,
+      ...sectionSpacing(section),
     },
   ];
   const body = (
