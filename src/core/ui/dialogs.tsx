@@ -106,19 +106,24 @@ export function showStatusDialog(message: string, options: StatusDialogOptions =
 export interface ConfirmDialogOptions {
   okLabel?: string;
   cancelLabel?: string;
+  /** The OK button does something that cannot be taken back, and is drawn in red. */
+  destructive?: boolean;
 }
 
-function ConfirmDialogContent({ title, message, okLabel, cancelLabel, onAnswer }: {
+function ConfirmDialogContent({ title, message, okLabel, cancelLabel, destructive = false, onAnswer }: {
   title: string;
   message: string;
   okLabel: string;
-  cancelLabel: string;
+  /** Null for a notice with one button. */
+  cancelLabel: string | null;
+  destructive?: boolean;
   onAnswer: (ok: boolean) => void;
 }) {
   const { width } = useWindowDimensions();
   const colors = useThemeColors();
   const ink = cssColor(colors.confirmDialogText);
   const action = cssColor(colors.confirmDialogAction);
+  const okInk = destructive ? cssColor(colors.confirmDialogDestructive) : action;
   return (
     <View
       accessibilityRole="alert"
@@ -135,17 +140,19 @@ function ConfirmDialogContent({ title, message, okLabel, cancelLabel, onAnswer }
       </AppText>
       <View style={[styles.confirmActions, { borderTopColor: cssColor(colors.confirmDialogDivider) }]}>
         {/* Cancel is the default answer, so it carries the weight. */}
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={cancelLabel}
-          onPress={() => onAnswer(false)}
-          style={styles.confirmAction}
-          testID="confirm-dialog-cancel"
-        >
-          <AppText style={[styles.confirmActionText, styles.confirmDefault, { color: action }]}>{cancelLabel}</AppText>
-        </Pressable>
+        {cancelLabel !== null ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={cancelLabel}
+            onPress={() => onAnswer(false)}
+            style={styles.confirmAction}
+            testID="confirm-dialog-cancel"
+          >
+            <AppText style={[styles.confirmActionText, styles.confirmDefault, { color: action }]}>{cancelLabel}</AppText>
+          </Pressable>
+        ) : null}
         <Pressable accessibilityRole="button" accessibilityLabel={okLabel} onPress={() => onAnswer(true)} style={styles.confirmAction} testID="confirm-dialog-ok">
-          <AppText style={[styles.confirmActionText, { color: action }]}>{okLabel}</AppText>
+          <AppText style={[styles.confirmActionText, { color: okInk }]}>{okLabel}</AppText>
         </Pressable>
       </View>
     </View>
@@ -158,11 +165,25 @@ function ConfirmDialogContent({ title, message, okLabel, cancelLabel, onAnswer }
  * the system back action all answer false.
  */
 export async function showConfirmDialog(title: string, message: string, options: ConfirmDialogOptions = {}): Promise<boolean> {
-  const { okLabel = 'OK', cancelLabel = 'Cancel' } = options;
+  const { okLabel = 'OK', cancelLabel = 'Cancel', destructive = false } = options;
   const answer = await overlayController.open<boolean>('dialog', { blurK: 4, barrierDismissible: true } satisfies DialogLook, (handle) => (
-    <ConfirmDialogContent title={title} message={message} okLabel={okLabel} cancelLabel={cancelLabel} onAnswer={(ok) => handle.close(ok)} />
+    <ConfirmDialogContent
+      title={title}
+      message={message}
+      okLabel={okLabel}
+      cancelLabel={cancelLabel}
+      destructive={destructive}
+      onAnswer={(ok) => handle.close(ok)}
+    />
   ));
   return answer === true;
+}
+
+/** A notice with one button, in the same look; completes when it is closed by the button, the barrier or back. */
+export async function showAlertDialog(title: string, message: string, buttonLabel = 'OK'): Promise<void> {
+  await overlayController.open<boolean>('dialog', { blurK: 4, barrierDismissible: true } satisfies DialogLook, (handle) => (
+    <ConfirmDialogContent title={title} message={message} okLabel={buttonLabel} cancelLabel={null} onAnswer={(ok) => handle.close(ok)} />
+  ));
 }
 
 export interface TextInputDialogOptions {
