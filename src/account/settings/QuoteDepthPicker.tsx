@@ -38,6 +38,7 @@ export function QuoteDepthPicker({ accessibilityLabel }: { accessibilityLabel: s
     <View style={[styles.box, { backgroundColor: cssColor(colors.settingsQuoteDepthGround) }]} accessibilityRole="radiogroup" accessibilityLabel={accessibilityLabel} testID="quote-depth-picker">
       <ScrollView
         ref={scroller}
+        testID="quote-depth-wheel"
         style={styles.wheel}
         contentContainerStyle={styles.content}
         contentOffset={{ x: 0, y: (depth - 1) * ROW }}

@@ -11,6 +11,7 @@ import {
   forumApiUrl,
   forumText,
   isAnsweredReply,
+  isReplyMap,
   lenientInt,
   lenientObject,
   lenientString,
@@ -48,12 +49,12 @@ const settingsFields = lenientObject({
   subscribeemail: lenientInt(NO_AUTO_SUBSCRIPTION),
 });
 
-/** The pages read a reply only when it carries `appData`. */
+/** The pages read a reply only when it carries `appData` as a map. */
 function required<T>(schema: z.core.$ZodType<T>) {
   return z.pipe(
     z.unknown(),
     z.transform((value, ctx): T => {
-      if (value === undefined) return unreadable(ctx, 'no appData');
+      if (!isReplyMap(value)) return unreadable(ctx, 'no appData map');
       const read = z.safeParse(schema, value);
       return read.success ? read.data : unreadable(ctx, 'appData of another shape');
     }),
