@@ -5,8 +5,9 @@
 // device.
 import { StyleSheet, View } from 'react-native';
 
-import type { MenuSectionStyle } from '../../core/theme';
 import { useSessionIdentity } from '../../core/session';
+import { ThemePalette, type MenuSectionStyle } from '../../core/theme';
+import { usePlatformBrightness } from '../../core/ui';
 import { BossModeSwitch, EditorConfirmationSwitch, HapticFeedbackSwitch, SitelistOrderSwitch, ThreadThumbnailsSwitch } from './AppStateSwitch';
 import { ForumFontSizeControl } from './FontSizeControl';
 import { QuoteDepthPicker } from './QuoteDepthPicker';
@@ -35,7 +36,17 @@ export interface SettingsPageProps {
   rowStyle: MenuSectionStyle;
 }
 
-export function AppInterfaceSettingsScreen({ rowStyle }: SettingsPageProps) {
+/**
+ * The handed style with its text colour for the brightness of now: the sheet
+ * picks its styles once, and a page stays open while the system look changes.
+ */
+export function useLiveRowStyle(rowStyle: MenuSectionStyle): MenuSectionStyle {
+  const palette = new ThemePalette(usePlatformBrightness());
+  return { ...rowStyle, textStyle: { ...rowStyle.textStyle, color: palette.text } };
+}
+
+export function AppInterfaceSettingsScreen(props: SettingsPageProps) {
+  const rowStyle = useLiveRowStyle(props.rowStyle);
   return (
     <SettingsPageFrame title={APP_INTERFACE_TITLE} testID="app-interface-settings">
       <SettingsRowCard label={HAPTIC_LABEL} section={rowStyle} control={<HapticFeedbackSwitch accessibilityLabel={HAPTIC_LABEL} />} />
@@ -45,7 +56,8 @@ export function AppInterfaceSettingsScreen({ rowStyle }: SettingsPageProps) {
   );
 }
 
-export function ForumSettingsScreen({ rowStyle }: SettingsPageProps) {
+export function ForumSettingsScreen(props: SettingsPageProps) {
+  const rowStyle = useLiveRowStyle(props.rowStyle);
   return (
     <SettingsPageFrame title={FORUM_SETTINGS_TITLE} testID="forum-settings">
       <SettingsRowCard label={THUMBNAILS_LABEL} section={rowStyle} last={false} control={<ThreadThumbnailsSwitch accessibilityLabel={THUMBNAILS_LABEL} />} />
@@ -56,7 +68,8 @@ export function ForumSettingsScreen({ rowStyle }: SettingsPageProps) {
   );
 }
 
-export function EditorSettingsScreen({ rowStyle }: SettingsPageProps) {
+export function EditorSettingsScreen(props: SettingsPageProps) {
+  const rowStyle = useLiveRowStyle(props.rowStyle);
   const signedIn = useSessionIdentity((member) => member.isSignedIn);
   return (
     <SettingsPageFrame title={EDITOR_SETTINGS_TITLE} testID="editor-settings">

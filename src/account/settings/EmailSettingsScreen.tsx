@@ -10,7 +10,7 @@ import { networkSiteDomains } from '../../core/net';
 import { ThemePalette, useThemeColors } from '../../core/theme';
 import { AppText, AppTextInput, cssColor, LoadingIndicator, textStyleOf, usePlatformBrightness } from '../../core/ui';
 import { changeEmailAddress } from './changeEmailAddress';
-import type { SettingsPageProps } from './DeviceSettingsScreens';
+import { useLiveRowStyle, type SettingsPageProps } from './DeviceSettingsScreens';
 import { fetchEmailSettings, updateAllowPmEmail, updateAllowSiteEmail, type EmailSettings } from './emailSettingsRequests';
 import { SettingsPageFrame } from './SettingsPageFrame';
 import { SettingsReloadNotice } from './SettingsReloadNotice';
@@ -45,7 +45,8 @@ async function loadPage(): Promise<Loaded> {
   return settings && { settings, flags: { allowEmail: settings.allowEmail, allowPmEmail: settings.allowPmEmail } };
 }
 
-export function EmailSettingsScreen({ rowStyle }: SettingsPageProps) {
+export function EmailSettingsScreen(props: SettingsPageProps) {
+  const rowStyle = useLiveRowStyle(props.rowStyle);
   const brightness = usePlatformBrightness();
   const palette = new ThemePalette(brightness);
   const colors = useThemeColors();

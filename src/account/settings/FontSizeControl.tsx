@@ -61,6 +61,10 @@ function FontSizeControl({ setting, accessibilityLabel = 'Font Size', onChange }
         accessibilityRole="adjustable"
         accessibilityLabel={accessibilityLabel}
         accessibilityValue={{ min: FONT_SIZE_MIN, max: FONT_SIZE_MAX, now: value, text: value.toFixed(1) }}
+        // The web build reads the value from the ARIA props only.
+        aria-valuemin={FONT_SIZE_MIN}
+        aria-valuemax={FONT_SIZE_MAX}
+        aria-valuenow={value}
         minimumValue={FONT_SIZE_MIN}
         maximumValue={FONT_SIZE_MAX}
         step={0}

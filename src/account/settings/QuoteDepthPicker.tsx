@@ -58,6 +58,8 @@ export function QuoteDepthPicker({ accessibilityLabel }: { accessibilityLabel: s
             accessibilityRole="radio"
             accessibilityLabel={String(n)}
             accessibilityState={{ checked: n === depth }}
+            // The web build reads the state from the ARIA prop only.
+            aria-checked={n === depth}
             onPress={() => pick(n)}
             style={styles.row}
             testID={`quote-depth-${n}`}

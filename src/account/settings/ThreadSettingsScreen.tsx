@@ -8,7 +8,7 @@ import { StyleSheet, Switch, View } from 'react-native';
 import { useSessionIdentity } from '../../core/session';
 import { LoadingIndicator } from '../../core/ui';
 import { AppStateSwitch } from './AppStateSwitch';
-import type { SettingsPageProps } from './DeviceSettingsScreens';
+import { useLiveRowStyle, type SettingsPageProps } from './DeviceSettingsScreens';
 import { NO_AUTO_SUBSCRIPTION } from './emailSettingsRequests';
 import { SettingsPageFrame } from './SettingsPageFrame';
 import { SettingsReloadNotice } from './SettingsReloadNotice';
@@ -25,7 +25,8 @@ export const AUTO_REFRESH_NOTE =
   'When new posts are made while you are reading a thread, the new posts will automatically populate in the thread.  No need to reload the thread';
 export const AUTO_SUBSCRIBE_LABEL = 'Automatically subscribe to threads when making a reply';
 
-export function ThreadSettingsScreen({ rowStyle }: SettingsPageProps) {
+export function ThreadSettingsScreen(props: SettingsPageProps) {
+  const rowStyle = useLiveRowStyle(props.rowStyle);
   const signedIn = useSessionIdentity((member) => member.isSignedIn);
   const { state, reload, change } = useSubscriptionFrequency();
   const subscribeControl =
