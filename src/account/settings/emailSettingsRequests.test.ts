@@ -12,6 +12,10 @@ describe('readEmailSettings', () => {
     expect(readEmailSettings(reply)).toEqual({ email: 'a&b@my-club.com', allowEmail: true, allowPmEmail: false, subscribeEmail: 3 });
   });
 
+  test('the address keeps its double hyphens as they are', () => {
+    expect(readEmailSettings(replyOf({ appData: { email: b64('a--b@my-club.com') } }))?.email).toBe('a--b@my-club.com');
+  });
+
   test.each([
     ['a missing code', {}, -1],
     ['a code the app does not know', { subscribeemail: 7 }, -1],

@@ -43,7 +43,9 @@ export interface EmailSettings {
 }
 
 const settingsFields = lenientObject({
-  email: forumText(true),
+  // Without typography: it would show "a--b@club.com" as "a—b@club.com", an
+  // address that is not the member's and that fails the address rule when sent.
+  email: forumText(false),
   allowemail: lenientInt(0),
   allowpmemail: lenientInt(0),
   subscribeemail: lenientInt(NO_AUTO_SUBSCRIPTION),
