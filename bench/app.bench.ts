@@ -102,6 +102,7 @@ interface RunFigures {
   forumsOwnMs: number;
   forumOwnMs: number;
   forumLongFrames: number;
+  emailSettingsOwnMs: number;
 }
 
 async function watch(page: Page, selector: string): Promise<void> {
@@ -199,7 +200,10 @@ async function oneRun(browser: Browser, host: ForumHost, rate: number, identity:
     const forumOwnMs = await tapAndTime(page, `[data-testid="forum-node-row-${FORUM_ID}"]`, THREAD_CARD, 'showforum');
     await networkSettled(() => lastFinished);
     const forumLongFrames = await scrollFrames(page);
-    return { coldStartMs, coldBytes, newsLongFrames, forumsOwnMs, forumOwnMs, forumLongFrames };
+    await page.getByRole('button', { name: 'Settings', exact: true }).filter({ visible: true }).first().click();
+    await page.locator('[data-testid="settings-sheet"]').waitFor({ timeout: STEP_TIMEOUT_MS });
+    const emailSettingsOwnMs = await tapAndTime(page, '[data-testid="settings-row-Email Settings"]', '[data-testid="email-settings-address"]', 'settings');
+    return { coldStartMs, coldBytes, newsLongFrames, forumsOwnMs, forumOwnMs, forumLongFrames, emailSettingsOwnMs };
   } finally {
     await context.close();
   }
@@ -261,6 +265,7 @@ async function main(): Promise<void> {
     timed('bytes downloaded at cold start', (r) => r.coldBytes, 'bytes', '<= 2 MB median at 4x', (s) => s.median <= 2 * MB),
     timed('Forums tap to site cards, less the request', (r) => r.forumsOwnMs, 'ms', '<= 150 ms median at 4x', (s) => s.median <= 150),
     timed(`forum ${FORUM_ID} tap to first card, less the request`, (r) => r.forumOwnMs, 'ms', '<= 150 ms median at 4x', (s) => s.median <= 150),
+    timed('"Email Settings" tap to the address, less the request', (r) => r.emailSettingsOwnMs, 'ms', '<= 150 ms median at 4x', (s) => s.median <= 150),
     timed('frames over 50 ms scrolling News', (r) => r.newsLongFrames, 'frames', '0 in every run at 4x', (s) => s.max === 0),
     timed(`frames over 50 ms scrolling forum ${FORUM_ID}`, (r) => r.forumLongFrames, 'frames', '0 in every run at 4x', (s) => s.max === 0),
     { figure: 'main JS raw', single: raw, unit: 'bytes', goal: '<= 2.5 MB', met: raw <= 2.5 * MB },

@@ -24,6 +24,17 @@ export interface Subscription {
   emailOption: number;
 }
 
+/** A member's e-mail settings on the forum (`settings.php`). */
+export interface EmailSettings {
+  email: string;
+  /** The forum may send the member e-mails. */
+  allowEmail: boolean;
+  /** A new private message sends a notification e-mail. */
+  allowPmEmail: boolean;
+  /** The e-mail option of the subscription a reply makes: -1 none, 0 no e-mail, 1 instant, 2 daily, 3 weekly. */
+  subscribeEmail: number;
+}
+
 /** A member's vote on whether a suspected spammer's posts are spam. */
 export interface ModerationVote {
   voter: number;
@@ -83,6 +94,8 @@ export interface HostState {
   moderationVotes: ModerationVote[];
   /** Account wipe calls, in the order they came. */
   accountWipes: AccountWipe[];
+  /** Member id to the e-mail settings they changed; a member without an entry has `defaultEmailSettings`. */
+  emailSettings: Map<number, EmailSettings>;
 }
 
 /**
@@ -119,6 +132,7 @@ export function buildState(seed: Seed, nowSeconds = Math.floor(Date.now() / 1000
     postsPerPage: DEFAULT_POSTS_PER_PAGE,
     moderationVotes: [],
     accountWipes: [],
+    emailSettings: new Map(),
     ...memberBrowsingState(copy.members, copy.threads),
   };
 }
@@ -151,6 +165,22 @@ function memberBrowsingState(members: Member[], threads: SeedThread[]): Browsing
     forumReads: new Map(),
     ignoreLists: new Map(members.filter((m) => m.ignores).map((m) => [m.id, [...(m.ignores ?? [])]])),
   };
+}
+
+/** What a member starts with: an address made from the username, both e-mails on, subscriptions without e-mail. */
+export function defaultEmailSettings(member: Member): EmailSettings {
+  const name = member.username.toLowerCase().replace(/[^a-z0-9]+/g, '.').replace(/^\.+|\.+$/g, '') || `member${member.id}`;
+  return { email: `${name}@mail.example.com`, allowEmail: true, allowPmEmail: true, subscribeEmail: 0 };
+}
+
+/** The member's e-mail settings, made on first use so a change sticks for the rest of the run. */
+export function emailSettingsOf(state: HostState, member: Member): EmailSettings {
+  let settings = state.emailSettings.get(member.id);
+  if (!settings) {
+    settings = defaultEmailSettings(member);
+    state.emailSettings.set(member.id, settings);
+  }
+  return settings;
 }
 
 /** The member's entry of a per-member map, made on first use. */

@@ -2,7 +2,7 @@
 // width and, for a row that opens a page, a forward chevron at the end. The
 // card's place in its block decides which corners it rounds.
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View, type TextStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { ThemePalette, useThemeColors, type MenuSectionStyle } from '../../core/theme';
 import { AppIcon, AppText, cssColor, MaterialIconPoints, textStyleOf, usePlatformBrightness } from '../../core/ui';
@@ -19,23 +19,30 @@ export interface SettingsRowCardProps {
   chevron?: boolean;
   /** The row's control at the end (a switch, a value). */
   control?: ReactNode;
+  /** An explanation under a row: the label in the quiet colour. */
+  muted?: boolean;
   testID?: string;
 }
 
-export function SettingsRowCard({ label, section, onPress, first = true, last = true, chevron = false, control, testID }: SettingsRowCardProps) {
+/** The card's ground, insets and corners for its place in a block. */
+function useCardStyle(section: MenuSectionStyle, first: boolean, last: boolean): StyleProp<ViewStyle> {
   const palette = new ThemePalette(usePlatformBrightness());
-  const colors = useThemeColors();
-  const card = [
-    styles.card,
+  return [
     blockCorners(first, last),
     {
       backgroundColor: cssColor(palette.surface),
       ...sectionSpacing(section),
     },
   ];
+}
+
+export function SettingsRowCard({ label, section, onPress, first = true, last = true, chevron = false, control, muted = false, testID }: SettingsRowCardProps) {
+  const colors = useThemeColors();
+  const card = [styles.card, useCardStyle(section, first, last)];
+  const labelStyle = [textStyleOf(section.textStyle) as TextStyle, styles.label, muted ? { color: cssColor(colors.settingsNoteText), fontSize: 14 } : null];
   const body = (
     <>
-      <AppText style={[textStyleOf(section.textStyle) as TextStyle, styles.label]}>{label}</AppText>
+      <AppText style={labelStyle}>{label}</AppText>
       {control ?? null}
       {chevron ? <AppIcon font="material" codePoint={MaterialIconPoints.chevronRight} size={22} color={cssColor(colors.settingsChevron)} /> : null}
     </>
@@ -51,6 +58,23 @@ export function SettingsRowCard({ label, section, onPress, first = true, last = 
     <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={card} testID={testID}>
       {body}
     </Pressable>
+  );
+}
+
+export interface SettingsCardProps {
+  section: MenuSectionStyle;
+  first?: boolean;
+  last?: boolean;
+  children?: ReactNode;
+  testID?: string;
+}
+
+/** A card of a block that holds a control of its own width (a picker, a notice) instead of a label row. */
+export function SettingsCard({ section, first = true, last = true, children, testID }: SettingsCardProps) {
+  return (
+    <View style={useCardStyle(section, first, last)} testID={testID}>
+      {children}
+    </View>
   );
 }
 

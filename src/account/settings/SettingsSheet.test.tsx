@@ -172,11 +172,11 @@ describe('pages and closing', () => {
   test('a page opens over the menu and its close button closes only that page; the menu’s closes the sheet', async () => {
     await showSheet();
     fireEvent.press(row('Editor Settings'));
-    await waitFor(() => expect(screen.getByTestId('pending-EditorSettingsScreen')).toBeTruthy());
+    await waitFor(() => expect(screen.getByTestId('editor-settings')).toBeTruthy());
     expect(screen.getByTestId('settings-menu')).toBeTruthy();
 
     fireEvent.press(screen.getByTestId('settings-page-close'));
-    await waitFor(() => expect(screen.queryByTestId('pending-EditorSettingsScreen')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('editor-settings')).toBeNull());
     expect(screen.getByTestId('settings-menu')).toBeTruthy();
     expect(nav.calls).toEqual([]);
 

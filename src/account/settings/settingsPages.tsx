@@ -8,7 +8,10 @@ import type { SettingsMenuStyles } from '../../core/theme';
 import { PendingPage } from '../pending/PendingPage';
 import { AccountRoutePage } from '../routePage';
 import { AdditionalResourcesScreen } from './AdditionalResourcesScreen';
+import { AppInterfaceSettingsScreen, EditorSettingsScreen, ForumSettingsScreen } from './DeviceSettingsScreens';
+import { EmailSettingsScreen } from './EmailSettingsScreen';
 import type { SettingsPageName } from './settingsMenuRows';
+import { ThreadSettingsScreen } from './ThreadSettingsScreen';
 import { UserDataSettingsScreen } from './UserDataSettingsScreen';
 
 export type SettingsPageBuilder = (styles: SettingsMenuStyles) => ReactElement;
@@ -19,19 +22,19 @@ export const SETTINGS_PAGES: Readonly<Record<SettingsPageName, SettingsPageBuild
       <PendingPage screen="ProfileFieldsSettingsScreen" args={{ textStyle: 'menu rows' }} />
     </AccountRoutePage>
   ),
-  AppInterfaceSettingsScreen: () => (
+  AppInterfaceSettingsScreen: (styles) => (
     <AccountRoutePage>
-      <PendingPage screen="AppInterfaceSettingsScreen" args={{ textStyle: 'pages' }} />
+      <AppInterfaceSettingsScreen rowStyle={styles.compactItem} />
     </AccountRoutePage>
   ),
-  ForumSettingsScreen: () => (
+  ForumSettingsScreen: (styles) => (
     <AccountRoutePage>
-      <PendingPage screen="ForumSettingsScreen" args={{ textStyle: 'pages' }} />
+      <ForumSettingsScreen rowStyle={styles.compactItem} />
     </AccountRoutePage>
   ),
-  ThreadSettingsScreen: () => <PendingPage screen="ThreadSettingsScreen" args={{ textStyle: 'pages' }} />,
-  EditorSettingsScreen: () => <PendingPage screen="EditorSettingsScreen" args={{ textStyle: 'pages' }} />,
-  EmailSettingsScreen: () => <PendingPage screen="EmailSettingsScreen" args={{ textStyle: 'pages' }} />,
+  ThreadSettingsScreen: (styles) => <ThreadSettingsScreen rowStyle={styles.compactItem} />,
+  EditorSettingsScreen: (styles) => <EditorSettingsScreen rowStyle={styles.compactItem} />,
+  EmailSettingsScreen: (styles) => <EmailSettingsScreen rowStyle={styles.compactItem} />,
   PushSettingsScreen: () => <PendingPage screen="PushSettingsScreen" args={{ textStyle: 'pages', headerStyle: 'section headers' }} />,
   UserDataSettingsScreen: () => <UserDataSettingsScreen />,
   AdditionalResourcesScreen: (styles) => <AdditionalResourcesScreen rowStyle={styles.compactItem} />,

@@ -88,7 +88,7 @@ describe('a thread card', () => {
 });
 
 describe('the options sheet', () => {
-  test('the thumbnail switch is read as a switch with its state, and the font buttons by what they do', async () => {
+  test('the thumbnail switch is read as a switch with its state, the font size as a slider with its value, and the reset by what it does', async () => {
     await world.signIn('demo', 'demo');
     await openForum12();
     const before = world.container.read(appStateProvider).showthreadthumbs;
@@ -100,9 +100,11 @@ describe('the options sheet', () => {
     fireEvent(thumbnails, 'valueChange', !before);
     await waitFor(() => expect(screen.getByRole('switch', { name: THUMBNAILS_TITLE }).props.value).toBe(!before));
 
-    for (const name of [MARK_ALL_READ_TITLE, 'A−, smaller text', 'A+, larger text', /^Reset text size \(\d+(\.\d+)?\)$/]) {
+    for (const name of [MARK_ALL_READ_TITLE, 'Reset font size to 16.25']) {
       expect(screen.getByRole('button', { name })).toBeOnTheScreen();
     }
+    const slider = screen.getByRole('adjustable', { name: 'Font size' });
+    expect(slider.props.accessibilityValue).toMatchObject({ min: 14, max: 22, now: world.container.read(appStateProvider).forumFontSize });
     act(() => world.container.read(appStateProvider).setShowThreadThumbs(before));
   });
 });

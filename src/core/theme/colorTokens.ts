@@ -233,11 +233,28 @@ export const lightColorTokens = {
   accountRegisterFill: Colors.black,
   accountButtonText: Colors.white,
   signOutText: 0xffd32f2f,
+  // Settings pages: explanation cards, dividers, the frequency segments, the font sliders and the quote depth wheel.
+  // The explanation grey is darker than the section headers' so 14-point text reads at 4.5:1 on a card.
+  settingsNoteText: black(0.62),
+  settingsDivider: black(0.08),
+  settingsSegmentTrack: withOpacity(0xff767680, 0.12),
+  // A shade darker than the system blue, so the white label on it reads at 4.5:1.
+  settingsSegmentThumb: 0xff0066d6,
+  settingsSegmentLabel: Colors.black,
+  settingsSegmentSelectedLabel: Colors.white,
+  settingsResetIcon: 0xff757575,
+  settingsSliderTrack: black(0.2),
+  settingsForumSliderActive: 0xff1565c0,
+  settingsThreadSliderActive: 0xff2e7d32,
+  settingsQuoteDepthGround: withOpacity(0xff2196f3, 0.12),
+  settingsQuoteDepthText: Colors.black,
+  settingsQuoteDepthFaded: black(0.6),
 
   // The OK / Cancel dialog.
   confirmDialogGround: Colors.white,
   confirmDialogText: black(0.87),
   confirmDialogAction: 0xff1565c0,
+  confirmDialogDestructive: 0xffd32f2f,
   confirmDialogDivider: black(0.12),
 
   // The login screen: its title, the outlined fields, the password toggle and the registration link.
@@ -439,10 +456,24 @@ export const darkColorTokens: ColorTokens = {
   accountRegisterFill: Colors.black,
   accountButtonText: Colors.white,
   signOutText: 0xffff6b6b,
+  settingsNoteText: 0xffa3a3a5,
+  settingsDivider: white(0.08),
+  settingsSegmentTrack: withOpacity(0xff767680, 0.24),
+  settingsSegmentThumb: 0xff0066d6,
+  settingsSegmentLabel: Colors.white,
+  settingsSegmentSelectedLabel: Colors.white,
+  settingsResetIcon: 0xffa3a3a5,
+  settingsSliderTrack: white(0.25),
+  settingsForumSliderActive: 0xff64b5f6,
+  settingsThreadSliderActive: 0xff66bb6a,
+  settingsQuoteDepthGround: withOpacity(0xff2196f3, 0.2),
+  settingsQuoteDepthText: 0xffebebeb,
+  settingsQuoteDepthFaded: 0xffa3a3a5,
 
   confirmDialogGround: 0xff2c2c2e,
   confirmDialogText: white(0.87),
   confirmDialogAction: 0xff64b5f6,
+  confirmDialogDestructive: 0xffff6b6b,
   confirmDialogDivider: white(0.12),
 
   loginTitleText: 0xffebebeb,

@@ -5,7 +5,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ProviderContainer, ProviderScope } from '../state';
 import { AppOverlayHost } from './AppOverlayHost';
-import { showConfirmDialog, showTextInputDialog } from './dialogs';
+import { showAlertDialog, showConfirmDialog, showTextInputDialog } from './dialogs';
+import { lightColorTokens } from '../theme';
+import { cssColor } from './colors';
 import { overlayController } from './overlayController';
 
 jest.mock('@expo/vector-icons/FontAwesome5', () => jest.requireActual('../../testing/vectorIconsMock'));
@@ -113,4 +115,37 @@ describe('the question answered with text', () => {
     });
     await expect(answered).resolves.toBeNull();
   });
+});
+
+test('a destructive question draws its OK in red, and the plain one in the action colour', async () => {
+  mountHost();
+  for (const [destructive, colour] of [
+    [true, lightColorTokens.confirmDialogDestructive],
+    [false, lightColorTokens.confirmDialogAction],
+  ] as const) {
+    await ask(() => {
+      expect(screen.getByText('OK')).toHaveStyle({ color: cssColor(colour) });
+      fireEvent.press(screen.getByTestId('confirm-dialog-ok'));
+    }, { destructive });
+  }
+});
+
+test('a notice has one button, and completes when it is closed by the button or the barrier', async () => {
+  mountHost();
+  for (const close of [() => fireEvent.press(screen.getByRole('button', { name: 'Ok' })), () => fireEvent.press(screen.getByTestId('app-dialog-barrier'))]) {
+    let done = false;
+    act(() => {
+      void showAlertDialog('', '\nSaved', 'Ok').then(() => (done = true));
+    });
+    act(() => jest.advanceTimersByTime(350));
+    expect(screen.queryByTestId('confirm-dialog-title')).toBeNull();
+    expect(screen.queryByTestId('confirm-dialog-cancel')).toBeNull();
+    expect(screen.getByTestId('confirm-dialog-message').props.children).toBe('\nSaved');
+    close();
+    await act(async () => {
+      jest.advanceTimersByTime(500);
+    });
+    expect(done).toBe(true);
+    expect(screen.queryByTestId('confirm-dialog')).toBeNull();
+  }
 });

@@ -106,17 +106,22 @@ export function showStatusDialog(message: string, options: StatusDialogOptions =
 export interface ConfirmDialogOptions {
   okLabel?: string;
   cancelLabel?: string;
+  /** The OK button does something that cannot be taken back, and is drawn in red. */
+  destructive?: boolean;
 }
 
 /** The card of a question: its title and message, what lies between, and the two answers under a divider. */
-function QuestionCard({ testID, title, message, cancelLabel, okLabel, weighOk, onCancel, onOk, children }: {
+function QuestionCard({ testID, title, message, cancelLabel, okLabel, weighOk, destructive = false, onCancel, onOk, children }: {
   testID: string;
   title: string;
   message: string;
-  cancelLabel: string;
+  /** Null for a notice with one button. */
+  cancelLabel: string | null;
   okLabel: string;
   /** Which answer carries the weight of the default one. */
   weighOk: boolean;
+  /** The OK button does something that cannot be taken back. */
+  destructive?: boolean;
   onCancel: () => void;
   onOk: () => void;
   children?: ReactNode;
@@ -125,6 +130,7 @@ function QuestionCard({ testID, title, message, cancelLabel, okLabel, weighOk, o
   const colors = useThemeColors();
   const ink = cssColor(colors.confirmDialogText);
   const action = cssColor(colors.confirmDialogAction);
+  const okInk = destructive ? cssColor(colors.confirmDialogDestructive) : action;
   return (
     <View
       accessibilityRole="alert"
@@ -143,22 +149,26 @@ function QuestionCard({ testID, title, message, cancelLabel, okLabel, weighOk, o
       ) : null}
       {children}
       <View style={[styles.confirmActions, { borderTopColor: cssColor(colors.confirmDialogDivider) }]}>
-        <Pressable accessibilityRole="button" accessibilityLabel={cancelLabel} onPress={onCancel} style={styles.confirmAction} testID={`${testID}-cancel`}>
-          <AppText style={[styles.confirmActionText, weighOk ? null : styles.confirmDefault, { color: action }]}>{cancelLabel}</AppText>
-        </Pressable>
+        {cancelLabel !== null ? (
+          <Pressable accessibilityRole="button" accessibilityLabel={cancelLabel} onPress={onCancel} style={styles.confirmAction} testID={`${testID}-cancel`}>
+            <AppText style={[styles.confirmActionText, weighOk ? null : styles.confirmDefault, { color: action }]}>{cancelLabel}</AppText>
+          </Pressable>
+        ) : null}
         <Pressable accessibilityRole="button" accessibilityLabel={okLabel} onPress={onOk} style={styles.confirmAction} testID={`${testID}-ok`}>
-          <AppText style={[styles.confirmActionText, weighOk ? styles.confirmDefault : null, { color: action }]}>{okLabel}</AppText>
+          <AppText style={[styles.confirmActionText, weighOk ? styles.confirmDefault : null, { color: okInk }]}>{okLabel}</AppText>
         </Pressable>
       </View>
     </View>
   );
 }
 
-function ConfirmDialogContent({ title, message, okLabel, cancelLabel, onAnswer }: {
+function ConfirmDialogContent({ title, message, okLabel, cancelLabel, destructive = false, onAnswer }: {
   title: string;
   message: string;
   okLabel: string;
-  cancelLabel: string;
+  /** Null for a notice with one button. */
+  cancelLabel: string | null;
+  destructive?: boolean;
   onAnswer: (ok: boolean) => void;
 }) {
   // Cancel is the default answer, so it carries the weight.
@@ -170,6 +180,7 @@ function ConfirmDialogContent({ title, message, okLabel, cancelLabel, onAnswer }
       cancelLabel={cancelLabel}
       okLabel={okLabel}
       weighOk={false}
+      destructive={destructive}
       onCancel={() => onAnswer(false)}
       onOk={() => onAnswer(true)}
     />
@@ -182,11 +193,25 @@ function ConfirmDialogContent({ title, message, okLabel, cancelLabel, onAnswer }
  * the system back action all answer false.
  */
 export async function showConfirmDialog(title: string, message: string, options: ConfirmDialogOptions = {}): Promise<boolean> {
-  const { okLabel = 'OK', cancelLabel = 'Cancel' } = options;
+  const { okLabel = 'OK', cancelLabel = 'Cancel', destructive = false } = options;
   const answer = await overlayController.open<boolean>('dialog', { blurK: 4, barrierDismissible: true } satisfies DialogLook, (handle) => (
-    <ConfirmDialogContent title={title} message={message} okLabel={okLabel} cancelLabel={cancelLabel} onAnswer={(ok) => handle.close(ok)} />
+    <ConfirmDialogContent
+      title={title}
+      message={message}
+      okLabel={okLabel}
+      cancelLabel={cancelLabel}
+      destructive={destructive}
+      onAnswer={(ok) => handle.close(ok)}
+    />
   ));
   return answer === true;
+}
+
+/** A notice with one button, in the same look; completes when it is closed by the button, the barrier or back. */
+export async function showAlertDialog(title: string, message: string, buttonLabel = 'OK'): Promise<void> {
+  await overlayController.open<boolean>('dialog', { blurK: 4, barrierDismissible: true } satisfies DialogLook, (handle) => (
+    <ConfirmDialogContent title={title} message={message} okLabel={buttonLabel} cancelLabel={null} onAnswer={(ok) => handle.close(ok)} />
+  ));
 }
 
 export interface TextInputDialogOptions {

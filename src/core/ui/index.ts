@@ -115,6 +115,7 @@ export {
   showUploadingDialog,
   showStatusDialog,
   showConfirmDialog,
+  showAlertDialog,
   showTextInputDialog,
   closeAppDialog,
   uploadCounterText,
