@@ -66,7 +66,7 @@ export const RegistrationUsernameField = forwardRef<TextInput, CheckedFieldProps
       onSubmitEditing={onSubmitEditing}
       placeholder="Username"
       accessibilityLabel="Username"
-      autoComplete="username-new"
+      autoComplete="username"
       status={<CheckStatus mark={mark} testID="registration-username" />}
       endControl={
         <ClearControl

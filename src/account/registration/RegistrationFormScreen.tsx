@@ -82,6 +82,7 @@ export function RegistrationFormScreen({ meetsAgeLimit }: RegistrationFormScreen
           accessibilityRole="button"
           accessibilityLabel={CONTINUE_LABEL}
           accessibilityState={{ disabled: !complete }}
+          aria-disabled={!complete}
           onPress={() => {
             if (complete) submit();
           }}

@@ -27,6 +27,15 @@ const PAGE_FONT_SIZE = 16;
 
 export type PageDownload = (address: string) => Promise<LegalPageDownload>;
 
+/**
+ * The page's links underlined, so they stand apart from the text by more
+ * than their colour. The page's HTML is the renderer's own form, where every
+ * tag is written one way and the text holds no tag characters.
+ */
+export function withUnderlinedLinks(pageHtml: string): string {
+  return pageHtml.replace(/<a\b[^>]*>/g, (open) => `<u>${open}`).replace(/<\/a>/g, '</a></u>');
+}
+
 interface RegistrationPageStepProps {
   path: '/tos.php' | '/privacy.php';
   subtitle: string;
@@ -59,7 +68,7 @@ function RegistrationPageStep({ path, subtitle, heading, agreement, next, downlo
   const page = shown?.kind === 'page' ? shown : null;
   const contentWidth = Math.max(0, width - 2 * (SIDE_INSET + BOX_PADDING));
   const body = useMemo(() => (page === null ? null : createPostBody('', contentWidth, PAGE_FONT_SIZE, contentWidth, { sideInset: 0 })), [page, contentWidth]);
-  const pageHtml = useMemo(() => (page === null ? '' : legalPageHtml(page.html)), [page]);
+  const pageHtml = useMemo(() => (page === null ? '' : withUnderlinedLinks(legalPageHtml(page.html))), [page]);
   const ink = cssColor(colors.registrationText);
 
   return (

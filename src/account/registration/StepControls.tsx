@@ -16,6 +16,7 @@ export function AgreementRow({ text, agreed, onPress, testID }: { text: string; 
       accessibilityRole="checkbox"
       accessibilityLabel={text}
       accessibilityState={{ checked: agreed }}
+      aria-checked={agreed}
       onPress={onPress}
       style={styles.row}
       testID={testID}
@@ -35,6 +36,7 @@ export function NextButton({ active, onPress, testID }: { active: boolean; onPre
         accessibilityRole="button"
         accessibilityLabel="Next"
         accessibilityState={{ disabled: !active }}
+        aria-disabled={!active}
         onPress={() => {
           if (active) onPress();
         }}

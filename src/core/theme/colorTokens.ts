@@ -251,7 +251,8 @@ export const lightColorTokens = {
   // The registration steps and form: titles and text, the tinted boxes, the
   // accent of what can be tapped, the grey of what cannot yet, and the checks' marks.
   registrationText: Colors.black,
-  registrationTintedGround: black(0.05),
+  // Lighter than the page's grey ground, so the renderer's link blue keeps its contrast on it.
+  registrationTintedGround: Colors.white,
   registrationAccent: 0xff1565c0,
   registrationInactive: 0xff707070,
   registrationOnAccent: Colors.white,

@@ -1,5 +1,7 @@
 // The device's date picker: the platform's own calendar dialog. Resolves
-// with the picked day, or null when the dialog was dismissed.
+// with the picked day, or null when the dialog was dismissed. (A .tsx file,
+// as its web twin is: the bundler tries each extension in turn, so a .ts
+// file here would be found before a .web.tsx twin.)
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 
 export interface PickDateOptions {
