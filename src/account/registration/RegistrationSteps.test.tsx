@@ -13,7 +13,9 @@ import { ProviderScope } from '../../core/state';
 import { AppOverlayHost, overlayController, showStackedModalSheet } from '../../core/ui';
 import type { LegalPageDownload } from '../legal';
 import { setUpSessionWorld } from '../../testing/sessionWorld';
+import { installOutsideLinkOpener } from '../outsideLinks';
 import { RegistrationBirthDateStep } from './RegistrationBirthDateStep';
+import { RegistrationDoneScreen } from './RegistrationDoneScreen';
 import { RegistrationPrivacyStep, RegistrationTosStep } from './RegistrationPageSteps';
 import { RegistrationTermsStep } from './RegistrationTermsStep';
 import type { PickDate } from './pickDate';
@@ -114,9 +116,9 @@ describe('the rules step', () => {
   });
 });
 
-describe('the terms and privacy steps', () => {
-  const page = (status: number, html: string): LegalPageDownload => ({ kind: 'page', status, html });
+const page = (status: number, html: string): LegalPageDownload => ({ kind: 'page', status, html });
 
+describe('the terms and privacy steps', () => {
   test('the terms page comes from the forum host once per opening, not on every redraw', async () => {
     const download = jest.fn<Promise<LegalPageDownload>, [string]>().mockResolvedValue(page(200, '<p>Be <b>kind</b> to each other.</p>'));
     await showStep(() => <RegistrationTosStep download={download} />, 'registration-tos');
@@ -234,5 +236,39 @@ describe('the date-of-birth step', () => {
     expect(pick).toHaveBeenCalledTimes(3);
     expect(field().props.value).toBe('07-08-1990');
     await expect(ageFlagOnNext()).resolves.toBe('does it meet: true');
+  });
+});
+
+describe('the done screen', () => {
+  afterEach(() => installOutsideLinkOpener(null));
+
+  test('it welcomes the member by name, "link" opens the verification page, and the login screen opens above it', async () => {
+    const opened: string[] = [];
+    installOutsideLinkOpener(async (url) => {
+      opened.push(url);
+      return true;
+    });
+    await showStep(() => <RegistrationDoneScreen username="Fresh Driver" />, 'registration-done');
+    expect(screen.getByText('Your account was successfully created!')).toBeTruthy();
+    expect(screen.getByText('Welcome to the forum, Fresh Driver')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('registration-done-link'));
+    expect(opened).toEqual([`${world.host.origin}/forums/register.php?do=requestemail`]);
+    fireEvent.press(screen.getByText('Log into your account now'));
+    await screen.findByTestId('login-screen');
+    expect(screen.getByTestId('registration-done')).toBeTruthy();
+    expect(openSheets()).toHaveLength(2);
+  });
+
+  test('a link on the terms page opens outside the app, a relative one on the forum host', async () => {
+    const opened: string[] = [];
+    installOutsideLinkOpener(async (url) => {
+      opened.push(url);
+      return true;
+    });
+    const html = '<p>See the <a href="/privacy.php">Privacy Policy</a> and <a href="https://help.example.org/">help</a>.</p>';
+    await showStep(() => <RegistrationTosStep download={async () => page(200, html)} />, 'registration-tos');
+    fireEvent.press(await screen.findByLabelText('Privacy Policy'));
+    fireEvent.press(screen.getByLabelText('help'));
+    expect(opened).toEqual([`${world.host.origin}/privacy.php`, 'https://help.example.org/']);
   });
 });
