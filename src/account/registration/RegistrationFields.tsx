@@ -133,9 +133,22 @@ export const RegistrationEmailField = forwardRef<TextInput, CheckedFieldProps>(f
   );
 });
 
-export const RegistrationPasswordField = forwardRef<TextInput, FieldProps>(function RegistrationPasswordField({ value, onChangeText, onSubmitEditing }, ref) {
+interface HiddenFieldProps extends FieldProps {
+  placeholder: string;
+  accessibilityLabel: string;
+  /** The field's test passes: the tick shows. */
+  passes: boolean;
+  /** The red line under the field, shown while the field holds text that fails. */
+  failure: string;
+  testID: string;
+}
+
+/** A password-like field: blanks dropped as typed, hidden until the eye shows it; a failing text is emptied on leaving. */
+const HiddenField = forwardRef<TextInput, HiddenFieldProps>(function HiddenField(
+  { value, onChangeText, onSubmitEditing, placeholder, accessibilityLabel, passes, failure, testID },
+  ref,
+) {
   const [hidden, setHidden] = useState(true);
-  const longEnough = value.length >= MIN_PASSWORD_LENGTH;
   return (
     <RegistrationTextField
       ref={ref}
@@ -145,18 +158,32 @@ export const RegistrationPasswordField = forwardRef<TextInput, FieldProps>(funct
       onFocus={() => logFocus(true)}
       onBlur={() => {
         logFocus(false);
-        if (!longEnough) onChangeText('');
+        if (!passes) onChangeText('');
       }}
       onSubmitEditing={onSubmitEditing}
       secureTextEntry={hidden}
-      placeholder="Password"
-      accessibilityLabel="Password"
+      placeholder={placeholder}
+      accessibilityLabel={accessibilityLabel}
       autoComplete="new-password"
       textContentType="newPassword"
-      status={<CheckStatus mark={longEnough ? 'passed' : 'none'} testID="registration-password" />}
-      endControl={<VisibilityControl hidden={hidden} onPress={() => setHidden((was) => !was)} testID="registration-password-visibility" />}
+      status={<CheckStatus mark={passes ? 'passed' : 'none'} testID={testID} />}
+      endControl={<VisibilityControl hidden={hidden} onPress={() => setHidden((was) => !was)} testID={`${testID}-visibility`} />}
       withMessageLine
-      message={!longEnough && value !== '' ? PASSWORD_TOO_SHORT : null}
+      message={!passes && value !== '' ? failure : null}
+      testID={testID}
+    />
+  );
+});
+
+export const RegistrationPasswordField = forwardRef<TextInput, FieldProps>(function RegistrationPasswordField(props, ref) {
+  return (
+    <HiddenField
+      ref={ref}
+      {...props}
+      placeholder="Password"
+      accessibilityLabel="Password"
+      passes={props.value.length >= MIN_PASSWORD_LENGTH}
+      failure={PASSWORD_TOO_SHORT}
       testID="registration-password"
     />
   );
@@ -168,36 +195,22 @@ interface ConfirmFieldProps extends FieldProps {
 }
 
 export const RegistrationConfirmPasswordField = forwardRef<TextInput, ConfirmFieldProps>(function RegistrationConfirmPasswordField(
-  { value, onChangeText, onSubmitEditing, password, flag },
+  { password, flag, ...props },
   ref,
 ) {
   const container = useContainer();
-  const [hidden, setHidden] = useState(true);
-  const matches = value !== '' && value === password;
+  const matches = props.value !== '' && props.value === password;
   useEffect(() => {
     container.set(flag, matches);
   }, [container, flag, matches]);
   return (
-    <RegistrationTextField
+    <HiddenField
       ref={ref}
-      {...TESTED_INPUT}
-      value={value}
-      onChangeText={(typed) => onChangeText(withoutBlanks(typed))}
-      onFocus={() => logFocus(true)}
-      onBlur={() => {
-        logFocus(false);
-        if (!matches) onChangeText('');
-      }}
-      onSubmitEditing={onSubmitEditing}
-      secureTextEntry={hidden}
+      {...props}
       placeholder="confirm password"
       accessibilityLabel="Confirm password"
-      autoComplete="new-password"
-      textContentType="newPassword"
-      status={<CheckStatus mark={matches ? 'passed' : 'none'} testID="registration-confirm" />}
-      endControl={<VisibilityControl hidden={hidden} onPress={() => setHidden((was) => !was)} testID="registration-confirm-visibility" />}
-      withMessageLine
-      message={!matches && value !== '' ? PASSWORD_MISMATCH : null}
+      passes={matches}
+      failure={PASSWORD_MISMATCH}
       testID="registration-confirm"
     />
   );

@@ -41,7 +41,7 @@ afterEach(() => act(() => overlayController.reset()));
 
 const openSheets = () => overlayController.snapshot().filter((entry) => entry.kind === 'sheet' && !entry.closing);
 
-async function showStep(step: () => ReactElement, testID: string) {
+function openInSheet(step: () => ReactElement) {
   render(
     <ProviderScope container={world.container}>
       <SafeAreaProvider initialMetrics={METRICS}>
@@ -50,6 +50,10 @@ async function showStep(step: () => ReactElement, testID: string) {
     </ProviderScope>,
   );
   act(() => void showStackedModalSheet(step));
+}
+
+async function showStep(step: () => ReactElement, testID: string) {
+  openInSheet(step);
   await screen.findByTestId(testID);
 }
 
@@ -103,14 +107,7 @@ describe('the rules step', () => {
 
   test('a signed-in member sees the step close at once', async () => {
     await world.container.read(sessionProvider).updateSession('3', 'demo', 'null', 0, 0, 2);
-    render(
-      <ProviderScope container={world.container}>
-        <SafeAreaProvider initialMetrics={METRICS}>
-          <AppOverlayHost />
-        </SafeAreaProvider>
-      </ProviderScope>,
-    );
-    act(() => void showStackedModalSheet(() => <RegistrationTermsStep />));
+    openInSheet(() => <RegistrationTermsStep />);
     await waitFor(() => expect(openSheets()).toHaveLength(0));
     expect(logLines).toContain('user is already registered get out');
   });
