@@ -23,12 +23,13 @@ export function dateFieldValue(date: Date): string {
   return `${String(date.getFullYear()).padStart(4, '0')}-${twoDigits(date.getMonth() + 1)}-${twoDigits(date.getDate())}`;
 }
 
-/** The local day a date field's value names; null for an empty or partial one. */
+/** The local day a date field's value names; null for an empty, partial or impossible one. */
 export function dayOfDateField(value: string): Date | null {
   const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value);
   if (!match) return null;
   const day = new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
-  return Number.isNaN(day.getTime()) ? null : day;
+  // A day the month does not have (31 February) would roll over into the next month.
+  return dateFieldValue(day) === value ? day : null;
 }
 
 function DateDialog({ options, onAnswer }: { options: PickDateOptions; onAnswer: (day: Date | null) => void }) {
