@@ -1,6 +1,7 @@
 // The second and third registration steps: the forum's terms of service and
-// its privacy policy, each downloaded once when the step opens (and again on
-// "Reload" after a failed download) and drawn by the post renderer. Agreeing
+// its privacy policy, each downloaded once when the step is opened (the
+// download leaves with the tap that opens it, and again on "Reload" after a
+// failed download) and drawn by the post renderer. Agreeing
 // needs the page itself: a reply with an error status is drawn, but its row
 // does not react, so the flow cannot go on past a page that did not come.
 import { useCallback, useEffect, useMemo, useState } from 'react';
@@ -36,17 +37,31 @@ export function withUnderlinedLinks(pageHtml: string): string {
   return pageHtml.replace(/<a\b[^>]*>/g, (open) => `<u>${open}`).replace(/<\/a>/g, '</a></u>');
 }
 
+type PagePath = '/tos.php' | '/privacy.php';
+
+/** Starts a step's page download; the step takes it over when it mounts. */
+export function startPageDownload(path: PagePath, download: PageDownload = downloadLegalPage): Promise<LegalPageDownload> {
+  return download(`${forumOrigin()}${path}`);
+}
+
+interface PageStepOptions {
+  download?: PageDownload;
+  /** The download that left with the tap that opened the step. */
+  started?: Promise<LegalPageDownload>;
+}
+
 interface RegistrationPageStepProps {
-  path: '/tos.php' | '/privacy.php';
+  path: PagePath;
   subtitle: string;
   heading: string;
   agreement: string;
   next: () => void;
   download: PageDownload;
+  started: Promise<LegalPageDownload> | undefined;
   testID: string;
 }
 
-function RegistrationPageStep({ path, subtitle, heading, agreement, next, download, testID }: RegistrationPageStepProps) {
+function RegistrationPageStep({ path, subtitle, heading, agreement, next, download, started, testID }: RegistrationPageStepProps) {
   const colors = useThemeColors();
   const { width } = useWindowDimensions();
   const [attempt, setAttempt] = useState(0);
@@ -55,13 +70,14 @@ function RegistrationPageStep({ path, subtitle, heading, agreement, next, downlo
 
   useEffect(() => {
     let live = true;
-    void download(`${forumOrigin()}${path}`).then((outcome) => {
+    const pending = attempt === 0 && started !== undefined ? started : startPageDownload(path, download);
+    void pending.then((outcome) => {
       if (live) setArrived({ attempt, outcome });
     });
     return () => {
       live = false;
     };
-  }, [attempt, download, path]);
+  }, [attempt, download, path, started]);
 
   const reload = useCallback(() => setAttempt((n) => n + 1), []);
   const shown = arrived?.attempt === attempt ? arrived.outcome : null;
@@ -110,21 +126,25 @@ function RegistrationPageStep({ path, subtitle, heading, agreement, next, downlo
 export const TOS_AGREEMENT = 'I agree to abide by the terms of service listed above';
 export const PRIVACY_AGREEMENT = 'I agree to the privacy policy listed above';
 
-export function RegistrationTosStep({ download = downloadLegalPage }: { download?: PageDownload }) {
+export function RegistrationTosStep({ download = downloadLegalPage, started }: PageStepOptions) {
   return (
     <RegistrationPageStep
       path="/tos.php"
       subtitle="(2/3)"
       heading="Terms of Service"
       agreement={TOS_AGREEMENT}
-      next={() => void openRegistrationStep(() => <RegistrationPrivacyStep download={download} />)}
+      next={() => {
+        const privacy = startPageDownload('/privacy.php', download);
+        void openRegistrationStep(() => <RegistrationPrivacyStep download={download} started={privacy} />);
+      }}
       download={download}
+      started={started}
       testID="registration-tos"
     />
   );
 }
 
-export function RegistrationPrivacyStep({ download = downloadLegalPage }: { download?: PageDownload }) {
+export function RegistrationPrivacyStep({ download = downloadLegalPage, started }: PageStepOptions) {
   return (
     <RegistrationPageStep
       path="/privacy.php"
@@ -133,6 +153,7 @@ export function RegistrationPrivacyStep({ download = downloadLegalPage }: { down
       agreement={PRIVACY_AGREEMENT}
       next={() => void openRegistrationStep(() => <RegistrationBirthDateStep />)}
       download={download}
+      started={started}
       testID="registration-privacy"
     />
   );

@@ -128,6 +128,16 @@ describe('the terms and privacy steps', () => {
     expect(download.mock.calls).toEqual([[`${world.host.origin}/tos.php`]]);
   });
 
+  test('the next page’s download leaves with the tap on "Next", and the next step takes it over', async () => {
+    const download = jest.fn<Promise<LegalPageDownload>, [string]>().mockResolvedValue(page(200, '<p>A page</p>'));
+    await showStep(() => <RegistrationTosStep download={download} />, 'registration-tos');
+    fireEvent.press(await screen.findByTestId('registration-tos-agree'));
+    fireEvent.press(screen.getByTestId('registration-tos-next'));
+    expect(download.mock.calls).toEqual([[`${world.host.origin}/tos.php`], [`${world.host.origin}/privacy.php`]]);
+    await screen.findByTestId('registration-privacy-page');
+    expect(download).toHaveBeenCalledTimes(2);
+  });
+
   test.each([
     ['terms', () => <RegistrationTosStep download={async () => page(404, '<p>Not here</p>')} />, 'registration-tos'],
     ['privacy', () => <RegistrationPrivacyStep download={async () => page(500, '<p>Broken</p>')} />, 'registration-privacy'],

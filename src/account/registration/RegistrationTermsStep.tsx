@@ -14,7 +14,7 @@ import { openRegistrationStep } from './openRegistrationStep';
 import { checkRegistrationCount } from './registrationCount';
 import { STEP_HEADING_STYLE } from './registrationLooks';
 import { RegistrationStepFrame } from './RegistrationStepFrame';
-import { RegistrationTosStep } from './RegistrationPageSteps';
+import { RegistrationTosStep, startPageDownload } from './RegistrationPageSteps';
 import { AgreementRow, NextButton } from './StepControls';
 import { AGREE_TITLE } from './registrationTexts';
 
@@ -64,7 +64,14 @@ export function RegistrationTermsStep() {
             ))}
           </View>
           <AgreementRow text={RULES_AGREEMENT} agreed={agreed} onPress={() => setAgreed((was) => !was)} testID="registration-terms-agree" />
-          <NextButton active={agreed} onPress={() => void openRegistrationStep(() => <RegistrationTosStep />)} testID="registration-terms-next" />
+          <NextButton
+            active={agreed}
+            onPress={() => {
+              const terms = startPageDownload('/tos.php');
+              void openRegistrationStep(() => <RegistrationTosStep started={terms} />);
+            }}
+            testID="registration-terms-next"
+          />
           <View style={styles.end} />
         </>
       )}
