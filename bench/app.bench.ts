@@ -103,6 +103,7 @@ interface RunFigures {
   forumOwnMs: number;
   forumLongFrames: number;
   emailSettingsOwnMs: number;
+  registrationTosOwnMs: number;
 }
 
 async function watch(page: Page, selector: string): Promise<void> {
@@ -159,6 +160,14 @@ async function tapAndTime(page: Page, target: string, shown: string, script: str
   return appeared - tap - request;
 }
 
+/** From the account header's "Register" and the agreed rules to the drawn terms page, less its download. */
+async function registrationTosMs(page: Page): Promise<number> {
+  await page.getByRole('button', { name: 'Settings', exact: true }).filter({ visible: true }).first().click();
+  await page.locator('[data-testid="account-header-register"]:visible').click();
+  await page.locator('[data-testid="registration-terms-agree"]:visible').click();
+  return tapAndTime(page, '[data-testid="registration-terms-next"]', '[data-testid="registration-tos-page"]', 'tos');
+}
+
 async function oneRun(browser: Browser, host: ForumHost, rate: number, identity: boolean): Promise<RunFigures> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
@@ -203,7 +212,10 @@ async function oneRun(browser: Browser, host: ForumHost, rate: number, identity:
     await page.getByRole('button', { name: 'Settings', exact: true }).filter({ visible: true }).first().click();
     await page.locator('[data-testid="settings-sheet"]').waitFor({ timeout: STEP_TIMEOUT_MS });
     const emailSettingsOwnMs = await tapAndTime(page, '[data-testid="settings-row-Email Settings"]', '[data-testid="email-settings-address"]', 'settings');
-    return { coldStartMs, coldBytes, newsLongFrames, forumsOwnMs, forumOwnMs, forumLongFrames, emailSettingsOwnMs };
+    // A fresh page: the settings sheet and its page are still open over the app.
+    await page.reload();
+    const registrationTosOwnMs = await registrationTosMs(page);
+    return { coldStartMs, coldBytes, newsLongFrames, forumsOwnMs, forumOwnMs, forumLongFrames, emailSettingsOwnMs, registrationTosOwnMs };
   } finally {
     await context.close();
   }
@@ -268,6 +280,7 @@ async function main(): Promise<void> {
     timed('"Email Settings" tap to the address, less the request', (r) => r.emailSettingsOwnMs, 'ms', '<= 150 ms median at 4x', (s) => s.median <= 150),
     timed('frames over 50 ms scrolling News', (r) => r.newsLongFrames, 'frames', '0 in every run at 4x', (s) => s.max === 0),
     timed(`frames over 50 ms scrolling forum ${FORUM_ID}`, (r) => r.forumLongFrames, 'frames', '0 in every run at 4x', (s) => s.max === 0),
+    timed('registration Next to the terms page, less the download', (r) => r.registrationTosOwnMs, 'ms', '<= 150 ms median at 4x', (s) => s.median <= 150),
     { figure: 'main JS raw', single: raw, unit: 'bytes', goal: '<= 2.5 MB', met: raw <= 2.5 * MB },
     { figure: 'main JS brotli (q11)', single: packed.brotli, unit: 'bytes', goal: '', met: null },
     { figure: 'main JS gzip (-9)', single: packed.gzip, unit: 'bytes', goal: '', met: null },

@@ -41,6 +41,8 @@ export interface SeedMember {
   avatar: string | null;
   usertitle?: string;
   location?: string;
+  /** The account's e-mail address (registration refuses one already in use). */
+  email?: string;
   joined: number;
   banned?: SeedBan;
   /** Forum ids the member keeps as "my forums", in the member's order. */

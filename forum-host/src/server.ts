@@ -236,6 +236,7 @@ export async function startForumHost(opts: ForumHostOptions = {}): Promise<Forum
     } catch (err) {
       return reply.code(500).send({ error: `The stand-in host failed in ${script}.php?do=${action}: ${(err as Error).message}` });
     }
+    if (result.plainText !== undefined) return reply.type('text/plain; charset=utf-8').send(result.plainText);
     const who = result.as === undefined ? member : (result.as ?? undefined);
     return reply
       .type('application/json; charset=utf-8')

@@ -7,4 +7,5 @@ export * from './signIn';
 export * from './signOut';
 export * from './header';
 export * from './pending';
+export * from './registration';
 export { EMAIL_PATTERN, isValidEmailAddress } from './emailPattern';

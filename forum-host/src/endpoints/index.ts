@@ -8,6 +8,7 @@ import { mydata } from './mydata';
 import { myforums } from './myforums';
 import { news } from './news';
 import { newposts } from './newposts';
+import { register } from './register';
 import { settings } from './settings';
 import { settingsPush } from './settingsPush';
 import { showforum } from './showforum';
@@ -37,6 +38,7 @@ export const endpoints: Endpoint[] = [
   communityModeration,
   mydata,
   adminUser,
+  register,
 ];
 
 const byScript = new Map(endpoints.map((e) => [e.script.toLowerCase(), e]));

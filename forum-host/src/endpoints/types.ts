@@ -38,6 +38,8 @@ export interface EndpointResult {
   as?: Member | null;
   /** Keys beside `appData` at the top level of the reply. */
   extra?: Record<string, unknown>;
+  /** Answer with this text as a plain-text body instead of the envelope. */
+  plainText?: string;
 }
 
 export type ActionHandler = (ctx: EndpointContext) => EndpointResult | Promise<EndpointResult>;

@@ -148,6 +148,6 @@ test('the close button closes only the login sheet', async () => {
 test('"Don\'t have an account?" opens the first registration step above the login screen', async () => {
   await openOverAnotherSheet(() => {});
   fireEvent.press(screen.getByText(NO_ACCOUNT_LINK));
-  expect(await screen.findByText('RegistrationTermsStep is not built yet')).toBeTruthy();
+  expect(await screen.findByText("I agree to abide by the forum rules listed above")).toBeTruthy();
   expect(screen.getByTestId('login-screen')).toBeTruthy();
 });

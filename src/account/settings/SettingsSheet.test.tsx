@@ -217,7 +217,7 @@ describe('pages and closing', () => {
   test('"Register" opens the first registration step in a sheet above the menu', async () => {
     await showSheet();
     fireEvent.press(screen.getByTestId('account-header-register'));
-    await waitFor(() => expect(screen.getByTestId('pending-RegistrationTermsStep')).toBeTruthy());
+    await waitFor(() => expect(screen.getByTestId('registration-terms')).toBeTruthy());
     expect(screen.getByTestId('settings-menu')).toBeTruthy();
   });
 

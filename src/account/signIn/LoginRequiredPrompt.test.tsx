@@ -65,10 +65,10 @@ test('"Login to your existing account" opens the login screen above the prompt',
 test('"Create a new account" opens the first registration step above the prompt, and its close leaves the prompt', async () => {
   await showPrompt();
   fireEvent.press(screen.getByText('Create a new account'));
-  await waitFor(() => expect(screen.getByTestId('pending-RegistrationTermsStep')).toBeTruthy());
+  await waitFor(() => expect(screen.getByTestId('registration-terms')).toBeTruthy());
   expect(openSheets()).toHaveLength(2);
-  fireEvent.press(screen.getByTestId('settings-page-close'));
-  await waitFor(() => expect(screen.queryByTestId('pending-RegistrationTermsStep')).toBeNull());
+  fireEvent.press(screen.getByTestId('registration-terms-close'));
+  await waitFor(() => expect(screen.queryByTestId('registration-terms')).toBeNull());
   expect(screen.getByTestId('login-required-prompt')).toBeTruthy();
 });
 

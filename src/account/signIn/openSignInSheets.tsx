@@ -4,7 +4,7 @@
 // its sheet has closed.
 import { showAppModalSheet, showStackedModalSheet } from '../../core/ui';
 import { LoginScreen } from '../login';
-import { PendingPage } from '../pending/PendingPage';
+import { RegistrationTermsStep } from '../registration/RegistrationTermsStep';
 import { AccountRoutePage } from '../routePage';
 import { LoginRequiredPrompt } from './LoginRequiredPrompt';
 
@@ -19,7 +19,7 @@ export async function openLoginSheet(): Promise<void> {
 export async function openRegistrationSheet(): Promise<void> {
   await showStackedModalSheet(() => (
     <AccountRoutePage>
-      <PendingPage screen="RegistrationTermsStep" />
+      <RegistrationTermsStep />
     </AccountRoutePage>
   ));
 }

@@ -264,6 +264,19 @@ export const lightColorTokens = {
   loginFieldHint: black(0.6),
   loginVisibilityIcon: 0xff757575,
   loginRegisterLink: 0xff1565c0,
+
+  // The registration steps and form: titles and text, the tinted boxes, the
+  // accent of what can be tapped, the grey of what cannot yet, and the checks' marks.
+  registrationText: Colors.black,
+  // Lighter than the page's grey ground, so the renderer's link blue keeps its contrast on it.
+  registrationTintedGround: Colors.white,
+  registrationAccent: 0xff1565c0,
+  registrationInactive: 0xff707070,
+  registrationOnAccent: Colors.white,
+  registrationInactiveGround: 0xffe0e0e0,
+  registrationInactiveInk: 0xff5c5c5c,
+  registrationError: 0xffc62828,
+  registrationSuccess: 0xff2e7d32,
 };
 
 export type ColorTokenName = keyof typeof lightColorTokens;
@@ -482,6 +495,16 @@ export const darkColorTokens: ColorTokens = {
   loginFieldHint: white(0.6),
   loginVisibilityIcon: 0xff9e9e9e,
   loginRegisterLink: 0xff64b5f6,
+
+  registrationText: 0xffebebeb,
+  registrationTintedGround: white(0.07),
+  registrationAccent: 0xff64b5f6,
+  registrationInactive: 0xff9e9e9e,
+  registrationOnAccent: Colors.black,
+  registrationInactiveGround: 0xff3a3a3c,
+  registrationInactiveInk: 0xffbdbdbd,
+  registrationError: 0xffef5350,
+  registrationSuccess: 0xff66bb6a,
 };
 
 /** The table of the given brightness; anything that is not light counts as dark. */

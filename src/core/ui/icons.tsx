@@ -53,6 +53,20 @@ export const MaterialIconPoints = {
   visibility: 0xe8f4,
   /** The password field's toggle: the text is shown, a tap hides it. */
   visibilityOff: 0xe8f5,
+  /** The registration steps' agreement row, ticked and empty. */
+  checkBox: 0xe834,
+  checkBoxOutlineBlank: 0xe835,
+  /** The registration steps' "Next". */
+  arrowForward: 0xe5c8,
+  /** The date-of-birth step's calendar button. */
+  calendarToday: 0xe935,
+  /** The done screen's numbered steps. */
+  looksOne: 0xe400,
+  looksTwo: 0xe401,
+  /** The registration form's checks: passed, failed, and the clear control. */
+  checkCircle: 0xe86c,
+  highlightOff: 0xe888,
+  clear: 0xe14c,
 } as const;
 
 /** Line-icon font code points the app uses (the tab bar's). */
@@ -92,6 +106,15 @@ const MATERIAL: Record<number, Glyph> = {
   [MaterialIconPoints.chevronRight]: { font: 'MaterialIcons', name: 'chevron-right', mirrorInRtl: true },
   [MaterialIconPoints.visibility]: { font: 'MaterialIcons', name: 'visibility' },
   [MaterialIconPoints.visibilityOff]: { font: 'MaterialIcons', name: 'visibility-off' },
+  [MaterialIconPoints.checkBox]: { font: 'MaterialIcons', name: 'check-box' },
+  [MaterialIconPoints.checkBoxOutlineBlank]: { font: 'MaterialIcons', name: 'check-box-outline-blank' },
+  [MaterialIconPoints.arrowForward]: { font: 'MaterialIcons', name: 'arrow-forward', mirrorInRtl: true },
+  [MaterialIconPoints.calendarToday]: { font: 'MaterialIcons', name: 'calendar-today' },
+  [MaterialIconPoints.looksOne]: { font: 'MaterialIcons', name: 'looks-one' },
+  [MaterialIconPoints.looksTwo]: { font: 'MaterialIcons', name: 'looks-two' },
+  [MaterialIconPoints.checkCircle]: { font: 'MaterialIcons', name: 'check-circle' },
+  [MaterialIconPoints.highlightOff]: { font: 'MaterialIcons', name: 'highlight-off' },
+  [MaterialIconPoints.clear]: { font: 'MaterialIcons', name: 'clear' },
 };
 
 const LINE_ICONS: Record<number, Glyph> = {

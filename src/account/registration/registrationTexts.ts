@@ -1,0 +1,2 @@
+// Titles the registration steps share.
+export const AGREE_TITLE = "Let's agree to some terms";
