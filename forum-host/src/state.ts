@@ -45,6 +45,17 @@ export interface AccountWipe {
   at: number;
 }
 
+/** A member's report of a post (`report.php?do=reportpost`). */
+export interface PostReport {
+  reporter: number;
+  postId: number;
+  /** The post's author as the report names them. */
+  postUserId: number;
+  spam: boolean;
+  reason: string;
+  at: number;
+}
+
 /** An API key the host issued at login, bound to one device id. */
 export interface ApiBinding {
   key: string;
@@ -83,6 +94,10 @@ export interface HostState {
   moderationVotes: ModerationVote[];
   /** Account wipe calls, in the order they came. */
   accountWipes: AccountWipe[];
+  /** Post reports, in the order they came. */
+  reports: PostReport[];
+  /** Post id to the members who appreciated it, in the order they did. */
+  appreciations: Map<number, number[]>;
 }
 
 /**
@@ -119,8 +134,27 @@ export function buildState(seed: Seed, nowSeconds = Math.floor(Date.now() / 1000
     postsPerPage: DEFAULT_POSTS_PER_PAGE,
     moderationVotes: [],
     accountWipes: [],
+    reports: [],
+    appreciations: seededAppreciations(copy.members, copy.threads),
     ...memberBrowsingState(copy.members, copy.threads),
   };
+}
+
+/**
+ * Who appreciated each post at start. The seed gives counts only, so a count
+ * of n names the first n members other than the author, in the seed's order
+ * (fewer when there are not that many).
+ */
+function seededAppreciations(members: Member[], threads: SeedThread[]): Map<number, number[]> {
+  const appreciations = new Map<number, number[]>();
+  for (const thread of threads) {
+    for (const post of thread.posts) {
+      const count = post.appreciates ?? 0;
+      if (count < 1) continue;
+      appreciations.set(post.id, members.filter((m) => m.id !== post.author).slice(0, count).map((m) => m.id));
+    }
+  }
+  return appreciations;
 }
 
 type BrowsingState = Pick<HostState, 'subscriptions' | 'nextSubscriptionId' | 'myForums' | 'threadReads' | 'forumReads' | 'ignoreLists'>;

@@ -1,12 +1,14 @@
 // The table of mobile endpoints. Adding a script: write its module beside
 // this one and list it here.
 import { adminUser } from './adminUser';
+import { appreciate } from './appreciate';
 import { communityModeration } from './communityModeration';
 import { login } from './login';
 import { markread } from './markread';
 import { mydata } from './mydata';
 import { myforums } from './myforums';
 import { news } from './news';
+import { report } from './report';
 import { newposts } from './newposts';
 import { settings } from './settings';
 import { settingsPush } from './settingsPush';
@@ -16,6 +18,7 @@ import { showthread } from './showthread';
 import { sitelist } from './sitelist';
 import { stats } from './stats';
 import { subscription } from './subscription';
+import { threadpost } from './threadpost';
 import { user } from './user';
 import type { ActionHandler, Endpoint } from './types';
 
@@ -37,6 +40,9 @@ export const endpoints: Endpoint[] = [
   communityModeration,
   mydata,
   adminUser,
+  threadpost,
+  report,
+  appreciate,
 ];
 
 const byScript = new Map(endpoints.map((e) => [e.script.toLowerCase(), e]));

@@ -247,6 +247,35 @@ export const lightColorTokens = {
   loginFieldHint: black(0.6),
   loginVisibilityIcon: 0xff757575,
   loginRegisterLink: 0xff1565c0,
+
+  // A post's actions: the menu button, destructive entries, the anti-spam coach mark.
+  postActionsButtonFill: withOpacity(0xff747480, 0.08),
+  postActionsIcon: 0xff6c6c70,
+  postActionDestructive: 0xffff3b30,
+  antispamShade: withOpacity(0xffd50000, 0.96),
+  antispamText: Colors.white,
+  antispamIconRing: 0xff9e9e9e,
+  antispamItemGround: Colors.white,
+  antispamItemText: Colors.black,
+  snackBarError: 0xffd32f2f,
+  // The post footer: appreciations, their names and the quote toggle.
+  postFooterGround: black(0.05),
+  appreciateLogoGround: 0xff406ad1,
+  appreciateRing: Colors.white,
+  appreciateRingTrack: withOpacity(0xffdcdcdc, 0.5),
+  appreciateText: Colors.black,
+  appreciateCountPill: white(0.8),
+  appreciateCountText: black(0.7),
+  appreciationNamesGround: 0xffc8cacc,
+  quotePillQueued: 0xffe53935,
+  quoteIcon: 0xffa0a2a4,
+  quoteIconQueued: 0xfff2f4f6,
+  // The thread's poll card.
+  pollCardGround: Colors.white,
+  pollText: Colors.black,
+  pollOptionIcon: withOpacity(Colors.black, 77 / 255),
+  pollPercentPill: 0xff9e9e9e,
+  pollPercentText: Colors.white,
 };
 
 export type ColorTokenName = keyof typeof lightColorTokens;
@@ -451,6 +480,32 @@ export const darkColorTokens: ColorTokens = {
   loginFieldHint: white(0.6),
   loginVisibilityIcon: 0xff9e9e9e,
   loginRegisterLink: 0xff64b5f6,
+
+  postActionsButtonFill: withOpacity(0xff767680, 0.18),
+  postActionsIcon: 0xffaeaeb2,
+  postActionDestructive: 0xffff453a,
+  antispamShade: withOpacity(0xffd50000, 0.96),
+  antispamText: Colors.white,
+  antispamIconRing: 0xff9e9e9e,
+  antispamItemGround: Colors.white,
+  antispamItemText: Colors.black,
+  snackBarError: 0xffd32f2f,
+  postFooterGround: black(0.05),
+  appreciateLogoGround: withOpacity(0xff406ad1, 0.4),
+  appreciateRing: Colors.white,
+  appreciateRingTrack: withOpacity(0xffdcdcdc, 0.5),
+  appreciateText: 0xffebebeb,
+  appreciateCountPill: white(0.03),
+  appreciateCountText: 0xffebebeb,
+  appreciationNamesGround: 0xff2c3135,
+  quotePillQueued: 0xffe53935,
+  quoteIcon: 0xff5a5a5e,
+  quoteIconQueued: 0xfff2f4f6,
+  pollCardGround: 0xff1e2124,
+  pollText: 0xffebebeb,
+  pollOptionIcon: withOpacity(Colors.white, 77 / 255),
+  pollPercentPill: 0xff616161,
+  pollPercentText: Colors.white,
 };
 
 /** The table of the given brightness; anything that is not light counts as dark. */

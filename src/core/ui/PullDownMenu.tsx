@@ -20,6 +20,7 @@ export function usePullDownMenuColors(): PullDownMenuColors {
 }
 
 export interface PullDownMenuProps {
+  /** The muted first line; the empty text for a menu without one. */
   title: string;
   titleAlign: 'left' | 'center';
   left: number;
@@ -34,10 +35,10 @@ export function PullDownMenu({ title, titleAlign, left, top, width, onClose, tes
   const colors = useThemeColors();
   const { muted } = usePullDownMenuColors();
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onClose} aria-label={title}>
+    <Modal transparent visible animationType="fade" onRequestClose={onClose} aria-label={title !== '' ? title : undefined}>
       <Pressable style={StyleSheet.absoluteFill} onPress={onClose} testID={`${testID}-barrier`} {...barrierAccessibility(true, 'Close')} />
       <View testID={testID} accessibilityRole="menu" style={[styles.panel, { left, top, width, backgroundColor: cssColor(colors.pullDownMenuPanel) }]}>
-        <AppText style={[styles.title, { color: muted, textAlign: titleAlign }]}>{title}</AppText>
+        {title !== '' ? <AppText style={[styles.title, { color: muted, textAlign: titleAlign }]}>{title}</AppText> : null}
         {children}
       </View>
     </Modal>
