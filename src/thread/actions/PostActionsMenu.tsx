@@ -119,7 +119,7 @@ export function PostActionsMenu({ post, threadHash, tutorial }: PostActionsMenuP
   const iconColor = cssColor(colors.postActionsIcon);
   const left = menu ? Math.max(8, Math.min(menu.anchor.x + menu.anchor.width - POST_ACTIONS_MENU_WIDTH, window.width - POST_ACTIONS_MENU_WIDTH - 8)) : 0;
   return (
-    <View>
+    <View testID={`post-actions-${post.postid}`}>
       <Pressable
         ref={button}
         accessibilityRole="button"

@@ -29,7 +29,7 @@ export function PostFooter({ post, threadHash }: PostFooterProps) {
   const threadId = useSelect(threadModelProvider(threadHash), (m) => m.threadId);
   const expanded = useSelect(appreciationNamesProvider(post.postid), (m) => m.expanded);
   return (
-    <View testID="post-footer" style={[styles.footer, { backgroundColor: cssColor(colors.postFooterGround) }]}>
+    <View testID={`post-footer-${post.postid}`} style={[styles.footer, { backgroundColor: cssColor(colors.postFooterGround) }]}>
       <View style={styles.row}>
         <AppreciateButton post={post} fontSize={size} threadHash={threadHash} />
         <MultiQuoteButton post={post} fontSize={size} threadId={threadId} />
