@@ -15,8 +15,6 @@ jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => jest.requireActual(
 
 const world = setUpThreadWorld();
 const WAIT = { timeout: 5000 };
-// Thread 140: three posts without appreciations. Thread 66: its first post has 11.
-const POLL_POSTS = [60156, 60157, 60158];
 
 const votes = () => world.forms('appreciate', 'appreciatevote');
 const opacity = (footer: Awaited<ReturnType<typeof world.footerOf>>) => StyleSheet.flatten(footer.getByTestId('appreciate-row').props.style).opacity as number;
