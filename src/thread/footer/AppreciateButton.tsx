@@ -11,7 +11,7 @@ import { platform } from '../../core/platform';
 import { useSessionIdentity } from '../../core/session';
 import { useContainer, useSelect } from '../../core/state';
 import { useThemeColors } from '../../core/theme';
-import { appPictures, AppText, cssColor, textStyleOf, usePlatformBrightness } from '../../core/ui';
+import { appPictures, AppText, cssColor, DECORATIVE_PICTURE, textStyleOf, usePlatformBrightness } from '../../core/ui';
 import { threadModelProvider, type ThreadPost } from '../model';
 import { AppreciationsRow } from './AppreciationsRow';
 import { keepAppreciateCount, sendAppreciateVote, shownAppreciateCount } from './appreciations';
@@ -90,7 +90,7 @@ export function AppreciateButton({ post, fontSize, threadHash }: AppreciateButto
             {busy ? (
               <ActivityIndicator size={12} color={cssColor(colors.appreciateRing)} testID="appreciate-busy" />
             ) : (
-              <Image source={appPictures.logo} style={[styles.logo, { opacity: dark ? 0.6 : 1 }]} accessible={false} />
+              <Image source={appPictures.logo} style={[styles.logo, { opacity: dark ? 0.6 : 1 }]} {...DECORATIVE_PICTURE} />
             )}
           </View>
         )}

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useContainer } from '../../core/state';
 import { useThemeColors } from '../../core/theme';
-import { AppText, textStyleOf, cssColor, usePlatformBrightness } from '../../core/ui';
+import { AppText, contentLabel, cssColor, textStyleOf, usePlatformBrightness } from '../../core/ui';
 import { appreciationNamesProvider } from './appreciations';
 
 export interface AppreciationsRowProps {
@@ -33,7 +33,7 @@ export function AppreciationsRow({ count, fontSize, postId }: AppreciationsRowPr
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={count > 0 ? `${label}, show who` : label}
+      {...contentLabel(count > 0 ? `${label}, show who` : label)}
       accessibilityState={{ disabled: count <= 0 }}
       onPress={tap}
       style={styles.box}

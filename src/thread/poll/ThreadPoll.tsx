@@ -10,7 +10,7 @@ import { debugPrint } from '../../core/debug';
 import { useSessionIdentity } from '../../core/session';
 import { useContainer } from '../../core/state';
 import { useThemeColors } from '../../core/theme';
-import { AppText, cssColor, showAppSnackBar } from '../../core/ui';
+import { AppText, contentLabel, cssColor, showAppSnackBar } from '../../core/ui';
 import { threadModelProvider, type ThreadModel, type ThreadPoll as ThreadPollData } from '../model';
 import { buildThreadPoll, POLL_HEADER_TEXT, POLL_INVITE_TEXT, POLL_VOTE_NOT_SENT, POLL_VOTED_TEXT } from './buildThreadPoll';
 import { sendPollVote } from './sendPollVote';
@@ -89,7 +89,7 @@ export function ThreadPoll({ poll, pollVoted, threadHash }: ThreadPollProps) {
         <Pressable
           key={i}
           accessibilityRole="button"
-          accessibilityLabel={`${row.text}: ${row.votesText} votes, ${row.percentText}`}
+          {...contentLabel(`${row.text}: ${row.votesText} votes, ${row.percentText}`)}
           onPress={() => void castPollVote(i)}
           style={styles.option}
           testID={`poll-option-${i}`}
