@@ -80,7 +80,7 @@ export function AppreciateButton({ post, fontSize, threadHash }: AppreciateButto
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={APPRECIATE_LABEL}
-        accessibilityState={{ busy, disabled: !signedIn }}
+        accessibilityState={{ busy }}
         onPress={tap}
         style={styles.tapArea}
         testID="appreciate-button"
