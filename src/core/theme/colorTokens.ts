@@ -251,7 +251,7 @@ export const lightColorTokens = {
   // A post's actions: the menu button, destructive entries, the anti-spam coach mark.
   postActionsButtonFill: withOpacity(0xff747480, 0.08),
   postActionsIcon: 0xff6c6c70,
-  postActionDestructive: 0xffff3b30,
+  postActionDestructive: 0xffc62828,
   antispamShade: withOpacity(0xffd50000, 0.96),
   antispamText: Colors.white,
   antispamIconRing: 0xff9e9e9e,
@@ -483,7 +483,7 @@ export const darkColorTokens: ColorTokens = {
 
   postActionsButtonFill: withOpacity(0xff767680, 0.18),
   postActionsIcon: 0xffaeaeb2,
-  postActionDestructive: 0xffff453a,
+  postActionDestructive: 0xffff6b6b,
   antispamShade: withOpacity(0xffd50000, 0.96),
   antispamText: Colors.white,
   antispamIconRing: 0xff9e9e9e,

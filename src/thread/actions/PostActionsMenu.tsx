@@ -133,6 +133,7 @@ export function PostActionsMenu({ post, threadHash, tutorial }: PostActionsMenuP
       {menu ? (
         <PullDownMenu
           title=""
+          label={POST_ACTIONS_LABEL}
           titleAlign="left"
           left={left}
           top={menu.anchor.y + menu.anchor.height + 4}
