@@ -44,6 +44,8 @@ test('a member appreciates, quotes, votes, reports spam and deletes their own po
   // Report the first post as spam.
   await page.locator(visible('post-actions-60156')).locator(testId('post-actions-button')).click();
   await expect(page.locator(testId('post-actions-menu'))).toBeVisible();
+  // The menu counts as a dialog once its fade-in has ended.
+  await expect(page.getByRole('dialog', { name: 'Post actions' })).toBeVisible();
   await axe.check('post actions menu');
   await page.getByRole('menuitem', { name: 'Report post' }).click();
   await page.locator(testId('report-sheet-spam')).click();
@@ -55,7 +57,7 @@ test('a member appreciates, quotes, votes, reports spam and deletes their own po
   await expect(page.locator(visible('post-actions-20870'))).toBeVisible();
   await page.locator(visible('post-actions-20870')).locator(testId('post-actions-button')).click();
   await page.getByRole('menuitem', { name: 'Delete this post' }).click();
-  await expect(page.getByText('Delete this post?')).toBeVisible();
+  await expect(page.locator(testId('confirm-dialog-title'))).toHaveText('Delete this post?');
   await page.locator(testId('confirm-dialog-ok')).click();
   await expect(page.locator(visible('post-actions-20870'))).toHaveCount(0);
   await expect(page.locator(visible('post-actions-20899'))).toBeVisible();
