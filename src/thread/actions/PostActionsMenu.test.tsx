@@ -17,7 +17,7 @@ import {
   SPAM_CLEANUP_SUBMITTED,
   SPAM_REPORT_REASON,
 } from './postActions';
-import { SPAM_CLEANUP_DONE, SPAM_CLEANUP_ERROR } from './deleteUserAsSpam';
+import { deleteUserAsSpam, SPAM_CLEANUP_DONE, SPAM_CLEANUP_ERROR } from './deleteUserAsSpam';
 
 jest.mock('expo-router', () => ({ router: {} }));
 jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../../testing/vectorIconsMock'));
@@ -203,6 +203,26 @@ describe('delete as spam', () => {
     await snack(SPAM_CLEANUP_SUBMITTED);
     act(() => hideCurrentSnackBar());
     await snack(`${SPAM_CLEANUP_ERROR}Not today`);
+  });
+});
+
+describe('the spam clean-up request', () => {
+  test('a clean-up without any reply ends false, without a notice', async () => {
+    await world.signIn('Garnet_Mod', 'garnet77');
+    world.open(140);
+    await world.menuOf(60156);
+    world.host.control.setRule('admin_user.php?do=accountwipe', { drop: true });
+    await expect(deleteUserAsSpam(5)).resolves.toBe(false);
+    expect(world.requestsTo('admin_user')).toHaveLength(1);
+    expect(screen.queryByTestId('app-snackbar')).toBeNull();
+  });
+
+  test('a success ends true', async () => {
+    await world.signIn('Garnet_Mod', 'garnet77');
+    world.open(140);
+    await world.menuOf(60156);
+    await expect(deleteUserAsSpam(5)).resolves.toBe(true);
+    await snack(SPAM_CLEANUP_DONE);
   });
 });
 
