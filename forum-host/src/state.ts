@@ -56,6 +56,17 @@ export interface AccountWipe {
   at: number;
 }
 
+/** A member's report of a post (`report.php?do=reportpost`). */
+export interface PostReport {
+  reporter: number;
+  postId: number;
+  /** The post's author as the report names them. */
+  postUserId: number;
+  spam: boolean;
+  reason: string;
+  at: number;
+}
+
 /** An API key the host issued at login, bound to one device id. */
 export interface ApiBinding {
   key: string;
@@ -96,6 +107,10 @@ export interface HostState {
   accountWipes: AccountWipe[];
   /** Member id to the e-mail settings they changed; a member without an entry has `defaultEmailSettings`. */
   emailSettings: Map<number, EmailSettings>;
+  /** Post reports, in the order they came. */
+  reports: PostReport[];
+  /** Post id to the members who appreciated it, in the order they did. */
+  appreciations: Map<number, number[]>;
 }
 
 /**
@@ -133,8 +148,27 @@ export function buildState(seed: Seed, nowSeconds = Math.floor(Date.now() / 1000
     moderationVotes: [],
     accountWipes: [],
     emailSettings: new Map(),
+    reports: [],
+    appreciations: seededAppreciations(copy.members, copy.threads),
     ...memberBrowsingState(copy.members, copy.threads),
   };
+}
+
+/**
+ * Who appreciated each post at start. The seed gives counts only, so a count
+ * of n names the first n members other than the author, in the seed's order
+ * (fewer when there are not that many).
+ */
+function seededAppreciations(members: Member[], threads: SeedThread[]): Map<number, number[]> {
+  const appreciations = new Map<number, number[]>();
+  for (const thread of threads) {
+    for (const post of thread.posts) {
+      const count = post.appreciates ?? 0;
+      if (count < 1) continue;
+      appreciations.set(post.id, members.filter((m) => m.id !== post.author).slice(0, count).map((m) => m.id));
+    }
+  }
+  return appreciations;
 }
 
 type BrowsingState = Pick<HostState, 'subscriptions' | 'nextSubscriptionId' | 'myForums' | 'threadReads' | 'forumReads' | 'ignoreLists'>;

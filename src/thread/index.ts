@@ -5,3 +5,5 @@ export * from './elements';
 export * from './card';
 export * from './list';
 export * from './screen';
+export * from './actions';
+export * from './footer';

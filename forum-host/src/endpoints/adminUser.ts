@@ -13,6 +13,7 @@
 import { createHash } from 'node:crypto';
 
 import { forgetMember, type AccountWipe } from '../state';
+import { staffGroups } from './showthread';
 import type { Endpoint, EndpointContext, EndpointResult } from './types';
 
 export interface AccountWipeForm {
@@ -49,8 +50,30 @@ const ownDeletion: AccountWipeForm = {
   },
 };
 
+// A moderator's spam clean-up (`userid` with `deleteasspam=1`): staff only,
+// never on themselves or on other staff. The member is banned without an end
+// and every post of theirs is removed (a thread left without posts goes too).
+const spamCleanup: AccountWipeForm = {
+  kind: 'deleteasspam',
+  claims: (query) => query.deleteasspam === '1',
+  run: (ctx) => {
+    const { state, member, query } = ctx;
+    const targetId = /^\d+$/.test(query.userid ?? '') ? Number(query.userid) : 0;
+    const target = state.members.find((m) => m.id === targetId);
+    const allowed = member !== undefined && !member.banned && staffGroups.includes(member.usergroup);
+    const fits = target !== undefined && target.id !== member?.id && !staffGroups.includes(target.usergroup);
+    state.accountWipes.push({ kind: 'deleteasspam', memberId: member?.id ?? 0, target: targetId, success: allowed && fits, at: ctx.nowSeconds() });
+    if (!allowed) return { appData: { success: 0, message: 'You do not have permission to do this.' } };
+    if (!fits) return { appData: { success: 0, message: 'That member cannot be removed as a spammer.' } };
+    target.banned = { reason: 'Spam', enddate: 0 };
+    for (const thread of state.threads) thread.posts = thread.posts.filter((p) => p.author !== target.id);
+    state.threads = state.threads.filter((t) => t.posts.length > 0);
+    return { appData: { success: 1 } };
+  },
+};
+
 /** The forms of `accountwipe`, most specific first; another form is added here. */
-export const accountWipeForms: AccountWipeForm[] = [ownDeletion];
+export const accountWipeForms: AccountWipeForm[] = [spamCleanup, ownDeletion];
 
 export const adminUser: Endpoint = {
   script: 'admin_user',

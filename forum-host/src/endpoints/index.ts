@@ -1,12 +1,14 @@
 // The table of mobile endpoints. Adding a script: write its module beside
 // this one and list it here.
 import { adminUser } from './adminUser';
+import { appreciate } from './appreciate';
 import { communityModeration } from './communityModeration';
 import { login } from './login';
 import { markread } from './markread';
 import { mydata } from './mydata';
 import { myforums } from './myforums';
 import { news } from './news';
+import { report } from './report';
 import { newposts } from './newposts';
 import { register } from './register';
 import { settings } from './settings';
@@ -17,6 +19,7 @@ import { showthread } from './showthread';
 import { sitelist } from './sitelist';
 import { stats } from './stats';
 import { subscription } from './subscription';
+import { threadpost } from './threadpost';
 import { user } from './user';
 import type { ActionHandler, Endpoint } from './types';
 
@@ -39,6 +42,9 @@ export const endpoints: Endpoint[] = [
   mydata,
   adminUser,
   register,
+  threadpost,
+  report,
+  appreciate,
 ];
 
 const byScript = new Map(endpoints.map((e) => [e.script.toLowerCase(), e]));

@@ -121,6 +121,21 @@ export class AppState extends ChangeNotifier {
     this.change('editorrequireconfirmation', value);
   }
 
+  /**
+   * The anti-spam tutorial has been shown on this device: kept, written to the
+   * store (not awaited) and told at once, so a second screen never shows it too.
+   */
+  markSeenAntispamTutorial(): void {
+    this.seenantispamtutorial = true;
+    this.changes.set('seenantispamtutorial', (this.changes.get('seenantispamtutorial') ?? 0) + 1);
+    this.makePreferences()
+      .writeSeenAntispamTutorial()
+      .catch((error: unknown) => {
+        debugPrint(`[SETTINGS] writing seenantispamtutorial failed: ${error instanceof Error ? error.message : String(error)}`);
+      });
+    this.notifyListeners();
+  }
+
   /** Kept for this run only; nothing is written to the store. */
   setLastVerificationRequestTime(epochMs: number): void {
     if (!Number.isSafeInteger(epochMs) || epochMs < 0) {

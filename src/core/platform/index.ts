@@ -56,3 +56,5 @@ export { GeocodingUnavailableError, type GeocodedPlace, type GeocodingLayer } fr
 export { standInGeocoding, type StandInGeocoding } from './standIns';
 export { initializePushApp } from './initializePushApp';
 export { randomUuidV4 } from './crypto';
+export type { ClipboardLayer } from './clipboard';
+export { standInClipboard, type StandInClipboard } from './standIns';

@@ -10,6 +10,7 @@ import type { PreferenceStoreLayer } from './preferences';
 import type { SecureStoreLayer } from './secureStore';
 import type { StoreReviewLayer } from './storeReview';
 import type { GeocodedPlace, GeocodingLayer } from './geocodingTypes';
+import type { ClipboardLayer } from './clipboard';
 
 export interface MemorySecureStore extends SecureStoreLayer {
   values: Map<string, string>;
@@ -278,4 +279,23 @@ export function standInGeocoding(places: Record<string, readonly GeocodedPlace[]
     },
   };
   return geocoding;
+}
+
+export interface StandInClipboard extends ClipboardLayer {
+  /** What was put on the clipboard, oldest first. */
+  texts: string[];
+  /** The next copies are refused, as a browser without the permission does. */
+  refuse: boolean;
+}
+
+export function standInClipboard(): StandInClipboard {
+  const clipboard: StandInClipboard = {
+    texts: [],
+    refuse: false,
+    setText: async (text) => {
+      if (clipboard.refuse) throw new Error('clipboard unavailable');
+      clipboard.texts.push(text);
+    },
+  };
+  return clipboard;
 }

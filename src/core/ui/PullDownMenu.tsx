@@ -20,7 +20,10 @@ export function usePullDownMenuColors(): PullDownMenuColors {
 }
 
 export interface PullDownMenuProps {
+  /** The muted first line; the empty text for a menu without one. */
   title: string;
+  /** What a screen reader calls a menu without a title. */
+  label?: string;
   titleAlign: 'left' | 'center';
   left: number;
   top: number;
@@ -30,14 +33,14 @@ export interface PullDownMenuProps {
   children: ReactNode;
 }
 
-export function PullDownMenu({ title, titleAlign, left, top, width, onClose, testID, children }: PullDownMenuProps) {
+export function PullDownMenu({ title, label, titleAlign, left, top, width, onClose, testID, children }: PullDownMenuProps) {
   const colors = useThemeColors();
   const { muted } = usePullDownMenuColors();
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onClose} aria-label={title}>
+    <Modal transparent visible animationType="fade" onRequestClose={onClose} aria-label={title !== '' ? title : label}>
       <Pressable style={StyleSheet.absoluteFill} onPress={onClose} testID={`${testID}-barrier`} {...barrierAccessibility(true, 'Close')} />
       <View testID={testID} accessibilityRole="menu" style={[styles.panel, { left, top, width, backgroundColor: cssColor(colors.pullDownMenuPanel) }]}>
-        <AppText style={[styles.title, { color: muted, textAlign: titleAlign }]}>{title}</AppText>
+        {title !== '' ? <AppText style={[styles.title, { color: muted, textAlign: titleAlign }]}>{title}</AppText> : null}
         {children}
       </View>
     </Modal>

@@ -223,6 +223,8 @@ export interface TextInputDialogOptions {
   initialText?: string;
   /** 'number-pad' for a number, as a page number is. */
   keyboardType?: 'default' | 'number-pad';
+  /** Lines the field grows to for a longer answer; 1 (the default) is a single line. */
+  lines?: number;
 }
 
 function TextInputDialogContent({ title, message, options, onAnswer }: {
@@ -254,6 +256,8 @@ function TextInputDialogContent({ title, message, options, onAnswer }: {
         placeholder={options.placeholder}
         placeholderTextColor={divider}
         keyboardType={options.keyboardType}
+        multiline={(options.lines ?? 1) > 1}
+        numberOfLines={options.lines}
         style={[styles.textInput, { color: cssColor(colors.confirmDialogText), borderColor: divider }]}
         testID="text-input-dialog-field"
       />

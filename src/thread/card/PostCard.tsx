@@ -209,11 +209,11 @@ export function PostCard({
         highlighted ? { boxShadow: `0px 0px 3px 3px ${cssColor(colors.postCardGlow)}` } : null,
       ]}
     >
-      {/* The card's own tap only opens a collapsed post; its controls take their taps first. */}
+      {/* The card's own tap only opens a collapsed post; its controls take their taps first. It is
+          never marked disabled: on the web build that would mark every control in the card disabled. */}
       <Pressable
         testID="post-card-surface"
         accessible={false}
-        disabled={!collapsed}
         onPress={open}
         style={[
           styles.card,

@@ -1,5 +1,5 @@
-// Places of the card that draw nothing yet: the pictures and files of a post
-// and its footer with appreciations and quoting.
+// Places of the card that draw nothing yet: the pictures and files of a post.
+// Its footer with appreciations and quoting has its own folder.
 import type { ThreadPost } from '../model';
 
 interface SlotProps {
@@ -15,6 +15,4 @@ export function PostAttachmentList(_props: SlotProps): null {
   return null;
 }
 
-export function PostFooter(_props: SlotProps): null {
-  return null;
-}
+export { PostFooter } from '../footer';

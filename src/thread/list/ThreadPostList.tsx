@@ -22,6 +22,7 @@ import { LoadErrorView, LoadingIndicator, RowErrorBoundary } from '../../core/ui
 import { BannedAccountNotice } from '../../members';
 import { PostCard } from '../card';
 import { initThreadLoad, threadModelProvider, type ThreadModel, type ThreadPage } from '../model';
+import { ThreadPoll } from '../poll';
 import { BodySwitcher } from './BodySwitcher';
 import { ClassifiedThreadHeader } from './ClassifiedThreadHeader';
 import { PostImageQueue } from './postImageQueue';
@@ -102,7 +103,7 @@ function ThreadListItemView({ item, page, threadHash, ignoreList, queue, onLayou
           threadHash={threadHash}
         />
       ) : null}
-      {item.poll ? <View testID="thread-poll-place" /> : null}
+      {item.poll && page.poll ? <ThreadPoll poll={page.poll} pollVoted={page.pollvoted} threadHash={threadHash} /> : null}
       <PostCard
         post={post}
         threadId={page.threadid}

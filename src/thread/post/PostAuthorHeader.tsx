@@ -8,6 +8,7 @@ import { useSelect } from '../../core/state';
 import { decodeForumText } from '../../core/text';
 import { useThemeColors } from '../../core/theme';
 import { formatPostDate, usePlatformBrightness } from '../../core/ui';
+import { PostActionsMenu } from '../actions';
 import type { ThreadPost } from '../model';
 import { openMemberProfile } from './openMemberProfile';
 import {
@@ -31,7 +32,7 @@ export interface PostAuthorHeaderProps {
   readonly testID?: string;
 }
 
-export function PostAuthorHeader({ post, threadHash, testID = 'post-author-header' }: PostAuthorHeaderProps): JSX.Element {
+export function PostAuthorHeader({ post, threadHash, tutorial, testID = 'post-author-header' }: PostAuthorHeaderProps): JSX.Element {
   const colors = useThemeColors();
   const dark = usePlatformBrightness() === 'dark';
   const fontSize = useSelect(appStateProvider, (s) => s.threadFontSize);
@@ -87,7 +88,9 @@ export function PostAuthorHeader({ post, threadHash, testID = 'post-author-heade
         {formatPostDate(post.timestamp)}
       </Text>
       {/* The post actions menu's place. */}
-      <View testID={`${testID}-actions`} style={{ marginLeft: 6, maxWidth: 30 }} />
+      <View testID={`${testID}-actions`} style={{ marginLeft: 6, maxWidth: 30 }}>
+        <PostActionsMenu post={post} threadHash={threadHash} tutorial={tutorial} />
+      </View>
     </View>
   );
 }

@@ -1,0 +1,171 @@
+// A post's more-actions button in its header and the pull-down menu it
+// opens. The entries are built each time the menu opens, so they follow the
+// current sign-in and the latest rights; the first post of an unread thread's
+// page also carries the anti-spam lesson's spotlight.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useRef, useState, type JSX } from 'react';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { appStateProvider } from '../../core/models';
+import { useSessionIdentity } from '../../core/session';
+import { useContainer } from '../../core/state';
+import { useThemeColors } from '../../core/theme';
+import { AppText, cssColor, PullDownMenu, usePullDownMenuColors } from '../../core/ui';
+import { threadModelProvider, type ThreadPost } from '../model';
+import { AntispamTutorialOverlay, maybeShowAntispamTutorial, type SpotlightTarget } from './antispamTutorial';
+import { openPostEditor } from './openPostEditor';
+import { buildPostActionItems, type PostActionItem, type PostActionKey } from './postActionItems';
+import { confirmDeleteAsSpam, confirmDeletePost, copyPostLink, copyPostText, reportPostPrompt, type PostActionContext } from './postActions';
+
+export const POST_ACTIONS_LABEL = 'Post actions';
+export const POST_ACTIONS_MENU_WIDTH = 240;
+
+const ICONS: Record<PostActionKey, keyof typeof MaterialIcons.glyphMap> = {
+  edit: 'edit',
+  delete: 'delete',
+  copyText: 'content-copy',
+  copyLink: 'link',
+  report: 'report',
+  deleteAsSpam: 'delete-forever',
+};
+
+export interface PostActionsMenuProps {
+  readonly post: ThreadPost;
+  readonly threadHash: string;
+  /** The anti-spam lesson's post. */
+  readonly tutorial: boolean;
+}
+
+/** The button's place on screen; a view that never answers counts as the screen's corner. */
+function measure(view: View | null): Promise<SpotlightTarget> {
+  return new Promise((resolve) => {
+    const fallback = setTimeout(() => resolve({ x: 0, y: 0, width: 0, height: 0 }), 100);
+    if (!view?.measureInWindow) return;
+    view.measureInWindow((x, y, width, height) => {
+      clearTimeout(fallback);
+      resolve({ x: x || 0, y: y || 0, width: width || 0, height: height || 0 });
+    });
+  });
+}
+
+interface OpenMenu {
+  readonly items: readonly PostActionItem[];
+  readonly anchor: SpotlightTarget;
+}
+
+export function PostActionsMenu({ post, threadHash, tutorial }: PostActionsMenuProps): JSX.Element {
+  const container = useContainer();
+  const colors = useThemeColors();
+  const { ink } = usePullDownMenuColors();
+  const window = useWindowDimensions();
+  const userId = useSessionIdentity((identity) => identity.userId);
+  const button = useRef<View>(null);
+  const mounted = useRef(true);
+  const [menu, setMenu] = useState<OpenMenu | null>(null);
+  const [spotlight, setSpotlight] = useState<SpotlightTarget | null>(null);
+
+  useEffect(() => {
+    mounted.current = true;
+    let cancel: (() => void) | null = null;
+    const frame = requestAnimationFrame(() => {
+      cancel = maybeShowAntispamTutorial(tutorial, container.read(appStateProvider), () => {
+        void measure(button.current).then((target) => {
+          if (mounted.current) setSpotlight(target);
+        });
+      });
+    });
+    return () => {
+      mounted.current = false;
+      cancelAnimationFrame(frame);
+      cancel?.();
+    };
+    // The lesson is looked at once, when the menu is set up.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const ctx: PostActionContext = { threadHash, container, isMounted: () => mounted.current };
+
+  const open = async () => {
+    const model = container.read(threadModelProvider(threadHash));
+    const items = buildPostActionItems(post.authorid, userId, model);
+    const anchor = await measure(button.current);
+    if (mounted.current) setMenu({ items, anchor });
+  };
+
+  const run = (key: PostActionKey) => {
+    setMenu(null);
+    switch (key) {
+      case 'edit':
+        openPostEditor(post, ctx);
+        return;
+      case 'delete':
+        void confirmDeletePost(post, ctx);
+        return;
+      case 'copyText':
+        void copyPostText(post);
+        return;
+      case 'copyLink':
+        void copyPostLink(post);
+        return;
+      case 'report':
+        void reportPostPrompt(post, ctx);
+        return;
+      case 'deleteAsSpam':
+        void confirmDeleteAsSpam(post);
+        return;
+    }
+  };
+
+  const iconColor = cssColor(colors.postActionsIcon);
+  const left = menu ? Math.max(8, Math.min(menu.anchor.x + menu.anchor.width - POST_ACTIONS_MENU_WIDTH, window.width - POST_ACTIONS_MENU_WIDTH - 8)) : 0;
+  return (
+    <View testID={`post-actions-${post.postid}`}>
+      <Pressable
+        ref={button}
+        accessibilityRole="button"
+        accessibilityLabel={POST_ACTIONS_LABEL}
+        onPress={() => void open()}
+        testID="post-actions-button"
+        style={({ pressed }) => [styles.button, { backgroundColor: cssColor(colors.postActionsButtonFill), opacity: pressed ? 0.4 : 1 }]}
+      >
+        <MaterialIcons name="more-horiz" size={18} color={iconColor} />
+      </Pressable>
+      {menu ? (
+        <PullDownMenu
+          title=""
+          label={POST_ACTIONS_LABEL}
+          titleAlign="left"
+          left={left}
+          top={menu.anchor.y + menu.anchor.height + 4}
+          width={POST_ACTIONS_MENU_WIDTH}
+          onClose={() => setMenu(null)}
+          testID="post-actions-menu"
+        >
+          {menu.items.map((item) => {
+            const color = item.destructive ? cssColor(colors.postActionDestructive) : ink;
+            return (
+              <Pressable
+                key={item.key}
+                accessibilityRole="menuitem"
+                accessibilityLabel={item.label}
+                onPress={() => run(item.key)}
+                style={styles.entry}
+                testID={`post-action-${item.key}`}
+              >
+                <AppText style={[styles.label, { color }]}>{item.label}</AppText>
+                <MaterialIcons name={ICONS[item.key]} size={18} color={color} />
+              </Pressable>
+            );
+          })}
+        </PullDownMenu>
+      ) : null}
+      {spotlight ? <AntispamTutorialOverlay target={spotlight} onClose={() => setSpotlight(null)} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { width: 28, height: 28, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
+  entry: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 11, paddingHorizontal: 16 },
+  label: { fontSize: 16, flex: 1 },
+});

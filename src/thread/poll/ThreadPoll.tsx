@@ -1,0 +1,137 @@
+// A thread's poll above the first post of the page: the question, each
+// option with its count, a bar and a percentage, and for a member a line
+// that invites a vote or confirms it. A tap on an option votes for it and
+// loads the page again, so the card shows the new counts.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
+
+import { debugPrint } from '../../core/debug';
+import { useSessionIdentity } from '../../core/session';
+import { useContainer } from '../../core/state';
+import { useThemeColors } from '../../core/theme';
+import { AppText, contentLabel, cssColor, showAppSnackBar } from '../../core/ui';
+import { threadModelProvider, type ThreadModel, type ThreadPoll as ThreadPollData } from '../model';
+import { buildThreadPoll, POLL_HEADER_TEXT, POLL_INVITE_TEXT, POLL_VOTE_NOT_SENT, POLL_VOTED_TEXT } from './buildThreadPoll';
+import { sendPollVote } from './sendPollVote';
+
+export const POLL_FADE_MS = 500;
+
+// The page's reload takes the card away while it loads; the polls voted in
+// from this screen are kept with its model, so the card that comes back
+// still says so whatever the reply's own flag.
+const votedHere = new WeakMap<ThreadModel, Set<number>>();
+
+export interface ThreadPollProps {
+  readonly poll: ThreadPollData;
+  /** Not 0 when the reader had voted already. */
+  readonly pollVoted: number;
+  readonly threadHash: string;
+}
+
+export function ThreadPoll({ poll, pollVoted, threadHash }: ThreadPollProps) {
+  const container = useContainer();
+  const colors = useThemeColors();
+  const userId = useSessionIdentity((identity) => identity.userId);
+  const [voted, setVoted] = useState(() =>
+    pollVoted !== 0 || votedHere.get(container.read(threadModelProvider(threadHash)))?.has(poll.pollid) === true ? 1 : 0,
+  );
+  const [footerOpacity, setFooterOpacity] = useState(1.0);
+  const [fade] = useState(() => new Animated.Value(1));
+  const mounted = useRef(true);
+  // New bar colours with every poll reply; the card's own fades keep theirs.
+  const view = useMemo(() => buildThreadPoll(poll), [poll]);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  useEffect(() => {
+    Animated.timing(fade, { toValue: footerOpacity, duration: POLL_FADE_MS, easing: Easing.linear, useNativeDriver: false }).start();
+  }, [fade, footerOpacity]);
+
+  const castPollVote = async (i: number) => {
+    if (userId < 1) return;
+    debugPrint(`User voted on option: ${i}`);
+    const answered = await sendPollVote(poll.pollid, i + 1);
+    if (!answered) {
+      showAppSnackBar(POLL_VOTE_NOT_SENT);
+      return;
+    }
+    const model = container.read(threadModelProvider(threadHash));
+    const set = votedHere.get(model) ?? new Set<number>();
+    set.add(poll.pollid);
+    votedHere.set(model, set);
+    model.requestedPage = model.thisPage;
+    await model.threadDataRemote(container);
+    if (!mounted.current) return;
+    setFooterOpacity(0.0);
+    setTimeout(() => {
+      if (!mounted.current) return;
+      setFooterOpacity(1.0);
+      setVoted(1);
+    }, POLL_FADE_MS);
+  };
+
+  const ink = cssColor(colors.pollText);
+  return (
+    <View style={[styles.card, { backgroundColor: cssColor(colors.pollCardGround) }]} testID="thread-poll">
+      <View style={styles.header}>
+        <MaterialIcons name="poll" size={17} color={ink} />
+        <AppText style={[styles.headerText, { color: ink }]}>{POLL_HEADER_TEXT}</AppText>
+        <AppText style={[styles.question, { color: ink }]} accessibilityRole="header">
+          {view.question}
+        </AppText>
+      </View>
+      {view.rows.map((row, i) => (
+        <Pressable
+          key={i}
+          accessibilityRole="button"
+          {...contentLabel(`${row.text}: ${row.votesText} votes, ${row.percentText}`)}
+          onPress={() => void castPollVote(i)}
+          style={styles.option}
+          testID={`poll-option-${i}`}
+        >
+          <MaterialIcons name="radio-button-unchecked" size={15} color={cssColor(colors.pollOptionIcon)} />
+          <AppText style={[styles.optionText, { color: ink }]}>{row.text}</AppText>
+          <View style={styles.barRoom}>
+            <View style={[styles.bar, { width: `${row.fraction * 100}%`, backgroundColor: cssColor(row.barColor) }]} testID={`poll-bar-${i}`} />
+          </View>
+          <View style={styles.counts}>
+            <AppText style={[styles.votes, { color: ink }]}>{row.votesText}</AppText>
+            <View style={[styles.pill, { backgroundColor: cssColor(colors.pollPercentPill) }]}>
+              <AppText style={[styles.percent, { color: cssColor(colors.pollPercentText) }]} testID={`poll-percent-${i}`}>
+                {row.percentText}
+              </AppText>
+            </View>
+          </View>
+        </Pressable>
+      ))}
+      {userId >= 1 ? (
+        <Animated.View style={[styles.footer, { opacity: fade }]} testID="thread-poll-footer">
+          <MaterialIcons name={voted !== 0 ? 'check-circle' : 'touch-app'} size={17} color={ink} />
+          <AppText style={[styles.footerText, { color: ink }]}>{voted !== 0 ? POLL_VOTED_TEXT : POLL_INVITE_TEXT}</AppText>
+        </Animated.View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { borderRadius: 8, overflow: 'hidden', marginHorizontal: 14, marginVertical: 10, padding: 12 },
+  header: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 6 },
+  headerText: { fontSize: 17 },
+  question: { flex: 1, fontSize: 17, fontWeight: '700', letterSpacing: -0.4 },
+  option: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
+  optionText: { flex: 4, fontSize: 16, letterSpacing: -0.4, marginLeft: 8 },
+  barRoom: { flex: 4, alignItems: 'flex-start' },
+  bar: { height: 8, borderRadius: 30 },
+  counts: { flex: 3, flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingLeft: 6 },
+  votes: { fontSize: 16 },
+  pill: { borderRadius: 30, paddingHorizontal: 6, paddingVertical: 2 },
+  percent: { fontSize: 13 },
+  footer: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', marginTop: 4 },
+  footerText: { fontStyle: 'italic', textAlign: 'right' },
+});
