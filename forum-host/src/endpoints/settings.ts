@@ -5,6 +5,7 @@
 import { forumText } from '../envelope';
 import type { HostState, Member } from '../state';
 import type { Endpoint } from './types';
+import { profileExtrasOf, updateAvatar, updateProfile } from './profileEdits';
 
 const provinces = new Set(['AB', 'BC', 'MB', 'NB', 'NL', 'NS', 'ON', 'PE', 'QC', 'SK']);
 
@@ -21,6 +22,7 @@ function reputationOf(state: HostState, memberId: number): number {
 }
 
 function profileSettings(state: HostState, member: Member): Record<string, unknown> {
+  const own = profileExtrasOf(member);
   const all = state.members.map((m) => reputationOf(state, m.id));
   const mean = all.reduce((a, b) => a + b, 0) / Math.max(1, all.length);
   const spread = Math.sqrt(all.reduce((a, b) => a + (b - mean) ** 2, 0) / Math.max(1, all.length));
@@ -28,9 +30,9 @@ function profileSettings(state: HostState, member: Member): Record<string, unkno
     success: 1,
     usertitle: forumText(member.usertitle ?? ''),
     location: forumText(member.location ?? ''),
-    country: forumText(countryOf(member.location)),
-    car: forumText(''),
-    signature: forumText(''),
+    country: forumText(own.country ?? countryOf(member.location)),
+    car: forumText(own.car),
+    signature: forumText(own.signature),
     reputation: reputationOf(state, member.id).toLocaleString('en-US'),
     reputationaverage: Math.round(mean),
     reputationstddev: Math.round(spread),
@@ -41,5 +43,7 @@ export const settings: Endpoint = {
   script: 'settings',
   actions: {
     userprofileforsettings: ({ state, member }) => ({ appData: member ? profileSettings(state, member) : { success: 0 } }),
+    updateprofile: updateProfile,
+    updateavatar: updateAvatar,
   },
 };
