@@ -7,3 +7,4 @@ export * from './signIn';
 export * from './signOut';
 export * from './header';
 export * from './pending';
+export * from './activationScreens';

@@ -247,6 +247,20 @@ export const lightColorTokens = {
   loginFieldHint: black(0.6),
   loginVisibilityIcon: 0xff757575,
   loginRegisterLink: 0xff1565c0,
+
+  // Account activation, the verification e-mail request, the profile fields and picture.
+  activationCloseIcon: black(0.87),
+  activationCloseFill: black(0.08),
+  verificationFieldBorder: Colors.black,
+  verificationFieldHint: black(0.6),
+  // A deep blue and a dark grey, so the white label reads at 4.5:1 on both.
+  verificationButtonFill: 0xff1565c0,
+  verificationButtonSentFill: 0xff616161,
+  verificationButtonText: Colors.white,
+  profileFieldGround: black(0.04),
+  profileErrorText: 0xffd32f2f,
+  profilePictureBadge: 0xff757575,
+  profilePictureBadgeIcon: Colors.white,
 };
 
 export type ColorTokenName = keyof typeof lightColorTokens;
@@ -451,6 +465,18 @@ export const darkColorTokens: ColorTokens = {
   loginFieldHint: white(0.6),
   loginVisibilityIcon: 0xff9e9e9e,
   loginRegisterLink: 0xff64b5f6,
+
+  activationCloseIcon: Colors.white,
+  activationCloseFill: black(0.08),
+  verificationFieldBorder: white(0.6),
+  verificationFieldHint: white(0.6),
+  verificationButtonFill: 0xff1565c0,
+  verificationButtonSentFill: 0xff616161,
+  verificationButtonText: Colors.white,
+  profileFieldGround: white(0.08),
+  profileErrorText: 0xffff6b6b,
+  profilePictureBadge: 0xff757575,
+  profilePictureBadgeIcon: Colors.white,
 };
 
 /** The table of the given brightness; anything that is not light counts as dark. */

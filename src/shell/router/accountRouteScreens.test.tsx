@@ -45,3 +45,19 @@ test.each([
   expect(screen.queryByTestId(`pending-${match.screen}`)).toBeNull();
   if (testID === 'settings-sheet') await waitFor(() => expect(screen.getByTestId('about-version')).toHaveTextContent('Version: 3.1.0'));
 });
+
+test.each([
+  ['/forums/register.php?a=ver', "We're sorry.  This action cannot be accomplished from the App.  Try copying the URL into your browser and take action from there."],
+  ['/forums/subscription.php?do=other', "We're sorry.  This action cannot be accomplished from the App.  Try copying the URL into your browser and take action from there."],
+  ['/forums/register.php?do=requestemail', 'You must verify your e-mail address'],
+])('%s shows its built screen', (location, text) => {
+  const match = matchRoute(location);
+  if (match.kind !== 'route') throw new Error(`${location} gave ${match.kind}`);
+  render(
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <RouteScreen route={match} />
+    </SafeAreaProvider>,
+  );
+  expect(screen.getByText(text)).toBeTruthy();
+  expect(screen.queryByTestId(`pending-${match.screen}`)).toBeNull();
+});

@@ -2,7 +2,13 @@
 // its arguments from the route and leaves through the router.
 import type { JSX } from 'react';
 
-import { SettingsSheet, UserDataSettingsScreen } from '../../account';
+import {
+  AccountActivationScreen,
+  EmailVerificationScreen,
+  SettingsSheet,
+  UnsupportedInAppActionScreen,
+  UserDataSettingsScreen,
+} from '../../account';
 import {
   MyForumsBody,
   NewsTabPage,
@@ -82,6 +88,9 @@ export const BUILT_SCREENS = {
   ),
   SettingsSheet: () => <SettingsSheet />,
   UserDataSettingsScreen: () => <UserDataSettingsScreen />,
+  AccountActivationScreen: (args) => <AccountActivationScreen location={args.location} />,
+  UnsupportedInAppActionScreen: () => <UnsupportedInAppActionScreen />,
+  EmailVerificationScreen: () => <EmailVerificationScreen />,
 } satisfies ScreenRegistry;
 
 /** The screens whose first load the router starts as it navigates there. */
