@@ -6,6 +6,7 @@ import { debugPrint } from '../../core/debug';
 import type { DataModel, FetchDataOptions } from '../../core/models';
 import { AppNetworkRequestType, forumApiUrl, isReplyMap, readReply, sendRequest, type ReplyFailure, type ReplyMap } from '../../core/net';
 import { appProvider, ChangeNotifier, type ProviderContainer } from '../../core/state';
+import { lenientInt, lenientObject, replyObject } from '../../core/net/replySchemas';
 import { EMPTY_PROFILE_SETTINGS, userProfileSettingsSchema, type ProfileSettings } from './userProfileSettingsSchema';
 
 export type { ProfileSettings } from './userProfileSettingsSchema';
@@ -81,6 +82,18 @@ export class UserProfileSettingsModel extends ChangeNotifier implements DataMode
     this.errorText = '';
     this.notifyListeners();
   }
+
+  /** A save that failed: the field is no longer pending, so its editor shows again. */
+  clearPendingField(field: string): void {
+    if (this.pendingKey !== field) return;
+    this.pendingKey = '';
+    this.notifyListeners();
+  }
+
+  /** A fetch answered without a member: the page gives up and shows the connection error. */
+  failWithoutMember(): void {
+    this.settle({}, EMPTY_PROFILE_SETTINGS, true, PROFILE_SETTINGS_CONNECTION_ERROR);
+  }
 }
 
 /** The one model of the whole app. */
@@ -94,4 +107,45 @@ export function fetchUserProfileSettings(model: UserProfileSettingsModel, ref?: 
 /** Empties the reply ("0", the default) or one field of it, clears the error and notifies. */
 export function resetProfileSettingsField(model: UserProfileSettingsModel, field = '0'): void {
   model.resetField(field);
+}
+
+/** The edits a settings page has committed, by the forum's field name, each at its first place. */
+export type ProfileFieldEdits = Map<ProfileFieldName | 'country', string>;
+
+export interface ProfileFieldValues {
+  userTitle?: string;
+  location?: string;
+  car?: string;
+  signature?: string;
+  country?: string;
+}
+
+/** Stores each value given under its field's name; a later value replaces an earlier one in its place. */
+export function collectProfileFieldEdit(edits: ProfileFieldEdits, values: ProfileFieldValues): void {
+  if (values.userTitle !== undefined) edits.set('usertitle', values.userTitle);
+  if (values.location !== undefined) edits.set('location', values.location);
+  if (values.car !== undefined) edits.set('car', values.car);
+  if (values.signature !== undefined) edits.set('signature', values.signature);
+  if (values.country !== undefined) edits.set('country', values.country);
+}
+
+const profileUpdateSchema = replyObject({ appData: lenientObject({ success: lenientInt(0) }) });
+
+/** Sends every committed edit, as typed; the reply's `success` (0 when no usable reply came). */
+export async function userProfileUpdate(edits: ProfileFieldEdits, ref?: ProviderContainer): Promise<number> {
+  const reply = await sendRequest(forumApiUrl('settings', 'updateprofile'), AppNetworkRequestType.post, {
+    retryAfterLogin: true,
+    apiHeaders: true,
+    ref,
+    body: Object.fromEntries(edits),
+  });
+  const read = readReply(reply, profileUpdateSchema);
+  const success = read.ok ? read.value.appData.success : 0;
+  debugPrint(`[USERPROFILEUPDATE] ==> Success Response: ${success}`);
+  return success;
+}
+
+/** Loads the settings again without waiting, as the picture sheet does when it is done. */
+export function reloadProfileSettings(container: ProviderContainer): void {
+  void fetchUserProfileSettings(container.read(userProfileSettingsProvider), container);
 }
