@@ -56,3 +56,4 @@ export { GeocodingUnavailableError, type GeocodedPlace, type GeocodingLayer } fr
 export { standInGeocoding, type StandInGeocoding } from './standIns';
 export { initializePushApp } from './initializePushApp';
 export { randomUuidV4 } from './crypto';
+export { PictureAccessError, type AvatarPickerLayer, type AvatarSource, type PickedPicture, type SquarePicture } from './avatarPickerTypes';

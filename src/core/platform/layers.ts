@@ -15,6 +15,7 @@ import { deviceGallerySave, type GallerySaveLayer } from './gallerySave';
 import { deviceShare, type ShareLayer } from './share';
 import { deviceSelectionHaptics, type SelectionHapticsLayer } from './selectionHaptics';
 import { deviceGeocoding, type GeocodingLayer } from './geocoding';
+import { deviceAvatarPicker, type AvatarPickerLayer } from './avatarPicker';
 
 export interface PlatformLayers {
   appInfo: AppInfoLayer;
@@ -32,6 +33,7 @@ export interface PlatformLayers {
   share: ShareLayer;
   selectionHaptics: SelectionHapticsLayer;
   geocoding: GeocodingLayer;
+  avatarPicker: AvatarPickerLayer;
 }
 
 const layers: PlatformLayers = {
@@ -50,6 +52,7 @@ const layers: PlatformLayers = {
   share: deviceShare,
   selectionHaptics: deviceSelectionHaptics,
   geocoding: deviceGeocoding,
+  avatarPicker: deviceAvatarPicker,
 };
 
 export function platform(): Readonly<PlatformLayers> {

@@ -53,6 +53,11 @@ export const MaterialIconPoints = {
   visibility: 0xe8f4,
   /** The password field's toggle: the text is shown, a tap hides it. */
   visibilityOff: 0xe8f5,
+  /** The profile picture's sources and its badge. */
+  photo: 0xe410,
+  cameraAlt: 0xe3b0,
+  delete: 0xe872,
+  edit: 0xe3c9,
 } as const;
 
 /** Line-icon font code points the app uses (the tab bar's). */
@@ -92,6 +97,10 @@ const MATERIAL: Record<number, Glyph> = {
   [MaterialIconPoints.chevronRight]: { font: 'MaterialIcons', name: 'chevron-right', mirrorInRtl: true },
   [MaterialIconPoints.visibility]: { font: 'MaterialIcons', name: 'visibility' },
   [MaterialIconPoints.visibilityOff]: { font: 'MaterialIcons', name: 'visibility-off' },
+  [MaterialIconPoints.photo]: { font: 'MaterialIcons', name: 'photo' },
+  [MaterialIconPoints.cameraAlt]: { font: 'MaterialIcons', name: 'camera-alt' },
+  [MaterialIconPoints.delete]: { font: 'MaterialIcons', name: 'delete' },
+  [MaterialIconPoints.edit]: { font: 'MaterialIcons', name: 'edit' },
 };
 
 const LINE_ICONS: Record<number, Glyph> = {
