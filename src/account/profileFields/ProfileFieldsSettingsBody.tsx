@@ -164,7 +164,8 @@ export function ProfileFieldsSettingsBody({ textStyle }: { textStyle: MenuSectio
   }
 
   const loading = Object.keys(model.reply).length === 0 || filledFrom === null;
-  const labelStyle = [textStyleOf(textStyle.textStyle) as TextStyle, styles.label];
+  // The row style's size and weight; its colour follows the look in front now.
+  const labelStyle = [textStyleOf(textStyle.textStyle) as TextStyle, styles.label, { color: cssColor(palette.text) }];
   const editorStyle = [styles.editor, { color: cssColor(palette.text), backgroundColor: cssColor(palette.inputFill) }];
   const rows: { key: string; label: string; editor: ReactElement }[] = (['usertitle', 'location', 'country', 'car', 'signature'] as const).map((name) => {
     if (name === 'country') {

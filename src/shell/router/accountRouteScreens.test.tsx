@@ -8,6 +8,7 @@ import { overrideBuildSettings, resetBuildSettings } from '../../core/config';
 import { silenceDebugPrint } from '../../core/debug';
 import { fixedAppInfo, installPlatformLayers } from '../../core/platform';
 import { SessionModel } from '../../core/session';
+import { EMAIL_VERIFICATION_LOCATION } from '../tabShell';
 import { RouteScreen } from './RouteScreen';
 import { matchRoute } from './routeTable';
 
@@ -49,7 +50,8 @@ test.each([
 test.each([
   ['/forums/register.php?a=ver', "We're sorry.  This action cannot be accomplished from the App.  Try copying the URL into your browser and take action from there."],
   ['/forums/subscription.php?do=other', "We're sorry.  This action cannot be accomplished from the App.  Try copying the URL into your browser and take action from there."],
-  ['/forums/register.php?do=requestemail', 'You must verify your e-mail address'],
+  // Where the avatar button's warning sends a member whose address is not confirmed yet.
+  [EMAIL_VERIFICATION_LOCATION, 'You must verify your e-mail address'],
 ])('%s shows its built screen', (location, text) => {
   const match = matchRoute(location);
   if (match.kind !== 'route') throw new Error(`${location} gave ${match.kind}`);
