@@ -8,3 +8,4 @@ export * from './signOut';
 export * from './header';
 export * from './pending';
 export * from './activationScreens';
+export { editProfilePicture, ProfilePictureButton } from './profilePicture';

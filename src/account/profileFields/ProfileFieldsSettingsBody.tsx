@@ -9,7 +9,6 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, View, type TextStyle } from 'react-native';
 
-import { requestSeams, isReplyMap, type ReplyMap } from '../../core/net';
 import { useContainer, useWatch } from '../../core/state';
 import { ThemePalette, type MenuSectionStyle } from '../../core/theme';
 import { convertHtmlToText, decodeForumText } from '../../core/text';
@@ -65,12 +64,6 @@ export function editorValues(settings: ProfileSettings): FieldTexts & { country:
   };
 }
 
-export function replyUserId(reply: ReplyMap): number {
-  const userData = reply.userData;
-  const id = isReplyMap(userData) ? Number(userData.userid) : 0;
-  return Number.isFinite(id) ? id : 0;
-}
-
 export function saveFailedText(label: string): string {
   return `Your ${label} could not be saved, please try again`;
 }
@@ -85,14 +78,15 @@ export function ProfileFieldsSettingsBody({ textStyle }: { textStyle: MenuSectio
   const [country, setCountry] = useState('');
   // Which editors take the next settled reply: all of them at first, then the one just saved.
   const [refill, setRefill] = useState<'all' | ProfileFieldName | null>('all');
-  const [filledFrom, setFilledFrom] = useState<ReplyMap | null>(null);
+  // The reply the editors were last filled from (the model holds a new one after each fetch).
+  const [filledFrom, setFilledFrom] = useState<object | null>(null);
   const [saved, setSaved] = useState<FieldTexts>(EMPTY_TEXTS);
   // Kept for the page's life and changed in place, as the request reads it whole.
   const [edits] = useState<ProfileFieldEdits>(() => new Map());
   const retriedWithoutMember = useRef(false);
 
-  const settled = !model.isError && model.pendingKey === '' && Object.keys(model.reply).length > 0;
-  const userId = replyUserId(model.reply);
+  const settled = !model.isError && model.pendingKey === '' && model.hasReply;
+  const userId = model.replyUserId;
   if (settled && userId > 0 && model.reply !== filledFrom) {
     const values = editorValues(model.settings);
     setFilledFrom(model.reply);
@@ -115,15 +109,7 @@ export function ProfileFieldsSettingsBody({ textStyle }: { textStyle: MenuSectio
       return;
     }
     retriedWithoutMember.current = true;
-    const userData = reply.userData;
-    void (async () => {
-      try {
-        if (isReplyMap(userData)) await requestSeams().processUserData(userData, { ref: container, apiHeaders: true });
-      } catch {
-        // A sign-in that fails leaves the next fetch to answer as it may.
-      }
-      await fetchUserProfileSettings(model, container);
-    })();
+    void model.passReplyUserToSession(container).then(() => fetchUserProfileSettings(model, container));
   }, [settled, userId, reply, model, container]);
 
   const commit = async (field: ProfileFieldName) => {
@@ -163,7 +149,7 @@ export function ProfileFieldsSettingsBody({ textStyle }: { textStyle: MenuSectio
     );
   }
 
-  const loading = Object.keys(model.reply).length === 0 || filledFrom === null;
+  const loading = !model.hasReply || filledFrom === null;
   // The row style's size and weight; its colour follows the look in front now.
   const labelStyle = [textStyleOf(textStyle.textStyle) as TextStyle, styles.label, { color: cssColor(palette.text) }];
   const editorStyle = [styles.editor, { color: cssColor(palette.text), backgroundColor: cssColor(palette.inputFill) }];

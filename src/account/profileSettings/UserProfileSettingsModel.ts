@@ -4,7 +4,7 @@
 // again (the request retries after a login) before the forums are asked for.
 import { debugPrint } from '../../core/debug';
 import type { DataModel, FetchDataOptions } from '../../core/models';
-import { AppNetworkRequestType, forumApiUrl, isReplyMap, readReply, sendRequest, type ReplyFailure, type ReplyMap } from '../../core/net';
+import { AppNetworkRequestType, forumApiUrl, isReplyMap, readReply, requestSeams, sendRequest, type ReplyFailure, type ReplyMap } from '../../core/net';
 import { appProvider, ChangeNotifier, type ProviderContainer } from '../../core/state';
 import { lenientInt, lenientObject, replyObject } from '../../core/net/replySchemas';
 import { EMPTY_PROFILE_SETTINGS, userProfileSettingsSchema, type ProfileSettings } from './userProfileSettingsSchema';
@@ -81,6 +81,32 @@ export class UserProfileSettingsModel extends ChangeNotifier implements DataMode
     this.isError = false;
     this.errorText = '';
     this.notifyListeners();
+  }
+
+  /** A reply is held (a fetch answered, or a field was reset since). */
+  get hasReply(): boolean {
+    return Object.keys(this.reply).length > 0;
+  }
+
+  /** The member the last reply names; 0 for none or a guest. */
+  get replyUserId(): number {
+    const userData = this.reply.userData;
+    const id = isReplyMap(userData) ? Number(userData.userid) : 0;
+    return Number.isFinite(id) ? id : 0;
+  }
+
+  /**
+   * Hands the last reply's user data to the session, which signs the member
+   * in again when the forum has forgotten them. Never throws.
+   */
+  async passReplyUserToSession(container: ProviderContainer): Promise<void> {
+    const userData = this.reply.userData;
+    if (!isReplyMap(userData)) return;
+    try {
+      await requestSeams().processUserData(userData, { ref: container, apiHeaders: true });
+    } catch (error) {
+      debugPrint(`${TAG} the sign-in after a reply without a member failed: ${error instanceof Error ? error.name : 'Error'}`);
+    }
   }
 
   /** A save that failed: the field is no longer pending, so its editor shows again. */

@@ -29,12 +29,8 @@ beforeEach(() => {
 
 afterEach(() => resetBuildSettings());
 
-test.each([
-  ['/forums/login.php?do=login', 'settings-sheet'],
-  ['/forums/login.php?a=pwd', 'settings-sheet'],
-  ['/forums/usercp.php', 'settings-sheet'],
-  ['/overlay/mydata', 'user-data-settings'],
-])('%s shows %s', async (location, testID) => {
+/** Draws the screen the route table gives the location; the route it matched. */
+function showRoute(location: string) {
   const match = matchRoute(location);
   if (match.kind !== 'route') throw new Error(`${location} gave ${match.kind}`);
   render(
@@ -42,6 +38,16 @@ test.each([
       <RouteScreen route={match} />
     </SafeAreaProvider>,
   );
+  return match;
+}
+
+test.each([
+  ['/forums/login.php?do=login', 'settings-sheet'],
+  ['/forums/login.php?a=pwd', 'settings-sheet'],
+  ['/forums/usercp.php', 'settings-sheet'],
+  ['/overlay/mydata', 'user-data-settings'],
+])('%s shows %s', async (location, testID) => {
+  const match = showRoute(location);
   expect(screen.getByTestId(testID)).toBeTruthy();
   expect(screen.queryByTestId(`pending-${match.screen}`)).toBeNull();
   if (testID === 'settings-sheet') await waitFor(() => expect(screen.getByTestId('about-version')).toHaveTextContent('Version: 3.1.0'));
@@ -53,13 +59,7 @@ test.each([
   // Where the avatar button's warning sends a member whose address is not confirmed yet.
   [EMAIL_VERIFICATION_LOCATION, 'You must verify your e-mail address'],
 ])('%s shows its built screen', (location, text) => {
-  const match = matchRoute(location);
-  if (match.kind !== 'route') throw new Error(`${location} gave ${match.kind}`);
-  render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <RouteScreen route={match} />
-    </SafeAreaProvider>,
-  );
+  const match = showRoute(location);
   expect(screen.getByText(text)).toBeTruthy();
   expect(screen.queryByTestId(`pending-${match.screen}`)).toBeNull();
 });
