@@ -35,7 +35,6 @@ import {
 import { blockCorners, sectionSpacing } from '../settings/blockCorners';
 import { CountryPicker } from './CountryPicker';
 
-export const PROFILE_LOAD_ERROR_LINE = 'Error loading.  Please check your connection and try again';
 export const NO_CONNECTION_TITLE = 'No Connection';
 
 interface TextFieldSpec {
