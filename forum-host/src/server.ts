@@ -31,6 +31,8 @@ import { sendWebFile } from './files';
 import { type Seed, bundledSeedFile, checkSeed, loadSeedFile, picturesDirFor } from './seed';
 import { type HostState, type RequestIdentity, buildState, memberForRequest } from './state';
 import { isWebPagePath, registerWebPages } from './webPages';
+import { registerRegisterPages } from './registerPages';
+import { registerCustomAvatarRoutes } from './endpoints/profileEdits';
 
 export interface ForumHostOptions {
   /** Seed JSON file; the bundled demo network when neither this nor `seed` is given. */
@@ -244,6 +246,13 @@ export async function startForumHost(opts: ForumHostOptions = {}): Promise<Forum
   });
 
   registerWebPages(app, { webDir });
+  registerRegisterPages(app, {
+    state,
+    webDir,
+    takeRule: (script, action) => control.takeRule(script, action),
+    applyRule: (rule, req, reply) => applyRule(rule, req, reply, exchangeOf(req), sleep),
+  });
+  registerCustomAvatarRoutes(app, state);
 
   registerCdnRoutes(app, {
     picturesDir,

@@ -9,3 +9,5 @@ export * from './header';
 export * from './pending';
 export * from './registration';
 export { EMAIL_PATTERN, isValidEmailAddress } from './emailPattern';
+export * from './activationScreens';
+export { editProfilePicture, ProfilePictureButton } from './profilePicture';

@@ -13,6 +13,7 @@
 // A guest gets `success` 0 from each; a value out of range changes nothing.
 import { forumText } from '../envelope';
 import { emailSettingsOf, type EmailSettings, type HostState, type Member } from '../state';
+import { profileExtrasOf, updateAvatar, updateProfile } from './profileEdits';
 import type { Endpoint, EndpointContext, EndpointResult } from './types';
 
 const provinces = new Set(['AB', 'BC', 'MB', 'NB', 'NL', 'NS', 'ON', 'PE', 'QC', 'SK']);
@@ -30,6 +31,7 @@ function reputationOf(state: HostState, memberId: number): number {
 }
 
 function profileSettings(state: HostState, member: Member): Record<string, unknown> {
+  const own = profileExtrasOf(member);
   const all = state.members.map((m) => reputationOf(state, m.id));
   const mean = all.reduce((a, b) => a + b, 0) / Math.max(1, all.length);
   const spread = Math.sqrt(all.reduce((a, b) => a + (b - mean) ** 2, 0) / Math.max(1, all.length));
@@ -37,9 +39,9 @@ function profileSettings(state: HostState, member: Member): Record<string, unkno
     success: 1,
     usertitle: forumText(member.usertitle ?? ''),
     location: forumText(member.location ?? ''),
-    country: forumText(countryOf(member.location)),
-    car: forumText(''),
-    signature: forumText(''),
+    country: forumText(own.country ?? countryOf(member.location)),
+    car: forumText(own.car),
+    signature: forumText(own.signature),
     reputation: reputationOf(state, member.id).toLocaleString('en-US'),
     reputationaverage: Math.round(mean),
     reputationstddev: Math.round(spread),
@@ -100,5 +102,7 @@ export const settings: Endpoint = {
     updateallowpmemail: updateEmailSetting('allow', isFlag, (mine, n) => (mine.allowPmEmail = n === 1)),
     updatesubscribeemail: updateEmailSetting('autosubscribe', (n) => n >= -1 && n <= 3, (mine, n) => (mine.subscribeEmail = n)),
     updateemail: changeEmail,
+    updateprofile: updateProfile,
+    updateavatar: updateAvatar,
   },
 };

@@ -12,6 +12,7 @@ import { ThemePalette, useThemeColors } from '../../core/theme';
 import { decodeHtmlEntities, encodeBase64, encodeUtf8 } from '../../core/text';
 import { AppIcon, AppText, CupertinoPoints, cssColor, textStyleOf, usePlatformBrightness } from '../../core/ui';
 import { PendingDetails } from '../pending/PendingPage';
+import { ProfilePictureButton } from '../profilePicture/ProfilePictureButton';
 import { sessionUserIdNumber } from '../settings/settingsMenuRows';
 import { openLoginSheet, openRegistrationSheet } from '../signIn/openSignInSheets';
 
@@ -36,10 +37,10 @@ export function accountHeaderKind(userId: number): AccountHeaderKind {
   return userId === 0 ? 'visitor' : 'unknownMember';
 }
 
-const selectHeader = (session: SessionModel) => ({ userId: session.userId, username: session.username, avatar: session.avatar });
+const selectHeader = (session: SessionModel) => ({ userId: session.userId, username: session.username });
 
 export function AccountHeader() {
-  const { userId: userIdText, username, avatar } = useSelect(sessionProvider, selectHeader, shallowEqual);
+  const { userId: userIdText, username } = useSelect(sessionProvider, selectHeader, shallowEqual);
   const brightness = usePlatformBrightness();
   const palette = new ThemePalette(brightness);
   const colors = useThemeColors();
@@ -50,15 +51,11 @@ export function AccountHeader() {
   const titleColor = kind === 'member' ? cssColor(palette.text) : cssColor(colors.accountLoggedOutTitle);
   return (
     <Animated.View layout={RESIZE} style={styles.header} testID="account-header">
-      <CdnSquareImage
-        path={kind === 'member' ? avatar : ''}
-        size={PROFILE_PICTURE_SIZE}
-        memberId={kind === 'member' ? userId : 0}
-        memberName={encodeBase64(encodeUtf8(kind === 'member' ? name : ''))}
-        round
-        disabled
-        testID="account-header-picture"
-      />
+      {kind === 'member' ? (
+        <ProfilePictureButton />
+      ) : (
+        <CdnSquareImage path="" size={PROFILE_PICTURE_SIZE} memberId={0} memberName={encodeBase64(encodeUtf8(''))} round disabled testID="account-header-picture" />
+      )}
       <View style={styles.column}>
         <AppText accessibilityRole="header" style={[styles.title, { color: titleColor }]} testID="account-header-title">
           {title}

@@ -4,8 +4,9 @@
 // again (the request retries after a login) before the forums are asked for.
 import { debugPrint } from '../../core/debug';
 import type { DataModel, FetchDataOptions } from '../../core/models';
-import { AppNetworkRequestType, forumApiUrl, isReplyMap, readReply, sendRequest, type ReplyFailure, type ReplyMap } from '../../core/net';
+import { AppNetworkRequestType, forumApiUrl, isReplyMap, readReply, requestSeams, sendRequest, type ReplyFailure, type ReplyMap } from '../../core/net';
 import { appProvider, ChangeNotifier, type ProviderContainer } from '../../core/state';
+import { lenientInt, lenientObject, replyObject } from '../../core/net/replySchemas';
 import { EMPTY_PROFILE_SETTINGS, userProfileSettingsSchema, type ProfileSettings } from './userProfileSettingsSchema';
 
 export type { ProfileSettings } from './userProfileSettingsSchema';
@@ -81,6 +82,44 @@ export class UserProfileSettingsModel extends ChangeNotifier implements DataMode
     this.errorText = '';
     this.notifyListeners();
   }
+
+  /** A reply is held (a fetch answered, or a field was reset since). */
+  get hasReply(): boolean {
+    return Object.keys(this.reply).length > 0;
+  }
+
+  /** The member the last reply names; 0 for none or a guest. */
+  get replyUserId(): number {
+    const userData = this.reply.userData;
+    const id = isReplyMap(userData) ? Number(userData.userid) : 0;
+    return Number.isFinite(id) ? id : 0;
+  }
+
+  /**
+   * Hands the last reply's user data to the session, which signs the member
+   * in again when the forum has forgotten them. Never throws.
+   */
+  async passReplyUserToSession(container: ProviderContainer): Promise<void> {
+    const userData = this.reply.userData;
+    if (!isReplyMap(userData)) return;
+    try {
+      await requestSeams().processUserData(userData, { ref: container, apiHeaders: true });
+    } catch (error) {
+      debugPrint(`${TAG} the sign-in after a reply without a member failed: ${error instanceof Error ? error.name : 'Error'}`);
+    }
+  }
+
+  /** A save that failed: the field is no longer pending, so its editor shows again. */
+  clearPendingField(field: string): void {
+    if (this.pendingKey !== field) return;
+    this.pendingKey = '';
+    this.notifyListeners();
+  }
+
+  /** A fetch answered without a member: the page gives up and shows the connection error. */
+  failWithoutMember(): void {
+    this.settle({}, EMPTY_PROFILE_SETTINGS, true, PROFILE_SETTINGS_CONNECTION_ERROR);
+  }
 }
 
 /** The one model of the whole app. */
@@ -94,4 +133,45 @@ export function fetchUserProfileSettings(model: UserProfileSettingsModel, ref?: 
 /** Empties the reply ("0", the default) or one field of it, clears the error and notifies. */
 export function resetProfileSettingsField(model: UserProfileSettingsModel, field = '0'): void {
   model.resetField(field);
+}
+
+/** The edits a settings page has committed, by the forum's field name, each at its first place. */
+export type ProfileFieldEdits = Map<ProfileFieldName | 'country', string>;
+
+export interface ProfileFieldValues {
+  userTitle?: string;
+  location?: string;
+  car?: string;
+  signature?: string;
+  country?: string;
+}
+
+/** Stores each value given under its field's name; a later value replaces an earlier one in its place. */
+export function collectProfileFieldEdit(edits: ProfileFieldEdits, values: ProfileFieldValues): void {
+  if (values.userTitle !== undefined) edits.set('usertitle', values.userTitle);
+  if (values.location !== undefined) edits.set('location', values.location);
+  if (values.car !== undefined) edits.set('car', values.car);
+  if (values.signature !== undefined) edits.set('signature', values.signature);
+  if (values.country !== undefined) edits.set('country', values.country);
+}
+
+const profileUpdateSchema = replyObject({ appData: lenientObject({ success: lenientInt(0) }) });
+
+/** Sends every committed edit, as typed; the reply's `success` (0 when no usable reply came). */
+export async function userProfileUpdate(edits: ProfileFieldEdits, ref?: ProviderContainer): Promise<number> {
+  const reply = await sendRequest(forumApiUrl('settings', 'updateprofile'), AppNetworkRequestType.post, {
+    retryAfterLogin: true,
+    apiHeaders: true,
+    ref,
+    body: Object.fromEntries(edits),
+  });
+  const read = readReply(reply, profileUpdateSchema);
+  const success = read.ok ? read.value.appData.success : 0;
+  debugPrint(`[USERPROFILEUPDATE] ==> Success Response: ${success}`);
+  return success;
+}
+
+/** Loads the settings again without waiting, as the picture sheet does when it is done. */
+export function reloadProfileSettings(container: ProviderContainer): void {
+  void fetchUserProfileSettings(container.read(userProfileSettingsProvider), container);
 }

@@ -6,6 +6,7 @@ import type { ReactElement } from 'react';
 
 import type { SettingsMenuStyles } from '../../core/theme';
 import { PendingPage } from '../pending/PendingPage';
+import { ProfileFieldsSettingsScreen } from '../profileFields/ProfileFieldsSettingsScreen';
 import { AccountRoutePage } from '../routePage';
 import { AdditionalResourcesScreen } from './AdditionalResourcesScreen';
 import { AppInterfaceSettingsScreen, EditorSettingsScreen, ForumSettingsScreen } from './DeviceSettingsScreens';
@@ -17,9 +18,9 @@ import { UserDataSettingsScreen } from './UserDataSettingsScreen';
 export type SettingsPageBuilder = (styles: SettingsMenuStyles) => ReactElement;
 
 export const SETTINGS_PAGES: Readonly<Record<SettingsPageName, SettingsPageBuilder>> = {
-  ProfileFieldsSettingsScreen: () => (
+  ProfileFieldsSettingsScreen: (styles) => (
     <AccountRoutePage>
-      <PendingPage screen="ProfileFieldsSettingsScreen" args={{ textStyle: 'menu rows' }} />
+      <ProfileFieldsSettingsScreen textStyle={styles.item} />
     </AccountRoutePage>
   ),
   AppInterfaceSettingsScreen: (styles) => (

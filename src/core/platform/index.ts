@@ -58,3 +58,4 @@ export { initializePushApp } from './initializePushApp';
 export { randomUuidV4 } from './crypto';
 export type { ClipboardLayer } from './clipboard';
 export { standInClipboard, type StandInClipboard } from './standIns';
+export { PictureAccessError, type AvatarPickerLayer, type AvatarSource, type PickedPicture, type SquarePicture } from './avatarPickerTypes';

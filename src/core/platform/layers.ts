@@ -16,6 +16,7 @@ import { deviceShare, type ShareLayer } from './share';
 import { deviceSelectionHaptics, type SelectionHapticsLayer } from './selectionHaptics';
 import { deviceGeocoding, type GeocodingLayer } from './geocoding';
 import { deviceClipboard, type ClipboardLayer } from './clipboard';
+import { deviceAvatarPicker, type AvatarPickerLayer } from './avatarPicker';
 
 export interface PlatformLayers {
   appInfo: AppInfoLayer;
@@ -34,6 +35,7 @@ export interface PlatformLayers {
   selectionHaptics: SelectionHapticsLayer;
   geocoding: GeocodingLayer;
   clipboard: ClipboardLayer;
+  avatarPicker: AvatarPickerLayer;
 }
 
 const layers: PlatformLayers = {
@@ -53,6 +55,7 @@ const layers: PlatformLayers = {
   selectionHaptics: deviceSelectionHaptics,
   geocoding: deviceGeocoding,
   clipboard: deviceClipboard,
+  avatarPicker: deviceAvatarPicker,
 };
 
 export function platform(): Readonly<PlatformLayers> {

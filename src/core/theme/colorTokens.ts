@@ -305,6 +305,18 @@ export const lightColorTokens = {
   pollOptionIcon: withOpacity(Colors.black, 77 / 255),
   pollPercentPill: 0xff9e9e9e,
   pollPercentText: Colors.white,
+  // Account activation, the verification e-mail request, the profile fields and picture.
+  activationCloseIcon: black(0.87),
+  activationCloseFill: black(0.08),
+  verificationFieldBorder: Colors.black,
+  verificationFieldHint: black(0.6),
+  // A deep blue and a dark grey, so the white label reads at 4.5:1 on both.
+  verificationButtonFill: 0xff1565c0,
+  verificationButtonSentFill: 0xff616161,
+  verificationButtonText: Colors.white,
+  profileErrorText: 0xffd32f2f,
+  profilePictureBadge: 0xff757575,
+  profilePictureBadgeIcon: Colors.white,
 };
 
 export type ColorTokenName = keyof typeof lightColorTokens;
@@ -558,6 +570,16 @@ export const darkColorTokens: ColorTokens = {
   pollOptionIcon: withOpacity(Colors.white, 77 / 255),
   pollPercentPill: 0xff616161,
   pollPercentText: Colors.white,
+  activationCloseIcon: Colors.white,
+  activationCloseFill: black(0.08),
+  verificationFieldBorder: white(0.6),
+  verificationFieldHint: white(0.6),
+  verificationButtonFill: 0xff1565c0,
+  verificationButtonSentFill: 0xff616161,
+  verificationButtonText: Colors.white,
+  profileErrorText: 0xffff6b6b,
+  profilePictureBadge: 0xff757575,
+  profilePictureBadgeIcon: Colors.white,
 };
 
 /** The table of the given brightness; anything that is not light counts as dark. */

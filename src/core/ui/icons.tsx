@@ -67,6 +67,11 @@ export const MaterialIconPoints = {
   checkCircle: 0xe86c,
   highlightOff: 0xe888,
   clear: 0xe14c,
+  /** The profile picture's sources and its badge. */
+  photo: 0xe410,
+  cameraAlt: 0xe3b0,
+  delete: 0xe872,
+  edit: 0xe3c9,
 } as const;
 
 /** Line-icon font code points the app uses (the tab bar's). */
@@ -115,6 +120,10 @@ const MATERIAL: Record<number, Glyph> = {
   [MaterialIconPoints.checkCircle]: { font: 'MaterialIcons', name: 'check-circle' },
   [MaterialIconPoints.highlightOff]: { font: 'MaterialIcons', name: 'highlight-off' },
   [MaterialIconPoints.clear]: { font: 'MaterialIcons', name: 'clear' },
+  [MaterialIconPoints.photo]: { font: 'MaterialIcons', name: 'photo' },
+  [MaterialIconPoints.cameraAlt]: { font: 'MaterialIcons', name: 'camera-alt' },
+  [MaterialIconPoints.delete]: { font: 'MaterialIcons', name: 'delete' },
+  [MaterialIconPoints.edit]: { font: 'MaterialIcons', name: 'edit' },
 };
 
 const LINE_ICONS: Record<number, Glyph> = {

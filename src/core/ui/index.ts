@@ -93,6 +93,8 @@ export {
   showBlurredModalSheet,
   showInModalSheet,
   showStackedModalSheet,
+  showBottomSheet,
+  BOTTOM_SHEET,
   installReputationHistoryScreen,
   BlurredSheetFrame,
   blurredSheetInsets,

@@ -85,6 +85,13 @@ export function showStackedModalSheet<T = unknown>(builder: SheetBuilder<T>): Pr
   return openSheet(IN_MODAL_SHEET, builder);
 }
 
+/** A sheet as tall as its content, at the foot of the screen; a barrier tap or a drag down closes it. */
+export const BOTTOM_SHEET: SheetLook = { ...APP_MODAL_SHEET, expanded: false, barrierDismissible: true, bounce: false };
+
+export function showBottomSheet<T = unknown>(builder: SheetBuilder<T>): Promise<T | undefined> {
+  return openSheet(BOTTOM_SHEET, builder);
+}
+
 /** The iOS-style sheet without the bounce. */
 export function presentModalSheet<T = unknown>(builder: SheetBuilder<T>): Promise<T | undefined> {
   return openSheet(PRESENTED_MODAL_SHEET, builder);

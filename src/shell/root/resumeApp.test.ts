@@ -1,9 +1,12 @@
 // The resume handler's guards: a running upload and a running vehicle photo
 // upload keep it from touching the news note at all.
+import { editProfilePicture } from '../../account';
 import { silenceDebugPrint } from '../../core/debug';
 import { NEWS_MODEL_KEY, newsModelProvider, skipResumeReloadProvider, uploadProgressProvider } from '../../core/models';
 import { installPlatformLayers, memoryPreferenceStore, platform, type MemoryPreferenceStore } from '../../core/platform';
+import { sessionProvider } from '../../core/session';
 import { ProviderContainer } from '../../core/state';
+import { overlayController } from '../../core/ui';
 import { eventually } from '../../testing/testWaits';
 import { LAST_PUSH_WAS_NEWS } from '../../messages/push';
 import { onAppLifecycleChange, resumeApp } from './resumeApp';
@@ -79,4 +82,25 @@ test('only "resumed" starts the handler', async () => {
   onAppLifecycleChange('resumed', container);
   await eventually(() => expect(reloadRequested()).toBe(true));
   expect(noteReads).toBe(2);
+});
+
+test('the profile picture sheet holds the resume work while it is open, and lets it run once closed', async () => {
+  const detach = overlayController.attachHost();
+  try {
+    await container.read(sessionProvider).updateSession('3', 'demo', '', 0, 0, 2);
+    const sheet = editProfilePicture(container);
+    expect(container.read(uploadProgressProvider)).toBe(0.01);
+    await resumeApp(container);
+    expect(reloadRequested()).toBe(false);
+    // The member leaves the sheet, as after a cancelled pick or a failed upload; its view would then remove it.
+    overlayController.closeTop('sheet');
+    const [closing] = overlayController.snapshot();
+    overlayController.remove(closing!.id);
+    await sheet;
+    expect(container.read(uploadProgressProvider)).toBe(0);
+    await resumeApp(container);
+    expect(reloadRequested()).toBe(true);
+  } finally {
+    detach();
+  }
 });

@@ -9,6 +9,7 @@ import { overrideBuildSettings, resetBuildSettings } from '../../core/config';
 import { silenceDebugPrint } from '../../core/debug';
 import { fixedAppInfo, installPlatformLayers } from '../../core/platform';
 import { SessionModel } from '../../core/session';
+import { EMAIL_VERIFICATION_LOCATION } from '../tabShell';
 import { RouteScreen } from './RouteScreen';
 import { matchRoute } from './routeTable';
 
@@ -29,13 +30,8 @@ beforeEach(() => {
 
 afterEach(() => resetBuildSettings());
 
-test.each([
-  ['/forums/login.php?do=login', 'settings-sheet'],
-  ['/forums/login.php?a=pwd', 'settings-sheet'],
-  ['/forums/usercp.php', 'settings-sheet'],
-  ['/overlay/mydata', 'user-data-settings'],
-  ['/forums/register.php', 'registration-terms'],
-])('%s shows %s', async (location, testID) => {
+/** Draws the screen the route table gives the location; the route it matched. */
+function showRoute(location: string) {
   const match = matchRoute(location);
   if (match.kind !== 'route') throw new Error(`${location} gave ${match.kind}`);
   render(
@@ -43,7 +39,29 @@ test.each([
       <RouteScreen route={match} />
     </SafeAreaProvider>,
   );
+  return match;
+}
+
+test.each([
+  ['/forums/login.php?do=login', 'settings-sheet'],
+  ['/forums/login.php?a=pwd', 'settings-sheet'],
+  ['/forums/usercp.php', 'settings-sheet'],
+  ['/overlay/mydata', 'user-data-settings'],
+  ['/forums/register.php', 'registration-terms'],
+])('%s shows %s', async (location, testID) => {
+  const match = showRoute(location);
   expect(screen.getByTestId(testID)).toBeTruthy();
   expect(screen.queryByTestId(`pending-${match.screen}`)).toBeNull();
   if (testID === 'settings-sheet') await waitFor(() => expect(screen.getByTestId('about-version')).toHaveTextContent('Version: 3.1.0'));
+});
+
+test.each([
+  ['/forums/register.php?a=ver', "We're sorry.  This action cannot be accomplished from the App.  Try copying the URL into your browser and take action from there."],
+  ['/forums/subscription.php?do=other', "We're sorry.  This action cannot be accomplished from the App.  Try copying the URL into your browser and take action from there."],
+  // Where the avatar button's warning sends a member whose address is not confirmed yet.
+  [EMAIL_VERIFICATION_LOCATION, 'You must verify your e-mail address'],
+])('%s shows its built screen', (location, text) => {
+  const match = showRoute(location);
+  expect(screen.getByText(text)).toBeTruthy();
+  expect(screen.queryByTestId(`pending-${match.screen}`)).toBeNull();
 });

@@ -2,7 +2,14 @@
 // its arguments from the route and leaves through the router.
 import type { JSX } from 'react';
 
-import { RegistrationTermsStep, SettingsSheet, UserDataSettingsScreen } from '../../account';
+import {
+  AccountActivationScreen,
+  EmailVerificationScreen,
+  RegistrationTermsStep,
+  SettingsSheet,
+  UnsupportedInAppActionScreen,
+  UserDataSettingsScreen,
+} from '../../account';
 import {
   MyForumsBody,
   NewsTabPage,
@@ -83,6 +90,9 @@ export const BUILT_SCREENS = {
   SettingsSheet: () => <SettingsSheet />,
   UserDataSettingsScreen: () => <UserDataSettingsScreen />,
   RegistrationTermsStep: () => <RegistrationTermsStep />,
+  AccountActivationScreen: (args) => <AccountActivationScreen location={args.location} />,
+  UnsupportedInAppActionScreen: () => <UnsupportedInAppActionScreen />,
+  EmailVerificationScreen: () => <EmailVerificationScreen />,
 } satisfies ScreenRegistry;
 
 /** The screens whose first load the router starts as it navigates there. */

@@ -1,0 +1,62 @@
+// Asking the forum to send the verification e-mail again, through its web
+// registration page as a browser would: download the page for its security
+// token, then post the page's form. Neither request carries the app's
+// headers, the API key or any cookie. The token is never logged.
+import { debugPrint } from '../../core/debug';
+import { forumOrigin } from '../../core/net';
+import { downloadLegalPage, type PlainFetch } from '../legal';
+
+export const VERIFICATION_COOL_DOWN_MS = 600_000;
+export const REQUEST_EMAIL_PATH = '/forums/register.php?do=requestemail';
+export const EMAIL_CODE_PATH = '/forums/register.php?do=emailcode';
+
+const TAG = '[EMAIL VERIFICATION]';
+const SECURITY_TOKEN = /var SECURITYTOKEN = "([\S\s]+?)";/;
+
+const plainFetch: PlainFetch = (url, init) => fetch(url, init);
+
+/** The page's security token: the shortest text between the quotes; "" when the page has none. */
+export function securityTokenOf(page: string): string {
+  return SECURITY_TOKEN.exec(page)?.[1] ?? '';
+}
+
+/** The request page's text, or null when it did not arrive whole (no connection, an error status). */
+export async function downloadVerificationPage(fetcher: PlainFetch = plainFetch): Promise<string | null> {
+  const download = await downloadLegalPage(`${forumOrigin()}${REQUEST_EMAIL_PATH}`, fetcher);
+  if (download.kind !== 'page' || download.status < 200 || download.status > 299) {
+    debugPrint(`${TAG} => the request page did not arrive`);
+    return null;
+  }
+  return download.html;
+}
+
+/** Posts the form with the page's token; true once the forum has answered it. */
+export async function sendVerificationEmailCode(page: string, email: string, fetcher: PlainFetch = plainFetch): Promise<boolean> {
+  const token = securityTokenOf(page);
+  debugPrint(`${TAG} => security token ${token === '' ? 'missing' : 'found'}`);
+  const body = new URLSearchParams();
+  body.append('do', 'emailcode');
+  body.append('email', email);
+  body.append('securitytoken', token);
+  try {
+    const response = await fetcher(`${forumOrigin()}${EMAIL_CODE_PATH}`, {
+      method: 'POST',
+      credentials: 'omit',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: body.toString(),
+    });
+    const answer = await response.text();
+    debugPrint(`${TAG} => answered ${response.status}, ${answer.length} characters`);
+    return response.ok;
+  } catch (error) {
+    debugPrint(`${TAG} => the form could not be sent: ${error instanceof Error ? error.name : 'Error'}`);
+    return false;
+  }
+}
+
+/** The download and the post in turn; true once the forum has taken the form. */
+export async function requestVerificationEmailFromForum(email: string, fetcher: PlainFetch = plainFetch): Promise<boolean> {
+  const page = await downloadVerificationPage(fetcher);
+  if (page === null) return false;
+  return sendVerificationEmailCode(page, email, fetcher);
+}
