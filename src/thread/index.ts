@@ -4,4 +4,5 @@ export * from './post';
 export * from './elements';
 export * from './card';
 export * from './list';
+export * from './navigation';
 export * from './screen';

@@ -53,6 +53,10 @@ export const MaterialIconPoints = {
   visibility: 0xe8f4,
   /** The password field's toggle: the text is shown, a tap hides it. */
   visibilityOff: 0xe8f5,
+  /** The thread page bar's first, previous and last page controls (next is `chevronRight`). */
+  firstPage: 0xe5dc,
+  chevronLeft: 0xe5cb,
+  lastPage: 0xe5dd,
 } as const;
 
 /** Line-icon font code points the app uses (the tab bar's). */
@@ -92,6 +96,9 @@ const MATERIAL: Record<number, Glyph> = {
   [MaterialIconPoints.chevronRight]: { font: 'MaterialIcons', name: 'chevron-right', mirrorInRtl: true },
   [MaterialIconPoints.visibility]: { font: 'MaterialIcons', name: 'visibility' },
   [MaterialIconPoints.visibilityOff]: { font: 'MaterialIcons', name: 'visibility-off' },
+  [MaterialIconPoints.firstPage]: { font: 'MaterialIcons', name: 'first-page', mirrorInRtl: true },
+  [MaterialIconPoints.chevronLeft]: { font: 'MaterialIcons', name: 'chevron-left', mirrorInRtl: true },
+  [MaterialIconPoints.lastPage]: { font: 'MaterialIcons', name: 'last-page', mirrorInRtl: true },
 };
 
 const LINE_ICONS: Record<number, Glyph> = {
