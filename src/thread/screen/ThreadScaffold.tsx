@@ -132,8 +132,12 @@ export function ThreadScaffold({ threadHash }: { threadHash: string }) {
     if (isLoading) apply(shownBarState(metricsRef.current, tracked.current));
   }, [isLoading]);
 
+  const wasJumped = useRef(false);
   useEffect(() => {
+    // Hidden at once while a later jump runs; shown again when it has ended.
     if (jumped) apply(hiddenBarState(metricsRef.current, tracked.current));
+    else if (wasJumped.current) apply(shownBarState(metricsRef.current, tracked.current));
+    wasJumped.current = jumped;
   }, [jumped]);
 
   useEffect(() => {
