@@ -113,7 +113,9 @@ export class ThreadListNavigator {
 
   /** The reader's finger went down on the list. */
   dragStarted(): void {
+    // A drag always begins a scroll of its own, even over a fling still running.
     this.dragging = true;
+    this.scrolling = false;
     this.beginScroll();
   }
 
