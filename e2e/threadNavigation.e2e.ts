@@ -14,6 +14,15 @@ test.use({ storedMember: { username: 'demo', password: 'demo' } });
 
 const pagesText = (page: Page) => page.locator(testId('page-bar-pages'));
 
+/** The opacity an element is drawn at, its ancestors' included. */
+function shownOpacity(page: Page, selector: string): Promise<number> {
+  return page.locator(selector).evaluate((element) => {
+    let opacity = 1;
+    for (let node: Element | null = element; node; node = node.parentElement) opacity *= Number(getComputedStyle(node).opacity);
+    return opacity;
+  });
+}
+
 /** The offset of the list's scroll view in the page and the top of an item, in CSS pixels. */
 async function topOf(page: Page, selector: string): Promise<number> {
   const list = await page.locator(testId('thread-post-list')).boundingBox();
@@ -25,6 +34,9 @@ async function topOf(page: Page, selector: string): Promise<number> {
 test('a member reads a thread from the last-read post, pages through it and leaves with the read position sent', async ({ page, host, axe, pageErrors }) => {
   const thread = host.control.state.threads.find((t) => t.id === THREAD);
   if (!thread) throw new Error('the seed has no thread 38');
+  // A lively thread: a post an hour up to now, so none of it is past the forum's read-marking age.
+  const now = Math.floor(Date.now() / 1000);
+  thread.posts.forEach((post, i) => (post.date = now - (thread.posts.length - i) * 3600));
   // Read up to the fifth post of page 2.
   const lastRead = thread.posts[24];
   if (!lastRead) throw new Error('thread 38 is too short');
@@ -41,11 +53,13 @@ test('a member reads a thread from the last-read post, pages through it and leav
   await expect.poll(() => topOf(page, target), { message: 'the last-read post at the top of the view', timeout: 5000 }).toBeLessThan(2);
   expect(await topOf(page, target)).toBeGreaterThan(-2);
 
-  // No picture was asked for while the list was still on its way to the post.
+  // No post picture was asked for while the list was still on its way to the post: the jump's
+  // three steps take 250 + 350 + 500 ms from the reply, less a frame or so per step.
   const loaded = threadLoads().at(-1);
-  const pictures = requests().filter((r) => r.path.startsWith('/images/'));
-  expect(pictures.length).toBeGreaterThan(0);
-  for (const picture of pictures) expect(picture.at).toBeGreaterThanOrEqual((loaded?.endedAt ?? 0) + 250 + 350);
+  const postPictures = () => requests().filter((r) => r.path.startsWith('/images/posts/'));
+  await expect.poll(() => postPictures().length, { message: 'the page\'s pictures to load once the list is there' }).toBeGreaterThan(0);
+  const pictures = postPictures();
+  for (const picture of pictures) expect(picture.at - (loaded?.endedAt ?? 0)).toBeGreaterThanOrEqual(1000);
   await axe.check('thread 38, page 2');
 
   // To the end of the page, then on past it with the wheel: the pull leads to page 3.
@@ -60,11 +74,13 @@ test('a member reads a thread from the last-read post, pages through it and leav
   expect(threadLoads().filter((r) => r.query.thispage === '4')).toHaveLength(0);
 
   // Back with the page bar, then to the last page through the dialog.
-  await page.waitForTimeout(400);
+  // The page text is dimmed while the page loads, and the controls wait until it is there.
+  await expect(pagesText(page)).toHaveCSS('opacity', '1');
   await page.locator(testId('page-bar-previous')).click();
   await expect(pagesText(page)).toHaveText('  2 / 4  ');
   await page.locator(testId('page-bar-label')).click();
   await expect(page.locator(testId('text-input-dialog-message'))).toHaveText('Enter the page you would like to go to');
+  await expect.poll(() => shownOpacity(page, testId('text-input-dialog')), { message: 'the dialog fully in' }).toBe(1);
   await axe.check('go-to-page dialog');
   await page.locator(testId('text-input-dialog-field')).fill('9');
   await page.locator(testId('text-input-dialog-ok')).click();

@@ -129,7 +129,7 @@ export function PageNavigationBar({ threadHash }: { threadHash: string }) {
               <IconSlot codePoint={MaterialIconPoints.chevronLeft} label="Previous page" enabled={back} onPress={() => goToPreviousPage(target)} color={icon} testID="page-bar-previous" />
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel={`Page ${thisPage} of ${pages}. Go to a page`}
+                accessibilityLabel={`Page ${thisPage} / ${pages}, go to a page`}
                 onPress={() => void promptGoToPage(target)}
                 style={styles.label}
                 testID="page-bar-label"
