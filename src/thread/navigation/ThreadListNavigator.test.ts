@@ -91,6 +91,25 @@ test('a finger pulling on past the end gives the pull; lifting it ends the pull;
   expect(w.pull()).toBe(0);
 });
 
+test('once the page changes, the rest of the pull counts for nothing until it is let go', () => {
+  const w = setUp();
+  const gesture = new PullGesture(
+    () => true,
+    (distance) => w.navigator.pulled(distance),
+  );
+  w.navigator.scrolled(9300);
+  gesture.wheeled(120);
+  expect(w.pull()).toBe(120);
+  gesture.hold();
+  w.container.set(threadPullDistanceProvider(HASH), 0);
+  gesture.wheeled(80);
+  gesture.moved(300);
+  expect(w.pull()).toBe(0);
+  gesture.released();
+  gesture.wheeled(30);
+  expect(w.pull()).toBe(30);
+});
+
 test('posts count as seen as they come into view: the first one\'s top, then its bottom, then the last one\'s first 51 pixels', () => {
   const w = setUp();
   w.navigator.setContentHeight(1800);

@@ -6,6 +6,7 @@ export const AT_END_SLACK = 1;
 export class PullGesture {
   private anchor: number | null = null;
   private distance = 0;
+  private held = false;
 
   constructor(
     private readonly atEnd: () => boolean,
@@ -14,6 +15,7 @@ export class PullGesture {
 
   /** The finger is at `pageY`. */
   moved(pageY: number): void {
+    if (this.held) return;
     if (!this.atEnd()) {
       this.anchor = null;
       this.set(0);
@@ -25,12 +27,25 @@ export class PullGesture {
 
   /** The finger lifted or the gesture was taken over. */
   released(): void {
+    this.held = false;
     this.anchor = null;
     this.set(0);
   }
 
+  /**
+   * The page is changing: the gesture under way has done its work, and
+   * whatever more of it comes counts for nothing until the finger lifts
+   * (or the wheel rests), so one pull never turns two pages.
+   */
+  hold(): void {
+    this.held = true;
+    this.anchor = null;
+    this.distance = 0;
+  }
+
   /** A mouse wheel's step down (positive) or up past the end. */
   wheeled(deltaY: number): void {
+    if (this.held) return;
     if (!this.atEnd()) {
       this.set(0);
       return;

@@ -4,9 +4,9 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } fr
 import { useWindowDimensions, type GestureResponderEvent, type LayoutChangeEvent, type NativeScrollEvent, type ScrollView } from 'react-native';
 
 import { afterFrame } from '../../core/navigation';
-import { useContainer } from '../../core/state';
+import { useContainer, useSelect } from '../../core/state';
 import { scrollTargetPostOf } from '../list/threadListRules';
-import type { ThreadPage } from '../model';
+import { threadModelProvider, type ThreadPage } from '../model';
 import { PullGesture, AT_END_SLACK } from './pullGesture';
 import { ThreadListNavigator, type NavigatorItem } from './ThreadListNavigator';
 import { useScrollAnimator } from './useScrollAnimator';
@@ -65,35 +65,41 @@ export function useThreadListNavigation(threadHash: string, page: ThreadPage | n
         (distance) => navigator.pulled(distance),
       ),
   );
-  const [attached, setAttached] = useState<ScrollView | null>(null);
+  const wheel = useRef<{ stop: () => void; release?: ReturnType<typeof setTimeout> }>({ stop: () => undefined });
 
-  useEffect(() => () => navigator.unmount(), [navigator]);
+  useEffect(() => {
+    const current = wheel.current;
+    return () => {
+      navigator.unmount();
+      current.stop();
+      if (current.release) clearTimeout(current.release);
+    };
+  }, [navigator]);
+
+  const isLoading = useSelect(threadModelProvider(threadHash), (m) => m.isLoading);
+  useEffect(() => {
+    if (isLoading) pull.hold();
+  }, [isLoading, pull]);
 
   useLayoutEffect(() => {
     const scrollTargetPostId = page ? scrollTargetPostOf(page.posts.map((p) => p.postid), postId, targetPostId, page.lastreadpostid) : 0;
     navigator.setItems(navigatorItemsOf(page, { preTargetPostId, scrollTargetPostId }));
   }, [navigator, page, postId, targetPostId, preTargetPostId]);
 
-  useEffect(() => {
-    let release: ReturnType<typeof setTimeout> | undefined;
-    const stop = listenForWheel(attached, (deltaY) => {
-      pull.wheeled(deltaY);
-      if (release) clearTimeout(release);
-      release = setTimeout(() => pull.released(), WHEEL_RELEASE_MS);
-    });
-    return () => {
-      stop();
-      if (release) clearTimeout(release);
-    };
-  }, [attached, pull]);
-
+  // Set up in the ref itself, not through state: the list must not draw again as its scroll view comes and goes.
   const attach = useCallback(
     (view: ScrollView | null) => {
       // A function ref on the device and in the browser; the test stand-in of the animation library hands a plain object.
       if (typeof driver.ref === 'function') driver.ref(view);
-      setAttached(view);
+      const state = wheel.current;
+      state.stop();
+      state.stop = listenForWheel(view, (deltaY) => {
+        pull.wheeled(deltaY);
+        if (state.release) clearTimeout(state.release);
+        state.release = setTimeout(() => pull.released(), WHEEL_RELEASE_MS);
+      });
     },
-    [driver],
+    [driver, pull],
   );
 
   const onScroll = useCallback(
