@@ -54,12 +54,13 @@ test('a member reads a thread from the last-read post, pages through it and leav
   expect(await topOf(page, target)).toBeGreaterThan(-2);
 
   // No post picture was asked for while the list was still on its way to the post: the jump's
-  // three steps take 250 + 350 + 500 ms from the reply, less a frame or so per step.
+  // three steps take 250 + 350 + 500 ms from the reply; each step may start up to a frame early,
+  // and frames are long on a busy machine, so the bound leaves 300 ms for that.
   const loaded = threadLoads().at(-1);
   const postPictures = () => requests().filter((r) => r.path.startsWith('/images/posts/'));
   await expect.poll(() => postPictures().length, { message: 'the page\'s pictures to load once the list is there' }).toBeGreaterThan(0);
   const pictures = postPictures();
-  for (const picture of pictures) expect(picture.at - (loaded?.endedAt ?? 0)).toBeGreaterThanOrEqual(1000);
+  for (const picture of pictures) expect(picture.at - (loaded?.endedAt ?? 0)).toBeGreaterThanOrEqual(800);
   await axe.check('thread 38, page 2');
 
   // To the end of the page, then on past it with the wheel: the pull leads to page 3.

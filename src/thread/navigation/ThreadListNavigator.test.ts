@@ -108,6 +108,11 @@ test('once the page changes, the rest of the pull counts for nothing until it is
   gesture.released();
   gesture.wheeled(30);
   expect(w.pull()).toBe(30);
+  // A page that loads while no pull is under way holds back nothing.
+  gesture.released();
+  gesture.hold();
+  gesture.wheeled(40);
+  expect(w.pull()).toBe(40);
 });
 
 test('posts count as seen as they come into view: the first one\'s top, then its bottom, then the last one\'s first 51 pixels', () => {

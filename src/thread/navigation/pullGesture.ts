@@ -33,11 +33,12 @@ export class PullGesture {
   }
 
   /**
-   * The page is changing: the gesture under way has done its work, and
+   * The page is changing: a gesture under way has done its work, and
    * whatever more of it comes counts for nothing until the finger lifts
    * (or the wheel rests), so one pull never turns two pages.
    */
   hold(): void {
+    if (this.anchor === null && this.distance === 0) return;
     this.held = true;
     this.anchor = null;
     this.distance = 0;
