@@ -2,8 +2,8 @@
 // Recorded headers keep their real values (tests compare the `api-key` they
 // sent with the key the host issued); they are never printed, and the HTTP
 // view of the record masks the secret ones.
-import type { Seed } from './seed';
-import { forgetMember, type HostState, resetState } from './state';
+import type { Seed, SeedPost } from './seed';
+import { findMember, forgetMember, type HostState, resetState } from './state';
 
 export interface RecordedRequest {
   method: string;
@@ -59,9 +59,32 @@ export interface HostControl {
   setForumClosed(message: string | null): void;
   /** The host forgets the member's logins: their requests are answered as a guest's. */
   forgetMember(memberId: number): void;
+  /**
+   * A new post at the end of the thread, as another member replying while the app reads it: the next free
+   * post id, dated now (or `date`). Throws `RuleError` for an unknown thread or author.
+   */
+  addPost(threadId: number, post: NewPost): SeedPost;
   /** Rules, closed flag, recorded requests and state back to the seed. */
   reset(): void;
   readonly state: HostState;
+}
+
+/** What `addPost` needs: the author's member id, the post's markup, and optionally its time (seconds). */
+export interface NewPost {
+  author: number;
+  text: string;
+  date?: number;
+}
+
+export function checkNewPost(value: unknown): { thread: number; post: NewPost } {
+  const r = (typeof value === 'object' && value !== null ? value : {}) as Record<string, unknown>;
+  const whole = (v: unknown) => Number.isInteger(v) && (v as number) > 0;
+  if (!whole(r.thread) || !whole(r.author) || typeof r.text !== 'string' || (r.date !== undefined && !whole(r.date))) {
+    throw new RuleError('Send {"thread": id, "author": member id, "text": "markup", "date"?: seconds}');
+  }
+  const post: NewPost = { author: r.author as number, text: r.text };
+  if (r.date !== undefined) post.date = r.date as number;
+  return { thread: r.thread as number, post };
 }
 
 export const secretHeaders = ['authorization', 'api-key', 'cookie'] as const;
@@ -257,6 +280,17 @@ export class HostController implements HostControl {
 
   forgetMember(memberId: number): void {
     forgetMember(this.state, memberId);
+  }
+
+  addPost(threadId: number, post: NewPost): SeedPost {
+    const thread = this.state.threads.find((t) => t.id === threadId);
+    if (!thread) throw new RuleError(`No thread ${threadId}`);
+    if (!findMember(this.state, post.author)) throw new RuleError(`No member ${post.author}`);
+    const nextId = 1 + Math.max(0, ...this.state.threads.flatMap((t) => t.posts.map((p) => p.id)));
+    const now = this.nowSeconds?.() ?? Math.floor(Date.now() / 1000);
+    const added: SeedPost = { id: nextId, author: post.author, date: post.date ?? now, text: post.text };
+    thread.posts.push(added);
+    return { ...added };
   }
 
   reset(): void {

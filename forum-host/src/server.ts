@@ -17,6 +17,7 @@ import {
   HostController,
   type RecordedRequest,
   RuleError,
+  checkNewPost,
   defaultHtmlErrorMessage,
   errorPageHtml,
   isLoopbackAddress,
@@ -299,6 +300,15 @@ export async function startForumHost(opts: ForumHostOptions = {}): Promise<Forum
       }
       control.setForumClosed(message);
       return { ok: true };
+    });
+    scope.post('/__control/post', async (req, reply) => {
+      try {
+        const { thread, post } = checkNewPost(req.body);
+        return control.addPost(thread, post);
+      } catch (err) {
+        if (err instanceof RuleError) return reply.code(400).send({ error: err.message });
+        throw err;
+      }
     });
     scope.post('/__control/reset', async () => {
       control.reset();

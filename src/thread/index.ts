@@ -4,6 +4,7 @@ export * from './post';
 export * from './elements';
 export * from './card';
 export * from './list';
+export * from './navigation';
 export * from './screen';
 export * from './actions';
 export * from './footer';

@@ -44,3 +44,40 @@ describe('markread markforumread', () => {
     expect(t.host.control.state.forumReads.size).toBe(before);
   });
 });
+
+describe('markread markthreadread', () => {
+  const page = (who: Record<string, string>, query: string) => t.api(`showthread.php?do=showthread&tid=136&${query}`, who);
+
+  test('moves the member\'s read position: later pages report it and the first unread page follows it; it never moves back', async () => {
+    const teo = await t.signIn('TwinCamTeo', 'boost2point0');
+    const thread = t.host.control.state.threads.find((th) => th.id === 136);
+    const posts = thread?.posts ?? [];
+    const before = await page(teo, 'lastunread=1');
+    const target = posts[posts.length - 2];
+    expect(target).toBeDefined();
+    expect(before.appData.lastreadposttimestamp).toBeLessThan(target?.date ?? 0);
+
+    const reply = await t.api('markread.php?do=markthreadread', teo, { threadid: '136', timestamp: String(target?.date) });
+    expect(reply.appData).toEqual({ success: 1 });
+    const after = await page(teo, 'lastunread=1');
+    expect(after.appData.lastreadposttimestamp).toBe(target?.date);
+    expect(after.appData.lastreadpostid).toBe(target?.id);
+    expect(after.appData.thispage).toBe(after.appData.pages);
+
+    await t.api('markread.php?do=markthreadread', teo, { threadid: '136', timestamp: String(posts[0]?.date) });
+    expect((await page(teo, 'thispage=1')).appData.lastreadposttimestamp).toBe(target?.date);
+  });
+
+  test.each<[string, Record<string, string>, boolean]>([
+    ['a guest', { threadid: '136', timestamp: '1700000000' }, false],
+    ['an unknown thread', { threadid: '999999', timestamp: '1700000000' }, true],
+    ['a time of 0', { threadid: '136', timestamp: '0' }, true],
+    ['no time', { threadid: '136' }, true],
+  ])('%s gets success 0 and nothing changes', async (_name, fields, signedIn) => {
+    const who = signedIn ? await t.signIn('demo', 'demo') : {};
+    const before = JSON.stringify([...t.host.control.state.threadReads.entries()].map(([k, v]) => [k, [...v.entries()]]));
+    const reply = await t.api('markread.php?do=markthreadread', who, fields);
+    expect(reply.appData).toEqual({ success: 0 });
+    expect(JSON.stringify([...t.host.control.state.threadReads.entries()].map(([k, v]) => [k, [...v.entries()]]))).toBe(before);
+  });
+});

@@ -1,5 +1,6 @@
 /** @jest-environment ./src/testing/jestEnvironments/node.cjs */
 import { memberMap } from '../state';
+import { httpRequest } from '../testHttp';
 import { decode, demoSeed, setUpTestHost } from './testKit';
 
 const t = setUpTestHost();
@@ -190,5 +191,41 @@ describe('thread state and permissions', () => {
     const voter = demoSeed.members.find((m) => m.id === poll.voters[0])!;
     const voted = await showthread(`tid=${thread.id}`, await t.signIn(voter.username, voter.password));
     expect(voted.appData.pollvoted).toBe(1);
+  });
+});
+
+describe('showthread getlastpostid', () => {
+  const lastPostId = async (threadid: string) => (await t.api('showthread.php?do=getlastpostid', {}, { threadid })).appData;
+
+  test('answers the newest post\'s id, and a post added through the control is the new newest, on its thread\'s last page', async () => {
+    const posts = t.host.control.state.threads.find((th) => th.id === 136)?.posts ?? [];
+    expect(await lastPostId('136')).toEqual({ success: 1, threadid: 136, lastpostid: posts.at(-1)?.id });
+    const highest = Math.max(...t.host.control.state.threads.flatMap((th) => th.posts.map((p) => p.id)));
+    const added = t.host.control.addPost(136, { author: 1, text: 'Fresh off the dyno.' });
+    expect(added.id).toBe(highest + 1);
+    expect((await lastPostId('136')).lastpostid).toBe(added.id);
+    const pages = (await t.api('showthread.php?do=showthread&tid=136&thispage=1')).appData.pages;
+    const last = await t.api(`showthread.php?do=showthread&tid=136&thispage=${pages}`);
+    expect(last.appData.posts.at(-1).postid).toBe(added.id);
+    expect(decode(last.appData.posts.at(-1).text)).toBe('Fresh off the dyno.');
+  });
+
+  test('a thread that does not exist, or a deleted one asked for by a guest, gets success 0', async () => {
+    expect(await lastPostId('999999')).toEqual({ success: 0 });
+    const deleted = t.host.control.state.threads.find((th) => th.deleted === true);
+    expect(deleted).toBeDefined();
+    expect(await lastPostId(String(deleted?.id))).toEqual({ success: 0 });
+  });
+
+  test('the HTTP control path adds a post and refuses a thread or author that does not exist', async () => {
+    const send = (body: unknown) =>
+      httpRequest(`${t.host.origin}/__control/post`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+    const ok = await send({ thread: 5, author: 1, text: 'Same here.' });
+    expect(ok.status).toBe(200);
+    const added = ok.json<{ id: number }>();
+    expect((await lastPostId('5')).lastpostid).toBe(added.id);
+    expect((await send({ thread: 999999, author: 1, text: 'x' })).status).toBe(400);
+    expect((await send({ thread: 5, author: 999999, text: 'x' })).status).toBe(400);
+    expect((await send({ thread: 5, text: 'x' })).status).toBe(400);
   });
 });

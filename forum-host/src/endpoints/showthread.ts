@@ -8,6 +8,8 @@
 //   position itself.
 // - A soft-deleted thread is shown to staff only; to anyone else, as a thread
 //   that does not exist, `{ success: 0 }`.
+// `showthread.php?do=getlastpostid` (POST `threadid`): the id of the thread's
+// newest post, for the app's check for new posts.
 import { forumText } from '../envelope';
 import type { SeedThread } from '../seed';
 import { findMember, type HostState, lastReadTime, type Member } from '../state';
@@ -151,6 +153,11 @@ export const showthread: Endpoint = {
         appData.glftclassifieds = { classifiedtype: thread.classified?.type ?? 0, price: thread.classified?.price ?? 0 };
       }
       return { appData };
+    },
+    getlastpostid: ({ state, member, form, query }) => {
+      const thread = findThread(state, idOf(form.fields.threadid ?? query.threadid));
+      if (!thread || (thread.deleted === true && !isStaff(member))) return { appData: { success: 0 } };
+      return { appData: { success: 1, threadid: thread.id, lastpostid: thread.posts[thread.posts.length - 1]?.id ?? 0 } };
     },
   },
 };

@@ -26,7 +26,7 @@ export type {
 export { devicePush } from './devicePush';
 export type { HapticsLayer } from './haptics';
 export type { StoreReviewLayer } from './storeReview';
-export { lifecycleStateOf, type AppLifecycleLayer, type AppLifecycleState } from './lifecycle';
+export { AppLifecycleHandler, lifecycleStateOf, type AppLifecycleLayer, type AppLifecycleState } from './lifecycle';
 export type { AppearanceLayer, PlatformBrightness } from './appearance';
 export {
   standInHaptics,

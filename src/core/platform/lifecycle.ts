@@ -31,3 +31,30 @@ export const deviceLifecycle: AppLifecycleLayer = {
     return () => subscription.remove();
   },
 };
+
+/**
+ * Two callbacks on the app's lifecycle: the first when the app comes back
+ * to the foreground, the second on every other state (inactive, hidden,
+ * paused, detached). Each callback is awaited before the next change is
+ * handled, so two quick changes never run their work at the same time.
+ */
+export class AppLifecycleHandler {
+  private queue: Promise<void> = Promise.resolve();
+
+  constructor(
+    private readonly onResumed: () => Promise<void> | void,
+    private readonly onLeft: () => Promise<void> | void,
+  ) {}
+
+  /** Starts following `layer`; returns the call that stops. */
+  observe(layer: AppLifecycleLayer): () => void {
+    return layer.addListener((state) => this.handle(state));
+  }
+
+  /** Resolves when the callback for `state` (and any before it) has ended; a failing callback is swallowed. */
+  handle(state: AppLifecycleState): Promise<void> {
+    const callback = state === 'resumed' ? this.onResumed : this.onLeft;
+    this.queue = this.queue.then(() => callback()).catch(() => undefined);
+    return this.queue;
+  }
+}

@@ -194,6 +194,12 @@ export const lightColorTokens = {
   threadAppBarShadow: Colors.black,
   threadAppBarIcon: black(0.8),
   threadAppBarTitle: Colors.black,
+  // The thread's page bar: a frosted panel whose gradient lies over the blur.
+  pageBarGlassStart: white(0.5),
+  pageBarGlassEnd: withOpacity(0xfff0f2f6, 0.4),
+  pageBarIcon: black(0.8),
+  pageBarText: Colors.black,
+  pageBarPullTrack: black(0.12),
   threadInactiveTitle: white(0.7),
 
   // Post cards: the card's grounds (each carries a meaning), its shadow and
@@ -479,6 +485,11 @@ export const darkColorTokens: ColorTokens = {
   threadAppBarShadow: Colors.black,
   threadAppBarIcon: white(0.9),
   threadAppBarTitle: 0xffebebeb,
+  pageBarGlassStart: white(0.06),
+  pageBarGlassEnd: white(0.04),
+  pageBarIcon: white(0.9),
+  pageBarText: 0xffebebeb,
+  pageBarPullTrack: white(0.2),
   threadInactiveTitle: white(0.7),
 
   postCardGround: 0xff262c34,

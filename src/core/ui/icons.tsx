@@ -72,6 +72,10 @@ export const MaterialIconPoints = {
   cameraAlt: 0xe3b0,
   delete: 0xe872,
   edit: 0xe3c9,
+  /** The thread page bar's first, previous and last page controls (next is `chevronRight`). */
+  firstPage: 0xe5dc,
+  chevronLeft: 0xe5cb,
+  lastPage: 0xe5dd,
 } as const;
 
 /** Line-icon font code points the app uses (the tab bar's). */
@@ -124,6 +128,9 @@ const MATERIAL: Record<number, Glyph> = {
   [MaterialIconPoints.cameraAlt]: { font: 'MaterialIcons', name: 'camera-alt' },
   [MaterialIconPoints.delete]: { font: 'MaterialIcons', name: 'delete' },
   [MaterialIconPoints.edit]: { font: 'MaterialIcons', name: 'edit' },
+  [MaterialIconPoints.firstPage]: { font: 'MaterialIcons', name: 'first-page', mirrorInRtl: true },
+  [MaterialIconPoints.chevronLeft]: { font: 'MaterialIcons', name: 'chevron-left', mirrorInRtl: true },
+  [MaterialIconPoints.lastPage]: { font: 'MaterialIcons', name: 'last-page', mirrorInRtl: true },
 };
 
 const LINE_ICONS: Record<number, Glyph> = {

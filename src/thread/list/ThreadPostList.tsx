@@ -23,6 +23,7 @@ import { BannedAccountNotice } from '../../members';
 import { PostCard } from '../card';
 import { initThreadLoad, threadModelProvider, type ThreadModel, type ThreadPage } from '../model';
 import { ThreadPoll } from '../poll';
+import { useThreadListNavigation } from '../navigation/useThreadListNavigation';
 import { BodySwitcher } from './BodySwitcher';
 import { ClassifiedThreadHeader } from './ClassifiedThreadHeader';
 import { PostImageQueue } from './postImageQueue';
@@ -83,13 +84,13 @@ interface ItemViewProps {
   readonly threadHash: string;
   readonly ignoreList: readonly string[];
   readonly queue: PostImageQueue;
-  readonly onLayout: (postid: number, y: number) => void;
+  readonly onLayout: (postid: number, y: number, height: number) => void;
 }
 
 function ThreadListItemView({ item, page, threadHash, ignoreList, queue, onLayout }: ItemViewProps) {
   const { post } = item;
   return (
-    <View testID={itemTestId(item)} style={styles.item} onLayout={(event: LayoutChangeEvent) => onLayout(post.postid, event.nativeEvent.layout.y)}>
+    <View testID={itemTestId(item)} style={styles.item} onLayout={(event: LayoutChangeEvent) => onLayout(post.postid, event.nativeEvent.layout.y, event.nativeEvent.layout.height)}>
       {item.topSpacer ? <View style={{ height: FIRST_ITEM_SPACER }} /> : null}
       {item.appBarSpacer !== null ? <View style={{ height: item.appBarSpacer }} testID="thread-app-bar-room" /> : null}
       {/* The thread's title bar and the poll are drawn by later parts of the app; their places stay empty. */}
@@ -149,6 +150,7 @@ export function ThreadPostList({ threadHash, skipLastUnread, postId, overlayAppB
   const scroll = screenScroll ?? ownScroll;
   const [queue] = useState(() => new PostImageQueue());
   const [preTargetPostId, setPreTargetPostId] = useState(0);
+  const nav = useThreadListNavigation(threadHash, page, { postId, targetPostId, preTargetPostId });
 
   // What the deferred steps read: they run after a frame or a microtask and
   // must see the latest values, not those of the build that scheduled them.
@@ -158,9 +160,6 @@ export function ThreadPostList({ threadHash, skipLastUnread, postId, overlayAppB
     replyOnLoad: replyMark,
     furtherLoadStarted: false,
     laterJumpScheduled: false,
-    offsets: new Map<number, number>(),
-    /** A post to bring to the top once its item has been measured. */
-    pendingScrollPost: 0,
     signedIn: userId > 0,
   });
   useEffect(() => {
@@ -169,28 +168,14 @@ export function ThreadPostList({ threadHash, skipLastUnread, postId, overlayAppB
 
   debugPrint('[THREADSCREEN] ===> LISTVIEW BUILDER ===> BUILD START');
 
-  const scrollToPost = useCallback(
-    (post: number) => {
-      const offset = list.current.offsets.get(post);
-      if (offset === undefined) {
-        list.current.pendingScrollPost = post;
-        return;
-      }
-      list.current.pendingScrollPost = 0;
-      scroll.scrollTo(offset);
+  const attachScroll = useCallback(
+    (node: ScrollView | null) => {
+      scroll.attach(node);
+      nav.attach(node);
     },
-    [scroll],
+    [scroll, nav],
   );
-
-  const attachScroll = useCallback((node: ScrollView | null) => scroll.attach(node), [scroll]);
-
-  const onItemLayout = useCallback(
-    (post: number, y: number) => {
-      list.current.offsets.set(post, y);
-      if (list.current.pendingScrollPost === post) scrollToPost(post);
-    },
-    [scrollToPost],
-  );
+  const onItemLayout = nav.itemLaidOut;
 
   // Set-up: the model gets the screen's thread, page and post, and the first load starts.
   useEffect(() => {
@@ -231,12 +216,13 @@ export function ThreadPostList({ threadHash, skipLastUnread, postId, overlayAppB
       list.current.preTargetChosen = true;
       setPreTargetPostId(jump.preTarget);
     }
-    // The animated jump belongs to the list's scrolling; until then the list
-    // moves to the measured item at once and counts as positioned.
-    if (jump.wanted && firstJumpMoves(jump)) scrollToPost(jump.target);
-    queueMicrotask(() => {
-      container.read(provider).listPositioned = true;
-    });
+    if (jump.wanted && firstJumpMoves(jump)) {
+      void nav.navigator.jumpToTarget(true);
+    } else {
+      queueMicrotask(() => {
+        container.read(provider).listPositioned = true;
+      });
+    }
     model.targetHandled = true;
     // Runs once per loaded page; the values read inside are the model's own.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -261,7 +247,7 @@ export function ThreadPostList({ threadHash, skipLastUnread, postId, overlayAppB
           const now = container.read(provider);
           if (!now.reloadRequested) return;
           debugPrint('override and scroll to a post right now');
-          scrollToPost(now.targetPostId);
+          void nav.navigator.jumpToTarget(false);
           now.setThreadReloadRequested(false);
         });
         return;
@@ -274,7 +260,7 @@ export function ThreadPostList({ threadHash, skipLastUnread, postId, overlayAppB
         model.setThreadReloadRequested(false);
         return;
     }
-  }, [reloadRequested, isLoading, page, targetPostId, container, provider, scrollToPost]);
+  }, [reloadRequested, isLoading, page, targetPostId, container, provider, nav.navigator]);
 
   // Each load of the page starts its pictures on a fresh queue.
   useEffect(() => {
@@ -321,7 +307,11 @@ export function ThreadPostList({ threadHash, skipLastUnread, postId, overlayAppB
           ref={attachScroll}
           testID="thread-post-list"
           style={styles.fill}
-          onScroll={(event) => scroll.handleScroll(event.nativeEvent)}
+          {...nav.scrollViewProps}
+          onScroll={(event) => {
+            scroll.handleScroll(event.nativeEvent);
+            nav.onScroll(event.nativeEvent);
+          }}
           scrollEventThrottle={16}
           alwaysBounceVertical
         >

@@ -9,18 +9,20 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { appStateProvider } from '../../core/models';
 import { popCurrentRoute } from '../../core/navigation';
-import { useContainer, useSelect } from '../../core/state';
+import { useContainer, useSelect, useWatch } from '../../core/state';
 import { decodeForumText } from '../../core/text';
 import { useThemeColors } from '../../core/theme';
 import { AppIcon, AppText, BackdropBlur, cssColor, MaterialIconPoints, withOpacity } from '../../core/ui';
 import { AccountAvatarButton } from '../../members';
 import { useThreadScroll } from '../list/threadScroll';
 import { threadModelProvider } from '../model';
+import { threadJumpedToPostProvider } from '../navigation/threadViewProviders';
 import { ThreadAppBar } from './ThreadAppBar';
 import {
   barContentInset,
   blendArgb,
   followThreadScroll,
+  hiddenBarState,
   shownBarState,
   threadTitleChoice,
   updateThreadScaffoldMetrics,
@@ -97,6 +99,12 @@ export function ThreadScaffold({ threadHash }: { threadHash: string }) {
   const thisPage = useSelect(provider, (m) => m.thisPage);
   const encodedTitle = useSelect(provider, (m) => m.page?.title ?? '');
   const title = useMemo(() => decodeForumText(encodedTitle, true), [encodedTitle]);
+  // While a later jump runs the bar is out of the way and does not redraw on its scroll events.
+  const jumped = useWatch(threadJumpedToPostProvider(threadHash));
+  const jumpedRef = useRef(jumped);
+  useEffect(() => {
+    jumpedRef.current = jumped;
+  }, [jumped]);
 
   const metrics = useMemo(() => updateThreadScaffoldMetrics({ topInset: insets.top, screenHeight: height, wideScreen }), [insets.top, height, wideScreen]);
   const metricsRef = useRef(metrics);
@@ -124,11 +132,21 @@ export function ThreadScaffold({ threadHash }: { threadHash: string }) {
     if (isLoading) apply(shownBarState(metricsRef.current, tracked.current));
   }, [isLoading]);
 
+  const wasJumped = useRef(false);
+  useEffect(() => {
+    // Hidden at once while a later jump runs; shown again when it has ended.
+    if (jumped) apply(hiddenBarState(metricsRef.current, tracked.current));
+    else if (wasJumped.current) apply(shownBarState(metricsRef.current, tracked.current));
+    wasJumped.current = jumped;
+  }, [jumped]);
+
   useEffect(() => {
     if (!scroll) return;
     return scroll.addListener((event) => {
       const jumping = container.read(provider).jumpInProgress;
-      apply(followThreadScroll(tracked.current, metricsRef.current, event, jumping));
+      const next = followThreadScroll(tracked.current, metricsRef.current, event, jumping);
+      if (jumpedRef.current) tracked.current = next;
+      else apply(next);
       setPosition((previous) => {
         // Only the side of the bar's height matters to the title.
         const below = event.position < metricsRef.current.barHeight;
@@ -137,7 +155,7 @@ export function ThreadScaffold({ threadHash }: { threadHash: string }) {
     });
   }, [scroll, container, provider]);
 
-  const shown = isLoading ? shownBarState(metrics, look) : look;
+  const shown = jumped ? hiddenBarState(metrics, look) : isLoading ? shownBarState(metrics, look) : look;
   const showWord =
     threadTitleChoice({ replyEmpty, noPosition: position === null, thisPage, hasAppData, position: position ?? 0, barHeight: metrics.barHeight }) === 'word';
   const shownEnd = wideScreen ? colors.threadAppBarWideShown : colors.threadAppBarShown;

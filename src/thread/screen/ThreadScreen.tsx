@@ -10,8 +10,8 @@ import { debugPrint } from '../../core/debug';
 import { randomUuidV4 } from '../../core/platform';
 import { themeFor, useThemeColors } from '../../core/theme';
 import { cssColor, usePlatformBrightness } from '../../core/ui';
-import { ThreadPostList } from '../list/ThreadPostList';
 import { ThreadScrollController, ThreadScrollProvider } from '../list/threadScroll';
+import { PageNavigationBar, ThreadScreenBody } from '../navigation';
 import { ThreadScaffold } from './ThreadScaffold';
 
 export interface ThreadScreenProps {
@@ -47,9 +47,9 @@ export interface ThreadScreenFrameProps {
 }
 
 /**
- * The screen's page: the post list, padded by the top inset when the app bar
- * floats over it, then the bar. The page bar and the reply button are drawn
- * by later parts of the app.
+ * The screen's page: the body with the post list, padded by the top inset
+ * when the app bar floats over it, then the bar and the page bar. The reply
+ * button is drawn by a later part of the app.
  */
 export function ThreadScreenFrame({ threadHash, skipLastUnread, postId, threadId, page, replyMark, showAppBar }: ThreadScreenFrameProps): ReactElement {
   // Copied once: the bar does not come or go during the screen's life.
@@ -61,7 +61,7 @@ export function ThreadScreenFrame({ threadHash, skipLastUnread, postId, threadId
     <ThreadScrollProvider value={scroll}>
       <View style={[styles.fill, { backgroundColor: cssColor(themeFor(brightness).scaffoldBackgroundColor) }]} testID="thread-screen-frame">
         <View style={[styles.fill, { paddingTop: withAppBar ? insets.top : 0 }]}>
-          <ThreadPostList
+          <ThreadScreenBody
             threadHash={threadHash}
             skipLastUnread={skipLastUnread}
             postId={postId}
@@ -72,6 +72,7 @@ export function ThreadScreenFrame({ threadHash, skipLastUnread, postId, threadId
           />
         </View>
         {withAppBar ? <ThreadScaffold threadHash={threadHash} /> : null}
+        <PageNavigationBar threadHash={threadHash} />
       </View>
     </ThreadScrollProvider>
   );

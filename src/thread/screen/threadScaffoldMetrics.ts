@@ -73,6 +73,19 @@ export function shownBarState(metrics: ScaffoldMetrics, previous?: ScaffoldBarSt
 
 const clamp = (value: number, low: number, high: number) => Math.min(high, Math.max(low, value));
 
+/** The bar out of the way at once, as during a later jump: at its hide offset with nothing showing. */
+export function hiddenBarState(metrics: ScaffoldMetrics, previous?: ScaffoldBarState): ScaffoldBarState {
+  return {
+    ...shownBarState(metrics, previous),
+    barOffset: metrics.hideOffset,
+    sideMargin: 0,
+    cornerRadius: 0,
+    contentOpacity: 0,
+    shadowOpacity: 0,
+    colorValue: 0,
+  };
+}
+
 /** The bar after one scroll event of the list. */
 export function followThreadScroll(
   state: ScaffoldBarState,
