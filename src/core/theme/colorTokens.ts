@@ -247,6 +247,15 @@ export const lightColorTokens = {
   loginFieldHint: black(0.6),
   loginVisibilityIcon: 0xff757575,
   loginRegisterLink: 0xff1565c0,
+  // Post pictures, attachments and embeds.
+  imgWidgetMark: black(0.08),
+  imgWidgetProgress: black(0.07),
+  imgWidgetRetryGround: black(0.1),
+  attachmentListGround: withOpacity(0xffbbdefb, 0.7),
+  attachmentListIcon: black(0.7),
+  videoGround: Colors.black,
+  videoLogoShadow: withOpacity(0xfff44336, 0.4),
+  videoSpinner: 0xfff44336,
 };
 
 export type ColorTokenName = keyof typeof lightColorTokens;
@@ -451,6 +460,15 @@ export const darkColorTokens: ColorTokens = {
   loginFieldHint: white(0.6),
   loginVisibilityIcon: 0xff9e9e9e,
   loginRegisterLink: 0xff64b5f6,
+  // Post pictures, attachments and embeds.
+  imgWidgetMark: white(0.22),
+  imgWidgetProgress: white(0.08),
+  imgWidgetRetryGround: black(0.1),
+  attachmentListGround: black(0.4),
+  attachmentListIcon: white(0.7),
+  videoGround: Colors.black,
+  videoLogoShadow: withOpacity(0xfff44336, 0.4),
+  videoSpinner: 0xfff44336,
 };
 
 /** The table of the given brightness; anything that is not light counts as dark. */

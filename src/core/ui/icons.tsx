@@ -53,6 +53,8 @@ export const MaterialIconPoints = {
   visibility: 0xe8f4,
   /** The password field's toggle: the text is shown, a tap hides it. */
   visibilityOff: 0xe8f5,
+  /** The mark of a post picture that is loading or failed. */
+  image: 0xe3f4,
 } as const;
 
 /** Line-icon font code points the app uses (the tab bar's). */
@@ -63,7 +65,14 @@ export const LineIconPoints = {
 } as const;
 
 /** Font Awesome solid code points the app uses. */
-export const FontAwesomeSolidPoints = { spinner: 0xf110 } as const;
+export const FontAwesomeSolidPoints = {
+  spinner: 0xf110,
+  /** The file attachments of a post, by kind. */
+  fileArchive: 0xf1c6,
+  filePdf: 0xf1c1,
+  fileWord: 0xf1c2,
+  file: 0xf15b,
+} as const;
 
 /** iOS-style icon font code points the app uses. */
 export const CupertinoPoints = {
@@ -92,6 +101,7 @@ const MATERIAL: Record<number, Glyph> = {
   [MaterialIconPoints.chevronRight]: { font: 'MaterialIcons', name: 'chevron-right', mirrorInRtl: true },
   [MaterialIconPoints.visibility]: { font: 'MaterialIcons', name: 'visibility' },
   [MaterialIconPoints.visibilityOff]: { font: 'MaterialIcons', name: 'visibility-off' },
+  [MaterialIconPoints.image]: { font: 'MaterialIcons', name: 'image' },
 };
 
 const LINE_ICONS: Record<number, Glyph> = {
@@ -102,6 +112,10 @@ const LINE_ICONS: Record<number, Glyph> = {
 
 const FONT_AWESOME_SOLID: Record<number, Glyph> = {
   [FontAwesomeSolidPoints.spinner]: { font: 'FontAwesome5Solid', name: 'spinner' },
+  [FontAwesomeSolidPoints.fileArchive]: { font: 'FontAwesome5Solid', name: 'file-archive' },
+  [FontAwesomeSolidPoints.filePdf]: { font: 'FontAwesome5Solid', name: 'file-pdf' },
+  [FontAwesomeSolidPoints.fileWord]: { font: 'FontAwesome5Solid', name: 'file-word' },
+  [FontAwesomeSolidPoints.file]: { font: 'FontAwesome5Solid', name: 'file' },
 };
 
 const CUPERTINO: Record<number, Glyph> = {

@@ -21,6 +21,7 @@ import { useThemeColors } from '../../core/theme';
 import { LoadErrorView, LoadingIndicator, RowErrorBoundary } from '../../core/ui';
 import { BannedAccountNotice } from '../../members';
 import { PostCard } from '../card';
+import { ListScrollCorrection } from '../media';
 import { initThreadLoad, threadModelProvider, type ThreadModel, type ThreadPage } from '../model';
 import { BodySwitcher } from './BodySwitcher';
 import { ClassifiedThreadHeader } from './ClassifiedThreadHeader';
@@ -181,7 +182,14 @@ export function ThreadPostList({ threadHash, skipLastUnread, postId, overlayAppB
     [scroll],
   );
 
-  const attachScroll = useCallback((node: ScrollView | null) => scroll.attach(node), [scroll]);
+  const listView = useRef<ScrollView | null>(null);
+  const attachScroll = useCallback(
+    (node: ScrollView | null) => {
+      listView.current = node;
+      scroll.attach(node);
+    },
+    [scroll],
+  );
 
   const onItemLayout = useCallback(
     (post: number, y: number) => {
@@ -324,7 +332,9 @@ export function ThreadPostList({ threadHash, skipLastUnread, postId, overlayAppB
           scrollEventThrottle={16}
           alwaysBounceVertical
         >
-          {renderItems(page)}
+          <ListScrollCorrection source={scroll} view={listView}>
+            {renderItems(page)}
+          </ListScrollCorrection>
         </ScrollView>
       ) : (
         <View style={styles.fill} />
