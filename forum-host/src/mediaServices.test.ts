@@ -87,3 +87,15 @@ describe('posts with attachments', () => {
     expect(zip.headers['content-type']).toBe('application/zip');
   });
 });
+
+describe('the forum\'s attachment page', () => {
+  test('a download gets the file; a browser navigation gets the app; an unknown id is not found', async () => {
+    const download = await get('/forums/attachment.php?attachmentid=12345');
+    expect(download.status).toBe(200);
+    expect(download.headers['content-type']).toBe('image/jpeg');
+    const navigation = await httpRequest(`${host.origin}/forums/attachment.php?attachmentid=12345`, { headers: { 'sec-fetch-mode': 'navigate' } });
+    expect(navigation.headers['content-type']).not.toBe('image/jpeg');
+    expect((await get('/forums/attachment.php?attachmentid=99999')).status).toBe(404);
+    expect((await get('/forums/attachment.php?attachmentid=..%2Fdemo')).status).toBe(404);
+  });
+});

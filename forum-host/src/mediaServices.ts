@@ -11,6 +11,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { FailRule } from './control';
 import { escapeHtml } from './envelope';
+import { attachmentFile } from './cdn';
 import { sendFile } from './files';
 import type { SeedTweet, SeedVideo } from './seed';
 
@@ -106,6 +107,25 @@ function playerPage(video: SeedVideo, query: URLSearchParams): string {
     '<style>html,body{margin:0;height:100%;background:#000;color:#fff;font-family:sans-serif}main{padding:12px}ul{font-size:11px;opacity:.7}</style></head>\n' +
     `<body><main data-video="${escapeHtml(video.id)}"><b>Playing ${escapeHtml(video.title)}</b><ul>${settings}</ul></main></body></html>\n`
   );
+}
+
+/**
+ * The forum's own attachment page: a download of it (a picture of a post
+ * whose address names the forum host rather than the CDN) gets the file; a
+ * browser's navigation to it gets the app, which shows the page itself.
+ */
+export function registerAttachmentPage(app: FastifyInstance, deps: Pick<MediaServiceDeps, 'picturesDir'>): void {
+  app.get('/forums/attachment.php', async (req, reply) => {
+    const navigation = String(req.headers['sec-fetch-mode'] ?? '').toLowerCase() === 'navigate';
+    const file = navigation ? undefined : await attachmentFile(deps.picturesDir, queryOf(req).get('attachmentid') ?? '');
+    if (!file) {
+      reply.callNotFound();
+      return reply;
+    }
+    const at = file.lastIndexOf('/');
+    if (!(await sendFile(reply, file.slice(0, at), file.slice(at + 1), { maxAge: 3600 }))) reply.callNotFound();
+    return reply;
+  });
 }
 
 export function registerMediaServices(app: FastifyInstance, deps: MediaServiceDeps): void {

@@ -30,7 +30,7 @@ import { buildEnvelope, userDataFor } from './envelope';
 import { sendWebFile } from './files';
 import { type Seed, bundledSeedFile, checkSeed, loadSeedFile, picturesDirFor } from './seed';
 import { type HostState, type RequestIdentity, buildState, memberForRequest } from './state';
-import { isMediaServicePath, registerMediaServices } from './mediaServices';
+import { isMediaServicePath, registerAttachmentPage, registerMediaServices } from './mediaServices';
 import { isWebPagePath, registerWebPages } from './webPages';
 
 export interface ForumHostOptions {
@@ -250,6 +250,8 @@ export async function startForumHost(opts: ForumHostOptions = {}): Promise<Forum
     takeRule: (path) => control.takeCdnRule(path),
     applyRule: (rule, req, reply) => applyRule(rule, req, reply, exchangeOf(req), sleep),
   });
+
+  registerAttachmentPage(app, { picturesDir });
 
   // The video and tweet services' stand-ins; rules name their paths like the CDN's ("cdn:/oembed").
   registerMediaServices(app, {

@@ -209,12 +209,13 @@ export function PostCard({
         highlighted ? { boxShadow: `0px 0px 3px 3px ${cssColor(colors.postCardGlow)}` } : null,
       ]}
     >
-      {/* The card's own tap only opens a collapsed post; its controls take their taps first. */}
+      {/* The card's own tap only opens a collapsed post; its controls take their taps first.
+          It is never marked disabled: that mark would pass to every control inside the card. */}
       <Pressable
         testID="post-card-surface"
         accessible={false}
-        disabled={!collapsed}
-        onPress={open}
+        tabIndex={collapsed ? 0 : -1}
+        onPress={collapsed ? open : undefined}
         style={[
           styles.card,
           { backgroundColor: ground },

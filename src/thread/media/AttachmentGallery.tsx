@@ -6,7 +6,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { PostImage, type ImageWidgetQueue } from '../../core/media';
 import type { ThreadPost } from '../model';
 import { remainingPictureAttachments } from './attachmentsPlaced';
-import { attachmentAddress } from './openAttachmentUrl';
+import { attachmentAddressPrefix } from '../render/convertBbcodeToHtml';
 
 export interface AttachmentGalleryProps {
   readonly post: ThreadPost;
@@ -24,7 +24,8 @@ export function buildAttachmentGallery({ post, threadHash, imageQueue, sideMargi
         <PostImage
           key={id}
           testID={`attachment-${id}`}
-          source={attachmentAddress(id)}
+          // The same address the text's own attachment pictures have.
+          source={`${attachmentAddressPrefix()}${id}`}
           postId={post.postid}
           width={width}
           height={0}

@@ -1,7 +1,7 @@
 // A tapped file attachment opens from the forum in whatever the platform
 // opens links with (the browser, or a viewer for the file).
 import { debugPrint } from '../../core/debug';
-import { mediaSeams } from '../../core/media';
+import { mediaSeams, outsideLinker } from '../../core/media';
 import { buildSettings } from '../../core/config';
 
 /** The file on the forum host, always over HTTPS. */
@@ -14,7 +14,8 @@ export function attachmentAddress(id: number): string {
 export async function openAttachmentUrl(id: number): Promise<void> {
   debugPrint(`tapped: ${id}`);
   const address = attachmentAddress(id);
-  const { linking } = mediaSeams();
+  // The browser's own opener would replace the app with the file; the web build opens a new tab.
+  const linking = outsideLinker() ?? mediaSeams().linking;
   if (!(await linking.canOpenURL(address))) throw new Error(`Unable to open url : ${address}`);
   await linking.openURL(address);
 }
