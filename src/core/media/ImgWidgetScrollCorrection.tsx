@@ -48,11 +48,4 @@ export function useImgWidgetScrollCorrection(): ImgWidgetScrollCorrection {
   return useContext(ScrollCorrectionContext);
 }
 
-/**
- * The offset change that keeps what the reader sees in place: only for a
- * picture that starts above the top of the screen and changes height.
- */
-export function scrollCorrectionFor(top: number, oldHeight: number, newHeight: number): number {
-  if (top >= 0 || newHeight <= 0 || newHeight === oldHeight) return 0;
-  return newHeight - oldHeight;
-}
+export { scrollCorrectionFor } from './ImgWidgetSizing';

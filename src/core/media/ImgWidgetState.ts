@@ -18,7 +18,7 @@ import {
   type DecodedImageBudget,
   type PictureDimensions,
 } from './decodedImages';
-import { scrollCorrectionFor } from './ImgWidgetScrollCorrection';
+import { displaySizeFor, scrollCorrectionFor, type Orientation, type PictureDisplaySize } from './ImgWidgetSizing';
 import { ImageQueueCancelledError, type ImageWidgetQueue } from './imageWidgetQueue';
 import { mainImageCache, mimeTypeFromPath, type CachedPictureFile, type PictureCache } from './PictureCache';
 import { stripBbcodeForPreview } from '../text';
@@ -51,7 +51,7 @@ export interface ImgWidgetFields {
   readonly inGalleryBox: boolean;
 }
 
-export type Orientation = 'portrait' | 'landscape';
+export { displaySizeFor, type Orientation, type PictureDisplaySize, type PictureSizing } from './ImgWidgetSizing';
 
 /** Height of the box shown until the picture is measured. */
 export function placeholderHeightFor(width: number, height: number): number {
@@ -63,49 +63,6 @@ export function placeholderHeightFor(width: number, height: number): number {
 /** The address as the post gives it, without markup remains and link openers. */
 export function cleanPictureSource(source: string): string {
   return stripBbcodeForPreview(source).split('[URL="').join('').trim();
-}
-
-export interface PictureSizing {
-  readonly availableWidth: number;
-  /** The height the markup gave; 0 when none. */
-  readonly givenHeight: number;
-  /** The height the picture's box has now. */
-  readonly boxHeight: number;
-  readonly shownAfterTap: boolean;
-  readonly orientation: Orientation;
-  readonly landscapeHeight: number;
-}
-
-export interface PictureDisplaySize extends PictureDimensions {
-  /** Narrower than the available width, so shown at its own size. */
-  readonly tooSmall: boolean;
-}
-
-/**
- * The size a measured picture is shown at. With a height from the markup the
- * picture takes the width and that height. Otherwise it is fitted to the
- * width, except that a picture revealed by a tap never drops below its box,
- * a picture narrower than the width keeps its own size, and in landscape the
- * height is capped and the width follows.
- */
-export function displaySizeFor(measured: PictureDimensions, sizing: PictureSizing): PictureDisplaySize {
-  const { availableWidth } = sizing;
-  if (sizing.givenHeight > 0) return { width: availableWidth, height: sizing.givenHeight, tooSmall: false };
-  const aspect = measured.width / measured.height;
-  let width = availableWidth;
-  let height = width / aspect;
-  let tooSmall = false;
-  if (sizing.boxHeight > height && sizing.shownAfterTap) height = sizing.boxHeight;
-  if (measured.width < availableWidth) {
-    width = measured.width;
-    height = measured.height;
-    tooSmall = true;
-  }
-  if (sizing.orientation === 'landscape' && sizing.landscapeHeight > 0) {
-    height = sizing.landscapeHeight;
-    width = height * aspect;
-  }
-  return { width, height, tooSmall };
 }
 
 /** Holds the published size list; the view listens to it. */
