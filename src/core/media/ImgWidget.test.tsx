@@ -9,9 +9,8 @@ import { valueFamilyProvider } from '../state';
 import { createImageWidgetQueue, type ImageWidgetQueue } from './imageWidgetQueue';
 import { buildImgWidgetImage, IMAGE_ERROR_TEXT, ImgWidget, PostImage, TAP_TO_SHOW_TEXT } from './ImgWidget';
 import { ImgWidgetScrollCorrectionProvider, type ImgWidgetScrollCorrection } from './ImgWidgetScrollCorrection';
-import { ImgWidgetState } from './ImgWidgetState';
 import { lightColorTokens } from '../theme';
-import type { ImgWidgetFields } from './ImgWidgetState';
+import { ImgWidgetState, type ImgWidgetEnvironment, type ImgWidgetFields } from './ImgWidgetState';
 import { installMediaSeams, type ImageLoadGate } from './mediaSeams';
 import { setUpMediaWorld } from './setUpMediaWorld';
 
@@ -51,7 +50,7 @@ const isWitness = (request: { query: Record<string, unknown> }) => request.query
 
 beforeEach(() => installMediaSeams({ threadImageGate: (key) => gates(key) }));
 
-function picture(over: Partial<ImgWidgetFields> & { testID?: string; queue: ImageWidgetQueue | null }) {
+function picture(over: Partial<ImgWidgetFields> & { testID?: string; queue: ImageWidgetQueue | null; environment?: ImgWidgetEnvironment }) {
   return (
     <ImgWidget
       source="https://www.gearloft.com/images/posts/p1.png"
@@ -125,19 +124,7 @@ describe('a post picture', () => {
   test('no answer within the time-out shows the error box', async () => {
     world.host.control.setRule('cdn:/images/posts/p2.png', { delayMs: 3000, times: 1 });
     render(
-      <ImgWidget
-        source="https://www.gearloft.com/images/posts/p2.png"
-        postId={501}
-        width={300}
-        height={0}
-        threadKey="thread-5"
-        noScrollCorrection={false}
-        shownAfterTap={false}
-        inGalleryBox={false}
-        queue={createImageWidgetQueue()}
-        environment={{ timeoutMs: 150 }}
-        testID="pic"
-      />,
+      picture({ source: 'https://www.gearloft.com/images/posts/p2.png', queue: createImageWidgetQueue(), environment: { timeoutMs: 150 }, testID: 'pic' }),
     );
     openGate();
     await waitFor(() => expect(screen.getByText(IMAGE_ERROR_TEXT)).toBeTruthy());

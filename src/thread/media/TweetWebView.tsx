@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { WebView, type WebViewMessageEvent, type WebViewNavigation } from 'react-native-webview';
 
 import { debugPrint } from '../../core/debug';
+import { FENCED_WEB_VIEW } from './fencedWebView';
 import { AppText } from '../../core/ui';
 import { onTweetNavigation, TWEET_HEIGHT_DELAY_MS, TWEET_START_HEIGHT, tweetHeightFrom } from './tweetEmbed';
 import { TWEET_FAILED_TEXT, TWEET_LOADING_TEXT, useTweetPage } from './useTweetPage';
@@ -49,14 +50,7 @@ export function TweetWebView({ statusId }: { readonly statusId: string }) {
         originWhitelist={['about:*', 'data:*']}
         source={{ html: page.html }}
         style={styles.fill}
-        javaScriptEnabled
-        allowFileAccess={false}
-        allowFileAccessFromFileURLs={false}
-        allowUniversalAccessFromFileURLs={false}
-        setSupportMultipleWindows={false}
-        javaScriptCanOpenWindowsAutomatically={false}
-        geolocationEnabled={false}
-        mixedContentMode="never"
+        {...FENCED_WEB_VIEW}
         onShouldStartLoadWithRequest={(request: WebViewNavigation) => onTweetNavigation(request.url, firstLoadEnded.current)}
         onLoadEnd={onTweetPageFinished}
         onMessage={onMessage}

@@ -1,20 +1,17 @@
 // The inline player on the web build: the service's embed page in a
 // sandboxed frame.
-import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { buildSettings } from '../../core/config';
-import { debugPrint } from '../../core/debug';
-import { playerFrameSandbox, VIDEO_ASPECT, videoPlayerAddress } from './videoAddresses';
+import { usePlayerAddress } from './usePlayerAddress';
+import { playerFrameSandbox, VIDEO_ASPECT } from './videoAddresses';
 
 function pageOrigin(): string | null {
   return typeof window === 'undefined' ? null : window.location.origin;
 }
 
 export function YouTubePlayerView({ videoId }: { readonly videoId: string }) {
-  const [address] = useState(() => videoPlayerAddress(videoId));
-  useEffect(() => debugPrint('YOUTUBE VIDEO INITSTATE'), []);
-  debugPrint(`[YOUTUBE] Building video widget: ${videoId}`);
+  const address = usePlayerAddress(videoId);
   if (address === null) return null;
   return (
     <View style={styles.frame} testID={`video-player-${videoId}`}>
