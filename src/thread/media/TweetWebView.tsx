@@ -47,7 +47,6 @@ export function TweetWebView({ statusId }: { readonly statusId: string }) {
       <WebView
         ref={view}
         testID={`tweet-${statusId}-view`}
-        originWhitelist={['about:*', 'data:*']}
         source={{ html: page.html }}
         style={styles.fill}
         {...FENCED_WEB_VIEW}

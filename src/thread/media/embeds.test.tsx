@@ -97,7 +97,7 @@ describe('a video preview', () => {
     });
     expect(props.onMessage).toBeUndefined();
     expect(props.injectedJavaScript).toBeUndefined();
-    expect(props).toMatchObject({ allowFileAccess: false, setSupportMultipleWindows: false, javaScriptCanOpenWindowsAutomatically: false });
+    expect(props).toMatchObject({ originWhitelist: ['*'], allowFileAccess: false, setSupportMultipleWindows: false, javaScriptCanOpenWindowsAutomatically: false });
     const mayGo = props.onShouldStartLoadWithRequest as (r: { url: string }) => boolean;
     expect(mayGo({ url: address.toString() })).toBe(true);
     expect(mayGo({ url: 'https://elsewhere.example/' })).toBe(false);
@@ -130,7 +130,7 @@ describe('an embedded tweet', () => {
     expect(html.startsWith('<html>')).toBe(true);
     expect(html).toContain('<!-- Required meta tags -->');
     expect(html).toContain('<blockquote class="twitter-tweet"');
-    expect(view.props).toMatchObject({ allowFileAccess: false, setSupportMultipleWindows: false, javaScriptCanOpenWindowsAutomatically: false });
+    expect(view.props).toMatchObject({ originWhitelist: ['*'], allowFileAccess: false, setSupportMultipleWindows: false, javaScriptCanOpenWindowsAutomatically: false });
 
     jest.useFakeTimers();
     try {
