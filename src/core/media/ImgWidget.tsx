@@ -48,9 +48,11 @@ export function openImgWidgetGallery(state: ImgWidgetState): void {
   mediaSeams().openGallery(state.fields.postId, state.galleryIndex, state.fields.threadKey);
 }
 
-/** The new view's opacity follows the switch's animation. */
+/**
+ * The new view's opacity follows the switch's animation. The old view goes at
+ * once: fading it out too would stack both in the box for the switch's time.
+ */
 export const fadeImgWidgetSwitch = FadeIn.duration(IMG_WIDGET_SWITCH_MS).easing(Easing.linear);
-const fadeImgWidgetOut = FadeOut.duration(IMG_WIDGET_SWITCH_MS).easing(Easing.linear);
 
 interface BuildOptions {
   availableWidth: number;
@@ -210,7 +212,7 @@ export function ImgWidget(props: ImgWidgetProps): JSX.Element {
 
   const shownPicture = !state.failed && state.shown !== null;
   return (
-    <View testID={props.testID} ref={box} style={{ height: state.boxHeight }}>
+    <View testID={props.testID} ref={box} style={[styles.box, { height: state.boxHeight }]}>
       <Pressable
         onPress={() => openImgWidgetGallery(state)}
         // While it failed the retry button inside is the control to reach.
@@ -219,7 +221,7 @@ export function ImgWidget(props: ImgWidgetProps): JSX.Element {
         accessibilityLabel={state.failed ? undefined : shownPicture ? OPEN_PICTURE_LABEL : LOADING_PICTURE_LABEL}
         accessibilityState={{ disabled: !shownPicture, busy: !shownPicture && !state.failed }}
       >
-        <Animated.View key={state.failed ? 'failed' : shownPicture ? 'shown' : 'loading'} entering={fadeImgWidgetSwitch} exiting={fadeImgWidgetOut}>
+        <Animated.View key={state.failed ? 'failed' : shownPicture ? 'shown' : 'loading'} entering={fadeImgWidgetSwitch}>
           {buildImgWidgetImage(state, sizes, {
             availableWidth: props.width,
             pixelRatio: scale,
@@ -298,6 +300,7 @@ export function PostImage(props: PostImageProps): JSX.Element {
 }
 
 const styles = StyleSheet.create({
+  box: { overflow: 'hidden' },
   errorBox: { padding: 28, overflow: 'hidden' },
   errorMark: { marginBottom: 10 },
   errorText: { fontStyle: 'italic' },
