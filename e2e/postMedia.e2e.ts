@@ -43,6 +43,8 @@ test('pictures load after the list is positioned, six at a time, keep the read p
   await expect(target).toBeVisible();
   await expect.poll(async () => (await target.boundingBox())?.y ?? -1).toBeLessThan(300);
   const placed = (await target.boundingBox())!.y;
+  const list = page.locator(`${testId('thread-post-list')}:visible`);
+  const offsetAtPlacing = await list.evaluate((el) => el.scrollTop);
 
   // Every picture of the page is measured (the 4 of the first post, the gallery's 6, the attachments and the last posts').
   await expect.poll(() => host.control.requests().filter(isPicture).filter((r) => r.endedAt !== undefined).length, { timeout: 30_000 }).toBeGreaterThanOrEqual(18);
@@ -50,8 +52,12 @@ test('pictures load after the list is positioned, six at a time, keep the read p
   const thread = host.control.requests().find((r) => r.path.endsWith('/showthread.php'))!;
   expect(Math.min(...pictures.map((r) => r.at))).toBeGreaterThanOrEqual(thread.endedAt!);
   expect(mostAtOnce(pictures)).toBe(6);
-  // The pictures above grew and shrank as they loaded; the post being read did not move.
-  await expect.poll(async () => Math.abs((await target.boundingBox())!.y - placed)).toBeLessThanOrEqual(1);
+  // The pictures above grew and shrank as they loaded (the large one alone by 36); the post being
+  // read did not move. The browser keeps each scroll position to a device pixel, so the dozen
+  // fractional corrections may leave it a few pixels off, never a picture's change.
+  await expect.poll(async () => Math.abs((await target.boundingBox())!.y - placed)).toBeLessThanOrEqual(4);
+  // It stayed because the list moved with the pictures above it.
+  expect((await list.evaluate((el) => el.scrollTop)) - offsetAtPlacing).toBeGreaterThan(50);
   await axe.check('thread with post media');
 
   // Up to the first post: its first picture opens the gallery at that picture.
