@@ -64,6 +64,30 @@ export interface SeedPost {
   flagged?: boolean;
   /** Members who have voted on the flagged author (`potentialviolatorreporterids`), in voting order. */
   reporters?: number[];
+  /** Ids of the post's picture attachments, in the forum's order (`attachments`). */
+  attachments?: number[];
+  /** The post's other attachments (`niattachments`): name and extension as plain text, Base64-encoded when sent. */
+  files?: SeedAttachedFile[];
+}
+
+export interface SeedAttachedFile {
+  id: number;
+  filename: string;
+  extension: string;
+}
+
+/** A video of the video service stand-in; `missing` names the preview pictures it answers 404 for. */
+export interface SeedVideo {
+  id: string;
+  title: string;
+  missing?: ('webp' | 'jpg' | 'hq')[];
+}
+
+/** A status the tweet-embedding stand-in knows. */
+export interface SeedTweet {
+  id: string;
+  author: string;
+  text: string;
 }
 
 /** The ad of a thread in a classifieds forum. */
@@ -152,6 +176,10 @@ export interface Seed {
   notifications: SeedNotification[];
   newsCategories: SeedNewsCategory[];
   news: SeedNews[];
+  /** The video service stand-in's videos (optional). */
+  videos?: SeedVideo[];
+  /** The tweet-embedding stand-in's statuses (optional). */
+  tweets?: SeedTweet[];
 }
 
 export const bundledSeedFile = join(__dirname, '..', 'seed', 'demo.json');
@@ -379,6 +407,21 @@ export function checkSeed(value: unknown, source = 'seed'): Seed {
         if (!Array.isArray(p.reporters)) problems.push(`${pat}.reporters must be a list of member ids`);
         else p.reporters.forEach((who: unknown, k) => member(`${pat}.reporters[${k}]`, who));
       }
+      if (p.attachments !== undefined && !(Array.isArray(p.attachments) && p.attachments.every((a) => Number.isInteger(a)))) {
+        problems.push(`${pat}.attachments must be a list of attachment ids`);
+      }
+      if (p.files !== undefined) {
+        if (!Array.isArray(p.files)) problems.push(`${pat}.files must be a list`);
+        else
+          p.files.forEach((f: unknown, k) => {
+            if (!isObj(f)) problems.push(`${pat}.files[${k}] must be an object`);
+            else {
+              want(`${pat}.files[${k}]`, f, 'id', 'int');
+              want(`${pat}.files[${k}]`, f, 'filename', 'string');
+              want(`${pat}.files[${k}]`, f, 'extension', 'string');
+            }
+          });
+      }
       if (postIds.has(p.id)) problems.push(`${pat}.id ${String(p.id)} is used twice`);
       postIds.add(p.id);
     });
@@ -430,6 +473,19 @@ export function checkSeed(value: unknown, source = 'seed'): Seed {
     want(at, n, 'date', 'int');
     if (!threadIds.has(n.thread)) problems.push(`${at}.thread ${String(n.thread)} names no thread`);
     if (!catIds.has(n.category)) problems.push(`${at}.category ${String(n.category)} names no news category`);
+  });
+
+  list('videos').forEach((v, i) => {
+    want(`videos[${i}]`, v, 'id', 'string');
+    want(`videos[${i}]`, v, 'title', 'string');
+    if (typeof v.id === 'string' && !/^[\w-]+$/.test(v.id)) problems.push(`videos[${i}].id must be letters, digits, "_" or "-"`);
+    if (v.missing !== undefined && !(Array.isArray(v.missing) && v.missing.every((m) => m === 'webp' || m === 'jpg' || m === 'hq'))) {
+      problems.push(`videos[${i}].missing must list "webp", "jpg" or "hq"`);
+    }
+  });
+  list('tweets').forEach((t, i) => {
+    for (const k of ['id', 'author', 'text']) want(`tweets[${i}]`, t, k, 'string');
+    if (typeof t.id === 'string' && !/^\d{1,20}$/.test(t.id)) problems.push(`tweets[${i}].id must be decimal digits`);
   });
 
   if (problems.length > 0) throw new SeedError(source, problems);

@@ -31,6 +31,7 @@ import { buildEnvelope, userDataFor } from './envelope';
 import { sendWebFile } from './files';
 import { type Seed, bundledSeedFile, checkSeed, loadSeedFile, picturesDirFor } from './seed';
 import { type HostState, type RequestIdentity, buildState, memberForRequest } from './state';
+import { isMediaServicePath, registerAttachmentPage, registerMediaServices } from './mediaServices';
 import { isWebPagePath, registerWebPages } from './webPages';
 import { registerRegisterPages } from './registerPages';
 import { registerCustomAvatarRoutes } from './endpoints/profileEdits';
@@ -172,7 +173,7 @@ export async function startForumHost(opts: ForumHostOptions = {}): Promise<Forum
     reply.header('Cross-Origin-Opener-Policy', 'same-origin');
     reply.header('Cross-Origin-Embedder-Policy', 'credentialless');
     const ex = exchangeOf(req);
-    if (req.url.startsWith('/forums/') || isCdnPath(pathOf(req.url)) || pathOf(req.url) === customSearchPath || isWebPagePath(pathOf(req.url))) {
+    if (req.url.startsWith('/forums/') || isCdnPath(pathOf(req.url)) || pathOf(req.url) === customSearchPath || isWebPagePath(pathOf(req.url)) || isMediaServicePath(pathOf(req.url))) {
       ex.record = {
         method: req.method,
         path: pathOf(req.url),
@@ -257,6 +258,17 @@ export async function startForumHost(opts: ForumHostOptions = {}): Promise<Forum
 
   registerCdnRoutes(app, {
     picturesDir,
+    takeRule: (path) => control.takeCdnRule(path),
+    applyRule: (rule, req, reply) => applyRule(rule, req, reply, exchangeOf(req), sleep),
+  });
+
+  registerAttachmentPage(app, { picturesDir });
+
+  // The video and tweet services' stand-ins; rules name their paths like the CDN's ("cdn:/oembed").
+  registerMediaServices(app, {
+    picturesDir,
+    videos: () => seed.videos ?? [],
+    tweets: () => seed.tweets ?? [],
     takeRule: (path) => control.takeCdnRule(path),
     applyRule: (rule, req, reply) => applyRule(rule, req, reply, exchangeOf(req), sleep),
   });

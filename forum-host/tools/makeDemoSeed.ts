@@ -9,7 +9,7 @@ import { join } from 'node:path';
 
 import { hostilePosts } from '../../src/thread/render/__fixtures__/hostilePosts';
 import { richPosts } from '../../src/thread/render/__fixtures__/richPosts';
-import type { Seed, SeedClassified, SeedMember, SeedNews, SeedNode, SeedNotification, SeedPm, SeedPost, SeedThread } from '../src/seed';
+import type { Seed, SeedClassified, SeedMember, SeedNews, SeedNode, SeedNotification, SeedPm, SeedPost, SeedThread, SeedTweet, SeedVideo } from '../src/seed';
 
 const anchor = 1750000000; // the "present" the dates below are written against
 const hour = 3600;
@@ -722,6 +722,63 @@ addReaderThread(140, {
   ),
 });
 
+// ---------------------------------------------------------------- post media
+
+// A thread of everything a post can carry besides text: pictures, a gallery
+// box, picture and file attachments (some placed in the text, some not), two
+// videos (one without the large preview pictures) and an embedded tweet; and
+// a page of twenty pictures, one a post.
+const mediaPicture = (n: number) => `https://www.gearloft.com/images/posts/p${n}.${n === 21 ? 'jpg' : 'png'}`;
+const galleryBox = [9, 10, 11, 12, 13, 14].map((n) => `[glftgalitem]${mediaPicture(n)}[/glftgalitem]`).join('');
+const videos: SeedVideo[] = [
+  { id: 'glftTrackDay1', title: 'Track day at Pine Hollow, onboard' },
+  { id: 'glft-NoMaxres', title: 'Trail run, phone video', missing: ['webp', 'jpg'] },
+];
+const tweets: SeedTweet[] = [{ id: '1790000000000000001', author: 'GearloftNews', text: 'Cars & Coffee season starts this Sunday. See you there!' }];
+const mediaCast = ['Zoë_Drift', 'MudFlapMike', 'TwinCamTeo', 'CoupeCarla', 'QuietWrench', 'Axle&Grease', 'RevLimiter', 'LowRider_Lou'];
+addReaderThread(141, {
+  forum: 42,
+  title: 'Media check: pictures, attachments, videos and tweets',
+  views: 320,
+  posts: readerPosts(
+    [
+      `Weekend recap, pictures first:\n[img]${mediaPicture(1)}[/img]\n[img]${mediaPicture(21)}[/img]\n[img]${mediaPicture(2)}[/img]\n[img]${mediaPicture(3)}[/img]\n` +
+        `[glftgaltitle]Paddock gallery[/glftgaltitle]\n[glftgalbox]${galleryBox}[/glftgalbox]`,
+      'Parts list and the wiring notes are attached. The intake shot goes here:\n[attach] 12346 [/attach]\nThe rest is below.',
+      'Same parts list as before, right here: [ATTACH]12347[/ATTACH]',
+      'Onboard from Saturday: [u2b]glftTrackDay1[/u2b]\nAnd the trail run: [u2b]glft-NoMaxres[/u2b]',
+      `The club posted it too: [url]https://twitter.com/glft/status/${tweets[0]!.id}[/url]`,
+      `More from the day:\n[img]${mediaPicture(4)}[/img]\n[img]${mediaPicture(5)}[/img]\n[img]${mediaPicture(6)}[/img]`,
+      `Last ones:\n[img]${mediaPicture(7)}[/img]\n[img]${mediaPicture(8)}[/img]`,
+    ],
+    mediaCast.slice(0, 7),
+    anchor - 3 * day,
+    anchor - 5 * hour,
+  ),
+});
+{
+  const media = threads[threads.length - 1]!;
+  Object.assign(media.posts[1]!, {
+    attachments: [12345, 12346],
+    files: [
+      { id: 12347, filename: 'parts-list.pdf', extension: 'pdf' },
+      { id: 12348, filename: 'wiring-notes.zip', extension: 'zip' },
+    ],
+  });
+  Object.assign(media.posts[2]!, { files: [{ id: 12347, filename: 'parts-list.pdf', extension: 'pdf' }] });
+}
+addReaderThread(142, {
+  forum: 42,
+  title: 'Photo dump: twenty from the meet',
+  views: 180,
+  posts: readerPosts(
+    Array.from({ length: 20 }, (_, i) => `Shot ${i + 1}:\n[img]${mediaPicture(i + 1)}[/img]`),
+    Array.from({ length: 20 }, (_, i) => mediaCast[i % mediaCast.length]!),
+    anchor - 2 * day,
+    anchor - 4 * hour,
+  ),
+});
+
 // ---------------------------------------------------------------- post states for the post cards
 
 // An ordinary thread of General Talus Talk carries the post states the cards
@@ -808,6 +865,8 @@ const seed: Seed = {
   notifications,
   newsCategories,
   news: newsItems,
+  videos,
+  tweets,
 };
 
 writeFileSync(join(__dirname, '..', 'seed', 'demo.json'), `${JSON.stringify(seed, null, 1)}\n`);

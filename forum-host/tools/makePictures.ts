@@ -211,3 +211,48 @@ saveBytes(
   'attachments/12347.pdf',
   simplePdf('Gearloft parts list', ['Brake pads, front: 2 sets', 'DOT 4 brake fluid: 1 litre', 'Bleeder wrench, 8 mm']),
 );
+
+// More post pictures, for the thread of post media: twelve more scenes (a
+// page of twenty pictures) and one large 1200 x 800 photo.
+const morePostScenes: Scene[] = ['city', 'desert', 'engine', 'garage', 'forest', 'track', 'city', 'engine', 'desert', 'garage', 'forest', 'track'];
+morePostScenes.forEach((kind, i) => save(`posts/p${i + 9}.png`, scene(640, 360, kind, pal(i + 5), 400 + i)));
+saveBytes('posts/p21.jpg', encodeJpeg(scene(1200, 800, 'track', pal(6), 500)));
+
+// A file attachment that is an archive: a ZIP holding one stored text file.
+function crc32(bytes: Buffer): number {
+  let crc = 0xffffffff;
+  for (const byte of bytes) {
+    crc ^= byte;
+    for (let k = 0; k < 8; k++) crc = (crc >>> 1) ^ (0xedb88320 & -(crc & 1));
+  }
+  return (crc ^ 0xffffffff) >>> 0;
+}
+function storedZip(name: string, content: Buffer): Buffer {
+  const fileName = Buffer.from(name, 'utf8');
+  const crc = crc32(content);
+  const local = Buffer.alloc(30);
+  local.writeUInt32LE(0x04034b50, 0);
+  local.writeUInt16LE(20, 4);
+  local.writeUInt32LE(crc, 14);
+  local.writeUInt32LE(content.length, 18);
+  local.writeUInt32LE(content.length, 22);
+  local.writeUInt16LE(fileName.length, 26);
+  const central = Buffer.alloc(46);
+  central.writeUInt32LE(0x02014b50, 0);
+  central.writeUInt16LE(20, 4);
+  central.writeUInt16LE(20, 6);
+  central.writeUInt32LE(crc, 16);
+  central.writeUInt32LE(content.length, 20);
+  central.writeUInt32LE(content.length, 24);
+  central.writeUInt16LE(fileName.length, 28);
+  const localSize = local.length + fileName.length + content.length;
+  const centralSize = central.length + fileName.length;
+  const end = Buffer.alloc(22);
+  end.writeUInt32LE(0x06054b50, 0);
+  end.writeUInt16LE(1, 8);
+  end.writeUInt16LE(1, 10);
+  end.writeUInt32LE(centralSize, 12);
+  end.writeUInt32LE(localSize, 16);
+  return Buffer.concat([local, fileName, content, central, fileName, end]);
+}
+saveBytes('attachments/12348.zip', storedZip('wiring-notes.txt', Buffer.from('Fog light relay: pin 30 to battery, 87 to the lights, 85 and 86 to the switch.\n', 'utf8')));

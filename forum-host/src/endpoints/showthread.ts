@@ -76,8 +76,8 @@ function postRecord(state: HostState, post: SeedThread['posts'][number]): Record
     // Only a flagged author has a record of votes.
     ...(post.flagged === true ? { potentialviolatorreporterids: (post.reporters ?? []).join(',') } : {}),
     visible: post.visible ?? 1,
-    attachments: [],
-    niattachments: [],
+    attachments: post.attachments ?? [],
+    niattachments: (post.files ?? []).map((f) => ({ id: f.id, filename: forumText(f.filename), extension: forumText(f.extension) })),
   };
 }
 

@@ -32,6 +32,19 @@ export interface BuildSettings {
   /** The social network's host and its second host, for tweet links in posts. */
   tweetHost: string;
   tweetSecondHost: string;
+  /** Scheme and host of the video service's preview pictures ("/vi_webp/", "/vi/"). */
+  videoThumbnailOrigin: string;
+  /** Scheme and host of the video service's fallback preview pictures ("/vi/<id>/hqdefault.jpg"). */
+  videoImageOrigin: string;
+  /** Scheme and host of the video service's embedded player page ("/embed/<id>"). */
+  videoPlayerOrigin: string;
+  /** Scheme and host of the tweet service's embedding interface ("/oembed"). */
+  tweetPublishOrigin: string;
+  /** Scheme and host of the tweet service's embedding script and of its content. */
+  tweetScriptOrigin: string;
+  tweetContentOrigin: string;
+  /** The tweet service's app scheme, without "://". */
+  tweetAppScheme: string;
   push: {
     apiKey: string;
     appId: string;
@@ -54,6 +67,13 @@ function pick(value: string | undefined, fallback: string): string {
   return v ? v.replace(/\/+$/, '') : fallback;
 }
 
+// The outside media services. The web build only serves the demo and the
+// browser tests, which must never reach outside the stand-in host: there an
+// unset service origin is the page's own origin, on the device the service.
+function mediaOrigin(value: string | undefined, service: string): string {
+  return pick(value, pageOrigin() ?? service);
+}
+
 function readBuildSettings(): BuildSettings {
   // EXPO_PUBLIC_* must be spelled out literally: the bundler inlines them.
   const forumOrigin = pick(process.env.EXPO_PUBLIC_FORUM_ORIGIN, pageOrigin() ?? DEFAULT_FORUM_ORIGIN);
@@ -69,6 +89,13 @@ function readBuildSettings(): BuildSettings {
     videoShortLinkHost: pick(process.env.EXPO_PUBLIC_VIDEO_SHORT_LINK_HOST, 'youtu.be'),
     tweetHost: pick(process.env.EXPO_PUBLIC_TWEET_HOST, 'twitter.com'),
     tweetSecondHost: pick(process.env.EXPO_PUBLIC_TWEET_SECOND_HOST, 'x.com'),
+    videoThumbnailOrigin: mediaOrigin(process.env.EXPO_PUBLIC_VIDEO_THUMBNAIL_ORIGIN, 'https://i.ytimg.com'),
+    videoImageOrigin: mediaOrigin(process.env.EXPO_PUBLIC_VIDEO_IMAGE_ORIGIN, 'https://img.youtube.com'),
+    videoPlayerOrigin: mediaOrigin(process.env.EXPO_PUBLIC_VIDEO_PLAYER_ORIGIN, 'https://www.youtube.com'),
+    tweetPublishOrigin: mediaOrigin(process.env.EXPO_PUBLIC_TWEET_PUBLISH_ORIGIN, 'https://publish.twitter.com'),
+    tweetScriptOrigin: mediaOrigin(process.env.EXPO_PUBLIC_TWEET_SCRIPT_ORIGIN, 'https://platform.twitter.com'),
+    tweetContentOrigin: mediaOrigin(process.env.EXPO_PUBLIC_TWEET_CONTENT_ORIGIN, 'https://syndication.twitter.com'),
+    tweetAppScheme: pick(process.env.EXPO_PUBLIC_TWEET_APP_SCHEME, 'twitter'),
     push: {
       apiKey: pick(process.env.EXPO_PUBLIC_PUSH_API_KEY, ''),
       appId: pick(process.env.EXPO_PUBLIC_PUSH_APP_ID, ''),

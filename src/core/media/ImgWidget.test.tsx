@@ -7,8 +7,10 @@ import { StyleSheet } from 'react-native';
 import { appStateProvider } from '../models';
 import { valueFamilyProvider } from '../state';
 import { createImageWidgetQueue, type ImageWidgetQueue } from './imageWidgetQueue';
-import { IMAGE_ERROR_TEXT, ImgWidget, PostImage, TAP_TO_SHOW_TEXT } from './ImgWidget';
-import type { ImgWidgetFields } from './ImgWidgetState';
+import { buildImgWidgetImage, IMAGE_ERROR_TEXT, ImgWidget, PostImage, TAP_TO_SHOW_TEXT } from './ImgWidget';
+import { ImgWidgetScrollCorrectionProvider, type ImgWidgetScrollCorrection } from './ImgWidgetScrollCorrection';
+import { lightColorTokens } from '../theme';
+import { ImgWidgetState, type ImgWidgetEnvironment, type ImgWidgetFields } from './ImgWidgetState';
 import { installMediaSeams, type ImageLoadGate } from './mediaSeams';
 import { setUpMediaWorld } from './setUpMediaWorld';
 
@@ -48,7 +50,7 @@ const isWitness = (request: { query: Record<string, unknown> }) => request.query
 
 beforeEach(() => installMediaSeams({ threadImageGate: (key) => gates(key) }));
 
-function picture(over: Partial<ImgWidgetFields> & { testID?: string; queue: ImageWidgetQueue | null }) {
+function picture(over: Partial<ImgWidgetFields> & { testID?: string; queue: ImageWidgetQueue | null; environment?: ImgWidgetEnvironment }) {
   return (
     <ImgWidget
       source="https://www.gearloft.com/images/posts/p1.png"
@@ -104,9 +106,29 @@ describe('a post picture', () => {
     expect(heightOf('pic-error')).toBe(120);
     expect(world.cdnRequests()).toHaveLength(1);
 
+    // A tap on the failed picture opens nothing.
+    const opened: number[] = [];
+    installMediaSeams({ openGallery: (postId) => opened.push(postId) });
+    fireEvent.press(screen.getByTestId('pic-error'));
+    expect(opened).toEqual([]);
+
+    world.host.control.setRule('cdn:/images/posts/p2.png', { delayMs: 300, times: 1 });
     fireEvent.press(screen.getByText('Retry'));
+    // The loading view is back while the picture is asked for again.
+    expect(screen.getByTestId('pic-placeholder')).toBeTruthy();
+    expect(screen.queryByText(IMAGE_ERROR_TEXT)).toBeNull();
     await waitFor(() => expect(screen.getByTestId('pic-picture')).toBeTruthy());
     expect(world.cdnRequests().map((r) => r.status)).toEqual([404, 200]);
+  });
+
+  test('no answer within the time-out shows the error box', async () => {
+    world.host.control.setRule('cdn:/images/posts/p2.png', { delayMs: 3000, times: 1 });
+    render(
+      picture({ source: 'https://www.gearloft.com/images/posts/p2.png', queue: createImageWidgetQueue(), environment: { timeoutMs: 150 }, testID: 'pic' }),
+    );
+    openGate();
+    await waitFor(() => expect(screen.getByText(IMAGE_ERROR_TEXT)).toBeTruthy());
+    expect(screen.getByRole('button', { name: 'Retry loading the picture' })).toBeTruthy();
   });
 
   test('outside a thread a picture is never queued and keeps its placeholder', async () => {
@@ -141,6 +163,75 @@ describe('a post picture', () => {
     await waitFor(() => expect(screen.getByTestId('b-picture')).toBeTruthy());
     fireEvent.press(screen.getByTestId('b-picture'));
     expect(opened).toEqual([[501, 1]]);
+  });
+});
+
+describe('keeping the reader\'s place', () => {
+  function watched(top: number) {
+    const moves: number[] = [];
+    const correction: ImgWidgetScrollCorrection = {
+      offset: () => 1000,
+      scrollTo: (y, options) => {
+        expect(options).toEqual({ animated: false });
+        moves.push(y);
+      },
+      pictureTop: () => Promise.resolve(top),
+    };
+    return { moves, correction };
+  }
+
+  test.each([
+    // A 302 width guesses a 170-high box; the 640 x 360 picture is 169.875 high there.
+    ['above the top of the screen moves the list by its change', -600, [1000 - 0.125]],
+    ['on screen moves nothing', 120, []],
+  ])('a picture %s', async (_name, top, expected) => {
+    const { moves, correction } = watched(top);
+    render(
+      <ImgWidgetScrollCorrectionProvider value={correction}>
+        {picture({ width: 302, queue: createImageWidgetQueue(), testID: 'pic' })}
+      </ImgWidgetScrollCorrectionProvider>,
+    );
+    expect(heightOf('pic-placeholder')).toBe(170);
+    openGate();
+    await waitFor(() => expect(screen.getByTestId('pic-picture')).toBeTruthy());
+    expect(heightOf('pic')).toBe(169.875);
+    expect(moves).toEqual(expected);
+  });
+
+  test('a picture inside a quote never moves the list', async () => {
+    const { moves, correction } = watched(-600);
+    render(
+      <ImgWidgetScrollCorrectionProvider value={correction}>
+        {picture({ width: 302, noScrollCorrection: true, queue: createImageWidgetQueue(), testID: 'pic' })}
+      </ImgWidgetScrollCorrectionProvider>,
+    );
+    openGate();
+    await waitFor(() => expect(screen.getByTestId('pic-picture')).toBeTruthy());
+    expect(moves).toEqual([]);
+  });
+});
+
+describe('the address a shown picture is drawn from', () => {
+  test.each([
+    ['image/gif', 'https://www.gearloft.com/images/posts/loop.gif'],
+    ['image/jpeg', 'file:///cache/cdn-copy.jpg'],
+  ])('a %s picture', (mimeType, expected) => {
+    const state = new ImgWidgetState({
+      source: 'https://www.gearloft.com/images/posts/loop.gif',
+      postId: 1,
+      width: 300,
+      height: 0,
+      threadKey: 't',
+      noScrollCorrection: false,
+      shownAfterTap: false,
+      queue: null,
+      inGalleryBox: false,
+    });
+    state.mimeType = mimeType;
+    state.file = { path: '/cache/cdn-copy.jpg', uri: 'file:///cache/cdn-copy.jpg', mimeType } as never;
+    state.placeImgWidgetPicture({ width: 640, height: 360 }, 0);
+    render(buildImgWidgetImage(state, [{ width: 640, height: 360 }], { availableWidth: 300, pixelRatio: 3, colors: lightColorTokens, onRetry: () => {}, testID: 'pic' }));
+    expect(screen.getByTestId('pic-picture').props.source[0].uri).toBe(expected);
   });
 });
 

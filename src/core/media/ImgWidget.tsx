@@ -1,17 +1,21 @@
 // Post pictures. A `PostImage` is an `ImgWidget`, or "Tap to display image"
-// while boss mode is on. An `ImgWidget` shows a placeholder of a guessed
-// height, waits until its thread's list lets pictures load, then puts one load
-// task on the thread's picture queue; the measured size is drawn once known.
+// while boss mode is on. An `ImgWidget` shows its loading view at a guessed
+// height, waits until its thread's list lets pictures load, then puts one
+// measuring task on the thread's picture queue. Once the size is known the
+// picture takes its height, and a picture above the top of the screen moves
+// the list by its change so the reader's place stays put.
 import { Image, type ImageLoadEventData } from 'expo-image';
-import { useEffect, useReducer, useState, useSyncExternalStore, type JSX } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState, useSyncExternalStore, type JSX } from 'react';
 import { Pressable, StyleSheet, useColorScheme, useWindowDimensions, View } from 'react-native';
-import Animated, { Easing, FadeIn, FadeOut, LinearTransition } from 'react-native-reanimated';
+import Animated, { Easing, FadeIn, FadeOut, LinearTransition, useAnimatedStyle } from 'react-native-reanimated';
 
 import { appStateProvider } from '../models';
-import { useThemeColors } from '../theme';
-import { cssColor, DECORATIVE_PICTURE, AppText } from '../ui';
+import { useThemeColors, type ColorTokens } from '../theme';
+import { AppIcon, cssColor, DECORATIVE_PICTURE, AppText, MaterialIconPoints } from '../ui';
+import { useTurns } from '../ui/animations';
 import { useContainer, useSelect } from '../state';
 import { decodedImageBudget, PictureProvider, type PictureDimensions } from './decodedImages';
+import { useImgWidgetScrollCorrection } from './ImgWidgetScrollCorrection';
 import { ImgWidgetState, type ImgWidgetEnvironment, type ImgWidgetFields } from './ImgWidgetState';
 import { closedImageGateProvider, mediaSeams, type ImageLoadGate } from './mediaSeams';
 
@@ -19,7 +23,10 @@ export const IMAGE_ERROR_TEXT =
   'There was an error loading this image.  It may no longer be available or your connection timed out';
 export const TAP_TO_SHOW_TEXT = 'Tap to display image';
 export const OPEN_PICTURE_LABEL = 'Picture, opens the gallery';
+export const LOADING_PICTURE_LABEL = 'Picture, loading';
 export const RETRY_PICTURE_LABEL = 'Retry loading the picture';
+/** The switch from one view of a picture to the next: the new one fades in, linearly. */
+export const IMG_WIDGET_SWITCH_MS = 250;
 
 export type ImgWidgetProps = ImgWidgetFields & {
   /** Tests pass their own cache, budget and time-out. */
@@ -35,90 +42,121 @@ function useLoadGate(threadKey: string): ImageLoadGate {
   return { initialScrollActive, imagesMayLoad };
 }
 
-/** Opens the gallery at this picture once it is measured and did not fail. */
+/** Opens the gallery at this picture once it is shown; a loading or failed picture ignores the tap. */
 export function openImgWidgetGallery(state: ImgWidgetState): void {
-  const [size] = state.sizeNotifier.value;
-  if (state.failed || !state.sizeKnown || !size || size.width <= 0 || size.height <= 0) return;
-  mediaSeams().openGallery(state.fields.postId, state.galleryIndex);
+  if (state.failed || !state.sizeKnown || state.shown === null) return;
+  mediaSeams().openGallery(state.fields.postId, state.galleryIndex, state.fields.threadKey);
 }
+
+/**
+ * The new view's opacity follows the switch's animation. The old view goes at
+ * once: fading it out too would stack both in the box for the switch's time.
+ */
+export const fadeImgWidgetSwitch = FadeIn.duration(IMG_WIDGET_SWITCH_MS).easing(Easing.linear);
 
 interface BuildOptions {
   availableWidth: number;
   pixelRatio: number;
+  colors: ColorTokens;
   onRetry: () => void;
   testID?: string;
 }
 
+function ImgWidgetProgressBar({ color }: { color: string }) {
+  const turns = useTurns(1400);
+  // A third of the width runs along the top edge, again and again.
+  const moving = useAnimatedStyle(() => ({ left: `${turns.value * 133 - 33}%` }));
+  return (
+    <View style={styles.progressTrack}>
+      <Animated.View style={[styles.progressBar, { backgroundColor: color }, moving]} />
+    </View>
+  );
+}
+
 /**
- * Draws the state: the error box with "Retry", the placeholder while the
- * size is 0 x 0, else the picture at its measured size (never wider than the
- * box; in landscape never taller than the landscape cap). A GIF is shown from
- * its own address so it keeps its animation.
+ * The view of the picture's state now: the error box with "Retry", the
+ * loading view until the picture is placed, else the picture at its display
+ * size (from its own address when it is a GIF, so it keeps its animation),
+ * centred when it is narrower than the post or the screen is turned.
  */
 export function buildImgWidgetImage(state: ImgWidgetState, sizes: readonly PictureDimensions[], options: BuildOptions): JSX.Element {
   const id = options.testID ?? 'img-widget';
+  const { colors } = options;
+  const width = options.availableWidth > 0 ? options.availableWidth : undefined;
   if (state.failed) {
     return (
-      <View testID={`${id}-error`} style={[styles.errorBox, { height: state.placeholderHeight }]}>
+      <View key="imgerrorwidget" testID={`${id}-error`} style={[styles.errorBox, { width, height: state.boxHeight, backgroundColor: state.background }]}>
+        <AppIcon font="material" codePoint={MaterialIconPoints.image} size={30} color={cssColor(colors.imgWidgetMark)} style={styles.errorMark} />
         <AppText style={styles.errorText}>{IMAGE_ERROR_TEXT}</AppText>
-        <Pressable accessibilityRole="button" accessibilityLabel={RETRY_PICTURE_LABEL} onPress={options.onRetry} style={styles.retryButton}>
-          <AppText style={styles.retryText}>Retry</AppText>
-        </Pressable>
+        <View style={styles.retryRow}>
+          <Pressable
+            testID={`${id}-retry`}
+            accessibilityRole="button"
+            accessibilityLabel={RETRY_PICTURE_LABEL}
+            onPress={options.onRetry}
+            style={[styles.retryButton, { backgroundColor: cssColor(colors.imgWidgetRetryGround) }]}
+          >
+            <AppText style={styles.retryText}>Retry</AppText>
+          </Pressable>
+        </View>
       </View>
     );
   }
   const size = sizes[0] ?? { width: 0, height: 0 };
-  if (size.width <= 0 || size.height <= 0 || !state.file) {
+  const shown = state.shown;
+  if (size.height <= 0 || shown === null || !state.file) {
     return (
-      <View
-        testID={`${id}-placeholder`}
-        style={{ height: state.placeholderHeight, width: options.availableWidth > 0 ? options.availableWidth : undefined, backgroundColor: state.background }}
-      />
+      <View key="loading" testID={`${id}-placeholder`} style={[styles.loadingBox, { width, height: state.boxHeight, backgroundColor: state.background }]}>
+        <ImgWidgetProgressBar color={cssColor(colors.imgWidgetProgress)} />
+        <AppIcon font="material" codePoint={MaterialIconPoints.image} size={34} color={cssColor(colors.imgWidgetMark)} />
+      </View>
     );
   }
-  let width = Math.min(size.width, options.availableWidth > 0 ? options.availableWidth : size.width);
-  let height = (size.height * width) / size.width;
-  if (state.orientation === 'landscape' && state.landscapeHeight > 0 && height > state.landscapeHeight) {
-    width = (width * state.landscapeHeight) / height;
-    height = state.landscapeHeight;
-  }
-  state.noteDrawn(size.width, size.height, options.availableWidth);
   const source = state.mimeType === 'image/gif' ? state.url : state.file.uri;
   const key = new PictureProvider(state.displayUrl, 1, null).key;
   const onLoad = (_event: ImageLoadEventData) => {
-    decodedImageBudget.record(key, Math.ceil(width * options.pixelRatio) * Math.ceil(height * options.pixelRatio) * 4);
+    decodedImageBudget.record(key, Math.ceil(shown.width * options.pixelRatio) * Math.ceil(shown.height * options.pixelRatio) * 4);
   };
   const picture = (
     // The button around the picture names it; the picture itself is not read twice.
     <Image
+      key={`picture-${source}`}
       testID={`${id}-picture`}
       {...DECORATIVE_PICTURE}
       source={{ uri: source }}
-      style={{ width, height }}
+      style={{ width: shown.width, height: shown.height }}
       contentFit="cover"
       cachePolicy="memory"
-      transition={150}
       onLoad={onLoad}
     />
   );
-  // A picture narrower than the post, or any in landscape, sits in the middle;
-  // a gallery tile fills its cell from the corner.
-  const centred = !state.fields.inGalleryBox && (state.orientation === 'landscape' || width < options.availableWidth);
+  const centred = !state.fields.inGalleryBox && (state.orientation === 'landscape' || shown.tooSmall);
   return centred ? (
-    <View testID={`${id}-centred`} style={styles.centred}>
+    <View key="picture" testID={`${id}-centred`} style={styles.centred}>
       {picture}
     </View>
   ) : (
-    picture
+    <View key="picture">{picture}</View>
   );
+}
+
+/** "Retry": the picture forgets its failure and shows the loading view; the gate then queues it again. */
+export function retryImgWidgetImage(state: ImgWidgetState, rebuild: () => void): void {
+  state.retry();
+  rebuild();
 }
 
 export function ImgWidget(props: ImgWidgetProps): JSX.Element {
   const container = useContainer();
   const { width: screenWidth, height: screenHeight, scale } = useWindowDimensions();
   const brightness = useColorScheme() === 'dark' ? 'dark' : 'light';
+  const colors = useThemeColors();
   const isTabletLayout = useSelect(appStateProvider, (s) => s.isTabletLayout);
+  const scroll = useImgWidgetScrollCorrection();
   const [attempt, bumpAttempt] = useReducer((n: number) => n + 1, 0);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const box = useRef<View | null>(null);
+  const pendingCorrection = useRef(0);
 
   const [state] = useState(() => new ImgWidgetState(props, props.environment));
   state.build(props, {
@@ -141,31 +179,57 @@ export function ImgWidget(props: ImgWidgetProps): JSX.Element {
     return () => state.dispose();
   }, [state, container]);
 
+  // A measured size is placed against the picture's top as it is now, before
+  // the new height is drawn; the correction goes with the drawing.
+  const place = useCallback(
+    (sizes: readonly PictureDimensions[]) => {
+      const [size] = sizes;
+      if (state.failed || !size || size.height <= 0 || state.sizeKnown) return;
+      void scroll.pictureTop(box.current).then((top) => {
+        if (state.isDisposed) return;
+        const placed = state.placeImgWidgetPicture(size, top);
+        if (!placed) return;
+        pendingCorrection.current += placed.correction;
+        redraw();
+      });
+    },
+    [state, scroll],
+  );
+  useEffect(() => state.sizeNotifier.addListener(() => place(state.sizeNotifier.value)), [state, place]);
+
+  useLayoutEffect(() => {
+    const correction = pendingCorrection.current;
+    if (correction === 0) return;
+    pendingCorrection.current = 0;
+    scroll.scrollTo(scroll.offset() + correction, { animated: false });
+  });
+
   const sizes = useSyncExternalStore(
     (onChange) => state.sizeNotifier.addListener(onChange),
     () => state.sizeNotifier.value,
     () => state.sizeNotifier.value,
   );
 
+  const shownPicture = !state.failed && state.shown !== null;
   return (
-    <View testID={props.testID}>
+    <View testID={props.testID} ref={box} style={[styles.box, { height: state.boxHeight }]}>
       <Pressable
         onPress={() => openImgWidgetGallery(state)}
-        disabled={state.failed}
         // While it failed the retry button inside is the control to reach.
         accessible={!state.failed}
         accessibilityRole={state.failed ? undefined : 'button'}
-        accessibilityLabel={state.failed ? undefined : OPEN_PICTURE_LABEL}
+        accessibilityLabel={state.failed ? undefined : shownPicture ? OPEN_PICTURE_LABEL : LOADING_PICTURE_LABEL}
+        accessibilityState={{ disabled: !shownPicture, busy: !shownPicture && !state.failed }}
       >
-        {buildImgWidgetImage(state, sizes, {
-          availableWidth: props.width,
-          pixelRatio: scale,
-          testID: props.testID,
-          onRetry: () => {
-            state.retry();
-            bumpAttempt();
-          },
-        })}
+        <Animated.View key={state.failed ? 'failed' : shownPicture ? 'shown' : 'loading'} entering={fadeImgWidgetSwitch}>
+          {buildImgWidgetImage(state, sizes, {
+            availableWidth: props.width,
+            pixelRatio: scale,
+            colors,
+            testID: props.testID,
+            onRetry: () => retryImgWidgetImage(state, bumpAttempt),
+          })}
+        </Animated.View>
       </Pressable>
     </View>
   );
@@ -236,15 +300,16 @@ export function PostImage(props: PostImageProps): JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  errorBox: {
-    justifyContent: 'center',
-    alignItems: 'center',
-    paddingHorizontal: 16,
-    backgroundColor: 'rgba(200, 16, 46, 0.06)',
-  },
-  errorText: { textAlign: 'center', fontSize: 14, color: '#555555' },
-  retryButton: { marginTop: 10, paddingHorizontal: 18, paddingVertical: 8, borderRadius: 6, backgroundColor: '#2870CA' },
-  retryText: { color: '#FFFFFF', fontWeight: '600' },
+  box: { overflow: 'hidden' },
+  errorBox: { padding: 28, overflow: 'hidden' },
+  errorMark: { marginBottom: 10 },
+  errorText: { fontStyle: 'italic' },
+  retryRow: { flexDirection: 'row', justifyContent: 'flex-end' },
+  retryButton: { height: 38, paddingHorizontal: 20, paddingVertical: 8, borderRadius: 20, justifyContent: 'center' },
+  retryText: {},
+  loadingBox: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  progressTrack: { position: 'absolute', top: 0, left: 0, right: 0, height: 3, backgroundColor: 'transparent', overflow: 'hidden' },
+  progressBar: { position: 'absolute', top: 0, bottom: 0, width: '33%' },
   centred: { alignSelf: 'stretch', alignItems: 'center' },
   // The change from box to picture is centred and cut to its bounds while the height runs.
   tapSwitch: { alignSelf: 'stretch', alignItems: 'center', overflow: 'hidden' },

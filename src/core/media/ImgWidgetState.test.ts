@@ -62,13 +62,44 @@ describe('start values', () => {
 });
 
 describe('the display size of a measured picture', () => {
+  const portrait = { givenHeight: 0, boxHeight: 170, shownAfterTap: false, orientation: 'portrait' as const, landscapeHeight: 0 };
   test.each([
-    ['a picture the box can show is kept at its own pixel size', 600, 400, 200, false, { width: 600, height: 400 }],
-    ['a larger one is fitted to the width', 2000, 1000, 200, false, { width: 300, height: 150 }],
-    ['a tapped one never shrinks below its placeholder', 2000, 1000, 200, true, { width: 400, height: 200 }],
-    ['a tapped one with a lower placeholder is fitted', 2000, 1000, 100, true, { width: 300, height: 150 }],
-  ])('%s', (_label, w, h, placeholder, tapped, expected) => {
-    expect(displaySizeFor({ width: w, height: h }, 300, 3, placeholder, tapped)).toEqual(expected);
+    ['a 1200 x 800 picture is fitted to a 360 width', 1200, 800, {}, { width: 360, height: 240, tooSmall: false }],
+    ['a 200 x 100 picture keeps its own size and counts as too small', 200, 100, {}, { width: 200, height: 100, tooSmall: true }],
+    ['a height from the markup is kept, across the width', 1200, 800, { givenHeight: 120 }, { width: 360, height: 120, tooSmall: false }],
+    ['a tapped picture never drops below its box', 2000, 500, { shownAfterTap: true, boxHeight: 170 }, { width: 360, height: 170, tooSmall: false }],
+    ['a picture not tapped takes its own proportion', 2000, 500, { boxHeight: 170 }, { width: 360, height: 90, tooSmall: false }],
+    ['in landscape the height is capped and the width follows', 1200, 800, { orientation: 'landscape' as const, landscapeHeight: 300 }, { width: 450, height: 300, tooSmall: false }],
+  ])('%s', (_label, w, h, over, expected) => {
+    expect(displaySizeFor({ width: w, height: h }, { ...portrait, availableWidth: 360, ...over })).toEqual(expected);
+  });
+});
+
+describe('placing a measured picture against the reader\'s place', () => {
+  const placeholderOf170 = (over: Partial<ImgWidgetFields> = {}) => new ImgWidgetState(fields({ width: 360, height: 0, ...over }));
+
+  test.each([
+    ['above the screen, growing from 170 to 240, moves the list down by 70', -400, 1200, 800, 70],
+    ['above the screen, shrinking from 170 to 120, moves it up by 50', -400, 360, 120, -50],
+    ['below the top of the screen, nothing moves', 250, 1200, 800, 0],
+    ['not laid out yet (top 0), nothing moves', 0, 1200, 800, 0],
+  ])('a picture %s', (_label, top, w, h, correction) => {
+    const state = placeholderOf170();
+    // A 360 width guesses 203; the placeholder of these cases is the plain 170.
+    state.boxHeight = 170;
+    const placed = state.placeImgWidgetPicture({ width: w, height: h }, top);
+    expect(placed?.correction).toBe(correction);
+    expect(state.boxHeight).toBe(placed?.size.height);
+    expect(state.sizeKnown).toBe(true);
+  });
+
+  test('a picture inside a quote or with a markup height never corrects, and a placed one is not placed twice', () => {
+    const quoted = placeholderOf170({ noScrollCorrection: true });
+    expect(quoted.placeImgWidgetPicture({ width: 1200, height: 800 }, -400)?.correction).toBe(0);
+    expect(quoted.placeImgWidgetPicture({ width: 1200, height: 1600 }, -400)).toBeNull();
+    const sized = placeholderOf170({ height: 120 });
+    const placed = sized.placeImgWidgetPicture({ width: 1200, height: 800 }, -400);
+    expect(placed).toEqual({ size: { width: 360, height: 120, tooSmall: false }, correction: 0 });
   });
 });
 
@@ -131,7 +162,7 @@ describe('loading', () => {
   test('a size already known is published again without a request', async () => {
     const state = new ImgWidgetState(fields());
     state.dependenciesChanged('light', 3);
-    state.noteDrawn(640, 360, 300);
+    state.placeImgWidgetPicture({ width: 640, height: 360 }, 0);
     const lines = logged();
     await state.queueImgWidgetLoad(3);
     expect(lines).toContain('returning the cached size value');
@@ -258,6 +289,6 @@ describe('the load gate', () => {
     expect(second.sizeKnown).toBe(false);
     const fresh = createImageWidgetQueue();
     expect(second.queueIfAllowed(fresh, open, 3)).toBe(true);
-    await eventually(() => expect(second.sizeKnown).toBe(true));
+    await eventually(() => expect(second.sizeNotifier.value).toEqual([{ width: 640, height: 360 }]));
   });
 });

@@ -18,6 +18,7 @@ import {
   type DecodedImageBudget,
   type PictureDimensions,
 } from './decodedImages';
+import { displaySizeFor, scrollCorrectionFor, type Orientation, type PictureDisplaySize } from './ImgWidgetSizing';
 import { ImageQueueCancelledError, type ImageWidgetQueue } from './imageWidgetQueue';
 import { mainImageCache, mimeTypeFromPath, type CachedPictureFile, type PictureCache } from './PictureCache';
 import { stripBbcodeForPreview } from '../text';
@@ -50,7 +51,7 @@ export interface ImgWidgetFields {
   readonly inGalleryBox: boolean;
 }
 
-export type Orientation = 'portrait' | 'landscape';
+export { displaySizeFor, type Orientation, type PictureDisplaySize, type PictureSizing } from './ImgWidgetSizing';
 
 /** Height of the box shown until the picture is measured. */
 export function placeholderHeightFor(width: number, height: number): number {
@@ -62,29 +63,6 @@ export function placeholderHeightFor(width: number, height: number): number {
 /** The address as the post gives it, without markup remains and link openers. */
 export function cleanPictureSource(source: string): string {
   return stripBbcodeForPreview(source).split('[URL="').join('').trim();
-}
-
-/**
- * The size a measured picture is shown at. A picture with more pixels than
- * the width can show is fitted to the width, except that a picture revealed
- * by a tap never shrinks below its placeholder; a smaller one keeps its own
- * pixel size.
- */
-export function displaySizeFor(
-  measured: PictureDimensions,
-  availableWidth: number,
-  pixelRatio: number,
-  placeholderHeight: number,
-  shownAfterTap: boolean,
-): PictureDimensions {
-  const { width: w, height: h } = measured;
-  if (w <= availableWidth * pixelRatio) return { width: w, height: h };
-  const aspect = w / h;
-  const fitted = availableWidth / aspect;
-  if (placeholderHeight > fitted && shownAfterTap) {
-    return { width: placeholderHeight * aspect, height: placeholderHeight };
-  }
-  return { width: availableWidth, height: fitted };
 }
 
 /** Holds the published size list; the view listens to it. */
@@ -117,6 +95,10 @@ const sleep = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
 export class ImgWidgetState {
   galleryIndex = 0;
   placeholderHeight: number;
+  /** The height the picture takes in the post now: the placeholder's, then the picture's. */
+  boxHeight: number;
+  /** The size the picture is drawn at, once placed. */
+  shown: PictureDisplaySize | null = null;
   url = '';
   displayUrl = '';
   background = PLACEHOLDER_LIGHT;
@@ -150,6 +132,7 @@ export class ImgWidgetState {
     this.pauseMs = env.pauseMs ?? BUDGET_PAUSE_MS;
     this.landscapeHeight = fields.height;
     this.placeholderHeight = placeholderHeightFor(fields.width, fields.height);
+    this.boxHeight = this.placeholderHeight;
     this.url = cleanPictureSource(fields.source);
   }
 
@@ -174,7 +157,8 @@ export class ImgWidgetState {
       }
     });
     if (!matched) {
-      list.push({ img: new GalleryImage(this.url) });
+      // The post id lets the gallery lead back to the post.
+      list.push({ img: new GalleryImage(this.url), postid: this.fields.postId });
       this.galleryIndex = list.length - 1;
     }
   }
@@ -208,6 +192,7 @@ export class ImgWidgetState {
     if (orientation !== this.orientation) {
       this.orientation = orientation;
       this.placeholderHeight = DEFAULT_PLACEHOLDER_HEIGHT;
+      if (!this.sizeKnown) this.boxHeight = DEFAULT_PLACEHOLDER_HEIGHT;
     }
     this.landscapeHeight =
       orientation === 'landscape' ? screenHeight * (isTabletLayout ? 0.75 : 0.8) : this.fields.height;
@@ -225,7 +210,7 @@ export class ImgWidgetState {
     const timeout = new Promise<PictureDimensions[]>((done) => {
       timer = setTimeout(() => done(this.onImgWidgetTimeout()), this.timeoutMs);
     });
-    const measured = this.loadImgWidgetImage(pixelRatio, this.fields.width).catch((error: unknown) =>
+    const measured = this.loadImgWidgetImage(pixelRatio).catch((error: unknown) =>
       this.onImgWidgetLoadError(error),
     );
     const result = await Promise.race([measured, timeout]);
@@ -233,8 +218,8 @@ export class ImgWidgetState {
     this.publish(result);
   }
 
-  /** Measures the picture; resolves the list of one display size, rejects with the display address when it has none. */
-  async loadImgWidgetImage(pixelRatio: number, availableWidth: number): Promise<PictureDimensions[]> {
+  /** Measures the picture; resolves the list of its one size, rejects with the display address when it has none. */
+  async loadImgWidgetImage(pixelRatio: number): Promise<PictureDimensions[]> {
     const budget = this.budget;
     if (budget.currentSizeBytes > DECODED_BUDGET_THRESHOLD * budget.maximumSizeBytes) {
       this.cache().emptyMemoryCache();
@@ -259,9 +244,7 @@ export class ImgWidgetState {
     // Only the size is kept; the view decodes the picture again at its display size.
     await evictDecodedImage(provider);
     await evictDecodedImage(new PictureProvider(displayUrl, 1, null));
-    if (size.width > 0 && size.height > 0) {
-      return [displaySizeFor(size, availableWidth, pixelRatio, this.placeholderHeight, this.fields.shownAfterTap)];
-    }
+    if (size.width > 0 && size.height > 0) return [{ width: size.width, height: size.height }];
     throw new Error(displayUrl);
   }
 
@@ -297,6 +280,7 @@ export class ImgWidgetState {
   retry(): void {
     this.failed = false;
     this.sizeKnown = false;
+    this.shown = null;
     this.queuedOn = null;
     this.file = null;
     this.sizeNotifier.value = [{ width: 0, height: 0 }];
@@ -327,12 +311,31 @@ export class ImgWidgetState {
     return true;
   }
 
-  /** The image builder's record of what it drew. */
-  noteDrawn(width: number, height: number, availableWidth: number): void {
-    this.cachedWidth = width;
-    this.cachedHeight = height;
-    this.tooSmall = width < availableWidth;
+  /**
+   * Places a measured picture: its display size, the box's new height and
+   * the scroll correction that keeps the reader's place (0 for none), given
+   * the picture's top on the screen. A picture is placed once; later calls
+   * change nothing and correct nothing.
+   */
+  placeImgWidgetPicture(measured: PictureDimensions, top: number): { size: PictureDisplaySize; correction: number } | null {
+    if (this.sizeKnown || this.failed || measured.width <= 0 || measured.height <= 0) return null;
+    this.cachedWidth = measured.width;
+    this.cachedHeight = measured.height;
+    const size = displaySizeFor(measured, {
+      availableWidth: this.fields.width,
+      givenHeight: this.fields.height,
+      boxHeight: this.boxHeight,
+      shownAfterTap: this.fields.shownAfterTap,
+      orientation: this.orientation,
+      landscapeHeight: this.landscapeHeight,
+    });
+    const corrects = this.fields.height <= 0 && !this.fields.noScrollCorrection;
+    const correction = corrects ? scrollCorrectionFor(top, this.boxHeight, size.height) : 0;
+    this.boxHeight = size.height;
+    this.tooSmall = size.tooSmall;
+    this.shown = size;
     this.sizeKnown = true;
+    return { size, correction };
   }
 
   /** The view has gone: its decoded copies are dropped and late results ignored. */
@@ -352,7 +355,7 @@ export class ImgWidgetState {
   private publish(result: readonly PictureDimensions[]): void {
     // A result that arrives after the view has gone is dropped.
     if (this.disposed) return;
-    if (result.some((s) => s.width > 0 && s.height > 0)) this.sizeKnown = true;
+    // The view places a measured picture (and only then is it done).
     this.sizeNotifier.value = result;
   }
 }

@@ -56,6 +56,8 @@ export {
   cleanPictureSource,
   displaySizeFor,
   placeholderHeightFor,
+  type PictureDisplaySize,
+  type PictureSizing,
   type ImgWidgetEnvironment,
   type ImgWidgetFields,
 } from './ImgWidgetState';
@@ -66,10 +68,20 @@ export {
   TAP_TO_SHOW_TEXT,
   TapToShowImage,
   buildImgWidgetImage,
+  fadeImgWidgetSwitch,
   openImgWidgetGallery,
+  retryImgWidgetImage,
   type ImgWidgetProps,
   type PostImageProps,
 } from './ImgWidget';
+export {
+  ImgWidgetScrollCorrectionProvider,
+  measureTopOnScreen,
+  noScrollCorrection,
+  scrollCorrectionFor,
+  useImgWidgetScrollCorrection,
+  type ImgWidgetScrollCorrection,
+} from './ImgWidgetScrollCorrection';
 export { GalleryBoxCell, galleryBoxCellLayout, type GalleryBoxCellProps, type GalleryCellLayout } from './GalleryBoxCell';
 export { CdnImageWithRetry, IMAGE_FAILED_TEXT, type CdnImageWithRetryProps } from './CdnImageWithRetry';
 export { HeaderImage, buildHeaderImage, type HeaderImagePlan, type HeaderImageProps } from './HeaderImage';
@@ -79,6 +91,8 @@ export { useCachedPicture, type CachedPictureState } from './useCachedPicture';
 export {
   installMediaSeams,
   mediaSeams,
+  POST_GALLERY_PATH,
+  postGalleryLocation,
   resetMediaSeams,
   type HeaderForumModel,
   type ImageLoadGate,

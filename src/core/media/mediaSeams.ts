@@ -37,8 +37,8 @@ export interface MediaSeams {
   threadImageGate: ((threadKey: string) => AnyProvider<ImageLoadGate>) | null;
   /** The forum model of a forum key (the browsing subsystem's `forumDisplayProvider`). */
   forumHeaderModel: ((forumId: string) => AnyProvider<HeaderForumModel>) | null;
-  /** Opens the gallery viewer at a post's picture. */
-  openGallery: (postId: number, galleryIndex: number) => void;
+  /** Opens the gallery viewer at a post's picture, with the way back to the post of the thread's model. */
+  openGallery: (postId: number, galleryIndex: number, threadKey: string) => void;
   /** Opens a member's profile (a square avatar's tap). */
   openMemberProfile: (memberId: number) => void;
   navigation: MediaNavigation;
@@ -65,11 +65,22 @@ function defaults(): MediaSeams {
   return {
     threadImageGate: null,
     forumHeaderModel: null,
-    openGallery: (postId, galleryIndex) => debugPrint(`[GALLERY] no gallery viewer for post ${postId} at ${galleryIndex}`),
+    openGallery: (postId, galleryIndex, threadKey) => {
+      debugPrint(`[GALLERY] post ${postId} at ${galleryIndex}`);
+      seams.navigation.push(postGalleryLocation(postId, galleryIndex, threadKey));
+    },
     openMemberProfile: (memberId) => seams.navigation.push(`/forums/member.php?u=${memberId}`),
     navigation: routerNavigation,
     linking: { canOpenURL: (url) => Linking.canOpenURL(url), openURL: (url) => Linking.openURL(url) },
   };
+}
+
+/** The app's own location of a post's pictures in the gallery viewer. */
+export const POST_GALLERY_PATH = '/gallery';
+
+export function postGalleryLocation(postId: number, galleryIndex: number, threadKey: string): string {
+  const query = new URLSearchParams({ key: String(postId), index: String(galleryIndex), thread: threadKey });
+  return `${POST_GALLERY_PATH}?${query.toString()}`;
 }
 
 let seams: MediaSeams = defaults();

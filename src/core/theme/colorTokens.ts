@@ -323,6 +323,15 @@ export const lightColorTokens = {
   profileErrorText: 0xffd32f2f,
   profilePictureBadge: 0xff757575,
   profilePictureBadgeIcon: Colors.white,
+  // Post pictures, attachments and embeds.
+  imgWidgetMark: black(0.08),
+  imgWidgetProgress: black(0.07),
+  imgWidgetRetryGround: black(0.1),
+  attachmentListGround: withOpacity(0xffbbdefb, 0.7),
+  attachmentListIcon: black(0.7),
+  videoGround: Colors.black,
+  videoLogoShadow: withOpacity(0xfff44336, 0.4),
+  videoSpinner: 0xfff44336,
 };
 
 export type ColorTokenName = keyof typeof lightColorTokens;
@@ -591,6 +600,15 @@ export const darkColorTokens: ColorTokens = {
   profileErrorText: 0xffff6b6b,
   profilePictureBadge: 0xff757575,
   profilePictureBadgeIcon: Colors.white,
+  // Post pictures, attachments and embeds.
+  imgWidgetMark: white(0.22),
+  imgWidgetProgress: white(0.08),
+  imgWidgetRetryGround: black(0.1),
+  attachmentListGround: black(0.4),
+  attachmentListIcon: white(0.7),
+  videoGround: Colors.black,
+  videoLogoShadow: withOpacity(0xfff44336, 0.4),
+  videoSpinner: 0xfff44336,
 };
 
 /** The table of the given brightness; anything that is not light counts as dark. */

@@ -76,6 +76,8 @@ export const MaterialIconPoints = {
   firstPage: 0xe5dc,
   chevronLeft: 0xe5cb,
   lastPage: 0xe5dd,
+  /** The mark of a post picture that is loading or failed. */
+  image: 0xe3f4,
 } as const;
 
 /** Line-icon font code points the app uses (the tab bar's). */
@@ -86,7 +88,14 @@ export const LineIconPoints = {
 } as const;
 
 /** Font Awesome solid code points the app uses. */
-export const FontAwesomeSolidPoints = { spinner: 0xf110 } as const;
+export const FontAwesomeSolidPoints = {
+  spinner: 0xf110,
+  /** The file attachments of a post, by kind. */
+  fileArchive: 0xf1c6,
+  filePdf: 0xf1c1,
+  fileWord: 0xf1c2,
+  file: 0xf15b,
+} as const;
 
 /** iOS-style icon font code points the app uses. */
 export const CupertinoPoints = {
@@ -131,6 +140,7 @@ const MATERIAL: Record<number, Glyph> = {
   [MaterialIconPoints.firstPage]: { font: 'MaterialIcons', name: 'first-page', mirrorInRtl: true },
   [MaterialIconPoints.chevronLeft]: { font: 'MaterialIcons', name: 'chevron-left', mirrorInRtl: true },
   [MaterialIconPoints.lastPage]: { font: 'MaterialIcons', name: 'last-page', mirrorInRtl: true },
+  [MaterialIconPoints.image]: { font: 'MaterialIcons', name: 'image' },
 };
 
 const LINE_ICONS: Record<number, Glyph> = {
@@ -141,6 +151,10 @@ const LINE_ICONS: Record<number, Glyph> = {
 
 const FONT_AWESOME_SOLID: Record<number, Glyph> = {
   [FontAwesomeSolidPoints.spinner]: { font: 'FontAwesome5Solid', name: 'spinner' },
+  [FontAwesomeSolidPoints.fileArchive]: { font: 'FontAwesome5Solid', name: 'file-archive' },
+  [FontAwesomeSolidPoints.filePdf]: { font: 'FontAwesome5Solid', name: 'file-pdf' },
+  [FontAwesomeSolidPoints.fileWord]: { font: 'FontAwesome5Solid', name: 'file-word' },
+  [FontAwesomeSolidPoints.file]: { font: 'FontAwesome5Solid', name: 'file' },
 };
 
 const CUPERTINO: Record<number, Glyph> = {

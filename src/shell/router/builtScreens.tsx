@@ -47,7 +47,8 @@ const back = () => appRouter.back();
 export const BUILT_SCREENS = {
   GalleryViewer: (args) => (
     <GalleryViewer
-      urls={args.urls}
+      // No addresses: the gallery list under the key (a post's pictures).
+      urls={args.urls.length > 0 ? args.urls : null}
       startIndex={args.startIndex}
       galleryKey={args.galleryKey}
       threadKey={args.threadKey}

@@ -343,6 +343,27 @@ const ROUTES: readonly RouteDef[] = [
   { template: '/messages', navigator: 'messages', matches: exact('/messages'), build: () => rowScreen('PmScreen', { argument: 0 }) },
   { template: '/notifications', navigator: 'notifications', matches: exact('/notifications'), build: () => rowScreen('NotificationsScreen', {}) },
   { template: '/more', navigator: 'more', matches: exact('/more'), build: () => rowScreen('MoreMenuScreen', {}) },
+  {
+    // A post's pictures, opened from a picture of the post: the app's own location, no forum page.
+    template: '/gallery',
+    navigator: 'root',
+    matches: exact('/gallery'),
+    build: ({ location }) =>
+      rowScreen(
+        'GalleryViewer',
+        {
+          urls: [],
+          startIndex: Math.max(0, queryInt(location, 'index', 0)),
+          galleryKey: queryInt(location, 'key', 0),
+          threadKey: queryText(location, 'thread') ?? '',
+          goToPost: (queryText(location, 'thread') ?? '') !== '',
+          linkPage: false,
+          enterMs: 400,
+          exitMs: 300,
+        },
+        'LinkFadePage',
+      ),
+  },
 ];
 
 /** The tab roots, by branch. */

@@ -174,9 +174,9 @@ export function PostCard({
           </View>
         );
       case 'attachmentGallery':
-        return <AttachmentGallery post={post} threadHash={threadHash} />;
+        return <AttachmentGallery post={post} threadHash={threadHash} imageQueue={imageQueue} sideMargin={look.margins.horizontal} />;
       case 'attachmentList':
-        return <PostAttachmentList post={post} threadHash={threadHash} />;
+        return <PostAttachmentList post={post} />;
       case 'footer':
         return <PostFooter post={post} threadHash={threadHash} />;
       case 'deletedBadge':

@@ -1,5 +1,4 @@
-// Stands in, inside a post, for a view a later part of the app builds (the
-// video preview, the embedded tweet): it names the view and the values it
+// Stands in for a view a later part of the app builds: it names the view and the values it
 // would be made with, so the body's choice can be seen and checked.
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -30,16 +29,6 @@ export function PendingPanel({ view, args }: PendingPanelProps) {
       ))}
     </View>
   );
-}
-
-/** The video preview's place: the video id, the link text and the width it is drawn at. */
-export function YouTubeThumbnail({ videoId, text, width }: { readonly videoId: string; readonly text: string; readonly width: number }) {
-  return <PendingPanel view="YouTubeThumbnail" args={{ videoId, text, width }} />;
-}
-
-/** The embedded tweet's place: its status id. */
-export function TweetWebView({ statusId }: { readonly statusId: string }) {
-  return <PendingPanel view="TweetWebView" args={{ statusId }} />;
 }
 
 const styles = StyleSheet.create({

@@ -15,6 +15,11 @@ import { installPostHtmlFactory, installPostLinkActions, uninstallPostHtmlFactor
 import { HIDDEN_QUOTE_TEXT } from './QuoteBox';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../../testing/vectorIconsMock'));
+// The tweets here only show that they were chosen; none of them is fetched from the embedding service.
+jest.mock('../media/tweetEmbed', () => ({
+  ...jest.requireActual<object>('../media/tweetEmbed'),
+  fetchTweetEmbedPage: () => new Promise<string>(() => {}),
+}));
 
 const PHONE = { width: 390, height: 844, scale: 3, fontScale: 1 };
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 24, left: 0, right: 0, bottom: 34 } };
@@ -160,29 +165,25 @@ describe('a quote', () => {
 });
 
 describe('link choice', () => {
-  test.each<[string, string, string, Record<string, string>]>([
-    ['a text holding the video address', '[url]https://youtu.be/abc123[/url]', 'YouTubeThumbnail', { videoId: '"abc123"', width: '350' }],
-    ['only the href holding it', '[url=https://youtu.be/abc123]clip[/url]', 'YouTubeThumbnail', { videoId: '"abc123"', width: '316' }],
-    ['a tweet address in the text', '[url]https://twitter.com/a/status/123[/url]', 'TweetWebView', { statusId: '"123"' }],
-  ])('%s shows %s', (_name, markup, view, args) => {
+  test.each<[string, string, string]>([
+    ['a text holding the video address', '[url]https://youtu.be/abc123[/url]', 'video-preview-abc123'],
+    ['only the href holding it', '[url=https://youtu.be/abc123]clip[/url]', 'video-preview-abc123'],
+    ['a tweet address in the text', '[url]https://twitter.com/a/status/123[/url]', 'tweet-123-loading'],
+  ])('%s shows its embed', (_name, markup, view) => {
     draw(markup);
-    const panel = screen.getByTestId(`pending-panel-${view}`);
-    for (const [key, value] of Object.entries(args)) {
-      expect(within(panel).getByTestId(`pending-panel-arg-${key}`).props.children).toBe(`${key}: ${value}`);
-    }
+    expect(screen.getByTestId(view)).toBeTruthy();
     expect(screen.queryByTestId('post-link')).toBeNull();
   });
 
   test('a tweet only in the href is a chip', () => {
     draw('[url=https://twitter.com/a/status/123]read this[/url]');
     expect(screen.getByRole('link', { name: 'read this' })).toBeTruthy();
-    expect(screen.queryByTestId('pending-panel-TweetWebView')).toBeNull();
+    expect(screen.queryByTestId('tweet-123-loading')).toBeNull();
   });
 
   test('both tweet patterns give both views, and the second one is logged', () => {
     draw('[url=https://example.com]https://twitter.com/a/status/1 https://x.com/b/status/2[/url]');
-    const ids = screen.getAllByTestId('pending-panel-arg-statusId').map((node) => node.props.children);
-    expect(ids).toEqual(['statusId: "1"', 'statusId: "2"']);
+    expect(screen.getAllByTestId(/^tweet-\d+-loading$/).map((node) => node.props.testID)).toEqual(['tweet-1-loading', 'tweet-2-loading']);
     expect(logLines).toContain('//////////      /////////////////2');
   });
 

@@ -9,6 +9,7 @@ import { PostLink, type PostLinkAction } from '../../browsing';
 import { buildSettings } from '../../core/config';
 import { debugPrint } from '../../core/debug';
 import { PostImage, type ImageWidgetQueue } from '../../core/media';
+import { TweetWebView, YouTubeThumbnail } from '../media/embeds';
 import { MemberChip } from '../post';
 import {
   installPostElementFactory,
@@ -28,7 +29,6 @@ import { postBodyTextSize } from '../render/postTextStyle';
 import { EmailLink } from './EmailLink';
 import { GalleryTitle } from './GalleryTitle';
 import { HorizontalInset } from './HorizontalInset';
-import { TweetWebView, YouTubeThumbnail } from './PendingPanel';
 import { PhpCodeBox } from './PhpCodeBox';
 import { PostGalleryBox } from './PostGalleryBox';
 import { QuoteBox } from './QuoteBox';

@@ -1,7 +1,7 @@
 export { EmailLink, mailtoAddress, openEmailLink, type EmailLinkProps } from './EmailLink';
 export { GalleryTitle, GALLERY_TITLE_LARGEST, GALLERY_TITLE_SMALLEST } from './GalleryTitle';
 export { HorizontalInset, type HorizontalInsetProps } from './HorizontalInset';
-export { PendingPanel, TweetWebView, YouTubeThumbnail, type PendingPanelProps, type PendingPanelValue } from './PendingPanel';
+export { PendingPanel, type PendingPanelProps, type PendingPanelValue } from './PendingPanel';
 export { PhpCodeBox, type PhpCodeBoxProps } from './PhpCodeBox';
 export { PostGalleryBox, galleryTileWidth, type PostGalleryBoxProps } from './PostGalleryBox';
 export {

@@ -8,7 +8,7 @@ import { cssColor, setPlatformBrightness } from '../../core/ui';
 import { EmailLink, mailtoAddress } from './EmailLink';
 import { GalleryTitle } from './GalleryTitle';
 import { HorizontalInset } from './HorizontalInset';
-import { TweetWebView, YouTubeThumbnail } from './PendingPanel';
+import { PendingPanel } from './PendingPanel';
 import { SiteHeaderBox } from './SiteHeaderBox';
 
 afterEach(() => act(() => setPlatformBrightness('light')));
@@ -54,21 +54,15 @@ test('the gallery title: the logo with " Gallery", then the title shrinking from
   expect(styleOf(screen.getByTestId('gallery-title'))).toMatchObject({ paddingHorizontal: 27 });
 });
 
-test('the pending views name themselves and their arguments', () => {
-  render(
-    <>
-      <YouTubeThumbnail videoId="abc" text="clip" width={316} />
-      <TweetWebView statusId="123" />
-    </>,
-  );
-  const video = screen.getByTestId('pending-panel-YouTubeThumbnail');
-  expect(within(video).getByText('YouTubeThumbnail is not built yet')).toBeTruthy();
-  expect(within(video).getAllByTestId(/^pending-panel-arg-/).map((n) => n.props.children)).toEqual([
-    'videoId: "abc"',
-    'text: "clip"',
-    'width: 316',
+test('a pending view names itself and its arguments', () => {
+  render(<PendingPanel view="ClassifiedEditor" args={{ threadId: 5, title: 'clip', sold: false }} />);
+  const panel = screen.getByTestId('pending-panel-ClassifiedEditor');
+  expect(within(panel).getByText('ClassifiedEditor is not built yet')).toBeTruthy();
+  expect(within(panel).getAllByTestId(/^pending-panel-arg-/).map((n) => n.props.children)).toEqual([
+    'threadId: 5',
+    'title: "clip"',
+    'sold: false',
   ]);
-  expect(within(screen.getByTestId('pending-panel-TweetWebView')).getByText('statusId: "123"')).toBeTruthy();
 });
 
 test.each<[number, number]>([

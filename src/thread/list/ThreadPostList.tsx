@@ -22,6 +22,7 @@ import { LoadErrorView, LoadingIndicator, RowErrorBoundary } from '../../core/ui
 import { BannedAccountNotice } from '../../members';
 import { PostCard } from '../card';
 import { initThreadLoad, threadModelProvider, type ThreadModel, type ThreadPage } from '../model';
+import { ListScrollCorrection } from '../media';
 import { ThreadPoll } from '../poll';
 import { useThreadListNavigation } from '../navigation/useThreadListNavigation';
 import { BodySwitcher } from './BodySwitcher';
@@ -168,8 +169,10 @@ export function ThreadPostList({ threadHash, skipLastUnread, postId, overlayAppB
 
   debugPrint('[THREADSCREEN] ===> LISTVIEW BUILDER ===> BUILD START');
 
+  const listView = useRef<ScrollView | null>(null);
   const attachScroll = useCallback(
     (node: ScrollView | null) => {
+      listView.current = node;
       scroll.attach(node);
       nav.attach(node);
     },
@@ -315,7 +318,9 @@ export function ThreadPostList({ threadHash, skipLastUnread, postId, overlayAppB
           scrollEventThrottle={16}
           alwaysBounceVertical
         >
-          {renderItems(page)}
+          <ListScrollCorrection source={scroll} view={listView}>
+            {renderItems(page)}
+          </ListScrollCorrection>
         </ScrollView>
       ) : (
         <View style={styles.fill} />

@@ -6,3 +6,4 @@ export {
   type AttachmentCheckOptions,
   type AttachmentCheckOutcome,
 } from './checkAttachmentLink';
+export { outsideLinker } from './outsideLinker';
