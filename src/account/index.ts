@@ -7,3 +7,7 @@ export * from './signIn';
 export * from './signOut';
 export * from './header';
 export * from './pending';
+export * from './legal';
+export * from './personalData';
+export * from './deletion';
+export { installOutsideLinkOpener, openOutsideLink, type OutsideLinkOpener } from './outsideLinks';

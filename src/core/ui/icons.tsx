@@ -53,6 +53,8 @@ export const MaterialIconPoints = {
   visibility: 0xe8f4,
   /** The password field's toggle: the text is shown, a tap hides it. */
   visibilityOff: 0xe8f5,
+  /** Beside a link that opens in the browser. */
+  openInNew: 0xe89e,
 } as const;
 
 /** Line-icon font code points the app uses (the tab bar's). */
@@ -92,6 +94,7 @@ const MATERIAL: Record<number, Glyph> = {
   [MaterialIconPoints.chevronRight]: { font: 'MaterialIcons', name: 'chevron-right', mirrorInRtl: true },
   [MaterialIconPoints.visibility]: { font: 'MaterialIcons', name: 'visibility' },
   [MaterialIconPoints.visibilityOff]: { font: 'MaterialIcons', name: 'visibility-off' },
+  [MaterialIconPoints.openInNew]: { font: 'MaterialIcons', name: 'open-in-new', mirrorInRtl: true },
 };
 
 const LINE_ICONS: Record<number, Glyph> = {

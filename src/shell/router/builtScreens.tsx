@@ -2,7 +2,7 @@
 // its arguments from the route and leaves through the router.
 import type { JSX } from 'react';
 
-import { SettingsSheet, UserDataSettingsScreen } from '../../account';
+import { LegalPageScreen, SettingsSheet, UserDataSettingsScreen } from '../../account';
 import {
   MyForumsBody,
   NewsTabPage,
@@ -82,6 +82,7 @@ export const BUILT_SCREENS = {
   ),
   SettingsSheet: () => <SettingsSheet />,
   UserDataSettingsScreen: () => <UserDataSettingsScreen />,
+  LegalPageScreen: (args) => <LegalPageScreen location={args.location} />,
 } satisfies ScreenRegistry;
 
 /** The screens whose first load the router starts as it navigates there. */
