@@ -191,15 +191,15 @@ describe('pages and closing', () => {
     await waitFor(() => expect(screen.getByTestId('user-data-settings')).toBeTruthy());
     expect(screen.getByText('User Data\nSettings')).toBeTruthy();
     fireEvent.press(screen.getByText('View your data stored with GEARLOFT'));
-    await waitFor(() => expect(screen.getByTestId('pending-MyPersonalDataScreen')).toBeTruthy());
+    await waitFor(() => expect(screen.getByTestId('my-personal-data')).toBeTruthy());
 
     const closes = screen.getAllByTestId('settings-page-close');
     fireEvent.press(closes[closes.length - 1]!);
-    await waitFor(() => expect(screen.queryByTestId('pending-MyPersonalDataScreen')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('my-personal-data')).toBeNull());
     expect(screen.getByTestId('user-data-settings')).toBeTruthy();
 
     fireEvent.press(screen.getByText('Delete your account'));
-    await waitFor(() => expect(screen.getByTestId('pending-AccountDeletionScreen')).toBeTruthy());
+    await waitFor(() => expect(screen.getByTestId('account-deletion')).toBeTruthy());
     expect(nav.calls).toEqual([]);
   });
 

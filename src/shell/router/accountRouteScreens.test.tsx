@@ -1,6 +1,7 @@
 // The forum's account pages lead to the app's settings: the login and the
 // control-panel pages to the settings sheet, the personal-data link to the
-// user-data page, each the built screen rather than a stand-in.
+// user-data page and the legal pages to theirs, each the built screen rather
+// than a stand-in.
 import { render, screen, waitFor } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -33,6 +34,7 @@ test.each([
   ['/forums/login.php?a=pwd', 'settings-sheet'],
   ['/forums/usercp.php', 'settings-sheet'],
   ['/overlay/mydata', 'user-data-settings'],
+  ['/overlay/legal?location=%2Fprivacy.php', 'legal-page'],
 ])('%s shows %s', async (location, testID) => {
   const match = matchRoute(location);
   if (match.kind !== 'route') throw new Error(`${location} gave ${match.kind}`);
