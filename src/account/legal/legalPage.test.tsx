@@ -12,7 +12,8 @@ import { installNavigator } from '../../core/navigation';
 import { navigationRecorder, type NavigationRecorder } from '../../core/navigation/testSupport';
 import { cookieJar } from '../../core/net';
 import { ProviderScope } from '../../core/state';
-import { setPlatformBrightness } from '../../core/ui';
+import { AppOverlayHost, overlayController, setPlatformBrightness } from '../../core/ui';
+import { showSettingsPage } from '../settings/showSettingsPage';
 import { installOutsideLinkOpener } from '../outsideLinks';
 import { downloadLegalPage, decodePageBytes, type PlainFetch } from './downloadLegalPage';
 import { handleLegalLinkTap } from './handleLegalLinkTap';
@@ -62,6 +63,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  act(() => overlayController.reset());
   installNavigator(null);
   installOutsideLinkOpener(null);
 });
@@ -212,6 +214,29 @@ describe('a tap on a link', () => {
     expect(handleLegalLinkTap(link)).toBe(false);
     await waitFor(() => expect(opened).toEqual(handedOut.map((address) => address.replace('ORIGIN', world.host.origin))));
     expect(nav.calls).toEqual(calls);
+  });
+
+  test.each([
+    ['/tos.php', 'legal-page', 2],
+    ['/forums/mydata.php', 'user-data-settings', 1],
+  ])('with a settings page open, %s opens in a sheet on top of it rather than behind it on the router', async (link, shown, count) => {
+    render(
+      <ProviderScope container={world.container}>
+        <SafeAreaProvider initialMetrics={METRICS}>
+          <AppOverlayHost />
+        </SafeAreaProvider>
+      </ProviderScope>,
+    );
+    act(() => {
+      void showSettingsPage(() => <LegalPageScreen location="/privacy.php" download={download} />);
+    });
+    await waitFor(() => expect(screen.getByText(/Données personnelles/)).toBeTruthy());
+    await act(async () => {
+      handleLegalLinkTap(link);
+    });
+    await waitFor(() => expect(screen.getAllByTestId(shown)).toHaveLength(count));
+    expect(overlayController.snapshot().filter((entry) => entry.kind === 'sheet' && !entry.closing)).toHaveLength(2);
+    expect(nav.calls).toEqual([]);
   });
 
   test('the app’s own rows open the terms and the privacy policy through the router', async () => {

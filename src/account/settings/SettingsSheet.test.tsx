@@ -203,15 +203,16 @@ describe('pages and closing', () => {
     expect(nav.calls).toEqual([]);
   });
 
-  test.each([
-    ['Read our Privacy Policy', 'go /privacy.php'],
-    ['Read our Terms of Service', 'go /tos.php'],
-  ])('"%s" hands the forum page to the router', async (label, call) => {
+  test.each(['Read our Privacy Policy', 'Read our Terms of Service'])('"%s" opens the forum page in a sheet above the page it was tapped on', async (label) => {
     await showSheet();
     fireEvent.press(row('Additional Resources'));
     await waitFor(() => expect(screen.getByTestId('additional-resources')).toBeTruthy());
     fireEvent.press(screen.getByText(label));
-    expect(nav.calls).toEqual([call]);
+    await waitFor(() => expect(screen.getByTestId('legal-page')).toBeTruthy());
+    expect(screen.getByTestId('additional-resources')).toBeTruthy();
+    expect(overlayController.snapshot().filter((entry) => entry.kind === 'sheet' && !entry.closing)).toHaveLength(2);
+    // Not the router: its page would open behind the settings pages.
+    expect(nav.calls).toEqual([]);
   });
 
   test('"Register" opens the first registration step in a sheet above the menu', async () => {
