@@ -3,7 +3,7 @@
 // five boxes spin until the reply is read, and a reply that brings nothing
 // (no connection) puts "No Connection" in each box with one "Reload" for the
 // page. The two policy links leave the app for the browser.
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useCallback, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { forumOrigin } from '../../core/net';
@@ -12,6 +12,7 @@ import { ThemePalette, useThemeColors } from '../../core/theme';
 import { AppIcon, AppText, cssColor, LoadingIndicator, MaterialIconPoints, usePlatformBrightness } from '../../core/ui';
 import { openOutsideLink } from '../outsideLinks';
 import { SettingsPageFrame } from '../settings/SettingsPageFrame';
+import { useOpeningLoad } from '../useOpeningLoad';
 import { loadMyPersonalData, type PersonalDataOutcome } from './fetchMyPersonalData';
 import type { PersonalData, PersonalDataRow } from './myPersonalDataSchema';
 
@@ -37,21 +38,8 @@ export function MyPersonalDataScreen({ load = loadMyPersonalData }: MyPersonalDa
   const container = useContainer();
   const palette = new ThemePalette(usePlatformBrightness());
   const colors = useThemeColors();
-  const [attempt, setAttempt] = useState(0);
-  const [arrived, setArrived] = useState<{ attempt: number; outcome: PersonalDataOutcome } | null>(null);
-  const shown: Shown = arrived?.attempt === attempt ? arrived.outcome : { kind: 'loading' };
-
-  useEffect(() => {
-    let live = true;
-    void load(container).then((outcome) => {
-      if (live) setArrived({ attempt, outcome });
-    });
-    return () => {
-      live = false;
-    };
-  }, [attempt, container, load]);
-
-  const reload = useCallback(() => setAttempt((n) => n + 1), []);
+  const { outcome, reload } = useOpeningLoad(useCallback(() => load(container), [load, container]));
+  const shown: Shown = outcome ?? { kind: 'loading' };
   const ink = cssColor(palette.text);
   const link = cssColor(colors.accountDataLink);
   const text = (content: string, extra?: object) => <AppText style={[styles.text, { color: ink }, extra]}>{content}</AppText>;
