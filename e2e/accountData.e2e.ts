@@ -65,24 +65,25 @@ test('a member views their data, reads the policies and deletes their account', 
   const terms = front(page, 'legal-page');
   await expect(terms.getByText(/These terms apply to every site/)).toBeVisible();
 
-  // A script link does nothing; the outside links go to the browser.
+  // A script link does nothing (the page draws it as plain text); the outside links go to the browser.
   const pagesBefore = context.pages().length;
-  await terms.getByRole('link', { name: 'Do not tap this' }).click();
+  await expect(terms.getByRole('link', { name: 'Do not tap this' })).toHaveCount(0);
+  await terms.getByText('Do not tap this').click();
   await expect(terms.getByText(/These terms apply to every site/)).toBeVisible();
   expect(context.pages()).toHaveLength(pagesBefore);
 
-  await context.route('https://rules.example.org/**', (route) => route.fulfill({ contentType: 'text/plain', body: 'outside' }));
-  const rules = context.waitForEvent('page');
+  // The web build hands an outside address to the browser's own navigation;
+  // it is stopped here, so the app stays, and its address is what is checked.
+  const leaving: string[] = [];
+  await page.route(/^https:\/\/rules\.example\.org\/|\/forums\/sendmessage\.php$/, (route) => {
+    leaving.push(route.request().url());
+    return route.abort('aborted');
+  });
   await terms.getByRole('link', { name: 'motoring rules' }).click();
-  const rulesPage = await rules;
-  await expect.poll(() => rulesPage.url()).toBe('https://rules.example.org/motoring');
-  await rulesPage.close();
-
-  const contact = context.waitForEvent('page');
+  await expect.poll(() => leaving).toStrictEqual(['https://rules.example.org/motoring']);
   await terms.getByRole('link', { name: 'Contact Us' }).click();
-  const contactPage = await contact;
-  await expect.poll(() => contactPage.url()).toBe(`${host.origin}/forums/sendmessage.php`);
-  await contactPage.close();
+  await expect.poll(() => leaving).toStrictEqual(['https://rules.example.org/motoring', `${host.origin}/forums/sendmessage.php`]);
+  await expect(terms.getByText(/These terms apply to every site/)).toBeVisible();
 
   await terms.locator(testId('legal-page-close')).click();
   await expect(page.locator(testId('legal-page'))).toHaveCount(1);

@@ -76,7 +76,7 @@ export function CredentialDialog({ stored, onCancel, onConfirm }: CredentialDial
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={DELETE_MY_ACCOUNT}
-          accessibilityState={{ disabled: !ready }}
+          aria-disabled={!ready}
           onPress={() => onConfirm(match)}
           style={styles.action}
           testID="credential-delete"

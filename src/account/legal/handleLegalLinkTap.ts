@@ -8,9 +8,10 @@
 import { debugPrint } from '../../core/debug';
 import { forumOrigin, hasScheme } from '../../core/net';
 import { openOutsideLink } from '../outsideLinks';
-import { MY_DATA_PATH, openInFront } from './openInFront';
+import { openInFront } from './openInFront';
 
-const IN_APP_PATHS: ReadonlySet<string> = new Set(['/tos.php', '/privacy.php', '/cookiepolicy.php', MY_DATA_PATH]);
+// Literal texts: the screens behind them import this module in turn.
+const IN_APP_PATHS: ReadonlySet<string> = new Set(['/tos.php', '/privacy.php', '/cookiepolicy.php', '/forums/mydata.php']);
 const SEND_MESSAGE_PATH = '/forums/sendmessage.php';
 
 function onForumHost(path: string): string {

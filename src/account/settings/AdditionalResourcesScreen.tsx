@@ -3,15 +3,15 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { MenuSectionStyle } from '../../core/theme';
-import { LEGAL_PAGE_PATHS, openLegalPage } from '../legal/openLegalPage';
+import { openLegalPage } from '../legal/openLegalPage';
 import { SettingsPageFrame } from './SettingsPageFrame';
 import { SettingsRowCard } from './SettingsRowCard';
 
 export const ADDITIONAL_RESOURCES_TITLE = 'Additional\nResources';
 export const PRIVACY_POLICY_ROW = 'Read our Privacy Policy';
 export const TERMS_OF_SERVICE_ROW = 'Read our Terms of Service';
-export const PRIVACY_POLICY_PATH = LEGAL_PAGE_PATHS.privacy;
-export const TERMS_OF_SERVICE_PATH = LEGAL_PAGE_PATHS.terms;
+export const PRIVACY_POLICY_PATH = '/privacy.php';
+export const TERMS_OF_SERVICE_PATH = '/tos.php';
 
 export function AdditionalResourcesScreen({ rowStyle }: { rowStyle: MenuSectionStyle }) {
   return (
