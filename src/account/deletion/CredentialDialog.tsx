@@ -76,7 +76,8 @@ export function CredentialDialog({ stored, onCancel, onConfirm }: CredentialDial
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={DELETE_MY_ACCOUNT}
-          aria-disabled={!ready}
+          accessibilityState={{ disabled: !ready }}
+          disabled={!ready}
           onPress={() => onConfirm(match)}
           style={styles.action}
           testID="credential-delete"

@@ -19,6 +19,7 @@ import { md5 } from '../../testing/sessionWorld';
 import { installPmFolders, type PmFolderName } from '../pmFolders';
 import { SettingsSheet } from '../settings/SettingsSheet';
 import { UserDataSettingsScreen } from '../settings/UserDataSettingsScreen';
+import { confirmAccountDeletion } from './confirmAccountDeletion';
 import { matchCredentials } from './credentialMatch';
 import { DELETION_ERROR_TEXT, DELETION_PROGRESS_TEXT, DELETION_SUCCESS_TEXT } from './deletionDialogs';
 
@@ -119,6 +120,19 @@ describe('the credentials', () => {
       const match = matchCredentials(name, password, { username: '', passwordDigest: '' });
       expect([match.usernameMatches, match.passwordMatches]).toEqual([false, false]);
     }
+  });
+
+  test.each([
+    ['neither', false, false],
+    ['only the name', true, false],
+    ['only the password', false, true],
+  ])('with %s matching, confirming does nothing', (_case, usernameMatches, passwordMatches) => {
+    const closeDialog = jest.fn();
+    const closeScreen = jest.fn();
+    const match = { usernameMatches, passwordMatches, enteredPasswordDigest: DEMO_KEY };
+    expect(confirmAccountDeletion(match, closeDialog, { ref: world.container, closeScreen })).toBe(false);
+    expect([closeDialog.mock.calls.length, closeScreen.mock.calls.length, liveOverlays('dialog').length]).toEqual([0, 0, 0]);
+    expect(logLines).not.toContain('Proceeding with account deletion');
   });
 
   test('"Delete my account" stays grey and sends nothing until both match, then turns red', async () => {
