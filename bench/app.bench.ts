@@ -203,7 +203,7 @@ async function oneRun(browser: Browser, host: ForumHost, rate: number, identity:
     const forumLongFrames = await scrollFrames(page);
 
     // The privacy policy from the settings' Additional Resources page: a plain download drawn by the post renderer.
-    await page.locator('button[aria-label="Settings"]:visible').first().click();
+    await page.getByRole('button', { name: 'Settings', exact: true }).filter({ visible: true }).first().click({ timeout: STEP_TIMEOUT_MS });
     await page.locator('[data-testid="settings-row-Additional Resources"]:visible').click({ timeout: STEP_TIMEOUT_MS });
     await page.locator('[data-testid="additional-resources"]:visible').waitFor({ timeout: STEP_TIMEOUT_MS });
     const legalOwnMs = await tapAndTime(page, '[data-testid="additional-resources-privacy"]', LEGAL_PAGE_BODY, 'privacy');
