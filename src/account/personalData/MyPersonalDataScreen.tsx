@@ -43,6 +43,15 @@ export function MyPersonalDataScreen({ load = loadMyPersonalData }: MyPersonalDa
   const ink = cssColor(palette.text);
   const link = cssColor(colors.accountDataLink);
   const text = (content: string, extra?: object) => <AppText style={[styles.text, { color: ink }, extra]}>{content}</AppText>;
+  /** 25 of space, a heading in capitals, 6 of space and the explanation. */
+  const section = (heading: string, explanation: string) => (
+    <>
+      <View style={styles.gap25} />
+      {text(heading, styles.heading)}
+      <View style={styles.gap6} />
+      {text(explanation)}
+    </>
+  );
   const box = (testID: string, rows: (data: PersonalData) => ReactNode) => (
     <DataBox shown={shown} testID={testID} rows={rows} ground={cssColor(palette.surface)} ink={ink} />
   );
@@ -94,31 +103,22 @@ export function MyPersonalDataScreen({ load = loadMyPersonalData }: MyPersonalDa
           <DataRow row={{ label: '   Re-Acceptance', value: data.termsOfService.update }} ink={ink} />
         </>
       ))}
-      <View style={styles.gap25} />
-      {text('WHAT POTENTIALLY PERSONALLY IDENTIFYABLE DATA DO WE STORE?', styles.heading)}
-      <View style={styles.gap6} />
-      {text(
+      {section(
+        'WHAT POTENTIALLY PERSONALLY IDENTIFYABLE DATA DO WE STORE?',
         'We try to keep data storage/collection at the absolute minimum necessary. The data you have provided which may be considered personal data includes:',
       )}
       {box('personal-data-profile', (data) => data.profileRows.map((row) => <DataRow key={row.label} row={row} ink={ink} />))}
-      <View style={styles.gap25} />
-      {text('WHAT ABOUT MY PASSWORD?', styles.heading)}
-      <View style={styles.gap6} />
-      {text(
+      {section(
+        'WHAT ABOUT MY PASSWORD?',
         'Your password is encoded and the encoded version of this password is stored. Your original password is never stored by us. On mobile Apps, your original password may be stored on your own personal phone, but is never stored on our servers.',
       )}
-      <View style={styles.gap25} />
-      {text('WHAT ABOUT MY IP ADDRESSES?', styles.heading)}
-      <View style={styles.gap6} />
-      {text('We store the IP address you registered to the site with')}
+      {section('WHAT ABOUT MY IP ADDRESSES?', 'We store the IP address you registered to the site with')}
       {box('personal-data-registration-ip', (data) => <AppText style={[styles.value, { color: ink }]}>{data.ipRegistration}</AppText>)}
       <View style={styles.gap6} />
       {text('We also store an IP address for each post you have made on the site')}
       {box('personal-data-post-ips', (data) => <AppText style={[styles.value, { color: ink }]}>{data.ipList}</AppText>)}
-      <View style={styles.gap25} />
-      {text('WHAT ABOUT PERSONAL INFORMATION IN MY POSTS?', styles.heading)}
-      <View style={styles.gap6} />
-      {text(
+      {section(
+        'WHAT ABOUT PERSONAL INFORMATION IN MY POSTS?',
         'The posts you have made on the site are of your own volition. Any personal data included in your posts are by your own choice and in accordance with our Terms of Service. We do encourage general safe practices and encourage people not to publically publish personally identifiable information.',
       )}
       <View style={styles.end} />
