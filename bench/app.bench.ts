@@ -26,6 +26,7 @@ const SITE_CARD = '[data-testid^="site-card-"]';
 const THREAD_CARD = 'button[data-testid^="thread-card-"]';
 const FORUM_ID = 12;
 const FORUM_SITE_CARD = '[data-testid="site-card-0"]';
+const LEGAL_PAGE_BODY = '[data-testid="legal-page-body"]';
 const SETTLE_MS = 1500;
 const STEP_TIMEOUT_MS = 60_000;
 const MB = 1_000_000;
@@ -104,6 +105,7 @@ interface RunFigures {
   forumLongFrames: number;
   emailSettingsOwnMs: number;
   registrationTosOwnMs: number;
+  legalOwnMs: number;
 }
 
 async function watch(page: Page, selector: string): Promise<void> {
@@ -215,7 +217,13 @@ async function oneRun(browser: Browser, host: ForumHost, rate: number, identity:
     // A fresh page: the settings sheet and its page are still open over the app.
     await page.reload();
     const registrationTosOwnMs = await registrationTosMs(page);
-    return { coldStartMs, coldBytes, newsLongFrames, forumsOwnMs, forumOwnMs, forumLongFrames, emailSettingsOwnMs, registrationTosOwnMs };
+    await page.reload();
+    // The privacy policy from the settings' Additional Resources page: a plain download drawn by the post renderer.
+    await page.getByRole('button', { name: 'Settings', exact: true }).filter({ visible: true }).first().click({ timeout: STEP_TIMEOUT_MS });
+    await page.locator('[data-testid="settings-row-Additional Resources"]:visible').click({ timeout: STEP_TIMEOUT_MS });
+    await page.locator('[data-testid="additional-resources"]:visible').waitFor({ timeout: STEP_TIMEOUT_MS });
+    const legalOwnMs = await tapAndTime(page, '[data-testid="additional-resources-privacy"]', LEGAL_PAGE_BODY, 'privacy');
+    return { coldStartMs, coldBytes, newsLongFrames, forumsOwnMs, forumOwnMs, forumLongFrames, emailSettingsOwnMs, registrationTosOwnMs, legalOwnMs };
   } finally {
     await context.close();
   }
@@ -278,6 +286,7 @@ async function main(): Promise<void> {
     timed('Forums tap to site cards, less the request', (r) => r.forumsOwnMs, 'ms', '<= 150 ms median at 4x', (s) => s.median <= 150),
     timed(`forum ${FORUM_ID} tap to first card, less the request`, (r) => r.forumOwnMs, 'ms', '<= 150 ms median at 4x', (s) => s.median <= 150),
     timed('"Email Settings" tap to the address, less the request', (r) => r.emailSettingsOwnMs, 'ms', '<= 150 ms median at 4x', (s) => s.median <= 150),
+    timed('privacy policy tap to the page drawn, less the download', (r) => r.legalOwnMs, 'ms', '<= 150 ms median at 4x', (s) => s.median <= 150),
     timed('frames over 50 ms scrolling News', (r) => r.newsLongFrames, 'frames', '0 in every run at 4x', (s) => s.max === 0),
     timed(`frames over 50 ms scrolling forum ${FORUM_ID}`, (r) => r.forumLongFrames, 'frames', '0 in every run at 4x', (s) => s.max === 0),
     timed('registration Next to the terms page, less the download', (r) => r.registrationTosOwnMs, 'ms', '<= 150 ms median at 4x', (s) => s.median <= 150),

@@ -11,3 +11,7 @@ export * from './registration';
 export { EMAIL_PATTERN, isValidEmailAddress } from './emailPattern';
 export * from './activationScreens';
 export { editProfilePicture, ProfilePictureButton } from './profilePicture';
+export * from './legal';
+export * from './personalData';
+export * from './deletion';
+export { installOutsideLinkOpener, openOutsideLink, type OutsideLinkOpener } from './outsideLinks';

@@ -7,9 +7,10 @@ import { mediaSeams } from '../core/media';
 import { pageHeaderActions } from '../core/page';
 import { AccountAvatarButton } from '../members';
 import { setUpBrowsingWorld } from '../browsing/testSupport';
-import { routeExtraFor, setRouterNavigator, tabController } from './router';
+import { handleLegalLinkTap } from '../account';
+import { routeExtraFor, setExternalUrlOpener, setRouterNavigator, tabController } from './router';
 import { tabShellSeams } from './tabShell';
-import { eventually } from '../testing/testWaits';
+import { eventually, oneEventLoopTurn } from '../testing/testWaits';
 import { wireAppServices } from './wireServices';
 
 jest.mock('expo-router', () => ({ router: {} }));
@@ -71,5 +72,25 @@ test("a member square's tap opens the router's member overlay once the services 
     expect(calls).toEqual(['navigate /forums', 'push /overlay/member?u=5']);
   } finally {
     setRouterNavigator(null);
+  }
+});
+
+test.each([
+  ['an absolute address', 'https://privacy.example.org/', ['https://privacy.example.org/']],
+  ['a mail address', 'mailto:legal@gearloft.example', ['mailto:legal@gearloft.example']],
+  ['a script', 'javascript:alert(1)', []],
+  ['a data address', 'data:text/html,<b>x</b>', []],
+])("once the services are wired, a legal page's link to %s leaves only as a browser may open it", async (_case, link, handedOut) => {
+  const opened: string[] = [];
+  setExternalUrlOpener(async (url) => void opened.push(url));
+  try {
+    wireAppServices();
+    expect(handleLegalLinkTap(link)).toBe(false);
+    await eventually(() => expect(opened).toEqual(handedOut));
+    // Give a refused address the same turn to show it was not handed out late.
+    await oneEventLoopTurn();
+    expect(opened).toEqual(handedOut);
+  } finally {
+    setExternalUrlOpener(null);
   }
 });

@@ -4,10 +4,11 @@
 // (after a news push) is connected to the news list here too, and the
 // features' navigation to the app's router; the member's avatar button takes
 // its place at the end of every framed page's header, and the pages the
-// account screens open in sheets of their own get the router's page wrapper.
+// account screens open in sheets of their own get the router's page wrapper
+// and its outside-link opener.
 import { createElement } from 'react';
 
-import { installAccountRoutePage } from '../account';
+import { installAccountRoutePage, installOutsideLinkOpener } from '../account';
 import { fetchNews, newsModelOf } from '../browsing/news';
 import { installMediaSeams } from '../core/media';
 import { installNavigator } from '../core/navigation';
@@ -18,7 +19,7 @@ import { AccountAvatarButton } from '../members';
 import { updateAndroidDeviceToken } from '../messages/push/updateAndroidDeviceToken';
 import { installPostHtmlFactory, installThreadImageGate, openMemberProfile } from '../thread';
 import { postHtmlToText } from '../thread/render/postHtmlToText';
-import { appRouter, installFirstRoutePop, installScreenStarters, SCREEN_STARTERS } from './router';
+import { appRouter, installFirstRoutePop, installScreenStarters, openExternalUrl, SCREEN_STARTERS } from './router';
 import { RoutePage } from './page';
 import { popToFirstRoute } from './page/popToFirstRoute';
 import { installTabShellSeams } from './tabShell';
@@ -42,4 +43,5 @@ export function wireAppServices(): void {
   installThreadImageGate();
   installPostHtmlFactory();
   installAccountRoutePage(RoutePage);
+  installOutsideLinkOpener(openExternalUrl);
 }

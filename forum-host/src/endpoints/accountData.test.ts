@@ -35,7 +35,8 @@ describe('accountwipe', () => {
     const who = await t.signIn('CoupeCarla', 'velora22');
     const reply = await t.api(`admin_user.php?do=accountwipe&key=${md5('velora22')}`, who);
     expect(reply.appData).toEqual({ success: 1 });
-    expect(reply.userData.userid).toBe(0);
+    // The reply still names her, as the forum read her when the call came in; the next call names a guest.
+    expect(reply.userData.userid).toBe(4);
     expect((await t.api('mydata.php?do=mydata', who)).userData.userid).toBe(0);
     await expect(t.signIn('CoupeCarla', 'velora22')).rejects.toThrow('could not sign in');
     expect(t.host.control.state.accountWipes).toEqual([expect.objectContaining({ kind: 'key', memberId: 4, target: 4, success: true })]);

@@ -45,8 +45,9 @@ const ownDeletion: AccountWipeForm = {
     if (!member) return { appData: { success: 0, message: 'You are not signed in.' } };
     if (!matches) return { appData: { success: 0, message: 'The key does not match this account.' } };
     removeMember(ctx, member.id);
-    // The reply names a guest: the account is gone.
-    return { appData: { success: 1 }, as: null };
+    // The reply's user data is the member the forum read when the call came
+    // in, as the forum builds it; the next call names a guest.
+    return { appData: { success: 1 } };
   },
 };
 

@@ -3,13 +3,14 @@
 // screen opens, never kept; a failed download says so and offers "Reload"
 // rather than spinning for good, and an address the app will not fetch is
 // named as not shown. A reply with an error status is drawn like any page.
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ThemePalette, useThemeColors } from '../../core/theme';
 import { AppText, cssColor, LoadErrorView, LoadingIndicator, SheetCloseButton, useClosePage, usePlatformBrightness } from '../../core/ui';
 import { createPostBody, PostBodyView } from '../../thread';
+import { useOpeningLoad } from '../useOpeningLoad';
 import { downloadLegalPage, type LegalPageDownload } from './downloadLegalPage';
 import { handleLegalLinkTap } from './handleLegalLinkTap';
 import { legalPageAddress } from './legalPageAddress';
@@ -38,24 +39,10 @@ export function LegalPageScreen({ location, download = downloadLegalPage }: Lega
   const close = useClosePage();
   const { width } = useWindowDimensions();
   const address = useMemo(() => legalPageAddress(location), [location]);
-  const [attempt, setAttempt] = useState(0);
-  const [arrived, setArrived] = useState<{ key: string; outcome: LegalPageDownload } | null>(null);
-  const key = `${attempt}:${address ?? ''}`;
-  const shown: Shown = address === null ? { kind: 'refused' } : arrived?.key === key ? arrived.outcome : { kind: 'loading' };
-
-  useEffect(() => {
-    if (address === null) return;
-    let live = true;
-    void download(address).then((outcome) => {
-      // A sheet closed while the page was on its way drops the page.
-      if (live) setArrived({ key, outcome });
-    });
-    return () => {
-      live = false;
-    };
-  }, [address, key, download]);
-
-  const reload = useCallback(() => setAttempt((n) => n + 1), []);
+  const start = useMemo(() => (address === null ? null : () => download(address)), [address, download]);
+  // A sheet closed while the page was on its way drops the page.
+  const { outcome, reload } = useOpeningLoad(start);
+  const shown: Shown = address === null ? { kind: 'refused' } : (outcome ?? { kind: 'loading' });
   const contentWidth = Math.max(0, width - 2 * SIDE_INSET);
   const html = shown.kind === 'page' ? shown.html : null;
   const body = useMemo(() => (html === null ? null : createPostBody('', contentWidth, PAGE_FONT_SIZE, contentWidth, { sideInset: 0 })), [html, contentWidth]);

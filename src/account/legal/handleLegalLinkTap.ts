@@ -6,10 +6,11 @@
 // the app (the outside opener refuses the rest), so a javascript: link does
 // nothing.
 import { debugPrint } from '../../core/debug';
-import { appNavigation } from '../../core/navigation';
 import { forumOrigin, hasScheme } from '../../core/net';
 import { openOutsideLink } from '../outsideLinks';
+import { openInFront } from './openInFront';
 
+// Literal texts: the screens behind them import this module in turn.
 const IN_APP_PATHS: ReadonlySet<string> = new Set(['/tos.php', '/privacy.php', '/cookiepolicy.php', '/forums/mydata.php']);
 const SEND_MESSAGE_PATH = '/forums/sendmessage.php';
 
@@ -28,7 +29,7 @@ export function outsideAddressOf(link: string): string {
 export function handleLegalLinkTap(link: string): boolean {
   debugPrint(`[LEGAL PAGE] link tapped: ${link}`);
   if (IN_APP_PATHS.has(link)) {
-    appNavigation.go(link);
+    openInFront(link);
   } else if (link === SEND_MESSAGE_PATH) {
     void openOutsideLink(onForumHost(SEND_MESSAGE_PATH));
   } else {

@@ -2,8 +2,8 @@
 // addresses and opens them as the app's legal page.
 import { StyleSheet, View } from 'react-native';
 
-import { appNavigation } from '../../core/navigation';
 import type { MenuSectionStyle } from '../../core/theme';
+import { openLegalPage } from '../legal/openLegalPage';
 import { SettingsPageFrame } from './SettingsPageFrame';
 import { SettingsRowCard } from './SettingsRowCard';
 
@@ -20,7 +20,7 @@ export function AdditionalResourcesScreen({ rowStyle }: { rowStyle: MenuSectionS
         label={PRIVACY_POLICY_ROW}
         section={rowStyle}
         chevron
-        onPress={() => appNavigation.go(PRIVACY_POLICY_PATH)}
+        onPress={() => void openLegalPage('privacy')}
         testID="additional-resources-privacy"
       />
       <View style={styles.gap} />
@@ -28,7 +28,7 @@ export function AdditionalResourcesScreen({ rowStyle }: { rowStyle: MenuSectionS
         label={TERMS_OF_SERVICE_ROW}
         section={rowStyle}
         chevron
-        onPress={() => appNavigation.go(TERMS_OF_SERVICE_PATH)}
+        onPress={() => void openLegalPage('terms')}
         testID="additional-resources-terms"
       />
     </SettingsPageFrame>

@@ -191,27 +191,28 @@ describe('pages and closing', () => {
     await waitFor(() => expect(screen.getByTestId('user-data-settings')).toBeTruthy());
     expect(screen.getByText('User Data\nSettings')).toBeTruthy();
     fireEvent.press(screen.getByText('View your data stored with GEARLOFT'));
-    await waitFor(() => expect(screen.getByTestId('pending-MyPersonalDataScreen')).toBeTruthy());
+    await waitFor(() => expect(screen.getByTestId('my-personal-data')).toBeTruthy());
 
     const closes = screen.getAllByTestId('settings-page-close');
     fireEvent.press(closes[closes.length - 1]!);
-    await waitFor(() => expect(screen.queryByTestId('pending-MyPersonalDataScreen')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('my-personal-data')).toBeNull());
     expect(screen.getByTestId('user-data-settings')).toBeTruthy();
 
     fireEvent.press(screen.getByText('Delete your account'));
-    await waitFor(() => expect(screen.getByTestId('pending-AccountDeletionScreen')).toBeTruthy());
+    await waitFor(() => expect(screen.getByTestId('account-deletion')).toBeTruthy());
     expect(nav.calls).toEqual([]);
   });
 
-  test.each([
-    ['Read our Privacy Policy', 'go /privacy.php'],
-    ['Read our Terms of Service', 'go /tos.php'],
-  ])('"%s" hands the forum page to the router', async (label, call) => {
+  test.each(['Read our Privacy Policy', 'Read our Terms of Service'])('"%s" opens the forum page in a sheet above the page it was tapped on', async (label) => {
     await showSheet();
     fireEvent.press(row('Additional Resources'));
     await waitFor(() => expect(screen.getByTestId('additional-resources')).toBeTruthy());
     fireEvent.press(screen.getByText(label));
-    expect(nav.calls).toEqual([call]);
+    await waitFor(() => expect(screen.getByTestId('legal-page')).toBeTruthy());
+    expect(screen.getByTestId('additional-resources')).toBeTruthy();
+    expect(overlayController.snapshot().filter((entry) => entry.kind === 'sheet' && !entry.closing)).toHaveLength(2);
+    // Not the router: its page would open behind the settings pages.
+    expect(nav.calls).toEqual([]);
   });
 
   test('"Register" opens the first registration step in a sheet above the menu', async () => {

@@ -4,7 +4,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { SettingsMenuStyles } from '../../core/theme';
 import { usePlatformBrightness } from '../../core/ui';
-import { PendingPage } from '../pending/PendingPage';
+import { AccountDeletionScreen } from '../deletion/AccountDeletionScreen';
+import { MyPersonalDataScreen } from '../personalData/MyPersonalDataScreen';
+import { AccountRoutePage } from '../routePage';
 import { SettingsPageFrame } from './SettingsPageFrame';
 import { SettingsRowCard } from './SettingsRowCard';
 import { showSettingsPage } from './showSettingsPage';
@@ -14,11 +16,19 @@ export const VIEW_MY_DATA_ROW = 'View your data stored with GEARLOFT';
 export const DELETE_ACCOUNT_ROW = 'Delete your account';
 
 export function openMyPersonalData(): Promise<void> {
-  return showSettingsPage(() => <PendingPage screen="MyPersonalDataScreen" />);
+  return showSettingsPage(() => (
+    <AccountRoutePage>
+      <MyPersonalDataScreen />
+    </AccountRoutePage>
+  ));
 }
 
 export function openAccountDeletion(): Promise<void> {
-  return showSettingsPage(() => <PendingPage screen="AccountDeletionScreen" />);
+  return showSettingsPage(() => (
+    <AccountRoutePage>
+      <AccountDeletionScreen />
+    </AccountRoutePage>
+  ));
 }
 
 export function UserDataSettingsScreen() {

@@ -5,7 +5,7 @@ import type { ProviderContainer } from '../state';
 import { defaultRequestOptions, exchangeTimeoutMs } from './clientOptions';
 import { BlackoutError, isInNightlyBlackout } from './forumClock';
 import { createClient } from './httpClient';
-import { errorText } from './redact';
+import { errorText, redactAddress } from './redact';
 import { isReplyMap, replyDataLength, type AppReply } from './reply';
 import { requestSeams } from './seams';
 
@@ -23,7 +23,7 @@ export async function appGetRequest(address: string, options: AppGetRequestOptio
   try {
     if (isInNightlyBlackout()) throw new BlackoutError();
     const client = await createClient({ address, apiHeaders, timeoutMs: exchangeTimeoutMs(defaultRequestOptions) });
-    debugPrint(`[APPGETREQUEST]: ${address}`);
+    debugPrint(`[APPGETREQUEST]: ${redactAddress(address)}`);
     const extra = options.extraHeaders;
     const response = await client.get(address, typeof extra === 'object' && extra ? { headers: { ...extra } } : undefined);
     reply = { status: response.status, data: response.data as AppReply['data'] };

@@ -4,7 +4,8 @@
 // - nothing goes out from 23:00:00 to 23:06:59 forum time;
 // - a reply whose user does not match the stored account may be repeated once,
 //   inside the same turn of the queue, and a repeat is never repeated;
-// - request bodies, the authorization header and API keys are never logged.
+// - request bodies, the authorization header, API keys and the secret values
+//   of an address's query (the account-wipe key) are never logged.
 import type { AxiosError, AxiosResponse } from 'axios';
 
 import { debugPrint } from '../debug';
@@ -14,7 +15,7 @@ import { AppNetworkRequestType } from './AppNetworkRequestType';
 import { defaultRequestOptions, exchangeTimeoutMs } from './clientOptions';
 import { BlackoutError, isInNightlyBlackout } from './forumClock';
 import { createClient, multipartHeaders } from './httpClient';
-import { errorText, redactBody } from './redact';
+import { errorText, redactAddress, redactBody } from './redact';
 import { failedReply, isReplyMap, replyDataLength, type AppReply } from './reply';
 import { requestSeams, type UserData } from './seams';
 
@@ -58,7 +59,7 @@ function reportUploadProgress(ref: ProviderContainer | undefined, sent: number, 
 
 function handleUserDataResponse(ctx: CallContext) {
   return async (response: AxiosResponse): Promise<AxiosResponse> => {
-    if (ctx.secondAttempt) debugPrint(`we are in a second attempt for:::: ${ctx.address}`);
+    if (ctx.secondAttempt) debugPrint(`we are in a second attempt for:::: ${redactAddress(ctx.address)}`);
     try {
       const data: unknown = response.data;
       if (replyDataLength(data) <= 0 || ctx.rawMode) return response;
@@ -71,7 +72,7 @@ function handleUserDataResponse(ctx: CallContext) {
         debugPrint('[ENTERED ELSE STATEMENT FOR SECOND ATTEMPT RETRY IN GET REQUEST] There might be something wrong.  Please investigate');
         return response;
       }
-      debugPrint(`[APPNETWORKREQUEST] => going for a second try for request ${ctx.address}`);
+      debugPrint(`[APPNETWORKREQUEST] => going for a second try for request ${redactAddress(ctx.address)}`);
       const repeat = await appNetworkRequest(ctx.address, ctx.type, ctx.apiHeaders, {
         body: ctx.body,
         extraHeaders: ctx.extraHeaders,
@@ -132,7 +133,7 @@ export async function appNetworkRequest(
     client.interceptors.response.use(handleUserDataResponse(ctx), handleRequestError);
 
     if (options.secondAttempt) debugPrint('second attempt contiunues!');
-    debugPrint(`[APPNETWORKREQUEST]: ${address}`);
+    debugPrint(`[APPNETWORKREQUEST]: ${redactAddress(address)}`);
 
     let response: AxiosResponse;
     if (hasExtraHeaders(extra)) {

@@ -13,6 +13,16 @@ export function redactBody(body: Readonly<Record<string, unknown>> | undefined):
   return `{${parts.join(', ')}}`;
 }
 
+/**
+ * An address as a log line may show it: the value of every query parameter
+ * whose name marks a secret (the account-wipe key, a token) is replaced.
+ */
+export function redactAddress(address: string): string {
+  return address.replace(/([?&])([^=&#]*)=([^&#]*)/g, (whole, lead: string, name: string) =>
+    SECRET_FIELD.test(name) ? `${lead}${name}=<hidden>` : whole,
+  );
+}
+
 /** An error's message, without the request config that would carry headers. */
 export function errorText(error: unknown): string {
   if (error instanceof Error) return `${error.name}: ${error.message}`;

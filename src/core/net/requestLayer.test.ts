@@ -25,7 +25,7 @@ import {
   type AppReply,
 } from './index';
 import { exchangeTimeoutMs } from './clientOptions';
-import { errorText, redactBody } from './redact';
+import { errorText, redactAddress, redactBody } from './redact';
 import { heldRequestTimers } from './testSupport';
 
 const { get, post } = AppNetworkRequestType;
@@ -447,6 +447,15 @@ describe('bodies, headers and credentials', () => {
     ['lists and maps, which could hold a secret', { attachments: ['pw-in-list'], member: { password: 'pw-in-map' } }, '{attachments: <list>, member: <map>}'],
   ])('a logged body with %s', (_label, body, logged) => {
     expect(redactBody(body)).toBe(logged);
+  });
+
+  test.each([
+    ['a wipe key', 'https://f.example/forums/glftmobile/admin_user.php?do=accountwipe&key=0123abcd', 'https://f.example/forums/glftmobile/admin_user.php?do=accountwipe&key=<hidden>'],
+    ['a token first, a fragment after', '/x.php?tokenid=t1&do=a#top', '/x.php?tokenid=<hidden>&do=a#top'],
+    ['secret names in any case', '/x.php?PassWord=p&apiKey=k&u=3', '/x.php?PassWord=<hidden>&apiKey=<hidden>&u=3'],
+    ['nothing secret', '/forums/showthread.php?t=5&page=2', '/forums/showthread.php?t=5&page=2'],
+  ])('a logged address with %s', (_label, address, logged) => {
+    expect(redactAddress(address)).toBe(logged);
   });
 
   test.each<[unknown, string]>([

@@ -332,6 +332,20 @@ export const lightColorTokens = {
   videoGround: Colors.black,
   videoLogoShadow: withOpacity(0xfff44336, 0.4),
   videoSpinner: 0xfff44336,
+  // The member's data and account deletion: the policy links, the deletion
+  // warning and its red box, the credential dialog's fields and its delete
+  // action (red once both credentials match), and the status dialogs' white
+  // cards.
+  accountDataLink: 0xff1565c0,
+  accountDeletionWarning: 0xffd32f2f,
+  accountDeletionBoxGround: 0xffd32f2f,
+  accountDeletionBoxText: Colors.white,
+  credentialFieldBorder: 0xff9e9e9e,
+  deleteAccountReady: 0xffd32f2f,
+  deleteAccountIdle: 0xff757575,
+  statusDialogGround: Colors.white,
+  statusDialogText: black(0.8),
+  statusDialogStep: 0xff1565c0,
 };
 
 export type ColorTokenName = keyof typeof lightColorTokens;
@@ -609,6 +623,17 @@ export const darkColorTokens: ColorTokens = {
   videoGround: Colors.black,
   videoLogoShadow: withOpacity(0xfff44336, 0.4),
   videoSpinner: 0xfff44336,
+  accountDataLink: 0xff64b5f6,
+  accountDeletionWarning: 0xffff6b6b,
+  accountDeletionBoxGround: 0xffd32f2f,
+  accountDeletionBoxText: Colors.white,
+  credentialFieldBorder: 0xff9e9e9e,
+  deleteAccountReady: 0xffff6b6b,
+  deleteAccountIdle: 0xff9e9e9e,
+  // The status cards stay white in the dark look.
+  statusDialogGround: Colors.white,
+  statusDialogText: black(0.8),
+  statusDialogStep: 0xff1565c0,
 };
 
 /** The table of the given brightness; anything that is not light counts as dark. */

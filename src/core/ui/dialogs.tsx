@@ -26,6 +26,10 @@ export interface DialogLook {
   /** The backdrop's blur at full opening: sigma = k × the transition value. */
   blurK: number;
   barrierDismissible: boolean;
+  /** The barrier's black at full opening; 0.7 when left out. */
+  barrierOpacity?: number;
+  /** The backdrop's blur and the card's opacity at transition value v; the blur-fade with `blurK` when left out. */
+  transition?: (v: number) => { sigma: number; opacity: number };
 }
 
 const TEXT_COLOR = 'rgba(0, 0, 0, 0.8)';
@@ -296,14 +300,15 @@ export function DialogView({ entry }: { entry: OverlayEntry }) {
     { enterMs: DIALOG_TRANSITION_MS, exitMs: DIALOG_TRANSITION_MS, curve: Curves.linear },
     () => overlayController.remove(entry.id),
   );
-  const transition = buildBlurFadeTransition(look.blurK, v);
+  const transition = look.transition ? look.transition(v) : buildBlurFadeTransition(look.blurK, v);
+  const barrierOpacity = look.barrierOpacity ?? BARRIER_OPACITY;
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents={entry.closing ? 'none' : 'box-none'} testID="app-dialog">
       <BackdropBlur sigma={transition.sigma} style={StyleSheet.absoluteFill} />
       <Pressable
         testID="app-dialog-barrier"
         {...barrierAccessibility(look.barrierDismissible)}
-        style={[StyleSheet.absoluteFill, { backgroundColor: `rgba(0, 0, 0, ${BARRIER_OPACITY * v})` }]}
+        style={[StyleSheet.absoluteFill, { backgroundColor: `rgba(0, 0, 0, ${barrierOpacity * v})` }]}
         onPress={look.barrierDismissible ? () => overlayController.close(entry.id) : undefined}
       />
       <View pointerEvents="box-none" style={[styles.page, { opacity: transition.opacity }]}>

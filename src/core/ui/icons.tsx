@@ -78,6 +78,8 @@ export const MaterialIconPoints = {
   lastPage: 0xe5dd,
   /** The mark of a post picture that is loading or failed. */
   image: 0xe3f4,
+  /** Beside a link that opens in the browser. */
+  openInNew: 0xe89e,
 } as const;
 
 /** Line-icon font code points the app uses (the tab bar's). */
@@ -141,6 +143,7 @@ const MATERIAL: Record<number, Glyph> = {
   [MaterialIconPoints.chevronLeft]: { font: 'MaterialIcons', name: 'chevron-left', mirrorInRtl: true },
   [MaterialIconPoints.lastPage]: { font: 'MaterialIcons', name: 'last-page', mirrorInRtl: true },
   [MaterialIconPoints.image]: { font: 'MaterialIcons', name: 'image' },
+  [MaterialIconPoints.openInNew]: { font: 'MaterialIcons', name: 'open-in-new', mirrorInRtl: true },
 };
 
 const LINE_ICONS: Record<number, Glyph> = {

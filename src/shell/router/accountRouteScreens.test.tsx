@@ -1,7 +1,7 @@
 // The forum's account pages lead to the app's settings: the login and the
 // control-panel pages to the settings sheet, the personal-data link to the
-// user-data page, the registration page to its first step, each the built
-// screen rather than a stand-in.
+// user-data page, the registration page to its first step and the legal
+// pages to theirs, each the built screen rather than a stand-in.
 import { render, screen, waitFor } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -48,6 +48,7 @@ test.each([
   ['/forums/usercp.php', 'settings-sheet'],
   ['/overlay/mydata', 'user-data-settings'],
   ['/forums/register.php', 'registration-terms'],
+  ['/overlay/legal?location=%2Fprivacy.php', 'legal-page'],
 ])('%s shows %s', async (location, testID) => {
   const match = showRoute(location);
   expect(screen.getByTestId(testID)).toBeTruthy();

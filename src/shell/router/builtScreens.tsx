@@ -5,6 +5,7 @@ import type { JSX } from 'react';
 import {
   AccountActivationScreen,
   EmailVerificationScreen,
+  LegalPageScreen,
   RegistrationTermsStep,
   SettingsSheet,
   UnsupportedInAppActionScreen,
@@ -94,6 +95,7 @@ export const BUILT_SCREENS = {
   AccountActivationScreen: (args) => <AccountActivationScreen location={args.location} />,
   UnsupportedInAppActionScreen: () => <UnsupportedInAppActionScreen />,
   EmailVerificationScreen: () => <EmailVerificationScreen />,
+  LegalPageScreen: (args) => <LegalPageScreen location={args.location} />,
 } satisfies ScreenRegistry;
 
 /** The screens whose first load the router starts as it navigates there. */
