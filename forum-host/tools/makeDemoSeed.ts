@@ -722,14 +722,15 @@ addReaderThread(140, {
   ),
 });
 
-// A build diary of 240 posts in Suspension & Brakes, long enough that one page
-// of 200 posts (the host's --page-size) holds a realistic mix: pictures, quotes
-// of the post before, lists, links, smilies and the markup samples that load
-// nothing from outside. Chosen by position, with no random draws.
+// A build diary of 200 posts in Suspension & Brakes with a realistic mix:
+// pictures, quotes of the post before, lists, links, smilies and the markup
+// samples that load nothing from outside. Chosen by position, with no random
+// draws. Its card opens the last page, which holds 40 posts at a page size of
+// 40 and all 200 at a page size of 200 (the host's --page-size).
 const diaryCast = regulars.filter((name) => name !== 'demo');
 const diaryStart = readerPostId;
 const diarySamples = richPosts.filter((p) => !p.markup.includes('cdn.example.test')).map((p) => p.markup);
-const diaryAuthors = Array.from({ length: 240 }, (_, i) => (i === 0 ? 'TwinCamTeo' : diaryCast[i % diaryCast.length]!));
+const diaryAuthors = Array.from({ length: 200 }, (_, i) => (i === 0 ? 'TwinCamTeo' : diaryCast[i % diaryCast.length]!));
 const diaryTexts: string[] = [
   `[b]Week 1[/b]: bought a 2023 VC2 RS with 9k miles. Plan: coilovers, pads and fluid, seats, then a cage. I'll keep this thread updated.\n[img]${img('ravenmoor', 1)}[/img]`,
 ];
