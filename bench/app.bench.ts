@@ -8,26 +8,32 @@
 //   npx tsx bench/app.bench.ts --web DIR --android DIR   takes existing builds
 //   options: --runs N, --no-android, --identity (ask the host for uncompressed
 //   files, as a host without compression would send them)
-import { execFileSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib';
 
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
 import { startForumHost, type ForumHost } from '../forum-host/src/server';
-import { installProbe } from './appBench/pageProbe';
+import {
+  exportBuild,
+  launchBenchBrowser,
+  longFrames,
+  networkSettled,
+  openPhonePage,
+  scrollFrameGaps,
+  seenAt,
+  STEP_TIMEOUT_MS,
+  tapAndTime,
+} from './appBench/browserSteps';
 import { printTable, spread, type Row } from './appBench/report';
 
-const ROOT = resolve(__dirname, '..');
 const NEWS_CARD = '[data-testid^="news-card-"]';
 const SITE_CARD = '[data-testid^="site-card-"]';
 const THREAD_CARD = 'button[data-testid^="thread-card-"]';
 const FORUM_ID = 12;
 const FORUM_SITE_CARD = '[data-testid="site-card-0"]';
-const SETTLE_MS = 1500;
-const STEP_TIMEOUT_MS = 60_000;
 const MB = 1_000_000;
 
 interface Args {
@@ -55,20 +61,6 @@ function parseArgs(argv: string[]): Args {
     else throw new Error(`Unknown option ${a}`);
   }
   return args;
-}
-
-function exportBuild(platform: 'web' | 'android', outDir: string): string {
-  console.log(`Building the ${platform} export into ${outDir} …`);
-  execFileSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', outDir], {
-    cwd: ROOT,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: {
-      ...process.env,
-      EXPO_NO_TELEMETRY: '1',
-      EXPO_PUBLIC_SEARCH_KEY: process.env.EXPO_PUBLIC_SEARCH_KEY ?? 'gl-demo-search-key-0123456789abcdefghij',
-    },
-  });
-  return outDir;
 }
 
 function filesUnder(dir: string): string[] {
@@ -104,101 +96,23 @@ interface RunFigures {
   forumLongFrames: number;
 }
 
-async function watch(page: Page, selector: string): Promise<void> {
-  await page.evaluate((s) => window.__appBench!.watch(s), selector);
-}
-
-async function seenAt(page: Page, selector: string): Promise<number> {
-  const handle = await page.waitForFunction((s) => window.__appBench?.state.seen[s] ?? null, selector, { timeout: STEP_TIMEOUT_MS });
-  return (await handle.jsonValue()) as number;
-}
-
-/** The duration of the first request to `script` that started at or after `since` (resource timing). */
-async function requestMs(page: Page, script: string, since: number): Promise<number | null> {
-  return page.evaluate(
-    ({ script, since }) => {
-      const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
-      const hit = entries.find((e) => e.name.includes(`/${script}.php`) && e.startTime >= since - 1);
-      return hit ? hit.responseEnd - hit.startTime : null;
-    },
-    { script, since },
-  );
-}
-
-/** Waits until no response has finished for SETTLE_MS (or a minute has passed). */
-async function networkSettled(lastFinished: () => number): Promise<void> {
-  const until = Date.now() + STEP_TIMEOUT_MS;
-  while (Date.now() < until && Date.now() - lastFinished() < SETTLE_MS) {
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
-
-/** Wheels the list under the middle of the screen down, and returns the number of frames over 50 ms. */
-async function scrollFrames(page: Page): Promise<number> {
-  await page.mouse.move(195, 560);
-  await page.evaluate(() => window.__appBench!.startFrames());
-  for (let i = 0; i < 12; i++) {
-    await page.mouse.wheel(0, 450);
-    await page.waitForTimeout(120);
-  }
-  await page.waitForTimeout(500);
-  const gaps = await page.evaluate(() => window.__appBench!.stopFrames());
-  return gaps.filter((g) => g > 50).length;
-}
-
-async function tapAndTime(page: Page, target: string, shown: string, script: string): Promise<number> {
-  await watch(page, shown);
-  await page.locator(`${target}:visible`).first().click();
-  const tap = await page.evaluate(() => window.__appBench!.state.lastTap);
-  if (tap === null) throw new Error(`The tap on ${target} was not seen`);
-  const appeared = await seenAt(page, shown);
-  // Let the request's timing entry land before reading it.
-  await page.waitForTimeout(50);
-  const request = (await requestMs(page, script, tap)) ?? 0;
-  return appeared - tap - request;
-}
-
 async function oneRun(browser: Browser, host: ForumHost, rate: number, identity: boolean): Promise<RunFigures> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    colorScheme: 'light',
-  });
+  const { context, page, bytes, lastFinished } = await openPhonePage(browser, rate, [NEWS_CARD], identity);
   try {
-    // tsx keeps function names through a `__name` helper that the page does not have.
-    await context.addInitScript({ content: `globalThis.__name = (f) => f; (${installProbe.toString()})(${JSON.stringify([NEWS_CARD])});` });
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.enable');
-    await cdp.send('Network.setCacheDisabled', { cacheDisabled: false });
-    if (identity) await cdp.send('Network.setExtraHTTPHeaders', { headers: { 'Accept-Encoding': 'identity' } });
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-    let bytes = 0;
-    let lastFinished = Date.now();
-    cdp.on('Network.loadingFinished', (e: { encodedDataLength: number }) => {
-      bytes += e.encodedDataLength;
-      lastFinished = Date.now();
-    });
-    cdp.on('Network.responseReceived', () => {
-      lastFinished = Date.now();
-    });
-
     // Cold start: a fresh context has an empty cache.
     await page.goto(`${host.origin}/`, { waitUntil: 'commit' });
     const coldStartMs = await seenAt(page, NEWS_CARD);
-    await networkSettled(() => lastFinished);
-    const coldBytes = bytes;
-    const newsLongFrames = await scrollFrames(page);
+    await networkSettled(lastFinished);
+    const coldBytes = bytes();
+    const newsLongFrames = longFrames(await scrollFrameGaps(page));
 
-    const forumsOwnMs = await tapAndTime(page, '[data-testid="tab-forums"]', SITE_CARD, 'sitelist');
+    const forumsOwnMs = (await tapAndTime(page, '[data-testid="tab-forums"]', SITE_CARD, 'sitelist')).ownMs;
     await page.locator(`${FORUM_SITE_CARD}:visible`).click();
     await page.locator('[data-testid="forum-index"]:visible').waitFor({ timeout: STEP_TIMEOUT_MS });
     await page.locator(`[data-testid="forum-node-row-${FORUM_ID}"]:visible`).scrollIntoViewIfNeeded({ timeout: STEP_TIMEOUT_MS });
-    const forumOwnMs = await tapAndTime(page, `[data-testid="forum-node-row-${FORUM_ID}"]`, THREAD_CARD, 'showforum');
-    await networkSettled(() => lastFinished);
-    const forumLongFrames = await scrollFrames(page);
+    const forumOwnMs = (await tapAndTime(page, `[data-testid="forum-node-row-${FORUM_ID}"]`, THREAD_CARD, 'showforum')).ownMs;
+    await networkSettled(lastFinished);
+    const forumLongFrames = longFrames(await scrollFrameGaps(page));
     return { coldStartMs, coldBytes, newsLongFrames, forumsOwnMs, forumOwnMs, forumLongFrames };
   } finally {
     await context.close();
@@ -219,11 +133,7 @@ async function main(): Promise<void> {
   const androidDir = args.noAndroid ? undefined : (args.android ?? exportBuild('android', join(tmpdir(), 'gearloft-bench-android')));
 
   const host = await startForumHost({ port: 0, quiet: true, webDir });
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
+  const browser = await launchBenchBrowser();
   const byRate = new Map<number, RunFigures[]>();
   try {
     // Not counted: the host compresses each file once, on its first request.
