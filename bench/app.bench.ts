@@ -22,6 +22,8 @@ import {
   longFrames,
   networkSettled,
   openPhonePage,
+  readOptions,
+  runsOption,
   scrollFrameGaps,
   seenAt,
   STEP_TIMEOUT_MS,
@@ -46,20 +48,15 @@ interface Args {
 
 function parseArgs(argv: string[]): Args {
   const args: Args = { noAndroid: false, identity: false, runs: 5 };
-  for (let i = 0; i < argv.length; i++) {
-    const a = argv[i];
-    const value = () => {
-      const v = argv[++i];
-      if (v === undefined) throw new Error(`${a} needs a value`);
-      return v;
-    };
-    if (a === '--web') args.web = resolve(value());
-    else if (a === '--android') args.android = resolve(value());
-    else if (a === '--no-android') args.noAndroid = true;
-    else if (a === '--identity') args.identity = true;
-    else if (a === '--runs') args.runs = Math.max(1, Number.parseInt(value(), 10) || 5);
-    else throw new Error(`Unknown option ${a}`);
-  }
+  readOptions(argv, (flag, value) => {
+    if (flag === '--web') args.web = resolve(value());
+    else if (flag === '--android') args.android = resolve(value());
+    else if (flag === '--no-android') args.noAndroid = true;
+    else if (flag === '--identity') args.identity = true;
+    else if (flag === '--runs') args.runs = runsOption(value());
+    else return false;
+    return true;
+  });
   return args;
 }
 

@@ -22,6 +22,8 @@ import {
   longFrames,
   networkSettled,
   openPhonePage,
+  readOptions,
+  runsOption,
   scrollFrameGaps,
   seenAt,
   tapAndTime,
@@ -46,17 +48,12 @@ interface Args {
 
 function parseArgs(argv: string[]): Args {
   const args: Args = { runs: 5 };
-  for (let i = 0; i < argv.length; i++) {
-    const a = argv[i];
-    const value = () => {
-      const v = argv[++i];
-      if (v === undefined) throw new Error(`${a} needs a value`);
-      return v;
-    };
-    if (a === '--web') args.web = resolve(value());
-    else if (a === '--runs') args.runs = Math.max(1, Number.parseInt(value(), 10) || 5);
-    else throw new Error(`Unknown option ${a}`);
-  }
+  readOptions(argv, (flag, value) => {
+    if (flag === '--web') args.web = resolve(value());
+    else if (flag === '--runs') args.runs = runsOption(value());
+    else return false;
+    return true;
+  });
   return args;
 }
 

@@ -15,6 +15,25 @@ export const STEP_TIMEOUT_MS = 60_000;
 /** A frame longer than this is a dropped one. */
 export const LONG_FRAME_MS = 50;
 
+/**
+ * Reads command-line options: `take` handles one flag (reading its value
+ * through `value`) and answers whether it knew it.
+ */
+export function readOptions(argv: readonly string[], take: (flag: string, value: () => string) => boolean): void {
+  for (let i = 0; i < argv.length; i++) {
+    const flag = argv[i]!;
+    const value = () => {
+      const v = argv[++i];
+      if (v === undefined) throw new Error(`${flag} needs a value`);
+      return v;
+    };
+    if (!take(flag, value)) throw new Error(`Unknown option ${flag}`);
+  }
+}
+
+/** A --runs value: a whole number from 1, else the default. */
+export const runsOption = (text: string, fallback = 5): number => Math.max(1, Number.parseInt(text, 10) || fallback);
+
 export function exportBuild(platform: 'web' | 'android', outDir: string): string {
   console.log(`Building the ${platform} export into ${outDir} …`);
   execFileSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', outDir], {
