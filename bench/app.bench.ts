@@ -8,27 +8,35 @@
 //   npx tsx bench/app.bench.ts --web DIR --android DIR   takes existing builds
 //   options: --runs N, --no-android, --identity (ask the host for uncompressed
 //   files, as a host without compression would send them)
-import { execFileSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib';
 
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { startForumHost, type ForumHost } from '../forum-host/src/server';
-import { installProbe } from './appBench/pageProbe';
+import {
+  exportBuild,
+  launchBenchBrowser,
+  longFrames,
+  networkSettled,
+  openPhonePage,
+  readOptions,
+  runsOption,
+  scrollFrameGaps,
+  seenAt,
+  STEP_TIMEOUT_MS,
+  tapAndTime,
+} from './appBench/browserSteps';
 import { printTable, spread, type Row } from './appBench/report';
 
-const ROOT = resolve(__dirname, '..');
 const NEWS_CARD = '[data-testid^="news-card-"]';
 const SITE_CARD = '[data-testid^="site-card-"]';
 const THREAD_CARD = 'button[data-testid^="thread-card-"]';
 const FORUM_ID = 12;
 const FORUM_SITE_CARD = '[data-testid="site-card-0"]';
 const LEGAL_PAGE_BODY = '[data-testid="legal-page-body"]';
-const SETTLE_MS = 1500;
-const STEP_TIMEOUT_MS = 60_000;
 const MB = 1_000_000;
 
 interface Args {
@@ -41,35 +49,16 @@ interface Args {
 
 function parseArgs(argv: string[]): Args {
   const args: Args = { noAndroid: false, identity: false, runs: 5 };
-  for (let i = 0; i < argv.length; i++) {
-    const a = argv[i];
-    const value = () => {
-      const v = argv[++i];
-      if (v === undefined) throw new Error(`${a} needs a value`);
-      return v;
-    };
-    if (a === '--web') args.web = resolve(value());
-    else if (a === '--android') args.android = resolve(value());
-    else if (a === '--no-android') args.noAndroid = true;
-    else if (a === '--identity') args.identity = true;
-    else if (a === '--runs') args.runs = Math.max(1, Number.parseInt(value(), 10) || 5);
-    else throw new Error(`Unknown option ${a}`);
-  }
-  return args;
-}
-
-function exportBuild(platform: 'web' | 'android', outDir: string): string {
-  console.log(`Building the ${platform} export into ${outDir} …`);
-  execFileSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', outDir], {
-    cwd: ROOT,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: {
-      ...process.env,
-      EXPO_NO_TELEMETRY: '1',
-      EXPO_PUBLIC_SEARCH_KEY: process.env.EXPO_PUBLIC_SEARCH_KEY ?? 'gl-demo-search-key-0123456789abcdefghij',
-    },
+  readOptions(argv, (flag, value) => {
+    if (flag === '--web') args.web = resolve(value());
+    else if (flag === '--android') args.android = resolve(value());
+    else if (flag === '--no-android') args.noAndroid = true;
+    else if (flag === '--identity') args.identity = true;
+    else if (flag === '--runs') args.runs = runsOption(value());
+    else return false;
+    return true;
   });
-  return outDir;
+  return args;
 }
 
 function filesUnder(dir: string): string[] {
@@ -108,121 +97,46 @@ interface RunFigures {
   legalOwnMs: number;
 }
 
-async function watch(page: Page, selector: string): Promise<void> {
-  await page.evaluate((s) => window.__appBench!.watch(s), selector);
-}
-
-async function seenAt(page: Page, selector: string): Promise<number> {
-  const handle = await page.waitForFunction((s) => window.__appBench?.state.seen[s] ?? null, selector, { timeout: STEP_TIMEOUT_MS });
-  return (await handle.jsonValue()) as number;
-}
-
-/** The duration of the first request to `script` that started at or after `since` (resource timing). */
-async function requestMs(page: Page, script: string, since: number): Promise<number | null> {
-  return page.evaluate(
-    ({ script, since }) => {
-      const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
-      const hit = entries.find((e) => e.name.includes(`/${script}.php`) && e.startTime >= since - 1);
-      return hit ? hit.responseEnd - hit.startTime : null;
-    },
-    { script, since },
-  );
-}
-
-/** Waits until no response has finished for SETTLE_MS (or a minute has passed). */
-async function networkSettled(lastFinished: () => number): Promise<void> {
-  const until = Date.now() + STEP_TIMEOUT_MS;
-  while (Date.now() < until && Date.now() - lastFinished() < SETTLE_MS) {
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
-
-/** Wheels the list under the middle of the screen down, and returns the number of frames over 50 ms. */
-async function scrollFrames(page: Page): Promise<number> {
-  await page.mouse.move(195, 560);
-  await page.evaluate(() => window.__appBench!.startFrames());
-  for (let i = 0; i < 12; i++) {
-    await page.mouse.wheel(0, 450);
-    await page.waitForTimeout(120);
-  }
-  await page.waitForTimeout(500);
-  const gaps = await page.evaluate(() => window.__appBench!.stopFrames());
-  return gaps.filter((g) => g > 50).length;
-}
-
-async function tapAndTime(page: Page, target: string, shown: string, script: string): Promise<number> {
-  await watch(page, shown);
-  await page.locator(`${target}:visible`).first().click();
-  const tap = await page.evaluate(() => window.__appBench!.state.lastTap);
-  if (tap === null) throw new Error(`The tap on ${target} was not seen`);
-  const appeared = await seenAt(page, shown);
-  // Let the request's timing entry land before reading it.
-  await page.waitForTimeout(50);
-  const request = (await requestMs(page, script, tap)) ?? 0;
-  return appeared - tap - request;
-}
+const settingsButton = (page: Page) => page.getByRole('button', { name: 'Settings', exact: true }).filter({ visible: true }).first();
 
 /** From the account header's "Register" and the agreed rules to the drawn terms page, less its download. */
 async function registrationTosMs(page: Page): Promise<number> {
-  await page.getByRole('button', { name: 'Settings', exact: true }).filter({ visible: true }).first().click();
+  await settingsButton(page).click();
   await page.locator('[data-testid="account-header-register"]:visible').click();
   await page.locator('[data-testid="registration-terms-agree"]:visible').click();
-  return tapAndTime(page, '[data-testid="registration-terms-next"]', '[data-testid="registration-tos-page"]', 'tos');
+  return (await tapAndTime(page, '[data-testid="registration-terms-next"]', '[data-testid="registration-tos-page"]', 'tos')).ownMs;
 }
 
 async function oneRun(browser: Browser, host: ForumHost, rate: number, identity: boolean): Promise<RunFigures> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    colorScheme: 'light',
-  });
+  const { context, page, bytes, lastFinished } = await openPhonePage(browser, rate, [NEWS_CARD], identity);
   try {
-    // tsx keeps function names through a `__name` helper that the page does not have.
-    await context.addInitScript({ content: `globalThis.__name = (f) => f; (${installProbe.toString()})(${JSON.stringify([NEWS_CARD])});` });
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.enable');
-    await cdp.send('Network.setCacheDisabled', { cacheDisabled: false });
-    if (identity) await cdp.send('Network.setExtraHTTPHeaders', { headers: { 'Accept-Encoding': 'identity' } });
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-    let bytes = 0;
-    let lastFinished = Date.now();
-    cdp.on('Network.loadingFinished', (e: { encodedDataLength: number }) => {
-      bytes += e.encodedDataLength;
-      lastFinished = Date.now();
-    });
-    cdp.on('Network.responseReceived', () => {
-      lastFinished = Date.now();
-    });
-
     // Cold start: a fresh context has an empty cache.
     await page.goto(`${host.origin}/`, { waitUntil: 'commit' });
     const coldStartMs = await seenAt(page, NEWS_CARD);
-    await networkSettled(() => lastFinished);
-    const coldBytes = bytes;
-    const newsLongFrames = await scrollFrames(page);
+    await networkSettled(lastFinished);
+    const coldBytes = bytes();
+    const newsLongFrames = longFrames(await scrollFrameGaps(page));
 
-    const forumsOwnMs = await tapAndTime(page, '[data-testid="tab-forums"]', SITE_CARD, 'sitelist');
+    const forumsOwnMs = (await tapAndTime(page, '[data-testid="tab-forums"]', SITE_CARD, 'sitelist')).ownMs;
     await page.locator(`${FORUM_SITE_CARD}:visible`).click();
     await page.locator('[data-testid="forum-index"]:visible').waitFor({ timeout: STEP_TIMEOUT_MS });
     await page.locator(`[data-testid="forum-node-row-${FORUM_ID}"]:visible`).scrollIntoViewIfNeeded({ timeout: STEP_TIMEOUT_MS });
-    const forumOwnMs = await tapAndTime(page, `[data-testid="forum-node-row-${FORUM_ID}"]`, THREAD_CARD, 'showforum');
-    await networkSettled(() => lastFinished);
-    const forumLongFrames = await scrollFrames(page);
-    await page.getByRole('button', { name: 'Settings', exact: true }).filter({ visible: true }).first().click();
+    const forumOwnMs = (await tapAndTime(page, `[data-testid="forum-node-row-${FORUM_ID}"]`, THREAD_CARD, 'showforum')).ownMs;
+    await networkSettled(lastFinished);
+    const forumLongFrames = longFrames(await scrollFrameGaps(page));
+
+    await settingsButton(page).click();
     await page.locator('[data-testid="settings-sheet"]').waitFor({ timeout: STEP_TIMEOUT_MS });
-    const emailSettingsOwnMs = await tapAndTime(page, '[data-testid="settings-row-Email Settings"]', '[data-testid="email-settings-address"]', 'settings');
-    // A fresh page: the settings sheet and its page are still open over the app.
+    const emailSettingsOwnMs = (await tapAndTime(page, '[data-testid="settings-row-Email Settings"]', '[data-testid="email-settings-address"]', 'settings')).ownMs;
+    // A fresh page for each of the next two: the sheets just opened stay over the app.
     await page.reload();
     const registrationTosOwnMs = await registrationTosMs(page);
     await page.reload();
     // The privacy policy from the settings' Additional Resources page: a plain download drawn by the post renderer.
-    await page.getByRole('button', { name: 'Settings', exact: true }).filter({ visible: true }).first().click({ timeout: STEP_TIMEOUT_MS });
+    await settingsButton(page).click({ timeout: STEP_TIMEOUT_MS });
     await page.locator('[data-testid="settings-row-Additional Resources"]:visible').click({ timeout: STEP_TIMEOUT_MS });
     await page.locator('[data-testid="additional-resources"]:visible').waitFor({ timeout: STEP_TIMEOUT_MS });
-    const legalOwnMs = await tapAndTime(page, '[data-testid="additional-resources-privacy"]', LEGAL_PAGE_BODY, 'privacy');
+    const legalOwnMs = (await tapAndTime(page, '[data-testid="additional-resources-privacy"]', LEGAL_PAGE_BODY, 'privacy')).ownMs;
     return { coldStartMs, coldBytes, newsLongFrames, forumsOwnMs, forumOwnMs, forumLongFrames, emailSettingsOwnMs, registrationTosOwnMs, legalOwnMs };
   } finally {
     await context.close();
@@ -243,11 +157,7 @@ async function main(): Promise<void> {
   const androidDir = args.noAndroid ? undefined : (args.android ?? exportBuild('android', join(tmpdir(), 'gearloft-bench-android')));
 
   const host = await startForumHost({ port: 0, quiet: true, webDir });
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
+  const browser = await launchBenchBrowser();
   const byRate = new Map<number, RunFigures[]>();
   try {
     // Not counted: the host compresses each file once, on its first request.
@@ -286,10 +196,10 @@ async function main(): Promise<void> {
     timed('Forums tap to site cards, less the request', (r) => r.forumsOwnMs, 'ms', '<= 150 ms median at 4x', (s) => s.median <= 150),
     timed(`forum ${FORUM_ID} tap to first card, less the request`, (r) => r.forumOwnMs, 'ms', '<= 150 ms median at 4x', (s) => s.median <= 150),
     timed('"Email Settings" tap to the address, less the request', (r) => r.emailSettingsOwnMs, 'ms', '<= 150 ms median at 4x', (s) => s.median <= 150),
+    timed('registration Next to the terms page, less the download', (r) => r.registrationTosOwnMs, 'ms', '<= 150 ms median at 4x', (s) => s.median <= 150),
     timed('privacy policy tap to the page drawn, less the download', (r) => r.legalOwnMs, 'ms', '<= 150 ms median at 4x', (s) => s.median <= 150),
     timed('frames over 50 ms scrolling News', (r) => r.newsLongFrames, 'frames', '0 in every run at 4x', (s) => s.max === 0),
     timed(`frames over 50 ms scrolling forum ${FORUM_ID}`, (r) => r.forumLongFrames, 'frames', '0 in every run at 4x', (s) => s.max === 0),
-    timed('registration Next to the terms page, less the download', (r) => r.registrationTosOwnMs, 'ms', '<= 150 ms median at 4x', (s) => s.median <= 150),
     { figure: 'main JS raw', single: raw, unit: 'bytes', goal: '<= 2.5 MB', met: raw <= 2.5 * MB },
     { figure: 'main JS brotli (q11)', single: packed.brotli, unit: 'bytes', goal: '', met: null },
     { figure: 'main JS gzip (-9)', single: packed.gzip, unit: 'bytes', goal: '', met: null },

@@ -779,6 +779,45 @@ addReaderThread(142, {
   ),
 });
 
+// A build diary of 200 posts in Suspension & Brakes with a realistic mix:
+// pictures, quotes of the post before, lists, links, smilies and the markup
+// samples that load nothing from outside. Chosen by position, with no random
+// draws. Its card opens the last page, which holds 40 posts at a page size of
+// 40 and all 200 at a page size of 200 (the host's --page-size).
+const diaryCast = regulars.filter((name) => name !== 'demo');
+const diaryStart = readerPostId;
+const diarySamples = richPosts.filter((p) => !p.markup.includes('cdn.example.test')).map((p) => p.markup);
+const diaryAuthors = Array.from({ length: 200 }, (_, i) => (i === 0 ? 'TwinCamTeo' : diaryCast[i % diaryCast.length]!));
+const diaryTexts: string[] = [
+  `[b]Week 1[/b]: bought a 2023 VC2 RS with 9k miles. Plan: coilovers, pads and fluid, seats, then a cage. I'll keep this thread updated.\n[img]${img('ravenmoor', 1)}[/img]`,
+];
+for (let i = 1; i < diaryAuthors.length; i++) {
+  const prev = diaryAuthors[i - 1]!;
+  const fill = (template: string) =>
+    template
+      .replaceAll('{op}', 'TwinCamTeo')
+      .replaceAll('{prev}', prev)
+      .replaceAll('{@op}', `@[TwinCamTeo](contact:${id('TwinCamTeo')})`)
+      .replaceAll('{@prev}', `@[${prev}](contact:${id(prev)})`)
+      .replaceAll('{quote}', `[quote=${prev};${diaryStart + i - 1}]${excerpt(diaryTexts[i - 1]!)}[/quote]`)
+      .replaceAll('{img}', img('ravenmoor', 1 + (i % 8)))
+      .replaceAll('{how-to}', link('gearloft', 5));
+  const texts = [
+    `[img]{img}[/img]\n${photoCaptions[i % photoCaptions.length]!}`,
+    coupe[i % coupe.length]!,
+    generic[i % generic.length]!,
+    diarySamples[i % diarySamples.length]!,
+    `{quote}\n${coupe[(i + 3) % coupe.length]!}`,
+  ];
+  diaryTexts.push(fill(texts[i % texts.length]!));
+}
+addReaderThread(143, {
+  forum: 26,
+  title: 'VC2 RS track build diary (updated every week)',
+  views: 9800,
+  posts: readerPosts(diaryTexts, diaryAuthors, anchor - 300 * day, anchor - 5 * hour),
+});
+
 // ---------------------------------------------------------------- post states for the post cards
 
 // An ordinary thread of General Talus Talk carries the post states the cards

@@ -170,6 +170,21 @@ describe('the card colour and the moderation bar', () => {
     expect(StyleSheet.flatten(screen.getByTestId('post-card-surface').props.style).boxShadow).toBeUndefined();
   });
 
+  // The open card's surface must not be a disabled control: everything inside
+  // it would count as disabled too (for screen readers, and for taps on the web).
+  test.each([
+    ['a shown post', 1],
+    ['a moderated post once opened', 0],
+  ])('the vote buttons of %s are enabled', async (_name, visible) => {
+    readAs('staff');
+    render(card(post({ potentialviolator: 1, visible })));
+    if (visible === 0) {
+      fireEvent.press(await screen.findByRole('button', { name: 'Show the moderated post' }));
+    }
+    for (const name of ['Looks ok', 'Looks like spam']) expect(screen.getByRole('button', { name })).toBeEnabled();
+    expect(screen.getByTestId('post-card-surface')).toBeEnabled();
+  });
+
   test('the post the thread was opened at glows', () => {
     render(card(post(), { highlighted: true }));
     expect(frame().boxShadow).toBe(`0px 0px 3px 3px ${light('postCardGlow')}`);

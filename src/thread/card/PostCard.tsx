@@ -200,6 +200,7 @@ export function PostCard({
   };
 
   const ground = cssColor(colors[look.color]);
+  const Surface = collapsed ? Pressable : View;
   return (
     <View
       testID="post-card"
@@ -209,12 +210,15 @@ export function PostCard({
         highlighted ? { boxShadow: `0px 0px 3px 3px ${cssColor(colors.postCardGlow)}` } : null,
       ]}
     >
-      {/* The card's own tap only opens a collapsed post; its controls take their taps first. It is
-          never marked disabled: on the web build that would mark every control in the card disabled. */}
-      <Pressable
+      {/*
+        The card's own tap only opens a collapsed post; its controls take their taps first.
+        An open card is a plain view: a disabled pressable would mark every control inside it
+        disabled for screen readers on the web build.
+      */}
+      <Surface
         testID="post-card-surface"
         accessible={false}
-        onPress={open}
+        onPress={collapsed ? open : undefined}
         style={[
           styles.card,
           { backgroundColor: ground },
@@ -225,7 +229,7 @@ export function PostCard({
         {look.slots.map((name) => (
           <View key={name}>{slot(name)}</View>
         ))}
-      </Pressable>
+      </Surface>
     </View>
   );
 }
