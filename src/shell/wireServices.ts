@@ -5,13 +5,13 @@
 // features' navigation to the app's router; the member's avatar button takes
 // its place at the end of every framed page's header, and the pages the
 // account screens open in sheets of their own get the router's page wrapper
-// and its outside-link opener.
+// and its outside-link opener; the features' sign-in prompt is the account's.
 import { createElement } from 'react';
 
-import { installAccountRoutePage, installOutsideLinkOpener } from '../account';
+import { installAccountRoutePage, installOutsideLinkOpener, showLoginRequiredPrompt } from '../account';
 import { fetchNews, newsModelOf } from '../browsing/news';
 import { installMediaSeams } from '../core/media';
-import { installNavigator } from '../core/navigation';
+import { installNavigator, installSignInPrompt } from '../core/navigation';
 import { installRequestSeams } from '../core/net';
 import { installPageHeaderActions } from '../core/page';
 import { installDeviceTokenReset, installSessionIntoRequestLayer } from '../core/session';
@@ -44,4 +44,5 @@ export function wireAppServices(): void {
   installPostHtmlFactory();
   installAccountRoutePage(RoutePage);
   installOutsideLinkOpener(openExternalUrl);
+  installSignInPrompt(showLoginRequiredPrompt);
 }

@@ -8,3 +8,4 @@ export {
 } from './appNavigation';
 export { afterFrame } from './afterFrame';
 export { installNewsCategoryFetch, openNewsCategoryLink } from './newsCategoryLink';
+export { installSignInPrompt, showSignInPrompt } from './signInPrompt';

@@ -3,8 +3,8 @@
 // gets the sign-in prompt instead of a composer that could never send. The
 // composer is built by a later part of the app; until it lands its sheet
 // names it and the values it would be opened with.
-import { showLoginRequiredPrompt } from '../../account';
 import { PendingSheet } from '../../browsing';
+import { showSignInPrompt } from '../../core/navigation';
 import { showAppModalSheet } from '../../core/ui';
 
 export const REPLY_COMPOSER_SCREEN = 'ComposerScreen';
@@ -22,7 +22,7 @@ export function openReplyComposer(threadId: number, threadHash: string): void {
 
 /** The sign-in prompt a visitor gets where a member would write. */
 export function openLoginPrompt(): void {
-  void showLoginRequiredPrompt();
+  void showSignInPrompt();
 }
 
 /** The reply on open: the composer for a member, the sign-in prompt for a visitor. */

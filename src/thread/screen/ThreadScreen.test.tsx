@@ -8,9 +8,11 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { showLoginRequiredPrompt } from '../../account';
 import { appStateProvider } from '../../core/models';
 import type { ImageWidgetQueue } from '../../core/media';
 import { AppNetworkRequestType, forumApiUrl, sendRequest } from '../../core/net';
+import { installSignInPrompt } from '../../core/navigation';
 import { ProviderScope } from '../../core/state';
 import { AppOverlayHost } from '../../core/ui';
 import { setUpBrowsingWorld } from '../../testing/browsingWorld';
@@ -39,7 +41,10 @@ const PHONE = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 4
 
 beforeEach(() => {
   mockCards.length = 0;
+  // As the shell does at start-up.
+  installSignInPrompt(showLoginRequiredPrompt);
 });
+afterEach(() => installSignInPrompt(null));
 
 function open(props: Partial<ThreadScreenProps> = {}) {
   const args: ThreadScreenProps = { threadId: 5, page: 1, source: '', skipLastUnread: false, postId: 0, threadHash: HASH, replyMark: false, ...props };
