@@ -42,6 +42,9 @@ test('pictures load after the list is positioned, six at a time, keep the read p
   const target = visible(page, 'ScrollToThisOneKey');
   await expect(target).toBeVisible();
   await expect.poll(async () => (await target.boundingBox())?.y ?? -1).toBeLessThan(300);
+  // The jump to the post is animated, and no picture is asked for until it has ended: the first
+  // picture request marks the post's place, before any picture has changed a height.
+  await expect.poll(() => host.control.requests().filter(isPicture).length).toBeGreaterThan(0);
   const placed = (await target.boundingBox())!.y;
   const list = page.locator(`${testId('thread-post-list')}:visible`);
   const offsetAtPlacing = await list.evaluate((el) => el.scrollTop);
