@@ -144,12 +144,20 @@ export async function appNetworkRequest(
       response = await client.get(address);
     } else {
       if (options.body) debugPrint(`post map: ${redactBody(options.body)}`);
-      response = await client.post(address, options.body ?? {}, {
-        headers: multipartHeaders(),
-        onUploadProgress: (event) => reportUploadProgress(options.ref, event.loaded, event.total),
-      });
-      // The client throttles progress events and may drop the last one; a
-      // reply means the whole body went out.
+      // The client throttles progress events: one may come after the request
+      // has ended, when the caller has already put the progress back to 0.
+      let ended = false;
+      try {
+        response = await client.post(address, options.body ?? {}, {
+          headers: multipartHeaders(),
+          onUploadProgress: (event) => {
+            if (!ended) reportUploadProgress(options.ref, event.loaded, event.total);
+          },
+        });
+      } finally {
+        ended = true;
+      }
+      // The last event may be dropped; a reply means the whole body went out.
       reportUploadProgress(options.ref, 1, 1);
     }
     if (ctx.repeat) return ctx.repeat;
