@@ -51,6 +51,7 @@ export function AutoRefreshToggle({ threadHash }: { threadHash: string }) {
         accessibilityRole="switch"
         accessibilityLabel={label.trim()}
         accessibilityState={{ checked: autoRefresh }}
+        aria-checked={autoRefresh}
         onPress={() => toggleAutoRefresh(container)}
         style={[styles.pill, { backgroundColor: cssColor(autoRefresh ? colors.autoRefreshPillOn : colors.autoRefreshPillOff) }]}
         testID="auto-refresh-pill"

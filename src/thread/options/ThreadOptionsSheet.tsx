@@ -55,15 +55,12 @@ function useMounted() {
   return mounted;
 }
 
-function OptionTile({ label, icon, onPress, testID, children }: { label: string; icon: ReactNode; onPress: () => void; testID: string; children?: ReactNode }) {
+function OptionTile({ label, icon, onPress, testID, roomAbove = false }: { label: string; icon: ReactNode; onPress: () => void; testID: string; roomAbove?: boolean }) {
   const colors = useThemeColors();
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} testID={testID} style={styles.tile}>
+    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} testID={testID} style={[styles.tile, roomAbove ? styles.roomAbove : null]}>
       <View style={styles.icon}>{icon}</View>
-      <View style={styles.tileText}>
-        {children}
-        <AppText style={[styles.label, { color: cssColor(colors.threadOptionsInk) }]}>{label}</AppText>
-      </View>
+      <AppText style={[styles.label, { color: cssColor(colors.threadOptionsInk) }]}>{label}</AppText>
     </Pressable>
   );
 }
@@ -195,18 +192,21 @@ export function ThreadOptionsSheet({ threadHash, sheet }: ThreadOptionsSheetProp
     <View style={styles.panel} testID="thread-options-sheet">
       <OptionTile label={REFRESH_PAGE_LABEL} icon={<TileIcon name="refresh" />} onPress={onRefresh} testID="thread-options-refresh" />
       {member ? (
-        <OptionTile
-          label={subscribed ? UNSUBSCRIBE_LABEL : SUBSCRIBE_LABEL}
-          icon={busy ? <LoadingIndicator size={22} testID="thread-subscription-busy" /> : <TileIcon name={subscribed ? 'notifications' : 'notifications-outline'} />}
-          onPress={onSubscription}
-          testID="thread-options-subscription"
-        >
+        // The badge lies over the tile rather than in it, so the button's name stays its label.
+        <View testID="thread-options-subscription-tile">
+          <OptionTile
+            label={subscribed ? UNSUBSCRIBE_LABEL : SUBSCRIBE_LABEL}
+            icon={busy ? <LoadingIndicator size={22} testID="thread-subscription-busy" /> : <TileIcon name={subscribed ? 'notifications' : 'notifications-outline'} />}
+            onPress={onSubscription}
+            testID="thread-options-subscription"
+            roomAbove={subscribed}
+          />
           {subscribed ? (
-            <View style={[styles.badge, { backgroundColor: cssColor(colors.threadOptionsBadgeGround) }]}>
+            <View pointerEvents="none" style={[styles.badge, { backgroundColor: cssColor(colors.threadOptionsBadgeGround) }]}>
               <AppText style={[styles.badgeText, { color: cssColor(colors.threadOptionsBadgeText) }]}>{SUBSCRIBED_BADGE}</AppText>
             </View>
           ) : null}
-        </OptionTile>
+        </View>
       ) : null}
       {member && subscribed ? (
         <View style={styles.frequency} testID="thread-options-frequency">
@@ -234,9 +234,9 @@ const styles = StyleSheet.create({
   panel: { borderTopLeftRadius: 22, borderTopRightRadius: 22, paddingTop: 10, overflow: 'hidden' },
   tile: { flexDirection: 'row', alignItems: 'center', minHeight: 52, paddingHorizontal: 16, paddingVertical: 6 },
   icon: { width: 40, alignItems: 'flex-start', justifyContent: 'center' },
-  tileText: { flex: 1, alignItems: 'flex-start' },
-  label: { fontSize: 16 },
-  badge: { borderRadius: 30, paddingHorizontal: 8, paddingVertical: 2, marginBottom: 2 },
+  label: { flex: 1, fontSize: 16 },
+  roomAbove: { paddingTop: 22 },
+  badge: { position: 'absolute', left: 56, top: 6, borderRadius: 30, paddingHorizontal: 8, paddingVertical: 2 },
   badgeText: { fontSize: 10 },
   frequency: { paddingHorizontal: 16, paddingBottom: 8, gap: 8 },
   heading: { fontSize: 14, fontWeight: '600' },
