@@ -89,6 +89,8 @@ describe('what the sheet offers', () => {
     expect(screen.queryByText(' Subscription email update frequency')).toBeNull();
     fireEvent.press(button('Subscribe to this thread'));
     expect(screen.getByTestId('thread-subscription-busy')).toBeTruthy();
+    // A second tap while the forum is asked sends nothing more.
+    fireEvent.press(button('Subscribe to this thread'));
     await waitFor(() => expect(screen.getByText('Unsubscribe from this thread')).toBeTruthy());
     expect(subscriptionCalls('subscribedadd')).toEqual([{ do: 'subscribedadd', threadid: '3' }]);
     expect(memberSubscribed(3)).toBe(true);

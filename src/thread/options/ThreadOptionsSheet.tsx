@@ -156,9 +156,14 @@ export function ThreadOptionsSheet({ threadHash, sheet }: ThreadOptionsSheetProp
     });
   };
 
+  // A second tap while the forum is asked would send the same change again and report its refusal.
+  const asking = useRef(false);
   const onSubscription = () => {
+    if (asking.current) return;
+    asking.current = true;
     setBusy(true);
     void toggleThreadSubscription(model()).then((changed) => {
+      asking.current = false;
       if (!mounted.current) return;
       setBusy(false);
       if (!changed) showAppSnackBar(SUBSCRIPTION_CHANGE_FAILED);
