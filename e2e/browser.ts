@@ -2,7 +2,7 @@
 // the `storedMember` fixture (the app finds the credentials stored, as on a
 // phone that signed in before; the web store is memory-only, so a reload
 // signs out again), or sign in the way a reader does, through the sheet.
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { expect, testId } from './fixtures';
 
@@ -25,4 +25,18 @@ export async function signInThroughSheet(page: Page, name: string, password: str
   await login.getByLabel('Password', { exact: true }).fill(password);
   await login.locator(testId('login-button')).click();
   await expect(login).toHaveCount(0, { timeout: 10_000 });
+}
+
+/**
+ * A tap near the large end of a font-size slider, tapped again while the
+ * sheet it is on is still settling; resolves with the value it came to.
+ */
+export async function slideNearEnd(page: Page, slider: Locator): Promise<number> {
+  await expect(async () => {
+    const box = await slider.boundingBox();
+    if (!box) throw new Error('the slider is not on screen');
+    await page.mouse.click(box.x + box.width * 0.9, box.y + box.height / 2);
+    expect(Number(await slider.getAttribute('aria-valuenow'))).toBeGreaterThan(20);
+  }).toPass();
+  return Number(await slider.getAttribute('aria-valuenow'));
 }

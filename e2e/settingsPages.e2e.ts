@@ -5,7 +5,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import type { ForumHost } from '../forum-host/src/server';
-import { avatarButton } from './browser';
+import { avatarButton, slideNearEnd } from './browser';
 import { expect, test, testId } from './fixtures';
 
 const settingsPosts = (host: ForumHost, action: string) =>
@@ -49,14 +49,7 @@ test.describe('a member', () => {
     const forum = await openPage(page, 'Forum & Sitelist Settings', 'forum-settings');
     const slider = forum.getByRole('slider', { name: 'Font Size' });
     await expect(slider).toHaveAttribute('aria-valuenow', '16.25');
-    // A tap near the slider's end; tapped again while the page's sheet is still settling.
-    await expect(async () => {
-      const box = await slider.boundingBox();
-      if (!box) throw new Error('the slider is not on screen');
-      await page.mouse.click(box.x + box.width * 0.9, box.y + box.height / 2);
-      expect(Number(await slider.getAttribute('aria-valuenow'))).toBeGreaterThan(20);
-    }).toPass();
-    const slid = Number(await slider.getAttribute('aria-valuenow'));
+    const slid = await slideNearEnd(page, slider);
     expect(slid).toBeLessThanOrEqual(22);
     expect(Math.round(slid * 10) / 10).toBe(slid);
     await expect.poll(() => storedSetting(page, 'forumFontSize')).toBe(String(slid));

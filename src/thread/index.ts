@@ -8,3 +8,4 @@ export * from './navigation';
 export * from './screen';
 export * from './actions';
 export * from './footer';
+export * from './options';

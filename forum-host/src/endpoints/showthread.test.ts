@@ -229,3 +229,28 @@ describe('showthread getlastpostid', () => {
     expect((await send({ thread: 5, text: 'x' })).status).toBe(400);
   });
 });
+
+describe('the pictures of a thread (imagesonly=1)', () => {
+  const imageRecords = async (tid: number) => (await showthread(`tid=${tid}&imagesonly=1`)).appData.imagesonlyarray as Reply[];
+
+  test('every [img] address of the thread, in post order, with its post and that post\'s page', async () => {
+    const thread = seedThread(38);
+    const expected = thread.posts.flatMap((p, i) =>
+      [...p.text.matchAll(/\[img\]([^[\]]+?)\[\/img\]/gi)].map((m) => ({ image: m[1], postid: p.id, postonpage: Math.floor(i / 20) + 1 })),
+    );
+    const records = await imageRecords(38);
+    expect(records.map((r) => ({ ...r, image: decode(r.image as string) }))).toEqual(expected);
+    expect(new Set(records.map((r) => r.postonpage))).toEqual(new Set([1, 2, 3, 4]));
+  });
+
+  test('picture attachments come as attachment addresses on the host; a thread without pictures has an empty list', async () => {
+    const withAttachments = seedThread(141);
+    const attached = withAttachments.posts.flatMap((p) => (p.attachments ?? []).map((id) => ({ id, postid: p.id })));
+    const records = await imageRecords(141);
+    for (const { id, postid } of attached) {
+      expect(records).toContainEqual(expect.objectContaining({ postid, image: expect.any(String) }));
+      expect(records.map((r) => decode(r.image as string))).toContainEqual(expect.stringMatching(new RegExp(`^http://127\\.0\\.0\\.1:\\d+/forums/attachment\\.php\\?attachmentid=${id}$`)));
+    }
+    expect(await imageRecords(3)).toEqual([]);
+  });
+});

@@ -8,6 +8,10 @@
 //   position itself.
 // - A soft-deleted thread is shown to staff only; to anyone else, as a thread
 //   that does not exist, `{ success: 0 }`.
+// - With `imagesonly=1` the reply is the thread's pictures instead of a page:
+//   `imagesonlyarray`, in post order, of `image` (the full-size address,
+//   Base64), `postid` and `postonpage` (the page the post is on). The
+//   pictures are the post's `[img]` addresses, then its picture attachments.
 // `showthread.php?do=getlastpostid` (POST `threadid`): the id of the thread's
 // newest post, for the app's check for new posts.
 import { forumText } from '../envelope';
@@ -96,16 +100,31 @@ function pollOf(thread: SeedThread, member: Member | undefined): { poll?: Record
   };
 }
 
+const IMG_TAG = /\[img\]([^[\]]+?)\[\/img\]/gi;
+
+/** Every picture of the thread, for the gallery of all its pictures. */
+function imagesOnly(thread: SeedThread, postsPerPage: number, origin: string): Record<string, unknown>[] {
+  return thread.posts.flatMap((post, index) => {
+    const inline = [...post.text.matchAll(IMG_TAG)].map((m) => (m[1] ?? '').trim()).filter((url) => url !== '');
+    const attached = (post.attachments ?? []).map((id) => `${origin}/forums/attachment.php?attachmentid=${id}`);
+    return [...inline, ...attached].map((url) => ({ image: forumText(url), postid: post.id, postonpage: pageOfIndex(index, postsPerPage) }));
+  });
+}
+
 export const showthread: Endpoint = {
   script: 'showthread',
   actions: {
-    showthread: ({ state, member, query, nowSeconds }) => {
+    showthread: ({ state, member, query, request, nowSeconds }) => {
       const postId = idOf(query.pid);
       let thread = findThread(state, idOf(query.tid));
       if (!thread && Number.isFinite(postId)) thread = state.threads.find((t) => t.posts.some((p) => p.id === postId));
       if (!thread || (thread.deleted === true && !isStaff(member))) return { appData: { success: 0 } };
 
       const { postsPerPage } = state;
+      if (query.imagesonly === '1') {
+        const origin = `${request.protocol}://${request.headers.host ?? 'localhost'}`;
+        return { appData: { success: 1, threadid: thread.id, imagesonlyarray: imagesOnly(thread, postsPerPage, origin) } };
+      }
       const pages = Math.max(1, Math.ceil(thread.posts.length / postsPerPage));
       const postIndex = Number.isFinite(postId) ? thread.posts.findIndex((p) => p.id === postId) : -1;
       let page: number;

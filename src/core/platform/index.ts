@@ -41,7 +41,7 @@ export {
 export { DownloadError, type FileSystemLayer, type DownloadProgress, type DownloadedFile } from './fileSystemTypes';
 export type { PictureLayer, PictureSize } from './pictures';
 export type { GallerySaveLayer, PictureDownloadReply } from './gallerySave';
-export type { ShareAnchor, ShareFileRequest, ShareLayer } from './share';
+export type { ShareAnchor, ShareFileRequest, ShareLayer, ShareTextRequest } from './share';
 export type { SelectionHapticsLayer } from './selectionHaptics';
 export {
   standInGallerySave,

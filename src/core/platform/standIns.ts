@@ -2,7 +2,7 @@
 import type { AppearanceLayer, PlatformBrightness } from './appearance';
 import type { GallerySaveLayer, PictureDownloadReply } from './gallerySave';
 import type { SelectionHapticsLayer } from './selectionHaptics';
-import type { ShareFileRequest, ShareLayer } from './share';
+import type { ShareFileRequest, ShareLayer, ShareTextRequest } from './share';
 import type { AppInfoLayer } from './appInfo';
 import type { HapticsLayer } from './haptics';
 import type { AppLifecycleLayer, AppLifecycleState } from './lifecycle';
@@ -214,6 +214,7 @@ export function standInGallerySave(reply: (url: string) => StandInPictureReply |
 
 export interface StandInShare extends ShareLayer {
   requests: ShareFileRequest[];
+  textRequests: ShareTextRequest[];
   /** Makes the next shares fail. */
   fail: boolean;
   /** While set, a share waits until the test calls the returned release. */
@@ -224,6 +225,7 @@ export function standInShare(): StandInShare {
   let gate: Promise<void> | null = null;
   const share: StandInShare = {
     requests: [],
+    textRequests: [],
     fail: false,
     holdOpen: () => {
       let release = () => {};
@@ -237,6 +239,11 @@ export function standInShare(): StandInShare {
     },
     shareFile: async (request) => {
       share.requests.push(request);
+      if (gate) await gate;
+      if (share.fail) throw new Error('the share sheet could not open');
+    },
+    shareText: async (request) => {
+      share.textRequests.push(request);
       if (gate) await gate;
       if (share.fail) throw new Error('the share sheet could not open');
     },

@@ -346,6 +346,15 @@ export const lightColorTokens = {
   statusDialogGround: Colors.white,
   statusDialogText: black(0.8),
   statusDialogStep: 0xff1565c0,
+  threadOptionsInk: black(0.87),
+  threadOptionsIcon: 0xff1565c0,
+  threadOptionsBadgeGround: 0xff1565c0,
+  threadOptionsBadgeText: Colors.white,
+  autoRefreshPillOn: withOpacity(0xff1976d2, 0.18),
+  autoRefreshPillOff: black(0.06),
+  autoRefreshInk: black(0.8),
+  manualRefreshGround: 0xff1565c0,
+  manualRefreshText: Colors.white,
 };
 
 export type ColorTokenName = keyof typeof lightColorTokens;
@@ -634,6 +643,15 @@ export const darkColorTokens: ColorTokens = {
   statusDialogGround: Colors.white,
   statusDialogText: black(0.8),
   statusDialogStep: 0xff1565c0,
+  threadOptionsInk: white(0.9),
+  threadOptionsIcon: 0xff90caf9,
+  threadOptionsBadgeGround: 0xff1565c0,
+  threadOptionsBadgeText: Colors.white,
+  autoRefreshPillOn: withOpacity(0xff90caf9, 0.25),
+  autoRefreshPillOff: white(0.1),
+  autoRefreshInk: white(0.9),
+  manualRefreshGround: 0xff1565c0,
+  manualRefreshText: Colors.white,
 };
 
 /** The table of the given brightness; anything that is not light counts as dark. */

@@ -23,6 +23,7 @@ import { BannedAccountNotice } from '../../members';
 import { PostCard } from '../card';
 import { initThreadLoad, threadModelProvider, type ThreadModel, type ThreadPage } from '../model';
 import { ListScrollCorrection } from '../media';
+import { AutoRefreshToggle } from '../options';
 import { ThreadPoll } from '../poll';
 import { useThreadListNavigation } from '../navigation/useThreadListNavigation';
 import { BodySwitcher } from './BodySwitcher';
@@ -118,7 +119,11 @@ function ThreadListItemView({ item, page, threadHash, ignoreList, queue, onLayou
         highlighted={item.highlighted}
         imageQueue={queue.current}
       />
-      {item.autoRefresh ? <View testID="thread-auto-refresh-place" /> : null}
+      {item.autoRefresh ? (
+        <View testID="thread-auto-refresh-place">
+          <AutoRefreshToggle threadHash={threadHash} />
+        </View>
+      ) : null}
       {item.bottomSpacer ? <View style={{ height: LAST_ITEM_SPACER }} /> : null}
     </View>
   );

@@ -17,6 +17,7 @@ import { appStateProvider, type DataModel, type FetchDataOptions } from '../../c
 import {
   AppNetworkRequestType,
   forumApiUrl,
+  isReplyMap,
   readReply,
   sendRequest,
   type AppReply,
@@ -174,6 +175,15 @@ export class ThreadModel extends ChangeNotifier implements DataModel {
 
   setThreadReloadRequested(value: boolean): void {
     this.reloadRequested = value;
+    this.notifyListeners();
+  }
+
+  /** The forum took a subscribe or an unsubscribe: the loaded page says so until the next load. */
+  setSubscribed(subscribed: boolean): void {
+    if (!this.page) return;
+    this.page = { ...this.page, subscribed };
+    const appData = this.reply.appData;
+    if (isReplyMap(appData)) this.reply = { ...this.reply, appData: { ...appData, subscribed } };
     this.notifyListeners();
   }
 

@@ -1,18 +1,15 @@
-// The options button of the thread's floating app bar. The options sheet is
-// built by a later part of the app; until then its sheet names it and the
-// thread it would be opened for.
+// The options button of the thread's floating app bar.
 import { Pressable, StyleSheet } from 'react-native';
 
-import { PendingSheet } from '../../browsing';
 import { useThemeColors } from '../../core/theme';
 import { AppIcon, cssColor, LineIconPoints, showBlurredModalSheet } from '../../core/ui';
+import { ThreadOptionsSheet } from '../options';
 
 export const THREAD_OPTIONS_LABEL = 'Thread options';
-export const THREAD_OPTIONS_SHEET = 'ThreadOptionsSheet';
 
 /** The thread's options over the page; a tap outside closes them. */
 export function showThreadOptions(threadHash: string): void {
-  void showBlurredModalSheet((sheet) => <PendingSheet sheet={sheet} screen={THREAD_OPTIONS_SHEET} args={{ threadHash }} />, {
+  void showBlurredModalSheet((sheet) => <ThreadOptionsSheet sheet={sheet} threadHash={threadHash} />, {
     useRootNavigator: true,
   });
 }

@@ -300,8 +300,11 @@ test('the options button opens the options\' sheet for the thread', async () => 
   open();
   await postsShown();
   fireEvent.press(screen.getByLabelText('Thread options'));
-  await waitFor(() => expect(screen.getByTestId('pending-sheet-ThreadOptionsSheet')).toBeTruthy());
-  expect(screen.getByTestId('pending-sheet-arg-threadHash').props.children).toBe(`threadHash: ${JSON.stringify(HASH)}`);
+  await waitFor(() => expect(screen.getByTestId('thread-options-sheet')).toBeTruthy());
+  // The sheet's refresh reloads this screen's model, so it was opened for this thread.
+  fireEvent.press(screen.getByRole('button', { name: 'Refresh this page' }));
+  await waitFor(() => expect(showthread()).toHaveLength(2));
+  expect(showthread()[1]).toMatchObject({ tid: '5', thispage: '1' });
 });
 
 test('two screens opened without a hash make models of their own', async () => {

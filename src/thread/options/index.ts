@@ -1,0 +1,36 @@
+export {
+  ThreadOptionsSheet,
+  ALL_IMAGES_LABEL,
+  FONT_SIZE_LABEL,
+  FREQUENCY_HEADING,
+  LOADING_IMAGE_LIST,
+  REFRESH_PAGE_LABEL,
+  SHARE_THREAD_LABEL,
+  SUBSCRIBE_LABEL,
+  SUBSCRIBED_BADGE,
+  UNSUBSCRIBE_LABEL,
+  type ThreadOptionsSheetProps,
+} from './ThreadOptionsSheet';
+export {
+  AutoRefreshToggle,
+  AUTO_REFRESH_DISABLED,
+  AUTO_REFRESH_ENABLED,
+  MANUAL_REFRESH_DELAY_MS,
+  MANUAL_REFRESH_LABEL,
+  REFRESHING_LABEL,
+} from './AutoRefreshToggle';
+export {
+  fetchAllThreadImages,
+  NO_THREAD_IMAGES,
+  randomGalleryKey,
+  refreshThreadPage,
+  setSubscriptionEmailFrequency,
+  shareThreadLink,
+  subscribeThread,
+  SUBSCRIPTION_CHANGE_FAILED,
+  THREAD_IMAGES_FAILED,
+  threadShareContent,
+  toggleAutoRefresh,
+  toggleThreadSubscription,
+  type ThreadImagesOutcome,
+} from './threadOptionsActions';

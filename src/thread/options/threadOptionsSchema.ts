@@ -1,0 +1,37 @@
+// The replies the thread options read: a subscribe's answer, and the list of
+// every picture of a thread (`showthread` with `imagesonly=1`).
+import * as z from 'zod/mini';
+
+import { isReplyMap, lenientInt, lenientObject, replyObject, unreadable, wholeNumberOf } from '../../core/net';
+
+export const subscribeReplySchema = replyObject({
+  appData: lenientObject({ success: lenientInt(0) }),
+});
+
+/** One picture of the thread: its full-size address (forum text, Base64, as sent) and where its post is. */
+export interface ThreadImageRecord {
+  readonly image: string;
+  readonly postid: number;
+  readonly postonpage: number;
+}
+
+/**
+ * The list must be there and every item a picture: a list that cannot be read
+ * is a thread without pictures to show, never a gallery with holes.
+ */
+export const threadImagesReplySchema = replyObject({
+  appData: z.pipe(
+    z.unknown(),
+    z.transform((appData, ctx): ThreadImageRecord[] => {
+      const list = isReplyMap(appData) ? appData.imagesonlyarray : undefined;
+      if (!Array.isArray(list)) return unreadable(ctx, 'no imagesonlyarray');
+      const records: ThreadImageRecord[] = [];
+      for (const item of list) {
+        if (!isReplyMap(item) || typeof item.image !== 'string') return unreadable(ctx, 'an imagesonlyarray item is not a picture record');
+        // A picture whose post cannot be read still shows; only its way to the post is lost (0).
+        records.push({ image: item.image, postid: wholeNumberOf(item.postid) ?? 0, postonpage: wholeNumberOf(item.postonpage) ?? 0 });
+      }
+      return records;
+    }),
+  ),
+});
