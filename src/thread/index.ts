@@ -8,3 +8,6 @@ export * from './navigation';
 export * from './screen';
 export * from './actions';
 export * from './footer';
+export * from './titleBar';
+export * from './reply';
+export * from './links';

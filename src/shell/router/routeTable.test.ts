@@ -1,5 +1,6 @@
 import { setDebugPrintHook, silenceDebugPrint } from '../../core/debug';
 import { overrideBuildSettings, resetBuildSettings } from '../../core/config';
+import { ComposerMode } from '../../core/models/composerMode';
 import { parseLocation } from './location';
 import { matchedTemplate, matchRoute, rowScreen, type RouteExtra } from './routeTable';
 import {
@@ -282,7 +283,7 @@ describe('the typed arguments of every row', () => {
     ['/more/moderation', shows('ModerationScreen', {})],
     ['/more/loancalculator', shows('LoanCalculatorScreen', {})],
     ['/overlay/pm?pmid=77', shows('PmViewScreen', { pmId: 77 }, 'OverlayTransitionPage')],
-    ['/overlay/composer?mode=sendpm', shows('ComposerScreen', { mode: 'sendpm', threadId: 0, postId: 0, forumId: 0, recipientId: 0 }, 'ModalSheet')],
+    ['/overlay/composer?mode=sendpm', shows('ComposerScreen', { mode: ComposerMode.sendpm, threadId: 0, postId: 0, forumId: 0, recipientId: 0 }, 'ModalSheet')],
     ['/overlay/member?u=12', shows('MemberProfileScreen', { userId: 12 }, 'BlurredModalSheet')],
     ['/overlay/legal?location=%2Fprivacy.php', shows('LegalPageScreen', { location: '/privacy.php' }, 'ModalSheet')],
     ['/overlay/mydata', shows('UserDataSettingsScreen', {}, 'ModalSheet')],
@@ -419,7 +420,7 @@ describe('the redirects of the route table', () => {
     ['/overlay/pm?pmid=77', { screen: 'PmViewScreen', pageKind: 'OverlayTransitionPage', args: { pmId: 77 } }],
     [
       '/overlay/composer?mode=sendpm',
-      { screen: 'ComposerScreen', pageKind: 'ModalSheet', args: { mode: 'sendpm', threadId: 0, postId: 0, forumId: 0, recipientId: 0 } },
+      { screen: 'ComposerScreen', pageKind: 'ModalSheet', args: { mode: ComposerMode.sendpm, threadId: 0, postId: 0, forumId: 0, recipientId: 0 } },
     ],
     ['/overlay/member?u=12', { screen: 'MemberProfileScreen', pageKind: 'BlurredModalSheet', args: { userId: 12 } }],
     ['/overlay/mydata', { screen: 'UserDataSettingsScreen', pageKind: 'ModalSheet', args: {} }],
