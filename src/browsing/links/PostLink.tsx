@@ -26,13 +26,18 @@ export type PostLinkAction = (url: string, info: ForumUrlInfo, chip: PostLinkChi
 
 const NO_FRAME: LinkChipFrame = { x: 0, y: 0, width: 0, height: 0 };
 
+/** The chip's frame; the screen's corner when the platform does not answer (a view not laid out yet). */
 function measureView(view: View | null): Promise<LinkChipFrame> {
   return new Promise((resolve) => {
     if (!view?.measureInWindow) {
       resolve(NO_FRAME);
       return;
     }
-    view.measureInWindow((x, y, width, height) => resolve({ x: x || 0, y: y || 0, width: width || 0, height: height || 0 }));
+    const fallback = setTimeout(() => resolve(NO_FRAME), 100);
+    view.measureInWindow((x, y, width, height) => {
+      clearTimeout(fallback);
+      resolve({ x: x || 0, y: y || 0, width: width || 0, height: height || 0 });
+    });
   });
 }
 

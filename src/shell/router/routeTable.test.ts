@@ -123,6 +123,11 @@ describe('the screens of the route table', () => {
     expect(thread.args).toEqual({ ...THREAD_DEFAULTS, ...args });
   });
 
+  test('a thread followed from a link opens where the link points, never at the first unread post', () => {
+    expect(route('/forums/showthread.php?t=5&page=1&p=77', { openAtLink: true }).args).toEqual({ ...THREAD_DEFAULTS, threadId: 5, postId: 77, openAtPage: true });
+    expect(route('/forums/showthread.php?t=5&page=3', { openAtLink: 'yes' }).args).toMatchObject({ page: 3, openAtPage: false });
+  });
+
   test.each([
     ['t', '/forums/showthread.php?t=abc', 'threadId', 0],
     ['t', '/forums/showthread.php?t=', 'threadId', 0],
