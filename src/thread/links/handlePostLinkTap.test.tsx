@@ -7,6 +7,8 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { installOutsideLinkOpener } from '../../account';
+import { buildGalleryEntries, openPostByLink } from '../../core/media';
+import { GalleryImage } from '../../core/models';
 import { installNavigator, THREAD_AT_LINK_EXTRA } from '../../core/navigation';
 import { navigationRecorder, type NavigationRecorder } from '../../core/navigation/testSupport';
 import { installPlatformLayers, standInClipboard, type StandInClipboard } from '../../core/platform';
@@ -174,4 +176,30 @@ test('two thread screens: links keep working until the last one has gone', async
   draw('[url=https://www.gearloft.com/forums/member.php?u=42]Ann[/url]');
   tap();
   expect(nav.calls).toEqual(['push /forums/member.php?u=42']);
+});
+
+describe("the gallery's go-to-post", () => {
+  const seededList = [
+    { img: new GalleryImage('https://cdn.example/a.jpg'), postid: 21209, postonpage: 1 },
+    { img: new GalleryImage('https://cdn.example/b.jpg'), postid: 21415, postonpage: 2 },
+  ];
+  const entries = () => buildGalleryEntries({ urls: null, galleryKey: 7, galleryList: seededList, screenWidth: 390, pixelRatio: 3 });
+
+  test("sets the page to the picture's, clears targetHandled, reloads at its post and closes the gallery", async () => {
+    const model = world.container.read(threadModelProvider(HASH));
+    model.targetHandled = true;
+    const pop = jest.fn();
+    const entry = entries()[1];
+    await act(() => openPostByLink({ entry: entry!, threadKey: HASH, context: { mounted: true, pop } }));
+    expect(world.requestsTo('showthread').map((r) => r.query)).toEqual([{ do: 'showthread', tid: '5', thispage: '2', pid: '21415' }]);
+    expect([model.targetHandled, model.targetPostId]).toEqual([false, 21415]);
+    expect(pop).toHaveBeenCalledTimes(1);
+  });
+
+  test('a gallery that has gone meanwhile is neither reloaded nor closed', async () => {
+    const pop = jest.fn();
+    await act(() => openPostByLink({ entry: entries()[0]!, threadKey: HASH, context: { mounted: false, pop } }));
+    expect(world.requestsTo('showthread')).toEqual([]);
+    expect(pop).not.toHaveBeenCalled();
+  });
 });
