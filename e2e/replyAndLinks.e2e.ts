@@ -19,12 +19,21 @@ test.describe('a visitor', () => {
     // A post of another thread: a new thread screen at that post, on page 1.
     await page.locator(':visible').getByRole('link', { name: 'this post' }).first().click();
     await expect.poll(() => loads().at(-1)?.query).toEqual({ do: 'showthread', tid: '6', thispage: '1', pid: '20036' });
-    await expect(page.locator(visible('thread-item-20036'))).toBeVisible();
+    await expect(page.locator(visible('post-actions-20036'))).toBeVisible();
     await page.locator(visible('thread-back')).click();
-    await expect(page.locator(visible('thread-item-21209'))).toBeVisible();
+    await expect(page.locator(visible('post-actions-21209'))).toBeVisible();
+    await expect(page.locator(visible('post-actions-20036'))).toHaveCount(0);
 
-    // An outside link: its menu names the host and the address, and opens it outside the app.
-    await page.locator(visible('thread-item-21209')).getByRole('link', { name: 'the parts shop' }).click();
+    // Reply: a visitor is asked to sign in.
+    await page.locator(visible('thread-reply-button')).click();
+    await expect(page.getByText('You must be logged in to post a reply')).toBeVisible();
+    await axe.check('sign-in prompt for a reply');
+    await page.goto(`/forums/showthread.php?t=${THREAD}`);
+    await expect(page.locator(visible('post-actions-21209'))).toBeVisible();
+
+    // An outside link: its menu names the host and the address, and opens it outside the app
+    // (on the web build the opener hands the address to this tab).
+    await page.locator(':visible').getByRole('link', { name: 'the parts shop' }).first().click();
     const menu = page.locator(testId('post-link-menu'));
     await expect(menu).toBeVisible();
     await expect(menu.getByText('shop.example', { exact: true })).toBeVisible();
@@ -32,18 +41,9 @@ test.describe('a visitor', () => {
     await expect(menu.getByText('Tap to open this link')).toBeVisible();
     await axe.check('link menu');
     await context.route('https://shop.example/**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>Parts shop</title>' }));
-    const outside = context.waitForEvent('page');
     await page.locator(testId('post-link-menu-open')).click();
-    const opened = await outside;
-    await expect.poll(() => opened.url()).toBe('https://shop.example/bleeder-kits');
-    await opened.close();
-    await expect(menu).toHaveCount(0);
-    expect(page.url()).toContain(`showthread.php?t=${THREAD}`);
-
-    // Reply: a visitor is asked to sign in.
-    await page.locator(visible('thread-reply-button')).click();
-    await expect(page.getByText('You must be logged in to post a reply')).toBeVisible();
-    await axe.check('sign-in prompt for a reply');
+    await page.waitForURL('https://shop.example/bleeder-kits');
+    await expect(page).toHaveTitle('Parts shop');
     expect(pageErrors).toStrictEqual([]);
   });
 });

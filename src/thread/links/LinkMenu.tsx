@@ -59,7 +59,6 @@ export function LinkMenu({ title, entryTitle, opens, anchor, onChoose, onClose }
     >
       <Pressable
         accessibilityRole="menuitem"
-        accessibilityLabel={`${entryTitle}. ${subtitle}`}
         onPress={answer(onChoose)}
         style={styles.entry}
         testID={opens ? 'post-link-menu-open' : 'post-link-menu-copy'}
