@@ -286,7 +286,8 @@ const plans: ThreadPlan[] = [
       `[img]${img('gearloft', 1)}[/img]\n\n` +
       '[SIZE=4]Step 2: bleed[/SIZE]\nOpen the bleeder a quarter turn, have your helper press the pedal slowly, close it before they let go. Repeat until the fluid runs clean, then do left rear, right front, left front.\n\n' +
       '[COLOR=red][b]Never let the reservoir run dry[/b][/COLOR] or you\'ll be chasing air bubbles all afternoon :(\n\n' +
-      `Torque the bleeders to spec (see the [url=${link('gearloft', 6)}]torque cheat sheet[/url]) and you're done. Questions welcome :)`,
+      `Torque the bleeders to spec (see the [url=${link('gearloft', 6)}]torque cheat sheet[/url]) and you're done. Questions welcome :)` +
+      `\n\nThe bleeder screw numbers are in [url=${link('gearloft', 6)}&p=20036]this post[/url]; my one-person kit came from [url=https://shop.example/bleeder-kits]the parts shop[/url].`,
     hand: [
       { by: 'TwinCamTeo', text: 'Great write-up! One thing I\'d add: crack the bleeders loose [i]before[/i] you start, they love to seize. A bit of penetrating oil the night before helps. :thumbsup:', hours: 2 },
       { by: 'CoupeCarla', text: '[quote={name:0};{id:0}]Start at the corner farthest from the master cylinder[/quote]\nIs that true for the VC2 too? I thought ours had a different order because of the ABS unit.', hours: 3 },

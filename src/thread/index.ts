@@ -9,3 +9,6 @@ export * from './screen';
 export * from './actions';
 export * from './footer';
 export * from './options';
+export * from './titleBar';
+export * from './reply';
+export * from './links';

@@ -137,3 +137,27 @@ describe('admin_user accountwipe with deleteasspam', () => {
     expect(t.host.control.state.threads.flatMap((th) => th.posts).some((p) => p.author === 11)).toBe(true);
   });
 });
+
+describe('threadpost editthreadtitle', () => {
+  const b64 = (text: string) => Buffer.from(text, 'utf8').toString('base64');
+  const titleOf = async (tid: number) => decode((await page(tid)).title as string);
+
+  test("the starter renames the thread and later pages carry the new title", async () => {
+    const demo = await t.signIn('demo', 'demo');
+    const fields = { threadid: '5', thetitle: b64('Café — new') };
+    expect((await t.api('threadpost.php?do=editthreadtitle', demo, fields)).appData).toEqual({ success: 1 });
+    expect(await titleOf(5)).toBe('Café — new');
+  });
+
+  test.each<[string, [string, string] | null, Record<string, string>]>([
+    ['a guest', null, { threadid: '5', thetitle: b64('Taken') }],
+    ['another member', ['CoupeCarla', 'velora22'], { threadid: '5', thetitle: b64('Taken') }],
+    ['a blank title', ['demo', 'demo'], { threadid: '5', thetitle: b64('   ') }],
+    ['an unknown thread', ['demo', 'demo'], { threadid: '999999', thetitle: b64('Taken') }],
+  ])('%s changes nothing (success 0)', async (_name, member, fields) => {
+    const who = member ? await t.signIn(member[0], member[1]) : {};
+    const before = await titleOf(5);
+    expect((await t.api('threadpost.php?do=editthreadtitle', who, fields)).appData).toEqual({ success: 0 });
+    expect(await titleOf(5)).toBe(before);
+  });
+});

@@ -5,6 +5,11 @@
 // - `pollvote` (POST `pollid`, `vote` counted from 1): one vote per member;
 //   a second vote, a guest, a banned member, an unknown poll or an option out
 //   of range answers `success` 0 and changes nothing.
+// - `editthreadtitle` (POST `threadid`, `thetitle` as Base64 of the UTF-8
+//   text): the thread's starter or staff renames it; a guest, a banned
+//   member, another member, an unknown thread or a blank title answers
+//   `success` 0. Later pages of the thread carry the new `title`.
+import { unb64 } from '../envelope';
 import { idOf } from './threadRows';
 import { staffGroups } from './showthread';
 import type { Endpoint } from './types';
@@ -32,6 +37,15 @@ export const threadpost: Endpoint = {
       }
       poll.votes[vote - 1] = (poll.votes[vote - 1] ?? 0) + 1;
       poll.voters.push(member.id);
+      return { appData: { success: 1 } };
+    },
+    editthreadtitle: ({ state, member, form }) => {
+      const thread = state.threads.find((t) => t.id === idOf(form.fields.threadid));
+      const title = unb64(String(form.fields.thetitle ?? '')).trim();
+      if (!member || member.banned || !thread || title === '') return { appData: { success: 0 } };
+      const starter = thread.posts[0]?.author;
+      if (starter !== member.id && !staffGroups.includes(member.usergroup)) return { appData: { success: 0 } };
+      thread.title = title;
       return { appData: { success: 1 } };
     },
   },

@@ -40,9 +40,10 @@ describe('PostLink', () => {
     expect(screen.getByText('www.gearloft.com')).toBeTruthy();
     expect(screen.getByRole('link', { name: 'www.gearloft.com' })).toBeTruthy();
     fireEvent.press(screen.getByTestId('post-link'));
-    expect(onTap).toHaveBeenCalledWith(url, expect.objectContaining({ isglft: true, threadid: '8' }));
+    // The chip hands its own text along, for the menu that anchors to it.
+    expect(onTap).toHaveBeenCalledWith(url, expect.objectContaining({ isglft: true, threadid: '8' }), expect.objectContaining({ text: '' }));
     fireEvent(screen.getByTestId('post-link'), 'longPress');
-    expect(onLongPress).toHaveBeenCalledWith(url, expect.objectContaining({ isglft: true }));
+    expect(onLongPress).toHaveBeenCalledWith(url, expect.objectContaining({ isglft: true }), expect.objectContaining({ text: '' }));
   });
 
   test.each([

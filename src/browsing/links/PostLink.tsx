@@ -3,12 +3,43 @@
 // reader, which passes its actions in; the chip hands them the parsed link so
 // they need not parse it again.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useMemo } from 'react';
+import { useMemo, useRef } from 'react';
 import { Pressable, StyleSheet, Text, useColorScheme, View } from 'react-native';
 
 import { parseForumUrl, type ForumUrlInfo } from './parseForumUrl';
 
-export type PostLinkAction = (url: string, info: ForumUrlInfo) => void;
+/** Where the chip is on the screen, in window coordinates. */
+export interface LinkChipFrame {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+/** The chip an action came from: its text and a way to find it on the screen (a menu anchors to it). */
+export interface PostLinkChip {
+  readonly text: string;
+  measure(): Promise<LinkChipFrame>;
+}
+
+export type PostLinkAction = (url: string, info: ForumUrlInfo, chip: PostLinkChip) => void;
+
+const NO_FRAME: LinkChipFrame = { x: 0, y: 0, width: 0, height: 0 };
+
+/** The chip's frame; the screen's corner when the platform does not answer (a view not laid out yet). */
+function measureView(view: View | null): Promise<LinkChipFrame> {
+  return new Promise((resolve) => {
+    if (!view?.measureInWindow) {
+      resolve(NO_FRAME);
+      return;
+    }
+    const fallback = setTimeout(() => resolve(NO_FRAME), 100);
+    view.measureInWindow((x, y, width, height) => {
+      clearTimeout(fallback);
+      resolve({ x: x || 0, y: y || 0, width: width || 0, height: height || 0 });
+    });
+  });
+}
 
 export interface PostLinkProps {
   /** The link's text as the post shows it; empty for a bare link. */
@@ -35,12 +66,15 @@ export function PostLink({ text, url, fontSize, onTap, onLongPress }: PostLinkPr
   const dark = useColorScheme() === 'dark';
   const info = useMemo(() => parseForumUrl(url), [url]);
   const label = postLinkLabel(text, info);
+  const view = useRef<View>(null);
+  const chip: PostLinkChip = { text, measure: () => measureView(view.current) };
   return (
     <Pressable
+      ref={view}
       accessibilityRole="link"
       accessibilityLabel={label}
-      onPress={onTap ? () => onTap(url, info) : undefined}
-      onLongPress={onLongPress ? () => onLongPress(url, info) : undefined}
+      onPress={onTap ? () => onTap(url, info, chip) : undefined}
+      onLongPress={onLongPress ? () => onLongPress(url, info, chip) : undefined}
       style={styles.chip}
       testID="post-link"
     >

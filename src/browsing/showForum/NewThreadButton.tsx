@@ -4,6 +4,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { ComposerMode } from '../../core/models';
 import { useSessionIdentity } from '../../core/session';
 import { useSelect } from '../../core/state';
 import { cssColor, showAppModalSheet, usePlatformBrightness } from '../../core/ui';
@@ -13,7 +14,7 @@ import { PendingSheet } from './PendingSheet';
 
 export function openNewThreadComposer(forumId: number, isClassifieds: boolean): void {
   void showAppModalSheet((sheet) => (
-    <PendingSheet sheet={sheet} screen="ComposerScreen" args={{ mode: 'newthread', forumId, isClassifieds, threadId: 0, postId: 0, draftId: 0 }} />
+    <PendingSheet sheet={sheet} screen="ComposerScreen" args={{ mode: ComposerMode.newthread, forumId, isClassifieds, threadId: 0, postId: 0, draftId: 0 }} />
   ));
 }
 

@@ -21,3 +21,4 @@ export {
 export { newsItemSchema, newsSchema, type NewsPage } from './newsSchema';
 export { GalleryImage, type GalleryPicture } from './GalleryImage';
 export { freshModelKey } from './freshModelKey';
+export { ComposerMode } from './composerMode';

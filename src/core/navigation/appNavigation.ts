@@ -7,6 +7,9 @@ import { debugPrint } from '../debug';
 /** What a screen hands along with a location: data the next screen reads instead of fetching. */
 export type NavigationExtra = Readonly<Record<string, unknown>>;
 
+/** The extra of a thread location followed from a link: the thread opens at the page or post the link names. */
+export const THREAD_AT_LINK_EXTRA = 'openAtLink';
+
 export interface AppNavigator {
   /** Shows a location; a forum page opens in the tab the reader is on. */
   go(location: string, extra?: NavigationExtra): void;

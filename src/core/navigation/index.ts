@@ -2,6 +2,7 @@ export {
   appNavigation,
   installNavigator,
   popCurrentRoute,
+  THREAD_AT_LINK_EXTRA,
   type AppNavigator,
   type NavigationExtra,
   type PoppableNavigation,

@@ -110,6 +110,28 @@ describe('loading drafts', () => {
   });
 });
 
+describe("one thread's reply drafts", () => {
+  test('only the rows of that thread come back, in table order, and the lists stay as they were', async () => {
+    const first = await addReply(77, 'first');
+    await addReply(78, 'other thread');
+    const second = await addReply(77, 'second');
+    const rows = await drafts.replyDraftsOfThread(77);
+    expect(rows.map((row) => [row.id, row.themessagePlainText])).toEqual([
+      [first, 'first'],
+      [second, 'second'],
+    ]);
+    expect(drafts.replyDrafts).toEqual([]);
+    expect(await drafts.replyDraftsOfThread(79)).toEqual([]);
+  });
+
+  test('the thread id is bound, never written into the statement', async () => {
+    await addReply(77, 'kept');
+    const hostile = '77 OR 1=1' as unknown as number;
+    expect(await drafts.replyDraftsOfThread(hostile)).toEqual([]);
+    expect(await drafts.replyDraftsOfThread(Number.NaN)).toEqual([]);
+  });
+});
+
 describe('deleting drafts', () => {
   test.each([
     ['an absent id', 999],

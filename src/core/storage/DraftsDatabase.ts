@@ -32,6 +32,7 @@ const DELETE_BY_ID: Record<DraftTable, string> = {
   drafts_newthread: 'DELETE FROM drafts_newthread WHERE id = ?',
   drafts_pm: 'DELETE FROM drafts_pm WHERE id = ?',
 };
+const SELECT_REPLIES_OF_THREAD = 'SELECT * FROM drafts_replies WHERE threadid = ?';
 const UPSERT_VISIT_COUNT = 'INSERT OR REPLACE INTO sitelistcounter (sitekey, count) VALUES (?, ?)';
 
 /** A whole number from a number or its decimal text; null for anything else. */
@@ -76,6 +77,13 @@ export class DraftsDatabase extends ChangeNotifier {
     return this.loadTable('drafts_pm', (rows) => {
       this.pmDrafts = rows;
     });
+  }
+
+  /** The saved reply drafts of one thread, in table order; the lists are left as they are. */
+  async replyDraftsOfThread(threadId: number): Promise<DraftRow[]> {
+    const db = await this.openLocalDatabase();
+    if (!Number.isSafeInteger(threadId)) return [];
+    return db.getAllAsync(SELECT_REPLIES_OF_THREAD, [threadId]);
   }
 
   deleteReplyDraft(id: number): Promise<void> {

@@ -355,6 +355,17 @@ export const lightColorTokens = {
   autoRefreshInk: black(0.8),
   manualRefreshGround: 0xff1565c0,
   manualRefreshText: Colors.white,
+  // The thread's title card with its strip and rename button, and the reply button.
+  threadTitleCard: Colors.white,
+  threadTitleStrip: 0xff1565c0,
+  threadTitleStripInk: Colors.white,
+  threadTitleText: 0xde000000,
+  threadTitleEditFill: withOpacity(0xff1565c0, 0.1),
+  threadTitleEditInk: 0xff1565c0,
+  replyButtonFill: Colors.black,
+  replyButtonInk: Colors.white,
+  replyButtonDeletedFill: 0xffd32f2f,
+  replyButtonDeletedInk: Colors.white,
 };
 
 export type ColorTokenName = keyof typeof lightColorTokens;
@@ -652,6 +663,16 @@ export const darkColorTokens: ColorTokens = {
   autoRefreshInk: white(0.9),
   manualRefreshGround: 0xff1565c0,
   manualRefreshText: Colors.white,
+  threadTitleCard: 0xff1c1c1e,
+  threadTitleStrip: 0xff64b5f6,
+  threadTitleStripInk: Colors.black,
+  threadTitleText: 0xffebebeb,
+  threadTitleEditFill: withOpacity(0xff64b5f6, 0.16),
+  threadTitleEditInk: 0xff90caf9,
+  replyButtonFill: 0xff64feda,
+  replyButtonInk: Colors.black,
+  replyButtonDeletedFill: 0xffd32f2f,
+  replyButtonDeletedInk: Colors.white,
 };
 
 /** The table of the given brightness; anything that is not light counts as dark. */

@@ -1,5 +1,6 @@
 import { setDebugPrintHook, silenceDebugPrint } from '../../core/debug';
 import { overrideBuildSettings, resetBuildSettings } from '../../core/config';
+import { ComposerMode } from '../../core/models/composerMode';
 import { parseLocation } from './location';
 import { matchedTemplate, matchRoute, rowScreen, type RouteExtra } from './routeTable';
 import {
@@ -120,6 +121,11 @@ describe('the screens of the route table', () => {
     const thread = route(location);
     expect(thread).toMatchObject({ screen: 'ThreadScreen', branch: 'forums', coversTabBar: false, pageKind: 'RoutePage' });
     expect(thread.args).toEqual({ ...THREAD_DEFAULTS, ...args });
+  });
+
+  test('a thread followed from a link opens where the link points, never at the first unread post', () => {
+    expect(route('/forums/showthread.php?t=5&page=1&p=77', { openAtLink: true }).args).toEqual({ ...THREAD_DEFAULTS, threadId: 5, postId: 77, openAtPage: true });
+    expect(route('/forums/showthread.php?t=5&page=3', { openAtLink: 'yes' }).args).toMatchObject({ page: 3, openAtPage: false });
   });
 
   test.each([
@@ -282,7 +288,7 @@ describe('the typed arguments of every row', () => {
     ['/more/moderation', shows('ModerationScreen', {})],
     ['/more/loancalculator', shows('LoanCalculatorScreen', {})],
     ['/overlay/pm?pmid=77', shows('PmViewScreen', { pmId: 77 }, 'OverlayTransitionPage')],
-    ['/overlay/composer?mode=sendpm', shows('ComposerScreen', { mode: 'sendpm', threadId: 0, postId: 0, forumId: 0, recipientId: 0 }, 'ModalSheet')],
+    ['/overlay/composer?mode=sendpm', shows('ComposerScreen', { mode: ComposerMode.sendpm, threadId: 0, postId: 0, forumId: 0, recipientId: 0 }, 'ModalSheet')],
     ['/overlay/member?u=12', shows('MemberProfileScreen', { userId: 12 }, 'BlurredModalSheet')],
     ['/overlay/legal?location=%2Fprivacy.php', shows('LegalPageScreen', { location: '/privacy.php' }, 'ModalSheet')],
     ['/overlay/mydata', shows('UserDataSettingsScreen', {}, 'ModalSheet')],
@@ -419,7 +425,7 @@ describe('the redirects of the route table', () => {
     ['/overlay/pm?pmid=77', { screen: 'PmViewScreen', pageKind: 'OverlayTransitionPage', args: { pmId: 77 } }],
     [
       '/overlay/composer?mode=sendpm',
-      { screen: 'ComposerScreen', pageKind: 'ModalSheet', args: { mode: 'sendpm', threadId: 0, postId: 0, forumId: 0, recipientId: 0 } },
+      { screen: 'ComposerScreen', pageKind: 'ModalSheet', args: { mode: ComposerMode.sendpm, threadId: 0, postId: 0, forumId: 0, recipientId: 0 } },
     ],
     ['/overlay/member?u=12', { screen: 'MemberProfileScreen', pageKind: 'BlurredModalSheet', args: { userId: 12 } }],
     ['/overlay/mydata', { screen: 'UserDataSettingsScreen', pageKind: 'ModalSheet', args: {} }],

@@ -8,6 +8,8 @@
 import { debugPrint } from '../../core/debug';
 // Straight to the modules: the router's rules load without React Native (see location.ts).
 import { forumOrigin } from '../../core/net/forumApiUrl';
+import { ComposerMode } from '../../core/models/composerMode';
+import { THREAD_AT_LINK_EXTRA } from '../../core/navigation/appNavigation';
 import { isNetworkHost } from '../../core/net/networkDomains';
 import {
   inAppLocation,
@@ -313,9 +315,11 @@ const ROUTES: readonly RouteDef[] = [
     name: 'showthread',
     navigator: 'forums',
     matches: child('showthread.php'),
-    build: ({ location }) => {
+    build: ({ location }, extra) => {
       logThreadQuery(location);
-      return rowScreen('ThreadScreen', threadArgs(queryInt(location, 't', 0), queryInt(location, 'page', 1), queryInt(location, 'p', 0), false));
+      const args = threadArgs(queryInt(location, 't', 0), queryInt(location, 'page', 1), queryInt(location, 'p', 0), false);
+      // A link followed inside the app opens the page or post it names, never the first unread post.
+      return rowScreen('ThreadScreen', extra?.[THREAD_AT_LINK_EXTRA] === true ? { ...args, openAtPage: true } : args);
     },
   },
   {
@@ -401,7 +405,7 @@ function overlayScreen(kind: string, location: ForumLocation): RowScreen | null 
       return rowScreen('PmViewScreen', { pmId: queryInt(location, 'pmid', 0) }, 'OverlayTransitionPage');
     case 'composer':
       // The message composer is the only one a link opens, always empty.
-      return rowScreen('ComposerScreen', { mode: 'sendpm', threadId: 0, postId: 0, forumId: 0, recipientId: 0 }, 'ModalSheet');
+      return rowScreen('ComposerScreen', { mode: ComposerMode.sendpm, threadId: 0, postId: 0, forumId: 0, recipientId: 0 }, 'ModalSheet');
     case 'member':
       return rowScreen('MemberProfileScreen', { userId: queryInt(location, 'u', 0) }, 'BlurredModalSheet');
     case 'legal':

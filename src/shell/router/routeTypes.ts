@@ -2,6 +2,7 @@
 // (a route) or sends the reader on to another location (a redirect), possibly
 // with something shown over it; what no route matches goes to the exception
 // handler.
+import type { ComposerMode as ComposerModeKind } from '../../core/models/composerMode';
 
 /** The five tab branches, in tab order, and the root navigator above them. */
 export type RouteBranch = 'news' | 'forums' | 'messages' | 'notifications' | 'more';
@@ -22,7 +23,7 @@ export type ArgMap = { readonly [key: string]: ArgValue };
 export type NoArgs = Record<string, never>;
 
 /** The composer modes a location can open; every other mode starts from inside a thread. */
-export type ComposerMode = 'sendpm';
+export type ComposerMode = ComposerModeKind.sendpm;
 
 export type ThreadArgs = {
   threadId: number;

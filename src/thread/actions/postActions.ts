@@ -2,6 +2,7 @@
 // runs to its end after the menu has closed, and the delete checks that its
 // screen is still there before leaving it.
 import { debugPrint } from '../../core/debug';
+import { ComposerMode } from '../../core/models';
 import { forumOrigin } from '../../core/net';
 import { platform } from '../../core/platform';
 import type { ProviderContainer } from '../../core/state';
@@ -42,7 +43,7 @@ const modelOf = (ctx: PostActionContext): ThreadModel => ctx.container.read(thre
 
 /** The edit composer's values (the composer reads them when it lands); `onSent` runs after the edit was sent. */
 export interface PostEditorLaunch {
-  readonly mode: 'editreply';
+  readonly mode: ComposerMode.editreply;
   readonly postId: number;
   /** The post's markup, forum text as it came. */
   readonly text: string;
@@ -60,7 +61,7 @@ export function reloadAfterEdit(ctx: PostActionContext): void {
 
 export function postEditorLaunch(post: Pick<ThreadPost, 'postid' | 'text' | 'attachments'>, ctx: PostActionContext): PostEditorLaunch {
   return {
-    mode: 'editreply',
+    mode: ComposerMode.editreply,
     postId: post.postid,
     text: post.text,
     attachments: Array.isArray(post.attachments) ? post.attachments : [],

@@ -5,7 +5,7 @@
 import { Fragment, type ReactElement, type ReactNode } from 'react';
 import { Text, View } from 'react-native';
 
-import { PostLink, type PostLinkAction } from '../../browsing';
+import { PostLink, type ForumUrlInfo, type PostLinkChip } from '../../browsing';
 import { buildSettings } from '../../core/config';
 import { debugPrint } from '../../core/debug';
 import { PostImage, type ImageWidgetQueue } from '../../core/media';
@@ -35,10 +35,17 @@ import { QuoteBox } from './QuoteBox';
 import { QuoteHeader } from './QuoteHeader';
 import { SiteHeaderBox } from './SiteHeaderBox';
 
+/** A link chip of a post, with the key of the thread screen's model that shows the post. */
+export interface PostLinkPlace extends PostLinkChip {
+  readonly threadHash: string;
+}
+
+export type ThreadLinkAction = (url: string, info: ForumUrlInfo, place: PostLinkPlace) => void;
+
 /** What a tap and a long press on a link chip do; none until the thread reader hands its own. */
 export interface PostLinkActions {
-  readonly onTap?: PostLinkAction;
-  readonly onLongPress?: PostLinkAction;
+  readonly onTap?: ThreadLinkAction;
+  readonly onLongPress?: ThreadLinkAction;
 }
 
 let linkActions: PostLinkActions = {};
@@ -122,6 +129,12 @@ export class PostHtmlFactory {
     );
   }
 
+  private linkAction(action: ThreadLinkAction | undefined) {
+    if (action === undefined) return undefined;
+    return (url: string, info: ForumUrlInfo, chip: PostLinkChip) =>
+      action(url, info, { text: chip.text, measure: () => chip.measure(), threadHash: this.threadHash });
+  }
+
   private solo(inset: number | null, child: ReactNode): ReactNode {
     return inset === null ? child : <HorizontalInset inset={inset} testID="solo-inset">{child}</HorizontalInset>;
   }
@@ -169,7 +182,7 @@ export class PostHtmlFactory {
       case 'link':
         return this.solo(
           choice.soloInset,
-          <PostLink text={choice.text} url={choice.href} fontSize={this.textSize} onTap={linkActions.onTap} onLongPress={linkActions.onLongPress} />,
+          <PostLink text={choice.text} url={choice.href} fontSize={this.textSize} onTap={this.linkAction(linkActions.onTap)} onLongPress={this.linkAction(linkActions.onLongPress)} />,
         );
       case 'video':
         return <YouTubeThumbnail videoId={choice.videoId} text={choice.text} width={choice.width} />;

@@ -12,6 +12,8 @@ export {
   postHtmlFactoryFor,
   uninstallPostHtmlFactory,
   type PostLinkActions,
+  type PostLinkPlace,
+  type ThreadLinkAction,
 } from './PostHtmlFactory';
 export { QuoteBox, HIDDEN_QUOTE_ENTRY, HIDDEN_QUOTE_TEXT, QUOTE_RESIZE_MS, type QuoteBoxProps } from './QuoteBox';
 export { QuoteHeader, openQuotedPost, quotedPostScreenArgs, QUOTE_HEADER_TEXT_SIZE, type QuoteHeaderProps } from './QuoteHeader';

@@ -25,6 +25,7 @@ import { initThreadLoad, threadModelProvider, type ThreadModel, type ThreadPage 
 import { ListScrollCorrection } from '../media';
 import { AutoRefreshToggle } from '../options';
 import { ThreadPoll } from '../poll';
+import { ThreadTitleBar } from '../titleBar';
 import { useThreadListNavigation } from '../navigation/useThreadListNavigation';
 import { BodySwitcher } from './BodySwitcher';
 import { ClassifiedThreadHeader } from './ClassifiedThreadHeader';
@@ -95,8 +96,7 @@ function ThreadListItemView({ item, page, threadHash, ignoreList, queue, onLayou
     <View testID={itemTestId(item)} style={styles.item} onLayout={(event: LayoutChangeEvent) => onLayout(post.postid, event.nativeEvent.layout.y, event.nativeEvent.layout.height)}>
       {item.topSpacer ? <View style={{ height: FIRST_ITEM_SPACER }} /> : null}
       {item.appBarSpacer !== null ? <View style={{ height: item.appBarSpacer }} testID="thread-app-bar-room" /> : null}
-      {/* The thread's title bar and the poll are drawn by later parts of the app; their places stay empty. */}
-      {item.header === 'titleBar' ? <View testID="thread-title-bar-place" /> : null}
+      {item.header === 'titleBar' ? <ThreadTitleBar title={page.title} threadAuthorId={page.threadauthorid ?? 0} threadId={page.threadid} /> : null}
       {item.header === 'classified' && page.glftclassifieds ? (
         <ClassifiedThreadHeader
           title={page.title}

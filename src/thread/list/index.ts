@@ -31,4 +31,4 @@ export {
 export { PostImageQueue } from './postImageQueue';
 export { ClassifiedThreadHeader, type ClassifiedThreadHeaderProps } from './ClassifiedThreadHeader';
 export { ThreadScrollController, ThreadScrollProvider, useThreadScroll, type ThreadScrollPosition } from './threadScroll';
-export { openLoginPrompt, openReplyComposer, openReplyOnLoad, REPLY_COMPOSER_SCREEN } from './replyOnOpen';
+export { openLoginPrompt, openReplyOnLoad } from './replyOnOpen';

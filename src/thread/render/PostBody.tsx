@@ -121,7 +121,7 @@ export function createPostBody(
 }
 
 /** The body's link hook: a tap is written to the log and opens nothing; links are the factory's. */
-export function handlePostLinkTap(href: string): boolean {
+export function logPostLinkTap(href: string): boolean {
   debugPrint(`[POST] link tapped: ${href}`);
   return true;
 }
@@ -319,7 +319,7 @@ export interface PostBodyViewProps {
   textBlockWrapper?: PostTextBlockWrapper | null;
   /** HTML that is drawn as it is, instead of the body's markup through the passes (a web page of the forum). */
   html?: string;
-  /** What a tap on a link of the default drawing does; `handlePostLinkTap` when left out. */
+  /** What a tap on a link of the default drawing does; `logPostLinkTap` when left out. */
   onLinkTap?: (href: string) => boolean;
 }
 
@@ -336,7 +336,7 @@ export function PostBodyView({ body, elementFactory, textBlockWrapper, html: giv
     colors,
     factory: elementFactory === undefined ? installedFactory : elementFactory,
     textWrapper: textBlockWrapper === undefined ? installedTextWrapper : textBlockWrapper,
-    linkTap: onLinkTap ?? handlePostLinkTap,
+    linkTap: onLinkTap ?? logPostLinkTap,
   };
   const base: PostTextContext = {
     fontSize: textSize,

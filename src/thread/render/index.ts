@@ -42,7 +42,7 @@ export { postBodyTextSize, postElementTextStyle, type PostTextContext } from './
 export {
   createPostBody,
   elementErrorText,
-  handlePostLinkTap,
+  logPostLinkTap,
   installPostElementFactory,
   installPostTextBlockWrapper,
   PostBodyView,

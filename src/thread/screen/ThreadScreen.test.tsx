@@ -89,12 +89,12 @@ describe('opening a thread', () => {
     expect(screen.queryByTestId('thread-list-loading')).toBeNull();
   });
 
-  test('the post list is one scroll view with the title bar\'s place and the app bar\'s room above the first post', async () => {
+  test('the post list is one scroll view with the title bar and the app bar\'s room above the first post', async () => {
     open();
     await postsShown();
     const list = screen.getByTestId('thread-post-list');
     const first = within(list).getByTestId(`thread-item-${hostPosts(5)[0]}`);
-    expect(within(first).getByTestId('thread-title-bar-place')).toBeTruthy();
+    expect(within(first).getByTestId('thread-title-bar')).toBeTruthy();
     // The top inset (47) and 14 more.
     expect(within(first).getByTestId('thread-app-bar-room').props.style).toMatchObject({ height: 61 });
     // Thread 5 has one page: its last post carries the auto-refresh place.

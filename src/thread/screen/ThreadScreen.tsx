@@ -2,7 +2,7 @@
 // keys the screen's model for the screen's whole life (a new random one
 // when the opener gives none, so two screens of one thread never share a
 // model) and stacks the post list with the floating app bar over it.
-import { useState, type ReactElement } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -10,8 +10,11 @@ import { debugPrint } from '../../core/debug';
 import { randomUuidV4 } from '../../core/platform';
 import { themeFor, useThemeColors } from '../../core/theme';
 import { cssColor, usePlatformBrightness } from '../../core/ui';
+import { useContainer } from '../../core/state';
+import { installThreadLinkActions } from '../links';
 import { ThreadScrollController, ThreadScrollProvider } from '../list/threadScroll';
 import { PageNavigationBar, ThreadScreenBody } from '../navigation';
+import { ReplyButton } from '../reply';
 import { ThreadScaffold } from './ThreadScaffold';
 
 export interface ThreadScreenProps {
@@ -48,8 +51,8 @@ export interface ThreadScreenFrameProps {
 
 /**
  * The screen's page: the body with the post list, padded by the top inset
- * when the app bar floats over it, then the bar and the page bar. The reply
- * button is drawn by a later part of the app.
+ * when the app bar floats over it, then the bar, the page bar and the
+ * floating reply button.
  */
 export function ThreadScreenFrame({ threadHash, skipLastUnread, postId, threadId, page, replyMark, showAppBar }: ThreadScreenFrameProps): ReactElement {
   // Copied once: the bar does not come or go during the screen's life.
@@ -73,6 +76,7 @@ export function ThreadScreenFrame({ threadHash, skipLastUnread, postId, threadId
         </View>
         {withAppBar ? <ThreadScaffold threadHash={threadHash} /> : null}
         <PageNavigationBar threadHash={threadHash} />
+        <ReplyButton threadHash={threadHash} />
       </View>
     </ThreadScrollProvider>
   );
@@ -81,6 +85,9 @@ export function ThreadScreenFrame({ threadHash, skipLastUnread, postId, threadId
 export function ThreadScreen({ threadId, page, skipLastUnread, postId, threadHash, replyMark }: ThreadScreenProps): ReactElement {
   const [hash] = useState(() => (threadHash !== '' ? threadHash : randomUuidV4()));
   const colors = useThemeColors();
+  const container = useContainer();
+  // Links in the posts and the gallery's go-to-post act on this screen's model while it is shown.
+  useEffect(() => installThreadLinkActions(container), [container]);
   debugPrint(`[THREADSCREEN] thread ${threadId} page ${page} post ${postId}`);
   return (
     <View style={[styles.fill, styles.clip, { backgroundColor: cssColor(colors.threadFrameGround) }]} testID="thread-screen">

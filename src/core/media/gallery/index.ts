@@ -24,6 +24,7 @@ export {
   installOpenPostByLink,
   openPostByLink,
   openPostThroughRouter,
+  positiveWhole,
   postLocation,
   type GoToPostRequest,
   type PostByLinkOpener,
