@@ -20,7 +20,9 @@ test.describe('a visitor', () => {
     await page.locator(':visible').getByRole('link', { name: 'this post' }).first().click();
     await expect.poll(() => loads().at(-1)?.query).toEqual({ do: 'showthread', tid: '6', thispage: '1', pid: '20036' });
     await expect(page.locator(visible('post-actions-20036'))).toBeVisible();
-    await page.locator(visible('thread-back')).click();
+    // The way down to the post may have slid the app bar out of sight, as scrolling down does:
+    // the system's back goes back as its button does.
+    await page.goBack();
     await expect(page.locator(visible('post-actions-21209'))).toBeVisible();
     await expect(page.locator(visible('post-actions-20036'))).toHaveCount(0);
 
