@@ -55,7 +55,19 @@ test('a member appreciates, quotes, votes, reports spam and deletes their own po
   // Delete one of the member's own posts in another thread.
   await page.goto('/forums/showthread.php?t=13');
   await expect(page.locator(visible('post-actions-20870'))).toBeVisible();
-  await page.locator(visible('post-actions-20870')).locator(testId('post-actions-button')).click();
+  // The page opens with an animated jump to the post; the menu opens where its button is, so the
+  // button is tapped once two readings of its place agree.
+  const menuButton = page.locator(visible('post-actions-20870')).locator(testId('post-actions-button'));
+  let lastTop = Number.NaN;
+  await expect
+    .poll(async () => {
+      const top = (await menuButton.boundingBox())?.y ?? Number.NaN;
+      const still = top === lastTop;
+      lastTop = top;
+      return still;
+    })
+    .toBe(true);
+  await menuButton.click();
   await page.getByRole('menuitem', { name: 'Delete this post' }).click();
   await expect(page.locator(testId('confirm-dialog-title'))).toHaveText('Delete this post?');
   await page.locator(testId('confirm-dialog-ok')).click();
