@@ -37,14 +37,15 @@ function mostAtOnce(requests: RecordedRequest[]): number {
 }
 
 test('pictures load after the list is positioned, six at a time, keep the read post in place, and a tap opens the gallery', async ({ page, host, axe }) => {
-  host.control.setRule('cdn', { delayMs: 350 });
+  // Every picture is slow enough that none has loaded by the time the test reads the post's place.
+  host.control.setRule('cdn', { delayMs: 800 });
   await page.goto(`/forums/showpost.php?p=${LATER_POST}`);
   const target = visible(page, 'ScrollToThisOneKey');
   await expect(target).toBeVisible();
   await expect.poll(async () => (await target.boundingBox())?.y ?? -1).toBeLessThan(300);
   // The jump to the post is animated, and no picture is asked for until it has ended: the first
   // picture request marks the post's place, before any picture has changed a height.
-  await expect.poll(() => host.control.requests().filter(isPicture).length).toBeGreaterThan(0);
+  await expect.poll(() => host.control.requests().filter(isPicture).length, { intervals: [25] }).toBeGreaterThan(0);
   const placed = (await target.boundingBox())!.y;
   const list = page.locator(`${testId('thread-post-list')}:visible`);
   const offsetAtPlacing = await list.evaluate((el) => el.scrollTop);

@@ -98,4 +98,14 @@ describe('the forum\'s attachment page', () => {
     expect((await get('/forums/attachment.php?attachmentid=99999')).status).toBe(404);
     expect((await get('/forums/attachment.php?attachmentid=..%2Fdemo')).status).toBe(404);
   });
+
+  test('its downloads follow the CDN\'s rules: every picture\'s delay, and a rule of its own path', async () => {
+    host.control.setRule('cdn', { delayMs: 150 });
+    await get('/forums/attachment.php?attachmentid=12345');
+    const [slowed] = host.control.requests();
+    expect(slowed!.endedAt! - slowed!.at).toBeGreaterThanOrEqual(140);
+    host.control.setRule('cdn:/forums/attachment.php', { status: 404, times: 1 });
+    expect((await get('/forums/attachment.php?attachmentid=12345')).status).toBe(404);
+    expect((await get('/forums/attachment.php?attachmentid=12345')).status).toBe(200);
+  });
 });

@@ -113,9 +113,13 @@ function playerPage(video: SeedVideo, query: URLSearchParams): string {
  * The forum's own attachment page: a download of it (a picture of a post
  * whose address names the forum host rather than the CDN) gets the file; a
  * browser's navigation to it gets the app, which shows the page itself.
+ * Its downloads follow the CDN's rules ("cdn", "cdn:/forums/attachment.php"),
+ * so a test that slows every picture down slows these too.
  */
-export function registerAttachmentPage(app: FastifyInstance, deps: Pick<MediaServiceDeps, 'picturesDir'>): void {
+export function registerAttachmentPage(app: FastifyInstance, deps: Pick<MediaServiceDeps, 'picturesDir' | 'takeRule' | 'applyRule'>): void {
   app.get('/forums/attachment.php', async (req, reply) => {
+    const rule = deps.takeRule(pathOf(req));
+    if (rule !== undefined && (await deps.applyRule(rule, req, reply))) return reply;
     const navigation = String(req.headers['sec-fetch-mode'] ?? '').toLowerCase() === 'navigate';
     const file = navigation ? undefined : await attachmentFile(deps.picturesDir, queryOf(req).get('attachmentid') ?? '');
     if (!file) {

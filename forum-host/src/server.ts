@@ -262,7 +262,11 @@ export async function startForumHost(opts: ForumHostOptions = {}): Promise<Forum
     applyRule: (rule, req, reply) => applyRule(rule, req, reply, exchangeOf(req), sleep),
   });
 
-  registerAttachmentPage(app, { picturesDir });
+  registerAttachmentPage(app, {
+    picturesDir,
+    takeRule: (path) => control.takeCdnRule(path),
+    applyRule: (rule, req, reply) => applyRule(rule, req, reply, exchangeOf(req), sleep),
+  });
 
   // The video and tweet services' stand-ins; rules name their paths like the CDN's ("cdn:/oembed").
   registerMediaServices(app, {
