@@ -46,41 +46,68 @@ function markOf(check: AvailabilityCheck, shown: boolean): CheckMark {
 
 const TESTED_INPUT = { autoCapitalize: 'none', autoCorrect: false, spellCheck: false, submitBehavior: 'submit', returnKeyType: 'next' } as const;
 
+interface CheckedTextFieldProps {
+  value: string;
+  onChangeText: (typed: string) => void;
+  onSubmitEditing?: () => void;
+  onClear: () => void;
+  mark: CheckMark;
+  placeholder: string;
+  accessibilityLabel: string;
+  autoComplete: 'username' | 'email';
+  keyboardType?: 'email-address';
+  clearLabel: string;
+  /** The line under the field once the forum says the text is taken. */
+  taken: string;
+  testID: string;
+}
+
+/** A field the forum checks as it is typed: the check's mark, a clear control and the "taken" line. */
+const CheckedTextField = forwardRef<TextInput, CheckedTextFieldProps>(function CheckedTextField(
+  { onClear, mark, clearLabel, taken, testID, ...input },
+  ref,
+) {
+  return (
+    <RegistrationTextField
+      ref={ref}
+      {...TESTED_INPUT}
+      {...input}
+      onFocus={() => logFocus(true)}
+      onBlur={() => logFocus(false)}
+      status={<CheckStatus mark={mark} testID={testID} />}
+      endControl={<ClearControl label={clearLabel} onPress={onClear} testID={`${testID}-clear`} />}
+      withMessageLine
+      messageWithIcon
+      message={mark === 'failed' ? taken : null}
+      testID={testID}
+    />
+  );
+});
+
 export const RegistrationUsernameField = forwardRef<TextInput, CheckedFieldProps>(function RegistrationUsernameField(
   { value, onChangeText, onSubmitEditing, flag, check = checkUsernameAvailable },
   ref,
 ) {
   const availability = useAvailabilityCheck(flag, check);
-  const mark = markOf(availability, true);
   return (
-    <RegistrationTextField
+    <CheckedTextField
       ref={ref}
-      {...TESTED_INPUT}
       value={value}
       onChangeText={(text) => {
         onChangeText(text);
         availability.start(text);
       }}
-      onFocus={() => logFocus(true)}
-      onBlur={() => logFocus(false)}
+      onClear={() => {
+        onChangeText('');
+        availability.stop('');
+      }}
       onSubmitEditing={onSubmitEditing}
+      mark={markOf(availability, true)}
       placeholder="Username"
       accessibilityLabel="Username"
       autoComplete="username"
-      status={<CheckStatus mark={mark} testID="registration-username" />}
-      endControl={
-        <ClearControl
-          label="Clear the user name"
-          onPress={() => {
-            onChangeText('');
-            availability.stop('');
-          }}
-          testID="registration-username-clear"
-        />
-      }
-      withMessageLine
-      messageWithIcon
-      message={mark === 'failed' ? NAME_TAKEN : null}
+      clearLabel="Clear the user name"
+      taken={NAME_TAKEN}
       testID="registration-username"
     />
   );
@@ -92,11 +119,9 @@ export const RegistrationEmailField = forwardRef<TextInput, CheckedFieldProps>(f
 ) {
   const availability = useAvailabilityCheck(flag, check);
   const [patternPassed, setPatternPassed] = useState(false);
-  const mark = markOf(availability, patternPassed);
   return (
-    <RegistrationTextField
+    <CheckedTextField
       ref={ref}
-      {...TESTED_INPUT}
       value={value}
       onChangeText={(typed) => {
         const text = withoutBlanks(typed);
@@ -106,28 +131,19 @@ export const RegistrationEmailField = forwardRef<TextInput, CheckedFieldProps>(f
         if (passes) availability.start(text);
         else availability.stop(text);
       }}
-      onFocus={() => logFocus(true)}
-      onBlur={() => logFocus(false)}
+      onClear={() => {
+        onChangeText('');
+        setPatternPassed(false);
+        availability.stop('');
+      }}
       onSubmitEditing={onSubmitEditing}
+      mark={markOf(availability, patternPassed)}
       placeholder={EMAIL_HINT}
       accessibilityLabel="Email"
       keyboardType="email-address"
       autoComplete="email"
-      status={<CheckStatus mark={mark} testID="registration-email" />}
-      endControl={
-        <ClearControl
-          label="Clear the e-mail address"
-          onPress={() => {
-            onChangeText('');
-            setPatternPassed(false);
-            availability.stop('');
-          }}
-          testID="registration-email-clear"
-        />
-      }
-      withMessageLine
-      messageWithIcon
-      message={mark === 'failed' ? EMAIL_TAKEN : null}
+      clearLabel="Clear the e-mail address"
+      taken={EMAIL_TAKEN}
       testID="registration-email"
     />
   );
