@@ -50,7 +50,9 @@ export function LoginScreen({ onClose }: LoginScreenProps) {
   }, [onClose]);
 
   const fieldStyle = [styles.field, { borderColor: cssColor(colors.loginFieldBorder), color: cssColor(colors.loginFieldText) }];
-  const hintColor = cssColor(colors.loginFieldHint);
+  // What both fields share: the hint doubles as the label, and nothing is capitalised or corrected.
+  const fieldOf = (hint: string) =>
+    ({ placeholder: hint, accessibilityLabel: hint, placeholderTextColor: cssColor(colors.loginFieldHint), autoCapitalize: 'none', autoCorrect: false }) as const;
   return (
     <View style={[styles.page, { backgroundColor: cssColor(palette.pageBackground) }]} testID="login-screen">
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
@@ -65,11 +67,7 @@ export function LoginScreen({ onClose }: LoginScreenProps) {
             <AppTextInput
               value={username}
               onChangeText={setUsername}
-              placeholder={USERNAME_HINT}
-              placeholderTextColor={hintColor}
-              accessibilityLabel={USERNAME_HINT}
-              autoCapitalize="none"
-              autoCorrect={false}
+              {...fieldOf(USERNAME_HINT)}
               autoComplete="username"
               textContentType="username"
               returnKeyType="next"
@@ -83,12 +81,8 @@ export function LoginScreen({ onClose }: LoginScreenProps) {
                 ref={passwordField}
                 value={password}
                 onChangeText={setPassword}
-                placeholder={PASSWORD_HINT}
-                placeholderTextColor={hintColor}
-                accessibilityLabel={PASSWORD_HINT}
+                {...fieldOf(PASSWORD_HINT)}
                 secureTextEntry={obscurePassword}
-                autoCapitalize="none"
-                autoCorrect={false}
                 autoComplete="current-password"
                 textContentType="password"
                 style={[fieldStyle, styles.passwordField]}
