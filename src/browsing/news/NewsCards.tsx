@@ -7,7 +7,7 @@ import { CdnImageWithRetry, newsImageCache } from '../../core/media';
 import { appStateProvider, type NewsItem } from '../../core/models';
 import { useSelect } from '../../core/state';
 import { useThemeColors } from '../../core/theme';
-import { AppText, contentLabel, cssColor, textStyleOf, withOpacity } from '../../core/ui';
+import { AppText, contentLabel, cssColor, dropShadow, textStyleOf, withOpacity } from '../../core/ui';
 import { appNavigation } from '../../core/navigation';
 import { newsPictureUrl, type NewsCardSize } from './newsLayout';
 
@@ -102,11 +102,7 @@ const styles = StyleSheet.create({
   headline: {
     borderRadius: 26,
     overflow: 'hidden',
-    shadowColor: '#000',
-    shadowOpacity: 0.2,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 3 },
-    elevation: 3,
+    ...dropShadow({ opacity: 0.2, radius: 8, offsetY: 3, elevation: 3 }),
   },
   band: {
     position: 'absolute',

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { useThemeColors } from '../../core/theme';
-import { cssColor } from '../../core/ui';
+import { cssColor, dropShadow } from '../../core/ui';
 
 export interface HeaderCircleButtonProps {
   onPress?: () => void;
@@ -37,10 +37,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     marginLeft: 6,
-    shadowColor: '#000000',
-    shadowOpacity: 0.12,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 2,
+    ...dropShadow({ opacity: 0.12, radius: 6, offsetY: 2, elevation: 2 }),
   },
 });

@@ -7,7 +7,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import { ComposerMode } from '../../core/models';
 import { useSessionIdentity } from '../../core/session';
 import { useSelect } from '../../core/state';
-import { cssColor, showAppModalSheet, usePlatformBrightness } from '../../core/ui';
+import { cssColor, FLOATING_BUTTON_SHADOW, showAppModalSheet, usePlatformBrightness } from '../../core/ui';
 import { HeaderStyles } from '../../core/theme';
 import { forumDisplayProvider } from '../forumDisplay/ForumDisplayNotifier';
 import { PendingSheet } from './PendingSheet';
@@ -55,10 +55,6 @@ const local = StyleSheet.create({
     height: 64,
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: '#000000',
-    shadowOpacity: 0.25,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 3 },
-    elevation: 6,
+    ...FLOATING_BUTTON_SHADOW,
   },
 });

@@ -24,7 +24,7 @@ import { appStateProvider, freshModelKey } from '../../core/models';
 import { platform } from '../../core/platform';
 import { useContainer, useSelect } from '../../core/state';
 import { pickSurfaceColor, themeColorsFor, useThemeColors } from '../../core/theme';
-import { AppText, AppIcon, BackdropBlur, cssColor, DECORATIVE_PICTURE, MaterialIconPoints, textStyleOf, usePlatformBrightness } from '../../core/ui';
+import { AppText, AppIcon, BackdropBlur, cssColor, DECORATIVE_PICTURE, dropShadow, MaterialIconPoints, textStyleOf, usePlatformBrightness } from '../../core/ui';
 import { AccountAvatarButton } from '../../members';
 import { popCurrentRoute } from '../../core/navigation';
 import { isForumSubTree } from '../forumTree/forumTreeMaps';
@@ -301,10 +301,7 @@ const styles = StyleSheet.create({
   pictureLayer: { position: 'absolute', top: 0, left: 0, right: 0 },
   pictureShadow: {
     flex: 1,
-    shadowColor: '#000000',
-    shadowOpacity: 0.19,
-    shadowOffset: { width: 0, height: 2 },
-    shadowRadius: 34,
+    ...dropShadow({ opacity: 0.19, radius: 34, offsetY: 2 }),
     borderBottomLeftRadius: 18,
     borderBottomRightRadius: 18,
   },
@@ -325,11 +322,6 @@ const styles = StyleSheet.create({
   segmentBlur: { borderRadius: 20, overflow: 'hidden' },
   segments: { flexDirection: 'row', padding: 3, borderRadius: 20 },
   segment: { height: 34, justifyContent: 'center', borderRadius: 17 },
-  thumb: {
-    shadowColor: '#000000',
-    shadowOpacity: 0.2,
-    shadowOffset: { width: 0, height: 3 },
-    shadowRadius: 8,
-  },
+  thumb: dropShadow({ opacity: 0.2, radius: 8, offsetY: 3 }),
   searchButton: { width: 40, height: 40, borderRadius: 40, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
 });

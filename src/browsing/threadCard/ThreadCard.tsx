@@ -13,7 +13,7 @@ import { debugPrint } from '../../core/debug';
 import { ImgixConvert, CdnImageUrl, mainImageCache, useCachedPicture } from '../../core/media';
 import { useSessionIdentity } from '../../core/session';
 import { themeColorsFor, useThemeColors } from '../../core/theme';
-import { AppText, contentLabel, cssColor, DECORATIVE_PICTURE, LoadingIndicator, showAppSnackBar, textStyleOf, usePlatformBrightness } from '../../core/ui';
+import { AppText, contentLabel, cssColor, DECORATIVE_PICTURE, dropShadow, LoadingIndicator, showAppSnackBar, textStyleOf, usePlatformBrightness } from '../../core/ui';
 import { appNavigation } from '../../core/navigation';
 import type { CardPalette } from './CardPalette';
 import { getSubscriptionEmailStatus, setSubscriptionEmailOption, SUBSCRIPTION_EMAIL_CHANGE_FAILED } from './subscriptionEmail';
@@ -306,11 +306,7 @@ const styles = StyleSheet.create({
   adPicture: {
     marginRight: 15,
     borderRadius: 4,
-    shadowColor: '#000000',
-    shadowOpacity: 0.15,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 2,
+    ...dropShadow({ opacity: 0.15, radius: 6, offsetY: 2, elevation: 2 }),
   },
   pictureBox: { alignItems: 'center', justifyContent: 'center', borderRadius: 4 },
   picture: { borderRadius: 4 },

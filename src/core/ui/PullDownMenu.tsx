@@ -7,6 +7,7 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useThemeColors } from '../theme';
 import { AppText } from './appText';
 import { cssColor } from './colors';
+import { dropShadow } from './dropShadow';
 import { barrierAccessibility } from './accessibility';
 
 export interface PullDownMenuColors {
@@ -52,11 +53,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     borderRadius: 13,
     paddingVertical: 6,
-    shadowColor: '#000000',
-    shadowOpacity: 0.2,
-    shadowRadius: 24,
-    shadowOffset: { width: 0, height: 8 },
-    elevation: 8,
+    ...dropShadow({ opacity: 0.2, radius: 24, offsetY: 8, elevation: 8 }),
   },
   title: { fontSize: 13, paddingHorizontal: 16, paddingVertical: 8 },
 });

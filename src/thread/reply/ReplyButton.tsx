@@ -8,7 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { appStateProvider } from '../../core/models';
 import { useContainer, useSelect } from '../../core/state';
 import { useThemeColors } from '../../core/theme';
-import { AppText, cssColor } from '../../core/ui';
+import { AppText, cssColor, FLOATING_BUTTON_SHADOW } from '../../core/ui';
 import { threadModelProvider } from '../model';
 import { openReplyComposer } from './openReplyComposer';
 
@@ -72,11 +72,7 @@ const styles = StyleSheet.create({
     height: REPLY_BUTTON_SIZE,
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: '#000000',
-    shadowOpacity: 0.25,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 3 },
-    elevation: 6,
+    ...FLOATING_BUTTON_SHADOW,
   },
   deleted: { fontSize: 12, fontWeight: '700', textAlign: 'center' },
 });
