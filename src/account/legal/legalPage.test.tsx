@@ -12,7 +12,8 @@ import { installNavigator } from '../../core/navigation';
 import { navigationRecorder, type NavigationRecorder } from '../../core/navigation/testSupport';
 import { cookieJar } from '../../core/net';
 import { ProviderScope } from '../../core/state';
-import { AppOverlayHost, overlayController, setPlatformBrightness } from '../../core/ui';
+import { overlayController, setPlatformBrightness } from '../../core/ui';
+import { closeOverlays, PHONE_METRICS, renderOnPhone } from '../../testing/phoneRender';
 import { showSettingsPage } from '../settings/showSettingsPage';
 import { installOutsideLinkOpener } from '../outsideLinks';
 import { downloadLegalPage, decodePageBytes, type PlainFetch } from './downloadLegalPage';
@@ -27,7 +28,6 @@ jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../../testing
 jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../../testing/vectorIconsMock'));
 jest.mock('@expo/vector-icons/SimpleLineIcons', () => jest.requireActual('../../testing/vectorIconsMock'));
 
-const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 24, left: 0, right: 0, bottom: 34 } };
 const world = setUpMediaWorld();
 let nav: NavigationRecorder;
 let opened: string[];
@@ -63,7 +63,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  act(() => overlayController.reset());
+  closeOverlays();
   installNavigator(null);
   installOutsideLinkOpener(null);
 });
@@ -71,7 +71,7 @@ afterEach(() => {
 function showPage(location: string) {
   const tree = (
     <ProviderScope container={world.container}>
-      <SafeAreaProvider initialMetrics={METRICS}>
+      <SafeAreaProvider initialMetrics={PHONE_METRICS}>
         <LegalPageScreen location={location} download={download} />
       </SafeAreaProvider>
     </ProviderScope>
@@ -220,13 +220,7 @@ describe('a tap on a link', () => {
     ['/tos.php', 'legal-page', 2],
     ['/forums/mydata.php', 'user-data-settings', 1],
   ])('with a settings page open, %s opens in a sheet on top of it rather than behind it on the router', async (link, shown, count) => {
-    render(
-      <ProviderScope container={world.container}>
-        <SafeAreaProvider initialMetrics={METRICS}>
-          <AppOverlayHost />
-        </SafeAreaProvider>
-      </ProviderScope>,
-    );
+    renderOnPhone(world.container);
     act(() => {
       void showSettingsPage(() => <LegalPageScreen location="/privacy.php" download={download} />);
     });

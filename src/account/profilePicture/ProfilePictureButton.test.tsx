@@ -2,21 +2,18 @@
 // The profile picture in the settings header, against the stand-in host: the
 // sheet's entries, a gallery upload through the picker's stand-in, a cancel,
 // a clear with the host down, and the upload progress afterwards.
-import { createHash } from 'node:crypto';
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { setUpMediaWorld } from '../../core/media/setUpMediaWorld';
 import { uploadProgressProvider } from '../../core/models';
-import { AppNetworkRequestType, forumApiUrl, sendRequest } from '../../core/net';
 import { installPlatformLayers } from '../../core/platform';
 import { nodeAvatarPicker, type NodeAvatarPicker } from '../../core/platform/nodeAvatarPicker';
-import { installDeviceTokenReset, installSessionIntoRequestLayer, logUserIn, SessionModel, sessionProvider } from '../../core/session';
-import { ProviderScope } from '../../core/state';
-import { AppOverlayHost, overlayController } from '../../core/ui';
+import { installDeviceTokenReset, installSessionIntoRequestLayer, SessionModel, sessionProvider } from '../../core/session';
+import { overlayController } from '../../core/ui';
+import { closeOverlays, renderOnPhone, signInAsDemo } from '../../testing/phoneRender';
 import { fetchUserProfileSettings, userProfileSettingsProvider } from '../profileSettings';
 import { ProfilePictureButton } from './ProfilePictureButton';
 import { CAMERA_ERROR_TEXT, GALLERY_ERROR_TEXT, PROCESSING_IMAGE_TEXT, SERVER_ERROR_TEXT } from './avatarUpload';
@@ -26,7 +23,6 @@ jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../../testing
 jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../../testing/vectorIconsMock'));
 jest.mock('@expo/vector-icons/SimpleLineIcons', () => jest.requireActual('../../testing/vectorIconsMock'));
 
-const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 24, left: 0, right: 0, bottom: 34 } };
 const world = setUpMediaWorld();
 const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xc0, 0x00, 0x11, 0x08, 0x00, 0x02, 0x00, 0x02, 0x03, 0x01, 0x22, 0x00, 0x02, 0x11, 0x01, 0x03, 0x11, 0x01]);
 let picker: NodeAvatarPicker;
@@ -42,29 +38,14 @@ beforeEach(() => {
   writeFileSync(photo, JPEG);
 });
 
-afterEach(() => act(() => overlayController.reset()));
-
-async function signInDemo() {
-  world.store.values.set('username', 'demo');
-  world.store.values.set('password', createHash('md5').update('demo', 'utf8').digest('hex'));
-  await logUserIn();
-  await sendRequest(forumApiUrl('stats', 'onlinestats'), AppNetworkRequestType.get, { apiHeaders: true, ref: world.container });
-  world.host.control.clearRequests();
-}
+afterEach(closeOverlays);
 
 async function loadSettings() {
   await act(() => fetchUserProfileSettings(world.container.read(userProfileSettingsProvider), world.container));
 }
 
 function showButton() {
-  render(
-    <ProviderScope container={world.container}>
-      <SafeAreaProvider initialMetrics={METRICS}>
-        <ProfilePictureButton />
-        <AppOverlayHost />
-      </SafeAreaProvider>
-    </ProviderScope>,
-  );
+  renderOnPhone(world.container, <ProfilePictureButton />);
 }
 
 const avatarCalls = () => world.host.control.requests().filter((r) => r.query.do === 'updateavatar');
@@ -72,7 +53,7 @@ const entries = () => within(screen.getByTestId('avatar-source-sheet')).getAllBy
 const progress = () => world.container.read(uploadProgressProvider);
 
 test('before the settings arrive the picture is a placeholder and a tap does nothing; then the badge and the sheet', async () => {
-  await signInDemo();
+  await signInAsDemo(world);
   showButton();
   expect(screen.queryByTestId('profile-picture-button')).toBeNull();
   fireEvent.press(screen.getByTestId('profile-picture-placeholder'));
@@ -85,7 +66,7 @@ test('before the settings arrive the picture is a placeholder and a tap does not
 });
 
 test('a gallery pick: "Processing Image", then "Uploading", the cropped file as avupload, and the new avatar after the reload', async () => {
-  await signInDemo();
+  await signInAsDemo(world);
   showButton();
   await loadSettings();
   picker.answers.push({ file: photo });
@@ -106,7 +87,7 @@ test('a gallery pick: "Processing Image", then "Uploading", the cropped file as 
 });
 
 test('a cancelled picker closes the sheet without a dialog or a request', async () => {
-  await signInDemo();
+  await signInAsDemo(world);
   showButton();
   await loadSettings();
   picker.answers.push('cancel');
@@ -123,7 +104,7 @@ test.each([
   ['a refused camera', 'avatar-source-camera', 'deny' as const, false, CAMERA_ERROR_TEXT],
   ['an unreadable picture', 'avatar-source-gallery', 'picture' as const, true, GALLERY_ERROR_TEXT],
 ])('%s shows its message over the sheet, which stays', async (_name, entry, answer, failSquare, message) => {
-  await signInDemo();
+  await signInAsDemo(world);
   showButton();
   await loadSettings();
   picker.answers.push(answer === 'deny' ? 'deny' : { file: photo });
@@ -137,7 +118,7 @@ test.each([
 });
 
 test('a clear with the host down closes "Uploading", says so and keeps the sheet; the progress is 0 once the sheet goes', async () => {
-  await signInDemo();
+  await signInAsDemo(world);
   world.host.control.state.members.find((m) => m.id === 3)!.avatar = '/images/customavatars/avatar3_9.jpg';
   showButton();
   await loadSettings();

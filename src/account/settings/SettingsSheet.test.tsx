@@ -1,16 +1,15 @@
 /** @jest-environment ./src/testing/jestEnvironments/node.cjs */
 // The settings sheet as a reader meets it: the account header, the rows a
 // visitor and a member get, the version, and how its pages open and close.
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { setUpMediaWorld } from '../../core/media/setUpMediaWorld';
 import { installNavigator } from '../../core/navigation';
 import { navigationRecorder, type NavigationRecorder } from '../../core/navigation/testSupport';
 import { fixedAppInfo, installPlatformLayers, type AppPackageInfo } from '../../core/platform';
 import { SessionModel, sessionProvider } from '../../core/session';
-import { ProviderScope } from '../../core/state';
-import { AppOverlayHost, overlayController, setPlatformBrightness } from '../../core/ui';
+import { overlayController, setPlatformBrightness } from '../../core/ui';
+import { closeOverlays, renderOnPhone } from '../../testing/phoneRender';
 import { SettingsSheet } from './SettingsSheet';
 
 jest.mock('@expo/vector-icons/FontAwesome5', () => jest.requireActual('../../testing/vectorIconsMock'));
@@ -18,7 +17,6 @@ jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../../testing
 jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../../testing/vectorIconsMock'));
 jest.mock('@expo/vector-icons/SimpleLineIcons', () => jest.requireActual('../../testing/vectorIconsMock'));
 
-const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 24, left: 0, right: 0, bottom: 34 } };
 const world = setUpMediaWorld();
 let nav: NavigationRecorder;
 
@@ -30,7 +28,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  act(() => overlayController.reset());
+  closeOverlays();
   installNavigator(null);
 });
 
@@ -38,14 +36,7 @@ const session = () => world.container.read(sessionProvider);
 const signIn = (userId: string, username: string) => act(() => session().updateSession(userId, username, '', 0, 0, 2));
 
 function renderSheet() {
-  render(
-    <ProviderScope container={world.container}>
-      <SafeAreaProvider initialMetrics={METRICS}>
-        <SettingsSheet />
-        <AppOverlayHost />
-      </SafeAreaProvider>
-    </ProviderScope>,
-  );
+  renderOnPhone(world.container, <SettingsSheet />);
 }
 
 /** The sheet once the platform's package information (the harness's "1.0.0") has arrived. */

@@ -1,19 +1,16 @@
 /** @jest-environment ./src/testing/jestEnvironments/node.cjs */
 // Signing out from the settings menu against the stand-in forum host: the
 // question, what Cancel leaves alone, and everything OK clears.
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { setUpMediaWorld } from '../../core/media/setUpMediaWorld';
 import { installNavigator } from '../../core/navigation';
 import { navigationRecorder, type NavigationRecorder } from '../../core/navigation/testSupport';
-import { AppNetworkRequestType, forumApiUrl, sendRequest } from '../../core/net';
 import { installPlatformLayers, standInPush } from '../../core/platform';
-import { installDeviceTokenReset, installSessionIntoRequestLayer, logUserIn, SessionModel, sessionProvider } from '../../core/session';
-import { ProviderScope } from '../../core/state';
-import { AppOverlayHost, overlayController, setPlatformBrightness } from '../../core/ui';
+import { installDeviceTokenReset, installSessionIntoRequestLayer, SessionModel, sessionProvider } from '../../core/session';
+import { setPlatformBrightness } from '../../core/ui';
 import { updateAndroidDeviceToken } from '../../messages';
-import { md5 } from '../../testing/sessionWorld';
+import { closeOverlays, renderOnPhone, signInAsDemo } from '../../testing/phoneRender';
 import { installPmFolders, type PmFolderName } from '../pmFolders';
 import { SettingsSheet } from '../settings/SettingsSheet';
 import { confirmSignOut } from './confirmSignOut';
@@ -23,7 +20,6 @@ jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../../testing
 jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../../testing/vectorIconsMock'));
 jest.mock('@expo/vector-icons/SimpleLineIcons', () => jest.requireActual('../../testing/vectorIconsMock'));
 
-const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 24, left: 0, right: 0, bottom: 34 } };
 const world = setUpMediaWorld();
 let nav: NavigationRecorder;
 let folderResets: PmFolderName[];
@@ -46,32 +42,20 @@ beforeEach(async () => {
   folderResets = [];
   installPmFolders({ fetchPmList: async () => {}, resetPmNotifier: (folder) => void folderResets.push(folder) });
 
-  // Signed in as the app does it: the credentials, the login, then a reply that fills the session.
-  world.store.values.set('username', 'demo');
-  world.store.values.set('password', md5('demo'));
-  await logUserIn();
-  await sendRequest(forumApiUrl('sitelist', 'sitelist', { tag: 'signed-in' }), AppNetworkRequestType.get, { apiHeaders: true, ref: world.container });
+  await signInAsDemo(world);
   expect(SessionModel.userId).toBe('3');
   world.host.control.state.pushTokens.set(3, new Set(['push-token-1']));
-  world.host.control.clearRequests();
 });
 
 afterEach(() => {
-  act(() => overlayController.reset());
+  closeOverlays();
   installNavigator(null);
   installPmFolders(null);
   installDeviceTokenReset(async () => {});
 });
 
 async function askToSignOut() {
-  render(
-    <ProviderScope container={world.container}>
-      <SafeAreaProvider initialMetrics={METRICS}>
-        <SettingsSheet />
-        <AppOverlayHost />
-      </SafeAreaProvider>
-    </ProviderScope>,
-  );
+  renderOnPhone(world.container, <SettingsSheet />);
   await waitFor(() => expect(screen.getByTestId('about-version')).toHaveTextContent('Version: 1.0.0'));
   fireEvent.press(screen.getByText('Sign Out'));
   await waitFor(() => expect(screen.getByTestId('confirm-dialog')).toBeTruthy());
@@ -92,13 +76,7 @@ test.each([
   ['a tap beside the question', () => fireEvent.press(screen.getByTestId('app-dialog-barrier'))],
 ])('%s changes nothing: still signed in, nothing sent, the sheet open', async (_how, answer) => {
   const keysBefore = storeKeys();
-  render(
-    <ProviderScope container={world.container}>
-      <SafeAreaProvider initialMetrics={METRICS}>
-        <AppOverlayHost />
-      </SafeAreaProvider>
-    </ProviderScope>,
-  );
+  renderOnPhone(world.container);
   const outcome = confirmSignOut(world.container);
   await waitFor(() => expect(screen.getByTestId('confirm-dialog')).toBeTruthy());
   answer();
