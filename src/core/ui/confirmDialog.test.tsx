@@ -1,10 +1,9 @@
 // The OK / Cancel question and the one answered with text, drawn by the app
 // itself (React Native's alert and prompt do nothing on the web build).
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { ProviderContainer, ProviderScope } from '../state';
-import { AppOverlayHost } from './AppOverlayHost';
+import { closeOverlays, renderOnPhone } from '../../testing/phoneRender';
+import { ProviderContainer } from '../state';
 import { showAlertDialog, showConfirmDialog, showTextInputDialog } from './dialogs';
 import { lightColorTokens } from '../theme';
 import { cssColor } from './colors';
@@ -15,23 +14,13 @@ jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../../testing
 jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../../testing/vectorIconsMock'));
 jest.mock('@expo/vector-icons/SimpleLineIcons', () => jest.requireActual('../../testing/vectorIconsMock'));
 
-const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 24, left: 0, right: 0, bottom: 34 } };
-
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
-  act(() => overlayController.reset());
+  closeOverlays();
   jest.useRealTimers();
 });
 
-function mountHost() {
-  render(
-    <ProviderScope container={new ProviderContainer()}>
-      <SafeAreaProvider initialMetrics={METRICS}>
-        <AppOverlayHost />
-      </SafeAreaProvider>
-    </ProviderScope>,
-  );
-}
+const mountHost = () => renderOnPhone(new ProviderContainer());
 
 /** Asks, answers as `answer` does, lets the closing transition end, and gives the answer. */
 async function ask(answer: () => void, options?: Parameters<typeof showConfirmDialog>[2]): Promise<boolean> {

@@ -1,9 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, StyleSheet, Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ProviderContainer, ProviderScope } from '../state';
-import { AppOverlayHost } from './AppOverlayHost';
+import { closeOverlays, renderOnPhone } from '../../testing/phoneRender';
+import { ProviderContainer } from '../state';
 import { closeAppDialog, showErrorDialog, showStatusDialog, showUploadingDialog, uploadCounterText } from './dialogs';
 import { blurredSheetInsets, showAppModalSheet, showBlurredModalSheet, presentModalSheet } from './modalSheets';
 import { overlayController } from './overlayController';
@@ -14,23 +13,13 @@ jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../../testing
 jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../../testing/vectorIconsMock'));
 jest.mock('@expo/vector-icons/SimpleLineIcons', () => jest.requireActual('../../testing/vectorIconsMock'));
 
-const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 24, left: 0, right: 0, bottom: 34 } };
-
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
-  act(() => overlayController.reset());
+  closeOverlays();
   jest.useRealTimers();
 });
 
-function mountHost() {
-  render(
-    <ProviderScope container={new ProviderContainer()}>
-      <SafeAreaProvider initialMetrics={METRICS}>
-        <AppOverlayHost />
-      </SafeAreaProvider>
-    </ProviderScope>,
-  );
-}
+const mountHost = () => renderOnPhone(new ProviderContainer());
 
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 /** Lets the closing transition end and the host drop the overlay. */
