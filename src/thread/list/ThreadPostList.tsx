@@ -8,7 +8,7 @@
 // measured as it lays out: a recycling list would drop the items a jump
 // must measure and reach, and the scroll corrections of pictures above the
 // viewport need every item in place.
-import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { PixelRatio, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -131,7 +131,8 @@ function ThreadListItemView({ item, page, threadHash, ignoreList, queue, onLayou
 
 export function ThreadPostList({ threadHash, skipLastUnread, postId, overlayAppBar, threadId, page: askedPage, replyMark }: ThreadPostListProps): ReactElement {
   const container = useContainer();
-  const provider = threadModelProvider(threadHash);
+  // One descriptor per thread: the effects below name it, and a new one on every draw would re-run them.
+  const provider = useMemo(() => threadModelProvider(threadHash), [threadHash]);
   const isLoading = useSelect(provider, (m) => m.isLoading);
   const hasError = useSelect(provider, (m) => m.hasError);
   const errorText = useSelect(provider, (m) => m.errorText);
