@@ -76,6 +76,12 @@ async function oneRun(browser: Browser, host: ForumHost, rate: number, pageSize:
     await networkSettled(lastFinished);
 
     const { ownMs, requestMs } = await tapAndTime(page, THREAD_CARD, POST_CARD, 'showthread');
+    // The first frames draw the top of the page; the rest follows a few posts a frame.
+    await page.waitForFunction(
+      ({ selector, count }) => document.querySelectorAll(selector).length >= count,
+      { selector: POST_CARD, count: pageSize },
+      { timeout: 60_000 },
+    ).catch(() => undefined);
     const shown = await postsOnPage(page);
     if (shown !== pageSize) throw new Error(`The page shows ${shown} posts, not ${pageSize}`);
     // The pictures of the page load before the scroll, as they would while the reader starts reading.

@@ -4,11 +4,13 @@
 // the reader's last-read one), carries out later jumps the quote header or
 // the composer ask for, and keeps the picture queue of the page.
 //
-// Every post of the page is laid out at once in a plain scroll view and
-// measured as it lays out: a recycling list would drop the items a jump
-// must measure and reach, and the scroll corrections of pictures above the
-// viewport need every item in place.
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+// Every post of the page is laid out in a plain scroll view and measured as
+// it lays out: a recycling list would drop the items a jump must measure and
+// reach, and the scroll corrections of pictures above the viewport need every
+// item in place. The first draw holds a screen's worth of posts (always the
+// target and what is above it) and each following frame adds a few at the
+// bottom, so a long page opens fast; a jump waits until the page is whole.
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { PixelRatio, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -35,11 +37,13 @@ import {
   appBarSpacerHeight,
   buildThreadListItem,
   chooseFirstJump,
+  firstDrawnCount,
   firstJumpMoves,
   FIRST_ITEM_SPACER,
   ignoreListOf,
   LAST_ITEM_SPACER,
   laterJumpStep,
+  nextDrawnCount,
   pictureQueueIsRenewed,
   scrollTargetPostOf,
   threadBodyKind,
@@ -90,7 +94,10 @@ interface ItemViewProps {
   readonly onLayout: (postid: number, y: number, height: number) => void;
 }
 
-function ThreadListItemView({ item, page, threadHash, ignoreList, queue, onLayout }: ItemViewProps) {
+const sameItem = (a: ThreadListItem, b: ThreadListItem) => (Object.keys(a) as (keyof ThreadListItem)[]).every((key) => a[key] === b[key]);
+
+// Posts already drawn stay as they are when a frame adds posts below them.
+const ThreadListItemView = memo(function ThreadListItemView({ item, page, threadHash, ignoreList, queue, onLayout }: ItemViewProps) {
   const { post } = item;
   return (
     <View testID={itemTestId(item)} style={styles.item} onLayout={(event: LayoutChangeEvent) => onLayout(post.postid, event.nativeEvent.layout.y, event.nativeEvent.layout.height)}>
@@ -127,7 +134,14 @@ function ThreadListItemView({ item, page, threadHash, ignoreList, queue, onLayou
       {item.bottomSpacer ? <View style={{ height: LAST_ITEM_SPACER }} /> : null}
     </View>
   );
-}
+},
+(before, after) =>
+  sameItem(before.item, after.item) &&
+  before.page === after.page &&
+  before.threadHash === after.threadHash &&
+  before.ignoreList === after.ignoreList &&
+  before.queue === after.queue &&
+  before.onLayout === after.onLayout);
 
 export function ThreadPostList({ threadHash, skipLastUnread, postId, overlayAppBar, threadId, page: askedPage, replyMark }: ThreadPostListProps): ReactElement {
   const container = useContainer();
@@ -167,6 +181,7 @@ export function ThreadPostList({ threadHash, skipLastUnread, postId, overlayAppB
     replyOnLoad: replyMark,
     furtherLoadStarted: false,
     laterJumpScheduled: false,
+    firstJumpDue: false,
     signedIn: userId > 0,
   });
   useEffect(() => {
@@ -185,6 +200,24 @@ export function ThreadPostList({ threadHash, skipLastUnread, postId, overlayAppB
     [scroll, nav],
   );
   const onItemLayout = nav.itemLaidOut;
+  const ignoreList = useMemo(() => ignoreListOf(page?.ignorelist ?? ''), [page?.ignorelist]);
+
+  // How many posts of the page are drawn: a new page starts from its first draw.
+  const postCount = page?.posts.length ?? 0;
+  const targetIndex = page ? page.posts.findIndex((p) => p.postid === scrollTargetPostOf(page.posts.map((q) => q.postid), postId, targetPostId, page.lastreadpostid)) : -1;
+  const [drawn, setDrawn] = useState<{ page: ThreadPage | null; count: number }>({ page: null, count: 0 });
+  const drawnCount = drawn.page === page ? Math.max(drawn.count, firstDrawnCount(postCount, targetIndex)) : firstDrawnCount(postCount, targetIndex);
+  const wholePage = drawnCount >= postCount;
+  useEffect(() => {
+    if (page === null || wholePage) return;
+    let live = true;
+    afterFrame(() => {
+      if (live) setDrawn({ page, count: nextDrawnCount(drawnCount, page.posts.length) });
+    });
+    return () => {
+      live = false;
+    };
+  }, [page, drawnCount, wholePage]);
 
   // Set-up: the model gets the screen's thread, page and post, and the first load starts.
   useEffect(() => {
@@ -226,7 +259,7 @@ export function ThreadPostList({ threadHash, skipLastUnread, postId, overlayAppB
       setPreTargetPostId(jump.preTarget);
     }
     if (jump.wanted && firstJumpMoves(jump)) {
-      void nav.navigator.jumpToTarget(true);
+      list.current.firstJumpDue = true;
     } else {
       queueMicrotask(() => {
         container.read(provider).listPositioned = true;
@@ -237,10 +270,17 @@ export function ThreadPostList({ threadHash, skipLastUnread, postId, overlayAppB
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [isLoading, page]);
 
-  // Later jumps asked for through the model.
+  // The first jump goes once every post of the page is drawn and can be measured.
+  useEffect(() => {
+    if (!list.current.firstJumpDue || !wholePage) return;
+    list.current.firstJumpDue = false;
+    void nav.navigator.jumpToTarget(true);
+  }, [page, wholePage, nav.navigator]);
+
+  // Later jumps asked for through the model; they too wait for the whole page.
   useEffect(() => {
     const targetOnPage = page !== null && targetPostId > 0 && page.posts.some((p) => p.postid === targetPostId);
-    const step = laterJumpStep({ reloadRequested, isLoading, targetOnPage, furtherLoadStarted: list.current.furtherLoadStarted });
+    const step = laterJumpStep({ reloadRequested, isLoading: isLoading || !wholePage, targetOnPage, furtherLoadStarted: list.current.furtherLoadStarted });
     const model = container.read(provider);
     switch (step) {
       case 'none':
@@ -269,7 +309,7 @@ export function ThreadPostList({ threadHash, skipLastUnread, postId, overlayAppB
         model.setThreadReloadRequested(false);
         return;
     }
-  }, [reloadRequested, isLoading, page, targetPostId, container, provider, nav.navigator]);
+  }, [reloadRequested, isLoading, wholePage, page, targetPostId, container, provider, nav.navigator]);
 
   // Each load of the page starts its pictures on a fresh queue.
   useEffect(() => {
@@ -335,7 +375,6 @@ export function ThreadPostList({ threadHash, skipLastUnread, postId, overlayAppB
   }
 
   function renderItems(shown: ThreadPage): ReactElement[] {
-    const ignoreList = ignoreListOf(shown.ignorelist);
     const postIds = shown.posts.map((p) => p.postid);
     const ctx = {
       page: shown,
@@ -350,7 +389,7 @@ export function ThreadPostList({ threadHash, skipLastUnread, postId, overlayAppB
       scrollTargetPostId: scrollTargetPostOf(postIds, postId, targetPostId, shown.lastreadpostid),
     };
     const items: ReactElement[] = [];
-    shown.posts.forEach((post, index) => {
+    shown.posts.slice(0, drawnCount).forEach((post, index) => {
       const item = buildThreadListItem(index, ctx);
       if (!item) return;
       items.push(

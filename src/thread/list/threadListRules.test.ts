@@ -7,10 +7,12 @@ import {
   appBarSpacerHeight,
   buildThreadListItem,
   chooseFirstJump,
+  firstDrawnCount,
   firstJumpMoves,
   ignoreListOf,
   itemKeyRole,
   laterJumpStep,
+  nextDrawnCount,
   scrollTargetPostOf,
   threadBodyKind,
   type FirstJumpInput,
@@ -75,6 +77,26 @@ describe('the one item with the jump\'s key', () => {
       'plain',
       'plain',
     ]);
+  });
+});
+
+describe('how much of a page each frame draws', () => {
+  test.each([
+    ['a long page with no target: its top', 40, -1, 5],
+    ['a target near the top: still the top', 40, 1, 5],
+    ['a target further down: everything above it and two past it', 40, 20, 23],
+    ['a target at the end: the whole page', 40, 39, 40],
+    ['a page shorter than a first draw', 3, -1, 3],
+    ['an empty page', 0, -1, 0],
+  ])('%s', (_case, posts, targetIndex, drawn) => {
+    expect(firstDrawnCount(posts, targetIndex)).toBe(drawn);
+  });
+
+  test('each frame adds five posts until the page is whole, then stays', () => {
+    const counts = [firstDrawnCount(17, -1)];
+    while (counts[counts.length - 1]! < 17) counts.push(nextDrawnCount(counts[counts.length - 1]!, 17));
+    expect(counts).toEqual([5, 10, 15, 17]);
+    expect(nextDrawnCount(17, 17)).toBe(17);
   });
 });
 

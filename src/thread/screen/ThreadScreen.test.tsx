@@ -63,8 +63,12 @@ const showthread = () => world.requestsTo('showthread').map((r) => r.query);
 const shownPosts = () => screen.queryAllByTestId(/^post-card-\d+$/).map((node) => Number(String(node.props.testID).slice('post-card-'.length)));
 const hostPosts = (threadId: number) => world.host.control.state.threads.find((t) => t.id === threadId)?.posts.map((p) => p.id) ?? [];
 
+/** Waits until the page is drawn whole: the first frames draw its top, the following ones the rest. */
 async function postsShown() {
-  await waitFor(() => expect(shownPosts().length).toBeGreaterThan(0));
+  await waitFor(() => {
+    expect(shownPosts().length).toBeGreaterThan(0);
+    expect(shownPosts().length).toBe(model().page?.posts.length);
+  });
 }
 
 /** Resets the model and loads again, as the page bar and the options do. */
@@ -162,7 +166,7 @@ describe('where the page takes the reader', () => {
     await waitFor(() => expect(within(screen.getByTestId('ScrollToThisOneKey')).getByTestId(`post-card-${lastRead}`)).toBeTruthy());
     const before = onPage[onPage.indexOf(lastRead) - 1];
     expect(within(screen.getByTestId('PreTargetKey')).getByTestId(`post-card-${before}`)).toBeTruthy();
-    expect([model().listPositioned, model().targetHandled]).toEqual([true, true]);
+    await waitFor(() => expect([model().listPositioned, model().targetHandled]).toEqual([true, true]));
   });
 
   test('a post asked for keeps the one jump key, even after a reset clears the model\'s target', async () => {
