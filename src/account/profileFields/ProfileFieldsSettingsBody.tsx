@@ -77,7 +77,7 @@ export function ProfileFieldsSettingsBody({ textStyle }: { textStyle: MenuSectio
   const [country, setCountry] = useState('');
   // Which editors take the next settled reply: all of them at first, then the one just saved.
   const [refill, setRefill] = useState<'all' | ProfileFieldName | null>('all');
-  // The reply the editors were last filled from (the model holds a new one after each fetch).
+  // The settings the editors were last filled from (each fetch reads a new value).
   const [filledFrom, setFilledFrom] = useState<object | null>(null);
   const [saved, setSaved] = useState<FieldTexts>(EMPTY_TEXTS);
   // Kept for the page's life and changed in place, as the request reads it whole.
@@ -86,9 +86,9 @@ export function ProfileFieldsSettingsBody({ textStyle }: { textStyle: MenuSectio
 
   const settled = !model.isError && model.pendingKey === '' && model.hasReply;
   const userId = model.replyUserId;
-  if (settled && userId > 0 && model.reply !== filledFrom) {
+  if (settled && userId > 0 && model.settings !== filledFrom) {
     const values = editorValues(model.settings);
-    setFilledFrom(model.reply);
+    setFilledFrom(model.settings);
     if (refill === 'all') {
       setTexts({ usertitle: values.usertitle, location: values.location, car: values.car, signature: values.signature });
       setCountry(values.country);
@@ -100,7 +100,7 @@ export function ProfileFieldsSettingsBody({ textStyle }: { textStyle: MenuSectio
     setRefill(null);
   }
 
-  const reply = model.reply;
+  const settings = model.settings;
   useEffect(() => {
     if (!settled || userId > 0) return;
     if (retriedWithoutMember.current) {
@@ -109,7 +109,7 @@ export function ProfileFieldsSettingsBody({ textStyle }: { textStyle: MenuSectio
     }
     retriedWithoutMember.current = true;
     void model.passReplyUserToSession(container).then(() => fetchUserProfileSettings(model, container));
-  }, [settled, userId, reply, model, container]);
+  }, [settled, userId, settings, model, container]);
 
   const commit = async (field: ProfileFieldName) => {
     const text = texts[field];

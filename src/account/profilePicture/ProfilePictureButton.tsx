@@ -16,7 +16,7 @@ import { editProfilePicture } from './AvatarSourceSheet';
 export const PROFILE_PICTURE_SIZE = 90;
 
 const selectMember = (session: SessionModel) => ({ userId: session.userId, username: session.username, avatar: session.avatar });
-const selectLoaded = (model: UserProfileSettingsModel) => Object.keys(model.reply).length > 0;
+const selectLoaded = (model: UserProfileSettingsModel) => model.hasReply;
 
 export function ProfilePictureButton() {
   const container = useContainer();

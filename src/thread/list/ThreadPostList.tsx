@@ -76,7 +76,7 @@ export interface ThreadPostListProps {
 
 /** A load has been started for the model already (by the router, as the reader headed here). */
 function loadStarted(model: ThreadModel): boolean {
-  return model.isLoading || model.hasError || Object.keys(model.reply).length > 0;
+  return model.isLoading || model.hasError || model.hasReply;
 }
 
 function itemTestId(item: ThreadListItem): string {
@@ -151,7 +151,7 @@ export function ThreadPostList({ threadHash, skipLastUnread, postId, overlayAppB
   const hasError = useSelect(provider, (m) => m.hasError);
   const errorText = useSelect(provider, (m) => m.errorText);
   const page = useSelect(provider, (m) => m.page);
-  const replyEmpty = useSelect(provider, (m) => Object.keys(m.reply).length === 0);
+  const replyEmpty = useSelect(provider, (m) => !m.hasReply);
   const isDeleted = useSelect(provider, (m) => m.isDeleted);
   const isInactive = useSelect(provider, (m) => m.isInactive);
   const modelThreadId = useSelect(provider, (m) => m.threadId);

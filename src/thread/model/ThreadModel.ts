@@ -112,6 +112,11 @@ export class ThreadModel extends ChangeNotifier implements DataModel {
     super();
   }
 
+  /** A reply is held: the last load answered (a failed one empties it). */
+  get hasReply(): boolean {
+    return Object.keys(this.reply).length > 0;
+  }
+
   /** The post list is moving to a post by itself; pictures wait and the app bar follows every scroll. */
   get jumpInProgress(): boolean {
     return this.jumping;

@@ -94,7 +94,7 @@ export function ThreadScaffold({ threadHash }: { threadHash: string }) {
   const colors = useThemeColors();
   const provider = threadModelProvider(threadHash);
   const isLoading = useSelect(provider, (m) => m.isLoading);
-  const replyEmpty = useSelect(provider, (m) => Object.keys(m.reply).length === 0);
+  const replyEmpty = useSelect(provider, (m) => !m.hasReply);
   const hasAppData = useSelect(provider, (m) => m.page !== null);
   const thisPage = useSelect(provider, (m) => m.thisPage);
   const encodedTitle = useSelect(provider, (m) => m.page?.title ?? '');
