@@ -3,18 +3,16 @@
 // dialog's checks, the wipe request and its key (never in a log line), the
 // sign-out and the closing of the sheets after a wipe, and what a refusal,
 // a dropped connection or an unreadable reply leave.
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { setDebugPrintHook } from '../../core/debug';
 import { setUpMediaWorld } from '../../core/media/setUpMediaWorld';
 import { installNavigator } from '../../core/navigation';
 import { navigationRecorder, type NavigationRecorder } from '../../core/navigation/testSupport';
-import { AppNetworkRequestType, forumApiUrl, sendRequest } from '../../core/net';
-import { installDeviceTokenReset, installSessionIntoRequestLayer, logUserIn, SessionModel } from '../../core/session';
-import { ProviderScope } from '../../core/state';
-import { AppOverlayHost, cssColor, overlayController, setPlatformBrightness } from '../../core/ui';
+import { installDeviceTokenReset, installSessionIntoRequestLayer, SessionModel } from '../../core/session';
+import { cssColor, overlayController, setPlatformBrightness } from '../../core/ui';
 import { lightColorTokens } from '../../core/theme';
+import { closeOverlays, renderOnPhone, signInAsDemo } from '../../testing/phoneRender';
 import { md5 } from '../../testing/sessionWorld';
 import { installPmFolders, type PmFolderName } from '../pmFolders';
 import { SettingsSheet } from '../settings/SettingsSheet';
@@ -28,7 +26,6 @@ jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../../testing
 jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../../testing/vectorIconsMock'));
 jest.mock('@expo/vector-icons/SimpleLineIcons', () => jest.requireActual('../../testing/vectorIconsMock'));
 
-const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 24, left: 0, right: 0, bottom: 34 } };
 const world = setUpMediaWorld();
 let nav: NavigationRecorder;
 let folderResets: PmFolderName[];
@@ -39,12 +36,8 @@ const storeKeys = () => ['username', 'password', '0', ''].map((key) => world.sto
 const wipeRequests = () => world.host.control.requests().filter((r) => r.path === '/forums/glftmobile/admin_user.php');
 const liveOverlays = (kind: 'sheet' | 'dialog') => overlayController.snapshot().filter((entry) => entry.kind === kind && !entry.closing);
 
-/** Signs "demo" in as the app does it: the credentials, the login, then a reply that fills the session. */
 async function signInDemo() {
-  world.store.values.set('username', 'demo');
-  world.store.values.set('password', DEMO_KEY);
-  await logUserIn();
-  await sendRequest(forumApiUrl('sitelist', 'sitelist', { tag: 'signed-in' }), AppNetworkRequestType.get, { apiHeaders: true, ref: world.container });
+  await signInAsDemo(world);
   expect(SessionModel.userId).toBe('3');
 }
 
@@ -62,7 +55,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  act(() => overlayController.reset());
+  closeOverlays();
   installNavigator(null);
   installPmFolders(null);
 });
@@ -71,14 +64,7 @@ type Start = 'settings menu' | 'forum link';
 
 /** The user-data page as the settings menu opens it (a sheet over the menu) or as the forum's link does (a page of its own). */
 async function openUserData(start: Start) {
-  render(
-    <ProviderScope container={world.container}>
-      <SafeAreaProvider initialMetrics={METRICS}>
-        {start === 'settings menu' ? <SettingsSheet /> : <UserDataSettingsScreen />}
-        <AppOverlayHost />
-      </SafeAreaProvider>
-    </ProviderScope>,
-  );
+  renderOnPhone(world.container, start === 'settings menu' ? <SettingsSheet /> : <UserDataSettingsScreen />);
   if (start === 'settings menu') {
     fireEvent.press(await screen.findByTestId('settings-row-User Data and Account Deletion'));
     await screen.findByTestId('user-data-settings');
