@@ -13,13 +13,13 @@ import { AppOverlayHost, overlayController } from '../core/ui';
 import type { HostWorld } from './forumHostHarness';
 import { md5 } from './sessionWorld';
 
-export const PHONE_METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 24, left: 0, right: 0, bottom: 34 } };
+export const SAFE_AREA_PHONE = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 24, left: 0, right: 0, bottom: 34 } };
 
 /** The view with the overlay host over it; none when the test only opens overlays. */
 export function renderOnPhone(container: ProviderContainer, view?: ReactElement): ReturnType<typeof render> {
   return render(
     <ProviderScope container={container}>
-      <SafeAreaProvider initialMetrics={PHONE_METRICS}>
+      <SafeAreaProvider initialMetrics={SAFE_AREA_PHONE}>
         {view}
         <AppOverlayHost />
       </SafeAreaProvider>

@@ -13,7 +13,7 @@ import { navigationRecorder, type NavigationRecorder } from '../../core/navigati
 import { cookieJar } from '../../core/net';
 import { ProviderScope } from '../../core/state';
 import { overlayController, setPlatformBrightness } from '../../core/ui';
-import { closeOverlays, PHONE_METRICS, renderOnPhone } from '../../testing/phoneRender';
+import { closeOverlays, SAFE_AREA_PHONE, renderOnPhone } from '../../testing/phoneRender';
 import { showSettingsPage } from '../settings/showSettingsPage';
 import { installOutsideLinkOpener } from '../outsideLinks';
 import { downloadLegalPage, decodePageBytes, type PlainFetch } from './downloadLegalPage';
@@ -71,7 +71,7 @@ afterEach(() => {
 function showPage(location: string) {
   const tree = (
     <ProviderScope container={world.container}>
-      <SafeAreaProvider initialMetrics={PHONE_METRICS}>
+      <SafeAreaProvider initialMetrics={SAFE_AREA_PHONE}>
         <LegalPageScreen location={location} download={download} />
       </SafeAreaProvider>
     </ProviderScope>
