@@ -96,11 +96,6 @@ export class ForumDisplayNotifier extends ListDataModel implements DataModel {
   /** The shown pages carried a thread list, so a further page may be added to it. */
   private hasThreadList = false;
 
-  /** A reply is shown (the list, or a forum with no threads). */
-  get hasReply(): boolean {
-    return Object.keys(this.reply).length > 0;
-  }
-
   fetchData(options: FetchDataOptions = {}): Promise<void> {
     return this.fetchForumThreads(options.ref);
   }

@@ -112,7 +112,7 @@ export function NewsScreen({ scroll }: { scroll: LogoScaffoldScrollProps }) {
   };
 
   debugPrint('[NEWS] ==> BUILD CONSUMER');
-  if (Object.keys(news.reply).length === 0 && !news.isError) {
+  if (!news.hasReply && !news.isError) {
     return (
       <View style={styles.centre} testID="news-loading">
         <LoadingIndicator />

@@ -77,10 +77,10 @@ describe('the header plan', () => {
 });
 
 class FakeForum extends ChangeNotifier {
-  reply: Record<string, unknown> = {};
+  hasReply = false;
   headerImage = '';
   arrive(path: string): void {
-    this.reply = { threads: [] };
+    this.hasReply = true;
     this.headerImage = encodeBase64(encodeUtf8(path));
     this.notifyListeners();
   }

@@ -82,7 +82,7 @@ export function HeaderImage({ forumId, height, imagePath, testID = 'header-image
   const isTabletLayout = useSelect(appStateProvider, (s) => s.isTabletLayout);
   const lookup = mediaSeams().forumHeaderModel;
   const forum = forumId !== '' && lookup ? lookup(forumId) : emptyHeaderForumProvider;
-  const forumReplyEmpty = useSelect(forum, (m) => Object.keys(m.reply).length === 0);
+  const forumReplyEmpty = useSelect(forum, (m) => !m.hasReply);
   const forumHeaderImage = useSelect(forum, (m) => m.headerImage);
 
   const plan = buildHeaderImage({

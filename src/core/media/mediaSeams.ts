@@ -16,7 +16,8 @@ export interface ImageLoadGate {
 
 /** What the header picture reads of a forum's thread-list model. */
 export interface HeaderForumModel {
-  readonly reply: Readonly<Record<string, unknown>>;
+  /** The forum's reply has arrived (until it does, the forum's own picture is not known). */
+  readonly hasReply: boolean;
   /** The forum's header picture path in forum text form (Base64). */
   readonly headerImage: string;
 }
@@ -104,4 +105,4 @@ export const closedImageGateProvider = valueProvider<ImageLoadGate>('closedImage
 });
 
 /** No forum model: an empty reply, so the header shows nothing until a picture path is given. */
-export const emptyHeaderForumProvider = valueProvider<HeaderForumModel>('emptyHeaderForum', { reply: {}, headerImage: '' });
+export const emptyHeaderForumProvider = valueProvider<HeaderForumModel>('emptyHeaderForum', { hasReply: false, headerImage: '' });

@@ -28,8 +28,13 @@ export class ListDataModel extends ChangeNotifier {
   /** The page the next request asks for. */
   page = 1;
 
+  /** A reply is held; views ask this instead of looking into the reply. */
+  get hasReply(): boolean {
+    return Object.keys(this.reply).length > 0;
+  }
+
   get isLoading(): boolean {
-    return !this.isError && Object.keys(this.reply).length === 0;
+    return !this.isError && !this.hasReply;
   }
 
   /** Empties the reply and clears the error; keeps the page. */

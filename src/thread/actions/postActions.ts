@@ -89,7 +89,7 @@ export async function confirmDeletePost(post: Pick<ThreadPost, 'postid'>, ctx: P
   await new Promise<void>((resolve) => setTimeout(resolve, DELETE_RELOAD_DELAY_MS));
   await model.threadDataRemote(ctx.container);
   hideCurrentSnackBar();
-  if (!('appData' in model.reply) && ctx.isMounted()) popCurrentRoute();
+  if (!model.hasReply && ctx.isMounted()) popCurrentRoute();
 }
 
 async function copyToClipboard(text: string, done: string): Promise<void> {

@@ -9,7 +9,7 @@ import { setDebugPrintHook } from '../../core/debug';
 import { appStateProvider } from '../../core/models';
 import { AppNetworkRequestType, forumApiUrl, sendRequest, setForumClock } from '../../core/net';
 import { installPlatformLayers, memoryPreferenceStore, type MemoryPreferenceStore } from '../../core/platform';
-import { STAFF_GROUPS } from '../../core/session';
+import { SessionModel, STAFF_GROUPS } from '../../core/session';
 import { AppPreferences } from '../../core/storage';
 import { setUpBrowsingWorld } from '../../testing/browsingWorld';
 import { eventually } from '../../testing/testWaits';
@@ -21,6 +21,8 @@ import {
   ThreadModel,
   threadModelProvider,
 } from './ThreadModel';
+import guestFive from './__fixtures__/showthread-5-guest.json';
+import { threadReplySchema } from './threadSchema';
 
 const world = setUpBrowsingWorld();
 let preferences: MemoryPreferenceStore;
@@ -111,7 +113,8 @@ describe('the request a load sends', () => {
     expect(model.lastReadTimestamp).toBe(own?.date);
     expect(model.page?.posts.map((p) => p.postid)).toHaveLength(20);
     expect(model.page?.posts[0]?.postid).toBe(world.host.control.state.threads.find((t) => t.id === 136)?.posts[40]?.id);
-    expect(model.reply).toHaveProperty('userData.userid', 6);
+    // The forum answered for the signed-in member: no background login followed the reply.
+    expect([SessionModel.userId, world.requestsTo('login')]).toEqual(['6', []]);
     expect([model.canEditPosts, model.canDeletePosts, model.canDeleteSpam]).toEqual([true, false, false]);
   });
 
@@ -134,7 +137,7 @@ describe('failures', () => {
     ['the nightly blackout', () => setForumClock(() => new Date(Date.UTC(2026, 11, 22, 7, 3, 0)))],
   ];
 
-  test.each(connectionCases)('%s: the connection text, an empty reply and the page fields reset', async (_name, arrange) => {
+  test.each(connectionCases)('%s: the connection text, no page held and the page fields reset', async (_name, arrange) => {
     const model = freshModel(38);
     await model.threadDataRemote(world.container);
     expect(model.pages).toBe(4);
@@ -145,9 +148,9 @@ describe('failures', () => {
     model.addListener(() => (notified += 1));
     await expect(model.threadDataRemote(world.container)).resolves.toBeUndefined();
     expect(model.errorText).toBe(THREAD_CONNECTION_ERROR);
-    expect([model.hasError, model.reply, model.page, model.pages, model.thisPage, model.targetPostId, model.isLoading]).toEqual([
+    expect([model.hasError, model.hasReply, model.page, model.pages, model.thisPage, model.targetPostId, model.isLoading]).toEqual([
       true,
-      {},
+      false,
       null,
       0,
       1,
@@ -161,20 +164,20 @@ describe('failures', () => {
     ['a reply without appData', { userData: { userid: 0 } }, ''],
     ['an appData without pages', { appData: { thispage: 1, threadid: 5, deleted: 1, open: 0 } }, ''],
     ['a page count that is text', { appData: { pages: 'four', thispage: 1, threadid: 5 } }, ''],
-  ])('%s: the text "", an empty reply, page fields reset', async (_name, json, text) => {
+  ])('%s: the text "", no page held, page fields reset', async (_name, json, text) => {
     const model = freshModel(5);
     model.targetPostId = 77;
     world.host.control.setRule('showthread', { json });
     await model.threadDataRemote(world.container);
-    expect([model.hasError, model.errorText, model.reply, model.pages, model.thisPage, model.targetPostId]).toEqual([true, text, {}, 0, 1, 0]);
+    expect([model.hasError, model.errorText, model.page, model.pages, model.thisPage, model.targetPostId]).toEqual([true, text, null, 0, 1, 0]);
   });
 
-  test('the forum\'s error page: its message, an empty reply, page fields reset', async () => {
+  test('the forum\'s error page: its message, no page held, page fields reset', async () => {
     const model = freshModel(5);
     model.targetPostId = 77;
     world.host.control.setRule('showthread', { htmlError: true, htmlMessage: 'No thread<br />\nspecified.' });
     await model.threadDataRemote(world.container);
-    expect([model.hasError, model.errorText, model.reply, model.pages, model.thisPage, model.targetPostId]).toEqual([true, 'Forum Message:\nNo thread specified.', {}, 0, 1, 0]);
+    expect([model.hasError, model.errorText, model.page, model.pages, model.thisPage, model.targetPostId]).toEqual([true, 'Forum Message:\nNo thread specified.', null, 0, 1, 0]);
   });
 
   test('a reply that fails after its flags still counts for them', async () => {
@@ -194,13 +197,13 @@ describe('failures', () => {
     model.seedThreadModel(3, 38);
     model.targetPostId = 20524;
     model.pages = 4;
-    model.reply = { appData: {} };
+    model.page = threadReplySchema.parse(guestFive).appData;
     const lines = captureLog();
     await expect(model.threadDataRemote(world.container)).resolves.toBeUndefined();
-    expect([model.hasError, model.errorText, model.reply, model.pages, model.thisPage, model.targetPostId, model.isLoading]).toEqual([
+    expect([model.hasError, model.errorText, model.page, model.pages, model.thisPage, model.targetPostId, model.isLoading]).toEqual([
       true,
       THREAD_REQUEST_ERROR,
-      {},
+      null,
       4,
       3,
       20524,
@@ -265,10 +268,10 @@ describe('flags', () => {
     expect(inactive.isInactive).toBe(true);
   });
 
-  test('resetThreadModel clears the error and the target but keeps targetHandled, the page fields and the reply', async () => {
+  test('resetThreadModel clears the error and the target but keeps targetHandled, the page fields and the loaded page', async () => {
     const model = freshModel(38);
     await model.threadDataRemote(world.container);
-    const reply = model.reply;
+    const page = model.page;
     model.targetHandled = true;
     model.targetPostId = 20524;
     model.lastReadTimestamp = 9;
@@ -287,7 +290,7 @@ describe('flags', () => {
       0,
       0,
     ]);
-    expect([model.targetHandled, model.pages, model.thisPage, model.threadId, model.reply]).toEqual([true, 4, 1, 38, reply]);
+    expect([model.targetHandled, model.pages, model.thisPage, model.threadId, model.page]).toEqual([true, 4, 1, 38, page]);
 
     await model.fetchData({ ref: world.container });
     expect([model.targetHandled, model.isLoading]).toEqual([true, false]);

@@ -1,6 +1,6 @@
-// The state of one open thread screen: the last `showthread` reply for the
-// page being read, the page numbers, the post to show, the read position the
-// forum knows, the thread's flags, the reader's permissions, and the flags
+// The state of one open thread screen: the typed page of the last `showthread`
+// reply for the page being read, the page numbers, the post to show, the read
+// position the forum knows, the thread's flags, the reader's permissions, and the flags
 // through which the post list, the composer and the thread actions agree on a
 // reload. Each thread screen keys its own model with its thread hash, so two
 // screens never share one, even for the same thread.
@@ -17,13 +17,11 @@ import { appStateProvider, type DataModel, type FetchDataOptions } from '../../c
 import {
   AppNetworkRequestType,
   forumApiUrl,
-  isReplyMap,
   readReply,
   sendRequest,
   type AppReply,
   type QueryValue,
   type ReplyFailure,
-  type ReplyMap,
 } from '../../core/net';
 import { readStoredUsername } from '../../core/session';
 import { ChangeNotifier, familyProvider, type ProviderContainer } from '../../core/state';
@@ -71,8 +69,6 @@ interface RequestChoice {
 
 /** What one thread screen loads and shows. */
 export class ThreadModel extends ChangeNotifier implements DataModel {
-  /** The whole decoded reply of the last successful load; empty after a failed one. */
-  reply: ReplyMap = {};
   hasError = false;
   errorText = '';
   pages = 0;
@@ -103,7 +99,7 @@ export class ThreadModel extends ChangeNotifier implements DataModel {
   /** A page asked for explicitly for the next load; used once. */
   requestedPage = 0;
   pageWasRequested = false;
-  /** The typed page of `reply`, for the views; null while `reply` is empty. */
+  /** The page of the last successful load; null before one and after a failed one. */
   page: ThreadPage | null = null;
 
   private latestLoad = 0;
@@ -112,9 +108,9 @@ export class ThreadModel extends ChangeNotifier implements DataModel {
     super();
   }
 
-  /** A reply is held: the last load answered (a failed one empties it). */
+  /** A page is held: the last load answered (a failed one drops it). */
   get hasReply(): boolean {
-    return Object.keys(this.reply).length > 0;
+    return this.page !== null;
   }
 
   /** The post list is moving to a post by itself; pictures wait and the app bar follows every scroll. */
@@ -157,7 +153,7 @@ export class ThreadModel extends ChangeNotifier implements DataModel {
     this.resetThreadModel();
   }
 
-  /** Before a reload that starts over: loading, no error, no target, no read times. Page fields, reply and flags stay. */
+  /** Before a reload that starts over: loading, no error, no target, no read times. Page fields, the loaded page and flags stay. */
   resetThreadModel(): void {
     this.isLoading = true;
     this.hasError = false;
@@ -187,8 +183,6 @@ export class ThreadModel extends ChangeNotifier implements DataModel {
   setSubscribed(subscribed: boolean): void {
     if (!this.page) return;
     this.page = { ...this.page, subscribed };
-    const appData = this.reply.appData;
-    if (isReplyMap(appData)) this.reply = { ...this.reply, appData: { ...appData, subscribed } };
     this.notifyListeners();
   }
 
@@ -246,7 +240,6 @@ export class ThreadModel extends ChangeNotifier implements DataModel {
     } catch (error) {
       if (load !== this.latestLoad) return;
       debugPrint(`!!thread error: ${describeError(error)}`);
-      this.reply = {};
       this.page = null;
       this.hasError = true;
       this.errorText = THREAD_REQUEST_ERROR;
@@ -271,7 +264,6 @@ export class ThreadModel extends ChangeNotifier implements DataModel {
     if (read.ok) {
       debugPrint(`[THREAD] thread ${this.threadId} page ${read.value.appData.thispage} => Success`);
       this.takePage(read.value.appData);
-      this.reply = reply.data as ReplyMap;
       this.page = read.value.appData;
       return;
     }
@@ -288,7 +280,6 @@ export class ThreadModel extends ChangeNotifier implements DataModel {
       this.errorText = THREAD_CONNECTION_ERROR;
     }
     this.hasError = true;
-    this.reply = {};
     this.page = null;
     this.pages = 0;
     this.thisPage = 1;
