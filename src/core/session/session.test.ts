@@ -63,9 +63,17 @@ describe('logUserIn', () => {
     expect(header).toBe(`Basic ${utf8B64(`${utf8B64(name)}:${utf8B64(`${name}!`)}`)}`);
   });
 
-  test('a lone surrogate in a user name is sent as the replacement character', () => {
-    const [user] = fromB64(loginAuthorization('a\ud800b\udfff', 'x').replace(/^Basic /, '')).split(':');
-    expect(fromB64(user!)).toBe('a\ufffdb\ufffd');
+  test('a name and a credential outside ASCII give the header the forum has always been sent', () => {
+    expect(loginAuthorization('Jürgen Größe', 'pässwörd')).toBe('Basic U3NPOGNtZGxiaUJIY3NPMnc1OWw6Y01Pa2MzTjN3N1p5WkE9PQ==');
+  });
+
+  test.each([
+    ['a lone high and a lone low surrogate', 'a\ud800b\udfff', 'a\ufffdb\ufffd'],
+    ['a lone high surrogate before a pair', '\ud800\ud83c\udfce', '\ufffd🏎'],
+    ['a low surrogate before a high one', '\udc00\ud800', '\ufffd\ufffd'],
+  ])('%s in a user name is sent as the replacement character', (_what, name, sent) => {
+    const [user] = fromB64(loginAuthorization(name, 'x').replace(/^Basic /, '')).split(':');
+    expect(fromB64(user!)).toBe(sent);
   });
 
   test('fails with an error, storing nothing, when no reply comes back', async () => {
