@@ -145,6 +145,14 @@ describe('signing in as bob with " secret "', () => {
   });
 });
 
+test('a name the forum sends HTML-escaped reaches the session as the member typed it', async () => {
+  const state = button();
+  state.handleLoginTap('Axle&Grease', 'grease&go');
+  await settled(state);
+  expect(state.status).toBe(LoginButtonStatus.success);
+  expect([SessionModel.userId, SessionModel.username]).toEqual(['9', 'Axle&Grease']);
+});
+
 describe('a refused sign-in', () => {
   test.each<[string, () => void, string, string]>([
     ['a wrong password', () => {}, 'bob', 'not the secret'],

@@ -7,6 +7,7 @@
 //   reply or a failing store count as a refusal), never stays at "loading";
 // - a refusal wipes the stored credentials again, so the app is signed out as before.
 import { debugPrint } from '../../core/debug';
+import { readReplyUser, type ReplyUser } from '../../core/net';
 import { platform } from '../../core/platform';
 import {
   deleteCredentials,
@@ -52,15 +53,6 @@ export interface SubmitLoginOptions {
   closeToFirstRoute: () => void;
 }
 
-function whole(value: unknown): number {
-  const n = Number(value ?? 0);
-  return Number.isFinite(n) ? Math.trunc(n) : 0;
-}
-
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
-
 function later(ms: number, run: () => Promise<void>): void {
   setTimeout(() => {
     run().catch((error: unknown) => debugPrint(`[LOGIN] haptics: ${error instanceof Error ? error.message : String(error)}`));
@@ -75,13 +67,13 @@ async function haptic(run: () => Promise<void>): Promise<void> {
   }
 }
 
-/** The member's user data of the login reply, or null when the forum named nobody. */
-async function askForum(pending: PendingCredentials): Promise<Record<string, unknown> | null> {
+/** The member the login reply names, or null when the forum named nobody. */
+async function askForum(pending: PendingCredentials): Promise<ReplyUser | null> {
   await writeStoredUsername(pending.username);
   await writeStoredPassword(hashPassword(pending.password));
   try {
-    const userData = await logUserIn();
-    return whole(userData.userid) > 0 ? userData : null;
+    const member = readReplyUser(await logUserIn());
+    return member.userId > 0 ? member : null;
   } catch (error) {
     // No reply, a reply without user data, or a store that could not be read: all refusals.
     debugPrint(`[LOGIN] sign-in got no member: ${error instanceof LoginFailedError ? error.failure : 'error'}`);
@@ -95,14 +87,14 @@ async function askForum(pending: PendingCredentials): Promise<Record<string, unk
  * the sheets; for a refusal wipes the credentials again. Resolves true on success.
  */
 export async function submitLogin(pending: PendingCredentials, options: SubmitLoginOptions): Promise<boolean> {
-  let userData: Record<string, unknown> | null = null;
+  let member: ReplyUser | null = null;
   try {
-    userData = await askForum(pending);
+    member = await askForum(pending);
   } catch (error) {
     debugPrint(`[LOGIN] sign-in failed: ${error instanceof Error ? error.name : 'error'}`);
   }
 
-  if (!userData) {
+  if (!member) {
     const { haptics } = platform();
     await haptic(() => haptics.heavyImpact());
     later(FAIL_SECOND_BEAT_MS, () => haptics.lightImpact());
@@ -111,25 +103,17 @@ export async function submitLogin(pending: PendingCredentials, options: SubmitLo
     return false;
   }
 
-  const member = {
-    userid: whole(userData.userid),
-    username: text(userData.username),
-    useravatar: text(userData.useravatar),
-    unreadnotifications: whole(userData.unreadnotifications),
-    unreadpms: whole(userData.unreadpms),
-    usergroup: whole(userData.usergroup),
-  };
-  debugPrint(`[LOGIN] signed in: ${JSON.stringify(member)}`);
+  debugPrint(`[LOGIN] signed in: member ${member.userId}, group ${member.userGroup}`);
   try {
     await options.ref
       .read(sessionProvider)
       .updateSession(
-        String(member.userid),
+        String(member.userId),
         member.username,
-        member.useravatar,
-        member.unreadnotifications,
-        member.unreadpms,
-        member.usergroup,
+        member.avatar,
+        member.unreadNotifications,
+        member.unreadPms,
+        member.userGroup,
       );
     if (await getUserWantsPush()) await getAndSetPushToken();
   } catch (error) {

@@ -4,7 +4,7 @@
 // again (the request retries after a login) before the forums are asked for.
 import { debugPrint } from '../../core/debug';
 import type { DataModel, FetchDataOptions } from '../../core/models';
-import { AppNetworkRequestType, forumApiUrl, isReplyMap, readReply, requestSeams, sendRequest, type ReplyFailure, type ReplyMap } from '../../core/net';
+import { AppNetworkRequestType, forumApiUrl, isReplyMap, readReply, readReplyUser, requestSeams, sendRequest, type ReplyFailure, type ReplyMap } from '../../core/net';
 import { appProvider, ChangeNotifier, type ProviderContainer } from '../../core/state';
 import { lenientInt, lenientObject, replyObject } from '../../core/net/replySchemas';
 import { EMPTY_PROFILE_SETTINGS, userProfileSettingsSchema, type ProfileSettings } from './userProfileSettingsSchema';
@@ -90,9 +90,7 @@ export class UserProfileSettingsModel extends ChangeNotifier implements DataMode
 
   /** The member the last reply names; 0 for none or a guest. */
   get replyUserId(): number {
-    const userData = this.reply.userData;
-    const id = isReplyMap(userData) ? Number(userData.userid) : 0;
-    return Number.isFinite(id) ? id : 0;
+    return readReplyUser(this.reply.userData).userId;
   }
 
   /**

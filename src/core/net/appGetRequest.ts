@@ -6,6 +6,7 @@ import { defaultRequestOptions, exchangeTimeoutMs } from './clientOptions';
 import { BlackoutError, isInNightlyBlackout } from './forumClock';
 import { createClient } from './httpClient';
 import { errorText, redactAddress } from './redact';
+import { readReplyUser } from './readReplyUser';
 import { isReplyMap, replyDataLength, type AppReply } from './reply';
 import { requestSeams } from './seams';
 
@@ -40,7 +41,7 @@ export async function appGetRequest(address: string, options: AppGetRequestOptio
       await requestSeams().processUserData(data.userData, { ref: options.ref, apiHeaders });
     }
     const storedUsername = await requestSeams().readStoredUsername();
-    if (Number(data.userData.userid ?? 0) === 0 && storedUsername !== '' && !options.secondAttempt && !options.rawMode) {
+    if (readReplyUser(data.userData).userId === 0 && storedUsername !== '' && !options.secondAttempt && !options.rawMode) {
       debugPrint('[APPGETREQUEST] => going for a second try!');
       return appGetRequest(address, { ...options, secondAttempt: true });
     }

@@ -39,3 +39,4 @@ export {
 } from './webAddress';
 export { readReply, type ReplyFailure, type ReplyFailureCause, type ReplyRead } from './readReply';
 export { forumText, lenient, lenientInt, lenientList, lenientObject, lenientString, pageCount, replyObject, unreadable, wholeNumberOf } from './replySchemas';
+export { GUEST_REPLY_USER, readReplyUser, replyUserSchema, type ReplyBan, type ReplyUser } from './readReplyUser';

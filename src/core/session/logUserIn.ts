@@ -7,7 +7,16 @@ import { v1 as uuidV1 } from 'uuid';
 import { getRandomBytes } from 'expo-crypto';
 
 import { debugPrint } from '../debug';
-import { appGetRequest, appNetworkRequest, AppNetworkRequestType, forumApiUrl, isReplyMap, replyDataLength, type AppReply } from '../net';
+import {
+  appGetRequest,
+  appNetworkRequest,
+  AppNetworkRequestType,
+  forumApiUrl,
+  isReplyMap,
+  readReplyUser,
+  replyDataLength,
+  type AppReply,
+} from '../net';
 import { loginAuthorization } from './loginHeader';
 import {
   API_KEY_KEY,
@@ -73,13 +82,14 @@ export async function logUserIn(options: LogUserInOptions = {}): Promise<Record<
   const data = reply.data;
   if (isReplyMap(data) && isReplyMap(data.userData)) {
     const userData = data.userData;
-    debugPrint(`[LOGUSERINvb] ==> Log-in Response Userid: ${String(userData.userid)}`);
+    const userId = readReplyUser(userData).userId;
+    debugPrint(`[LOGUSERINvb] ==> Log-in Response Userid: ${userId}`);
     const appData = data.appData;
     if (apiHeaders && isReplyMap(appData) && Number(appData.success) === 1 && typeof appData.key === 'string') {
       // Without its key the member would look signed out to every request.
       if (!(await storeCredential(API_KEY_KEY, appData.key))) throw new LoginFailedError(CredentialStoreMessages.notSaved, 'store');
     }
-    await writeStoredUserId(Number(userData.userid) || 0);
+    await writeStoredUserId(userId);
     return userData;
   }
   if (replyDataLength(data) === 0) {

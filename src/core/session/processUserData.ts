@@ -4,10 +4,8 @@
 // result tells the request layer whether the reply can be trusted as it is.
 // A stored account that cannot be read is never taken for a missing one: no
 // login or log-off follows, and the session model tells the reader instead.
-import { decodeHTML } from 'entities';
-
 import { debugPrint } from '../debug';
-import { isReplyMap } from '../net';
+import { GUEST_REPLY_USER, readReplyUser, type ReplyUser } from '../net';
 import type { ProviderContainer } from '../state';
 import { LoginFailedError, logUserIn } from './logUserIn';
 import { SessionModel, sessionProvider } from './SessionModel';
@@ -28,37 +26,6 @@ export function installDeviceTokenReset(reset: DeviceTokenReset): void {
   deviceTokenReset = reset;
 }
 
-interface ReplyUser {
-  userId: number;
-  username: string;
-  /** As the reply gives it: "null" stays "null" until the session stores it. */
-  avatar: string;
-  unreadNotifications: number;
-  unreadPms: number;
-  userGroup: number;
-}
-
-function whole(value: unknown): number {
-  const n = Number(value ?? 0);
-  return Number.isFinite(n) ? Math.trunc(n) : 0;
-}
-
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
-
-function readReplyUser(userData: Record<string, unknown>): ReplyUser {
-  const username = decodeHTML(text(userData.username));
-  return {
-    userId: whole(userData.userid),
-    username: username === 'null' ? '' : username,
-    avatar: userData.useravatar === undefined ? 'null' : text(userData.useravatar),
-    unreadNotifications: whole(userData.unreadnotifications),
-    unreadPms: whole(userData.unreadpms),
-    userGroup: whole(userData.usergroup),
-  };
-}
-
 interface Reconciled {
   agrees: boolean;
   changed: boolean;
@@ -77,30 +44,22 @@ async function reconcile(values: ReplyUser, apiHeaders: boolean): Promise<Reconc
   if (values.userId === 0 && stored !== '') {
     debugPrint('[PROCESSUSERDATA] ==> User acct is set in the app BUT not logged into site');
     debugPrint('[PROCESSUSERDATA] ==> Attempting to background login');
-    const login = await logUserIn({ apiHeaders });
-    if (whole(login.userid) === 0) {
+    const login = readReplyUser(await logUserIn({ apiHeaders }));
+    if (login.userId === 0) {
       debugPrint('[PROCESSUSERDATA] ==> Could not log him in with the current credentials.  They are probably BUNK.   Deleting them');
       const removed = await deleteCredentials();
       return { agrees: false, changed: true, values, storeFailure: removed ? '' : CredentialStoreMessages.notRemoved };
     }
-    debugPrint(`[PROCESSUSERDATA] ==> Background login success as: ${text(login.username)}`);
-    const fromLogin: ReplyUser = {
-      userId: whole(login.userid),
-      username: text(login.username),
-      avatar: text(login.useravatar),
-      unreadNotifications: whole(login.unreadnotifications),
-      unreadPms: whole(login.unreadpms),
-      userGroup: whole(login.usergroup),
-    };
-    return { agrees: false, changed: true, values: fromLogin, storeFailure: '' };
+    debugPrint(`[PROCESSUSERDATA] ==> Background login success as: ${login.username}`);
+    return { agrees: false, changed: true, values: login, storeFailure: '' };
   }
   if ((values.userId > 0 && stored === '') || stored.toLowerCase() !== values.username.toLowerCase()) {
     debugPrint('[PROCESSUSERDATA] ==> User acct is NOT set in the app BUT site says hes logged in OR the usernames are different');
     debugPrint('[PROCESSUSERDATA] ==> Attempting to background log him off the site');
     debugPrint(`-app username: ${stored}     newusername: ${values.username}`);
-    const logOff = await logUserIn({ logOff: true, apiHeaders });
+    const logOff = readReplyUser(await logUserIn({ logOff: true, apiHeaders }));
     let storeFailure = '';
-    if (whole(logOff.userid) === 0) {
+    if (logOff.userId === 0) {
       debugPrint('[PROCESSUSERDATA] ==> SUCCESSFULLY GOT HIM OFF THE SITE');
       // Awaited, so that the reply's repeat and the next reply find the store settled.
       if (!(await deleteCredentials())) storeFailure = CredentialStoreMessages.notRemoved;
@@ -116,7 +75,8 @@ async function reconcile(values: ReplyUser, apiHeaders: boolean): Promise<Reconc
 }
 
 export async function processUserData(userData: Record<string, unknown>, options: ProcessUserDataOptions = {}): Promise<boolean> {
-  let values = readReplyUser(userData);
+  const replyUser = readReplyUser(userData);
+  let values = replyUser;
   debugPrint(`[PROCESSUSERDATA] userData: userid ${values.userId}, usergroup ${values.userGroup}`);
   let changed = false;
   const session = options.ref?.read(sessionProvider);
@@ -133,7 +93,7 @@ export async function processUserData(userData: Record<string, unknown>, options
       session?.setCredentialsError(CredentialStoreMessages.signOutFailed);
       return true;
     }
-    values = { userId: 0, username: '', avatar: '', unreadNotifications: 0, unreadPms: 0, userGroup: 0 };
+    values = { ...GUEST_REPLY_USER, avatar: '' };
     session?.clearBan();
     changed = true;
   }
@@ -150,10 +110,10 @@ export async function processUserData(userData: Record<string, unknown>, options
   changed ||= result.changed;
 
   if (session) {
-    const ban = userData.isbanned;
-    if (isReplyMap(ban) && !options.forceLogout) {
+    const ban = replyUser.ban;
+    if (ban && !options.forceLogout) {
       try {
-        await session.setBanned(true, text(ban.reason), whole(ban.enddate), String(values.userId));
+        await session.setBanned(true, ban.reason, ban.endDate, String(values.userId));
       } catch (error) {
         debugPrint(`[PROCESSUSERDATA] ban: ${String(error)}`);
       }

@@ -98,6 +98,14 @@ describe('the background login and the single repeat', () => {
     expect(SessionModel.username).toBe('demo');
   });
 
+  test('a member whose name the forum sends HTML-escaped keeps the name as typed after a background login', async () => {
+    signInAs('Axle&Grease', 'grease&go');
+    await logUserIn();
+    world.host.control.forgetMember(9);
+    await sendRequest(sitelist('first'), AppNetworkRequestType.get, { apiHeaders: true, retryAfterLogin: true, ref: world.container });
+    expect([SessionModel.userId, SessionModel.username]).toEqual(['9', 'Axle&Grease']);
+  });
+
   test('bad stored credentials are deleted after the login answers a guest, and the repeat is not repeated', async () => {
     signInAs('demo', 'wrong password');
     await sendRequest(sitelist(), AppNetworkRequestType.get, { apiHeaders: true, retryAfterLogin: true, ref: world.container });
@@ -201,6 +209,22 @@ describe('the background login and the single repeat', () => {
     await expect(processUserData(userData, { ref: world.container })).resolves.toBe(true);
     expect(scripts()).toEqual([]);
     expect([SessionModel.userId, SessionModel.username, SessionModel.avatar]).toEqual(['0', '', '']);
+  });
+
+  test.each<[string, unknown, boolean, string[]]>([
+    ['a JSON number', 3, true, []],
+    ['decimal text', '3', true, []],
+    ['decimal text with spaces', ' 3 ', true, []],
+    ['a negative number', -3, false, ['login']],
+    ['a float', 3.5, false, ['login']],
+    ['text that is no number', 'three', false, ['login']],
+    ['an object', { userid: 3 }, false, ['login']],
+  ])('a reply naming the stored member with a user id that is %s', async (_what, userid, agrees, sent) => {
+    signInAs('demo', 'demo');
+    await expect(processUserData({ userid, username: 'demo' }, { ref: world.container })).resolves.toBe(agrees);
+    expect(scripts()).toEqual(sent);
+    // An unreadable id reads as a guest: the background login then names the member again.
+    expect(SessionModel.userId).toBe('3');
   });
 
   test('user names that differ only in letter case agree', async () => {
