@@ -105,7 +105,7 @@ describe('the header picture on screen', () => {
   test('a picture that fails leaves the clipped area empty', async () => {
     render(<HeaderImage forumId="" height={150} imagePath="/images/sites/none.png?auto=format" />);
     await waitFor(() => expect(world.cdnRequests()).toHaveLength(1));
-    await new Promise((done) => setTimeout(done, 50));
+    await waitFor(() => expect(screen.getByTestId('header-image-failed')).toBeTruthy());
     expect(screen.getByTestId('header-image-shadow')).toBeTruthy();
     expect(screen.queryByTestId('header-image-picture')).toBeNull();
   });

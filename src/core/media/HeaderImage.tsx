@@ -120,7 +120,7 @@ export function HeaderImage({ forumId, height, imagePath, testID = 'header-image
           translateY={2}
           filter={`url(#shadow${ids})`}
         />
-        <G clipPath={`url(#clip${ids})`}>
+        <G testID={`${testID}-${state.status}`} clipPath={`url(#clip${ids})`}>
           {state.status === 'loaded' ? (
             <SvgImage
               testID={`${testID}-picture`}
