@@ -137,10 +137,24 @@ describe('a hit as a thread map', () => {
     ['no tags: title from the hit, thread from formattedUrl', { title: 'A & B', link: 'https://x/forums/showthread.php?t=7&page=3', formattedUrl: 'www.x.com/forums/showthread.php?t=7' }, { threadid: 7, page: 3, commentcount: -1 }],
     ['no thread anywhere', { title: 'x', link: 'nothing', formattedUrl: '::not a url' }, { threadid: 0, page: 1, commentcount: -1 }],
     ['tags that are no numbers', { title: 'x', link: '', pagemap: { metatags: [{ glftcomments: 'many', glftthreadid: '12', glftfirstpostdateline: 'soon' }] } }, { threadid: 12, commentcount: 0, firstposttime: 0 }],
+    // The thread of formattedUrl is its first "t" query value, as a URL's query parameters read it.
+    ['a thread after other keys', { formattedUrl: 'www.x.com/showthread.php?p=4&t=%2031&t=9' }, { threadid: 31 }],
+    ['an escaped key', { formattedUrl: 'www.x.com/showthread.php?%74=8' }, { threadid: 8 }],
+    ['a "t" only in the fragment', { formattedUrl: 'www.x.com/showthread.php#?t=8' }, { threadid: 0 }],
+    ['a "t" after the fragment', { formattedUrl: 'www.x.com/showthread.php?p=1#t=8' }, { threadid: 0 }],
+    ['a "t" without a value', { formattedUrl: 'www.x.com/showthread.php?t&t=8' }, { threadid: 0 }],
   ])('%s', (_name, hit, expected) => {
     const item = buildSearchHitItem(hit);
     expect(item).toMatchObject(expected);
     expect(item.image).toBe('');
+  });
+
+  test('a 1 MB hit and a 600 kB run of character references read in one pass, each reference decoded once', () => {
+    const mega = 'a'.repeat(1_000_000);
+    const big = buildSearchHitItem({ title: mega, link: `x&page=${'9'.repeat(5)}`, formattedUrl: `www.x.com/showthread.php?${mega}=1&t=42`, pagemap: { cse_image: [{ src: mega }] } });
+    expect([big.threadid, big.page, decodeForumText(big.title).length, decodeForumText(big.image).length]).toEqual([42, 99999, 1_000_000, 1_000_000]);
+    const references = '&amp;lt;'.repeat(75_000);
+    expect(decodeForumText(buildSearchHitItem({ title: references }).title)).toBe('&lt;'.repeat(75_000));
   });
 
   test('the hit title is used when the tags have none', () => {

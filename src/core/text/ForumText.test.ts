@@ -11,8 +11,9 @@ describe('decodeForumText', () => {
     ['the empty text', '', true, ''],
     ['UTF-8 beyond Latin-1', field('Caf\u00e9 \u20ac5 \ud83d\ude97'), true, 'Caf\u00e9 \u20ac5 \ud83d\ude97'],
     ['full HTML5 names', field('&hearts; &NotEqualTilde; &#x1F697;'), true, '\u2665 \u2242\u0338 \ud83d\ude97'],
-    // The forum escaped some fields twice; typography resolves the second layer.
-    ['a doubly escaped quote', field('say &amp;quot;hi&amp;quot;'), true, 'say "hi"'],
+    // Decoded once: a reference the member typed as text shows as typed, with typography or without.
+    ['a doubly escaped quote', field('say &amp;quot;hi&amp;quot;'), true, 'say &quot;hi&quot;'],
+    ['a doubly escaped tag', field('&amp;lt;script&amp;gt;'), true, '&lt;script&gt;'],
     ['a doubly escaped quote without typography', field('say &amp;quot;hi&amp;quot;'), false, 'say &quot;hi&quot;'],
     // A picture path keeps a query whose keys look like legacy entity names.
     ['a picture path', field('/p/a.jpg?w=1&copy=2&amp;h=3'), false, '/p/a.jpg?w=1&copy=2&h=3'],

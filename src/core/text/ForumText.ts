@@ -1,7 +1,7 @@
 import { decodeHTMLStrict } from 'entities';
 
-import { decodeHtmlText } from './entities';
 import { decodeBase64 } from './base64';
+import { typesetText } from './typography';
 import { decodeUtf8Lenient, decodeUtf8Strict } from './utf8';
 
 /** Shown in place of a field that is not Base64 at all. */
@@ -11,7 +11,11 @@ export const FORUM_TEXT_ERROR =
 /**
  * The display text of a reply's text field: Base64 of UTF-8 with HTML
  * references left in. References are resolved only when they end in ";", so
- * that a picture path's query ("?a=1&copy=2") keeps its ampersands. Bytes that
+ * that a picture path's query ("?a=1&copy=2") keeps its ampersands, and only
+ * once: a reference the member typed as text ("&amp;lt;") shows as typed
+ * ("&lt;"), never as the character it names. Typography runs after, over the
+ * decoded text; a post body is decoded without it, since its addresses and
+ * code must stay as typed (the post renderer typesets its reader text). Bytes that
  * are not UTF-8 are shown leniently and without the entity steps, since
  * resolving references in a half-broken text only hides what went wrong.
  */
@@ -25,7 +29,7 @@ export function decodeForumText(encoded: unknown, typography = true): string {
   const text = decodeUtf8Strict(bytes);
   if (text === null) return decodeUtf8Lenient(bytes);
   const decoded = decodeHTMLStrict(text);
-  return typography ? decodeHtmlText(decoded) : decoded;
+  return typography ? typesetText(decoded) : decoded;
 }
 
 /**

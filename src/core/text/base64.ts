@@ -41,18 +41,27 @@ export function decodeBase64(text: string): Uint8Array | null {
   return bytes;
 }
 
-/** Standard, padded Base64 of some bytes. */
+const ALPHABET_CODES: Uint8Array = Uint8Array.from(ALPHABET, (ch) => ch.charCodeAt(0));
+const PAD = 0x3d;
+// Characters made per String.fromCharCode call: well under any engine's argument limit.
+const CHUNK = 8190;
+
+/** Standard, padded Base64 of some bytes; built in chunks, so a long text costs time in step with its length. */
 export function encodeBase64(bytes: Uint8Array): string {
-  let text = '';
+  const codes = new Uint8Array(Math.ceil(bytes.length / 3) * 4);
+  let out = 0;
   for (let i = 0; i < bytes.length; i += 3) {
     const a = bytes[i] ?? 0;
     const b = bytes[i + 1] ?? 0;
     const c = bytes[i + 2] ?? 0;
     const group = (a << 16) | (b << 8) | c;
-    text += ALPHABET[group >> 18];
-    text += ALPHABET[(group >> 12) & 63];
-    text += i + 1 < bytes.length ? ALPHABET[(group >> 6) & 63] : '=';
-    text += i + 2 < bytes.length ? ALPHABET[group & 63] : '=';
+    codes[out++] = ALPHABET_CODES[group >> 18] ?? PAD;
+    codes[out++] = ALPHABET_CODES[(group >> 12) & 63] ?? PAD;
+    codes[out++] = i + 1 < bytes.length ? (ALPHABET_CODES[(group >> 6) & 63] ?? PAD) : PAD;
+    codes[out++] = i + 2 < bytes.length ? (ALPHABET_CODES[group & 63] ?? PAD) : PAD;
   }
-  return text;
+  const parts: string[] = [];
+  // apply rather than a spread, which some builds turn into a copy through a plain array.
+  for (let i = 0; i < codes.length; i += CHUNK) parts.push(String.fromCharCode.apply(null, codes.subarray(i, i + CHUNK) as unknown as number[]));
+  return parts.join('');
 }

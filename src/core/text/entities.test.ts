@@ -43,24 +43,31 @@ describe('decodeHtmlEntities', () => {
     ['&#X27;', '&#X27;'],
     ['&nbsp;', ' '],
     ['a&shy;b', 'ab'],
-    ['&amp;lt;b&amp;gt;', '<b>'],
+    // Decoded once: what a replacement gives is never read again.
+    ['&amp;lt;b&amp;gt;', '&lt;b&gt;'],
     ['&#10;', '&#10;'],
     ['&#x0a;', '&#x0a;'],
     ['&#x00E9;', '\u00e9'],
     ['&Eacute;&eacute;', '\u00c9\u00e9'],
     ['&madeup; &amp; &unknown;', '&madeup; & &unknown;'],
-    // A replacement can complete a reference that began before it.
-    ['&amp&#59;', '&'],
-    ['&zz;&amp&#59;', '&zz;&'],
-    ['&&#35;x27;', "'"],
+    // Nor can a replacement complete a reference that began before it.
+    ['&amp&#59;', '&amp;'],
+    ['&zz;&amp&#59;', '&zz;&amp;'],
+    ['&&#35;x27;', '&#x27;'],
+    // Leading zeros go however many there are, after "&#" and after "&#x".
+    ['&#0x41;', 'A'],
+    ['&#0x0041;', 'A'],
+    [`&#${'0'.repeat(10)}39;`, "'"],
     ['no references at all', 'no references at all'],
     ['', ''],
   ])('%j gives %j', (text, expected) => {
     expect(decodeHtmlEntities(text)).toBe(expected);
   });
 
-  test('long runs of references decode in one sweep', () => {
-    expect(decodeHtmlEntities('&amp;quot;'.repeat(5000))).toBe('"'.repeat(5000));
+  test('long runs of references decode in one sweep, each once', () => {
+    expect(decodeHtmlEntities('&amp;quot;'.repeat(5000))).toBe('&quot;'.repeat(5000));
+    expect(decodeHtmlEntities('&lt;'.repeat(200_000))).toBe('<'.repeat(200_000));
+    expect(decodeHtmlEntities(`&#${'0'.repeat(200_000)}39;`)).toBe("'");
   });
 });
 

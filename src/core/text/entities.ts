@@ -1,7 +1,10 @@
-// The forum's own small entity table. Texts reach it after the full HTML
-// decoder has run once, so it only has to catch what the forum escaped twice;
-// references it does not know stay as written, and this module must stay free
-// of imports so that the shared text decoder can use it in any runtime.
+// The forum's own small entity table, for texts no other decoder has read
+// (the forum tree's titles, a member's name from the session). Each text is
+// decoded once: a reference a member typed as text ("&amp;lt;b&amp;gt;")
+// comes out as typed ("&lt;b&gt;"), never as markup. References the table
+// does not know stay as written. The module imports nothing but its sibling
+// typography, so that the shared text decoder can use it in any runtime.
+import { typesetText } from './typography';
 
 // HTML 4.01 names by code point: the Latin-1 block, then the special and the
 // symbol sets, then the four names the forum also uses.
@@ -86,47 +89,39 @@ function buildTable(): ReadonlyMap<string, string> {
 /** Reference text ("&" to ";") to its replacement: 1002 keys, names case-sensitive. */
 export const htmlEntityTable: ReadonlyMap<string, string> = buildTable();
 
-const REFERENCE = /&(#?)([a-zA-Z0-9]+?);/g;
-const REFERENCE_PREFIX = /^&#?[a-zA-Z0-9]*$/;
+const REFERENCE = /&#?[a-zA-Z0-9]+?;/g;
 
-/** Numeric references are looked up without leading zeros and in lower case. */
+/**
+ * Numeric references are looked up without leading zeros and in lower case:
+ * while the reference holds "&#0" or "&#x0" its first "0" goes, so "&#039;"
+ * is "&#39;", "&#x00E9;" is "&#xe9;" and "&#0x41;" is "&#x41;". Written as
+ * one pass over the reference, however many zeros it has.
+ */
 function tableKey(reference: string): string {
-  if (!reference.includes('&#x') && !reference.includes('&#0')) return reference;
-  let key = reference;
-  while (key.includes('&#0') || key.includes('&#x0')) key = key.replace('0', '');
-  return key.replace(/[A-Z]/g, (ch) => ch.toLowerCase());
+  if (!reference.startsWith('&#x') && !reference.startsWith('&#0')) return reference;
+  let at = 2;
+  while (reference.charCodeAt(at) === 0x30) at += 1;
+  let head = '&#';
+  if (reference.charCodeAt(at) === 0x78 /* x */) {
+    head = '&#x';
+    at += 1;
+    while (reference.charCodeAt(at) === 0x30) at += 1;
+  }
+  return `${head}${reference.slice(at)}`.replace(/[A-Z]/g, (ch) => ch.toLowerCase());
 }
 
 /**
- * Resolves the references of `htmlEntityTable`. A replacement may complete a
- * reference with the text around it ("&amp;lt;" gives "<"), which is then
- * resolved in turn; the scan resumes where such a reference could begin, so
- * the result equals rescanning the whole text after every replacement.
+ * Resolves the references of `htmlEntityTable`, once: what a replacement
+ * gives is never read again, so "&amp;lt;" gives "&lt;" (what the member
+ * typed), not "<". References the table does not know stay as written. One
+ * pass over the text.
  */
 export function decodeHtmlEntities(text: string): string {
   if (!text.includes('&')) return text;
-  let result = text;
-  let from = 0;
-  // End of the last reference left as written; nothing before it can change.
-  let settled = 0;
-  for (;;) {
-    REFERENCE.lastIndex = from;
-    const match = REFERENCE.exec(result);
-    if (match === null) return result;
-    const value = htmlEntityTable.get(tableKey(match[0]));
-    if (value === undefined) {
-      from = match.index + match[0].length;
-      settled = from;
-      continue;
-    }
-    result = result.slice(0, match.index) + value + result.slice(match.index + match[0].length);
-    from = match.index;
-    const amp = result.lastIndexOf('&', match.index - 1);
-    if (amp >= settled && REFERENCE_PREFIX.test(result.slice(amp, match.index))) from = amp;
-  }
+  return text.replace(REFERENCE, (reference) => htmlEntityTable.get(tableKey(reference)) ?? reference);
 }
 
-/** The forum's typography: "--" becomes an em dash, then the table's references resolve. */
+/** The forum's typography ("--" becomes an em dash), then the table's references resolve, once. */
 export function decodeHtmlText(text: string): string {
-  return decodeHtmlEntities(text.replace(/--/g, '\u2014'));
+  return decodeHtmlEntities(typesetText(text));
 }

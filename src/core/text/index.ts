@@ -15,3 +15,4 @@ export {
 export { decodeHtmlEntities, decodeHtmlText, htmlEntityTable } from './entities';
 export { replaceSmilies, smilieCodes, smilieFileName, smilieImageNames } from './smilies';
 export { stripBbcodeForPreview } from './stripBbcodeForPreview';
+export { typesetText } from './typography';

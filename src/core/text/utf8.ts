@@ -109,7 +109,9 @@ export function decodeUtf8Lenient(bytes: Uint8Array): string {
 
 /** The UTF-8 bytes of a text; a lone surrogate is written as U+FFFD. */
 export function encodeUtf8(text: string): Uint8Array {
-  const bytes: number[] = [];
+  // Three bytes per UTF-16 unit at most (a surrogate pair is two units for four bytes).
+  const bytes = new Uint8Array(text.length * 3);
+  let out = 0;
   for (let i = 0; i < text.length; i += 1) {
     let code = text.charCodeAt(i);
     if (code >= 0xd800 && code <= 0xdbff) {
@@ -124,19 +126,20 @@ export function encodeUtf8(text: string): Uint8Array {
       code = REPLACEMENT;
     }
     if (code < 0x80) {
-      bytes.push(code);
+      bytes[out++] = code;
     } else if (code < 0x800) {
-      bytes.push(0xc0 | (code >> 6), 0x80 | (code & 0x3f));
+      bytes[out++] = 0xc0 | (code >> 6);
+      bytes[out++] = 0x80 | (code & 0x3f);
     } else if (code < 0x10000) {
-      bytes.push(0xe0 | (code >> 12), 0x80 | ((code >> 6) & 0x3f), 0x80 | (code & 0x3f));
+      bytes[out++] = 0xe0 | (code >> 12);
+      bytes[out++] = 0x80 | ((code >> 6) & 0x3f);
+      bytes[out++] = 0x80 | (code & 0x3f);
     } else {
-      bytes.push(
-        0xf0 | (code >> 18),
-        0x80 | ((code >> 12) & 0x3f),
-        0x80 | ((code >> 6) & 0x3f),
-        0x80 | (code & 0x3f),
-      );
+      bytes[out++] = 0xf0 | (code >> 18);
+      bytes[out++] = 0x80 | ((code >> 12) & 0x3f);
+      bytes[out++] = 0x80 | ((code >> 6) & 0x3f);
+      bytes[out++] = 0x80 | (code & 0x3f);
     }
   }
-  return Uint8Array.from(bytes);
+  return bytes.slice(0, out);
 }

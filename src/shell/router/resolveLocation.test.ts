@@ -24,12 +24,20 @@ describe('resolveLocation', () => {
     ['/overlay/pm?pmid=3', 'inside', 'PmViewScreen', '/overlay/pm?pmid=3', false],
     // An overlay asked for from outside is refused by going home.
     ['/overlay/pm?pmid=3', 'outside', 'NewsTabPage', '/', true],
+    // A location naming an id that cannot exist ends where a location no route matches ends.
+    ['https://www.gearloft.com/forums/showthread.php?t=-1&page=-5', 'outside', 'NewsTabPage', '/', true],
+    ['/forums/myimageattachment.php?myattachid=https%3A%2F%2Fevil.example%2Ftrack.gif', 'inside', 'NewsTabPage', '/', true],
     // Spaces around a location from outside do not count.
     ['  /privacy.php \n', 'outside', 'NewsTabPage', '/', true],
   ])('%s from %s shows %s at %s (sent on: %s)', (location, source, screen, shown, redirected) => {
     const resolution = routed(resolveLocation(location, undefined, source));
     expect(resolution.route).toMatchObject({ screen, location: shown });
     expect(resolution.redirected).toBe(redirected);
+  });
+
+  test('a deep link that names nothing brings no tab to the front', () => {
+    expect(routed(resolveLocation('https://www.gearloft.com/forums/forumdisplay.php?f=-3', undefined, 'outside')).tabIndex).toBeNull();
+    expect(routed(resolveLocation('https://www.gearloft.com/forums/forumdisplay.php?f=3', undefined, 'outside')).tabIndex).toBe(1);
   });
 
   test('the legal page opened from a location with spaces around it names the location without them', () => {

@@ -217,6 +217,60 @@ describe('the screens of the route table', () => {
   });
 });
 
+describe('locations that name nothing that can exist', () => {
+  const CDN = 'https://cdn.gearloft.test';
+  beforeEach(() => overrideBuildSettings({ forumOrigin: 'https://www.gearloft.com', cdnOrigin: CDN }));
+
+  test.each([
+    '/forums/showthread.php?t=-1&page=-5',
+    '/forums/showthread.php?t=0',
+    '/forums/showthread.php?t=0&p=0',
+    '/forums/showthread.php?p=0',
+    '/forums/showthread.php?t=5&p=-1',
+    '/forums/showthread.php?t=-5&p=42',
+    '/forums/showpost.php?p=0',
+    '/forums/showpost.php?p=-42&markextra=reply',
+    '/forums/forumdisplay.php?f=0',
+    '/forums/forumdisplay.php?f=-7',
+    '/forums/member.php?u=-3',
+    '/forums/member.php?u=0',
+    '/forums/glftgarage.php?do=view&id=-14',
+    '/forums/glftgarage.php?do=garage&id=0',
+    '/forums/subscription.php?do=removesubscription&subscriptionid=-2',
+    '/forums/myimageattachment.php?myattachid=https%3A%2F%2Fevil.example%2Ftrack.gif',
+    '/forums/myimageattachment.php?myattachid=javascript%3Aalert(1)',
+    '/forums/myimageattachment.php?myattachid=file%3A%2F%2F%2Fetc%2Fhosts',
+    '/forums/myimageattachment.php?myattachid=%2Fforums%2Fattachment.php%3Fattachmentid%3D5',
+    '/forums/myimageattachment.php?myattachid=https%3A%2F%2Fwww.gearloft.com%40evil.example%2Fa.jpg',
+    '/forums/myimageattachment.php?myattachid=https%3A%2F%2Fgearloft.com.evil.example%2Fa.jpg',
+  ])('%s goes to the exception handler', (location) => {
+    expect(matchRoute(location)).toEqual({ kind: 'nomatch' });
+    expect(matchedTemplate(parseLocation(location))).toBe('');
+  });
+
+  test.each([
+    // The app's own links write 0 for the half it does not know.
+    ['/forums/showthread.php?t=0&p=42', { threadId: 0, postId: 42, page: 1 }],
+    ['/forums/showthread.php?t=5&p=0', { threadId: 5, postId: 0, page: 1 }],
+    // A page below 1 is the first page.
+    ['/forums/showthread.php?t=5&page=-5', { threadId: 5, page: 1 }],
+    ['/forums/showthread.php?t=5&page=0', { threadId: 5, page: 1 }],
+    ['/forums/showpost.php?p=42&page=-2', { postId: 42, page: 1 }],
+    ['/forums/showthread.php?t=5&page=4', { threadId: 5, page: 4 }],
+  ])('%s still opens the thread screen with %j', (location, args) => {
+    expect(routeTo(location, 'ThreadScreen').args).toMatchObject(args);
+  });
+
+  test.each([
+    'https://www.gearloft.com/forums/attachment.php?attachmentid=5',
+    'https://ravenmoor.com/images/a.jpg',
+    `${CDN}/forums/attachment/5?w=10`,
+    'http://www.gearloft.com/a.png',
+  ])('a picture of the network or the picture CDN opens the gallery: %s', (picture) => {
+    expect(routeTo(`/forums/myimageattachment.php?myattachid=${encodeURIComponent(picture)}`, 'GalleryViewer').args.urls).toEqual([picture]);
+  });
+});
+
 describe('the typed arguments of every row', () => {
   interface Shown<S extends ScreenName> {
     screen: S;

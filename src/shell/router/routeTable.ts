@@ -11,6 +11,8 @@ import { forumOrigin } from '../../core/net/forumApiUrl';
 import { ComposerMode } from '../../core/models/composerMode';
 import { THREAD_AT_LINK_EXTRA } from '../../core/navigation/appNavigation';
 import { isNetworkHost } from '../../core/net/networkDomains';
+// Straight to the module: it loads without React Native, as the router's rules must.
+import { isGalleryPictureAddress } from '../../core/media/gallery/galleryAddress';
 import {
   inAppLocation,
   parseLocation,
@@ -67,6 +69,12 @@ interface RouteDef {
   name?: string;
   navigator: RouteNavigator;
   matches: (path: string) => boolean;
+  /**
+   * The location names something that cannot exist (an id below 1, a
+   * picture elsewhere): it goes to the exception handler like a location no
+   * route matches, before any redirect or screen sees it.
+   */
+  namesNothing?: (state: RouteState) => boolean;
   /** A redirect-only route returns a location; a route with a builder may also return null to show its page. */
   redirect?: (state: RouteState) => RedirectAnswer;
   build?: (state: RouteState, extra: RouteExtra | undefined) => RowScreen;
@@ -91,6 +99,46 @@ const always =
   (): RedirectAnswer => ({ to });
 
 const THREAD_STYLE = 'newsScreenStyle';
+
+/**
+ * An id the location gives as a decimal integer, or null when it gives none
+ * (the key is absent, or its value is no decimal integer and the route's
+ * default applies).
+ */
+function givenId(location: ForumLocation, key: string): number | null {
+  const value = queryInt(location, key, Number.NaN);
+  return Number.isNaN(value) ? null : value;
+}
+
+/** Every record the forum numbers starts at 1: an id the location gives below that names nothing. */
+function givesIdBelowOne(location: ForumLocation, ...keys: string[]): boolean {
+  return keys.some((key) => {
+    const id = givenId(location, key);
+    return id !== null && id < 1;
+  });
+}
+
+/**
+ * A thread location names a thread, a post or both; 0 is how the app's own
+ * links say "not known" for one of them ("t=0&p=42" finds the thread through
+ * its post, "t=5&p=0" opens the thread), so only a negative id, or ids that
+ * name neither, name nothing. A location without either keeps the defaults.
+ */
+function threadNamesNothing({ location }: RouteState): boolean {
+  const given = [givenId(location, 't'), givenId(location, 'p')].filter((id): id is number => id !== null);
+  return given.some((id) => id < 0) || (given.length > 0 && !given.some((id) => id >= 1));
+}
+
+/** A page below 1 is the first page. */
+function pageOf(location: ForumLocation): number {
+  return Math.max(queryInt(location, 'page', 1), 1);
+}
+
+/** The member image attachment shows only a picture the gallery may fetch; an absent value stays, as an empty entry. */
+function attachmentNamesNothing({ location }: RouteState): boolean {
+  const picture = queryText(location, 'myattachid');
+  return picture !== null && picture !== '' && !isGalleryPictureAddress(picture);
+}
 
 function threadArgs(threadId: number, page: number, postId: number, replyMark: boolean): ThreadArgs {
   return {
@@ -253,7 +301,13 @@ const ROUTES: readonly RouteDef[] = [
     matches: child('usercp.php'),
     build: () => rowScreen('SettingsSheet', {}, 'SheetRoutePage'),
   },
-  { template: '/forums/subscription.php', navigator: 'forums', matches: child('subscription.php'), build: subscriptionsChoice },
+  {
+    template: '/forums/subscription.php',
+    navigator: 'forums',
+    matches: child('subscription.php'),
+    namesNothing: ({ location }) => location.query.get('do') === 'removesubscription' && givesIdBelowOne(location, 'subscriptionid'),
+    build: subscriptionsChoice,
+  },
   {
     template: '/forums/announcement.php',
     navigator: 'forums',
@@ -272,6 +326,7 @@ const ROUTES: readonly RouteDef[] = [
     template: '/forums/myimageattachment.php',
     navigator: 'root',
     matches: child('myimageattachment.php'),
+    namesNothing: attachmentNamesNothing,
     build: ({ location }) =>
       rowScreen(
         'GalleryViewer',
@@ -289,7 +344,13 @@ const ROUTES: readonly RouteDef[] = [
       ),
   },
   { template: '/forums/newreply.php', navigator: 'forums', matches: child('newreply.php'), redirect: redirectNewReply },
-  { template: '/forums/member.php', navigator: 'forums', matches: child('member.php'), redirect: redirectMemberLink },
+  {
+    template: '/forums/member.php',
+    navigator: 'forums',
+    matches: child('member.php'),
+    namesNothing: ({ location }) => givesIdBelowOne(location, 'u'),
+    redirect: redirectMemberLink,
+  },
   {
     template: '/forums/showsite',
     name: 'showsite',
@@ -315,9 +376,10 @@ const ROUTES: readonly RouteDef[] = [
     name: 'showthread',
     navigator: 'forums',
     matches: child('showthread.php'),
+    namesNothing: threadNamesNothing,
     build: ({ location }, extra) => {
       logThreadQuery(location);
-      const args = threadArgs(queryInt(location, 't', 0), queryInt(location, 'page', 1), queryInt(location, 'p', 0), false);
+      const args = threadArgs(queryInt(location, 't', 0), pageOf(location), queryInt(location, 'p', 0), false);
       // A link followed inside the app opens the page or post it names, never the first unread post.
       return rowScreen('ThreadScreen', extra?.[THREAD_AT_LINK_EXTRA] === true ? { ...args, openAtPage: true } : args);
     },
@@ -327,11 +389,13 @@ const ROUTES: readonly RouteDef[] = [
     name: 'showpostExternal',
     navigator: 'forums',
     matches: child('showpost.php'),
+    // The post alone names what this location opens.
+    namesNothing: ({ location }) => givesIdBelowOne(location, 'p'),
     build: ({ location }) => {
       logThreadQuery(location);
       return rowScreen(
         'ThreadScreen',
-        threadArgs(0, queryInt(location, 'page', 1), queryInt(location, 'p', 0), location.query.get('markextra') === 'reply'),
+        threadArgs(0, pageOf(location), queryInt(location, 'p', 0), location.query.get('markextra') === 'reply'),
       );
     },
   },
@@ -340,9 +404,17 @@ const ROUTES: readonly RouteDef[] = [
     name: 'forumDisplay',
     navigator: 'forums',
     matches: child('forumdisplay.php'),
+    namesNothing: ({ location }) => givesIdBelowOne(location, 'f'),
     build: forumDisplay,
   },
-  { template: '/forums/glftgarage.php', name: 'glftgarage', navigator: 'forums', matches: child('glftgarage.php'), build: garageChoice },
+  {
+    template: '/forums/glftgarage.php',
+    name: 'glftgarage',
+    navigator: 'forums',
+    matches: child('glftgarage.php'),
+    namesNothing: ({ location }) => givesIdBelowOne(location, 'id'),
+    build: garageChoice,
+  },
   { template: '/forums/unsubscribe.php', navigator: 'forums', matches: child('unsubscribe.php'), redirect: redirectUnsubscribeLink },
   { template: '/messages', navigator: 'messages', matches: exact('/messages'), build: () => rowScreen('PmScreen', { argument: 0 }) },
   { template: '/notifications', navigator: 'notifications', matches: exact('/notifications'), build: () => rowScreen('NotificationsScreen', {}) },
@@ -514,6 +586,10 @@ export function matchRoute(location: ForumLocation | string, extra?: RouteExtra)
   const def = ROUTES.find((route) => route.matches(path));
   if (!def) return { kind: 'nomatch' };
   const state: RouteState = { location: loc, template: def.template };
+  if (def.namesNothing?.(state)) {
+    debugPrint(`[ROUTER] => the location names nothing that can exist: ${def.template}`);
+    return { kind: 'nomatch' };
+  }
   if (def.template === FORUMS || def.template.startsWith(`${FORUMS}/`)) {
     const site = redirectSubdomainToSite(state);
     if (site.to !== null) return { kind: 'redirect', template: def.template, to: site.to, effects: site.effects ?? [] };
@@ -530,5 +606,7 @@ export function matchRoute(location: ForumLocation | string, extra?: RouteExtra)
 export function matchedTemplate(location: ForumLocation): string {
   if (!isRoutable(location)) return '';
   const path = comparablePath(location.path);
-  return ROUTES.find((route) => route.matches(path))?.template ?? '';
+  const def = ROUTES.find((route) => route.matches(path));
+  if (!def || def.namesNothing?.({ location, template: def.template })) return '';
+  return def.template;
 }

@@ -102,9 +102,9 @@ async function copyToClipboard(text: string, done: string): Promise<void> {
   }
 }
 
-/** The post as plain text, its quotes as quote markup. */
+/** The post as plain text, its quotes as quote markup; as typed, so its addresses copy unchanged (no typography). */
 export function postPlainText(post: Pick<ThreadPost, 'text'>): string {
-  return postHtmlToText(decodeForumText(post.text, true), true);
+  return postHtmlToText(decodeForumText(post.text, false), true);
 }
 
 export function copyPostText(post: Pick<ThreadPost, 'text'>): Promise<void> {

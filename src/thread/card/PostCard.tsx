@@ -12,12 +12,11 @@ import type { ImageWidgetQueue } from '../../core/media';
 import { appStateProvider } from '../../core/models';
 import { useSessionIdentity } from '../../core/session';
 import { useSelect } from '../../core/state';
-import { decodeForumText } from '../../core/text';
 import { useThemeColors } from '../../core/theme';
 import { cssColor, usePlatformBrightness } from '../../core/ui';
 import type { ThreadPost } from '../model';
 import { OriginalPosterHeader, PostAuthorHeader, PostCompactHeader } from '../post';
-import { createPostBody, PostBodyView } from '../render';
+import { createPostBody, PostBodyView, postMarkupOf } from '../render';
 import { CommunityModerationBar } from './CommunityModerationBar';
 import { IgnoredPostPlaceholder } from './IgnoredPostPlaceholder';
 import {
@@ -138,7 +137,7 @@ export function PostCard({
     screen: { width: window.width, height: window.height, pixelRatio: window.scale },
   });
 
-  const markup = useMemo(() => decodeForumText(post.text), [post.text]);
+  const markup = useMemo(() => postMarkupOf(post.text), [post.text]);
   const body = useMemo(
     () =>
       createPostBody(markup, look.contentWidth, fontSize, look.narrowWidth, {

@@ -34,8 +34,9 @@ export class MultiQuoteModel extends ChangeNotifier {
   }
 }
 
+/** The quoted text is the post's markup as typed (no typography): it goes back to the forum inside the reply. */
 export function quoteEntryOf(post: Pick<ThreadPost, 'postid' | 'author' | 'text'>): QuoteEntry {
-  return { postid: post.postid, quoteauthor: decodeForumText(post.author, true), quotetext: decodeForumText(post.text, true) };
+  return { postid: post.postid, quoteauthor: decodeForumText(post.author, true), quotetext: decodeForumText(post.text, false) };
 }
 
 /** After a reply is sent: the list is emptied and its watchers told. */

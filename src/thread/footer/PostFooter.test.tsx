@@ -63,6 +63,27 @@ describe('appreciating', () => {
     await waitFor(() => expect(opacity(footer)).toBeCloseTo(0.2, 5));
   });
 
+  test.each([
+    ['a post whose count is below 0 shows 0', -5, null],
+    ['a vote answered with a count below 0 shows 0', 0, -5],
+  ])('%s', async (_name, seededCount, answered) => {
+    const seeded = world.host.control.state.threads.find((t) => t.id === 140)?.posts[0];
+    if (!seeded) throw new Error('thread 140 has no first post');
+    seeded.appreciates = seededCount;
+    await world.signIn('demo', 'demo');
+    if (answered !== null) world.host.control.setRule('appreciate.php?do=appreciatevote', { json: { appData: { success: 1, appreciatecount: answered } } });
+    world.open(140);
+    const footer = await world.footerOf(60156);
+    await waitFor(() => expect(countText(footer)).toBe('0 appreciations'));
+    if (answered !== null) {
+      fireEvent.press(footer.getByTestId('appreciate-button'));
+      await waitFor(() => expect(votes()).toHaveLength(1));
+      await waitFor(() => expect(footer.queryByTestId('appreciate-busy')).toBeNull(), WAIT);
+      expect(countText(footer)).toBe('0 appreciations');
+    }
+    await waitFor(() => expect(opacity(footer)).toBeCloseTo(0.2, 5), WAIT);
+  });
+
   test('the answered count stays with the post after its footer is drawn again', async () => {
     await world.signIn('demo', 'demo');
     world.open(140);

@@ -32,7 +32,8 @@ export async function sendAppreciateVote(postid: number): Promise<number | null>
   if (!isReplyMap(data) || !isReplyMap(data.appData)) return null;
   const count = wholeNumberOf(data.appData.appreciatecount);
   if (count === null) debugPrint('im null bro');
-  return count;
+  // A count below 0 counts nobody.
+  return count === null ? null : Math.max(count, 0);
 }
 
 const appreciationNameSchema = replyObject({

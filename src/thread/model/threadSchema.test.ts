@@ -84,6 +84,10 @@ describe('lenient reading', () => {
     ['a poll that is no map', { ...minimal, poll: 'x' }, (p: ThreadPage) => p.poll, null],
     ['a missing pollvoted', minimal, (p: ThreadPage) => p.pollvoted, 0],
     ['a thread author that is absent', minimal, (p: ThreadPage) => p.threadauthorid, null],
+    // Numbers below what they can be count as the least they can be.
+    ['a page count below 0 and a page below 1', { ...minimal, pages: -5, thispage: '-5' }, (p: ThreadPage) => [p.pages, p.thispage], [0, 1]],
+    ['page 0 of 0', { ...minimal, pages: 0, thispage: 0 }, (p: ThreadPage) => [p.pages, p.thispage], [0, 1]],
+    ['appreciation counts below 0, as a number and as text', { ...minimal, posts: [{ postid: 1, appreciates: -5 }, { postid: 2, appreciates: '-1' }, { postid: 3, appreciates: 4 }] }, (p: ThreadPage) => p.posts.map((post) => post.appreciates), [0, 0, 4]],
   ])('%s', (_name, appData, pick, expected) => {
     expect(pick(page({ appData }))).toEqual(expected);
   });

@@ -21,15 +21,18 @@ import {
 /** A whole number, or null when missing or unreadable. */
 const optionalInt = () => lenient((value): number | null => wholeNumberOf(value));
 
-/** A whole number that must be there. */
-const requiredInt = (name: string) =>
+/** A whole number that must be there; one below `least` (a count below 0, a page below 1) reads as `least`. */
+const requiredInt = (name: string, least = Number.MIN_SAFE_INTEGER) =>
   z.pipe(
     z.optional(z.unknown()),
     z.transform((value, ctx): number => {
       const n = wholeNumberOf(value);
-      return n === null ? unreadable(ctx, `${name} is not a whole number`) : n;
+      return n === null ? unreadable(ctx, `${name} is not a whole number`) : Math.max(n, least);
     }),
   );
+
+/** A count (0 when missing or unreadable); the forum has sent counts below 0, which count nothing. */
+const countOf = () => lenient((value): number => Math.max(wholeNumberOf(value) ?? 0, 0));
 
 /** The text form of a value the forum sends as text or as a number (avatars, ignore lists). */
 const textOf = () =>
@@ -72,7 +75,7 @@ export const threadPostSchema = replyObject({
   timestamp: lenientInt(0),
   authorrepscore: realNumber(),
   authorvendorgroup: lenientInt(0),
-  appreciates: lenientInt(0),
+  appreciates: countOf(),
   potentialviolator: lenientInt(0),
   /** Who has voted on the author as a potential spammer: member ids joined by commas, as text. */
   potentialviolatorreporterids: textOf(),
@@ -127,8 +130,8 @@ export type ThreadFlags = z.infer<typeof threadFlagsSchema>;
 
 export const threadPageSchema = replyObject({
   posts: lenientList(threadPostSchema),
-  pages: requiredInt('pages'),
-  thispage: requiredInt('thispage'),
+  pages: requiredInt('pages', 0),
+  thispage: requiredInt('thispage', 1),
   threadid: requiredInt('threadid'),
   /** Forum text (Base64), as sent. */
   title: lenientString(),

@@ -14,6 +14,7 @@ import type { PostCardProps } from '../card';
 import { ThreadScreen, type ThreadScreenProps } from '../screen';
 import { GO_TO_PAGE_MESSAGE, NOT_A_PAGE_HINT, PAGE_RELOAD_DELAY_MS, pageBarWidth } from './pageNavigation';
 import { threadJumpedToPostProvider, threadPullDistanceProvider } from './threadViewProviders';
+import guestFive from '../model/__fixtures__/showthread-5-guest.json';
 
 jest.mock('expo-router', () => ({ router: {} }));
 jest.mock('../card', () => {
@@ -104,6 +105,15 @@ describe('the page row', () => {
     for (const control of ['page-bar-first', 'page-bar-previous', 'page-bar-next', 'page-bar-last']) fireEvent.press(screen.getByTestId(control));
     expect(model().isLoading).toBe(false);
   });
+});
+
+test('a reply that says page -5 of -5 reads as page 1 of 0: the bar draws no number below those, and no control acts', async () => {
+  world.host.control.setRule('showthread', { json: { ...guestFive, appData: { ...guestFive.appData, pages: -5, thispage: -5 } } });
+  open({ threadId: 5, page: 1 });
+  // The bar shows "1 / 0" before any reply too: wait for the reply to be taken.
+  await waitFor(() => expect(model().page?.threadid).toBe(5));
+  await shown(1, 0);
+  expect(['page-bar-first', 'page-bar-previous', 'page-bar-next', 'page-bar-last'].map(disabled)).toEqual([true, true, true, true]);
 });
 
 describe('the go-to-page dialog', () => {

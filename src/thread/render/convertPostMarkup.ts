@@ -1,17 +1,33 @@
 // A post's markup to the HTML the body renderer reads: the member's text is
 // escaped first, so that only the passes make elements, then the four passes
-// run in the forum's order.
+// run in the forum's order, and last the typography, over the text a reader
+// reads only (addresses, attributes and code stay as typed).
+import { decodeForumText } from '../../core/text';
 import { convertBbcodeToHtml } from './convertBbcodeToHtml';
 import { convertMentionsToHtml } from './convertMentionsToHtml';
 import { convertSiteTagsToHtml } from './convertSiteTagsToHtml';
 import { escapeMarkupText } from './markupScan';
 import { replacePostSmilies } from './replacePostSmilies';
+import { typesetReaderText } from './typesetReaderText';
 
-/** The four passes over a post's markup, whose character references the caller has resolved. */
+/**
+ * The four passes over a post's markup, whose character references the
+ * caller has resolved (once) without typography, then the typography of its
+ * reader text.
+ */
 export function convertPostMarkup(markupText: string): string {
   const text = typeof markupText === 'string' ? markupText : '';
   const bbcode = convertBbcodeToHtml(escapeMarkupText(text));
   const mentions = convertMentionsToHtml(bbcode);
   const smilies = replacePostSmilies(mentions);
-  return convertSiteTagsToHtml(smilies);
+  return typesetReaderText(convertSiteTagsToHtml(smilies));
+}
+
+/**
+ * A post body's forum text (Base64) as the markup the passes read: decoded
+ * once and without typography, which `convertPostMarkup` gives the reader
+ * text alone.
+ */
+export function postMarkupOf(encoded: unknown): string {
+  return decodeForumText(encoded, false);
 }

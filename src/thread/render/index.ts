@@ -22,7 +22,7 @@ export { SMILIE_PICTURE_SIZE, smilieAssets } from './smilieAssets';
 export { convertBbcodeToHtml, BAD_QUOTE_NESTING, readQuoteValue } from './convertBbcodeToHtml';
 export { convertMentionsToHtml } from './convertMentionsToHtml';
 export { convertSiteTagsToHtml } from './convertSiteTagsToHtml';
-export { convertPostMarkup } from './convertPostMarkup';
+export { convertPostMarkup, postMarkupOf } from './convertPostMarkup';
 export { replacePostSmilies } from './replacePostSmilies';
 export { APP_LINK_SCHEME, checkedAddress, escapeMarkupText, readExactId } from './markupScan';
 export {

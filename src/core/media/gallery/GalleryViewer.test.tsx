@@ -15,6 +15,8 @@ import { installMediaSeams } from '../mediaSeams';
 import { setUpMediaWorld } from '../setUpMediaWorld';
 import { GalleryViewer, type GalleryViewerProps } from './GalleryViewer';
 import { installOpenPostByLink } from './openPostByLink';
+import { NOT_A_NETWORK_PICTURE } from './galleryAddress';
+import { PICTURE_ERROR_PREFIX } from './GalleryPagePicture';
 
 const world = setUpMediaWorld();
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 24, left: 0, right: 0, bottom: 16 } };
@@ -161,6 +163,17 @@ describe('a gallery of one picture', () => {
     await waitFor(() => expect(screen.getByTestId('gallery-page-0-error')).toBeTruthy());
     expect(within(screen.getByTestId('gallery-page-0-error')).getByText(/^There was an error:\n.*404$/, { normalizer: (text) => text })).toBeTruthy();
   });
+});
+
+test('entries off the network or of another scheme are never fetched: each page and thumbnail shows the failed picture', async () => {
+  const hostile = ['javascript:alert(1)', 'file:///etc/hosts', 'https://evil.example/track.gif'];
+  const before = world.cdnRequests().length;
+  show({ urls: hostile });
+  await waitFor(() => expect(screen.getByTestId('gallery-page-0-error')).toBeTruthy());
+  expect(within(screen.getByTestId('gallery-page-0-error')).getByText(`${PICTURE_ERROR_PREFIX}${NOT_A_NETWORK_PICTURE}`, { normalizer: (text) => text })).toBeTruthy();
+  expect(screen.getByTestId('gallery-thumbnails')).toBeTruthy();
+  for (const [i] of hostile.entries()) await waitFor(() => expect(screen.getByTestId(`gallery-thumb-error-${i}`)).toBeTruthy());
+  expect(world.cdnRequests()).toHaveLength(before);
 });
 
 test('a gallery without pictures still shows its controls and closes', () => {

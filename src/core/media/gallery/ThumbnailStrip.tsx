@@ -26,7 +26,7 @@ function Thumbnail({ url, cache, index }: { url: string; cache: PictureCache; in
     // The thumbnail's button says which picture it opens.
     return <Image testID={`gallery-thumb-picture-${index}`} {...DECORATIVE_PICTURE} source={{ uri: state.uri }} style={styles.picture} contentFit="cover" cachePolicy="memory" />;
   }
-  if (state.status === 'failed') return <MaterialIcons name="error" size={24} color="#ffffff" />;
+  if (state.status === 'failed') return <MaterialIcons testID={`gallery-thumb-error-${index}`} name="error" size={24} color="#ffffff" />;
   return <View style={styles.waiting} />;
 }
 

@@ -32,3 +32,4 @@ export {
 export { entryOnShow, type PageController } from './pageController';
 export { PICTURE_ERROR_PREFIX } from './GalleryPagePicture';
 export { stripOffsetFor, thumbnailJump, visibleThumbPositions, type StripItemPosition, type StripJump } from './thumbnailStrip';
+export { isGalleryPictureAddress, NOT_A_NETWORK_PICTURE } from './galleryAddress';

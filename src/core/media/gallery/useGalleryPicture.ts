@@ -1,8 +1,10 @@
 // A picture of the gallery's own cache as view state, with the error text the
-// page shows when it fails.
+// page shows when it fails. An address the gallery may not fetch (see
+// galleryAddress.ts) fails at once and never reaches the cache.
 import { useEffect, useState } from 'react';
 
 import type { PictureCache } from '../PictureCache';
+import { isGalleryPictureAddress, NOT_A_NETWORK_PICTURE } from './galleryAddress';
 
 export type GalleryPictureState =
   | { readonly status: 'loading' }
@@ -13,8 +15,9 @@ const LOADING: GalleryPictureState = { status: 'loading' };
 
 export function useGalleryPicture(url: string, cache: PictureCache): GalleryPictureState {
   const [result, setResult] = useState<{ url: string; state: GalleryPictureState } | null>(null);
+  const fetchable = isGalleryPictureAddress(url);
   useEffect(() => {
-    if (!url) return;
+    if (!url || !fetchable) return;
     let live = true;
     cache
       .getSingleFile(url)
@@ -23,7 +26,8 @@ export function useGalleryPicture(url: string, cache: PictureCache): GalleryPict
     return () => {
       live = false;
     };
-  }, [url, cache]);
+  }, [url, cache, fetchable]);
   if (!url) return { status: 'failed', message: 'The picture has no address' };
+  if (!fetchable) return { status: 'failed', message: NOT_A_NETWORK_PICTURE };
   return result?.url === url ? result.state : LOADING;
 }

@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { installPlatformLayers } from '../../platform';
 import { nodeGallerySave, type NodeGallerySave } from '../../platform/nodeGallerySave';
 import { setUpMediaWorld } from '../setUpMediaWorld';
+import { NOT_A_NETWORK_PICTURE } from '../gallery/galleryAddress';
 import { isPictureReply, saveRawImage, savedExtension } from './saveRawImage';
 
 // Under jest the device's UUID source is a stand-in that answers nothing.
@@ -72,6 +73,16 @@ describe('saving a picture', () => {
     expect(await gallery.temporaryFiles()).toEqual([]);
   });
 });
+
+test.each(['javascript:alert(1)', 'file:///etc/hosts', 'https://evil.example/track.gif', 'data:image/png;base64,iVBORw0KGgo='])(
+  'an address off the network or of another scheme (%s) is never downloaded',
+  async (url) => {
+    expect(await saveRawImage(url)).toEqual({ saved: false, reason: NOT_A_NETWORK_PICTURE });
+    expect(gallery.sentHeaders).toEqual([]);
+    expect(gallery.saved).toEqual([]);
+    expect(await gallery.temporaryFiles()).toEqual([]);
+  },
+);
 
 test.each([
   ['image/png', 'png'],

@@ -10,6 +10,7 @@ import { randomUUID } from 'expo-crypto';
 
 import { debugPrint } from '../../debug';
 import { platform, type GallerySaveLayer } from '../../platform';
+import { isGalleryPictureAddress, NOT_A_NETWORK_PICTURE } from '../gallery/galleryAddress';
 import { mimeTypeFromBytes, mimeTypeFromPath } from '../PictureCache';
 
 export type SaveResult = { readonly saved: true; readonly fileName: string } | { readonly saved: false; readonly reason: string };
@@ -49,6 +50,10 @@ function describe(error: unknown): string {
 
 export async function saveRawImage(url: string, layer: GallerySaveLayer = platform().gallerySave): Promise<SaveResult> {
   debugPrint(`im saving: ${url}`);
+  if (!isGalleryPictureAddress(url)) {
+    debugPrint(`[SAVE IMAGE] not saved: ${NOT_A_NETWORK_PICTURE}`);
+    return { saved: false, reason: NOT_A_NETWORK_PICTURE };
+  }
   const path = layer.join(layer.temporaryFolder(), randomUUID());
   let leftOver: string | null = null;
   const fail = (reason: string): SaveResult => {

@@ -5,6 +5,7 @@ import { installPlatformLayers, standInShare, type StandInShare } from '../../pl
 import type { GalleryEntry } from '../gallery/buildGalleryEntries';
 import { mainImageCache } from '../PictureCache';
 import { eventually, setUpMediaWorld } from '../setUpMediaWorld';
+import { NOT_A_NETWORK_PICTURE } from '../gallery/galleryAddress';
 import { shareImage } from './shareImage';
 
 const world = setUpMediaWorld();
@@ -61,3 +62,16 @@ describe('sharing a picture', () => {
     expect(share.requests).toHaveLength(sheets);
   });
 });
+
+test.each(['javascript:alert(1)', 'file:///etc/hosts', 'https://evil.example/track.gif'])(
+  'a picture off the network or of another scheme (%s) is neither fetched nor shared, and the toast comes down',
+  async (url) => {
+    const t = toast();
+    const picture: GalleryEntry = { rawImg: new GalleryImage(url), imgZoomSize: new GalleryImage(url), thumb: new GalleryImage(url) };
+    const result = await shareImage({ entries: [picture], pageController: { page: () => 0 }, anchor: null, toast: t });
+    expect(result).toEqual({ shared: false, reason: NOT_A_NETWORK_PICTURE });
+    expect(await mainImageCache().getFileFromCache(url)).toBeNull();
+    expect(share.requests).toEqual([]);
+    expect(t.seen).toEqual(['show', 'hide']);
+  },
+);

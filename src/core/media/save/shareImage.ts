@@ -2,10 +2,12 @@
 // cache (a fresh cached copy, or a new download into the cache) and goes to
 // the platform's share sheet, anchored at the share control. The "Preparing
 // Image" toast covers the screen until the sheet returns, and is taken down
-// whatever happened.
+// whatever happened. Only an address the gallery may fetch is fetched and
+// shared (see gallery/galleryAddress.ts).
 import { debugPrint } from '../../debug';
 import { platform, type ShareAnchor } from '../../platform';
 import type { GalleryEntry } from '../gallery/buildGalleryEntries';
+import { isGalleryPictureAddress, NOT_A_NETWORK_PICTURE } from '../gallery/galleryAddress';
 import { entryOnShow, type PageController } from '../gallery/pageController';
 import { mainImageCache, type PictureCache } from '../PictureCache';
 
@@ -30,6 +32,10 @@ export async function shareImage({ entries, pageController, anchor, toast, cache
   try {
     const entry = entryOnShow(entries, pageController);
     if (!entry) return { shared: false, reason: 'no picture on show' };
+    if (!isGalleryPictureAddress(entry.rawImg.url)) {
+      debugPrint(`[SHARE IMAGE] not shared: ${NOT_A_NETWORK_PICTURE}`);
+      return { shared: false, reason: NOT_A_NETWORK_PICTURE };
+    }
     const file = await cache.getSingleFile(entry.rawImg.url);
     await platform().share.shareFile({
       path: file.path,
