@@ -8,15 +8,9 @@
 // - a refusal wipes the stored credentials again, so the app is signed out as before.
 import { debugPrint } from '../../core/debug';
 import { platform } from '../../core/platform';
-import {
-  deleteCredentials,
-  LoginFailedError,
-  logUserIn,
-  sessionProvider,
-  writeStoredPassword,
-  writeStoredUsername,
-} from '../../core/session';
+import { deleteCredentials, LoginFailedError, sessionProvider, signInWithCredentials } from '../../core/session';
 import { ChangeNotifier, type ProviderContainer } from '../../core/state';
+import { showErrorDialog } from '../../core/ui';
 import { getAndSetPushToken, getUserWantsPush } from '../../messages';
 import { hashPassword } from './hashPassword';
 import { refreshInboxAfterSignIn } from './inboxRefresh';
@@ -77,14 +71,14 @@ async function haptic(run: () => Promise<void>): Promise<void> {
 
 /** The member's user data of the login reply, or null when the forum named nobody. */
 async function askForum(pending: PendingCredentials): Promise<Record<string, unknown> | null> {
-  await writeStoredUsername(pending.username);
-  await writeStoredPassword(hashPassword(pending.password));
   try {
-    const userData = await logUserIn();
+    const userData = await signInWithCredentials(pending.username, hashPassword(pending.password));
     return whole(userData.userid) > 0 ? userData : null;
   } catch (error) {
-    // No reply, a reply without user data, or a store that could not be read: all refusals.
+    // No reply, a reply without user data, or a store that could not keep the sign-in: all refusals.
     debugPrint(`[LOGIN] sign-in got no member: ${error instanceof LoginFailedError ? error.failure : 'error'}`);
+    // The store's trouble is the member's to mend, so it is told in words.
+    if (error instanceof LoginFailedError && error.failure === 'store') showErrorDialog(error.message);
     return null;
   }
 }
