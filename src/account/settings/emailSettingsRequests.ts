@@ -5,7 +5,7 @@
 // none. A change counts as made only when the forum's answer says it was.
 import * as z from 'zod/mini';
 
-import { debugPrint } from '../../core/debug';
+import { debugPrint, keepOutOfLog } from '../../core/debug';
 import {
   AppNetworkRequestType,
   forumApiUrl,
@@ -172,7 +172,14 @@ export type EmailChangeAnswer =
 
 /** POST `updateemail`: the forum's answer, or why there is none. */
 export async function sendEmailAddressChange(email: string): Promise<EmailChangeAnswer> {
-  const reply = await sendRequest(forumApiUrl('settings', 'updateemail'), AppNetworkRequestType.post, { ...requestOptions, body: { email } });
+  // Whatever the member typed stays out of the log, an address or not.
+  const release = keepOutOfLog(email);
+  let reply: AppReply;
+  try {
+    reply = await sendRequest(forumApiUrl('settings', 'updateemail'), AppNetworkRequestType.post, { ...requestOptions, body: { email } });
+  } finally {
+    release();
+  }
   const read = readReply(reply, emailChangeReplySchema);
   debugPrint(`[EMAIL SETTINGS] address change answered: ${read.ok ? `success ${read.value.appData.success}` : read.failure.cause}`);
   if (read.ok) return { kind: 'answered', success: read.value.appData.success === 1, message: read.value.appData.message };
