@@ -4,7 +4,9 @@
 // back after the request went out (a time-out, a dropped connection), the
 // forum may have made the change all the same, so the app never says it was
 // not sent: it says it may not have gone through.
-import { lenientInt, readReply, replyObject, type AppReply } from '../core/net';
+import * as z from 'zod/mini';
+
+import { lenientInt, readReply, replyObject, type AppReply, type ReplyRead } from '../core/net';
 
 export type WriteOutcome = 'done' | 'refused' | 'unsure';
 
@@ -24,12 +26,28 @@ export function mayHaveGoneThrough(reply: AppReply): boolean {
 const successReply = replyObject({ appData: replyObject({ success: lenientInt(0) }) });
 
 /**
+ * Reads the answer to a write by its schema. A reply that says the forum is
+ * closed still says whether the write was made (the forum may take it all the
+ * same), so its `appData` is read rather than taken for a refusal.
+ */
+export function readWriteAnswer<T>(reply: AppReply, schema: z.core.$ZodType<T>): ReplyRead<T> {
+  const read = readReply(reply, schema);
+  if (read.ok || read.failure.cause !== 'forumClosed') return read;
+  try {
+    const again = z.safeParse(schema, reply.data);
+    return again.success ? { ok: true, value: again.data } : read;
+  } catch {
+    return read;
+  }
+}
+
+/**
  * The outcome of a mobile-API write whose answer is `appData.success`: done
- * for 1, refused for any other answer (0, an HTML page, an error status, the
- * forum closed), unsure when nothing came back.
+ * for 1, refused for any other answer (0, an HTML page, an error status),
+ * unsure when nothing came back.
  */
 export function writeOutcomeOf(reply: AppReply): WriteOutcome {
   if (mayHaveGoneThrough(reply)) return 'unsure';
-  const read = readReply(reply, successReply);
+  const read = readWriteAnswer(reply, successReply);
   return read.ok && read.value.appData.success === 1 ? 'done' : 'refused';
 }

@@ -20,7 +20,7 @@ import {
   unreadable,
   type AppReply,
 } from '../../core/net';
-import { writeOutcomeOf, type WriteOutcome } from '../writeOutcome';
+import { readWriteAnswer, writeOutcomeOf, type WriteOutcome } from '../writeOutcome';
 
 /**
  * The subscription e-mail codes: -1 no automatic subscription, then
@@ -180,7 +180,7 @@ export async function sendEmailAddressChange(email: string): Promise<EmailChange
   } finally {
     release();
   }
-  const read = readReply(reply, emailChangeReplySchema);
+  const read = readWriteAnswer(reply, emailChangeReplySchema);
   debugPrint(`[EMAIL SETTINGS] address change answered: ${read.ok ? `success ${read.value.appData.success}` : read.failure.cause}`);
   if (read.ok) return { kind: 'answered', success: read.value.appData.success === 1, message: read.value.appData.message };
   return writeOutcomeOf(reply) === 'unsure' ? { kind: 'unsure' } : { kind: 'refused' };
