@@ -15,7 +15,7 @@ import { setUpBrowsingWorld } from '../../testing/browsingWorld';
 import { CONFIRM_EMAIL_MESSAGE, EMAIL_CHANGED_MESSAGE } from './changeEmailAddress';
 import { EMAIL_LABEL, EmailSettingsScreen, PM_EMAIL_LABEL, siteEmailLabel } from './EmailSettingsScreen';
 import { WriteOutcomeTexts } from '../writeOutcome';
-import { SETTING_NOT_SAVED } from './settingsTexts';
+import { SETTING_NOT_SAVED, SETTINGS_REFUSED_TITLE } from './settingsTexts';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../../testing/vectorIconsMock'));
 jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../../testing/vectorIconsMock'));
@@ -100,6 +100,27 @@ describe('what the page shows', () => {
     );
     await waitFor(() => expect(screen.getByText('No Connection')).toBeTruthy());
     expect(screen.queryByTestId('email-settings-site-loading')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Reload' }));
+    await waitFor(() => expect(addressField().props.value).toBe('demo@mail.example.com'));
+  });
+});
+
+describe('a refusal to show the settings', () => {
+  test.each<[string, () => void]>([
+    ["a guest's reply", () => world.host.control.setRule('settings.php?do=useremailsettings', { json: { appData: { success: 0 } }, times: 2 })],
+    ['the forum closed', () => world.host.control.setForumClosed('<p>Closed</p>')],
+  ])('%s is said in place of the settings, not shown as empty ones; "Reload" loads them', async (_case, arrange) => {
+    arrange();
+    render(
+      <ProviderScope container={world.container}>
+        <EmailSettingsScreen rowStyle={rowStyle} />
+      </ProviderScope>,
+    );
+    await waitFor(() => expect(screen.getByText(SETTINGS_REFUSED_TITLE)).toBeTruthy());
+    expect(screen.queryByRole('switch')).toBeNull();
+    expect(screen.queryByLabelText(EMAIL_LABEL)).toBeNull();
+    world.host.control.setForumClosed(null);
+    world.host.control.setRule('settings.php?do=useremailsettings', null);
     fireEvent.press(screen.getByRole('button', { name: 'Reload' }));
     await waitFor(() => expect(addressField().props.value).toBe('demo@mail.example.com'));
   });
