@@ -37,11 +37,11 @@ beforeEach(() => {
   setForumClock(() => new Date(now));
 });
 
-function showScreen() {
+function showScreen(timeLimitMs?: number) {
   render(
     <ProviderScope container={world.container}>
       <SafeAreaProvider initialMetrics={METRICS}>
-        <EmailVerificationScreen fetcher={nodePlainFetch} />
+        <EmailVerificationScreen fetcher={nodePlainFetch} timeLimitMs={timeLimitMs} />
       </SafeAreaProvider>
     </ProviderScope>,
   );
@@ -150,6 +150,21 @@ test.each([
   fireEvent.press(button());
   await waitFor(() => expect(button()).toHaveTextContent(EMAIL_SENT_LABEL));
   expect(sentEmails()).toHaveLength(1);
+});
+
+test.each([
+  // Nothing was posted: the e-mail was not sent.
+  ['the download', 'registerpage?do=requestemail', SEND_FAILED_LABEL],
+  // The form is with the forum, which may still send the e-mail.
+  ['the post', 'registerpage?do=emailcode', SEND_UNSURE_LABEL],
+])('%s that does not answer in time ends the progress with its message', async (_name, rule, label) => {
+  // The host holds the reply far past the screen's limit; closing the host ends it.
+  world.host.control.setRule(rule, { delayMs: 600_000, times: 1 });
+  showScreen(3000);
+  type('new@my-club.com');
+  fireEvent.press(button());
+  await waitFor(() => expect(button()).toHaveTextContent(label));
+  expect(world.container.read(appStateProvider).lastVerificationRequestTime).toBe(0);
 });
 
 test('an empty or invalid field sends nothing; the label turns invalid only after a valid address was typed', async () => {

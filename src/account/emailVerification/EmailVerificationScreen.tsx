@@ -79,9 +79,11 @@ const selectLastRequest = (state: AppState) => state.lastVerificationRequestTime
 export interface EmailVerificationScreenProps {
   /** The plain HTTP client for the forum's web page; the platform's fetch unless given. */
   fetcher?: PlainFetch;
+  /** How long each of the two requests may take; the app's own limit unless a test hands a shorter one. */
+  timeLimitMs?: number;
 }
 
-export function EmailVerificationScreen({ fetcher }: EmailVerificationScreenProps) {
+export function EmailVerificationScreen({ fetcher, timeLimitMs }: EmailVerificationScreenProps) {
   const container = useContainer();
   const lastRequest = useSelect(appStateProvider, selectLastRequest);
   const [field, setField] = useState<FieldState>({ emailValid: false, verificationEmail: '' });
@@ -103,7 +105,7 @@ export function EmailVerificationScreen({ fetcher }: EmailVerificationScreenProp
     }
     inFlight.current = true;
     setFlags((now) => ({ ...now, requestInFlight: true, requestTooSoon: false, sendFailed: false, sendUnsure: false }));
-    const outcome = await requestVerificationEmailFromForum(verificationEmail, fetcher);
+    const outcome = await requestVerificationEmailFromForum(verificationEmail, fetcher, timeLimitMs);
     inFlight.current = false;
     const sent = outcome === 'sent';
     if (sent) container.read(appStateProvider).setLastVerificationRequestTime(forumClockNow().getTime());

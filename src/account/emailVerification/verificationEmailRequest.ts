@@ -21,6 +21,24 @@ export type VerificationRequestOutcome = 'sent' | 'refused' | 'unsure';
 
 const plainFetch: PlainFetch = (url, init) => fetch(url, init);
 
+/** How long the page download and the form's post each may take before the screen stops waiting. */
+export const VERIFICATION_TIME_LIMIT_MS = 20_000;
+
+/** The fetcher with a limit: a call whose reply has not begun by then is ended and fails like a lost connection. */
+export function withTimeLimit(fetcher: PlainFetch, limitMs: number): PlainFetch {
+  return (url, init) => {
+    const expiry = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const expired = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => {
+        expiry.abort();
+        reject(new Error(`no reply within ${limitMs} ms`));
+      }, limitMs);
+    });
+    return Promise.race([fetcher(url, { ...init, signal: expiry.signal }), expired]).finally(() => clearTimeout(timer));
+  };
+}
+
 /** The page's security token: the shortest text between the quotes; "" when the page has none. */
 export function securityTokenOf(page: string): string {
   return SECURITY_TOKEN.exec(page)?.[1] ?? '';
@@ -63,8 +81,13 @@ export async function sendVerificationEmailCode(page: string, email: string, fet
 }
 
 /** The download and the post in turn. */
-export async function requestVerificationEmailFromForum(email: string, fetcher: PlainFetch = plainFetch): Promise<VerificationRequestOutcome> {
-  const page = await downloadVerificationPage(fetcher);
+export async function requestVerificationEmailFromForum(
+  email: string,
+  fetcher: PlainFetch = plainFetch,
+  limitMs: number = VERIFICATION_TIME_LIMIT_MS,
+): Promise<VerificationRequestOutcome> {
+  const limited = withTimeLimit(fetcher, limitMs);
+  const page = await downloadVerificationPage(limited);
   if (page === null) return 'refused';
-  return sendVerificationEmailCode(page, email, fetcher);
+  return sendVerificationEmailCode(page, email, limited);
 }
