@@ -112,7 +112,7 @@ describe('the page', () => {
     expect(screen.getByText('WHAT ABOUT MY PASSWORD?')).toBeTruthy();
     for (const box of BOXES) expect(screen.getByTestId(`${box}-loading`)).toBeTruthy();
 
-    await waitFor(() => expect(screen.queryByTestId('personal-data-profile-loading')).toBeNull(), { timeout: 3000 });
+    await waitFor(() => expect(screen.queryByTestId('personal-data-profile-loading')).toBeNull());
     for (const box of BOXES) expect(screen.queryByTestId(`${box}-loading`)).toBeNull();
     expect(profileLabels()).toEqual(['   Username:', '   Email:', '   Birthday:', '   Homepage:', '   Last Activity:']);
     expect(boxText('personal-data-profile')).toHaveTextContent(/demo@example\.com/);
