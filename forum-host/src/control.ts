@@ -41,6 +41,11 @@ export interface FailRule {
    * for replies the seeded endpoints never give: a user map of another shape, a flag the seed does not set.
    */
   json?: unknown;
+  /**
+   * Answer with this text as a JSON body, sent as written (a reply nested too deep to build as a value,
+   * a body that is not quite JSON), with `status` or 200; the endpoint does not run.
+   */
+  jsonText?: string;
   /** Set-Cookie values sent with the rule's answer; on a rule that does not answer, with the endpoint's own reply. */
   setCookie?: string | string[];
   /** Apply to the next N matching requests only; all of them when left out. */
@@ -116,7 +121,7 @@ export function endpointKey(endpoint: string): string {
   return action ? `${script}?do=${action.toLowerCase()}` : script;
 }
 
-const ruleKeys = new Set(['delayMs', 'status', 'drop', 'htmlError', 'htmlMessage', 'redirect', 'json', 'setCookie', 'times']);
+const ruleKeys = new Set(['delayMs', 'status', 'drop', 'htmlError', 'htmlMessage', 'redirect', 'json', 'jsonText', 'setCookie', 'times']);
 
 const redirectStatuses: readonly number[] = [300, 301, 302, 303, 307, 308];
 
@@ -169,6 +174,12 @@ export function checkFailRule(value: unknown): FailRule {
       text = undefined;
     }
     if (text === undefined) throw new RuleError('Rule key "json" must be a JSON value (null included)');
+  }
+  if (r.jsonText !== undefined) {
+    if (typeof r.jsonText !== 'string') throw new RuleError('Rule key "jsonText" must be a string');
+    if (r.redirect !== undefined || r.drop || r.htmlError || Object.hasOwn(r, 'json')) {
+      throw new RuleError('Rule key "jsonText" does not go with "redirect", "drop", "htmlError" or "json"');
+    }
   }
   if (r.setCookie !== undefined) {
     const values = Array.isArray(r.setCookie) ? (r.setCookie as unknown[]) : [r.setCookie];

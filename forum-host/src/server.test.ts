@@ -245,6 +245,21 @@ describe('failure rules', () => {
     expect(() => host.control.setRule('sitelist', { json: undefined })).toThrow(/json/);
     expect(() => host.control.setRule('sitelist', { json: { n: 1n } })).toThrow(/json/);
     expect(() => host.control.setRule('sitelist', { json: {}, drop: true })).toThrow(/json/);
+    expect(() => host.control.setRule('sitelist', { jsonText: 5 } as never)).toThrow(/jsonText/);
+    expect(() => host.control.setRule('sitelist', { jsonText: '{}', json: {} })).toThrow(/jsonText/);
+    expect(() => host.control.setRule('sitelist', { jsonText: '{}', drop: true })).toThrow(/jsonText/);
+  });
+
+  test('a jsonText rule answers its text as written (too deep for a value, or empty) without running the endpoint', async () => {
+    const deep = `${'['.repeat(5000)}${']'.repeat(5000)}`;
+    host.control.setRule('sitelist', { jsonText: deep, times: 1 });
+    const res = await sitelist();
+    expect([res.status, res.headers['content-type']]).toEqual([200, expect.stringMatching(/^application\/json/)]);
+    expect(res.text()).toBe(deep);
+    host.control.setRule('sitelist', { jsonText: '', status: 503, times: 1 });
+    const empty = await sitelist();
+    expect([empty.status, empty.text()]).toEqual([503, '']);
+    expect(host.control.requests().map((r) => r.status)).toEqual([200, 503]);
   });
 
   test('a json rule answers its body (null too) and status without running the endpoint', async () => {

@@ -418,6 +418,10 @@ async function applyRule(
     reply.code(rule.status ?? 200).type('application/json; charset=utf-8').send(JSON.stringify(rule.json));
     return true;
   }
+  if (rule.jsonText !== undefined) {
+    reply.code(rule.status ?? 200).type('application/json; charset=utf-8').send(rule.jsonText);
+    return true;
+  }
   if (rule.status !== undefined) {
     reply.code(rule.status).send({ error: `Status ${rule.status} set by a test rule` });
     return true;

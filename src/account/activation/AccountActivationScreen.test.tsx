@@ -11,9 +11,9 @@ import { navigationRecorder, type NavigationRecorder } from '../../core/navigati
 import { cookieJar, forumOrigin } from '../../core/net';
 import { ProviderScope } from '../../core/state';
 import { setUpBrowsingWorld } from '../../testing/browsingWorld';
-import { AccountActivationScreen, ACTIVATION_WAITING_TEXT } from './AccountActivationScreen';
+import { AccountActivationScreen, ACTIVATION_TRY_AGAIN_LABEL, ACTIVATION_WAITING_TEXT } from './AccountActivationScreen';
 import { activationRequestAddress } from './activationAddress';
-import { ACTIVATION_SUCCESS_TEXT, activationResultText } from './fetchActivationResult';
+import { ACTIVATION_NO_REPLY_TEXT, ACTIVATION_SUCCESS_TEXT, ACTIVATION_UNCLEAR_TEXT, activationResultText } from './fetchActivationResult';
 import { UNSUPPORTED_ACTION_TEXT, UnsupportedInAppActionScreen } from './UnsupportedInAppActionScreen';
 
 jest.mock('@expo/vector-icons/FontAwesome5', () => jest.requireActual('../../testing/vectorIconsMock'));
@@ -73,11 +73,24 @@ test('a refused activation shows the forum\'s message; a bare path goes to the f
   expect(pageRequests()).toHaveLength(1);
 });
 
-test('no connection keeps the waiting row and frees the close button', async () => {
-  world.host.control.setRule('registerpage?a=act', { drop: true });
+const deepReply = `${'{"a":'.repeat(5000)}{}${'}'.repeat(5000)}`;
+
+test.each([
+  ['a dropped connection', { drop: true }, ACTIVATION_NO_REPLY_TEXT],
+  ['status 500', { status: 500 }, ACTIVATION_NO_REPLY_TEXT],
+  ['status 404', { status: 404 }, ACTIVATION_NO_REPLY_TEXT],
+  ['an empty body', { jsonText: '' }, ACTIVATION_UNCLEAR_TEXT],
+  ['a refusal without a message', { json: { success: 0 } }, ACTIVATION_UNCLEAR_TEXT],
+  ['a reply nested 5,000 deep', { jsonText: deepReply }, ACTIVATION_UNCLEAR_TEXT],
+])('%s ends the wait in words with "Try again", which asks once more and shows the outcome', async (_case, rule, text) => {
+  world.host.control.setRule('registerpage?a=act', { ...rule, times: 1 });
   render(tree('/forums/register.php?a=act&u=1&i=2'));
-  await waitFor(() => expect(screen.getByTestId('activation-close')).not.toHaveStyle({ opacity: 0 }));
-  expect(screen.getByText(ACTIVATION_WAITING_TEXT)).toBeTruthy();
+  await waitFor(() => expect(screen.getByTestId('activation-error')).toHaveTextContent(text));
+  expect(screen.queryByText(ACTIVATION_WAITING_TEXT)).toBeNull();
+  expect(screen.getByTestId('activation-close')).not.toHaveStyle({ opacity: 0 });
+  fireEvent.press(screen.getByRole('button', { name: ACTIVATION_TRY_AGAIN_LABEL }));
+  await waitFor(() => expect(screen.getByTestId('activation-result')).toHaveTextContent(ACTIVATION_SUCCESS_TEXT));
+  expect(pageRequests()).toHaveLength(2);
 });
 
 test.each([

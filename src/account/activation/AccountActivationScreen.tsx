@@ -4,7 +4,7 @@
 // does not point at the forum is not loaded at all; the screen then says the
 // app cannot carry it out.
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ThemePalette } from '../../core/theme';
 import { AppText, cssColor, LoadingIndicator, usePlatformBrightness } from '../../core/ui';
@@ -14,6 +14,7 @@ import { fetchActivationResult, type ActivationResult } from './fetchActivationR
 import { UnsupportedInAppActionScreen } from './UnsupportedInAppActionScreen';
 
 export const ACTIVATION_WAITING_TEXT = 'Attempting to complete activation';
+export const ACTIVATION_TRY_AGAIN_LABEL = 'Try again';
 
 export interface AccountActivationScreenProps {
   /** The link as the router received it: a whole web address, or a path of the forum. */
@@ -28,12 +29,17 @@ export function AccountActivationScreen({ location }: AccountActivationScreenPro
 
 function ActivationRequest({ address }: { address: string }) {
   const [result, setResult] = useState<ActivationResult | null>(null);
-  const started = useRef(false);
+  const [attempt, setAttempt] = useState(0);
+  const started = useRef(-1);
   useEffect(() => {
-    if (started.current) return;
-    started.current = true;
+    if (started.current === attempt) return;
+    started.current = attempt;
     void fetchActivationResult(address).then(setResult);
-  }, [address]);
+  }, [address, attempt]);
+  const tryAgain = () => {
+    setResult(null);
+    setAttempt((n) => n + 1);
+  };
   const palette = new ThemePalette(usePlatformBrightness());
   const ink = { color: cssColor(palette.text) };
   return (
@@ -44,6 +50,15 @@ function ActivationRequest({ address }: { address: string }) {
         <AppText style={[styles.text, ink]} testID="activation-result">
           {result.text}
         </AppText>
+      ) : result?.kind === 'failed' ? (
+        <View testID="activation-failed">
+          <AppText style={[styles.text, ink]} testID="activation-error">
+            {result.text}
+          </AppText>
+          <Pressable accessibilityRole="button" accessibilityLabel={ACTIVATION_TRY_AGAIN_LABEL} onPress={tryAgain} style={styles.retry} testID="activation-try-again">
+            <AppText style={[styles.retryLabel, { color: cssColor(palette.linkText) }]}>{ACTIVATION_TRY_AGAIN_LABEL}</AppText>
+          </Pressable>
+        </View>
       ) : (
         <View style={styles.waiting} testID="activation-waiting">
           <LoadingIndicator />
@@ -61,4 +76,6 @@ const styles = StyleSheet.create({
   waiting: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginHorizontal: 40 },
   rowGap: { width: 10 },
   text: { textAlign: 'center', marginHorizontal: 40 },
+  retry: { alignSelf: 'center', marginTop: 16, paddingVertical: 8, paddingHorizontal: 16 },
+  retryLabel: { fontSize: 16, fontWeight: '600' },
 });

@@ -17,6 +17,7 @@ import {
   INVALID_EMAIL_LABEL,
   REQUEST_LABEL,
   SEND_FAILED_LABEL,
+  SEND_UNSURE_LABEL,
   TOO_SOON_LABEL,
   validateVerificationEmail,
 } from './EmailVerificationScreen';
@@ -36,11 +37,11 @@ beforeEach(() => {
   setForumClock(() => new Date(now));
 });
 
-function showScreen() {
+function showScreen(timeLimitMs?: number) {
   render(
     <ProviderScope container={world.container}>
       <SafeAreaProvider initialMetrics={METRICS}>
-        <EmailVerificationScreen fetcher={nodePlainFetch} />
+        <EmailVerificationScreen fetcher={nodePlainFetch} timeLimitMs={timeLimitMs} />
       </SafeAreaProvider>
     </ProviderScope>,
   );
@@ -69,13 +70,29 @@ test('a valid address: the plain page download, then the form with the page\'s t
   expect(world.container.read(appStateProvider).lastVerificationRequestTime).toBe(T0);
 });
 
-test('a page without a token still posts, with an empty token', async () => {
+test('a page without a token still posts, with an empty token; the forum refuses it, so nothing counts as sent', async () => {
   world.host.control.setRule('registerpage?do=requestemail', { htmlError: true, htmlMessage: 'No script here', times: 1 });
   showScreen();
   type('new@my-club.com');
   fireEvent.press(button());
-  await waitFor(() => expect(pageRequests()).toHaveLength(2));
+  await waitFor(() => expect(button()).toHaveTextContent(SEND_FAILED_LABEL));
+  expect(pageRequests()).toHaveLength(2);
   expect(pageRequests()[1]?.fields.securitytoken).toBe('');
+  expect(sentEmails()).toEqual([]);
+  expect(world.container.read(appStateProvider).lastVerificationRequestTime).toBe(0);
+});
+
+test.each([
+  ['an error page', { htmlError: true }],
+  ['a page that does not say it sent one', { json: { appData: { success: 1 } } }],
+])('an answer to the form that is %s counts as not sent', async (_case, rule) => {
+  world.host.control.setRule('registerpage?do=emailcode', { ...rule, times: 1 });
+  showScreen();
+  type('new@my-club.com');
+  fireEvent.press(button());
+  await waitFor(() => expect(button()).toHaveTextContent(SEND_FAILED_LABEL));
+  expect(sentEmails()).toEqual([]);
+  expect(world.container.read(appStateProvider).lastVerificationRequestTime).toBe(0);
 });
 
 test.each([
@@ -118,19 +135,36 @@ test('a double tap sends one request', async () => {
 });
 
 test.each([
-  ['the download', 'registerpage?do=requestemail', 1],
-  ['the post', 'registerpage?do=emailcode', 2],
-])('a dropped connection on %s ends the progress with a message, and a later tap sends again', async (_name, rule, seen) => {
+  // Nothing was posted yet: the e-mail was not sent.
+  ['the download', 'registerpage?do=requestemail', 1, SEND_FAILED_LABEL],
+  // The form went out: the forum may have sent the e-mail.
+  ['the post', 'registerpage?do=emailcode', 2, SEND_UNSURE_LABEL],
+])('a dropped connection on %s ends the progress with a message, and a later tap sends again', async (_name, rule, seen, label) => {
   world.host.control.setRule(rule, { drop: true, times: 1 });
   showScreen();
   type('new@my-club.com');
   fireEvent.press(button());
-  await waitFor(() => expect(button()).toHaveTextContent(SEND_FAILED_LABEL));
+  await waitFor(() => expect(button()).toHaveTextContent(label));
   expect(pageRequests()).toHaveLength(seen);
   expect(world.container.read(appStateProvider).lastVerificationRequestTime).toBe(0);
   fireEvent.press(button());
   await waitFor(() => expect(button()).toHaveTextContent(EMAIL_SENT_LABEL));
   expect(sentEmails()).toHaveLength(1);
+});
+
+test.each([
+  // Nothing was posted: the e-mail was not sent.
+  ['the download', 'registerpage?do=requestemail', SEND_FAILED_LABEL],
+  // The form is with the forum, which may still send the e-mail.
+  ['the post', 'registerpage?do=emailcode', SEND_UNSURE_LABEL],
+])('%s that does not answer in time ends the progress with its message', async (_name, rule, label) => {
+  // The host holds the reply far past the screen's limit; closing the host ends it.
+  world.host.control.setRule(rule, { delayMs: 600_000, times: 1 });
+  showScreen(3000);
+  type('new@my-club.com');
+  fireEvent.press(button());
+  await waitFor(() => expect(button()).toHaveTextContent(label));
+  expect(world.container.read(appStateProvider).lastVerificationRequestTime).toBe(0);
 });
 
 test('an empty or invalid field sends nothing; the label turns invalid only after a valid address was typed', async () => {

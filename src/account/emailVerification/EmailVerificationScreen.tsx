@@ -13,6 +13,7 @@ import { ThemePalette, useThemeColors } from '../../core/theme';
 import { AppText, AppTextInput, cssColor, LoadingIndicator, SheetCloseButton, textStyleOf, useClosePage, usePlatformBrightness } from '../../core/ui';
 import { isValidEmailAddress } from '../emailPattern';
 import type { PlainFetch } from '../legal';
+import { WriteOutcomeTexts } from '../writeOutcome';
 import { requestVerificationEmailFromForum, VERIFICATION_COOL_DOWN_MS } from './verificationEmailRequest';
 
 export const VERIFICATION_TITLE = 'You must verify your e-mail address';
@@ -21,6 +22,7 @@ export const EMAIL_SENT_LABEL = 'Email sent';
 export const INVALID_EMAIL_LABEL = 'Invalid email address';
 export const TOO_SOON_LABEL = 'You recently sent an email, please wait some time before trying again';
 export const SEND_FAILED_LABEL = 'The email could not be sent, please try again';
+export const SEND_UNSURE_LABEL = WriteOutcomeTexts.emailUnsure;
 export const EMAIL_HINT = 'name@example.com';
 
 const BLANKS = ' '.repeat(18);
@@ -48,9 +50,11 @@ export interface VerificationFlags {
   emailSent: boolean;
   requestTooSoon: boolean;
   sendFailed: boolean;
+  /** No answer came after the form went out: the e-mail may have been sent. */
+  sendUnsure?: boolean;
 }
 
-const START_FLAGS: VerificationFlags = { requestInFlight: false, emailSent: false, requestTooSoon: false, sendFailed: false };
+const START_FLAGS: VerificationFlags = { requestInFlight: false, emailSent: false, requestTooSoon: false, sendFailed: false, sendUnsure: false };
 
 export type VerificationButtonContent = { kind: 'text'; text: string } | { kind: 'progress' };
 
@@ -60,6 +64,7 @@ export function verificationButtonContent(flags: VerificationFlags, field: Field
   if (flags.emailSent) return { kind: 'text', text: EMAIL_SENT_LABEL };
   if (!field.emailValid && field.verificationEmail.length > 1) return { kind: 'text', text: INVALID_EMAIL_LABEL };
   if (flags.requestInFlight) return { kind: 'progress' };
+  if (flags.sendUnsure) return { kind: 'text', text: SEND_UNSURE_LABEL };
   if (flags.sendFailed) return { kind: 'text', text: SEND_FAILED_LABEL };
   return { kind: 'text', text: REQUEST_LABEL };
 }
@@ -74,9 +79,11 @@ const selectLastRequest = (state: AppState) => state.lastVerificationRequestTime
 export interface EmailVerificationScreenProps {
   /** The plain HTTP client for the forum's web page; the platform's fetch unless given. */
   fetcher?: PlainFetch;
+  /** How long each of the two requests may take; the app's own limit unless a test hands a shorter one. */
+  timeLimitMs?: number;
 }
 
-export function EmailVerificationScreen({ fetcher }: EmailVerificationScreenProps) {
+export function EmailVerificationScreen({ fetcher, timeLimitMs }: EmailVerificationScreenProps) {
   const container = useContainer();
   const lastRequest = useSelect(appStateProvider, selectLastRequest);
   const [field, setField] = useState<FieldState>({ emailValid: false, verificationEmail: '' });
@@ -97,11 +104,12 @@ export function EmailVerificationScreen({ fetcher }: EmailVerificationScreenProp
       return;
     }
     inFlight.current = true;
-    setFlags((now) => ({ ...now, requestInFlight: true, requestTooSoon: false, sendFailed: false }));
-    const sent = await requestVerificationEmailFromForum(verificationEmail, fetcher);
+    setFlags((now) => ({ ...now, requestInFlight: true, requestTooSoon: false, sendFailed: false, sendUnsure: false }));
+    const outcome = await requestVerificationEmailFromForum(verificationEmail, fetcher, timeLimitMs);
     inFlight.current = false;
+    const sent = outcome === 'sent';
     if (sent) container.read(appStateProvider).setLastVerificationRequestTime(forumClockNow().getTime());
-    setFlags((now) => ({ ...now, requestInFlight: false, emailSent: sent, sendFailed: !sent }));
+    setFlags((now) => ({ ...now, requestInFlight: false, emailSent: sent, sendFailed: outcome === 'refused', sendUnsure: outcome === 'unsure' }));
   };
 
   const content = verificationButtonContent(flags, field);

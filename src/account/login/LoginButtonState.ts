@@ -9,15 +9,9 @@
 import { debugPrint } from '../../core/debug';
 import { readReplyUser, type ReplyUser } from '../../core/net';
 import { platform } from '../../core/platform';
-import {
-  deleteCredentials,
-  LoginFailedError,
-  logUserIn,
-  sessionProvider,
-  writeStoredPassword,
-  writeStoredUsername,
-} from '../../core/session';
+import { deleteCredentials, LoginFailedError, sessionProvider, signInWithCredentials } from '../../core/session';
 import { ChangeNotifier, type ProviderContainer } from '../../core/state';
+import { showErrorDialog } from '../../core/ui';
 import { getAndSetPushToken, getUserWantsPush } from '../../messages';
 import { hashPassword } from './hashPassword';
 import { refreshInboxAfterSignIn } from './inboxRefresh';
@@ -69,14 +63,14 @@ async function haptic(run: () => Promise<void>): Promise<void> {
 
 /** The member the login reply names, or null when the forum named nobody. */
 async function askForum(pending: PendingCredentials): Promise<ReplyUser | null> {
-  await writeStoredUsername(pending.username);
-  await writeStoredPassword(hashPassword(pending.password));
   try {
-    const member = readReplyUser(await logUserIn());
+    const member = readReplyUser(await signInWithCredentials(pending.username, hashPassword(pending.password)));
     return member.userId > 0 ? member : null;
   } catch (error) {
-    // No reply, a reply without user data, or a store that could not be read: all refusals.
+    // No reply, a reply without user data, or a store that could not keep the sign-in: all refusals.
     debugPrint(`[LOGIN] sign-in got no member: ${error instanceof LoginFailedError ? error.failure : 'error'}`);
+    // The store's trouble is the member's to mend, so it is told in words.
+    if (error instanceof LoginFailedError && error.failure === 'store') showErrorDialog(error.message);
     return null;
   }
 }

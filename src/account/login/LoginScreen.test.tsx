@@ -9,7 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { installNavigator } from '../../core/navigation';
 import { navigationRecorder, type NavigationRecorder } from '../../core/navigation/testSupport';
 import { installPlatformLayers, standInPush } from '../../core/platform';
-import { SessionModel } from '../../core/session';
+import { CredentialStoreMessages, SessionModel } from '../../core/session';
 import { ProviderScope } from '../../core/state';
 import { AppOverlayHost, overlayController, showAppModalSheet, showStackedModalSheet } from '../../core/ui';
 import { setUpSessionWorld } from '../../testing/sessionWorld';
@@ -109,6 +109,24 @@ test('a refused attempt reads "Failed", keeps the typed texts, and the next tap 
   fireEvent.press(signInButton());
   expect(screen.getByText('Sign In')).toBeTruthy();
   expect(loginRequests()).toHaveLength(1);
+});
+
+test.each([
+  ['refuses the API key', ''],
+  ['refuses the user id', '0'],
+  ['refuses the password digest', 'password'],
+])('a secure store that %s ends the sign-in "Failed" with its words, signed out and with nothing of it kept', async (_what, key) => {
+  const onClose = jest.fn();
+  await openOverAnotherSheet(onClose);
+  world.store.failKeys.add(key);
+  type('demo', 'demo');
+  fireEvent.press(signInButton());
+  await screen.findByText('Failed');
+  expect(await screen.findByText(CredentialStoreMessages.signInNotKept)).toBeTruthy();
+  const kept = storeKeys().filter((value, index) => ['username', 'password', '0', ''][index] !== key);
+  expect(kept.every((value) => value === '' || value === undefined)).toBe(true);
+  expect(SessionModel.userId).not.toBe('3');
+  expect(onClose).not.toHaveBeenCalled();
 });
 
 test('an empty password leaves the button at "Sign In" and sends nothing', async () => {

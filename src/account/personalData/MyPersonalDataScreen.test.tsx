@@ -16,7 +16,7 @@ import { setPlatformBrightness } from '../../core/ui';
 import { md5 } from '../../testing/sessionWorld';
 import { installOutsideLinkOpener } from '../outsideLinks';
 import { ipListText, myPersonalDataSchema, personalDataOf } from './myPersonalDataSchema';
-import { MyPersonalDataScreen } from './MyPersonalDataScreen';
+import { MyPersonalDataScreen, PERSONAL_DATA_REFUSED } from './MyPersonalDataScreen';
 
 jest.mock('@expo/vector-icons/FontAwesome5', () => jest.requireActual('../../testing/vectorIconsMock'));
 jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../../testing/vectorIconsMock'));
@@ -112,7 +112,7 @@ describe('the page', () => {
     expect(screen.getByText('WHAT ABOUT MY PASSWORD?')).toBeTruthy();
     for (const box of BOXES) expect(screen.getByTestId(`${box}-loading`)).toBeTruthy();
 
-    await waitFor(() => expect(screen.queryByTestId('personal-data-profile-loading')).toBeNull(), { timeout: 3000 });
+    await waitFor(() => expect(screen.queryByTestId('personal-data-profile-loading')).toBeNull());
     for (const box of BOXES) expect(screen.queryByTestId(`${box}-loading`)).toBeNull();
     expect(profileLabels()).toEqual(['   Username:', '   Email:', '   Birthday:', '   Homepage:', '   Last Activity:']);
     expect(boxText('personal-data-profile')).toHaveTextContent(/demo@example\.com/);
@@ -149,6 +149,21 @@ describe('the page', () => {
     expect(screen.queryByText('No Connection')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Reload' })).toBeNull();
     expect(myDataRequests()).toHaveLength(2);
+  });
+
+  test.each<[string, () => void]>([
+    ['a guest\'s refusal', () => world.host.control.setRule('mydata', { json: { appData: { success: 0 } }, times: 1 })],
+    ['the forum closed', () => world.host.control.setForumClosed('<p>Closed</p>')],
+  ])('%s is an error in each box, not empty values, and "Reload" asks again', async (_case, arrange) => {
+    await signIn('demo', 'demo');
+    arrange();
+    showPage();
+    await waitFor(() => expect(screen.getAllByText(PERSONAL_DATA_REFUSED)).toHaveLength(5));
+    expect(screen.queryByText('   Username:')).toBeNull();
+    world.host.control.setForumClosed(null);
+    fireEvent.press(screen.getByRole('button', { name: 'Reload' }));
+    await waitFor(() => expect(boxText('personal-data-profile')).toHaveTextContent(/demo@example\.com/));
+    expect(screen.queryByText(PERSONAL_DATA_REFUSED)).toBeNull();
   });
 
   test.each([

@@ -1,8 +1,8 @@
 // What the forum keeps about the signed-in member, with the forum's
 // explanations. The data is asked for once each time the page opens; its
 // five boxes spin until the reply is read, and a reply that brings nothing
-// (no connection) puts "No Connection" in each box with one "Reload" for the
-// page. The two policy links leave the app for the browser.
+// (no connection) puts "No Connection" in each box (the forum's refusal says
+// so instead) with one "Reload" for the page. The two policy links leave the app for the browser.
 import { useCallback, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -18,6 +18,7 @@ import type { PersonalData, PersonalDataRow } from './myPersonalDataSchema';
 
 export const MY_PERSONAL_DATA_TITLE = 'My Personal Data';
 export const PERSONAL_DATA_NO_CONNECTION = 'No Connection';
+export const PERSONAL_DATA_REFUSED = 'The forum would not show your data';
 export const PERSONAL_DATA_RELOAD = 'Reload';
 
 const SIDE = 22;
@@ -136,7 +137,9 @@ function DataBox({ shown, rows, testID, ground, ink }: {
   return (
     <View style={[styles.box, { backgroundColor: ground }]} testID={testID}>
       {shown.kind === 'loading' ? <LoadingIndicator testID={`${testID}-loading`} /> : null}
-      {shown.kind === 'failed' ? <AppText style={[styles.value, { color: ink }]}>{PERSONAL_DATA_NO_CONNECTION}</AppText> : null}
+      {shown.kind === 'failed' ? (
+        <AppText style={[styles.value, { color: ink }]}>{shown.refused ? PERSONAL_DATA_REFUSED : PERSONAL_DATA_NO_CONNECTION}</AppText>
+      ) : null}
       {shown.kind === 'data' ? rows(shown.data) : null}
     </View>
   );

@@ -7,7 +7,10 @@ import { AppNetworkRequestType, forumApiUrl, readReply, sendRequest, type AppRep
 import type { ProviderContainer } from '../../core/state';
 import { myPersonalDataSchema, personalDataOf, type PersonalData } from './myPersonalDataSchema';
 
-export type PersonalDataOutcome = { kind: 'data'; data: PersonalData } | { kind: 'failed' };
+export type PersonalDataOutcome =
+  | { kind: 'data'; data: PersonalData }
+  /** `refused`: the forum answered without the member's data (a guest, the forum closed). */
+  | { kind: 'failed'; refused?: boolean };
 
 export function fetchMyPersonalData(ref?: ProviderContainer): Promise<AppReply> {
   debugPrint('\n[MY PERSONAL DATA] => Make JSON Request => Attempting');
@@ -18,7 +21,11 @@ export function readPersonalData(reply: AppReply): PersonalDataOutcome {
   const read = readReply(reply, myPersonalDataSchema);
   if (!read.ok) {
     debugPrint(`[MY PERSONAL DATA] => no data: ${read.failure.cause}, ${read.failure.detail}`);
-    return { kind: 'failed' };
+    return { kind: 'failed', refused: read.failure.cause === 'forumClosed' };
+  }
+  if (read.value.appData.success !== 1) {
+    debugPrint('[MY PERSONAL DATA] => the forum refused');
+    return { kind: 'failed', refused: true };
   }
   return { kind: 'data', data: personalDataOf(read.value.appData) };
 }

@@ -5,7 +5,7 @@
 // (no connection, an HTML page) is not of this shape and reads as a failure.
 import type * as z from 'zod/mini';
 
-import { forumText, lenient, replyObject } from '../../core/net/replySchemas';
+import { forumText, lenient, lenientInt, replyObject } from '../../core/net/replySchemas';
 import { decodeForumText } from '../../core/text';
 
 /** A profile field shown only when it came with something in it: its display text, or null. */
@@ -22,6 +22,8 @@ export function ipListText(decoded: string): string {
 }
 
 const personalDataFields = {
+  // A guest's reply is `{ success: 0 }`: a refusal, not a member without data.
+  success: lenientInt(1),
   privacypolicydate: forumText(),
   privacypolicydateupdate: forumText(),
   tosdate: forumText(),

@@ -16,6 +16,7 @@ import { overlayController } from '../../core/ui';
 import { closeOverlays, renderOnPhone, signInAsDemo } from '../../testing/phoneRender';
 import { fetchUserProfileSettings, userProfileSettingsProvider } from '../profileSettings';
 import { ProfilePictureButton } from './ProfilePictureButton';
+import { WriteOutcomeTexts } from '../writeOutcome';
 import { CAMERA_ERROR_TEXT, GALLERY_ERROR_TEXT, PROCESSING_IMAGE_TEXT, SERVER_ERROR_TEXT } from './avatarUpload';
 
 jest.mock('@expo/vector-icons/FontAwesome5', () => jest.requireActual('../../testing/vectorIconsMock'));
@@ -117,18 +118,24 @@ test.each([
   expect(avatarCalls()).toEqual([]);
 });
 
-test('a clear with the host down closes "Uploading", says so and keeps the sheet; the progress is 0 once the sheet goes', async () => {
+test.each([
+  ['the host dropping it', { drop: true }, WriteOutcomeTexts.unsure],
+  ['the forum refusing it', { json: { appData: { success: 0 } } }, WriteOutcomeTexts.refused],
+  ['an error page', { htmlError: true }, SERVER_ERROR_TEXT],
+])('a clear with %s closes "Uploading", says so and keeps the sheet; the progress is 0 once the sheet goes', async (_case, rule, text) => {
   await signInAsDemo(world);
-  world.host.control.state.members.find((m) => m.id === 3)!.avatar = '/images/customavatars/avatar3_9.jpg';
+  const demo = world.host.control.state.members.find((m) => m.id === 3)!;
+  demo.avatar = '/images/customavatars/avatar3_9.jpg';
   showButton();
   await loadSettings();
-  world.host.control.setRule('settings?do=updateavatar', { drop: true });
+  world.host.control.setRule('settings?do=updateavatar', rule);
   fireEvent.press(screen.getByTestId('profile-picture-button'));
   fireEvent.press(await screen.findByTestId('avatar-source-clear'));
-  expect(await screen.findByText(SERVER_ERROR_TEXT)).toBeTruthy();
+  expect(await screen.findByText(text)).toBeTruthy();
   await waitFor(() => expect(screen.queryByText('Uploading')).toBeNull());
   expect(screen.getByTestId('avatar-source-sheet')).toBeTruthy();
   expect(avatarCalls()[0]?.fields).toEqual({ clear: '1' });
+  expect(demo.avatar).toBe('/images/customavatars/avatar3_9.jpg');
   expect(progress()).toBe(0.01);
   act(() => overlayController.reset());
   await waitFor(() => expect(progress()).toBe(0));

@@ -7,9 +7,10 @@
 import { debugPrint } from '../../core/debug';
 import { uploadProgressProvider } from '../../core/models';
 import { AppNetworkRequestType, forumApiUrl, isReplyMap, sendRequest, type ReplyData } from '../../core/net';
-import { platform, type PickedPicture, type SquarePicture } from '../../core/platform';
+import { platform, type AvatarSource, type PickedPicture, type SquarePicture } from '../../core/platform';
 import type { ProviderContainer } from '../../core/state';
 import { closeAppDialog, showErrorDialog, showStatusDialog, showUploadingDialog } from '../../core/ui';
+import { mayHaveGoneThrough, WriteOutcomeTexts, writeOutcomeOf } from '../writeOutcome';
 
 export const PROCESSING_IMAGE_TEXT = 'Processing Image';
 export const GALLERY_ERROR_TEXT =
@@ -18,12 +19,22 @@ export const CAMERA_ERROR_TEXT =
   'Could not access your camera.  You may have denied the app access to your camera.\n\nCheck your app permissions in your device settings if you wish to re-enable access';
 export const SERVER_ERROR_TEXT = 'Could not communicate with the server, try again later';
 
-/** The upload brought no reply with `appData`. */
+/** The upload brought no reply with `appData`; `unsure` when none came back after it went out. */
 export class AvatarUploadError extends Error {
-  constructor() {
+  constructor(readonly unsure = false) {
     super('no usable reply to the avatar upload');
     this.name = 'AvatarUploadError';
   }
+}
+
+/** What the member is told when the upload or the clear did not come back with an answer. */
+function uploadErrorText(error: AvatarUploadError): string {
+  return error.unsure ? WriteOutcomeTexts.unsure : SERVER_ERROR_TEXT;
+}
+
+/** One picture from the gallery or the camera, or null when the member cancels. */
+export function pickAvatarImage(source: AvatarSource): Promise<PickedPicture | null> {
+  return platform().avatarPicker.pick(source);
 }
 
 export interface AvatarUploadOptions {
@@ -46,7 +57,7 @@ export async function avatarUpload({ file, ref, clear = false }: AvatarUploadOpt
   closeAppDialog();
   ref?.set(uploadProgressProvider, 0);
   const appData = isReplyMap(reply.data) ? reply.data.appData : undefined;
-  if (!isReplyMap(appData)) throw new AvatarUploadError();
+  if (!isReplyMap(appData)) throw new AvatarUploadError(mayHaveGoneThrough(reply));
   debugPrint(`[AVATARUPLOAD] ==> Success: ${String(appData.success)}`);
   return reply.data;
 }
@@ -78,7 +89,7 @@ export interface AvatarSheetContext {
 export async function pickAvatarFromGallery({ container, done, closeSheet }: AvatarSheetContext): Promise<void> {
   let picture: PickedPicture | null;
   try {
-    picture = await platform().avatarPicker.pick('gallery');
+    picture = await pickAvatarImage('gallery');
   } catch {
     showErrorDialog(GALLERY_ERROR_TEXT);
     return;
@@ -92,7 +103,7 @@ export async function pickAvatarFromGallery({ container, done, closeSheet }: Ava
     await avatarProcess(picture, container);
   } catch (error) {
     closeAppDialog();
-    showErrorDialog(error instanceof AvatarUploadError ? SERVER_ERROR_TEXT : GALLERY_ERROR_TEXT);
+    showErrorDialog(error instanceof AvatarUploadError ? uploadErrorText(error) : GALLERY_ERROR_TEXT);
     return;
   }
   closeAppDialog();
@@ -102,26 +113,36 @@ export async function pickAvatarFromGallery({ container, done, closeSheet }: Ava
 
 export async function pickAvatarFromCamera({ container, done, closeSheet }: AvatarSheetContext): Promise<void> {
   try {
-    const picture = await platform().avatarPicker.pick('camera');
+    const picture = await pickAvatarImage('camera');
     if (!picture) {
       closeSheet();
       return;
     }
     await avatarProcess(picture, container);
   } catch (error) {
-    showErrorDialog(error instanceof AvatarUploadError ? SERVER_ERROR_TEXT : CAMERA_ERROR_TEXT);
+    showErrorDialog(error instanceof AvatarUploadError ? uploadErrorText(error) : CAMERA_ERROR_TEXT);
     return;
   }
   done();
   closeSheet();
 }
 
+/**
+ * Removes the uploaded picture. The sheet closes as done only when the
+ * forum's `success` says the picture went; otherwise it stays open with the
+ * reason.
+ */
 export async function clearAvatar({ done, closeSheet }: AvatarSheetContext): Promise<void> {
+  let data: ReplyData;
   try {
     // A clear sends no file, so it reports no progress.
-    await avatarUpload({ clear: true });
-  } catch {
-    showErrorDialog(SERVER_ERROR_TEXT);
+    data = await avatarUpload({ clear: true });
+  } catch (error) {
+    showErrorDialog(error instanceof AvatarUploadError ? uploadErrorText(error) : SERVER_ERROR_TEXT);
+    return;
+  }
+  if (writeOutcomeOf({ status: 200, data }) !== 'done') {
+    showErrorDialog(WriteOutcomeTexts.refused);
     return;
   }
   done();

@@ -3,9 +3,11 @@
 // never repeated after a background login; the registration token is one GET
 // whose body is the token itself. Each returns a typed answer, or null when
 // no usable reply came back, and never throws. The password travels only in
-// the request body, which the request layer never writes to the log.
+// the request body, which the request layer never writes to the log; the
+// name and the address, typed and in Base64, are kept out of every log line
+// written while their request is out.
 import { appGetRequest, AppNetworkRequestType, forumApiUrl, readReply, sendRequest } from '../../core/net';
-import { debugPrint } from '../../core/debug';
+import { debugPrint, keepOutOfLog } from '../../core/debug';
 import { encodeBase64, encodeUtf8 } from '../../core/text';
 import { registrationReplySchema } from './registrationSchemas';
 
@@ -14,12 +16,18 @@ export interface RegistrationAnswer {
   errormessage: string;
 }
 
-async function askRegister(address: string, body?: Readonly<Record<string, unknown>>): Promise<RegistrationAnswer | null> {
-  const reply = await sendRequest(address, body ? AppNetworkRequestType.post : AppNetworkRequestType.get, {
-    apiHeaders: true,
-    retryAfterLogin: false,
-    body,
-  });
+async function askRegister(address: string, personal: readonly string[], body?: Readonly<Record<string, unknown>>): Promise<RegistrationAnswer | null> {
+  const release = keepOutOfLog(...personal);
+  let reply;
+  try {
+    reply = await sendRequest(address, body ? AppNetworkRequestType.post : AppNetworkRequestType.get, {
+      apiHeaders: true,
+      retryAfterLogin: false,
+      body,
+    });
+  } finally {
+    release();
+  }
   const read = readReply(reply, registrationReplySchema);
   if (!read.ok) {
     debugPrint(`[REGISTRATION] => no usable reply: ${read.failure.detail}`);
@@ -30,12 +38,12 @@ async function askRegister(address: string, body?: Readonly<Record<string, unkno
 
 /** 0 when no member has exactly this name; null when the forum could not be asked. */
 export async function checkUsernameAvailable(name: string): Promise<number | null> {
-  return (await askRegister(forumApiUrl('register', 'exactnamematch', [['name', name]])))?.success ?? null;
+  return (await askRegister(forumApiUrl('register', 'exactnamematch', [['name', name]]), [name]))?.success ?? null;
 }
 
 /** 0 when no account has this address; null when the forum could not be asked. */
 export async function checkEmailAvailable(email: string): Promise<number | null> {
-  return (await askRegister(forumApiUrl('register', 'exactemailmatch', [['email', email]])))?.success ?? null;
+  return (await askRegister(forumApiUrl('register', 'exactemailmatch', [['email', email]]), [email]))?.success ?? null;
 }
 
 /** The forum's registration token, as it came; null without a 200 reply whose body is text. */
@@ -75,5 +83,6 @@ export function newAccountBody(account: NewAccount, hash: string, offsetHours: n
 
 /** The forum's answer to a new account; null when no usable reply came back. */
 export function registerNewAccount(account: NewAccount, hash: string, offsetHours: number): Promise<RegistrationAnswer | null> {
-  return askRegister(forumApiUrl('register', 'registernew'), newAccountBody(account, hash, offsetHours));
+  const personal = [account.username, account.email, account.location, account.vehicle];
+  return askRegister(forumApiUrl('register', 'registernew'), [...personal, ...personal.map(base64Utf8)], newAccountBody(account, hash, offsetHours));
 }

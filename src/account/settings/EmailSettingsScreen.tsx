@@ -2,7 +2,8 @@
 // may send e-mails, whether a private message sends one, and the default
 // e-mail frequency of a new subscription. The page reads them when it opens;
 // a switch shows its change at once and goes back, with a snackbar, when the
-// forum does not answer it.
+// forum refuses it; when no answer comes it stays, with a warning that the
+// change may not have gone through.
 import { useState } from 'react';
 import { StyleSheet, Switch, View } from 'react-native';
 
@@ -11,9 +12,10 @@ import { ThemePalette, useThemeColors } from '../../core/theme';
 import { AppText, AppTextInput, cssColor, LoadingIndicator, textStyleOf, usePlatformBrightness } from '../../core/ui';
 import { changeEmailAddress } from './changeEmailAddress';
 import { useLiveRowStyle, type SettingsPageProps } from './DeviceSettingsScreens';
-import { fetchEmailSettings, updateAllowPmEmail, updateAllowSiteEmail, type EmailSettings } from './emailSettingsRequests';
+import { fetchEmailSettings, updateAllowPmEmail, updateAllowSiteEmail, type EmailSettings, type SettingsLoadFailure } from './emailSettingsRequests';
 import { SettingsPageFrame } from './SettingsPageFrame';
 import { SettingsReloadNotice } from './SettingsReloadNotice';
+import { loadFailureTitle } from './settingsTexts';
 import { SettingsCard } from './SettingsRowCard';
 import { SubscriptionFrequencyPicker } from './SubscriptionFrequencyPicker';
 import { saveOrPutBack, useReloadableFetch } from './useSubscriptionFrequency';
@@ -38,11 +40,13 @@ interface Flags {
 }
 
 /** The page's settings: what arrived, with the member's changes to the switches. */
-type Loaded = { settings: EmailSettings; flags: Flags } | null;
+type Loaded = { settings: EmailSettings; flags: Flags } | { failure: SettingsLoadFailure };
 
 async function loadPage(): Promise<Loaded> {
-  const settings = await fetchEmailSettings();
-  return settings && { settings, flags: { allowEmail: settings.allowEmail, allowPmEmail: settings.allowPmEmail } };
+  const read = await fetchEmailSettings();
+  if (!read.ok) return { failure: read.failure };
+  const { settings } = read;
+  return { settings, flags: { allowEmail: settings.allowEmail, allowPmEmail: settings.allowPmEmail } };
 }
 
 export function EmailSettingsScreen(props: SettingsPageProps) {
@@ -51,11 +55,12 @@ export function EmailSettingsScreen(props: SettingsPageProps) {
   const palette = new ThemePalette(brightness);
   const colors = useThemeColors();
   const { current, reload, settle } = useReloadableFetch(loadPage);
+  const loaded = current !== undefined && 'settings' in current ? current : null;
   // What the member typed; null until they type, so the field shows the address that arrived.
   const [typed, setTyped] = useState<string | null>(null);
-  const email = typed ?? current?.settings.email ?? '';
-  const flags = current?.flags ?? { allowEmail: false, allowPmEmail: false };
-  const setFlags = (update: (now: Flags) => Flags) => settle((now) => now && { ...now, flags: update(now.flags) });
+  const email = typed ?? loaded?.settings.email ?? '';
+  const flags = loaded?.flags ?? { allowEmail: false, allowPmEmail: false };
+  const setFlags = (update: (now: Flags) => Flags) => settle((now) => ('settings' in now ? { ...now, flags: update(now.flags) } : now));
 
   // The forum's e-mails carry the PM e-mail with them on screen; only the first is sent.
   const changeSiteEmail = (allow: boolean) => {
@@ -74,7 +79,12 @@ export function EmailSettingsScreen(props: SettingsPageProps) {
       () => setFlags((now) => (now.allowPmEmail === allow ? { ...now, allowPmEmail: before } : now)),
     );
   };
-  const page = current === undefined ? { kind: 'loading' as const } : current === null ? { kind: 'failed' as const } : { kind: 'loaded' as const, frequency: current.settings.subscribeEmail };
+  const page =
+    current === undefined
+      ? { kind: 'loading' as const }
+      : 'failure' in current
+        ? { kind: 'failed' as const, failure: current.failure }
+        : { kind: 'loaded' as const, frequency: current.settings.subscribeEmail };
 
   const text = textStyleOf(rowStyle.textStyle);
   const note = [styles.note, { color: cssColor(colors.settingsNoteText) }];
@@ -87,7 +97,7 @@ export function EmailSettingsScreen(props: SettingsPageProps) {
     <SettingsPageFrame title={EMAIL_SETTINGS_TITLE} testID="email-settings">
       <SettingsCard section={rowStyle}>
         {page.kind === 'failed' ? (
-          <SettingsReloadNotice onReload={reload} testID="email-settings-failed" />
+          <SettingsReloadNotice onReload={reload} title={loadFailureTitle(page.failure)} testID="email-settings-failed" />
         ) : (
           <>
             <View style={styles.row}>

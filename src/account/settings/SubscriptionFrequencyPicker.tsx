@@ -10,6 +10,7 @@ import { useThemeColors } from '../../core/theme';
 import { cssColor, LoadingIndicator } from '../../core/ui';
 import { SUBSCRIPTION_FREQUENCIES } from './emailSettingsRequests';
 import { SettingsReloadNotice } from './SettingsReloadNotice';
+import { loadFailureTitle } from './settingsTexts';
 import { useSubscriptionFrequency } from './useSubscriptionFrequency';
 
 /** A frequency its owner keeps: the current code and what a choice does. */
@@ -49,7 +50,7 @@ function FrequencySegments({ value, onChoose }: FrequencyBinding) {
 function OwnFrequencyPicker() {
   const { state, reload, change } = useSubscriptionFrequency();
   if (state.kind === 'loading') return <LoadingIndicator testID="subscription-frequency-loading" />;
-  if (state.kind === 'failed') return <SettingsReloadNotice onReload={reload} testID="subscription-frequency-failed" />;
+  if (state.kind === 'failed') return <SettingsReloadNotice onReload={reload} title={loadFailureTitle(state.failure)} testID="subscription-frequency-failed" />;
   return <FrequencySegments value={state.value} onChoose={change} />;
 }
 

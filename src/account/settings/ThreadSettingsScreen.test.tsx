@@ -1,7 +1,7 @@
 /** @jest-environment ./src/testing/jestEnvironments/node.cjs */
 // The thread settings page against the stand-in host: the automatic
 // subscription switch and its frequency follow the forum's code, a change is
-// sent at once and taken back when the forum does not answer, a page whose
+// sent at once and taken back when the forum refuses it, a page whose
 // first request failed offers "Reload", and the last-post switch decides how
 // the next thread opens.
 import AsyncStorage from '@react-native-async-storage/async-storage';
@@ -90,10 +90,10 @@ describe('the automatic subscription', () => {
     expect(demoSettings().subscribeEmail).toBe(3);
   });
 
-  test('a change the forum does not answer goes back, and a snackbar says so', async () => {
+  test('a change the forum refuses goes back, and a snackbar says so', async () => {
     demoSettings().subscribeEmail = 1;
     await openPage();
-    world.host.control.setRule('settings.php?do=updatesubscribeemail', { drop: true });
+    world.host.control.setRule('settings.php?do=updatesubscribeemail', { htmlError: true });
     fireEvent(subscribeSwitch(), 'valueChange', false);
     expect(subscribeSwitch().props.value).toBe(false);
     await waitFor(() => expect(screen.getByText(SETTING_NOT_SAVED)).toBeTruthy());

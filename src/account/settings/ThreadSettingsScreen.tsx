@@ -1,17 +1,18 @@
 // The thread page: where a thread opens and whether it refreshes itself (kept
 // on the device), and whether a reply subscribes the member to its thread,
 // with the e-mail frequency (kept on the forum). The forum's setting loads
-// with the page; until then its switch is a spinner, and without an answer
-// the card offers "Reload" while the device switches go on working.
+// with the page; until then its switch is a spinner, and without the setting
+// the card says why and offers "Reload" while the device switches go on working.
 import { StyleSheet, Switch, View } from 'react-native';
 
 import { useSessionIdentity } from '../../core/session';
 import { LoadingIndicator } from '../../core/ui';
 import { AppStateSwitch } from './AppStateSwitch';
 import { useLiveRowStyle, type SettingsPageProps } from './DeviceSettingsScreens';
-import { NO_AUTO_SUBSCRIPTION } from './emailSettingsRequests';
+import { fetchAutoSubscribeFrequency, NO_AUTO_SUBSCRIPTION, saveAutoSubscribeFrequency } from './emailSettingsRequests';
 import { SettingsPageFrame } from './SettingsPageFrame';
 import { SettingsReloadNotice } from './SettingsReloadNotice';
+import { loadFailureTitle } from './settingsTexts';
 import { SettingsCard, SettingsRowCard } from './SettingsRowCard';
 import { SubscriptionFrequencyPicker } from './SubscriptionFrequencyPicker';
 import { useSubscriptionFrequency } from './useSubscriptionFrequency';
@@ -28,13 +29,13 @@ export const AUTO_SUBSCRIBE_LABEL = 'Automatically subscribe to threads when mak
 export function ThreadSettingsScreen(props: SettingsPageProps) {
   const rowStyle = useLiveRowStyle(props.rowStyle);
   const signedIn = useSessionIdentity((member) => member.isSignedIn);
-  const { state, reload, change } = useSubscriptionFrequency();
+  const { state, reload, change, changeWith } = useSubscriptionFrequency(fetchAutoSubscribeFrequency);
   const subscribeControl =
     state.kind === 'loaded' ? (
       <Switch
         accessibilityLabel={AUTO_SUBSCRIBE_LABEL}
         value={state.value >= 0}
-        onValueChange={(on) => change(on ? 0 : NO_AUTO_SUBSCRIPTION)}
+        onValueChange={(on) => changeWith(on ? 0 : NO_AUTO_SUBSCRIPTION, () => saveAutoSubscribeFrequency(on))}
         testID="auto-subscribe-switch"
       />
     ) : state.kind === 'loading' ? (
@@ -67,7 +68,7 @@ export function ThreadSettingsScreen(props: SettingsPageProps) {
           <SettingsRowCard label={AUTO_SUBSCRIBE_LABEL} section={rowStyle} first={false} last={state.kind === 'loading'} control={subscribeControl} />
           {state.kind === 'failed' ? (
             <SettingsCard section={rowStyle} first={false}>
-              <SettingsReloadNotice onReload={reload} testID="auto-subscribe-failed" />
+              <SettingsReloadNotice onReload={reload} title={loadFailureTitle(state.failure)} testID="auto-subscribe-failed" />
             </SettingsCard>
           ) : null}
           {state.kind === 'loaded' ? (

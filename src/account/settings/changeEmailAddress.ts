@@ -6,7 +6,7 @@ import { debugPrint } from '../../core/debug';
 import { showAlertDialog, showAppSnackBar, showConfirmDialog } from '../../core/ui';
 import { isValidEmailAddress } from '../emailPattern';
 import { sendEmailAddressChange } from './emailSettingsRequests';
-import { SETTING_NOT_SAVED } from './settingsTexts';
+import { WriteOutcomeTexts } from '../writeOutcome';
 
 export const INVALID_EMAIL_TITLE = 'Error';
 export const INVALID_EMAIL_MESSAGE = '\nNot a valid email address';
@@ -25,10 +25,12 @@ export async function changeEmailAddress(text: string): Promise<void> {
   const confirmed = await showConfirmDialog(CONFIRM_EMAIL_TITLE, CONFIRM_EMAIL_MESSAGE, { okLabel: 'Yes', cancelLabel: 'No', destructive: true });
   if (!confirmed) return;
   const answer = await sendEmailAddressChange(text);
-  if (answer === null) {
-    // No answer from the forum: the address stays in the field to try again.
-    showAppSnackBar(SETTING_NOT_SAVED);
+  if (answer.kind !== 'answered') {
+    // The address stays in the field to try again.
+    showAppSnackBar(WriteOutcomeTexts[answer.kind]);
     return;
   }
-  await showAlertDialog('', `\n${answer.success ? EMAIL_CHANGED_MESSAGE : answer.message}`, 'Ok');
+  // A refusal without the forum's own words still says that nothing changed.
+  const refusal = answer.message.trim() === '' ? WriteOutcomeTexts.refused : answer.message;
+  await showAlertDialog('', `\n${answer.success ? EMAIL_CHANGED_MESSAGE : refusal}`, 'Ok');
 }

@@ -26,7 +26,9 @@ export { EmailSettingsScreen } from './EmailSettingsScreen';
 export { SubscriptionFrequencyPicker, type FrequencyBinding } from './SubscriptionFrequencyPicker';
 export {
   fetchEmailSettings,
+  fetchAutoSubscribeFrequency,
   fetchDefaultSubscriptionFrequency,
+  saveAutoSubscribeFrequency,
   saveDefaultSubscriptionFrequency,
   updateAllowSiteEmail,
   updateAllowPmEmail,

@@ -1,21 +1,29 @@
 // The member's default subscription e-mail code as a page holds it: read
 // from the forum when the page opens, shown changed the moment the member
-// picks, and put back with a snackbar when the forum does not answer the
-// change. The thread settings page and the e-mail page's picker each keep
-// one of their own.
+// picks, put back with a snackbar when the forum refuses the change, and kept
+// with a warning when no answer came (the forum may have taken it). The
+// thread settings page and the e-mail page's picker each keep one of their own.
 import { useEffect, useState } from 'react';
 
 import { showAppSnackBar } from '../../core/ui';
-import { fetchDefaultSubscriptionFrequency, saveDefaultSubscriptionFrequency } from './emailSettingsRequests';
-import { SETTING_NOT_SAVED } from './settingsTexts';
+import { WriteOutcomeTexts, type WriteOutcome } from '../writeOutcome';
+import { fetchDefaultSubscriptionFrequency, saveDefaultSubscriptionFrequency, type FrequencyRead, type SettingsLoadFailure } from './emailSettingsRequests';
 
-export type FrequencyState = { kind: 'loading' } | { kind: 'failed' } | { kind: 'loaded'; value: number };
+export type FrequencyState = { kind: 'loading' } | { kind: 'failed'; failure: SettingsLoadFailure } | { kind: 'loaded'; value: number };
 
-/** Sends a change; when the forum did not answer it, runs `putBack` and says so. */
-export async function saveOrPutBack(send: () => Promise<boolean>, putBack: () => void): Promise<void> {
-  if (await send()) return;
-  putBack();
-  showAppSnackBar(SETTING_NOT_SAVED);
+/**
+ * Sends a change. A refusal runs `putBack` and says so; no answer leaves the
+ * change on screen and says it may not have gone through.
+ */
+export async function saveOrPutBack(send: () => Promise<WriteOutcome>, putBack: () => void): Promise<WriteOutcome> {
+  const outcome = await send();
+  if (outcome === 'refused') {
+    putBack();
+    showAppSnackBar(WriteOutcomeTexts.refused);
+  } else if (outcome === 'unsure') {
+    showAppSnackBar(WriteOutcomeTexts.unsure);
+  }
+  return outcome;
 }
 
 /**
@@ -43,20 +51,30 @@ export function useReloadableFetch<T>(fetch: () => Promise<T>) {
   };
 }
 
-export function useSubscriptionFrequency(): { state: FrequencyState; reload: () => void; change: (code: number) => void } {
-  const { current, reload, settle } = useReloadableFetch(fetchDefaultSubscriptionFrequency);
-  const state: FrequencyState = current === undefined ? { kind: 'loading' } : current === null ? { kind: 'failed' } : { kind: 'loaded', value: current };
+export interface SubscriptionFrequency {
+  state: FrequencyState;
+  reload: () => void;
+  /** A new code, sent as the picker sends it. */
+  change: (code: number) => void;
+  /** A new code sent by the given request (the thread page's switch sends its own). */
+  changeWith: (code: number, send: () => Promise<WriteOutcome>) => void;
+}
 
-  const change = (code: number) => {
+export function useSubscriptionFrequency(fetch: () => Promise<FrequencyRead> = fetchDefaultSubscriptionFrequency): SubscriptionFrequency {
+  const { current, reload, settle } = useReloadableFetch(fetch);
+  const state: FrequencyState =
+    current === undefined ? { kind: 'loading' } : current.ok ? { kind: 'loaded', value: current.code } : { kind: 'failed', failure: current.failure };
+
+  const changeWith = (code: number, send: () => Promise<WriteOutcome>) => {
     if (state.kind !== 'loaded' || state.value === code) return;
     const previous = state.value;
-    settle(() => code);
+    settle(() => ({ ok: true, code }));
     void saveOrPutBack(
-      () => saveDefaultSubscriptionFrequency(code),
+      send,
       // Another choice made since stays; only this one is taken back.
-      () => settle((now) => (now === code ? previous : now)),
+      () => settle((now) => (now.ok && now.code === code ? { ok: true, code: previous } : now)),
     );
   };
 
-  return { state, reload, change };
+  return { state, reload, change: (code) => changeWith(code, () => saveDefaultSubscriptionFrequency(code)), changeWith };
 }

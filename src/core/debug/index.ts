@@ -1,1 +1,2 @@
 export { debugPrint, setDebugPrintHook, silenceDebugPrint, type DebugPrintHook } from './debugPrint';
+export { keepOutOfLog, withoutPersonalData } from './personalData';

@@ -1,6 +1,7 @@
 export { SessionModel, sessionProvider, STAFF_GROUPS } from './SessionModel';
 export { logUserIn, LoginFailedError, type LoginFailure, type LogUserInOptions } from './logUserIn';
 export { loginAuthorization } from './loginHeader';
+export { signInWithCredentials } from './signIn';
 export {
   processUserData,
   processPostUserData,
@@ -17,6 +18,7 @@ export {
   writeApiKey,
   writeStoredUserId,
   deleteCredentials,
+  emptyEveryCredential,
   CredentialStoreMessages,
 } from './storedCredentials';
 export { installSessionIntoRequestLayer } from './installSession';

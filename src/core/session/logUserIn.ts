@@ -25,8 +25,8 @@ import {
   PASSWORD_KEY,
   readCredential,
   storeCredential,
+  storeUserId,
   USERNAME_KEY,
-  writeStoredUserId,
 } from './storedCredentials';
 
 export interface LogUserInOptions {
@@ -89,7 +89,8 @@ export async function logUserIn(options: LogUserInOptions = {}): Promise<Record<
       // Without its key the member would look signed out to every request.
       if (!(await storeCredential(API_KEY_KEY, appData.key))) throw new LoginFailedError(CredentialStoreMessages.notSaved, 'store');
     }
-    await writeStoredUserId(userId);
+    // A member whose id the store could not keep is a sign-in the app cannot vouch for.
+    if (!(await storeUserId(userId)) && userId > 0) throw new LoginFailedError(CredentialStoreMessages.notSaved, 'store');
     return userData;
   }
   if (replyDataLength(data) === 0) {

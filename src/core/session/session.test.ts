@@ -20,6 +20,7 @@ import {
   readStoredUsername,
   SessionModel,
   sessionProvider,
+  signInWithCredentials,
 } from './index';
 
 const fromB64 = (text: string) => Buffer.from(text, 'base64').toString('utf8');
@@ -492,6 +493,36 @@ describe('an encrypted store that fails', () => {
     await expect(logUserIn()).rejects.toMatchObject({ name: 'LoginFailedError', failure: 'store', message });
     expect(scripts()).toEqual(sent);
     expect(storeKeys()).toEqual(['demo', md5('demo'), undefined, undefined]);
+  });
+
+  test.each<[string, BreakStore, string[]]>([
+    ['is locked', lockStore, []],
+    ['is full', (store) => (store.failWrites = true), []],
+    ['refuses the user name', failKey('username'), []],
+    ['refuses the password digest', failKey('password'), []],
+    ['refuses the user id', failKey('0'), ['login']],
+    ['refuses the API key', failKey(''), ['login']],
+  ])('a sign-in with a store that %s is taken back whole and says so in words', async (_what, breakStore, sent) => {
+    breakStore(world.store);
+    await expect(signInWithCredentials('demo', md5('demo'))).rejects.toMatchObject({
+      name: 'LoginFailedError',
+      failure: 'store',
+      message: CredentialStoreMessages.signInNotKept,
+    });
+    expect(scripts()).toEqual(sent);
+    // Every key the store takes holds nothing of this sign-in; a refused key never got it.
+    mendStore(world.store);
+    const after = storeKeys();
+    expect(after.filter((value) => value !== undefined && value !== '')).toEqual([]);
+    // The next start finds no account and stays signed out.
+    await sendRequest(sitelist('next start'), AppNetworkRequestType.get, { apiHeaders: true, retryAfterLogin: true, ref: world.container });
+    expect(scripts().filter((script) => script === 'login')).toEqual(sent);
+    expect(SessionModel.userId).not.toBe('3');
+  });
+
+  test('a sign-in with a store that answers keeps all four', async () => {
+    await expect(signInWithCredentials('demo', md5('demo'))).resolves.toMatchObject({ userid: 3 });
+    expect(storeKeys()).toEqual(['demo', md5('demo'), '3', expect.stringMatching(/.+/)]);
   });
 
   test.each<[string, BreakStore]>([

@@ -22,6 +22,8 @@ export const CredentialStoreMessages = {
   notSaved: 'The forum signed you in, but this phone’s secure storage could not keep the sign-in. Try again.',
   notRemoved: 'The stored sign-in could not be removed from this phone’s secure storage.',
   signOutFailed: 'Could not sign out: this phone’s secure storage did not respond, so you are still signed in. Try again.',
+  signInNotKept:
+    'Could not sign in: this phone’s secure storage could not keep the sign-in (it may be full or locked), so you are not signed in. Unlock the phone or free some space, then try again.',
 } as const;
 
 /** A read that tells a failing store apart from a key that was never written. */
@@ -71,6 +73,8 @@ export const writeStoredUsername = (value: string) => writeKey(USERNAME_KEY, val
 export const writeStoredPassword = (value: string) => writeKey(PASSWORD_KEY, value);
 export const writeApiKey = (value: string) => writeKey(API_KEY_KEY, value);
 export const writeStoredUserId = (value: number) => writeKey(USER_ID_KEY, String(Math.trunc(value)));
+/** The same, telling whether the store kept it. */
+export const storeUserId = (value: number) => storeCredential(USER_ID_KEY, String(Math.trunc(value)));
 
 /**
  * Empties the four keys in order and stops at the first one the store refuses.
@@ -92,6 +96,19 @@ export async function deleteCredentials(): Promise<boolean> {
     }
   }
   return true;
+}
+
+/**
+ * Writes the empty text under every key, going on past a key the store
+ * refuses (which then still holds what it held). True when all four took it.
+ * A sign-in that could not be kept whole is undone with this.
+ */
+export async function emptyEveryCredential(): Promise<boolean> {
+  let all = true;
+  for (const key of CREDENTIAL_KEYS) {
+    if (!(await storeCredential(key, ''))) all = false;
+  }
+  return all;
 }
 
 async function putBack(emptied: readonly string[], earlier: ReadonlyMap<string, string | null>): Promise<void> {

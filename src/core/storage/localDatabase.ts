@@ -7,7 +7,8 @@
 //   and gets the same handle, so the tables exist before the first query.
 // - An open that failed is forgotten, so the next caller tries again instead
 //   of inheriting the failure for the rest of the run.
-// - A damaged file is set aside and a new one made (see openCheckedDatabase).
+// - A damaged file is set aside and a new one made (see openCheckedDatabase),
+//   holding every draft and visit count that still read in the damaged one.
 //   A sound file at this version that lacks some of the tables gets them made
 //   again, keeping whatever the others hold.
 import { debugPrint } from '../debug';
@@ -80,7 +81,7 @@ async function prepareLocalFile(db: Database): Promise<void> {
 // meets a handle of the previous one.
 const opens = new WeakMap<SqliteLayer, Map<string, Promise<Database>>>();
 
-function openOnce(layer: SqliteLayer, name: string, prepare: (db: Database) => Promise<void>): Promise<Database> {
+function openOnce(layer: SqliteLayer, name: string, prepare: (db: Database) => Promise<void>, salvageTables: readonly string[]): Promise<Database> {
   let files = opens.get(layer);
   if (!files) {
     files = new Map();
@@ -88,7 +89,7 @@ function openOnce(layer: SqliteLayer, name: string, prepare: (db: Database) => P
   }
   const pending = files.get(name);
   if (pending) return pending;
-  const attempt = openCheckedDatabase(layer, name, prepare);
+  const attempt = openCheckedDatabase(layer, name, prepare, salvageTables);
   const known = files;
   known.set(name, attempt);
   attempt.catch(() => {
@@ -102,7 +103,12 @@ function openOnce(layer: SqliteLayer, name: string, prepare: (db: Database) => P
  * Every caller gets the same handle.
  */
 export function openLocalDatabase(): Promise<Database> {
-  return openOnce(platform().sqlite, LOCAL_DATABASE_NAME, prepareLocalFile);
+  return openOnce(
+    platform().sqlite,
+    LOCAL_DATABASE_NAME,
+    prepareLocalFile,
+    LOCAL_TABLES.map(([table]) => table),
+  );
 }
 
 /** Start-up's open: begun, not awaited; a failure is met again by the next open. */

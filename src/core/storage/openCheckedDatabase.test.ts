@@ -88,8 +88,12 @@ describe('opening a damaged local_database.db', () => {
 
     const drafts = new DraftsDatabase();
     await drafts.loadReplyDrafts();
-    expect(drafts.replyDrafts).toEqual([]);
-    await drafts.incrementSiteVisitCount(0, 'classics');
+    // Whatever still read in the damaged file came over whole (the spoilt file's drafts are numbered 0 to 59).
+    const salvaged = drafts.replyDrafts;
+    expect(salvaged.every((row) => row.themessagePlainText === `draft ${String(row.threadid)} `.repeat(90))).toBe(true);
+    const salvagedVisits = Number((await (await openLocalDatabase()).getFirstAsync("SELECT count FROM sitelistcounter WHERE sitekey = 'classics'"))?.count ?? 0);
+    expect([0, 7]).toContain(salvagedVisits);
+    await drafts.incrementSiteVisitCount(salvagedVisits, 'classics');
     await (await openLocalDatabase()).runAsync(
       'INSERT INTO drafts_replies (threadid, threadtitle, thetitle, themessage, themessagePlainText) VALUES (?, ?, ?, ?, ?)',
       [3301, 'Turbo lag on the 2.0T', '', '[]', 'Try a smaller turbine'],
@@ -98,9 +102,10 @@ describe('opening a damaged local_database.db', () => {
 
     const afterRestart = new DraftsDatabase();
     await afterRestart.loadReplyDrafts();
-    expect(afterRestart.replyDrafts.map((row) => [row.threadid, row.themessagePlainText])).toEqual([[3301, 'Try a smaller turbine']]);
+    expect(afterRestart.replyDrafts.filter((row) => row.threadid === 3301).map((row) => row.themessagePlainText)).toEqual(['Try a smaller turbine']);
+    expect(afterRestart.replyDrafts).toHaveLength(salvaged.length + 1);
     const db = await openLocalDatabase();
-    expect(await db.getAllAsync('SELECT sitekey, count FROM sitelistcounter')).toEqual([{ sitekey: 'classics', count: 1 }]);
+    expect(await db.getAllAsync('SELECT sitekey, count FROM sitelistcounter')).toEqual([{ sitekey: 'classics', count: salvagedVisits + 1 }]);
     expect(schemaOf(temp.file(NAME))).toEqual({ version: 2, tables: ['drafts_newthread', 'drafts_pm', 'drafts_replies', 'sitelistcounter'] });
 
     const asides = setAsideFiles(temp.folder, NAME);
@@ -116,6 +121,25 @@ describe('opening a damaged local_database.db', () => {
       const repairLine = '[DATABASE] local_database.db lacked drafts_pm, drafts_replies, drafts_newthread, sitelistcounter; made again';
       expect(lines.includes(repairLine)).toBe(outcome === 'tables made again');
     }
+  });
+
+  test('a file whose tables all still read (a wrong free-page count) brings its 60 drafts and its visit count into the new file; the damaged copy is kept', async () => {
+    const damaged = writeDamagedFile(temp.file(NAME), 'wrong free-page count');
+    const drafts = new DraftsDatabase();
+    await drafts.loadReplyDrafts();
+    expect(drafts.replyDrafts.map((row) => [row.id, row.threadid])).toEqual(Array.from({ length: 60 }, (_, i) => [i + 1, i]));
+    expect(drafts.replyDrafts.every((row) => row.themessagePlainText === `draft ${String(row.threadid)} `.repeat(90))).toBe(true);
+    const db = await openLocalDatabase();
+    expect(await db.getAllAsync('SELECT sitekey, count FROM sitelistcounter')).toEqual([{ sitekey: 'classics', count: 7 }]);
+    // A new draft takes the next id, not one of a salvaged draft.
+    const added = await db.runAsync('INSERT INTO drafts_replies (threadid, themessagePlainText) VALUES (?, ?)', [4000, 'new']);
+    expect(added.lastInsertRowId).toBe(61);
+    expect((await db.getFirstAsync('PRAGMA quick_check'))?.quick_check).toBe('ok');
+
+    const [aside, ...more] = setAsideFiles(temp.folder, NAME);
+    expect(more).toEqual([]);
+    expect(bytesOf(aside ?? '').equals(damaged)).toBe(true);
+    expect(lines).toContain('[DATABASE] 61 readable rows of the old local_database.db were copied into the new one');
   });
 
   test('a file damaged twice in the same millisecond is set aside under two names, neither replaced', async () => {

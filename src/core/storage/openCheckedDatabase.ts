@@ -16,9 +16,13 @@
 //   place is simply found again by the next open.
 // - Where the layer cannot rename files, the damaged file stays untouched and
 //   the open rejects with a message that says why.
+// - A damaged file often still reads in most places (a wrong free-page count
+//   leaves every table whole). Before the new file is handed out, every row
+//   of the named tables that still reads is copied into it, ids and all; the
+//   damaged file itself is only read, so the set-aside copy stays as it was.
 import { debugPrint } from '../debug';
 import type { DatabaseFiles, SqliteLayer } from '../platform';
-import type { Database } from './Database';
+import type { Database, SqlRow } from './Database';
 import { errorText } from './errorText';
 
 const SIDE_FILE_SUFFIXES = ['-wal', '-shm', '-journal'] as const;
@@ -66,6 +70,71 @@ async function attemptOpen(layer: SqliteLayer, name: string, prepare: (db: Datab
   }
 }
 
+/** How far past an unreadable row the walk looks for the next readable one, at most. */
+const MAX_SKIP = 1 << 20;
+
+/**
+ * The rows of one table that still read: all of them, or, when a page does
+ * not read, those before it and those found past it (a walk by rowid that
+ * jumps ever further ahead over the damage).
+ */
+async function readableRows(db: Database, table: string): Promise<SqlRow[]> {
+  try {
+    return await db.getAllAsync(`SELECT rowid AS "__rowid", * FROM "${table}" ORDER BY rowid`);
+  } catch (error) {
+    debugPrint(`[DATABASE] ${table} does not read whole: ${shortProblem(errorText(error))}; reading it row by row`);
+  }
+  const rows: SqlRow[] = [];
+  let after = Number.MIN_SAFE_INTEGER;
+  let skip = 0;
+  for (;;) {
+    let row: SqlRow | null;
+    try {
+      row = await db.getFirstAsync(`SELECT rowid AS "__rowid", * FROM "${table}" WHERE rowid > ? ORDER BY rowid LIMIT 1`, [after]);
+    } catch {
+      // A table that does not read at its start has no rowid to walk from.
+      if (after === Number.MIN_SAFE_INTEGER) after = 0;
+      skip = skip === 0 ? 1 : skip * 2;
+      if (skip > MAX_SKIP) return rows;
+      after += skip;
+      continue;
+    }
+    if (row === null) return rows;
+    rows.push(row);
+    after = Number(row.__rowid);
+    skip = 0;
+  }
+}
+
+type Salvage = { table: string; rows: SqlRow[] }[];
+
+async function readSalvage(db: Database, tables: readonly string[]): Promise<Salvage> {
+  const salvage: Salvage = [];
+  for (const table of tables) salvage.push({ table, rows: await readableRows(db, table) });
+  return salvage;
+}
+
+/** Copies the salvaged rows into the new file's tables, in one transaction; the count copied. */
+async function copySalvage(db: Database, salvage: Salvage): Promise<number> {
+  let copied = 0;
+  await db.withTransactionAsync(async () => {
+    for (const { table, rows } of salvage) {
+      if (rows.length === 0) continue;
+      // Only columns the new table has: names read from a damaged file never reach a statement otherwise.
+      const known = new Set((await db.getAllAsync(`PRAGMA table_info("${table}")`)).map((column) => String(column.name)));
+      for (const row of rows) {
+        const columns = Object.keys(row).filter((column) => known.has(column));
+        if (columns.length === 0) continue;
+        const names = columns.map((column) => `"${column}"`).join(', ');
+        const marks = columns.map(() => '?').join(', ');
+        const result = await db.runAsync(`INSERT OR IGNORE INTO "${table}" (${names}) VALUES (${marks})`, columns.map((column) => row[column] ?? null));
+        copied += result.changes;
+      }
+    }
+  });
+  return copied;
+}
+
 /** `20250301T101500123Z`: sorts by time and holds no character a file name may not. */
 function timeStamp(): string {
   return new Date().toISOString().replace(/[-:.]/g, '');
@@ -95,15 +164,20 @@ export async function setAsideDatabaseFiles(files: DatabaseFiles, name: string):
 
 /**
  * Opens the file and runs `prepare` (its schema steps) on it; a damaged file
- * is set aside first and a new one opened and prepared in its place.
+ * is set aside first and a new one opened and prepared in its place, holding
+ * the rows of `salvageTables` that still read in the damaged one.
  */
 export async function openCheckedDatabase(
   layer: SqliteLayer,
   name: string,
   prepare: (db: Database) => Promise<void>,
+  salvageTables: readonly string[] = [],
 ): Promise<Database> {
   const first = await attemptOpen(layer, name, prepare);
   if (first.damage === undefined) return first.db;
+
+  // Read before the handle closes and the file moves; what cannot be read stays in the set-aside copy.
+  const salvage = first.db && salvageTables.length > 0 ? await readSalvage(first.db, salvageTables) : [];
 
   await first.db?.closeAsync().catch((error: unknown) => {
     // A handle that will not close keeps the file busy; the rename below then fails and says so.
@@ -119,5 +193,14 @@ export async function openCheckedDatabase(
 
   const fresh = await attemptOpen(layer, name, prepare);
   if (fresh.damage !== undefined) throw new Error(`the new ${name} cannot be read either: ${fresh.damage}`);
+  if (salvage.some(({ rows }) => rows.length > 0)) {
+    try {
+      const copied = await copySalvage(fresh.db, salvage);
+      debugPrint(`[DATABASE] ${copied} readable rows of the old ${name} were copied into the new one`);
+    } catch (error) {
+      // The new file stays usable; the rows are still in the set-aside copy.
+      debugPrint(`[DATABASE] copying the readable rows into the new ${name} failed: ${errorText(error)}`);
+    }
+  }
   return fresh.db;
 }
