@@ -196,8 +196,13 @@ describe('the actions', () => {
 
   test.each([
     ['a reply without the list', { json: { appData: { success: 1, threadid: 38 } }, times: 1 }, NO_THREAD_IMAGES],
-    ['a list with an item that is no picture', { json: { appData: { imagesonlyarray: [{ image: 7 }] } }, times: 1 }, NO_THREAD_IMAGES],
-    ['an empty list', { json: { appData: { imagesonlyarray: [] } }, times: 1 }, NO_THREAD_IMAGES],
+    ['an empty list', { json: { appData: { success: 1, imagesonlyarray: [] } }, times: 1 }, NO_THREAD_IMAGES],
+    ['a list with an item that is no picture', { json: { appData: { imagesonlyarray: [{ image: 7 }] } }, times: 1 }, THREAD_IMAGES_FAILED],
+    ['a list that is no list', { json: { appData: { success: 1, imagesonlyarray: 'none' } }, times: 1 }, THREAD_IMAGES_FAILED],
+    ['a refusal', { json: { appData: { success: 0 } }, times: 1 }, THREAD_IMAGES_FAILED],
+    ['an HTML page', { htmlError: true, times: 1 }, THREAD_IMAGES_FAILED],
+    ['an empty map', { json: {}, times: 1 }, THREAD_IMAGES_FAILED],
+    ['an error status', { status: 500, times: 1 }, THREAD_IMAGES_FAILED],
     ['no reply at all', { drop: true, times: 1 }, THREAD_IMAGES_FAILED],
   ])('%s: the popup closes, the snackbar says so, and no gallery opens', async (_name, rule, message) => {
     const nav = navigationRecorder();

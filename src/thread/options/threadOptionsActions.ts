@@ -78,8 +78,9 @@ export function randomGalleryKey(random: () => number = Math.random): number {
 
 /**
  * Loads every picture of the thread into the gallery list of `key`.
- * `noImages` when the reply holds no readable list (or an empty one),
- * `failed` when no reply came; the list is only replaced on `loaded`.
+ * `noImages` when the forum's answer holds no pictures (an empty list, or
+ * none), `failed` when the list could not be read (no answer, an error page,
+ * a refusal, a list of another shape); the list is only replaced on `loaded`.
  */
 export async function fetchAllThreadImages(ref: ProviderContainer, threadId: number, key: number): Promise<ThreadImagesOutcome> {
   const url = forumApiUrl('showthread', 'showthread', [
@@ -91,7 +92,7 @@ export async function fetchAllThreadImages(ref: ProviderContainer, threadId: num
   const read = readReply(reply, threadImagesReplySchema);
   if (!read.ok) {
     debugPrint(`[GET ALL THREAD IMAGES] ${read.failure.cause}: ${read.failure.detail}`);
-    return read.failure.cause === 'wrongShape' ? 'noImages' : 'failed';
+    return 'failed';
   }
   if (read.value.appData.length === 0) return 'noImages';
   const pictures: GalleryPicture[] = read.value.appData.map((record) => ({
