@@ -27,6 +27,7 @@ import {
   setSubscriptionEmailFrequency,
   shareThreadLink,
   SUBSCRIPTION_CHANGE_FAILED,
+  SUBSCRIPTION_CHANGE_UNCONFIRMED,
   THREAD_IMAGES_FAILED,
   toggleThreadSubscription,
 } from './threadOptionsActions';
@@ -162,11 +163,10 @@ export function ThreadOptionsSheet({ threadHash, sheet }: ThreadOptionsSheetProp
     if (asking.current) return;
     asking.current = true;
     setBusy(true);
-    void toggleThreadSubscription(model()).then((changed) => {
+    void toggleThreadSubscription(model()).then((outcome) => {
       asking.current = false;
-      if (!mounted.current) return;
-      setBusy(false);
-      if (!changed) showAppSnackBar(SUBSCRIPTION_CHANGE_FAILED);
+      if (outcome !== 'changed') showAppSnackBar(outcome === 'unchanged' ? SUBSCRIPTION_CHANGE_FAILED : SUBSCRIPTION_CHANGE_UNCONFIRMED);
+      if (mounted.current) setBusy(false);
     });
   };
 

@@ -8,6 +8,11 @@ export const subscribeReplySchema = replyObject({
   appData: lenientObject({ success: lenientInt(0) }),
 });
 
+/** A thread page's `subscribed` (true or false, as the forum sends it); a page without it cannot say. */
+export const subscribedStateSchema = replyObject({
+  appData: replyObject({ subscribed: z.boolean() }),
+});
+
 /** One picture of the thread: its full-size address (forum text, Base64, as sent) and where its post is. */
 export interface ThreadImageRecord {
   readonly image: string;
