@@ -25,7 +25,7 @@ import {
 } from './control';
 import { isCdnPath, registerCdnRoutes } from './cdn';
 import { customSearch, customSearchPath } from './customSearch';
-import { findAction, type ParsedForm } from './endpoints';
+import { findAction, isWriteAction, type ParsedForm } from './endpoints';
 import { sessionCookie } from './endpoints/login';
 import { buildEnvelope, userDataFor } from './envelope';
 import { sendWebFile } from './files';
@@ -234,6 +234,11 @@ export async function startForumHost(opts: ForumHostOptions = {}): Promise<Forum
     const headers = flatHeaders(req);
     const identity = identityOf(headers);
     const member = memberForRequest(state, identity);
+    if (control.closedMessage !== null && isWriteAction(script, action)) {
+      return reply
+        .type('application/json; charset=utf-8')
+        .send(buildEnvelope(userDataFor(state, member), { success: 0 }, control.closedMessage));
+    }
     let result;
     try {
       result = await handler({ state, member, identity, query, form: ex.form, headers, request: req, reply, nowSeconds });

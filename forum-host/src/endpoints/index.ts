@@ -54,4 +54,38 @@ export function findAction(script: string, action: string): ActionHandler | unde
   return endpoint && Object.hasOwn(endpoint.actions, action) ? endpoint.actions[action] : undefined;
 }
 
+/**
+ * The actions that change the forum's state. While the forum is closed they
+ * are refused, as the forum refuses them: the closed envelope with `success`
+ * 0, and nothing changes.
+ */
+const writeActions: ReadonlySet<string> = new Set([
+  'admin_user?do=accountwipe',
+  'appreciate?do=appreciatevote',
+  'community_moderation?do=docommodvote',
+  'markread?do=markforumread',
+  'markread?do=markthreadread',
+  'myforums?do=myforumsadd',
+  'myforums?do=myforumsdel',
+  'register?do=registernew',
+  'report?do=reportpost',
+  'settings?do=updateallowsiteemail',
+  'settings?do=updateallowpmemail',
+  'settings?do=updatesubscribeemail',
+  'settings?do=updateemail',
+  'settings?do=updateprofile',
+  'settings?do=updateavatar',
+  'settings_push?do=updateandroiddevicetoken',
+  'subscription?do=subscribeddelete',
+  'subscription?do=subscribedadd',
+  'subscription?do=subscribedmodify',
+  'threadpost?do=deletepost',
+  'threadpost?do=pollvote',
+  'threadpost?do=editthreadtitle',
+]);
+
+export function isWriteAction(script: string, action: string): boolean {
+  return writeActions.has(`${script.toLowerCase()}?do=${action.toLowerCase()}`);
+}
+
 export type { ActionHandler, Endpoint, EndpointContext, EndpointResult, ParsedForm, UploadedFile } from './types';

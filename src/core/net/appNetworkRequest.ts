@@ -2,8 +2,15 @@
 // - it never throws for a failed exchange: every failure ends as an empty map
 //   with no status;
 // - nothing goes out from 23:00:00 to 23:06:59 forum time;
-// - a reply whose user does not match the stored account may be repeated once,
-//   inside the same turn of the queue, and a repeat is never repeated;
+// - a read whose reply does not match the stored account may be repeated
+//   once, inside the same turn of the queue, and a repeat is never repeated;
+// - a write (a POST that does not say it only reads) is never repeated: the
+//   forum may have done it already, and only the forum's answer says so. It
+//   gets the longer limit of writes, since an answer that comes late is
+//   still an answer;
+// - a failed exchange says why (no answer, out of time, the nightly pause,
+//   an error status), so a write's caller can tell "refused" from "may have
+//   gone through";
 // - request bodies, the authorization header, API keys and the secret values
 //   of an address's query (the account-wipe key) are never logged.
 import type { AxiosError, AxiosResponse } from 'axios';
@@ -12,7 +19,8 @@ import { debugPrint } from '../debug';
 import { forumClosedMessageProvider, forumOpenProvider, uploadProgressProvider } from '../models/appProviders';
 import { rootContainer, type ProviderContainer } from '../state';
 import { AppNetworkRequestType } from './AppNetworkRequestType';
-import { defaultRequestOptions, exchangeTimeoutMs } from './clientOptions';
+import { defaultRequestOptions, exchangeTimeoutMs, postRequestOptions } from './clientOptions';
+import { exchangeFailureOf } from './exchangeFailure';
 import { BlackoutError, isInNightlyBlackout } from './forumClock';
 import { createClient, multipartHeaders } from './httpClient';
 import { errorText, redactAddress, redactBody } from './redact';
@@ -28,6 +36,13 @@ export interface AppNetworkRequestOptions {
   extraHeaders?: Readonly<Record<string, string>> | '';
   ref?: ProviderContainer;
   body?: Readonly<Record<string, unknown>>;
+  /** A POST that only asks (the newest post of a thread): it is timed and repeated as a read. */
+  readOnly?: boolean;
+}
+
+/** A POST changes something on the forum unless its caller says it only reads. */
+export function isWriteRequest(type: AppNetworkRequestType, readOnly = false): boolean {
+  return type === AppNetworkRequestType.post && !readOnly;
 }
 
 interface CallContext extends AppNetworkRequestOptions {
@@ -68,6 +83,11 @@ function handleUserDataResponse(ctx: CallContext) {
       if (!isReplyMap(userData)) return response;
       const agrees = await requestSeams().processUserData(userData as UserData, { ref: ctx.ref, apiHeaders: ctx.apiHeaders });
       if (agrees || !ctx.retryAfterLogin) return response;
+      if (isWriteRequest(ctx.type, ctx.readOnly)) {
+        // The background login has run; sending the write again is the reader's call, never the layer's.
+        debugPrint(`[APPNETWORKREQUEST] => a write is not sent twice: ${redactAddress(ctx.address)}`);
+        return response;
+      }
       if (ctx.secondAttempt) {
         debugPrint('[ENTERED ELSE STATEMENT FOR SECOND ATTEMPT RETRY IN GET REQUEST] There might be something wrong.  Please investigate');
         return response;
@@ -77,6 +97,7 @@ function handleUserDataResponse(ctx: CallContext) {
         body: ctx.body,
         extraHeaders: ctx.extraHeaders,
         ref: ctx.ref,
+        readOnly: ctx.readOnly,
         retryAfterLogin: false,
         secondAttempt: true,
       });
@@ -127,7 +148,7 @@ export async function appNetworkRequest(
     const client = await createClient({
       address,
       apiHeaders,
-      timeoutMs: exchangeTimeoutMs(defaultRequestOptions, options.timeoutSeconds),
+      timeoutMs: exchangeTimeoutMs(isWriteRequest(type, options.readOnly) ? postRequestOptions : defaultRequestOptions, options.timeoutSeconds),
     });
     client.interceptors.request.use(passRequestThrough);
     client.interceptors.response.use(handleUserDataResponse(ctx), handleRequestError);
@@ -142,13 +163,18 @@ export async function appNetworkRequest(
       response = await client.get(address, { headers: { ...extra } });
     } else if (type === AppNetworkRequestType.get) {
       response = await client.get(address);
+    } else if (!options.body || Object.keys(options.body).length === 0) {
+      // Nothing to send: no form at all. An empty multipart form with a
+      // progress callback never leaves Node's HTTP adapter, and the call would
+      // only end at its time-out.
+      response = await client.post(address);
     } else {
-      if (options.body) debugPrint(`post map: ${redactBody(options.body)}`);
+      debugPrint(`post map: ${redactBody(options.body)}`);
       // The client throttles progress events: one may come after the request
       // has ended, when the caller has already put the progress back to 0.
       let ended = false;
       try {
-        response = await client.post(address, options.body ?? {}, {
+        response = await client.post(address, options.body, {
           headers: multipartHeaders(),
           onUploadProgress: (event) => {
             if (!ended) reportUploadProgress(options.ref, event.loaded, event.total);
@@ -167,6 +193,6 @@ export async function appNetworkRequest(
   } catch (error) {
     debugPrint(`[APPNETWORKREQUEST catch error]: ${errorText(error)}`);
     debugPrint('[APPNETWORKREQUEST]: No Connection');
-    return failedReply();
+    return failedReply(exchangeFailureOf(error));
   }
 }

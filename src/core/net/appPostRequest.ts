@@ -3,6 +3,7 @@
 import { debugPrint } from '../debug';
 import { exchangeTimeoutMs, postRequestOptions } from './clientOptions';
 import { createClient, multipartHeaders } from './httpClient';
+import { exchangeFailureOf } from './exchangeFailure';
 import { errorText, redactBody } from './redact';
 import { failedReply, isReplyMap, replyDataLength, type AppReply } from './reply';
 import { requestSeams } from './seams';
@@ -29,7 +30,7 @@ export async function appPostRequest(address: string, body: Readonly<Record<stri
     reply = { status: response.status, data: response.data as AppReply['data'] };
   } catch (error) {
     debugPrint(`[APPPOSTREQUEST catch error]: ${errorText(error)}`);
-    return failedReply();
+    return failedReply(exchangeFailureOf(error));
   }
 
   if (replyDataLength(reply.data) > 0) {

@@ -75,6 +75,11 @@ export function redirectFollowingAdapter(options: RedirectOptions): AxiosAdapter
     const timer = config.timeout ? timers.setTimeout(() => expiry.abort(), config.timeout) : undefined;
     try {
       return await followChain(config, transport, options, expiry.signal);
+    } catch (error) {
+      // The call's own limit ran out: say so, so a caller can tell "no answer
+      // in time" (the forum may have done what it was asked) from a refusal.
+      if (expiry.signal.aborted) throw new AxiosError(`timeout of ${config.timeout}ms exceeded`, AxiosError.ETIMEDOUT, config);
+      throw error;
     } finally {
       if (timer !== undefined) timers.clearTimeout(timer);
     }

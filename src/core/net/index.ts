@@ -1,5 +1,5 @@
 export { AppNetworkRequestType, requestTypeText } from './AppNetworkRequestType';
-export { appNetworkRequest, type AppNetworkRequestOptions } from './appNetworkRequest';
+export { appNetworkRequest, isWriteRequest, type AppNetworkRequestOptions } from './appNetworkRequest';
 export { appGetRequest, type AppGetRequestOptions } from './appGetRequest';
 export { appPostRequest } from './appPostRequest';
 export { sendRequest, requestQueue, runQueuedRequest, resetRequestQueue, REQUEST_GAP_MS, type SendRequestOptions } from './sendRequest';
@@ -9,7 +9,7 @@ export { defaultRequestOptions, postRequestOptions, setRequestTimers, type Reque
 export { cookieJar } from './cookieJar';
 export { installRequestSeams, resetRequestSeams, requestSeams, type RequestLayerSeams, type UserData } from './seams';
 export { TaskQueue } from './TaskQueue';
-export { isAnsweredReply, isReplyMap, failedReply, replyDataLength, type AppReply, type ReplyData, type ReplyMap } from './reply';
+export { isAnsweredReply, isReplyMap, failedReply, replyDataLength, type AppReply, type ExchangeFailure, type ReplyData, type ReplyMap } from './reply';
 export { SITE_WORDS } from './siteWords';
 export {
   domainOfHost,
@@ -40,3 +40,12 @@ export {
 export { readReply, type ReplyFailure, type ReplyFailureCause, type ReplyRead } from './readReply';
 export { forumText, lenient, lenientInt, lenientList, lenientObject, lenientString, pageCount, replyObject, unreadable, wholeNumberOf } from './replySchemas';
 export { GUEST_REPLY_USER, readReplyUser, replyUserSchema, type ReplyBan, type ReplyUser } from './readReplyUser';
+export {
+  MAY_NOT_HAVE_GONE_THROUGH,
+  mapWriteOutcome,
+  mayNotHaveGoneThrough,
+  readWriteReply,
+  readWriteSuccess,
+  writeSuccessSchema,
+  type WriteOutcome,
+} from './writeOutcome';

@@ -188,7 +188,8 @@ describe('redirects the layer does not follow end as a failed reply', () => {
   ] as const)('%s', async (_label, rule, method) => {
     world.host.control.setRule('sitelist', rule());
     const reply = method === 'post' ? await appPostRequest(sitelist('x'), { forumid: 1 }) : await sendRequest(sitelist('x'));
-    expect(reply).toEqual({ data: {} });
+    // The forum did answer, with something the layer will not follow.
+    expect(reply).toEqual({ data: {}, failure: 'httpStatus' });
     expect(outside.control.requests()).toEqual([]);
     expect(forumRequests()).toHaveLength(1);
   });
@@ -206,7 +207,7 @@ describe('redirects the layer does not follow end as a failed reply', () => {
     timers.advance(2999);
     expect(timers.pending).toBe(1);
     timers.advance(1);
-    await expect(reply).resolves.toEqual({ data: {} });
+    await expect(reply).resolves.toEqual({ data: {}, failure: 'timeout' });
     expect(forumRequests().map((r) => r.path)).toEqual(['/forums/glftmobile/sitelist.php', '/forums/glftmobile/stats.php']);
   });
 

@@ -8,8 +8,17 @@ export interface AppReply {
   /** The decoded JSON map, the text of any other body, or an empty map after a failure. */
   data: ReplyData;
   /** Why a failed exchange brought no reply, where the layer knows. */
-  failure?: 'noReply' | 'timeout' | 'blackout';
+  failure?: ExchangeFailure;
 }
+
+/**
+ * Why an exchange brought no reply:
+ * - `noReply`: no answer came (no connection, a dropped or refused exchange);
+ * - `timeout`: no answer within the call's limit;
+ * - `blackout`: the forum's nightly pause, when nothing is sent at all;
+ * - `httpStatus`: the forum answered with a status the layer does not accept.
+ */
+export type ExchangeFailure = 'noReply' | 'timeout' | 'blackout' | 'httpStatus';
 
 export function failedReply(failure?: AppReply['failure']): AppReply {
   return failure ? { data: {}, failure } : { data: {} };

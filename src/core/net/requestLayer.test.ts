@@ -132,13 +132,14 @@ describe('failed exchanges end as an empty map with no status', () => {
     return `http://127.0.0.1:${port}/forums/glftmobile/sitelist.php?do=sitelist`;
   };
 
+  // The reply also says why: a write's caller tells a refusal from no answer by it.
   test.each([
-    ['status 401', { status: 401 }],
-    ['status 500', { status: 500 }],
-    ['a dropped connection', { drop: true }],
-  ])('%s', async (_label, rule) => {
+    ['status 401', { status: 401 }, 'httpStatus'],
+    ['status 500', { status: 500 }, 'httpStatus'],
+    ['a dropped connection', { drop: true }, 'noReply'],
+  ])('%s', async (_label, rule, failure) => {
     world.host.control.setRule('sitelist', rule);
-    await expect(sendRequest(sitelist())).resolves.toEqual({ data: {} });
+    await expect(sendRequest(sitelist())).resolves.toEqual({ data: {}, failure });
     await expect(appGetRequest(sitelist())).resolves.toBeUndefined();
   });
 
@@ -150,8 +151,8 @@ describe('failed exchanges end as an empty map with no status', () => {
 
   test('a refused connection', async () => {
     const address = await refusedAddress();
-    await expect(sendRequest(address)).resolves.toEqual({ data: {} });
-    await expect(appPostRequest(address, { a: 1 })).resolves.toEqual({ data: {} });
+    await expect(sendRequest(address)).resolves.toEqual({ data: {}, failure: 'noReply' });
+    await expect(appPostRequest(address, { a: 1 })).resolves.toEqual({ data: {}, failure: 'noReply' });
   });
 });
 
@@ -185,27 +186,36 @@ describe('time-outs', () => {
   type Timed = () => Promise<AppReply | undefined>;
   const queuedGet: Timed = () => sendRequest(sitelist('q'), get, { apiHeaders: true });
   const queuedPost: Timed = () => sendRequest(sitelist('qp'), post, { body: { forumid: 1 } });
+  const directPost: Timed = () => appNetworkRequest(sitelist('dp'), post, true, { body: { forumid: 1 } });
+  const readingPost: Timed = () => sendRequest(sitelist('rp'), post, { body: { forumid: 1 }, readOnly: true });
   const getHelper: Timed = () => appGetRequest(sitelist('g'));
   const postHelper: Timed = () => appPostRequest(sitelist('p'), { forumid: 1 });
   const overridden =
     (seconds: number): Timed =>
     () =>
       appNetworkRequest(sitelist('o'), get, false, { timeoutSeconds: seconds });
+  const timedOut: AppReply = { data: {}, failure: 'timeout' };
   test.each<[string, Timed, number, AppReply | undefined | 'answered']>([
     ['a queued GET: a reply at 7.5 s arrives', queuedGet, 7500, 'answered'],
-    ['a queued GET: a reply at 8.5 s does not', queuedGet, 8500, { data: {} }],
-    ['a queued POST: a reply at 7.999 s arrives', queuedPost, 7999, 'answered'],
-    ['a queued POST: a reply at 8 s does not', queuedPost, 8000, { data: {} }],
+    ['a queued GET: a reply at 8.5 s does not', queuedGet, 8500, timedOut],
+    // A write waits as long as the POST helper: a late answer is still the forum's answer.
+    ['a queued POST: a reply at 9 s arrives', queuedPost, 9000, 'answered'],
+    ['a queued POST: a reply at 19.999 s arrives', queuedPost, 19999, 'answered'],
+    ['a queued POST: a reply at 20 s does not', queuedPost, 20000, timedOut],
+    ['a POST sent outside the queue: a reply at 9 s arrives', directPost, 9000, 'answered'],
+    ['a POST sent outside the queue: a reply at 20 s does not', directPost, 20000, timedOut],
+    ['a POST that only reads: a reply at 7.999 s arrives', readingPost, 7999, 'answered'],
+    ['a POST that only reads: a reply at 8 s does not', readingPost, 8000, timedOut],
     ['the GET helper: a reply at 7.999 s arrives', getHelper, 7999, 'answered'],
     ['the GET helper: a reply at 8 s does not', getHelper, 8000, undefined],
     ['the POST helper: a reply at 19.5 s arrives', postHelper, 19500, 'answered'],
     ['the POST helper: a reply at 19.999 s arrives', postHelper, 19999, 'answered'],
-    ['the POST helper: a reply at 20 s does not', postHelper, 20000, { data: {} }],
-    ['the POST helper: a reply at 20.5 s does not', postHelper, 20500, { data: {} }],
+    ['the POST helper: a reply at 20 s does not', postHelper, 20000, timedOut],
+    ['the POST helper: a reply at 20.5 s does not', postHelper, 20500, timedOut],
     ['an override of 1 s: a reply at 0.999 s arrives', overridden(1), 999, 'answered'],
-    ['an override of 1 s: a reply at 1 s does not', overridden(1), 1000, { data: {} }],
+    ['an override of 1 s: a reply at 1 s does not', overridden(1), 1000, timedOut],
     ['an override of 20 s: a reply at 19.999 s arrives', overridden(20), 19999, 'answered'],
-    ['an override of 20 s: a reply at 20 s does not', overridden(20), 20000, { data: {} }],
+    ['an override of 20 s: a reply at 20 s does not', overridden(20), 20000, timedOut],
   ])('%s', async (_label, call, replyAtMs, expected) => {
     const timers = heldRequestTimers();
     setRequestTimers(timers);
@@ -226,7 +236,7 @@ describe('time-outs', () => {
     setRequestTimers(null);
     world.host.control.setRule('sitelist', { delayMs: 10_000 });
     // A tenth of a second: the override takes fractions too.
-    await expect(appNetworkRequest(sitelist('cut'), get, false, { timeoutSeconds: 0.1 })).resolves.toEqual({ data: {} });
+    await expect(appNetworkRequest(sitelist('cut'), get, false, { timeoutSeconds: 0.1 })).resolves.toEqual({ data: {}, failure: 'timeout' });
     expect(requestsTo('sitelist')).toHaveLength(1);
   });
 
@@ -236,7 +246,7 @@ describe('time-outs', () => {
     timers.jumpWhenSet(10000);
     expect((await appNetworkRequest(sitelist('20 s'), get, true, { timeoutSeconds: 20 }))?.status).toBe(200);
     timers.jumpWhenSet(8000);
-    await expect(appNetworkRequest(sitelist('8 s again'), get, true)).resolves.toEqual({ data: {} });
+    await expect(appNetworkRequest(sitelist('8 s again'), get, true)).resolves.toEqual({ data: {}, failure: 'timeout' });
     expect(timers.now).toBe(18000);
   });
 });
@@ -293,7 +303,7 @@ describe('the nightly blackout', () => {
   // 2026-12-21 in Los Angeles is on Pacific standard time (UTC-8).
   test('at 23:03 forum time the queued and GET helpers send nothing; the POST helper sends', async () => {
     setForumClock(() => new Date(Date.UTC(2026, 11, 22, 7, 3, 0)));
-    await expect(sendRequest(sitelist('q'))).resolves.toEqual({ data: {} });
+    await expect(sendRequest(sitelist('q'))).resolves.toEqual({ data: {}, failure: 'blackout' });
     await expect(appGetRequest(sitelist('g'))).resolves.toBeUndefined();
     const posted = await appPostRequest(sitelist('p'), { forumid: 12 });
     expect(posted.status).toBe(200);
@@ -515,19 +525,34 @@ describe('user data and the single repeat', () => {
     expect(calls).toBe(3);
   });
 
-  test('a POST that disagrees is repeated with the same form, and both replies reach the session with the caller’s ref', async () => {
+  test('a write that disagrees goes once: its reply reaches the session with the caller’s ref and the caller gets it', async () => {
     const calls = recordingSession(false);
     const reply = await sendRequest(sitelist('p'), post, { retryAfterLogin: true, apiHeaders: true, ref: world.container, body: { forumid: 12 } });
+    expect(reply.status).toBe(200);
+    expect(requestsTo('sitelist').map((r) => [r.method, r.fields])).toEqual([['POST', { forumid: '12' }]]);
+    expect(calls.map((c) => c.options)).toEqual([{ ref: world.container, apiHeaders: true }]);
+    expect(calls[0]?.userData).toMatchObject({ userid: 0 });
+  });
+
+  test('a POST that only reads is repeated with the same form, and both replies reach the session', async () => {
+    const calls = recordingSession(false);
+    const reply = await sendRequest(sitelist('p'), post, { retryAfterLogin: true, apiHeaders: true, ref: world.container, body: { forumid: 12 }, readOnly: true });
     expect(reply.status).toBe(200);
     expect(requestsTo('sitelist').map((r) => [r.method, r.fields])).toEqual([
       ['POST', { forumid: '12' }],
       ['POST', { forumid: '12' }],
     ]);
-    expect(calls.map((c) => c.options)).toEqual([
-      { ref: world.container, apiHeaders: true },
-      { ref: world.container, apiHeaders: true },
-    ]);
-    expect(calls[0]?.userData).toMatchObject({ userid: 0 });
+    expect(calls).toHaveLength(2);
+  });
+
+  test.each<[string, Parameters<typeof appNetworkRequest>[3]]>([
+    ['no body', {}],
+    ['an empty body', { body: {} }],
+  ])('a POST with %s is answered, and goes without a form', async (_label, options) => {
+    const reply = await appNetworkRequest(forumApiUrl('showthread', 'getlastpostid'), post, true, options);
+    expect(reply?.status).toBe(200);
+    expect(appDataOf(reply?.data)).toEqual({ success: 0 });
+    expect(requestsTo('showthread').map((r) => [r.method, r.fields])).toEqual([['POST', {}]]);
   });
 
   test('a GET with extra headers that disagrees is repeated with the same headers', async () => {

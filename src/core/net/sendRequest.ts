@@ -12,6 +12,8 @@ export interface SendRequestOptions {
   ref?: ProviderContainer;
   apiHeaders?: boolean;
   body?: Readonly<Record<string, unknown>>;
+  /** A POST that only asks: timed and repeated as a read. */
+  readOnly?: boolean;
 }
 
 export const REQUEST_GAP_MS = 150;
@@ -37,6 +39,7 @@ export async function runQueuedRequest(
     retryAfterLogin: options.retryAfterLogin ?? false,
     body: options.body,
     ref: options.ref,
+    readOnly: options.readOnly ?? false,
     rawMode: false,
     extraHeaders: '',
   });

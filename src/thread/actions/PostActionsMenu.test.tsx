@@ -4,16 +4,21 @@
 // connection does), the copies, the reports and a moderator's spam clean-up.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import type { FailRule } from '../../../forum-host/src/control';
+import { setRequestTimers } from '../../core/net';
+import { heldRequestTimers } from '../../core/net/testSupport';
 import { hideCurrentSnackBar } from '../../core/ui';
 import { setUpThreadWorld } from '../../testing/threadWorld';
 import { REPORT_AS_SPAM } from './ReportReasonSheet';
 import {
-  DELETE_NOT_SENT,
+  DELETE_REFUSED,
+  DELETE_UNCONFIRMED,
   LINK_COPIED,
   POST_TEXT_COPIED,
   postEditorLaunch,
-  REPORT_NOT_SENT,
+  REPORT_REFUSED,
   REPORT_SUBMITTED,
+  REPORT_UNCONFIRMED,
   SPAM_CLEANUP_SUBMITTED,
   SPAM_REPORT_REASON,
 } from './postActions';
@@ -38,6 +43,8 @@ const entries = () => screen.queryAllByRole('menuitem').map((node) => node.props
 const choose = (key: string) => fireEvent.press(screen.getByTestId(`post-action-${key}`));
 const snack = (text: string) => waitFor(() => expect(screen.getByText(text)).toBeTruthy(), WAIT);
 const answer = (button: 'ok' | 'cancel') => fireEvent.press(screen.getByTestId(`confirm-dialog-${button}`));
+
+afterEach(() => setRequestTimers(null));
 
 describe('the entries', () => {
   test.each<[string, [string, string] | null, number, number, string[]]>([
@@ -99,17 +106,31 @@ describe('deleting a post', () => {
     expect(world.host.control.state.threads.some((t) => t.id === 132)).toBe(false);
   });
 
-  test('a dropped connection keeps the screen and the page, and says the post was not deleted', async () => {
+  test('a dropped connection says the delete may not have gone through and loads the page again, which still holds the post', async () => {
     await world.signIn('CoupeCarla', 'velora22');
     world.host.control.setRule('threadpost.php?do=deletepost', { drop: true });
     await openMenu(132, 40026);
     choose('delete');
     await waitFor(() => expect(screen.getByTestId('confirm-dialog-ok')).toBeTruthy());
     answer('ok');
-    await snack(DELETE_NOT_SENT);
+    await snack(DELETE_UNCONFIRMED);
+    await waitFor(() => expect(world.requestsTo('showthread')).toHaveLength(2), WAIT);
+    await waitFor(() => expect(screen.getByTestId('post-actions-40026')).toBeTruthy(), WAIT);
+    expect(world.backs).toBe(0);
+    expect(world.forms('threadpost', 'deletepost')).toHaveLength(1);
+  });
+
+  test('a refusal keeps the screen and the page, and says the forum did not delete the post', async () => {
+    await world.signIn('CoupeCarla', 'velora22');
+    world.host.control.setRule('threadpost.php?do=deletepost', { htmlError: true });
+    await openMenu(132, 40026);
+    choose('delete');
+    await waitFor(() => expect(screen.getByTestId('confirm-dialog-ok')).toBeTruthy());
+    answer('ok');
+    await snack(DELETE_REFUSED);
     expect(world.requestsTo('showthread')).toHaveLength(1);
     expect(world.backs).toBe(0);
-    expect(screen.getByTestId('post-actions-40026')).toBeTruthy();
+    expect(world.host.control.state.threads.some((t) => t.id === 132)).toBe(true);
   });
 });
 
@@ -164,7 +185,7 @@ describe('reporting', () => {
     expect(screen.queryByText(REPORT_SUBMITTED)).toBeNull();
   });
 
-  test('a typed reason goes with spam "false"; a report the forum never got says it was not sent', async () => {
+  test('a typed reason goes with spam "false"; a report without an answer says it may not have gone through', async () => {
     await world.signIn('demo', 'demo');
     world.host.control.setRule('report.php?do=reportpost', { drop: true });
     await openMenu(140, 60156);
@@ -174,9 +195,36 @@ describe('reporting', () => {
     await waitFor(() => expect(screen.getByTestId('text-input-dialog-field')).toBeTruthy(), WAIT);
     fireEvent.changeText(screen.getByTestId('text-input-dialog-field'), 'Selling fakes');
     fireEvent.press(screen.getByTestId('text-input-dialog-ok'));
-    await snack(REPORT_NOT_SENT);
+    await snack(REPORT_UNCONFIRMED);
     expect(world.forms('report', 'reportpost')).toEqual([{ postid: '60156', postuserid: '5', spam: 'false', reason: 'Selling fakes' }]);
     expect(screen.queryByText(REPORT_SUBMITTED)).toBeNull();
+  });
+
+  // What the snackbar says and what the forum holds afterwards, under each of the host's faults.
+  test.each<[string, FailRule | 'closed' | 'late' | null, string, number]>([
+    ['the forum takes it', null, REPORT_SUBMITTED, 1],
+    ['the forum answers 9 s later', 'late', REPORT_SUBMITTED, 1],
+    ['the forum refuses it', { json: { userData: { userid: 3, username: 'demo' }, appData: { success: 0 } } }, REPORT_REFUSED, 0],
+    ['an HTML page comes back', { htmlError: true }, REPORT_REFUSED, 0],
+    ['an empty map comes back', { json: {} }, REPORT_REFUSED, 0],
+    ['the forum answers with status 500', { status: 500 }, REPORT_REFUSED, 0],
+    ['the forum is closed', 'closed', REPORT_REFUSED, 0],
+    ['the connection drops', { drop: true }, REPORT_UNCONFIRMED, 0],
+  ])('a spam report when %s', async (_label, fault, words, held) => {
+    await world.signIn('demo', 'demo');
+    await openMenu(140, 60156);
+    if (fault === 'closed') world.host.control.setForumClosed('<p>Back soon</p>');
+    else if (fault === 'late') {
+      const timers = heldRequestTimers();
+      setRequestTimers(timers);
+      timers.jumpWhenSet(9000);
+    } else if (fault) world.host.control.setRule('report.php?do=reportpost', fault);
+    choose('report');
+    await waitFor(() => expect(screen.getByText('Report a Post')).toBeTruthy());
+    fireEvent.press(screen.getByText(REPORT_AS_SPAM));
+    await snack(words);
+    expect(world.host.control.state.reports).toHaveLength(held);
+    expect(world.forms('report', 'reportpost')).toHaveLength(1);
   });
 });
 

@@ -3,7 +3,7 @@
 // screen is still there before leaving it.
 import { debugPrint } from '../../core/debug';
 import { ComposerMode } from '../../core/models';
-import { forumOrigin } from '../../core/net';
+import { forumOrigin, mayNotHaveGoneThrough } from '../../core/net';
 import { platform } from '../../core/platform';
 import type { ProviderContainer } from '../../core/state';
 import { decodeForumText } from '../../core/text';
@@ -18,13 +18,17 @@ import { showReportReasonSheet } from './ReportReasonSheet';
 export const DELETE_POST_TITLE = 'Delete this post?';
 export const DELETE_POST_MESSAGE = '\nAre you sure you want to delete this post?\n\nThere is no going back\n\nYou will not be able to undo this action.';
 export const DELETING_POST = 'Deleting post';
-export const DELETE_NOT_SENT = 'The post was not deleted: the forum did not answer. Please try again.';
+export const DELETE_NOT_SENT = 'The post was not deleted: the forum is taking no requests right now. Please try again later.';
+export const DELETE_REFUSED = 'The forum did not delete the post.';
+export const DELETE_UNCONFIRMED = `${mayNotHaveGoneThrough('The delete')} The page shows what the forum holds now.`;
 export const DELETE_RELOAD_DELAY_MS = 300;
 export const POST_TEXT_COPIED = 'Post text copied to clipboard';
 export const LINK_COPIED = 'Link copied to clipboard';
 export const COPY_FAILED = 'Could not copy to the clipboard';
 export const REPORT_SUBMITTED = 'Your report has been submitted';
-export const REPORT_NOT_SENT = 'Your report was not sent: the forum did not answer. Please try again.';
+export const REPORT_NOT_SENT = 'Your report was not sent: the forum is taking no requests right now. Please try again later.';
+export const REPORT_REFUSED = 'The forum did not take your report.';
+export const REPORT_UNCONFIRMED = mayNotHaveGoneThrough('Your report');
 export const SPAM_REPORT_REASON = '[**] Spam report from the Gearloft App';
 export const REPORT_REASON_TITLE = 'Reason for Report';
 export const REPORT_REASON_MESSAGE = 'Enter the reason why you believe this post is in violation of forum rules';
@@ -78,11 +82,19 @@ export async function confirmDeletePost(post: Pick<ThreadPost, 'postid'>, ctx: P
   if (!ok) return;
   void platform().haptics.lightImpact().catch(() => undefined);
   showAppSnackBar(DELETING_POST, { showSpinner: true });
-  const answered = await deletePost(post.postid);
-  if (!answered) {
-    // Without an answer the post may well still be there: the page stays as it is.
+  const outcome = await deletePost(post.postid);
+  if (outcome.kind === 'refused' || outcome.kind === 'notSent') {
+    // The forum kept the post: the page stays as it is.
     hideCurrentSnackBar();
-    showAppSnackBar(DELETE_NOT_SENT);
+    showAppSnackBar(outcome.kind === 'refused' ? DELETE_REFUSED : DELETE_NOT_SENT);
+    return;
+  }
+  if (outcome.kind === 'unconfirmed') {
+    // The post may be gone or not: the page, loaded again, shows which.
+    hideCurrentSnackBar();
+    showAppSnackBar(DELETE_UNCONFIRMED);
+    model.requestedPage = model.thisPage;
+    await model.threadDataRemote(ctx.container);
     return;
   }
   model.requestedPage = model.thisPage;
@@ -121,9 +133,17 @@ export function copyPostLink(post: Pick<ThreadPost, 'postid'>): Promise<void> {
   return copyToClipboard(postLink(post.postid), LINK_COPIED);
 }
 
+const REPORT_WORDS = {
+  taken: REPORT_SUBMITTED,
+  refused: REPORT_REFUSED,
+  notSent: REPORT_NOT_SENT,
+  // The forum keeps no list of reports the app could ask; the reader decides whether to report again.
+  unconfirmed: REPORT_UNCONFIRMED,
+} as const;
+
 async function sendReport(post: Pick<ThreadPost, 'postid' | 'authorid'>, spam: boolean, reason: string): Promise<void> {
-  const answered = await reportPost(post.postid, post.authorid, spam, reason);
-  showAppSnackBar(answered ? REPORT_SUBMITTED : REPORT_NOT_SENT);
+  const outcome = await reportPost(post.postid, post.authorid, spam, reason);
+  showAppSnackBar(REPORT_WORDS[outcome.kind]);
 }
 
 /** The report: spam at once, any other violation with the reader's reason. */

@@ -1,10 +1,13 @@
 /** @jest-environment ./src/testing/jestEnvironments/node.cjs */
 // The community moderation bar against the stand-in host: whether it opens
-// asking or thanking, what a vote sends, and what the reader sees when the
-// vote does not get through.
+// asking or thanking, what a vote sends, and what the reader sees under each
+// of the host's faults, set against what the host holds afterwards.
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import type { FailRule } from '../../../forum-host/src/control';
+import { setRequestTimers } from '../../core/net';
+import { heldRequestTimers } from '../../core/net/testSupport';
 import { SessionModel, sessionProvider } from '../../core/session';
 import { snackBarController } from '../../core/ui';
 import { setUpBrowsingWorld } from '../../testing/browsingWorld';
@@ -15,17 +18,18 @@ import {
   LOOKS_OK_TEXT,
   MODERATION_QUESTION,
   MODERATION_THANKS,
-  VOTE_NOT_SENT,
+  VOTE_NOT_COUNTED,
+  VOTE_REFUSED,
 } from './CommunityModerationBar';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../../testing/vectorIconsMock'));
 
 const world = setUpBrowsingWorld();
-// LowRider_Lou, flagged in the demo seed's thread 66.
+// LowRider_Lou, flagged in the demo seed's thread 66; 20685 is the first of his flagged posts there.
 const LOU = 11;
 
 function flaggedPost(reporters: string): ThreadPost {
-  return threadPostSchema.parse({ postid: 60002, authorid: LOU, potentialviolator: 1, potentialviolatorreporterids: reporters });
+  return threadPostSchema.parse({ postid: 20685, authorid: LOU, potentialviolator: 1, potentialviolatorreporterids: reporters });
 }
 
 const spamButton = () => screen.getByRole('button', { name: 'Looks like spam' });
@@ -125,23 +129,54 @@ describe('a vote', () => {
   });
 });
 
-describe('a vote that does not get through', () => {
-  test.each<[string, Parameters<typeof world.host.control.setRule>[1]]>([
-    ['an error status', { status: 500, times: 1 }],
-    ['a dropped connection', { drop: true, times: 1 }],
-    ['an empty reply', { json: {}, times: 1 }],
-  ])('%s: the buttons come back with a snackbar, and the next vote can go through', async (_name, rule) => {
+describe('what the bar says after a vote agrees with what the forum holds', () => {
+  type Fault = FailRule | 'closed' | 'late' | 'taken, answer lost';
+  const garnetVoted = () => world.host.control.state.moderationVotes.some((v) => v.voter === 2);
+  afterEach(() => setRequestTimers(null));
+
+  // "thanks": the bar thanks the reader; otherwise the snackbar's words, with the buttons back.
+  test.each<[string, Fault, string]>([
+    ['the forum answers 9 s later', 'late', 'thanks'],
+    ['the forum refuses it', { json: { userData: { userid: 2, username: 'Garnet_Mod' }, appData: { success: 0 } }, times: 1 }, VOTE_REFUSED],
+    ['an HTML page comes back', { htmlError: true, times: 1 }, VOTE_REFUSED],
+    ['an error status', { status: 500, times: 1 }, VOTE_REFUSED],
+    ['an empty reply', { json: {}, times: 1 }, VOTE_REFUSED],
+    ['the forum is closed', 'closed', VOTE_REFUSED],
+    ['the connection drops before the forum has it', { drop: true, times: 1 }, VOTE_NOT_COUNTED],
+    ['the forum took it and the answer was lost', 'taken, answer lost', 'thanks'],
+  ])('%s', async (_name, fault, words) => {
     await world.signIn('Garnet_Mod', 'garnet77');
-    world.host.control.setRule('community_moderation', rule);
+    if (fault === 'closed') world.host.control.setForumClosed('<p>Back soon</p>');
+    else if (fault === 'late') {
+      const timers = heldRequestTimers();
+      setRequestTimers(timers);
+      timers.jumpWhenSet(9000);
+    } else if (fault === 'taken, answer lost') {
+      // The forum records the vote as it would, and the connection goes before its answer.
+      world.host.control.state.moderationVotes.push({ voter: 2, reported: LOU, asViolation: 1, at: 1 });
+      for (const post of world.host.control.state.threads.find((t) => t.id === 66)?.posts ?? []) {
+        if (post.author === LOU) post.reporters = [...(post.reporters ?? []), 2];
+      }
+      world.host.control.setRule('community_moderation', { drop: true, times: 1 });
+    } else world.host.control.setRule('community_moderation', fault);
     render(<CommunityModerationBar post={flaggedPost('')} />);
 
     fireEvent.press(spamButton());
-    await waitFor(() => expect(snackBarController.shown?.message).toBe(VOTE_NOT_SENT));
+    if (words === 'thanks') {
+      await thanked();
+      expect(garnetVoted()).toBe(true);
+      expect(votes()).toHaveLength(1);
+      return;
+    }
+    await waitFor(() => expect(snackBarController.shown?.message).toBe(words));
+    expect(garnetVoted()).toBe(false);
     expect(screen.queryByText(MODERATION_THANKS)).toBeNull();
     expect(screen.getByText(MODERATION_QUESTION)).toBeOnTheScreen();
     expect(spamButton()).toBeEnabled();
     expect(okButton()).toBeEnabled();
-
+    // Nothing was sent twice; the reader's next vote, on an open forum, goes through.
+    expect(votes()).toHaveLength(1);
+    world.host.control.setForumClosed(null);
     fireEvent.press(spamButton());
     await thanked();
     expect(world.host.control.state.moderationVotes.map((v) => v.voter)).toEqual([2]);

@@ -1,17 +1,20 @@
 // The bar that asks staff whether a suspected spammer's post looks like spam.
-// A vote counts only once the forum has answered it: until then the buttons
-// are held (no second vote), and without an answer they come back with a
-// snackbar, so a vote lost on the way is never thanked for.
+// A vote counts only once the forum says it took it: until then the buttons
+// are held (no second vote). A refusal brings them back with a snackbar; a
+// vote without an answer first asks the forum whether the vote is on record
+// (the post's page names its reporters), so a vote that did go through is
+// thanked for and one that did not is offered again.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState, type JSX } from 'react';
 import { Animated, Easing, Image, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
+import { mayNotHaveGoneThrough } from '../../core/net';
 import { useSessionIdentity } from '../../core/session';
 import { useThemeColors } from '../../core/theme';
 import { AppText, appPictures, cssColor, DECORATIVE_PICTURE, showAppSnackBar } from '../../core/ui';
 import type { ThreadPost } from '../model';
 import { hasVotedAlready } from './postCardRules';
-import { sendCommunityModerationVote } from './sendCommunityModerationVote';
+import { moderationVoteOnRecord, sendCommunityModerationVote } from './sendCommunityModerationVote';
 
 export const MODERATION_TITLE = '  Potential Spam';
 export const MODERATION_QUESTION =
@@ -19,7 +22,10 @@ export const MODERATION_QUESTION =
 export const LOOKS_OK_TEXT = ' Looks ok! ';
 export const LOOKS_LIKE_SPAM_TEXT = ' Looks like spam ';
 export const MODERATION_THANKS = 'Thank you for voting.  This user remains under review';
-export const VOTE_NOT_SENT = 'Your vote was not sent. Please try again.';
+export const VOTE_NOT_SENT = 'Your vote was not sent: the forum is taking no requests right now. Please try again later.';
+export const VOTE_REFUSED = 'The forum did not take your vote.';
+export const VOTE_NOT_COUNTED = 'Your vote was not counted: no answer came from the forum. You can vote again.';
+export const VOTE_UNCONFIRMED = mayNotHaveGoneThrough('Your vote');
 
 /** The switch from the question to the thanks: its size and cross-fade. */
 export const MODERATION_SWITCH_MS = 350;
@@ -33,7 +39,7 @@ export type CommunityModerationBarState = 'asking' | 'sending' | 'voted';
  * reporters; a vote moves it to sending, then to voted once the forum has
  * answered, or back to asking when it has not. Voted stays voted.
  */
-export function useCommunityModerationBarState(post: Pick<ThreadPost, 'authorid' | 'potentialviolatorreporterids'>): {
+export function useCommunityModerationBarState(post: Pick<ThreadPost, 'postid' | 'authorid' | 'potentialviolatorreporterids'>): {
   state: CommunityModerationBarState;
   vote: (asSpam: boolean) => void;
 } {
@@ -55,16 +61,24 @@ export function useCommunityModerationBarState(post: Pick<ThreadPost, 'authorid'
     if (busy.current) return;
     busy.current = true;
     setState('sending');
-    void sendCommunityModerationVote(post.authorid, asSpam ? 1 : 0).then((sent) => {
+    void (async () => {
+      const outcome = await sendCommunityModerationVote(post.authorid, asSpam ? 1 : 0);
+      let words: string | null = null;
+      if (outcome.kind === 'unconfirmed') {
+        const onRecord = await moderationVoteOnRecord(post.postid, readerId);
+        if (onRecord !== true) words = onRecord === false ? VOTE_NOT_COUNTED : VOTE_UNCONFIRMED;
+      } else if (outcome.kind !== 'taken') {
+        words = outcome.kind === 'notSent' ? VOTE_NOT_SENT : VOTE_REFUSED;
+      }
       if (!mounted.current) return;
-      if (sent) {
+      if (words === null) {
         setState('voted');
         return;
       }
       busy.current = false;
       setState('asking');
-      showAppSnackBar(VOTE_NOT_SENT);
-    });
+      showAppSnackBar(words);
+    })();
   };
   return { state, vote };
 }

@@ -1,7 +1,8 @@
 // "Appreciate" with the forum's logo, and the post's count beside it. Every
 // tap of a member sends a vote (the app does not know whether the member
 // appreciated the post before) and shows the count the forum answers; a
-// second tap while the vote runs does nothing.
+// second tap while the vote runs does nothing. A vote the forum did not take
+// or did not answer keeps the count shown and says so.
 import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Pressable, StyleSheet, View } from 'react-native';
@@ -11,10 +12,10 @@ import { platform } from '../../core/platform';
 import { useSessionIdentity } from '../../core/session';
 import { useContainer, useSelect } from '../../core/state';
 import { useThemeColors } from '../../core/theme';
-import { appPictures, AppText, cssColor, DECORATIVE_PICTURE, textStyleOf, usePlatformBrightness } from '../../core/ui';
+import { appPictures, AppText, cssColor, DECORATIVE_PICTURE, showAppSnackBar, textStyleOf, usePlatformBrightness } from '../../core/ui';
 import { threadModelProvider, type ThreadPost } from '../model';
 import { AppreciationsRow } from './AppreciationsRow';
-import { keepAppreciateCount, sendAppreciateVote, shownAppreciateCount } from './appreciations';
+import { appreciateFailureText, keepAppreciateCount, sendAppreciateVote, shownAppreciateCount } from './appreciations';
 
 export const APPRECIATE_LABEL = 'Appreciate';
 
@@ -58,11 +59,14 @@ export function AppreciateButton({ post, fontSize, threadHash }: AppreciateButto
     busyNow.current = true;
     setBusy(true);
     if (count === 0) setOpacity(1.0);
-    const answer = await sendAppreciateVote(post.postid);
+    const outcome = await sendAppreciateVote(post.postid);
     busyNow.current = false;
+    const answer = outcome.kind === 'taken' ? outcome.value : null;
     if (answer !== null) keepAppreciateCount(model, post.postid, post.appreciates, answer);
+    // A vote the forum did not take, or one without an answer, is said; the button comes back either way.
+    if (outcome.kind !== 'taken') showAppSnackBar(appreciateFailureText(outcome));
     if (!mounted.current) return;
-    // No count came back (no connection, or a reply without it): the count shown stays.
+    // No count came back: the count shown stays.
     const next = answer ?? count;
     setCount(next);
     setOpacity(appreciateOpacity(next));

@@ -4,8 +4,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import type { FailRule } from '../../../forum-host/src/control';
+import { setRequestTimers } from '../../core/net';
+import { heldRequestTimers } from '../../core/net/testSupport';
 import { setUpThreadWorld } from '../../testing/threadWorld';
 import { NAMES_NOT_LOADED } from './AppreciationNamesList';
+import { APPRECIATE_REFUSED, APPRECIATE_UNCONFIRMED } from './appreciations';
 import { footerFontSize } from './PostFooter';
 import { clearMultiQuotes, multiQuoteProvider } from './MultiQuoteModel';
 
@@ -15,8 +19,11 @@ jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => jest.requireActual(
 
 const world = setUpThreadWorld();
 const WAIT = { timeout: 5000 };
+// A vote's round trip on a page of pictures, on a busy machine.
+const SLOW = { timeout: 15000 };
 
 const votes = () => world.forms('appreciate', 'appreciatevote');
+afterEach(() => setRequestTimers(null));
 const opacity = (footer: Awaited<ReturnType<typeof world.footerOf>>) => StyleSheet.flatten(footer.getByTestId('appreciate-row').props.style).opacity as number;
 const countText = (footer: Awaited<ReturnType<typeof world.footerOf>>) => footer.getByTestId('appreciation-count').props.accessibilityLabel as string;
 
@@ -51,16 +58,43 @@ describe('appreciating', () => {
     expect(votes()).toEqual([]);
   });
 
-  test('a vote without an answer clears the busy ring and keeps the count', async () => {
+  // What the footer shows and says, against whether the forum holds demo's appreciation afterwards.
+  test.each<[string, FailRule | 'closed' | 'late', string | null]>([
+    ['the forum answers 9 s later', 'late', null],
+    ['the forum refuses it', { json: { userData: { userid: 3, username: 'demo' }, appData: { success: 0 } } }, APPRECIATE_REFUSED],
+    ['an HTML page comes back', { htmlError: true }, APPRECIATE_REFUSED],
+    ['an empty map comes back', { json: {} }, APPRECIATE_REFUSED],
+    ['the forum is closed', 'closed', APPRECIATE_REFUSED],
+    ['the connection drops', { drop: true }, APPRECIATE_UNCONFIRMED],
+  ])('%s', async (_label, fault, words) => {
     await world.signIn('demo', 'demo');
-    world.host.control.setRule('appreciate.php?do=appreciatevote', { drop: true });
     world.open(140);
     const footer = await world.footerOf(60156);
+    if (fault === 'closed') world.host.control.setForumClosed('<p>Back soon</p>');
+    else if (fault === 'late') {
+      const timers = heldRequestTimers();
+      setRequestTimers(timers);
+      timers.jumpWhenSet(9000);
+    } else world.host.control.setRule('appreciate.php?do=appreciatevote', fault);
     fireEvent.press(footer.getByTestId('appreciate-button'));
-    await waitFor(() => expect(footer.getByTestId('appreciate-busy')).toBeTruthy());
-    await waitFor(() => expect(footer.queryByTestId('appreciate-busy')).toBeNull(), WAIT);
+    const held = () => world.host.control.state.appreciations.get(60156) ?? [];
+    if (words === null) {
+      await waitFor(() => expect(countText(footer)).toBe('1 appreciation, show who'), SLOW);
+      expect(held()).toHaveLength(1);
+      return;
+    }
+    await waitFor(() => expect(screen.getByText(words)).toBeTruthy(), SLOW);
+    expect(held()).toHaveLength(0);
+    // A closed forum takes the thread's page off the screen; elsewhere the footer stays as it was.
+    if (fault === 'closed') return;
+    expect(footer.queryByTestId('appreciate-busy')).toBeNull();
     expect(countText(footer)).toBe('0 appreciations');
     await waitFor(() => expect(opacity(footer)).toBeCloseTo(0.2, 5));
+    // The button is back: the next tap is taken.
+    world.host.control.setRule('appreciate.php?do=appreciatevote', null);
+    fireEvent.press(footer.getByTestId('appreciate-button'));
+    await waitFor(() => expect(countText(footer)).toBe('1 appreciation, show who'), SLOW);
+    expect(held()).toHaveLength(1);
   });
 
   test.each([

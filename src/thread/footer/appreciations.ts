@@ -6,34 +6,55 @@ import type { DataModel, FetchDataOptions } from '../../core/models';
 import {
   AppNetworkRequestType,
   forumApiUrl,
-  isReplyMap,
   lenientInt,
+  lenientObject,
   lenientString,
+  mapWriteOutcome,
+  mayNotHaveGoneThrough,
   readReply,
+  readWriteReply,
   replyObject,
   sendRequest,
   unreadable,
   wholeNumberOf,
+  type WriteOutcome,
 } from '../../core/net';
 import { ChangeNotifier, familyProvider, type ProviderContainer } from '../../core/state';
 import type { ThreadModel } from '../model';
 
+const appreciateVoteSchema = replyObject({
+  appData: lenientObject({
+    success: lenientInt(0),
+    appreciatecount: z.pipe(z.optional(z.unknown()), z.transform((value): number | null => wholeNumberOf(value))),
+  }),
+});
+
+export const APPRECIATE_REFUSED = 'The forum did not take your appreciation.';
+export const APPRECIATE_NOT_SENT = 'Your appreciation was not sent: the forum is taking no requests right now. Please try again later.';
+// Appreciating a post twice changes nothing on the forum, so the reader may simply tap again.
+export const APPRECIATE_UNCONFIRMED = mayNotHaveGoneThrough('Your appreciation');
+
 /**
- * The post's count after the vote; null when no count came back (the reply
- * lacks it, or no reply came at all), so the button keeps the one it shows.
+ * The vote, done when the forum says so (`success` 1, or the post's new
+ * count). Its value is the post's count after the vote; null when the forum
+ * took it without a count, so the button keeps the one it shows.
  */
-export async function sendAppreciateVote(postid: number): Promise<number | null> {
+export async function sendAppreciateVote(postid: number): Promise<WriteOutcome<number | null>> {
   const reply = await sendRequest(forumApiUrl('appreciate', 'appreciatevote'), AppNetworkRequestType.post, {
     retryAfterLogin: true,
     apiHeaders: true,
     body: { postid },
   });
-  const data = reply.data;
-  if (!isReplyMap(data) || !isReplyMap(data.appData)) return null;
-  const count = wholeNumberOf(data.appData.appreciatecount);
-  if (count === null) debugPrint('im null bro');
+  const outcome = readWriteReply(reply, appreciateVoteSchema, (value) => value.appData.success === 1 || value.appData.appreciatecount !== null);
+  if (outcome.kind === 'taken' && outcome.value.appData.appreciatecount === null) debugPrint('im null bro');
   // A count below 0 counts nobody.
-  return count === null ? null : Math.max(count, 0);
+  return mapWriteOutcome(outcome, (value) => (value.appData.appreciatecount === null ? null : Math.max(value.appData.appreciatecount, 0)));
+}
+
+/** The words for a vote that did not end in the forum's count. */
+export function appreciateFailureText(outcome: Exclude<WriteOutcome<unknown>, { kind: 'taken' }>): string {
+  if (outcome.kind === 'unconfirmed') return APPRECIATE_UNCONFIRMED;
+  return outcome.kind === 'notSent' ? APPRECIATE_NOT_SENT : APPRECIATE_REFUSED;
 }
 
 const appreciationNameSchema = replyObject({

@@ -2,7 +2,10 @@
 // The read position and the check for new posts against the stand-in host:
 // what goes out on which tick, that a position counts only once the forum
 // answered it, and that the automatic reload stays on the page being read.
+import type { FailRule } from '../../../forum-host/src/control';
 import { appStateProvider } from '../../core/models';
+import { setRequestTimers } from '../../core/net';
+import { heldRequestTimers } from '../../core/net/testSupport';
 import { setUpBrowsingWorld } from '../../testing/browsingWorld';
 import { eventually } from '../../testing/testWaits';
 import { threadModelProvider, type ThreadModel } from '../model';
@@ -19,7 +22,10 @@ let stopWatching = () => {};
 beforeEach(() => {
   stopWatching = world.container.watch(threadModelProvider(HASH), () => undefined);
 });
-afterEach(() => stopWatching());
+afterEach(() => {
+  stopWatching();
+  setRequestTimers(null);
+});
 
 async function openPage(threadId: number, page: number): Promise<ThreadBodySync> {
   model().seedThreadModel(page, threadId);
@@ -63,6 +69,41 @@ describe('the read position', () => {
     await sync.sendLastReadIfNewer();
     expect(model().lastReadTimestamp).toBe(seen);
     expect(sent('markread')).toHaveLength(2);
+  });
+
+  // The model's read position follows what the forum holds afterwards; one that did not take is offered again.
+  test.each<[string, FailRule | 'closed' | 'late', boolean]>([
+    ['an answer 9 s later', 'late', true],
+    ['a refusal', { json: { userData: { userid: 6, username: 'TwinCamTeo' }, appData: { success: 0 } }, times: 1 }, false],
+    ['an HTML page', { htmlError: true, times: 1 }, false],
+    ['an empty map', { json: {}, times: 1 }, false],
+    ['a closed forum', 'closed', false],
+    ['a dropped connection', { drop: true, times: 1 }, false],
+  ])('%s', async (_label, fault, taken) => {
+    await world.signIn('TwinCamTeo', 'boost2point0');
+    const sync = await openPage(136, 1);
+    const before = model().lastReadTimestamp;
+    const seen = before + 60;
+    model().newestSeenTimestamp = seen;
+    if (fault === 'closed') world.host.control.setForumClosed('<p>Back soon</p>');
+    else if (fault === 'late') {
+      const timers = heldRequestTimers();
+      setRequestTimers(timers);
+      timers.jumpWhenSet(9000);
+    } else world.host.control.setRule('markread?do=markthreadread', fault);
+    await sync.sendLastReadIfNewer();
+    // TwinCamTeo (6): the forum's read position of thread 136.
+    const held = () => world.host.control.state.threadReads.get(6)?.get(136);
+    expect(model().lastReadTimestamp).toBe(taken ? seen : before);
+    expect(held()).toBe(taken ? seen : before);
+    if (!taken) {
+      // Offered again, on an open forum, it is taken.
+      world.host.control.setForumClosed(null);
+      await sync.sendLastReadIfNewer();
+      expect(model().lastReadTimestamp).toBe(seen);
+      expect(held()).toBe(seen);
+    }
+    expect(sent('markread')).toHaveLength(taken ? 1 : 2);
   });
 
   test('two offers at once send one request', async () => {

@@ -4,9 +4,10 @@
 // post has arrived. Both run off the body's one-second ticker.
 //
 // Rules kept here:
-// - The read position counts only once the forum has answered it: the model's
-//   `lastReadTimestamp` rises after an answered reply, so a send that failed
-//   is offered again at the next minute's tick. While one send is on its way
+// - The read position counts only once the forum says it took it (`success`
+//   1): the model's `lastReadTimestamp` rises then, so a send that was
+//   refused, or got no answer, is offered again at the next minute's tick (a
+//   position sent twice is harmless: the forum's never moves back). While one send is on its way
 //   no other starts, so the ticker, the pop and the app leaving the
 //   foreground never send one position twice.
 // - A guest never sends one, nor does a thread id or time of 0.
@@ -15,7 +16,7 @@
 //   another page.
 import { debugPrint } from '../../core/debug';
 import { appStateProvider } from '../../core/models';
-import { AppNetworkRequestType, appNetworkRequest, forumApiUrl, isAnsweredReply, isReplyMap, sendRequest } from '../../core/net';
+import { AppNetworkRequestType, appNetworkRequest, failedReply, forumApiUrl, isReplyMap, readWriteSuccess, sendRequest } from '../../core/net';
 import { sessionIdentityOf, sessionProvider } from '../../core/session';
 import type { ProviderContainer } from '../../core/state';
 import { threadModelProvider, type ThreadModel } from '../model';
@@ -26,8 +27,8 @@ export const BODY_TICK_MS = 1000;
 
 /**
  * Tells the forum the reader has read the thread up to `timestamp`. Resolves
- * true once the forum has answered; false when nothing was sent (an id or
- * time of 0 or less) or no answer came.
+ * true once the forum says it took it; false when nothing was sent (an id or
+ * time of 0 or less), the forum answered anything else, or no answer came.
  */
 export async function markThreadRead(threadId: number, timestamp: number, ref?: ProviderContainer): Promise<boolean> {
   if (threadId <= 0 || timestamp <= 0) return false;
@@ -38,7 +39,9 @@ export async function markThreadRead(threadId: number, timestamp: number, ref?: 
   });
   debugPrint(`[UPDATED LAST READ POST ID ON SERVER: t: ${threadId} timestamp: ${timestamp}`);
   const reply = await sending.catch(() => undefined);
-  return reply !== undefined && isAnsweredReply(reply);
+  const outcome = readWriteSuccess(reply ?? failedReply());
+  if (outcome.kind !== 'taken') debugPrint(`[UPDATED LAST READ POST ID ON SERVER] not taken: ${outcome.kind}`);
+  return outcome.kind === 'taken';
 }
 
 /** The thread's newest post id in a `getlastpostid` answer, or null when the answer holds none. */
@@ -134,6 +137,7 @@ export class ThreadBodySync {
         apiHeaders: true,
         urgent: false,
         ref: container,
+        readOnly: true,
         body: { threadid: model.threadId },
       });
       const latest = lastPostIdOf(answer.data);

@@ -7,7 +7,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import type { FailRule } from '../../../forum-host/src/control';
 import { galleryImagesProvider } from '../../core/models';
+import { setRequestTimers } from '../../core/net';
+import { heldRequestTimers } from '../../core/net/testSupport';
 import { installNavigator } from '../../core/navigation';
 import { navigationRecorder } from '../../core/navigation/testSupport';
 import { installPlatformLayers, standInShare, type StandInShare } from '../../core/platform';
@@ -15,7 +18,7 @@ import { ProviderScope } from '../../core/state';
 import { AppOverlayHost, hideCurrentSnackBar } from '../../core/ui';
 import { setUpBrowsingWorld } from '../../testing/browsingWorld';
 import { threadModelProvider, type ThreadModel } from '../model';
-import { NO_THREAD_IMAGES, SUBSCRIPTION_CHANGE_FAILED, THREAD_IMAGES_FAILED } from './threadOptionsActions';
+import { NO_THREAD_IMAGES, SUBSCRIPTION_CHANGE_FAILED, SUBSCRIPTION_CHANGE_UNCONFIRMED, THREAD_IMAGES_FAILED } from './threadOptionsActions';
 import { LOADING_IMAGE_LIST, ThreadOptionsSheet } from './ThreadOptionsSheet';
 
 jest.mock('expo-router', () => ({ router: {} }));
@@ -42,6 +45,7 @@ beforeEach(async () => {
   keepModel = world.container.watch(threadModelProvider(HASH), () => {});
 });
 afterEach(() => {
+  setRequestTimers(null);
   keepModel();
   act(() => hideCurrentSnackBar());
   installNavigator(null);
@@ -109,19 +113,56 @@ describe('what the sheet offers', () => {
     expect(screen.queryByText(' Subscription email update frequency')).toBeNull();
   });
 
-  test.each([
+  test.each<[string, FailRule | 'closed']>([
     ['drops the request', { drop: true }],
     ['answers success 0', { json: { appData: { success: 0 } } }],
+    ['answers with an HTML page', { htmlError: true }],
+    ['is closed', 'closed'],
   ])('when the forum %s, the tile stops spinning, stays as it was and says so', async (_name, rule) => {
     await world.signIn('demo', 'demo');
     await openSheet(5);
-    world.host.control.setRule('subscription.php?do=subscribeddelete', rule);
+    if (rule === 'closed') world.host.control.setForumClosed('<p>Back soon</p>');
+    else world.host.control.setRule('subscription.php?do=subscribeddelete', rule);
     fireEvent.press(button('Unsubscribe from this thread'));
     await waitFor(() => expect(screen.getByText(SUBSCRIPTION_CHANGE_FAILED)).toBeTruthy());
     expect(screen.queryByTestId('thread-subscription-busy')).toBeNull();
     expect(screen.getByText('Unsubscribe from this thread')).toBeTruthy();
     expect(model().page?.subscribed).toBe(true);
     expect(memberSubscribed(5)).toBe(true);
+    expect(subscriptionCalls('subscribeddelete')).toHaveLength(1);
+  });
+
+  test.each<[string, 'late' | 'lost']>([
+    ['answers 9 s later', 'late'],
+    ['takes it and the answer is lost', 'lost'],
+  ])('when the forum %s, the tile follows what the forum holds', async (_name, fault) => {
+    await world.signIn('demo', 'demo');
+    await openSheet(5);
+    if (fault === 'late') {
+      const timers = heldRequestTimers();
+      setRequestTimers(timers);
+      timers.jumpWhenSet(9000);
+    } else {
+      world.host.control.state.subscriptions.get(3)?.delete(5);
+      world.host.control.setRule('subscription.php?do=subscribeddelete', { drop: true });
+    }
+    fireEvent.press(button('Unsubscribe from this thread'));
+    await waitFor(() => expect(screen.getByText('Subscribe to this thread')).toBeTruthy());
+    expect(model().page?.subscribed).toBe(false);
+    expect(memberSubscribed(5)).toBe(false);
+    expect(screen.queryByText(SUBSCRIPTION_CHANGE_FAILED)).toBeNull();
+    expect(subscriptionCalls('subscribeddelete')).toHaveLength(1);
+  });
+
+  test('when neither the change nor the question gets an answer, the tile stays and says the change may not have gone through', async () => {
+    await world.signIn('demo', 'demo');
+    await openSheet(5);
+    world.host.control.setRule('subscription.php?do=subscribeddelete', { drop: true });
+    world.host.control.setRule('showthread.php?do=showthread', { drop: true });
+    fireEvent.press(button('Unsubscribe from this thread'));
+    await waitFor(() => expect(screen.getByText(SUBSCRIPTION_CHANGE_UNCONFIRMED)).toBeTruthy());
+    expect(screen.queryByTestId('thread-subscription-busy')).toBeNull();
+    expect(model().page?.subscribed).toBe(true);
   });
 });
 
@@ -196,8 +237,13 @@ describe('the actions', () => {
 
   test.each([
     ['a reply without the list', { json: { appData: { success: 1, threadid: 38 } }, times: 1 }, NO_THREAD_IMAGES],
-    ['a list with an item that is no picture', { json: { appData: { imagesonlyarray: [{ image: 7 }] } }, times: 1 }, NO_THREAD_IMAGES],
-    ['an empty list', { json: { appData: { imagesonlyarray: [] } }, times: 1 }, NO_THREAD_IMAGES],
+    ['an empty list', { json: { appData: { success: 1, imagesonlyarray: [] } }, times: 1 }, NO_THREAD_IMAGES],
+    ['a list with an item that is no picture', { json: { appData: { imagesonlyarray: [{ image: 7 }] } }, times: 1 }, THREAD_IMAGES_FAILED],
+    ['a list that is no list', { json: { appData: { success: 1, imagesonlyarray: 'none' } }, times: 1 }, THREAD_IMAGES_FAILED],
+    ['a refusal', { json: { appData: { success: 0 } }, times: 1 }, THREAD_IMAGES_FAILED],
+    ['an HTML page', { htmlError: true, times: 1 }, THREAD_IMAGES_FAILED],
+    ['an empty map', { json: {}, times: 1 }, THREAD_IMAGES_FAILED],
+    ['an error status', { status: 500, times: 1 }, THREAD_IMAGES_FAILED],
     ['no reply at all', { drop: true, times: 1 }, THREAD_IMAGES_FAILED],
   ])('%s: the popup closes, the snackbar says so, and no gallery opens', async (_name, rule, message) => {
     const nav = navigationRecorder();

@@ -27,6 +27,7 @@ import {
   setSubscriptionEmailFrequency,
   shareThreadLink,
   SUBSCRIPTION_CHANGE_FAILED,
+  SUBSCRIPTION_CHANGE_UNCONFIRMED,
   THREAD_IMAGES_FAILED,
   toggleThreadSubscription,
 } from './threadOptionsActions';
@@ -162,11 +163,10 @@ export function ThreadOptionsSheet({ threadHash, sheet }: ThreadOptionsSheetProp
     if (asking.current) return;
     asking.current = true;
     setBusy(true);
-    void toggleThreadSubscription(model()).then((changed) => {
+    void toggleThreadSubscription(model()).then((outcome) => {
       asking.current = false;
-      if (!mounted.current) return;
-      setBusy(false);
-      if (!changed) showAppSnackBar(SUBSCRIPTION_CHANGE_FAILED);
+      if (outcome !== 'changed') showAppSnackBar(outcome === 'unchanged' ? SUBSCRIPTION_CHANGE_FAILED : SUBSCRIPTION_CHANGE_UNCONFIRMED);
+      if (mounted.current) setBusy(false);
     });
   };
 
@@ -176,7 +176,8 @@ export function ThreadOptionsSheet({ threadHash, sheet }: ThreadOptionsSheetProp
     void shareThreadLink(current);
   };
 
-  const onAllImages = async () => {
+  // "View all images in this thread": the loading popup over the list's load, then the gallery at its first picture.
+  const viewAllThreadImages = async () => {
     const key = randomGalleryKey();
     const closePopup = showImageListLoading();
     const outcome = await fetchAllThreadImages(container, model().threadId, key);
@@ -220,7 +221,7 @@ export function ThreadOptionsSheet({ threadHash, sheet }: ThreadOptionsSheetProp
         </View>
       ) : null}
       <OptionTile label={SHARE_THREAD_LABEL} icon={<TileIcon name="share-social-outline" />} onPress={onShare} testID="thread-options-share" />
-      <OptionTile label={ALL_IMAGES_LABEL} icon={<TileIcon name="images-outline" />} onPress={() => void onAllImages()} testID="thread-options-images" />
+      <OptionTile label={ALL_IMAGES_LABEL} icon={<TileIcon name="images-outline" />} onPress={() => void viewAllThreadImages()} testID="thread-options-images" />
       <View style={styles.tile} testID="thread-options-font-size">
         <View style={styles.icon}>
           <TileIcon name="text-outline" />

@@ -6,16 +6,17 @@
 import { getSubscriptionEmailStatus, setSubscriptionEmailOption, unsubscribeThread } from '../../browsing';
 import { debugPrint } from '../../core/debug';
 import { appStateProvider, GalleryImage, galleryImagesProvider, type GalleryPicture } from '../../core/models';
-import { AppNetworkRequestType, forumApiUrl, readReply, sendRequest } from '../../core/net';
+import { AppNetworkRequestType, forumApiUrl, mayNotHaveGoneThrough, readReply, sendRequest } from '../../core/net';
 import { platform } from '../../core/platform';
 import type { ProviderContainer } from '../../core/state';
 import { decodeForumText } from '../../core/text';
 import type { ThreadModel } from '../model';
-import { subscribeReplySchema, threadImagesReplySchema } from './threadOptionsSchema';
+import { subscribedStateSchema, subscribeReplySchema, threadImagesReplySchema } from './threadOptionsSchema';
 
 export const NO_THREAD_IMAGES = 'This thread has no images';
 export const THREAD_IMAGES_FAILED = 'The image list could not be loaded';
 export const SUBSCRIPTION_CHANGE_FAILED = 'The subscription could not be changed';
+export const SUBSCRIPTION_CHANGE_UNCONFIRMED = mayNotHaveGoneThrough('The subscription change');
 
 /** Asks the forum to subscribe the member to a thread; its `success` (1 when subscribed), 0 without one. Never throws. */
 export async function subscribeThread(threadId: number): Promise<number> {
@@ -30,18 +31,35 @@ export async function subscribeThread(threadId: number): Promise<number> {
   return success;
 }
 
+/** Whether the thread's page says the member is subscribed; null when the page could not be read. */
+export async function subscribedOnForum(threadId: number): Promise<boolean | null> {
+  const url = forumApiUrl('showthread', 'showthread', [['tid', threadId]]);
+  const read = readReply(await sendRequest(url, AppNetworkRequestType.get, { retryAfterLogin: true, apiHeaders: true }), subscribedStateSchema);
+  if (read.ok) return read.value.appData.subscribed;
+  // A closed forum may still say how things stand beside its notice.
+  if (read.failure.cause !== 'forumClosed') return null;
+  const closed = subscribedStateSchema.safeParse(read.failure.body);
+  return closed.success ? closed.data.appData.subscribed : null;
+}
+
+export type SubscriptionToggle = 'changed' | 'unchanged' | 'unconfirmed';
+
 /**
  * The subscription tile's action: unsubscribe when subscribed, else
- * subscribe. Only the forum's 1 changes the model; true then.
+ * subscribe. The forum's 1 changes the model. Any other answer, or none,
+ * may hide a change the forum did make (a late answer, a lost one), so the
+ * thread's page is asked what the forum holds, and the model follows it.
  */
-export async function toggleThreadSubscription(model: ThreadModel): Promise<boolean> {
+export async function toggleThreadSubscription(model: ThreadModel): Promise<SubscriptionToggle> {
   const page = model.page;
-  if (!page) return false;
+  if (!page) return 'unchanged';
   const subscribed = page.subscribed;
   const success = subscribed ? await unsubscribeThread(page.threadid) : await subscribeThread(page.threadid);
-  if (success !== 1) return false;
-  model.setSubscribed(!subscribed);
-  return true;
+  const nowSubscribed = success === 1 ? !subscribed : await subscribedOnForum(page.threadid);
+  if (nowSubscribed === null) return 'unconfirmed';
+  if (nowSubscribed === subscribed) return 'unchanged';
+  model.setSubscribed(nowSubscribed);
+  return 'changed';
 }
 
 /** Sends the chosen frequency code for the thread, then reads the forum's value back (null when it gave none). */
@@ -78,8 +96,9 @@ export function randomGalleryKey(random: () => number = Math.random): number {
 
 /**
  * Loads every picture of the thread into the gallery list of `key`.
- * `noImages` when the reply holds no readable list (or an empty one),
- * `failed` when no reply came; the list is only replaced on `loaded`.
+ * `noImages` when the forum's answer holds no pictures (an empty list, or
+ * none), `failed` when the list could not be read (no answer, an error page,
+ * a refusal, a list of another shape); the list is only replaced on `loaded`.
  */
 export async function fetchAllThreadImages(ref: ProviderContainer, threadId: number, key: number): Promise<ThreadImagesOutcome> {
   const url = forumApiUrl('showthread', 'showthread', [
@@ -91,7 +110,7 @@ export async function fetchAllThreadImages(ref: ProviderContainer, threadId: num
   const read = readReply(reply, threadImagesReplySchema);
   if (!read.ok) {
     debugPrint(`[GET ALL THREAD IMAGES] ${read.failure.cause}: ${read.failure.detail}`);
-    return read.failure.cause === 'wrongShape' ? 'noImages' : 'failed';
+    return 'failed';
   }
   if (read.value.appData.length === 0) return 'noImages';
   const pictures: GalleryPicture[] = read.value.appData.map((record) => ({

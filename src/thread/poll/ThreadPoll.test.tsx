@@ -1,11 +1,14 @@
 /** @jest-environment ./src/testing/jestEnvironments/node.cjs */
 // The poll of thread 140 on a thread screen against the stand-in host: the
-// rows, a vote and its reload, the earlier vote, a visitor's card, and a vote
-// the forum never got.
+// rows, a vote and its reload, the earlier vote, a visitor's card, a vote
+// under each of the host's faults, and taps that come faster than the vote.
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import type { FailRule } from '../../../forum-host/src/control';
+import { setRequestTimers } from '../../core/net';
+import { heldRequestTimers } from '../../core/net/testSupport';
 import { setUpThreadWorld } from '../../testing/threadWorld';
-import { POLL_INVITE_TEXT, POLL_VOTED_TEXT, POLL_VOTE_NOT_SENT } from './buildThreadPoll';
+import { POLL_INVITE_TEXT, POLL_VOTE_NOT_COUNTED, POLL_VOTE_REFUSED, POLL_VOTED_TEXT } from './buildThreadPoll';
 
 jest.mock('expo-router', () => ({ router: {} }));
 jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../../testing/vectorIconsMock'));
@@ -48,12 +51,75 @@ test('a visitor sees the poll without its footer, and a tap does nothing', async
   expect(world.requestsTo('threadpost')).toEqual([]);
 });
 
-test('a vote the forum never got says so and leaves the card as it was', async () => {
+describe('what the card says after a vote agrees with what the forum holds', () => {
+  type Fault = FailRule | 'closed' | 'late' | 'out of time' | 'taken, answer lost';
+  const demoVoted = () => world.host.control.state.threads.find((t) => t.id === 140)?.poll?.voters.includes(3) ?? false;
+
+  afterEach(() => setRequestTimers(null));
+
+  // "voted": the footer says the vote was cast; otherwise the snackbar's words, and the card invites a vote again.
+  test.each<[string, Fault | null, string]>([
+    ['the forum takes it', null, 'voted'],
+    ['the forum answers 9 s later', 'late', 'voted'],
+    ['the forum refuses it', { json: { userData: { userid: 3, username: 'demo' }, appData: { success: 0 } } }, POLL_VOTE_REFUSED],
+    ['an HTML page comes back', { htmlError: true }, POLL_VOTE_REFUSED],
+    ['an empty map comes back', { json: {} }, POLL_VOTE_REFUSED],
+    ['the forum is closed', 'closed', POLL_VOTE_REFUSED],
+    ['the connection drops before the forum has it', { drop: true }, POLL_VOTE_NOT_COUNTED],
+    ['the forum took it and the answer was lost', 'taken, answer lost', 'voted'],
+  ])('%s', async (_label, fault, words) => {
+    await world.signIn('demo', 'demo');
+    await openPoll();
+    if (fault === 'closed') world.host.control.setForumClosed('<p>Back soon</p>');
+    else if (fault === 'late') {
+      const timers = heldRequestTimers();
+      setRequestTimers(timers);
+      timers.jumpWhenSet(9000);
+    } else if (fault === 'taken, answer lost') {
+      const poll = world.host.control.state.threads.find((t) => t.id === 140)?.poll;
+      poll?.voters.push(3);
+      if (poll) poll.votes[1] = (poll.votes[1] ?? 0) + 1;
+      world.host.control.setRule('threadpost.php?do=pollvote', { drop: true });
+    } else if (fault && fault !== 'out of time') world.host.control.setRule('threadpost.php?do=pollvote', fault);
+
+    fireEvent.press(screen.getByTestId('poll-option-1'));
+    if (words === 'voted') {
+      await waitFor(() => expect(screen.getByText(POLL_VOTED_TEXT)).toBeTruthy(), WAIT);
+      expect(demoVoted()).toBe(true);
+    } else {
+      await waitFor(() => expect(screen.getByText(words)).toBeTruthy(), WAIT);
+      expect(screen.queryByText(POLL_VOTED_TEXT)).toBeNull();
+      expect(demoVoted()).toBe(false);
+    }
+    // The app never sends a vote twice on its own.
+    expect(world.forms('threadpost', 'pollvote')).toEqual([{ pollid: '1', vote: '2' }]);
+  });
+
+  test('no answer within the write limit: the app asks the forum, and says what the forum holds', async () => {
+    await world.signIn('demo', 'demo');
+    await openPoll();
+    const timers = heldRequestTimers();
+    setRequestTimers(timers);
+    timers.jumpWhenSet(20000);
+    fireEvent.press(screen.getByTestId('poll-option-1'));
+    // Whether the cut-off request reached the forum is the network's business; the words follow the forum.
+    await waitFor(() => expect(screen.queryByText(POLL_VOTE_NOT_COUNTED) ?? screen.queryByText(POLL_VOTED_TEXT)).toBeTruthy(), WAIT);
+    expect(screen.queryByText(POLL_VOTED_TEXT) !== null).toBe(demoVoted());
+    expect(world.forms('threadpost', 'pollvote').length).toBeLessThanOrEqual(1);
+  });
+});
+
+test.each([
+  ['the same option twice', [1, 1]],
+  ['two options', [0, 2]],
+])('a double tap on %s sends one vote', async (_label, options) => {
   await world.signIn('demo', 'demo');
-  world.host.control.setRule('threadpost.php?do=pollvote', { drop: true });
   await openPoll();
-  fireEvent.press(screen.getByTestId('poll-option-1'));
-  await waitFor(() => expect(screen.getByText(POLL_VOTE_NOT_SENT)).toBeTruthy(), WAIT);
-  expect(screen.getByText(POLL_INVITE_TEXT)).toBeTruthy();
-  expect(world.requestsTo('showthread')).toHaveLength(1);
+  for (const i of options) fireEvent.press(screen.getByTestId(`poll-option-${i}`));
+  await waitFor(() => expect(screen.getByText(POLL_VOTED_TEXT)).toBeTruthy(), WAIT);
+  expect(world.forms('threadpost', 'pollvote')).toEqual([{ pollid: '1', vote: String(options[0]! + 1) }]);
+  // Once the vote is done a tap sends again; the forum answers a second vote itself.
+  fireEvent.press(screen.getByTestId('poll-option-3'));
+  await waitFor(() => expect(screen.getByText(POLL_VOTE_REFUSED)).toBeTruthy(), WAIT);
+  expect(world.forms('threadpost', 'pollvote')).toHaveLength(2);
 });

@@ -8,19 +8,53 @@ import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
 import { debugPrint } from '../../core/debug';
 import { useSessionIdentity } from '../../core/session';
-import { useContainer } from '../../core/state';
+import { useContainer, type ProviderContainer } from '../../core/state';
 import { useThemeColors } from '../../core/theme';
 import { AppText, contentLabel, cssColor, showAppSnackBar } from '../../core/ui';
 import { threadModelProvider, type ThreadModel, type ThreadPoll as ThreadPollData } from '../model';
-import { buildThreadPoll, POLL_HEADER_TEXT, POLL_INVITE_TEXT, POLL_VOTE_NOT_SENT, POLL_VOTED_TEXT } from './buildThreadPoll';
+import {
+  buildThreadPoll,
+  POLL_HEADER_TEXT,
+  POLL_INVITE_TEXT,
+  POLL_VOTE_NOT_COUNTED,
+  POLL_VOTE_NOT_SENT,
+  POLL_VOTE_REFUSED,
+  POLL_VOTE_UNCONFIRMED,
+  POLL_VOTED_TEXT,
+} from './buildThreadPoll';
 import { sendPollVote } from './sendPollVote';
 
 export const POLL_FADE_MS = 500;
 
 // The page's reload takes the card away while it loads; the polls voted in
 // from this screen are kept with its model, so the card that comes back
-// still says so whatever the reply's own flag.
+// still says so whatever the reply's own flag. So are the polls whose vote is
+// on its way: one vote per poll at a time, however fast the taps come and
+// whichever card they land on.
 const votedHere = new WeakMap<ThreadModel, Set<number>>();
+const votingNow = new WeakMap<ThreadModel, Set<number>>();
+
+function pollsOf(table: WeakMap<ThreadModel, Set<number>>, model: ThreadModel): Set<number> {
+  let polls = table.get(model);
+  if (!polls) {
+    polls = new Set<number>();
+    table.set(model, polls);
+  }
+  return polls;
+}
+
+/**
+ * A vote that got no answer: the page is loaded again, and the forum's own
+ * flag on it says whether the vote is in. Null when that answer did not come
+ * either.
+ */
+async function voteLandedAfterAll(model: ThreadModel, container: ProviderContainer, pollid: number): Promise<boolean | null> {
+  model.requestedPage = model.thisPage;
+  await model.threadDataRemote(container);
+  const page = model.page;
+  if (!page || page.poll?.pollid !== pollid) return null;
+  return page.pollvoted !== 0;
+}
 
 export interface ThreadPollProps {
   readonly poll: ThreadPollData;
@@ -52,27 +86,42 @@ export function ThreadPoll({ poll, pollVoted, threadHash }: ThreadPollProps) {
     Animated.timing(fade, { toValue: footerOpacity, duration: POLL_FADE_MS, easing: Easing.linear, useNativeDriver: false }).start();
   }, [fade, footerOpacity]);
 
+  const [sending, setSending] = useState(false);
   const castPollVote = async (i: number) => {
     if (userId < 1) return;
-    debugPrint(`User voted on option: ${i}`);
-    const answered = await sendPollVote(poll.pollid, i + 1);
-    if (!answered) {
-      showAppSnackBar(POLL_VOTE_NOT_SENT);
-      return;
-    }
     const model = container.read(threadModelProvider(threadHash));
-    const set = votedHere.get(model) ?? new Set<number>();
-    set.add(poll.pollid);
-    votedHere.set(model, set);
-    model.requestedPage = model.thisPage;
-    await model.threadDataRemote(container);
-    if (!mounted.current) return;
-    setFooterOpacity(0.0);
-    setTimeout(() => {
+    const voting = pollsOf(votingNow, model);
+    if (voting.has(poll.pollid)) return;
+    voting.add(poll.pollid);
+    setSending(true);
+    try {
+      debugPrint(`User voted on option: ${i}`);
+      const outcome = await sendPollVote(poll.pollid, i + 1);
+      let landed = outcome.kind === 'taken';
+      if (outcome.kind === 'unconfirmed') {
+        const asked = await voteLandedAfterAll(model, container, poll.pollid);
+        landed = asked === true;
+        if (!landed) showAppSnackBar(asked === false ? POLL_VOTE_NOT_COUNTED : POLL_VOTE_UNCONFIRMED);
+      } else if (!landed) {
+        showAppSnackBar(outcome.kind === 'notSent' ? POLL_VOTE_NOT_SENT : POLL_VOTE_REFUSED);
+      }
+      if (!landed) return;
+      pollsOf(votedHere, model).add(poll.pollid);
+      if (outcome.kind === 'taken') {
+        model.requestedPage = model.thisPage;
+        await model.threadDataRemote(container);
+      }
       if (!mounted.current) return;
-      setFooterOpacity(1.0);
-      setVoted(1);
-    }, POLL_FADE_MS);
+      setFooterOpacity(0.0);
+      setTimeout(() => {
+        if (!mounted.current) return;
+        setFooterOpacity(1.0);
+        setVoted(1);
+      }, POLL_FADE_MS);
+    } finally {
+      voting.delete(poll.pollid);
+      if (mounted.current) setSending(false);
+    }
   };
 
   const ink = cssColor(colors.pollText);
@@ -90,6 +139,7 @@ export function ThreadPoll({ poll, pollVoted, threadHash }: ThreadPollProps) {
           key={i}
           accessibilityRole="button"
           {...contentLabel(`${row.text}: ${row.votesText} votes, ${row.percentText}`)}
+          accessibilityState={{ busy: sending }}
           onPress={() => void castPollVote(i)}
           style={styles.option}
           testID={`poll-option-${i}`}

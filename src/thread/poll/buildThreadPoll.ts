@@ -1,6 +1,7 @@
 // What a thread's poll card shows, worked out from the poll of the thread's
 // reply: the question, and for each option its text, its count, the share of
 // the bar it fills, its percentage and a colour drawn at random.
+import { mayNotHaveGoneThrough } from '../../core/net';
 import { decodeForumText } from '../../core/text';
 import { withOpacity, type Argb } from '../../core/ui';
 import type { ThreadPoll as ThreadPollData } from '../model';
@@ -9,7 +10,11 @@ export const POLL_SEPARATOR = '|||';
 export const POLL_HEADER_TEXT = ' Poll:  ';
 export const POLL_VOTED_TEXT = ' Your vote has been cast';
 export const POLL_INVITE_TEXT = ' Tap on an option to cast your vote';
-export const POLL_VOTE_NOT_SENT = 'Your vote was not sent: the forum did not answer. Please try again.';
+export const POLL_VOTE_NOT_SENT = 'Your vote was not sent: the forum is taking no requests right now. Please try again later.';
+export const POLL_VOTE_REFUSED = 'The forum did not take your vote.';
+/** No answer came, and the page the app asked for after it does not show the vote either. */
+export const POLL_VOTE_NOT_COUNTED = 'Your vote was not counted: no answer came from the forum. Tap an option to vote again.';
+export const POLL_VOTE_UNCONFIRMED = mayNotHaveGoneThrough('Your vote');
 
 export interface PollRow {
   readonly text: string;

@@ -1,14 +1,16 @@
 // A member's vote in a thread's poll; options are counted from 1 on the wire.
+// The vote counts only when the forum says so (`success` 1).
 import { debugPrint } from '../../core/debug';
-import { AppNetworkRequestType, forumApiUrl, isAnsweredReply, sendRequest } from '../../core/net';
+import { AppNetworkRequestType, forumApiUrl, mapWriteOutcome, readWriteSuccess, sendRequest, type WriteOutcome } from '../../core/net';
 
-/** True once the forum has answered the vote. */
-export async function sendPollVote(pollid: number, vote: number): Promise<boolean> {
+export async function sendPollVote(pollid: number, vote: number): Promise<WriteOutcome<void>> {
   debugPrint('[POLL VOTE] ==> ATTEMPTING COMMUNICATION');
   const reply = await sendRequest(forumApiUrl('threadpost', 'pollvote'), AppNetworkRequestType.post, {
     retryAfterLogin: true,
     apiHeaders: true,
     body: { pollid, vote },
   });
-  return isAnsweredReply(reply);
+  const outcome = readWriteSuccess(reply);
+  debugPrint(`[POLL VOTE] ==> ${outcome.kind}`);
+  return mapWriteOutcome(outcome, () => undefined);
 }

@@ -1,15 +1,18 @@
 /** @jest-environment ./src/testing/jestEnvironments/node.cjs */
 // The thread's title card against the stand-in host: who sees the rename
-// button, what a rename sends, and the answers that send nothing or change
-// nothing.
+// button, what a rename sends, the answers that send nothing or change
+// nothing, and a rename under each of the host's faults.
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import type { FailRule } from '../../../forum-host/src/control';
+import { setRequestTimers } from '../../core/net';
+import { heldRequestTimers } from '../../core/net/testSupport';
 import { ProviderScope } from '../../core/state';
 import { AppOverlayHost } from '../../core/ui';
 import { setUpBrowsingWorld } from '../../testing/browsingWorld';
 import { encodeThreadTitle } from './editThreadTitle';
-import { ThreadTitleBar } from './ThreadTitleBar';
+import { RENAME_NOT_TAKEN, RENAME_REFUSED, ThreadTitleBar } from './ThreadTitleBar';
 
 jest.mock('expo-router', () => ({ router: {} }));
 
@@ -89,12 +92,55 @@ describe('renaming', () => {
     expect(shownTitle()).toBe(TITLE);
   });
 
-  test('a refusal (success 0) keeps the old title', async () => {
+  test('a refusal (success 0) keeps the old title and says so', async () => {
     await world.signIn('demo', 'demo');
     // Thread 13 is not the demo member's: the forum refuses.
     open(13, DEMO_ID);
     await answerDialog('Taken over');
+    await waitFor(() => expect(screen.getByText(RENAME_REFUSED)).toBeTruthy());
     expect(renames()).toHaveLength(1);
     expect(shownTitle()).toBe(TITLE);
+  });
+});
+
+describe('what the card shows and says after a rename agrees with what the forum holds', () => {
+  type Fault = FailRule | 'closed' | 'late' | 'taken, answer lost';
+  const held = () => world.host.control.state.threads.find((t) => t.id === 5)?.title;
+  afterEach(() => setRequestTimers(null));
+
+  // null: the card shows the new title and says nothing more.
+  test.each<[string, Fault, string | null]>([
+    ['the forum answers 9 s later', 'late', null],
+    ['the forum refuses it', { json: { userData: { userid: 3, username: 'demo' }, appData: { success: 0 } } }, RENAME_REFUSED],
+    ['an HTML page comes back', { htmlError: true }, RENAME_REFUSED],
+    ['an empty map comes back', { json: {} }, RENAME_REFUSED],
+    ['the forum is closed', 'closed', RENAME_REFUSED],
+    ['the connection drops before the forum has it', { drop: true }, RENAME_NOT_TAKEN],
+    ['the forum renamed it and the answer was lost', 'taken, answer lost', null],
+  ])('%s', async (_label, fault, words) => {
+    await world.signIn('demo', 'demo');
+    open();
+    if (fault === 'closed') world.host.control.setForumClosed('<p>Back soon</p>');
+    else if (fault === 'late') {
+      const timers = heldRequestTimers();
+      setRequestTimers(timers);
+      timers.jumpWhenSet(9000);
+    } else if (fault === 'taken, answer lost') {
+      const thread = world.host.control.state.threads.find((t) => t.id === 5);
+      if (thread) thread.title = 'Brake fluid, again';
+      world.host.control.setRule('threadpost.php?do=editthreadtitle', { drop: true });
+    } else world.host.control.setRule('threadpost.php?do=editthreadtitle', fault);
+    await answerDialog('Brake fluid, again');
+    if (words === null) {
+      await waitFor(() => expect(shownTitle()).toBe('Brake fluid, again'));
+      expect(held()).toBe('Brake fluid, again');
+    } else {
+      await waitFor(() => expect(screen.getByText(words)).toBeTruthy());
+      expect(shownTitle()).toBe(TITLE);
+      expect(held()).toBe(TITLE);
+      // The button is back for another try.
+      expect(screen.getByTestId('thread-title-edit')).toBeEnabled();
+    }
+    expect(renames()).toHaveLength(1);
   });
 });

@@ -1,6 +1,8 @@
 // The card at the head of a thread's first page with the thread's title.
 // The thread's starter, signed in, may rename the thread from it; the title
 // fades out for the whole rename and back in with the title the forum took.
+// A rename the forum did not take is said, and the button comes back; one
+// without an answer asks the thread's page which title the forum holds.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
@@ -8,12 +10,28 @@ import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { useSessionIdentity } from '../../core/session';
 import { decodeForumText } from '../../core/text';
 import { useThemeColors } from '../../core/theme';
-import { AppText, cssColor, showTextInputDialog } from '../../core/ui';
-import { editThreadTitle, renamedTitle } from './editThreadTitle';
+import { mayNotHaveGoneThrough } from '../../core/net';
+import { AppText, cssColor, showAppSnackBar, showTextInputDialog } from '../../core/ui';
+import { editThreadTitle, renamedTitle, threadTitleOnForum } from './editThreadTitle';
 
 export const EDIT_TITLE_DIALOG_TITLE = 'Modify Thread Title';
 export const EDIT_TITLE_DIALOG_MESSAGE = 'Enter thread title';
 export const TITLE_BUSY_FADE_MS = 500;
+export const RENAME_REFUSED = 'The forum did not rename the thread.';
+export const RENAME_NOT_SENT = 'The thread was not renamed: the forum is taking no requests right now. Please try again later.';
+export const RENAME_NOT_TAKEN = 'The thread was not renamed: no answer came from the forum.';
+export const RENAME_UNCONFIRMED = mayNotHaveGoneThrough('The new title');
+
+/** Whether the rename stands: the forum's answer, or for no answer, the title the thread's page gives. */
+async function renameOutcome(encoded: string, threadId: number): Promise<string | null> {
+  const outcome = await editThreadTitle(encoded, threadId);
+  if (outcome.kind === 'taken') return null;
+  if (outcome.kind === 'refused') return RENAME_REFUSED;
+  if (outcome.kind === 'notSent') return RENAME_NOT_SENT;
+  const held = await threadTitleOnForum(threadId);
+  if (held === null) return RENAME_UNCONFIRMED;
+  return held === encoded ? null : RENAME_NOT_TAKEN;
+}
 
 export interface ThreadTitleBarProps {
   /** The title as the reply gives it (Base64). */
@@ -61,7 +79,10 @@ export function ThreadTitleBar({ title: givenTitle, threadAuthorId, threadId }: 
       const current = decodeForumText(title, true);
       const answer = await showTextInputDialog(EDIT_TITLE_DIALOG_TITLE, EDIT_TITLE_DIALOG_MESSAGE, { initialText: current });
       const encoded = renamedTitle(answer, current);
-      if (encoded !== null && (await editThreadTitle(encoded, threadId)) === 1 && mounted.current) setTitle(encoded);
+      if (encoded === null) return;
+      const failure = await renameOutcome(encoded, threadId);
+      if (failure !== null) showAppSnackBar(failure);
+      else if (mounted.current) setTitle(encoded);
     } finally {
       if (mounted.current) setBusy(false);
     }
