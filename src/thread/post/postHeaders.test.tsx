@@ -234,7 +234,7 @@ describe('the member link', () => {
     for (const button of buttons.filter((b) => typeof b.props.accessibilityLabel === 'string')) {
       const shown = words(
         button
-          .findAll((node) => typeof node.type === 'string' && node.type === 'Text', { deep: true })
+          .findAll((node) => (node.type as unknown) === 'Text', { deep: true })
           .flatMap((node) => [node.props.children].flat())
           .filter((part): part is string => typeof part === 'string')
           .join(' '),
