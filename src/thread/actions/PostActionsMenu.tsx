@@ -104,13 +104,20 @@ export function PostActionsMenu({ post, threadHash, tutorial }: PostActionsMenuP
   // While the menu is open it follows its button: a page that loads or
   // scrolls under it, or a turned screen, moves the button.
   const isOpen = menu !== null;
+  const shownAnchor = useRef<SpotlightTarget | null>(null);
+  const menuAnchor = menu?.anchor ?? null;
+  useEffect(() => {
+    shownAnchor.current = menuAnchor;
+  }, [menuAnchor]);
   useEffect(() => {
     if (!isOpen) return;
     let frame = 0;
     const follow = () => {
       button.current?.measureInWindow?.((x, y, width, height) => {
         const anchor = { x: x || 0, y: y || 0, width: width || 0, height: height || 0 };
-        if (mounted.current) setMenu((open) => (open && !sameRect(open.anchor, anchor) ? { ...open, anchor } : open));
+        // Only a move draws the menu again.
+        if (!mounted.current || shownAnchor.current === null || sameRect(shownAnchor.current, anchor)) return;
+        setMenu((open) => (open ? { ...open, anchor } : open));
       });
       frame = requestAnimationFrame(follow);
     };
