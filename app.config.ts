@@ -1,9 +1,10 @@
 import type { ExpoConfig } from 'expo/config';
 
+import { appLinkHosts } from './src/core/net/registrableDomain';
+
 // Links into the forum's web site open the app: the forum host itself and the
-// network's site sub-domains.
-const forumHost = (process.env.EXPO_PUBLIC_FORUM_ORIGIN ?? 'https://www.gearloft.com').replace(/^[a-z]+:\/\//i, '').replace(/[/:].*$/, '');
-const networkDomain = forumHost.split('.').slice(-2).join('.');
+// sub-domains of its registrable domain.
+const linkHosts = appLinkHosts(process.env.EXPO_PUBLIC_FORUM_ORIGIN ?? 'https://www.gearloft.com');
 
 // Build settings reach the app through `extra` and EXPO_PUBLIC_* variables;
 // src/core/config/buildSettings.ts is the one place that reads them.
@@ -21,10 +22,7 @@ const config: ExpoConfig = {
       {
         action: 'VIEW',
         autoVerify: true,
-        data: [
-          { scheme: 'https', host: forumHost },
-          { scheme: 'https', host: `*.${networkDomain}` },
-        ],
+        data: linkHosts.map((host) => ({ scheme: 'https', host })),
         category: ['BROWSABLE', 'DEFAULT'],
       },
     ],

@@ -72,18 +72,22 @@ test('a member views their data, reads the policies and deletes their account', 
   await expect(terms.getByText(/These terms apply to every site/)).toBeVisible();
   expect(context.pages()).toHaveLength(pagesBefore);
 
-  // The web build hands an outside address to the browser's own navigation;
-  // it is stopped here, so the app stays, and its address is what is checked.
+  // The web build opens an outside address in a tab of its own; the tab gets
+  // a blank page here, and its address is what is checked. The app's tab
+  // stays where it was.
   const leaving: string[] = [];
-  await page.route(/^https:\/\/rules\.example\.org\/|\/forums\/sendmessage\.php$/, (route) => {
+  await context.route(/^https:\/\/rules\.example\.org\/|\/forums\/sendmessage\.php$/, (route) => {
     leaving.push(route.request().url());
-    return route.abort('aborted');
+    return route.fulfill({ contentType: 'text/html', body: '<title>Outside</title>' });
   });
   await terms.getByRole('link', { name: 'motoring rules' }).click();
   await expect.poll(() => leaving).toStrictEqual(['https://rules.example.org/motoring']);
   await terms.getByRole('link', { name: 'Contact Us' }).click();
   await expect.poll(() => leaving).toStrictEqual(['https://rules.example.org/motoring', `${host.origin}/forums/sendmessage.php`]);
   await expect(terms.getByText(/These terms apply to every site/)).toBeVisible();
+  // Each went to a new tab of its own.
+  await expect.poll(() => context.pages().length).toBe(pagesBefore + 2);
+  for (const tab of context.pages().filter((p) => p !== page)) await tab.close();
 
   await terms.locator(testId('legal-page-close')).click();
   await expect(page.locator(testId('legal-page'))).toHaveCount(1);

@@ -1,6 +1,7 @@
 // The News tab in the browser: the first page loads under day headings, a
 // category filter is applied from the filter sheet and cleared again, and the
 // list reloads from page 1 each time the sheet closes after a change.
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 import type { ForumHost } from '../forum-host/src/server';
@@ -85,5 +86,20 @@ test('a forum search finds a seeded thread and opens it', async ({ page, host, a
   await hit.click();
   await expect(page.locator(testId('search-results-sheet'))).toHaveCount(0);
   await page.waitForURL((url) => decodeURIComponent(url.toString()).includes(`showthread.php?t=${threadId}&page=`));
+  expect(pageErrors).toStrictEqual([]);
+});
+
+test('a news article\'s byline is named with the words it shows', async ({ page, host, pageErrors }) => {
+  const article = host.control.state.news[0]?.thread;
+  expect(article, 'the demo network has a news article').toBeTruthy();
+  await page.goto(`/forums/showthread.php?t=${article}`);
+  const byline = page.locator(`${testId('original-poster-header-member')}:visible`);
+  await expect(byline).toBeVisible();
+  await expect(byline).toContainText('Originally posted by');
+  // The rule is off in axe's default set; it is run here on its own.
+  const result = await new AxeBuilder({ page }).withRules(['label-content-name-mismatch']).analyze();
+  expect(result.violations.flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.html}`))).toEqual([]);
+  const name = await byline.getAttribute('aria-label');
+  expect(name ?? '').toMatch(/^Originally posted by \S/);
   expect(pageErrors).toStrictEqual([]);
 });

@@ -76,3 +76,47 @@ test('a member appreciates, quotes, votes, reports spam and deletes their own po
   expect(host.control.state.threads.find((t) => t.id === 13)?.posts.some((p) => p.id === 20870)).toBe(false);
   expect(pageErrors).toEqual([]);
 });
+
+test.describe('a guest', () => {
+  test.use({ storedMember: undefined });
+
+  test('the post actions menu stays whole on the screen when its button ends up near the bottom', async ({ page, axe, pageErrors }) => {
+    await page.goto('/forums/showthread.php?t=13');
+    const button = page.locator(visible('post-actions-20899')).locator(testId('post-actions-button'));
+    await expect(button).toBeVisible();
+    // The page opens with an animated jump to the post: wait until two readings of the button's place agree.
+    let lastTop = Number.NaN;
+    await expect
+      .poll(async () => {
+        const top = (await button.boundingBox())?.y ?? Number.NaN;
+        const still = top === lastTop;
+        lastTop = top;
+        return still;
+      })
+      .toBe(true);
+    await button.click();
+    const menu = page.locator(testId('post-actions-menu'));
+    await expect(page.getByRole('dialog', { name: 'Post actions' })).toBeVisible();
+    const anchor = await button.boundingBox();
+    const opened = await menu.boundingBox();
+    if (!anchor || !opened) throw new Error('the button or the menu has no box');
+    // Room below: it opens under the button.
+    expect(opened.y).toBeGreaterThanOrEqual(anchor.y + anchor.height);
+
+    // The screen shrinks to just under the button: the menu moves above it, whole on the screen.
+    const width = page.viewportSize()?.width ?? 390;
+    const height = Math.round(anchor.y + anchor.height + 40);
+    await page.setViewportSize({ width, height });
+    await expect
+      .poll(async () => {
+        const box = await menu.boundingBox();
+        const at = await button.boundingBox();
+        return box !== null && at !== null && box.y >= 0 && box.y + box.height <= height && box.y + box.height <= at.y && box.x >= 0 && box.x + box.width <= width;
+      })
+      .toBe(true);
+    await axe.check('post actions menu above its button');
+    await page.getByRole('menuitem', { name: 'Copy link to post' }).click();
+    await expect(menu).toHaveCount(0);
+    expect(pageErrors).toEqual([]);
+  });
+});

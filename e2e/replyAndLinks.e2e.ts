@@ -34,7 +34,7 @@ test.describe('a visitor', () => {
     await expect(page.locator(visible('post-actions-21209'))).toBeVisible();
 
     // An outside link: its menu names the host and the address, and opens it outside the app
-    // (on the web build the opener hands the address to this tab).
+    // (on the web build in a tab of its own, cut off from this one, while the thread stays).
     await page.locator(':visible').getByRole('link', { name: 'the parts shop' }).first().click();
     const menu = page.locator(testId('post-link-menu'));
     await expect(menu).toBeVisible();
@@ -43,9 +43,15 @@ test.describe('a visitor', () => {
     await expect(menu.getByText('Tap to open this link')).toBeVisible();
     await axe.check('link menu');
     await context.route('https://shop.example/**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>Parts shop</title>' }));
+    const outside = context.waitForEvent('page');
     await page.locator(testId('post-link-menu-open')).click();
-    await page.waitForURL('https://shop.example/bleeder-kits');
-    await expect(page).toHaveTitle('Parts shop');
+    const shop = await outside;
+    await shop.waitForURL('https://shop.example/bleeder-kits');
+    await expect(shop).toHaveTitle('Parts shop');
+    expect(await shop.evaluate(() => window.opener)).toBeNull();
+    await expect(page.locator(testId('post-link-menu'))).toHaveCount(0);
+    await expect(page.locator(visible('post-actions-21209'))).toBeVisible();
+    await shop.close();
     expect(pageErrors).toStrictEqual([]);
   });
 });

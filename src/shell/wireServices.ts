@@ -5,13 +5,14 @@
 // features' navigation to the app's router; the member's avatar button takes
 // its place at the end of every framed page's header, and the pages the
 // account screens open in sheets of their own get the router's page wrapper
-// and its outside-link opener; the features' sign-in prompt is the account's.
+// and its outside-link opener; the features' sign-in prompt is the account's,
+// and a location they show in a sheet gets its screen from the router.
 import { createElement } from 'react';
 
 import { installAccountRoutePage, installOutsideLinkOpener, showLoginRequiredPrompt } from '../account';
 import { fetchNews, newsModelOf } from '../browsing/news';
 import { installMediaSeams } from '../core/media';
-import { installNavigator, installSignInPrompt } from '../core/navigation';
+import { installNavigator, installScreenSheet, installSignInPrompt } from '../core/navigation';
 import { installRequestSeams } from '../core/net';
 import { installPageHeaderActions } from '../core/page';
 import { installDeviceTokenReset, installSessionIntoRequestLayer } from '../core/session';
@@ -19,7 +20,7 @@ import { AccountAvatarButton } from '../members';
 import { updateAndroidDeviceToken } from '../messages/push/updateAndroidDeviceToken';
 import { installPostHtmlFactory, installThreadImageGate, openMemberProfile } from '../thread';
 import { postHtmlToText } from '../thread/render/postHtmlToText';
-import { appRouter, installFirstRoutePop, installScreenStarters, openExternalUrl, SCREEN_STARTERS } from './router';
+import { appRouter, installFirstRoutePop, installScreenStarters, openExternalUrl, openScreenSheet, SCREEN_STARTERS } from './router';
 import { RoutePage } from './page';
 import { popToFirstRoute } from './page/popToFirstRoute';
 import { installTabShellSeams } from './tabShell';
@@ -30,6 +31,7 @@ export function wireAppServices(): void {
   if (wired) return;
   wired = true;
   installNavigator(appRouter);
+  installScreenSheet(openScreenSheet);
   installFirstRoutePop(popToFirstRoute);
   installScreenStarters(SCREEN_STARTERS);
   installPageHeaderActions(() => createElement(AccountAvatarButton));

@@ -4,7 +4,7 @@
 import { existsSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { DownloadError } from '../platform';
+import { DownloadError, FileMoveError } from '../platform';
 import {
   createPictureCache,
   galleryImageCache,
@@ -145,6 +145,24 @@ describe('a picture cache', () => {
     expect(await cache.getFileFromCache(url)).toBeNull();
     const left = existsSync(cache.folder) ? readdirSync(cache.folder).filter((n) => n !== 'index.json') : [];
     expect(left).toEqual([]);
+  });
+
+  test('a download that cannot be moved into place rejects with the move failure, records nothing and leaves no partial file', async () => {
+    const cache = createPictureCache('t8b');
+    const url = cdn('/images/posts/p3.png');
+    const realMove = world.files.move;
+    world.files.move = async (from, to) => {
+      throw new FileMoveError(from, to, 'disk full');
+    };
+    try {
+      await expect(cache.getSingleFile(url)).rejects.toBeInstanceOf(FileMoveError);
+    } finally {
+      world.files.move = realMove;
+    }
+    expect(await cache.getFileFromCache(url)).toBeNull();
+    expect(readdirSync(cache.folder).filter((n) => n !== 'index.json')).toEqual([]);
+    // The next call fetches again and keeps the file.
+    expect((await cache.getSingleFile(url)).mimeType).toBe('image/png');
   });
 
   test('a torn index file starts the cache empty instead of failing', async () => {

@@ -229,7 +229,13 @@ export class PictureCache {
     const index = await this.index();
     const earlier = index.get(url);
     if (earlier && earlier.file !== file) await fs.remove(this.pathOf(earlier));
-    await fs.move(partial, fs.join(this.folder, file));
+    try {
+      await fs.move(partial, fs.join(this.folder, file));
+    } catch (error) {
+      // A download that never reached its place is no cached file; its partial copy would only take room.
+      await fs.remove(partial).catch(() => {});
+      throw error;
+    }
     const now = this.now();
     const record: IndexRecord = { url, file, mimeType, size: downloaded.size, fetchedAt: now, touchedAt: now };
     index.delete(url);

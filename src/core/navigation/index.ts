@@ -9,4 +9,5 @@ export {
 } from './appNavigation';
 export { afterFrame } from './afterFrame';
 export { installNewsCategoryFetch, openNewsCategoryLink } from './newsCategoryLink';
+export { installScreenSheet, showScreenSheet, type ScreenSheetOpener } from './screenSheet';
 export { installSignInPrompt, showSignInPrompt } from './signInPrompt';

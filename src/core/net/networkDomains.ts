@@ -23,6 +23,7 @@ import { parse as parseDomainName } from 'tldts';
 import { debugPrint } from '../debug';
 import { buildSettings } from '../config';
 import { forumOrigin } from './forumApiUrl';
+import { registrableDomainOf } from './registrableDomain';
 import { SITE_WORDS } from './siteWords';
 import { readWebAddress } from './webAddress';
 
@@ -59,7 +60,7 @@ function hostOfOrigin(origin: string): string {
 /** The forum host's own domain: its registrable domain, else the host itself. */
 function ownDomainOf(host: string): string {
   if (host === '' || isIpHost(host)) return host;
-  return parseDomainName(host, { extractHostname: false, allowPrivateDomains: true }).domain ?? host;
+  return registrableDomainOf(host) ?? host;
 }
 
 function siteSuffixOf(host: string): string {

@@ -3,9 +3,9 @@
 // expo-file-system; paths are file:// URIs that an image view can show.
 import { Directory, File, Paths } from 'expo-file-system';
 
-import { DownloadError, type FileSystemLayer } from './fileSystemTypes';
+import { DownloadError, FileMoveError, type FileSystemLayer } from './fileSystemTypes';
 
-export { DownloadError, type DownloadedFile, type DownloadProgress, type FileSystemLayer } from './fileSystemTypes';
+export { DownloadError, FileMoveError, type DownloadedFile, type DownloadProgress, type FileSystemLayer } from './fileSystemTypes';
 
 function trimSlash(uri: string): string {
   return uri.replace(/\/+$/, '');
@@ -44,9 +44,14 @@ export const deviceFileSystem: FileSystemLayer = {
     if (folder.exists) folder.delete();
   },
   move: async (from, to) => {
-    const target = new File(to);
-    if (target.exists) target.delete();
-    new File(from).move(target);
+    try {
+      const target = new File(to);
+      if (target.exists) target.delete();
+      // The move finishes (or fails) after the call returns: only its promise says which.
+      await new File(from).move(target);
+    } catch (error) {
+      throw new FileMoveError(from, to, error instanceof Error ? error.message : String(error));
+    }
   },
   download: async (url, path, onProgress) => {
     const target = new File(path);

@@ -2,9 +2,9 @@
 // their files in memory for the life of the page and show them through
 // object URLs. The browser's own HTTP cache still spares repeat downloads
 // after a reload.
-import { DownloadError, type DownloadedFile, type DownloadProgress, type FileSystemLayer } from './fileSystemTypes';
+import { DownloadError, FileMoveError, type DownloadedFile, type DownloadProgress, type FileSystemLayer } from './fileSystemTypes';
 
-export { DownloadError, type DownloadedFile, type DownloadProgress, type FileSystemLayer } from './fileSystemTypes';
+export { DownloadError, FileMoveError, type DownloadedFile, type DownloadProgress, type FileSystemLayer } from './fileSystemTypes';
 
 interface MemoryEntry {
   blob?: Blob;
@@ -57,7 +57,7 @@ export const deviceFileSystem: FileSystemLayer = {
   },
   move: async (from, to) => {
     const entry = files.get(from);
-    if (!entry) return;
+    if (!entry) throw new FileMoveError(from, to, 'no such file');
     forget(to);
     files.delete(from);
     files.set(to, entry);

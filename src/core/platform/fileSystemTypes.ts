@@ -24,6 +24,18 @@ export class DownloadError extends Error {
   }
 }
 
+/** A file that could not be moved into place; the file at `from` is left as it was. */
+export class FileMoveError extends Error {
+  override name = 'FileMoveError';
+  constructor(
+    readonly from: string,
+    readonly to: string,
+    detail: string,
+  ) {
+    super(detail);
+  }
+}
+
 export interface FileSystemLayer {
   /** The platform's cache folder, without a trailing slash. */
   cacheFolder(): string;
@@ -37,6 +49,7 @@ export interface FileSystemLayer {
   exists(path: string): Promise<boolean>;
   /** Removes a file or a folder with its contents; nothing when it is missing. */
   remove(path: string): Promise<void>;
+  /** Moves the file, replacing one at `to`; rejects with a FileMoveError when it could not be moved. */
   move(from: string, to: string): Promise<void>;
   /**
    * Fetches the address into the file, replacing it. Rejects with a

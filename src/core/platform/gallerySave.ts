@@ -76,7 +76,7 @@ export const deviceGallerySave: GallerySaveLayer = {
   },
   rename: async (from, to) => {
     deleteIfThere(to);
-    new File(from).move(new File(to));
+    await new File(from).move(new File(to));
   },
   remove: async (path) => deleteIfThere(path),
   requestAccess: async () => (await requestPermissionsAsync(true)).granted,

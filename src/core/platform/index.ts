@@ -38,7 +38,7 @@ export {
   type StandInLifecycle,
   type StandInAppearance,
 } from './standIns';
-export { DownloadError, type FileSystemLayer, type DownloadProgress, type DownloadedFile } from './fileSystemTypes';
+export { DownloadError, FileMoveError, type FileSystemLayer, type DownloadProgress, type DownloadedFile } from './fileSystemTypes';
 export type { PictureLayer, PictureSize } from './pictures';
 export type { GallerySaveLayer, PictureDownloadReply } from './gallerySave';
 export type { ShareAnchor, ShareFileRequest, ShareLayer, ShareTextRequest } from './share';

@@ -2,7 +2,7 @@
 // screen over a clear barrier that closes it, with a title line and the
 // colours its entries use.
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { useThemeColors } from '../theme';
 import { AppText } from './appText';
@@ -32,15 +32,24 @@ export interface PullDownMenuProps {
   onClose: () => void;
   testID: string;
   children: ReactNode;
+  /** The panel's drawn size, for a menu that places itself by it. */
+  onLayout?: (event: LayoutChangeEvent) => void;
+  /** Drawn but not shown yet: the panel is being measured before it takes its place. */
+  measuring?: boolean;
 }
 
-export function PullDownMenu({ title, label, titleAlign, left, top, width, onClose, testID, children }: PullDownMenuProps) {
+export function PullDownMenu({ title, label, titleAlign, left, top, width, onClose, testID, children, onLayout, measuring = false }: PullDownMenuProps) {
   const colors = useThemeColors();
   const { muted } = usePullDownMenuColors();
   return (
     <Modal transparent visible animationType="fade" onRequestClose={onClose} aria-label={title !== '' ? title : label}>
       <Pressable style={StyleSheet.absoluteFill} onPress={onClose} testID={`${testID}-barrier`} {...barrierAccessibility(true, 'Close')} />
-      <View testID={testID} accessibilityRole="menu" style={[styles.panel, { left, top, width, backgroundColor: cssColor(colors.pullDownMenuPanel) }]}>
+      <View
+        testID={testID}
+        accessibilityRole="menu"
+        onLayout={onLayout}
+        style={[styles.panel, { left, top, width, backgroundColor: cssColor(colors.pullDownMenuPanel) }, measuring ? styles.measuring : null]}
+      >
         {title !== '' ? <AppText style={[styles.title, { color: muted, textAlign: titleAlign }]}>{title}</AppText> : null}
         {children}
       </View>
@@ -56,4 +65,5 @@ const styles = StyleSheet.create({
     ...dropShadow({ opacity: 0.2, radius: 24, offsetY: 8, elevation: 8 }),
   },
   title: { fontSize: 13, paddingHorizontal: 16, paddingVertical: 8 },
+  measuring: { opacity: 0 },
 });

@@ -71,6 +71,7 @@ export {
   type ThreadArgs,
 } from './routeTypes';
 export { SCREEN_STARTERS } from './builtScreens';
+export { openScreenSheet } from './screenSheet';
 export {
   dropScreenStarts,
   installScreenStarters,

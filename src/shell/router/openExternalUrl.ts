@@ -6,11 +6,16 @@
 import * as Linking from 'expo-linking';
 
 import { debugPrint } from '../../core/debug';
+import { outsideLinker } from '../../core/media';
 import { browserAddressOf } from '../../core/net';
 
 type ExternalOpener = (url: string) => Promise<unknown>;
 
-const defaultOpener: ExternalOpener = (url) => Linking.openURL(url);
+// In the browser the plain link opener would put the address in place of the
+// app itself; the web build opens it in a tab of its own, cut off from this
+// one, the same way a file attachment leaves the app. A mail address hands
+// over to the mail program and leaves the page as it is.
+const defaultOpener: ExternalOpener = (url) => (/^https?:/i.test(url) ? (outsideLinker() ?? Linking) : Linking).openURL(url);
 let opener: ExternalOpener = defaultOpener;
 
 export function setExternalUrlOpener(next: ExternalOpener | null): void {

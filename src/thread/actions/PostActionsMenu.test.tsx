@@ -2,7 +2,9 @@
 // A post's menu on a real thread screen against the stand-in host: the
 // entries each reader gets, the delete with its reload (and what a lost
 // connection does), the copies, the reports and a moderator's spam clean-up.
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, type within } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import type { FailRule } from '../../../forum-host/src/control';
 import { setRequestTimers } from '../../core/net';
@@ -64,6 +66,68 @@ describe('the entries', () => {
     // The entry closes the menu before its action starts.
     choose('copyLink');
     expect(screen.queryByTestId('post-actions-menu')).toBeNull();
+  });
+});
+
+describe('where the menu opens', () => {
+  // The thread world's phone: 390 x 844 with a 47 notch and a 34 home bar.
+  const PHONE = { width: 390, height: 844, scale: 3, fontScale: 1 };
+  const PANEL_HEIGHT = 260;
+  type Rect = { x: number; y: number; width: number; height: number };
+
+  beforeEach(() => Dimensions.set({ window: PHONE, screen: PHONE }));
+
+  /** Puts the post's button at a place on the screen, as the platform would measure it there. */
+  function buttonAt(menu: ReturnType<typeof within>, rect: Rect): { moveTo(next: Rect): void } {
+    let place = rect;
+    let node: ReactTestInstance | null = menu.getByTestId('post-actions-button');
+    while (node && typeof (node.instance as { measureInWindow?: unknown } | null)?.measureInWindow !== 'function') node = node.parent;
+    const view = node?.instance as { measureInWindow: jest.Mock };
+    view.measureInWindow.mockImplementation((answer: (x: number, y: number, w: number, h: number) => void) =>
+      answer(place.x, place.y, place.width, place.height),
+    );
+    return { moveTo: (next) => (place = next) };
+  }
+
+  async function openAt(rect: Rect) {
+    world.open(13);
+    const menu = await world.menuOf(20870);
+    const button = buttonAt(menu, rect);
+    fireEvent.press(menu.getByTestId('post-actions-button'));
+    await waitFor(() => expect(screen.getByTestId('post-actions-menu')).toBeTruthy(), WAIT);
+    // Not shown at a guessed place while its height is still unknown.
+    expect(panel().opacity).toBe(0);
+    fireEvent(screen.getByTestId('post-actions-menu'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 240, height: PANEL_HEIGHT } } });
+    return button;
+  }
+
+  const panel = () => StyleSheet.flatten(screen.getByTestId('post-actions-menu').props.style);
+  const shown = () => {
+    const { left, top, width, opacity } = panel();
+    return { left, top, width, opacity: opacity ?? 1 };
+  };
+
+  test.each<[string, Rect, { left: number; top: number }]>([
+    ['a button near the top: below it, right edges lined up', { x: 340, y: 150, width: 28, height: 28 }, { left: 128, top: 182 }],
+    ['a button near the bottom: above it', { x: 340, y: 700, width: 28, height: 28 }, { left: 128, top: 700 - 4 - PANEL_HEIGHT }],
+    ['a button at the left edge: on the screen', { x: 0, y: 150, width: 28, height: 28 }, { left: 8, top: 182 }],
+    // Kept whole above the home bar, even if it then covers part of the button.
+    ['a button under the home bar: whole above the home bar', { x: 340, y: 830, width: 28, height: 28 }, { left: 128, top: 844 - 34 - 8 - PANEL_HEIGHT }],
+  ])('%s', async (_name, rect, place) => {
+    await openAt(rect);
+    expect(shown()).toEqual({ ...place, width: 240, opacity: 1 });
+    const { top } = shown();
+    expect(top).toBeGreaterThanOrEqual(47 + 8);
+    expect(top + PANEL_HEIGHT).toBeLessThanOrEqual(844 - 34 - 8);
+  });
+
+  test('an open menu follows its button when the button moves', async () => {
+    const button = await openAt({ x: 340, y: 150, width: 28, height: 28 });
+    expect(shown().top).toBe(182);
+    button.moveTo({ x: 340, y: 690, width: 28, height: 28 });
+    await waitFor(() => expect(shown().top).toBe(690 - 4 - PANEL_HEIGHT), WAIT);
+    button.moveTo({ x: 300, y: 300, width: 28, height: 28 });
+    await waitFor(() => expect(shown()).toEqual({ left: 300 + 28 - 240, top: 332, width: 240, opacity: 1 }), WAIT);
   });
 });
 

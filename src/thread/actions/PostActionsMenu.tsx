@@ -3,8 +3,9 @@
 // current sign-in and the latest rights; the first post of an unread thread's
 // page also carries the anti-spam lesson's spotlight.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useRef, useState, type JSX } from 'react';
+import { useContext, useEffect, useRef, useState, type JSX } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { appStateProvider } from '../../core/models';
 import { useSessionIdentity } from '../../core/session';
@@ -16,6 +17,7 @@ import { AntispamTutorialOverlay, maybeShowAntispamTutorial, type SpotlightTarge
 import { openPostEditor } from './openPostEditor';
 import { buildPostActionItems, type PostActionItem, type PostActionKey } from './postActionItems';
 import { confirmDeleteAsSpam, confirmDeletePost, copyPostLink, copyPostText, reportPostPrompt, type PostActionContext } from './postActions';
+import { placePostActionsMenu, type MenuInsets } from './postActionsMenuPlacement';
 
 export const POST_ACTIONS_LABEL = 'Post actions';
 export const POST_ACTIONS_MENU_WIDTH = 240;
@@ -51,13 +53,20 @@ function measure(view: View | null): Promise<SpotlightTarget> {
 interface OpenMenu {
   readonly items: readonly PostActionItem[];
   readonly anchor: SpotlightTarget;
+  /** The panel's height once drawn; null until then. */
+  readonly height: number | null;
 }
+
+const NO_INSETS: MenuInsets = { top: 0, right: 0, bottom: 0, left: 0 };
+
+const sameRect = (a: SpotlightTarget, b: SpotlightTarget) => a.x === b.x && a.y === b.y && a.width === b.width && a.height === b.height;
 
 export function PostActionsMenu({ post, threadHash, tutorial }: PostActionsMenuProps): JSX.Element {
   const container = useContainer();
   const colors = useThemeColors();
   const { ink } = usePullDownMenuColors();
   const window = useWindowDimensions();
+  const insets = useContext(SafeAreaInsetsContext) ?? NO_INSETS;
   const userId = useSessionIdentity((identity) => identity.userId);
   const button = useRef<View>(null);
   const mounted = useRef(true);
@@ -89,8 +98,32 @@ export function PostActionsMenu({ post, threadHash, tutorial }: PostActionsMenuP
     const model = container.read(threadModelProvider(threadHash));
     const items = buildPostActionItems(post.authorid, userId, model);
     const anchor = await measure(button.current);
-    if (mounted.current) setMenu({ items, anchor });
+    if (mounted.current) setMenu({ items, anchor, height: null });
   };
+
+  // While the menu is open it follows its button: a page that loads or
+  // scrolls under it, or a turned screen, moves the button.
+  const isOpen = menu !== null;
+  const shownAnchor = useRef<SpotlightTarget | null>(null);
+  const menuAnchor = menu?.anchor ?? null;
+  useEffect(() => {
+    shownAnchor.current = menuAnchor;
+  }, [menuAnchor]);
+  useEffect(() => {
+    if (!isOpen) return;
+    let frame = 0;
+    const follow = () => {
+      button.current?.measureInWindow?.((x, y, width, height) => {
+        const anchor = { x: x || 0, y: y || 0, width: width || 0, height: height || 0 };
+        // Only a move draws the menu again.
+        if (!mounted.current || shownAnchor.current === null || sameRect(shownAnchor.current, anchor)) return;
+        setMenu((open) => (open ? { ...open, anchor } : open));
+      });
+      frame = requestAnimationFrame(follow);
+    };
+    frame = requestAnimationFrame(follow);
+    return () => cancelAnimationFrame(frame);
+  }, [isOpen]);
 
   const run = (key: PostActionKey) => {
     setMenu(null);
@@ -117,7 +150,9 @@ export function PostActionsMenu({ post, threadHash, tutorial }: PostActionsMenuP
   };
 
   const iconColor = cssColor(colors.postActionsIcon);
-  const left = menu ? Math.max(8, Math.min(menu.anchor.x + menu.anchor.width - POST_ACTIONS_MENU_WIDTH, window.width - POST_ACTIONS_MENU_WIDTH - 8)) : 0;
+  const place = menu
+    ? placePostActionsMenu(menu.anchor, { width: POST_ACTIONS_MENU_WIDTH, height: menu.height ?? 0 }, window, insets)
+    : null;
   return (
     <View testID={`post-actions-${post.postid}`}>
       <Pressable
@@ -130,15 +165,21 @@ export function PostActionsMenu({ post, threadHash, tutorial }: PostActionsMenuP
       >
         <MaterialIcons name="more-horiz" size={18} color={iconColor} />
       </Pressable>
-      {menu ? (
+      {menu && place ? (
         <PullDownMenu
           title=""
           label={POST_ACTIONS_LABEL}
           titleAlign="left"
-          left={left}
-          top={menu.anchor.y + menu.anchor.height + 4}
-          width={POST_ACTIONS_MENU_WIDTH}
+          left={place.left}
+          top={place.top}
+          width={place.width}
           onClose={() => setMenu(null)}
+          // Its height decides whether it fits under the button, so it shows once measured.
+          measuring={menu.height === null}
+          onLayout={(event) => {
+            const { height } = event.nativeEvent.layout;
+            setMenu((open) => (open && open.height !== height ? { ...open, height } : open));
+          }}
           testID="post-actions-menu"
         >
           {menu.items.map((item) => {

@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { setDebugPrintHook, silenceDebugPrint } from '../../core/debug/debugPrint';
 import { installMediaSeams, resetMediaSeams } from '../../core/media';
+import { installScreenSheet, THREAD_AT_LINK_EXTRA } from '../../core/navigation';
 import { ProviderContainer, ProviderScope } from '../../core/state';
 import { AppOverlayHost, overlayController } from '../../core/ui';
 import { threadModelProvider } from '../model';
@@ -87,19 +88,18 @@ describe('a quote', () => {
     expect(screen.getByText('[arrow-circle-up]')).toBeTruthy();
   });
 
-  test('the open control shows the thread screen for thread 0, page 1, the post, skip on, in a sheet', () => {
-    draw('[quote=Ann;12]hi[/quote]');
-    fireEvent.press(screen.getByTestId('quote-header-open'));
-    act(() => jest.advanceTimersByTime(400));
-    const sheet = screen.getByTestId('pending-sheet-ThreadScreen');
-    const arg = (key: string) => within(sheet).getByTestId(`pending-sheet-arg-${key}`).props.children;
-    expect([arg('threadId'), arg('page'), arg('postId'), arg('skipLastUnread'), arg('threadHash')]).toEqual([
-      'threadId: 0',
-      'page: 1',
-      'postId: 12',
-      'skipLastUnread: true',
-      'threadHash: ""',
-    ]);
+  test('the open control asks for the quoted post\'s thread screen in a sheet, opened at the post', () => {
+    const sheets: [string, unknown][] = [];
+    installScreenSheet((location, extra) => sheets.push([location, extra]));
+    try {
+      draw('[quote=Ann;12]hi[/quote]');
+      fireEvent.press(screen.getByTestId('quote-header-open'));
+    } finally {
+      installScreenSheet(null);
+    }
+    // No thread id: the forum answers with the post's thread; page 1; the post, never the first unread one.
+    expect(sheets).toEqual([['/forums/showthread.php?p=12', { [THREAD_AT_LINK_EXTRA]: true }]]);
+    expect(screen.queryByText(/is not built yet/)).toBeNull();
   });
 
   test('post id 0 gives the name and " wrote" only', () => {

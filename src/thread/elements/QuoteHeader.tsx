@@ -4,10 +4,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { PendingSheet } from '../../browsing';
+import { showScreenSheet, THREAD_AT_LINK_EXTRA } from '../../core/navigation';
 import { useContainer, useSelect } from '../../core/state';
 import { useThemeColors } from '../../core/theme';
-import { cssColor, LoadingIndicator, showAppModalSheet } from '../../core/ui';
+import { cssColor, LoadingIndicator } from '../../core/ui';
 import { threadModelProvider } from '../model';
 
 export const QUOTE_HEADER_TEXT_SIZE = 15.6;
@@ -19,13 +19,18 @@ export interface QuoteHeaderProps {
   readonly threadHash: string;
 }
 
-/** The arguments of the thread screen the open control shows: the post on its own, with its own model. */
-export function quotedPostScreenArgs(postId: number) {
-  return { threadId: 0, page: 1, postId, skipLastUnread: true, source: '', threadHash: '' } as const;
+/**
+ * Where the open control leads: the thread screen for the post alone (no
+ * thread id, so the forum answers with the post's own thread, page 1), opened
+ * at that post and never at the first unread one. Shown in a sheet with no
+ * model handed over, the screen makes a model of its own.
+ */
+export function quotedPostLocation(postId: number): string {
+  return `/forums/showthread.php?p=${postId}`;
 }
 
 export function openQuotedPost(postId: number): void {
-  void showAppModalSheet((sheet) => <PendingSheet screen="ThreadScreen" args={quotedPostScreenArgs(postId)} sheet={sheet} />);
+  showScreenSheet(quotedPostLocation(postId), { [THREAD_AT_LINK_EXTRA]: true });
 }
 
 function JumpControl({ postId, threadHash, color }: { postId: number; threadHash: string; color: string }) {

@@ -16,5 +16,5 @@ export {
   type ThreadLinkAction,
 } from './PostHtmlFactory';
 export { QuoteBox, HIDDEN_QUOTE_ENTRY, HIDDEN_QUOTE_TEXT, QUOTE_RESIZE_MS, type QuoteBoxProps } from './QuoteBox';
-export { QuoteHeader, openQuotedPost, quotedPostScreenArgs, QUOTE_HEADER_TEXT_SIZE, type QuoteHeaderProps } from './QuoteHeader';
+export { QuoteHeader, openQuotedPost, quotedPostLocation, QUOTE_HEADER_TEXT_SIZE, type QuoteHeaderProps } from './QuoteHeader';
 export { SiteHeaderBox } from './SiteHeaderBox';

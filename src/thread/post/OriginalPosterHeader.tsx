@@ -57,7 +57,8 @@ export function OriginalPosterHeader({ post, articleTitle, testID = 'original-po
         <Pressable
           testID={`${testID}-member`}
           accessibilityRole="button"
-          accessibilityLabel={name}
+          // Named with the words it shows, so a reader who speaks the visible text reaches it.
+          accessibilityLabel={`${ORIGINALLY_POSTED_BY.trim()} ${name}`}
           onPress={open}
           onLongPress={open}
           style={{ flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' }}

@@ -217,4 +217,35 @@ describe('the member link', () => {
     expect(screen.getByRole('button', { name: /Zoë_Drift/ })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Axle&Grease' })).toBeTruthy();
   });
+
+  // What a speech-input user says is what they see: a control's name holds its visible words.
+  test.each<Kind>(['full', 'compact', 'article'])('the %s header\'s controls are named with the words they show', (kind) => {
+    render(header(kind, postBy(6, { author: forumText('Zoë_Drift') })));
+    // Icon glyphs sit in the private use area and are no words, for axe either.
+    const words = (text: string) =>
+      text
+        .replace(/[\uE000-\uF8FF]/g, '')
+        .replace(/\s+/g, ' ')
+        .trim()
+        .toLowerCase();
+    const buttons = screen.queryAllByRole('button');
+    expect(buttons.length).toBeGreaterThan(0);
+    // A control without a label of its own is named by its content, which cannot disagree.
+    for (const button of buttons.filter((b) => typeof b.props.accessibilityLabel === 'string')) {
+      const shown = words(
+        button
+          .findAll((node) => (node.type as unknown) === 'Text', { deep: true })
+          .flatMap((node) => [node.props.children].flat())
+          .filter((part): part is string => typeof part === 'string')
+          .join(' '),
+      );
+      const name = words(button.props.accessibilityLabel as string);
+      expect({ name, shown, holds: name.includes(shown) }).toEqual({ name, shown, holds: true });
+    }
+  });
+
+  test('the article header\'s byline is read as "Originally posted by" and the name', () => {
+    render(header('article', postBy(6, { author: forumText('Zoë_Drift') })));
+    expect(screen.getByRole('button', { name: 'Originally posted by Zoë_Drift' })).toBeTruthy();
+  });
 });
