@@ -3,10 +3,11 @@
 // an error page, the forum closed) means it was not made. When no answer came
 // back after the request went out (a time-out, a dropped connection), the
 // forum may have made the change all the same, so the app never says it was
-// not sent: it says it may not have gone through.
-import * as z from 'zod/mini';
+// not sent: it says it may not have gone through. The reading itself is the
+// request layer's (`readWriteSuccess`); this adds the account pages' words.
+import type * as z from 'zod/mini';
 
-import { lenientInt, readReply, replyObject, type AppReply, type ReplyRead } from '../core/net';
+import { readReply, readWriteSuccess, type AppReply, type ReplyRead } from '../core/net';
 
 export type WriteOutcome = 'done' | 'refused' | 'unsure';
 
@@ -23,22 +24,12 @@ export function mayHaveGoneThrough(reply: AppReply): boolean {
   return reply.status === undefined && reply.failure !== 'blackout';
 }
 
-const successReply = replyObject({ appData: replyObject({ success: lenientInt(0) }) });
-
 /**
- * Reads the answer to a write by its schema. A reply that says the forum is
- * closed still says whether the write was made (the forum may take it all the
- * same), so its `appData` is read rather than taken for a refusal.
+ * Reads the answer to a write by its schema. A closed forum takes no writes,
+ * so its answer is a refusal like any other.
  */
 export function readWriteAnswer<T>(reply: AppReply, schema: z.core.$ZodType<T>): ReplyRead<T> {
-  const read = readReply(reply, schema);
-  if (read.ok || read.failure.cause !== 'forumClosed') return read;
-  try {
-    const again = z.safeParse(schema, reply.data);
-    return again.success ? { ok: true, value: again.data } : read;
-  } catch {
-    return read;
-  }
+  return readReply(reply, schema);
 }
 
 /**
@@ -48,6 +39,5 @@ export function readWriteAnswer<T>(reply: AppReply, schema: z.core.$ZodType<T>):
  */
 export function writeOutcomeOf(reply: AppReply): WriteOutcome {
   if (mayHaveGoneThrough(reply)) return 'unsure';
-  const read = readWriteAnswer(reply, successReply);
-  return read.ok && read.value.appData.success === 1 ? 'done' : 'refused';
+  return readWriteSuccess(reply).kind === 'taken' ? 'done' : 'refused';
 }

@@ -133,7 +133,7 @@ const PATHS: Record<string, WritePath> = {
   },
 };
 
-type Expected = WriteOutcome | 'unsure or done';
+type Expected = WriteOutcome;
 
 const FAULTS: [string, (action: string) => void, Expected][] = [
   ['an HTML error page', (action) => rule(action, { htmlError: true }), 'refused'],
@@ -141,10 +141,10 @@ const FAULTS: [string, (action: string) => void, Expected][] = [
   ['appData with success 0', (action) => rule(action, { json: { appData: { success: 0 } } }), 'refused'],
   ['an empty body', (action) => rule(action, { jsonText: '' }), 'refused'],
   ['{}', (action) => rule(action, { json: {} }), 'refused'],
-  // The stand-in host still makes the change while closed, and its answer says so.
-  ['the forum closed', () => world.host.control.setForumClosed('<p>Closed for the night</p>'), 'done'],
+  // A closed forum takes no writes and says so.
+  ['the forum closed', () => world.host.control.setForumClosed('<p>Closed for the night</p>'), 'refused'],
   ['a dropped connection', (action) => rule(action, { drop: true }), 'unsure'],
-  // Past the request layer's limit for this call today; within it once writes get a longer one.
+  // Past the limit of a read, within the longer one every write gets.
   [
     'an answer after 9 s',
     () => {
@@ -152,7 +152,7 @@ const FAULTS: [string, (action: string) => void, Expected][] = [
       setRequestTimers(timers);
       timers.jumpWhenSet(9000);
     },
-    'unsure or done',
+    'done',
   ],
   ['no fault', () => {}, 'done'],
 ];
@@ -188,8 +188,7 @@ test.each(CASES)('%s with %s: the words and the host agree', async (pathName, _f
   world.host.control.setForumClosed(null);
 
   const said = words(path);
-  if (expected === 'unsure or done') expect(['unsure', 'done']).toContain(said);
-  else expect(said).toBe(expected);
+  expect(said).toBe(expected);
   const held = path.held();
   if (said === 'done') expect(held).toEqual(path.after);
   if (said === 'refused') expect(held).toEqual(path.before);
