@@ -45,9 +45,9 @@ export function nestedSizes(levels: number, size = 7): string {
   return `${`[SIZE=${size}]`.repeat(levels)}word${'[/SIZE]'.repeat(levels)}`;
 }
 
-/** Shrinking style tags (small sizes and lists) nested `levels` deep. */
+/** Indents around small sizes around a colour, nested `levels` deep. */
 export function nestedStyleTags(levels: number): string {
-  return `${'[SIZE=1][list][*]'.repeat(levels)}word${'[/list][/SIZE]'.repeat(levels)}`;
+  return `${'[indent][SIZE=1][COLOR=red]'.repeat(levels)}word${'[/COLOR][/SIZE][/indent]'.repeat(levels)}`;
 }
 
 /** Quotes nested `levels` deep, each with a head and a line of its own. */
