@@ -113,7 +113,7 @@ interface Built {
 // down with its length is only converted in pieces about the size of its head.
 const FIRST_PROBE = 4 * 1024;
 // The search for the cut stops this close to it, then moves back to a line end.
-const PRECISION = 256;
+const PRECISION = 1024;
 const SNAP_WINDOW = 2048;
 
 function noSplitPair(text: string, at: number): number {
