@@ -42,16 +42,20 @@ beforeEach(() => {
 });
 afterEach(() => resetMediaSeams());
 
-function draw(...markups: string[]) {
-  return render(
+function bodies(...markups: string[]) {
+  return (
     <ProviderScope container={container}>
       <SafeAreaProvider initialMetrics={METRICS}>
         {markups.map((markup, index) => (
           <PostBodyView key={index} body={createPostBody(markup, 350, FONT_SIZE, 316)} />
         ))}
       </SafeAreaProvider>
-    </ProviderScope>,
+    </ProviderScope>
   );
+}
+
+function draw(...markups: string[]) {
+  return render(bodies(...markups));
 }
 
 interface DrawnText {
@@ -167,6 +171,17 @@ describe('a post past the drawing budget', () => {
     const firstInRest = Number(/^Line (\d+):/.exec(rest)?.[1]);
     expect(screen.getAllByText(new RegExp(`Line ${firstInRest - 1}: about the diff swap`)).length).toBeGreaterThan(0);
     expect(screen.getByText('the next post')).toBeTruthy();
+  });
+
+  test('a view reused for another long post starts that post cut again', () => {
+    const other = longPost.replace(/Line/g, 'Row');
+    const view = draw(longPost);
+    act(() => fireEvent.press(screen.getByRole('button', { name: SHOW_WHOLE_POST_LABEL })));
+    expect(screen.queryAllByTestId('post-rest').length).toBeGreaterThan(0);
+    view.rerender(bodies(other));
+    expect(screen.getByText(/^Row 0: about the diff swap/)).toBeTruthy();
+    expect(screen.queryAllByTestId('post-rest')).toHaveLength(0);
+    expect(screen.getByRole('button', { name: SHOW_WHOLE_POST_LABEL })).toBeTruthy();
   });
 
   test('a post within the budget has no control', () => {

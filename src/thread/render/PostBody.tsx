@@ -390,7 +390,8 @@ export function PostBodyView({ body, elementFactory, textBlockWrapper, html: giv
     [givenHtml, body.markupText],
   );
   const restChunks = useMemo(() => chunkPostText(part.rest), [part.rest]);
-  const [shownChunks, setShownChunks] = useState(0);
+  // Tied to the rest it was counted for: a list that reuses this view for another post starts that one cut again.
+  const [revealed, setRevealed] = useState<{ rest: string; chunks: number }>({ rest: '', chunks: 0 });
   const html = part.html;
   const textSize = postBodyTextSize(body.fontSize);
   const draw: DrawContext = {
@@ -413,7 +414,7 @@ export function PostBodyView({ body, elementFactory, textBlockWrapper, html: giv
   const placed = (key: string, element: ReactElement): ReactNode => (
     <Fragment key={key}>{draw.textWrapper === null ? element : draw.textWrapper(element, null, body, html)}</Fragment>
   );
-  const shown = Math.min(shownChunks, restChunks.length);
+  const shown = revealed.rest === part.rest ? Math.min(revealed.chunks, restChunks.length) : 0;
   return (
     <View style={{ alignSelf: 'stretch', justifyContent: 'flex-start' }}>
       {renderBlocks(part.nodes, base, draw, null)}
@@ -431,7 +432,7 @@ export function PostBodyView({ body, elementFactory, textBlockWrapper, html: giv
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={SHOW_WHOLE_POST_LABEL}
-              onPress={() => setShownChunks(shown + REST_CHUNKS_PER_STEP)}
+              onPress={() => setRevealed({ rest: part.rest, chunks: shown + REST_CHUNKS_PER_STEP })}
               style={{ alignSelf: 'flex-start', paddingVertical: 8 }}
               testID="post-show-whole"
             >
