@@ -105,3 +105,26 @@ test('a page of huge and deeply nested posts draws every post within its card', 
   await expect(huge.locator(testId('post-rest')).first()).toBeVisible();
   expect(pageErrors).toStrictEqual([]);
 });
+
+// The accessibility rules switch the look, which redraws every post; a page
+// of many mention chips does not survive that yet, so this page has none.
+test('a huge post with its rest shown passes the accessibility rules', async ({ page, host, axe, pageErrors }) => {
+  const thread = host.control.state.threads.find((t) => t.id === THREAD);
+  if (!thread) throw new Error(`thread ${THREAD} is not in the seed`);
+  const ordinary = hugePosts.find((post) => post.name === 'ordinary markup')!;
+  const texts = ['The first post.', ordinary.make(ordinary.size), 'The post after the huge one.'];
+  thread.posts = texts.map((text, i) => ({ ...thread.posts[i]!, text }));
+  host.control.state.postsPerPage = texts.length;
+  const ids = thread.posts.map((post) => post.id);
+
+  await page.goto(`/forums/showthread.php?t=${THREAD}`);
+  const huge = postItem(page, ids[1]!);
+  await expect(huge).toContainText('A long paragraph about suspension geometry.', { timeout: 60_000 });
+  await expect(postItem(page, ids[2]!)).toContainText('The post after the huge one.', { timeout: 60_000 });
+  const more = huge.getByRole('button', { name: 'Show the whole post' });
+  await more.scrollIntoViewIfNeeded();
+  await more.click();
+  await expect(huge.locator(testId('post-rest')).first()).toBeVisible();
+  await axe.check(`thread ${THREAD} with a huge post`);
+  expect(pageErrors).toStrictEqual([]);
+});
