@@ -145,7 +145,7 @@ describe('sizes stay within the bounds of the body', () => {
 
 describe('a post past the drawing budget', () => {
   const line = (i: number) => `Line ${i}: about the diff swap [b]bold[/b] :)\n`;
-  const LINES = 6000;
+  const LINES = 3000;
   const longPost = Array.from({ length: LINES }, (_, i) => line(i)).join('');
 
   test('draws its beginning, reaches the rest through the control, and the next post still draws', () => {

@@ -394,15 +394,10 @@ export function PostBodyView({ body, elementFactory, textBlockWrapper, html: giv
   const [revealed, setRevealed] = useState<{ rest: string; chunks: number }>({ rest: '', chunks: 0 });
   const html = part.html;
   const textSize = postBodyTextSize(body.fontSize);
-  const draw: DrawContext = {
-    body,
-    html,
-    textSize,
-    colors,
-    factory: elementFactory === undefined ? installedFactory : elementFactory,
-    textWrapper: textBlockWrapper === undefined ? installedTextWrapper : textBlockWrapper,
-    linkTap: onLinkTap ?? logPostLinkTap,
-  };
+  const factory = elementFactory === undefined ? installedFactory : elementFactory;
+  const textWrapper = textBlockWrapper === undefined ? installedTextWrapper : textBlockWrapper;
+  const linkTap = onLinkTap ?? logPostLinkTap;
+  const draw: DrawContext = { body, html, textSize, colors, factory, textWrapper, linkTap };
   const base: PostTextContext = {
     bodyFontSize: textSize,
     fontSize: textSize,
@@ -411,13 +406,19 @@ export function PostBodyView({ body, elementFactory, textBlockWrapper, html: giv
     quoteDepth: 0,
     indent: 0,
   };
+  // The head is drawn again only when what it is drawn from changes, not when the reader shows more of the rest.
+  const head = useMemo(
+    () => renderBlocks(part.nodes, base, draw, null),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- `base` and `draw` are made from exactly these values
+    [part, body, html, textSize, colors, factory, textWrapper, linkTap],
+  );
   const placed = (key: string, element: ReactElement): ReactNode => (
     <Fragment key={key}>{draw.textWrapper === null ? element : draw.textWrapper(element, null, body, html)}</Fragment>
   );
   const shown = revealed.rest === part.rest ? Math.min(revealed.chunks, restChunks.length) : 0;
   return (
     <View style={{ alignSelf: 'stretch', justifyContent: 'flex-start' }}>
-      {renderBlocks(part.nodes, base, draw, null)}
+      {head}
       {restChunks.slice(0, shown).map((chunk, index) =>
         placed(
           `r${index}`,
