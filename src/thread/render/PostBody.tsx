@@ -201,8 +201,8 @@ function blockStyleFor(element: PostElementNode, text: PostTextContext): ViewSty
     if (value !== undefined) style[edge] = value;
   }
   const wanted = HORIZONTAL_EDGES.reduce((sum, edge) => sum + (s[edge] ?? 0), 0);
-  const left = quoteBeyondFloor(element, text.quoteDepth) ? 0 : Math.max(0, MAX_POST_INDENT - text.indent);
-  const share = wanted > left ? left / wanted : 1;
+  const room = quoteBeyondFloor(element, text.quoteDepth) ? 0 : Math.max(0, MAX_POST_INDENT - text.indent);
+  const share = wanted > room ? room / wanted : 1;
   for (const edge of HORIZONTAL_EDGES) {
     const value = s[edge];
     if (value !== undefined) style[edge] = value * share;
