@@ -1,13 +1,17 @@
 // How long a thread page's post bodies take to become what the body draws:
 // the four markup passes, then the reader's element tree, over pages of 40
-// and 200 typical posts; and how the hostile posts convert per 256 KiB.
-// Prints figures only; run with `npx tsx bench/postMarkup.bench.ts`.
+// and 200 typical posts; how the hostile posts convert per 256 KiB; and, for
+// the huge posts, what the body would draw whole against the head it draws
+// within its budget. Prints figures only; run with
+// `npx tsx bench/postMarkup.bench.ts`.
 import { performance } from 'node:perf_hooks';
 
 import { silenceDebugPrint } from '../src/core/debug/debugPrint';
 import { hostilePosts } from '../src/thread/render/__fixtures__/hostilePosts';
+import { hugePosts } from '../src/thread/render/__fixtures__/hugePosts';
 import { richPosts } from '../src/thread/render/__fixtures__/richPosts';
 import { convertPostMarkup } from '../src/thread/render/convertPostMarkup';
+import { budgetPostMarkup, POST_BUDGET, postTreeCost } from '../src/thread/render/postBudget';
 import { buildPostElementTree } from '../src/thread/render/postElementTree';
 
 silenceDebugPrint();
@@ -73,6 +77,39 @@ function measureHostile(): void {
   console.log(`hostile posts, slowest per 256 KiB: ${worst.ms.toFixed(1)} ms (${worst.name}), goal < ${HOSTILE_GOAL_MS} ms (${verdict})`);
 }
 
+// A huge post's head, found and built, within a frame or two of a thread page.
+const HEAD_GOAL_MS = 50;
+
+function measureHuge(): void {
+  console.log(`huge posts, whole against the drawn head (budget ${POST_BUDGET.elements} elements, ${POST_BUDGET.characters} characters):`);
+  for (const post of hugePosts) {
+    const markup = post.make(post.size);
+    const wholeTimes: number[] = [];
+    const headTimes: number[] = [];
+    let whole = { elements: 0, characters: 0 };
+    let head = { elements: 0, characters: 0 };
+    let rest = 0;
+    for (let round = 0; round < 3; round += 1) {
+      let start = performance.now();
+      whole = postTreeCost(buildPostElementTree(convertPostMarkup(markup)));
+      wholeTimes.push(performance.now() - start);
+      start = performance.now();
+      const drawn = budgetPostMarkup(markup);
+      headTimes.push(performance.now() - start);
+      head = postTreeCost(drawn.nodes);
+      rest = drawn.rest.length;
+    }
+    const headMs = median(headTimes);
+    const within = head.elements <= POST_BUDGET.elements && head.characters <= POST_BUDGET.characters;
+    console.log(
+      `  ${post.name} (${markup.length} chars): whole ${whole.elements} elements in ${median(wholeTimes).toFixed(1)} ms; ` +
+        `head ${head.elements} elements, ${head.characters} chars in ${headMs.toFixed(1)} ms, ${rest} chars behind the control; ` +
+        `goal <= ${POST_BUDGET.elements} elements (${within ? 'met' : 'missed'}), < ${HEAD_GOAL_MS} ms (${headMs < HEAD_GOAL_MS ? 'met' : 'missed'})`,
+    );
+  }
+}
+
 measurePage(40);
 measurePage(200);
 measureHostile();
+measureHuge();

@@ -25,7 +25,7 @@ import {
   type PostLinkHosts,
 } from '../render/postElementChoice';
 import type { PostElementNode } from '../render/postElementTree';
-import { postBodyTextSize } from '../render/postTextStyle';
+import { postBodyTextSize, QUOTE_NEST_FLOOR } from '../render/postTextStyle';
 import { EmailLink } from './EmailLink';
 import { GalleryTitle } from './GalleryTitle';
 import { HorizontalInset } from './HorizontalInset';
@@ -101,14 +101,19 @@ export class PostHtmlFactory {
   }
 
   /** The element's replacement, or undefined to leave it to the body. */
-  buildPostHtmlElement(element: PostElementNode, context: Pick<PostElementContext, 'parent' | 'renderDefault'>): ReactNode | undefined {
+  buildPostHtmlElement(
+    element: PostElementNode,
+    context: Pick<PostElementContext, 'parent' | 'renderDefault'> & Partial<Pick<PostElementContext, 'quoteDepth'>>,
+  ): ReactNode | undefined {
     const choices = this.choose(element, context.parent);
     if (choices.length === 0) return undefined;
     const quote = choices.find((choice) => choice.kind === 'quoteBox');
     const others = choices.filter((choice) => choice.kind !== 'quoteBox');
     const inner = others.length === 0 ? context.renderDefault() : this.drawAll(others);
     if (quote === undefined || quote.kind !== 'quoteBox') return inner;
-    const box = <QuoteBox content={inner} ignoredUserIds={this.ignoredUserIds} />;
+    // Past the nesting floor a quote stacks inside its parent without taking more room from the sides.
+    const flat = (context.quoteDepth ?? 0) > QUOTE_NEST_FLOOR;
+    const box = <QuoteBox content={inner} ignoredUserIds={this.ignoredUserIds} flat={flat} />;
     return quote.outerInset === null ? box : <HorizontalInset inset={quote.outerInset} testID="quote-inset">{box}</HorizontalInset>;
   }
 

@@ -19,12 +19,14 @@ const resizeCurve = Easing.bezier(0.645, 0.045, 0.355, 1.0);
 export interface QuoteBoxProps {
   readonly content: ReactNode;
   readonly ignoredUserIds: readonly string[];
+  /** A quote nested past the floor: no room of its own on the left and right. */
+  readonly flat?: boolean;
 }
 
 /** Cut at half the screen, moving between the two, or at full height. */
 type QuoteExtent = 'cut' | 'growing' | 'open' | 'shrinking';
 
-export function QuoteBox({ content, ignoredUserIds }: QuoteBoxProps) {
+export function QuoteBox({ content, ignoredUserIds, flat = false }: QuoteBoxProps) {
   const colors = useThemeColors();
   const { height: screenHeight } = useWindowDimensions();
   const halfHeight = screenHeight * 0.5;
@@ -69,9 +71,9 @@ export function QuoteBox({ content, ignoredUserIds }: QuoteBoxProps) {
   return (
     <Animated.View
       testID="quote-box"
-      style={[styles.outer, outer, maxHeight === undefined ? null : { maxHeight }]}
+      style={[styles.outer, outer, flat ? styles.flat : null, maxHeight === undefined ? null : { maxHeight }]}
     >
-      <View style={[styles.inner, { backgroundColor: cssColor(colors.quoteBoxInner) }]}>
+      <View style={[styles.inner, { backgroundColor: cssColor(colors.quoteBoxInner) }, flat ? styles.flat : null]}>
         {hidden ? (
           <Text style={[styles.hidden, { color: cssColor(colors.quoteBoxHiddenText) }]}>{HIDDEN_QUOTE_TEXT}</Text>
         ) : (
@@ -110,6 +112,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   inner: { borderRadius: 6, alignSelf: 'stretch', paddingLeft: 13, paddingTop: 16, paddingRight: 16, paddingBottom: 16 },
+  flat: { paddingLeft: 0, paddingRight: 0 },
   hidden: { fontStyle: 'italic' },
   // The tap area reaches 40 past the icon's own room to the left and upwards.
   toggle: { position: 'absolute', right: 0, bottom: 0, paddingLeft: 16 + 40, paddingTop: 6 + 40 },

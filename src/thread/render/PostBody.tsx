@@ -2,17 +2,23 @@
 // passes to HTML, the HTML through our own reader to a plain description,
 // and that description drawn with Text and View. Post HTML never reaches a
 // web view.
-import { Fragment, useMemo, type ReactElement, type ReactNode } from 'react';
+import { Fragment, useMemo, useState, type ReactElement, type ReactNode } from 'react';
 import { ErrorBoundary, type FallbackProps } from 'react-error-boundary';
-import { Text, View, type TextStyle, type ViewStyle } from 'react-native';
+import { Platform, Pressable, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import { debugPrint } from '../../core/debug/debugPrint';
 import { createImageWidgetQueue, type ImageWidgetQueue } from '../../core/media';
 import { useThemeColors, type ColorTokens } from '../../core/theme';
 import { cssColor } from '../../core/ui/colors';
-import { convertPostMarkup } from './convertPostMarkup';
-import { buildPostElementTree, holdsBlock, nodeText, type PostElementNode, type PostNode } from './postElementTree';
-import { postBodyTextSize, postElementTextStyle, type PostTextContext } from './postTextStyle';
+import { budgetPostHtml, budgetPostMarkup, chunkPostText, REST_CHUNKS_PER_STEP } from './postBudget';
+import { holdsBlock, nodeText, type PostElementNode, type PostNode } from './postElementTree';
+import {
+  MAX_POST_INDENT,
+  postBodyTextSize,
+  postElementTextStyle,
+  quoteBeyondFloor,
+  type PostTextContext,
+} from './postTextStyle';
 import { SmilieImage } from './SmilieImage';
 
 /** What an element factory is handed besides the element. */
@@ -27,6 +33,8 @@ export interface PostElementContext {
   readonly inline: boolean;
   /** The element as the body would draw it without the factory. */
   readonly renderDefault: () => ReactNode;
+  /** Quote boxes around the element, its own included. */
+  readonly quoteDepth: number;
 }
 
 /**
@@ -152,8 +160,14 @@ function Guarded({ tag, children }: { tag: string; children: ReactNode }) {
   );
 }
 
+// A word or address longer than the card is wide breaks where it must; the
+// browser would otherwise size the text to the whole word and run it past
+// the card's edge. The platforms' own text breaks such words already.
+const breakLongWords = (Platform.OS === 'web' ? { wordBreak: 'break-word' } : {}) as TextStyle;
+
 function textStyleFor(text: PostTextContext): TextStyle {
   const style: TextStyle = {
+    ...breakLongWords,
     fontSize: text.fontSize,
     lineHeight: text.fontSize * text.lineHeight,
     letterSpacing: -0.25,
@@ -170,17 +184,30 @@ function textStyleFor(text: PostTextContext): TextStyle {
   return style;
 }
 
-function blockStyleFor(element: PostElementNode): ViewStyle {
+const VERTICAL_EDGES = ['marginTop', 'marginBottom', 'paddingTop', 'paddingBottom'] as const;
+const HORIZONTAL_EDGES = ['marginLeft', 'marginRight', 'paddingLeft', 'paddingRight'] as const;
+
+/**
+ * A block's margins and paddings. The room they take from the sides is
+ * shared out of `MAX_POST_INDENT` for the whole nest, so indents and lists
+ * in each other cannot push the text off the card; `text.indent` grows by
+ * what this block takes.
+ */
+function blockStyleFor(element: PostElementNode, text: PostTextContext): ViewStyle {
   const s = element.style;
   const style: ViewStyle = {};
-  const edges = [
-    'marginTop', 'marginRight', 'marginBottom', 'marginLeft',
-    'paddingTop', 'paddingRight', 'paddingBottom', 'paddingLeft',
-  ] as const;
-  for (const edge of edges) {
+  for (const edge of VERTICAL_EDGES) {
     const value = s[edge];
     if (value !== undefined) style[edge] = value;
   }
+  const wanted = HORIZONTAL_EDGES.reduce((sum, edge) => sum + (s[edge] ?? 0), 0);
+  const room = quoteBeyondFloor(element, text.quoteDepth) ? 0 : Math.max(0, MAX_POST_INDENT - text.indent);
+  const share = wanted > room ? room / wanted : 1;
+  for (const edge of HORIZONTAL_EDGES) {
+    const value = s[edge];
+    if (value !== undefined) style[edge] = value * share;
+  }
+  text.indent += wanted * share;
   if (element.tag === 'li') style.flexDirection = 'row';
   return style;
 }
@@ -199,6 +226,7 @@ function withFactory(
   parent: PostElementNode | null,
   inline: boolean,
   renderDefault: () => ReactNode,
+  quoteDepth: number,
 ): ReactNode {
   if (draw.factory === null) return renderDefault();
   const factory = draw.factory;
@@ -209,6 +237,7 @@ function withFactory(
     parent,
     inline,
     renderDefault,
+    quoteDepth,
   };
   return (
     <Guarded tag={element.tag}>
@@ -224,6 +253,32 @@ function FactoryElement({ factory, element, context }: { factory: PostElementFac
   return <>{made === undefined ? context.renderDefault() : made}</>;
 }
 
+/**
+ * A run's nodes with neighbouring text and line breaks joined into one
+ * string: a post of many short lines draws one text, not a text per line.
+ */
+function joinText(nodes: readonly PostNode[]): (PostNode | string)[] {
+  const out: (PostNode | string)[] = [];
+  let pending = '';
+  for (const node of nodes) {
+    if (node.kind === 'text') pending += node.text;
+    else if (node.kind === 'element' && node.tag === 'br') pending += '\n';
+    else {
+      if (pending !== '') out.push(pending);
+      pending = '';
+      out.push(node);
+    }
+  }
+  if (pending !== '') out.push(pending);
+  return out;
+}
+
+function renderRun(nodes: readonly PostNode[], text: PostTextContext, draw: DrawContext, parent: PostElementNode | null): ReactNode[] {
+  return joinText(nodes).map((item, index) =>
+    typeof item === 'string' ? <Fragment key={index}>{item}</Fragment> : renderInline(item, text, draw, parent, index),
+  );
+}
+
 function renderInline(node: PostNode, text: PostTextContext, draw: DrawContext, parent: PostElementNode | null, key: number): ReactNode {
   if (node.kind === 'text') return <Fragment key={key}>{node.text}</Fragment>;
   if (node.kind === 'smilie') {
@@ -236,7 +291,7 @@ function renderInline(node: PostNode, text: PostTextContext, draw: DrawContext, 
   if (node.tag === 'br') return <Fragment key={key}>{'\n'}</Fragment>;
   const inner = postElementTextStyle(node, text, draw.colors);
   const renderDefault = (): ReactNode => {
-    const children = node.children.map((child, index) => renderInline(child, inner, draw, node, index));
+    const children = renderRun(node.children, inner, draw, node);
     const href = node.tag === 'a' ? node.attributes.href : undefined;
     if (href !== undefined) {
       const label = nodeText(node).trim() || href;
@@ -253,7 +308,7 @@ function renderInline(node: PostNode, text: PostTextContext, draw: DrawContext, 
     }
     return <Text style={textStyleFor(inner)}>{children}</Text>;
   };
-  return <Fragment key={key}>{withFactory(node, draw, parent, true, renderDefault)}</Fragment>;
+  return <Fragment key={key}>{withFactory(node, draw, parent, true, renderDefault, inner.quoteDepth)}</Fragment>;
 }
 
 function isBlankRun(run: PostNode[]): boolean {
@@ -268,7 +323,7 @@ function renderBlocks(nodes: readonly PostNode[], text: PostTextContext, draw: D
       const nodesInRun = run;
       const drawn = (
         <Text selectable style={textStyleFor(text)}>
-          {nodesInRun.map((node, index) => renderInline(node, text, draw, parent, index))}
+          {renderRun(nodesInRun, text, draw, parent)}
         </Text>
       );
       out.push(
@@ -287,23 +342,24 @@ function renderBlocks(nodes: readonly PostNode[], text: PostTextContext, draw: D
     flush();
     const element = node;
     const inner = postElementTextStyle(element, text, draw.colors);
+    const blockStyle = blockStyleFor(element, inner);
     const renderDefault = (): ReactNode => {
       const children = renderBlocks(element.children, inner, draw, element);
       if (element.tag === 'li') {
         const ordered = parent?.tag === 'ol';
         const place = parent === null ? 0 : parent.children.filter((child) => child.kind === 'element' && child.tag === 'li').indexOf(element);
         return (
-          <View style={blockStyleFor(element)}>
+          <View style={blockStyle}>
             <Text style={textStyleFor(inner)}>{ordered ? `${place + 1}. ` : '\u2022 '}</Text>
             <View style={{ flexShrink: 1, flexGrow: 1 }}>{children}</View>
           </View>
         );
       }
-      return <View style={blockStyleFor(element)}>{children}</View>;
+      return <View style={blockStyle}>{children}</View>;
     };
     out.push(
       <Guarded key={`b${out.length}`} tag={element.tag}>
-        {withFactory(element, draw, parent, false, renderDefault)}
+        {withFactory(element, draw, parent, false, renderDefault, inner.quoteDepth)}
       </Guarded>,
     );
   }
@@ -323,25 +379,68 @@ export interface PostBodyViewProps {
   onLinkTap?: (href: string) => boolean;
 }
 
+/** The label of the control under a post too long to draw at once. */
+export const SHOW_WHOLE_POST_LABEL = 'Show the whole post';
+
 /** Draws a post body; `PostBody.buildPostBody` gives one of these. */
 export function PostBodyView({ body, elementFactory, textBlockWrapper, html: givenHtml, onLinkTap }: PostBodyViewProps) {
   const colors = useThemeColors();
-  const html = useMemo(() => givenHtml ?? convertPostMarkup(body.markupText), [givenHtml, body.markupText]);
-  const nodes = useMemo(() => buildPostElementTree(html), [html]);
+  const part = useMemo(
+    () => (givenHtml === undefined ? budgetPostMarkup(body.markupText) : budgetPostHtml(givenHtml)),
+    [givenHtml, body.markupText],
+  );
+  const restChunks = useMemo(() => chunkPostText(part.rest), [part.rest]);
+  // Tied to the rest it was counted for: a list that reuses this view for another post starts that one cut again.
+  const [revealed, setRevealed] = useState<{ rest: string; chunks: number }>({ rest: '', chunks: 0 });
+  const html = part.html;
   const textSize = postBodyTextSize(body.fontSize);
-  const draw: DrawContext = {
-    body,
-    html,
-    textSize,
-    colors,
-    factory: elementFactory === undefined ? installedFactory : elementFactory,
-    textWrapper: textBlockWrapper === undefined ? installedTextWrapper : textBlockWrapper,
-    linkTap: onLinkTap ?? logPostLinkTap,
-  };
+  const factory = elementFactory === undefined ? installedFactory : elementFactory;
+  const textWrapper = textBlockWrapper === undefined ? installedTextWrapper : textBlockWrapper;
+  const linkTap = onLinkTap ?? logPostLinkTap;
+  const draw: DrawContext = { body, html, textSize, colors, factory, textWrapper, linkTap };
   const base: PostTextContext = {
+    bodyFontSize: textSize,
     fontSize: textSize,
     lineHeight: 1.5,
     color: cssColor(colors.postBodyText),
+    quoteDepth: 0,
+    indent: 0,
   };
-  return <View style={{ alignSelf: 'stretch', justifyContent: 'flex-start' }}>{renderBlocks(nodes, base, draw, null)}</View>;
+  // The head is drawn again only when what it is drawn from changes, not when the reader shows more of the rest.
+  const head = useMemo(
+    () => renderBlocks(part.nodes, base, draw, null),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- `base` and `draw` are made from exactly these values
+    [part, body, html, textSize, colors, factory, textWrapper, linkTap],
+  );
+  const placed = (key: string, element: ReactElement): ReactNode => (
+    <Fragment key={key}>{draw.textWrapper === null ? element : draw.textWrapper(element, null, body, html)}</Fragment>
+  );
+  const shown = revealed.rest === part.rest ? Math.min(revealed.chunks, restChunks.length) : 0;
+  return (
+    <View style={{ alignSelf: 'stretch', justifyContent: 'flex-start' }}>
+      {head}
+      {restChunks.slice(0, shown).map((chunk, index) =>
+        placed(
+          `r${index}`,
+          <Text selectable style={textStyleFor(base)} testID="post-rest">
+            {chunk}
+          </Text>,
+        ),
+      )}
+      {shown < restChunks.length
+        ? placed(
+            'more',
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={SHOW_WHOLE_POST_LABEL}
+              onPress={() => setRevealed({ rest: part.rest, chunks: shown + REST_CHUNKS_PER_STEP })}
+              style={{ alignSelf: 'flex-start', paddingVertical: 8 }}
+              testID="post-show-whole"
+            >
+              <Text style={{ fontSize: textSize, fontWeight: '600', color: cssColor(colors.postLinkText) }}>{SHOW_WHOLE_POST_LABEL}</Text>
+            </Pressable>,
+          )
+        : null}
+    </View>
+  );
 }

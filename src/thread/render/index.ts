@@ -38,7 +38,27 @@ export {
   type PostTextNode,
 } from './postElementTree';
 export { classStyle, parseColour, parseStyleAttribute, type PostStyle } from './postStyles';
-export { postBodyTextSize, postElementTextStyle, type PostTextContext } from './postTextStyle';
+export {
+  BIGGEST_TEXT_SCALE,
+  boundedTextSize,
+  MAX_POST_INDENT,
+  postBodyTextSize,
+  postElementTextStyle,
+  QUOTE_NEST_FLOOR,
+  SMALLEST_TEXT_SCALE,
+  type PostTextContext,
+} from './postTextStyle';
+export {
+  budgetPostHtml,
+  budgetPostMarkup,
+  chunkPostText,
+  fitsPostBudget,
+  POST_BUDGET,
+  postTreeCost,
+  type BudgetedPostBody,
+  type PostBudget,
+  type PostCost,
+} from './postBudget';
 export {
   createPostBody,
   elementErrorText,
@@ -46,6 +66,7 @@ export {
   installPostElementFactory,
   installPostTextBlockWrapper,
   PostBodyView,
+  SHOW_WHOLE_POST_LABEL,
   type PostBody,
   type PostBodyOptions,
   type PostBodyViewProps,

@@ -1,0 +1,126 @@
+/** @jest-environment ./src/testing/jestEnvironments/node.cjs */
+// How much of a post the body draws at once: the huge posts are cut to a
+// head that fits, nothing of them is lost, and the posts members really
+// write are never cut.
+import { bundledSeedFile, loadSeedFile } from '../../../forum-host/src/seed';
+import { silenceDebugPrint } from '../../core/debug/debugPrint';
+import { hostilePosts } from './__fixtures__/hostilePosts';
+import { hugePosts, nestedQuotes, nestedSizes, nestedStyleTags } from './__fixtures__/hugePosts';
+import { richPosts } from './__fixtures__/richPosts';
+import { convertPostMarkup } from './convertPostMarkup';
+import {
+  budgetPostHtml,
+  budgetPostMarkup,
+  chunkPostText,
+  POST_BUDGET,
+  postTreeCost,
+  REST_CHUNK_CHARACTERS,
+  REST_CHUNK_LINES,
+} from './postBudget';
+import { buildPostElementTree, nodeText } from './postElementTree';
+import { postHtmlToText } from './postHtmlToText';
+
+beforeEach(() => silenceDebugPrint());
+
+function expectWithinBudget(nodes: Parameters<typeof postTreeCost>[0]): void {
+  const cost = postTreeCost(nodes);
+  expect(cost.elements).toBeLessThanOrEqual(POST_BUDGET.elements);
+  expect(cost.characters).toBeLessThanOrEqual(POST_BUDGET.characters);
+}
+
+describe('a post past the budget', () => {
+  test.each(hugePosts.map((post) => [post.name, post] as const))('%s, at the size seen on the forum', (_name, post) => {
+    const markup = post.make(post.size);
+    const whole = postTreeCost(buildPostElementTree(convertPostMarkup(markup)));
+    const drawn = budgetPostMarkup(markup);
+    expectWithinBudget(drawn.nodes);
+    // The head is the post's own beginning through the passes; the rest is the remainder as typed.
+    const head = markup.slice(0, markup.length - drawn.rest.length);
+    expect(head + drawn.rest).toBe(markup);
+    expect(drawn.html).toBe(convertPostMarkup(head));
+    const fits = whole.elements <= POST_BUDGET.elements && whole.characters <= POST_BUDGET.characters && markup.length <= POST_BUDGET.source;
+    expect(drawn.rest === '').toBe(fits);
+    expect(head.length).toBeGreaterThan(0);
+    // Where the post has line ends, it is cut at one.
+    if (drawn.rest !== '' && head.includes('\n')) expect(head.endsWith('\n')).toBe(true);
+  });
+
+  test('a head never cuts a pair of surrogates', () => {
+    const markup = '\u{1F697}'.repeat(60_000);
+    const drawn = budgetPostMarkup(markup);
+    const head = markup.slice(0, markup.length - drawn.rest.length);
+    expect(head.length % 2).toBe(0);
+    expect(drawn.rest.length).toBeGreaterThan(0);
+    expectWithinBudget(drawn.nodes);
+  });
+
+  test('the rest in pieces joins back to the rest, each piece within its limits', () => {
+    for (const post of hugePosts) {
+      const rest = budgetPostMarkup(post.make(post.size)).rest;
+      const chunks = chunkPostText(rest);
+      expect(chunks.join('')).toBe(rest);
+      for (const chunk of chunks) {
+        expect(chunk.length).toBeGreaterThan(0);
+        expect(chunk.length).toBeLessThanOrEqual(REST_CHUNK_CHARACTERS);
+        expect(chunk.split('\n').length - 1).toBeLessThanOrEqual(REST_CHUNK_LINES);
+      }
+    }
+  });
+
+  test('a page drawn as it is keeps whole tags in its head and the rest as its text', () => {
+    const paragraphs = Array.from({ length: 3000 }, (_, i) => `<div>Paragraph ${i} of the rules, <b>in bold</b>.</div>`);
+    const html = paragraphs.join('');
+    const drawn = budgetPostHtml(html);
+    expectWithinBudget(drawn.nodes);
+    expect(html.startsWith(drawn.html)).toBe(true);
+    expect(html.charAt(drawn.html.length)).toBe('<');
+    expect(drawn.rest).toBe(postHtmlToText(html.slice(drawn.html.length)));
+    expect(drawn.nodes.map(nodeText).join('') + drawn.rest).toBe(postHtmlToText(html));
+  });
+});
+
+describe('posts that fit are drawn whole', () => {
+  const seed = loadSeedFile(bundledSeedFile);
+  const hostile = new Set(hostilePosts.map((post) => post.markup));
+  const seedPosts = seed.threads.flatMap((thread) => thread.posts.map((post) => post.text)).filter((text) => !hostile.has(text));
+
+  test('every ordinary post of the demo forum and of the saved posts', () => {
+    const cut = [...seedPosts, ...richPosts.map((post) => post.markup)].filter((markup) => budgetPostMarkup(markup).rest !== '');
+    expect(seedPosts.length).toBeGreaterThan(100);
+    expect(cut).toEqual([]);
+  });
+
+  test('a long build write-up with its pictures, quotes and lists', () => {
+    const section = (i: number) =>
+      `[b]Day ${i}[/b]\n[quote=Helper;${1000 + i}]Did you torque the subframe bolts to spec?[/quote]\n` +
+      'Pulled the old bushings, pressed the new ones in and set the ride height. '.repeat(4) +
+      `:)\n[img]https://cdn.example.test/build/${i}.jpg[/img]\n[list]\n[*]bushings\n[*]bolts\n[/list]\n` +
+      `Parts from [url=https://example.test/parts/${i}]the usual shop[/url], thanks @[Helper](contact:7)\n\n`;
+    const markup = Array.from({ length: 50 }, (_, i) => section(i)).join('');
+    expect(markup.length).toBeGreaterThan(25_000);
+    const drawn = budgetPostMarkup(markup);
+    expect(drawn.rest).toBe('');
+    expect(drawn.html).toBe(convertPostMarkup(markup));
+  });
+
+  test.each([
+    ['sizes nested 60 deep', nestedSizes(60)],
+    ['style tags nested 1,000 deep', nestedStyleTags(1000)],
+    ['quotes nested 200 deep', nestedQuotes(200)],
+  ])('%s are drawn whole, their depth held by the reader', (_name, markup) => {
+    expect(budgetPostMarkup(markup).rest).toBe('');
+  });
+});
+
+describe('what a drawing costs', () => {
+  test.each([
+    ['plain words', 'just words', { elements: 1, characters: 10 }],
+    ['two lines', 'a\nb', { elements: 3, characters: 3 }],
+    ['bold and a smilie', '[b]x[/b] :)', { elements: 4, characters: 2 }],
+    ['a picture weighs ten', '[img]https://x.test/a.jpg[/img]', { elements: 11, characters: 20 }],
+    ['a mention weighs four', '@[bob](contact:5)', { elements: 5, characters: 3 }],
+    ['gallery tiles weigh ten each', '[glftgalbox][glftgalitem]a[/glftgalitem][glftgalitem]b[/glftgalitem][/glftgalbox]', { elements: 22, characters: 56 }],
+  ])('%s', (_name, markup, cost) => {
+    expect(postTreeCost(buildPostElementTree(convertPostMarkup(markup)))).toEqual(cost);
+  });
+});
