@@ -71,7 +71,8 @@ test('a gallery pick: "Processing Image", then "Uploading", the cropped file as 
   showButton();
   await loadSettings();
   picker.answers.push({ file: photo });
-  world.host.control.setRule('settings?do=updateavatar', { delayMs: 300, times: 1 });
+  // The upload is held long enough that a loaded machine's polling still sees it under way.
+  world.host.control.setRule('settings?do=updateavatar', { delayMs: 2000, times: 1 });
   fireEvent.press(screen.getByTestId('profile-picture-button'));
   fireEvent.press(await screen.findByTestId('avatar-source-gallery'));
   expect(await screen.findByText('Uploading')).toBeTruthy();
