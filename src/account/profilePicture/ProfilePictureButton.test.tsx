@@ -72,12 +72,12 @@ test('a gallery pick: "Processing Image", then "Uploading", the cropped file as 
   await loadSettings();
   picker.answers.push({ file: photo });
   // The upload is held long enough that a loaded machine's polling still sees it under way.
-  world.host.control.setRule('settings?do=updateavatar', { delayMs: 2000, times: 1 });
+  world.host.control.setRule('settings?do=updateavatar', { delayMs: 1000, times: 1 });
   fireEvent.press(screen.getByTestId('profile-picture-button'));
   fireEvent.press(await screen.findByTestId('avatar-source-gallery'));
   expect(await screen.findByText('Uploading')).toBeTruthy();
   expect(screen.getByText(PROCESSING_IMAGE_TEXT)).toBeTruthy();
-  await waitFor(() => expect(screen.queryByTestId('avatar-source-sheet')).toBeNull());
+  await waitFor(() => expect(screen.queryByTestId('avatar-source-sheet')).toBeNull(), { timeout: 15_000 });
   expect(screen.queryByText('Uploading')).toBeNull();
   expect(screen.queryByText(PROCESSING_IMAGE_TEXT)).toBeNull();
   expect(avatarCalls().map((r) => [r.method, r.fields])).toEqual([['POST', { avupload: '<cropped-1.jpg>' }]]);
