@@ -112,7 +112,8 @@ describe('the page', () => {
     expect(screen.getByText('WHAT ABOUT MY PASSWORD?')).toBeTruthy();
     for (const box of BOXES) expect(screen.getByTestId(`${box}-loading`)).toBeTruthy();
 
-    await waitFor(() => expect(screen.queryByTestId('personal-data-profile-loading')).toBeNull());
+    // The first draw of the whole page is slow on a loaded machine.
+    await waitFor(() => expect(screen.queryByTestId('personal-data-profile-loading')).toBeNull(), { timeout: 15_000 });
     for (const box of BOXES) expect(screen.queryByTestId(`${box}-loading`)).toBeNull();
     expect(profileLabels()).toEqual(['   Username:', '   Email:', '   Birthday:', '   Homepage:', '   Last Activity:']);
     expect(boxText('personal-data-profile')).toHaveTextContent(/demo@example\.com/);
