@@ -94,8 +94,8 @@ interface TransitionProbe {
 
 /**
  * Resolves once the screen has settled: none of the app's transitions (a
- * dialog, sheet or page opening or closing, a fade) has played over two
- * frames in a row. The browser tests' build reports them; contrast measured
+ * dialog, sheet or page opening or closing, a fade) nor a finite animation of
+ * the browser's has played over two frames in a row. The browser tests' build reports them; contrast measured
  * against a ground still fading in is not what a reader sees.
  */
 export async function settledScreen(page: Page, screen: string): Promise<void> {
@@ -108,10 +108,15 @@ export async function settledScreen(page: Page, screen: string): Promise<void> {
           () =>
             new Promise<number>((resolve) => {
               const probe = (globalThis as { __E2E_TRANSITIONS__?: TransitionProbe }).__E2E_TRANSITIONS__!;
-              let most = probe.running();
+              // The browser's own animations of a fixed length count too (the fades
+              // of views that mount and unmount); a spinner that turns for ever does not.
+              const playing = () =>
+                probe.running() +
+                document.getAnimations().filter((a) => a.playState === 'running' && Number.isFinite(Number(a.effect?.getComputedTiming().endTime ?? Infinity))).length;
+              let most = playing();
               requestAnimationFrame(() => {
-                most = Math.max(most, probe.running());
-                requestAnimationFrame(() => resolve(Math.max(most, probe.running())));
+                most = Math.max(most, playing());
+                requestAnimationFrame(() => resolve(Math.max(most, playing())));
               });
             }),
         ),
