@@ -24,7 +24,10 @@ export function workerCount(env: NodeJS.ProcessEnv = process.env, cpus = availab
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '*.e2e.ts',
-  outputDir: 'e2e/artifacts',
+  // A run empties this folder first: two runs at once in one checkout each
+  // need a folder of their own (E2E_ARTIFACTS=e2e/artifacts-2), or the
+  // second deletes the traces the first is writing.
+  outputDir: process.env.E2E_ARTIFACTS || 'e2e/artifacts',
   // Each test has a stand-in host on a port of its own, a fresh browser
   // context and its own artifacts folder, so any two tests may run side by
   // side, those of one file as well.
