@@ -8,7 +8,7 @@
 //   npx tsx bench/app.bench.ts --web DIR --android DIR   takes existing builds
 //   options: --runs N, --no-android, --identity (ask the host for uncompressed
 //   files, as a host without compression would send them)
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib';
@@ -167,8 +167,18 @@ function compressedSizes(file: string): { brotli: number; gzip: number } {
 
 async function main(): Promise<void> {
   const args = parseArgs(process.argv.slice(2));
-  const webDir = args.web ?? exportBuild('web', join(tmpdir(), 'gearloft-bench-web'));
-  const androidDir = args.noAndroid ? undefined : (args.android ?? exportBuild('android', join(tmpdir(), 'gearloft-bench-android')));
+  // Builds of its own go to a folder of this run's, so two runs at once never export over each other.
+  const scratch = args.web && (args.noAndroid || args.android) ? null : mkdtempSync(join(tmpdir(), 'gearloft-bench-'));
+  try {
+    await measure(args, scratch);
+  } finally {
+    if (scratch) rmSync(scratch, { recursive: true, force: true });
+  }
+}
+
+async function measure(args: Args, scratch: string | null): Promise<void> {
+  const webDir = args.web ?? exportBuild('web', join(scratch!, 'web'));
+  const androidDir = args.noAndroid ? undefined : (args.android ?? exportBuild('android', join(scratch!, 'android')));
 
   const host = await startForumHost({ port: 0, quiet: true, webDir });
   const browser = await launchBenchBrowser();
