@@ -8,7 +8,7 @@
 //   npx tsx bench/app.bench.ts --web DIR --android DIR   takes existing builds
 //   options: --runs N, --no-android, --identity (ask the host for uncompressed
 //   files, as a host without compression would send them)
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib';
@@ -26,8 +26,11 @@ import {
   runsOption,
   scrollFrameGaps,
   seenAt,
+  step,
   STEP_TIMEOUT_MS,
   tapAndTime,
+  tapOn,
+  waitShown,
 } from './appBench/browserSteps';
 import { printTable, spread, type Row } from './appBench/report';
 
@@ -97,14 +100,20 @@ interface RunFigures {
   legalOwnMs: number;
 }
 
-const settingsButton = (page: Page) => page.getByRole('button', { name: 'Settings', exact: true }).filter({ visible: true }).first();
+// By role: the avatar buttons of the pages covered by the one in front are inert, out of reach.
+const SETTINGS_BUTTON = 'role=button[name="Settings"s]';
+
+async function freshNews(page: Page, host: ForumHost, name: string): Promise<void> {
+  await page.goto(`${host.origin}/`);
+  await waitShown(page, name, NEWS_CARD);
+}
 
 /** From the account header's "Register" and the agreed rules to the drawn terms page, less its download. */
 async function registrationTosMs(page: Page): Promise<number> {
-  await settingsButton(page).click();
-  await page.locator('[data-testid="account-header-register"]:visible').click();
-  await page.locator('[data-testid="registration-terms-agree"]:visible').click();
-  return (await tapAndTime(page, '[data-testid="registration-terms-next"]', '[data-testid="registration-tos-page"]', 'tos')).ownMs;
+  await tapOn(page, 'open the settings for the registration', SETTINGS_BUTTON);
+  await tapOn(page, '"Register" in the account header', '[data-testid="account-header-register"]');
+  await tapOn(page, 'agree to the forum rules', '[data-testid="registration-terms-agree"]');
+  return (await tapAndTime(page, '[data-testid="registration-terms-next"]', '[data-testid="registration-tos-page"]', 'tos', 'registration Next to the terms page')).ownMs;
 }
 
 async function oneRun(browser: Browser, host: ForumHost, rate: number, identity: boolean): Promise<RunFigures> {
@@ -112,31 +121,36 @@ async function oneRun(browser: Browser, host: ForumHost, rate: number, identity:
   try {
     // Cold start: a fresh context has an empty cache.
     await page.goto(`${host.origin}/`, { waitUntil: 'commit' });
-    const coldStartMs = await seenAt(page, NEWS_CARD);
+    const coldStartMs = await seenAt(page, NEWS_CARD, 'cold start to the first News card');
     await networkSettled(lastFinished);
     const coldBytes = bytes();
     const newsLongFrames = longFrames(await scrollFrameGaps(page));
 
-    const forumsOwnMs = (await tapAndTime(page, '[data-testid="tab-forums"]', SITE_CARD, 'sitelist')).ownMs;
-    await page.locator(`${FORUM_SITE_CARD}:visible`).click();
-    await page.locator('[data-testid="forum-index"]:visible').waitFor({ timeout: STEP_TIMEOUT_MS });
-    await page.locator(`[data-testid="forum-node-row-${FORUM_ID}"]:visible`).scrollIntoViewIfNeeded({ timeout: STEP_TIMEOUT_MS });
-    const forumOwnMs = (await tapAndTime(page, `[data-testid="forum-node-row-${FORUM_ID}"]`, THREAD_CARD, 'showforum')).ownMs;
+    const forumsOwnMs = (await tapAndTime(page, '[data-testid="tab-forums"]', SITE_CARD, 'sitelist', 'Forums tab to the site cards')).ownMs;
+    await tapOn(page, 'open the first site', FORUM_SITE_CARD);
+    await waitShown(page, "the site's forum index", '[data-testid="forum-index"]');
+    const forumRow = `[data-testid="forum-node-row-${FORUM_ID}"]`;
+    const shownRow = `${forumRow} >> visible=true`;
+    await step(`scroll to forum ${FORUM_ID}'s row`, shownRow, () => page.locator(shownRow).first().scrollIntoViewIfNeeded({ timeout: STEP_TIMEOUT_MS }));
+    const forumOwnMs = (await tapAndTime(page, forumRow, THREAD_CARD, 'showforum', `forum ${FORUM_ID} to its first thread card`)).ownMs;
     await networkSettled(lastFinished);
     const forumLongFrames = longFrames(await scrollFrameGaps(page));
 
-    await settingsButton(page).click();
-    await page.locator('[data-testid="settings-sheet"]').waitFor({ timeout: STEP_TIMEOUT_MS });
-    const emailSettingsOwnMs = (await tapAndTime(page, '[data-testid="settings-row-Email Settings"]', '[data-testid="email-settings-address"]', 'settings')).ownMs;
-    // A fresh page for each of the next two: the sheets just opened stay over the app.
-    await page.reload();
+    await tapOn(page, 'open the settings', SETTINGS_BUTTON);
+    await waitShown(page, 'the settings sheet', '[data-testid="settings-sheet"]');
+    const emailSettingsOwnMs = (
+      await tapAndTime(page, '[data-testid="settings-row-Email Settings"]', '[data-testid="email-settings-address"]', 'settings', '"Email Settings" to the address')
+    ).ownMs;
+    // The app at News again for each of the next two: the settings sheet has an
+    // address of its own, so a reload would bring it back, not the News page.
+    await freshNews(page, host, 'News again before the registration');
     const registrationTosOwnMs = await registrationTosMs(page);
-    await page.reload();
+    await freshNews(page, host, 'News again before the policies');
     // The privacy policy from the settings' Additional Resources page: a plain download drawn by the post renderer.
-    await settingsButton(page).click({ timeout: STEP_TIMEOUT_MS });
-    await page.locator('[data-testid="settings-row-Additional Resources"]:visible').click({ timeout: STEP_TIMEOUT_MS });
-    await page.locator('[data-testid="additional-resources"]:visible').waitFor({ timeout: STEP_TIMEOUT_MS });
-    const legalOwnMs = (await tapAndTime(page, '[data-testid="additional-resources-privacy"]', LEGAL_PAGE_BODY, 'privacy')).ownMs;
+    await tapOn(page, 'open the settings for the policies', SETTINGS_BUTTON);
+    await tapOn(page, '"Additional Resources" in the settings', '[data-testid="settings-row-Additional Resources"]');
+    await waitShown(page, 'the Additional Resources page', '[data-testid="additional-resources"]');
+    const legalOwnMs = (await tapAndTime(page, '[data-testid="additional-resources-privacy"]', LEGAL_PAGE_BODY, 'privacy', 'privacy policy to the page drawn')).ownMs;
     return { coldStartMs, coldBytes, newsLongFrames, forumsOwnMs, forumOwnMs, forumLongFrames, emailSettingsOwnMs, registrationTosOwnMs, legalOwnMs };
   } finally {
     await context.close();
@@ -153,8 +167,18 @@ function compressedSizes(file: string): { brotli: number; gzip: number } {
 
 async function main(): Promise<void> {
   const args = parseArgs(process.argv.slice(2));
-  const webDir = args.web ?? exportBuild('web', join(tmpdir(), 'gearloft-bench-web'));
-  const androidDir = args.noAndroid ? undefined : (args.android ?? exportBuild('android', join(tmpdir(), 'gearloft-bench-android')));
+  // Builds of its own go to a folder of this run's, so two runs at once never export over each other.
+  const scratch = args.web && (args.noAndroid || args.android) ? null : mkdtempSync(join(tmpdir(), 'gearloft-bench-'));
+  try {
+    await measure(args, scratch);
+  } finally {
+    if (scratch) rmSync(scratch, { recursive: true, force: true });
+  }
+}
+
+async function measure(args: Args, scratch: string | null): Promise<void> {
+  const webDir = args.web ?? exportBuild('web', join(scratch!, 'web'));
+  const androidDir = args.noAndroid ? undefined : (args.android ?? exportBuild('android', join(scratch!, 'android')));
 
   const host = await startForumHost({ port: 0, quiet: true, webDir });
   const browser = await launchBenchBrowser();

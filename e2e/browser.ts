@@ -40,3 +40,39 @@ export async function slideNearEnd(page: Page, slider: Locator): Promise<number>
   }).toPass();
   return Number(await slider.getAttribute('aria-valuenow'));
 }
+
+/**
+ * A mouse drag from `from` to `to` in `steps` moves whose events carry the
+ * times of a steady finger, one move a frame, and a release right after the
+ * last one. The app reads a swipe's speed from the events' own time stamps;
+ * on a busy machine Playwright's moves can arrive far apart, and a swipe
+ * whose release comes late reads as one that stopped before it let go.
+ */
+export async function steadySwipe(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps: number): Promise<void> {
+  const frameS = 0.016;
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    // Times in the recent past, so no later event of the test comes before them.
+    let at = Date.now() / 1000 - (steps + 2) * frameS;
+    const send = async (type: 'mouseMoved' | 'mousePressed' | 'mouseReleased', x: number, y: number, held: boolean) => {
+      await cdp.send('Input.dispatchMouseEvent', {
+        type,
+        x,
+        y,
+        button: held || type === 'mouseReleased' ? 'left' : 'none',
+        buttons: held ? 1 : 0,
+        clickCount: type === 'mouseMoved' ? 0 : 1,
+        timestamp: at,
+      });
+      at += frameS;
+    };
+    await send('mouseMoved', from.x, from.y, false);
+    await send('mousePressed', from.x, from.y, true);
+    for (let i = 1; i <= steps; i++) {
+      await send('mouseMoved', from.x + ((to.x - from.x) * i) / steps, from.y + ((to.y - from.y) * i) / steps, true);
+    }
+    await send('mouseReleased', to.x, to.y, false);
+  } finally {
+    await cdp.detach();
+  }
+}

@@ -4,7 +4,7 @@
 // member whose credentials the app finds stored as on a phone that signed in
 // before. The browser, viewport and colour scheme come from
 // playwright.config.ts. The `axe` fixture runs the accessibility rules on the
-// screen a flow has open, in the light and the dark look.
+// screen a flow has open, once it has settled, in the light and the dark look.
 import { createHash } from 'node:crypto';
 import { appendFileSync } from 'node:fs';
 import path from 'node:path';
@@ -47,8 +47,9 @@ export interface AxeFinding {
 
 export interface AxeCheck {
   /**
-   * Runs the rules on what the page shows now, once in each look, and fails
-   * on a critical or serious finding with the rule and the element's selector.
+   * Runs the rules on what the page shows once its transitions have ended,
+   * once in each look, and fails on a critical or serious finding with the
+   * rule and the element's selector.
    */
   check(screen: string): Promise<void>;
   /** Every finding of this test's checks, failing or not. */
@@ -87,7 +88,45 @@ async function switchLook(page: Page, scheme: Scheme): Promise<void> {
   }
 }
 
+interface TransitionProbe {
+  running(): number;
+}
+
+/**
+ * Resolves once the screen has settled: none of the app's transitions (a
+ * dialog, sheet or page opening or closing, a fade) nor a finite animation of
+ * the browser's has played over two frames in a row. The browser tests' build reports them; contrast measured
+ * against a ground still fading in is not what a reader sees.
+ */
+export async function settledScreen(page: Page, screen: string): Promise<void> {
+  const reported = await page.evaluate(() => typeof (globalThis as { __E2E_TRANSITIONS__?: TransitionProbe }).__E2E_TRANSITIONS__?.running === 'function');
+  if (!reported) throw new Error('The web build does not report its transitions: build it with npm run build:web:e2e');
+  await expect
+    .poll(
+      () =>
+        page.evaluate(
+          () =>
+            new Promise<number>((resolve) => {
+              const probe = (globalThis as { __E2E_TRANSITIONS__?: TransitionProbe }).__E2E_TRANSITIONS__!;
+              // The browser's own animations of a fixed length count too (the fades
+              // of views that mount and unmount); a spinner that turns for ever does not.
+              const playing = () =>
+                probe.running() +
+                document.getAnimations().filter((a) => a.playState === 'running' && Number.isFinite(Number(a.effect?.getComputedTiming().endTime ?? Infinity))).length;
+              let most = playing();
+              requestAnimationFrame(() => {
+                most = Math.max(most, playing());
+                requestAnimationFrame(() => resolve(Math.max(most, playing())));
+              });
+            }),
+        ),
+      { message: `the transitions on ${screen} to end` },
+    )
+    .toBe(0);
+}
+
 async function scan(page: Page, screen: string, scheme: Scheme): Promise<AxeFinding[]> {
+  await settledScreen(page, screen);
   const result = await new AxeBuilder({ page }).analyze();
   return result.violations.flatMap((violation) =>
     violation.nodes.map((node) => ({

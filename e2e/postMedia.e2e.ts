@@ -59,9 +59,10 @@ test('pictures load after the list is positioned, six at a time, keep the read p
   // The pictures above grew and shrank as they loaded (the large one alone by 36); the post being
   // read did not move. The browser keeps each scroll position to a device pixel, so the dozen
   // fractional corrections may leave it a few pixels off, never a picture's change.
+  // A picture's reply has come before the browser has drawn it at its size, so
+  // the list is waited for until it has moved with the pictures above the post.
+  await expect.poll(async () => (await list.evaluate((el) => el.scrollTop)) - offsetAtPlacing, { message: 'the list moved with the pictures above' }).toBeGreaterThan(50);
   await expect.poll(async () => Math.abs((await target.boundingBox())!.y - placed)).toBeLessThanOrEqual(4);
-  // It stayed because the list moved with the pictures above it.
-  expect((await list.evaluate((el) => el.scrollTop)) - offsetAtPlacing).toBeGreaterThan(50);
   await axe.check('thread with post media');
 
   // Up to the first post: its first picture opens the gallery at that picture.
@@ -108,7 +109,11 @@ test('attachments: the unplaced picture, the file list that opens outside, and n
 test('a video preview falls back through its pictures and becomes the player', async ({ page, host, axe }) => {
   await page.goto(`/forums/showthread.php?t=${MEDIA_THREAD}`);
   const videos = page.locator(testId('thread-item-60162'));
-  await videos.scrollIntoViewIfNeeded();
+  // The list places itself once the page is there; a scroll made before that is undone by it.
+  await expect(async () => {
+    await videos.scrollIntoViewIfNeeded();
+    await expect(visible(page, 'video-preview-glft-NoMaxres')).toBeInViewport({ timeout: 2000 });
+  }).toPass();
   await expect(visible(page, 'video-preview-glftTrackDay1')).toBeVisible();
   await expect
     .poll(() => host.control.requests().filter((r) => r.path.includes('glft-NoMaxres')).map((r) => [r.path, r.status]))

@@ -2,6 +2,7 @@
 // and screen; the More menu's entries and its hidden gestures open their pages.
 import type { Page } from '@playwright/test';
 
+import { steadySwipe } from './browser';
 import { expect, test, testId } from './fixtures';
 
 test.afterEach(async ({ pageErrors }) => {
@@ -123,11 +124,8 @@ test.describe('the More menu', () => {
       await page.mouse.click(box.x + 150, y);
     };
     const swipe = async (direction: 'left' | 'right') => {
-      const from = direction === 'right' ? box.x + 60 : box.x + 300;
-      await page.mouse.move(from, y);
-      await page.mouse.down();
-      await page.mouse.move(direction === 'right' ? box.x + 300 : box.x + 60, y, { steps: 8 });
-      await page.mouse.up();
+      const [from, to] = direction === 'right' ? [box.x + 60, box.x + 300] : [box.x + 300, box.x + 60];
+      await steadySwipe(page, { x: from, y }, { x: to, y }, 8);
     };
     for (const gesture of ['right', 'tap', 'left', 'tap', 'right', 'tap', 'left', 'tap'] as const) {
       if (gesture === 'tap') await tap();

@@ -46,9 +46,23 @@ test('a visitor signs in through the sheet, sees their name, and signs out', asy
   expect(loginRequests(host)).toHaveLength(1);
 
   await login.getByLabel('Password', { exact: true }).fill('demo');
+  // "Success" shows only while the sheets close, which on a busy machine can
+  // be over between two looks; the page notes it the moment it is drawn.
+  await page.evaluate(() => {
+    const watched = window as { __loginSuccessShown?: boolean };
+    watched.__loginSuccessShown = false;
+    const shown = () => {
+      const face = document.querySelector('[data-testid="login-button"]');
+      return !!face && (face.getAttribute('aria-label') === 'Success' || (face.textContent ?? '').includes('Success'));
+    };
+    new MutationObserver((_, observer) => {
+      if (!shown()) return;
+      watched.__loginSuccessShown = true;
+      observer.disconnect();
+    }).observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true });
+  });
   await button.click();
-  // "Success" shows while the sheets close.
-  await page.getByRole('button', { name: 'Success' }).waitFor({ state: 'visible' });
+  await expect.poll(() => page.evaluate(() => (window as { __loginSuccessShown?: boolean }).__loginSuccessShown), { message: '"Success" shown while the sheets close' }).toBe(true);
   await expect(login).toHaveCount(0, { timeout: 10_000 });
   await expect(sheet).toHaveCount(0);
   expect(loginRequests(host)).toHaveLength(2);

@@ -88,13 +88,25 @@ test('a member reads a thread from the last-read post, pages through it and leav
   await expect(pagesText(page)).toHaveText('  4 / 4  ');
   const onLastPage = new Set(thread.posts.slice(60).map((p) => p.date));
   await expect(page.locator(testId(`thread-item-${thread.posts[60]?.id}`))).toBeVisible();
+  // The reader reads down to the thread's last post. What counts as read comes
+  // from the list's own reports of its items' layouts and its scroll offset,
+  // which on a busy machine can land some frames after a post is drawn; a tap
+  // on "back" at once would leave before any of the page had been reported.
+  const lastPost = page.locator(testId(`thread-item-${thread.posts.at(-1)?.id}`));
+  await page.mouse.move(195, 500);
+  await expect(async () => {
+    await page.mouse.wheel(0, 1500);
+    await expect(lastPost).toBeInViewport({ timeout: 1000 });
+  }).toPass();
 
   await page.locator(testId('thread-back')).click();
-  await expect.poll(() => requests().filter((r) => r.path === '/forums/glftmobile/markread.php').length, { message: 'the read position sent' }).toBe(1);
-  const sent = requests().find((r) => r.path === '/forums/glftmobile/markread.php');
-  expect(sent?.query.do).toBe('markthreadread');
-  expect(sent?.fields.threadid).toBe(String(THREAD));
-  expect(onLastPage.has(Number(sent?.fields.timestamp)) || onLastPage.has(Number(sent?.fields.timestamp) + 1)).toBe(true);
+  // The open page also sends the position now and then (a slow run can see one
+  // of those go out while it reads); the one that counts is the last.
+  const markReads = () => requests().filter((r) => r.path === '/forums/glftmobile/markread.php');
+  const fromLastPage = (timestamp: number) => onLastPage.has(timestamp) || onLastPage.has(timestamp + 1);
+  await expect.poll(() => fromLastPage(Number(markReads().at(-1)?.fields.timestamp)), { message: 'the read position on the last page sent' }).toBe(true);
+  const sent = markReads().at(-1);
+  expect(markReads().every((r) => r.query.do === 'markthreadread' && r.fields.threadid === String(THREAD))).toBe(true);
   expect(host.control.state.threadReads.get(DEMO_ID)?.get(THREAD)).toBe(Number(sent?.fields.timestamp));
   expect(pageErrors).toEqual([]);
 });

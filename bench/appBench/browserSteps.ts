@@ -98,13 +98,45 @@ export async function openPhonePage(browser: Browser, rate: number, watched: str
   return { context, page, bytes: () => bytes, lastFinished: () => lastFinished };
 }
 
+const firstLine = (error: unknown): string => (error instanceof Error ? error.message : String(error)).split('\n')[0]!;
+
+/**
+ * Runs one step of a run; when it fails, the error names the step and the
+ * locator it waited for, ahead of Playwright's own first line.
+ */
+export async function step<T>(name: string, locator: string, work: () => Promise<T>): Promise<T> {
+  try {
+    return await work();
+  } catch (error) {
+    throw new Error(`step "${name}" failed waiting for ${locator}: ${firstLine(error)}`, { cause: error });
+  }
+}
+
+/** The visible matches of a selector (CSS, or Playwright's `role=…` for what assistive technology can reach). */
+const visibleOf = (selector: string): string => `${selector} >> visible=true`;
+
+/** Clicks the first visible match of `selector` as the step `name`. */
+export function tapOn(page: Page, name: string, selector: string): Promise<void> {
+  const visible = visibleOf(selector);
+  return step(name, visible, () => page.locator(visible).first().click({ timeout: STEP_TIMEOUT_MS }));
+}
+
+/** Waits, as the step `name`, until a match of `selector` is visible. */
+export function waitShown(page: Page, name: string, selector: string): Promise<void> {
+  const visible = visibleOf(selector);
+  return step(name, visible, () => page.locator(visible).first().waitFor({ timeout: STEP_TIMEOUT_MS }));
+}
+
 export async function watch(page: Page, selector: string): Promise<void> {
   await page.evaluate((s) => window.__appBench!.watch(s), selector);
 }
 
-export async function seenAt(page: Page, selector: string): Promise<number> {
-  const handle = await page.waitForFunction((s) => window.__appBench?.state.seen[s] ?? null, selector, { timeout: STEP_TIMEOUT_MS });
-  return (await handle.jsonValue()) as number;
+/** The moment `selector` first showed on the screen (as the probe saw it), waited for as the step `name`. */
+export async function seenAt(page: Page, selector: string, name = `${selector} shown`): Promise<number> {
+  return step(name, selector, async () => {
+    const handle = await page.waitForFunction((s) => window.__appBench?.state.seen[s] ?? null, selector, { timeout: STEP_TIMEOUT_MS });
+    return (await handle.jsonValue()) as number;
+  });
 }
 
 /** The duration of the first request to `script` that started at or after `since` (resource timing). */
@@ -134,13 +166,17 @@ export interface TapTiming {
   requestMs: number;
 }
 
-/** Taps `target` and times it until `shown` is on the screen, less the time of the request to `script`. */
-export async function tapAndTime(page: Page, target: string, shown: string, script: string): Promise<TapTiming> {
+/**
+ * Taps `target` and times it until `shown` is on the screen, less the time of
+ * the request to `script`; `name` names the step in an error.
+ */
+export async function tapAndTime(page: Page, target: string, shown: string, script: string, name = `tap ${target}`): Promise<TapTiming> {
   await watch(page, shown);
-  await page.locator(`${target}:visible`).first().click({ noWaitAfter: true });
+  const visible = visibleOf(target);
+  await step(`${name}: the tap`, visible, () => page.locator(visible).first().click({ noWaitAfter: true, timeout: STEP_TIMEOUT_MS }));
   const tap = await page.evaluate(() => window.__appBench!.state.lastTap);
-  if (tap === null) throw new Error(`The tap on ${target} was not seen`);
-  const appeared = await seenAt(page, shown);
+  if (tap === null) throw new Error(`step "${name}": the tap on ${target} was not seen`);
+  const appeared = await seenAt(page, shown, `${name}: what it shows`);
   // Let the request's timing entry land before reading it.
   await page.waitForTimeout(50);
   const request = (await requestMs(page, script, tap)) ?? 0;

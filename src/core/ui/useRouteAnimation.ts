@@ -2,9 +2,10 @@
 // It is driven from the JS clock one frame at a time, so every platform (the
 // browser included) draws the same curve, and the views that follow it are
 // small: the content a transition wraps is a stable element React skips.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import type { Curve } from './curves';
+import { transitionStarted } from './runningTransitions';
 
 export interface RouteAnimationSpec {
   enterMs: number;
@@ -39,7 +40,9 @@ export function useRouteAnimation(open: boolean, spec: RouteAnimationSpec, onClo
   }, [onClosed]);
 
   const { enterMs, exitMs, curve, reverseCurve } = spec;
-  useEffect(() => {
+  // Before the first paint, so the run counts as playing from the frame it is first drawn in.
+  useLayoutEffect(() => {
+    const ended = transitionStarted();
     const target = open ? 1 : 0;
     const duration = open ? enterMs : exitMs;
     const from = fraction.current;
@@ -54,13 +57,17 @@ export function useRouteAnimation(open: boolean, spec: RouteAnimationSpec, onClo
       fraction.current = f;
       setValue(shape(f));
       if (done) {
+        ended();
         if (!open) closedRef.current?.();
         return;
       }
       cancel = frame(step);
     };
     cancel = frame(step);
-    return () => cancel();
+    return () => {
+      cancel();
+      ended();
+    };
   }, [open, enterMs, exitMs, curve, reverseCurve]);
 
   return value;
