@@ -2,7 +2,7 @@
 // it, queueing two quotes, voting in the thread's poll, reporting a post as
 // spam, and deleting one of their own posts. The first thread is one the
 // member has never read, so the anti-spam lesson comes first.
-import { expect, test, testId } from './fixtures';
+import { expect, settledScreen, test, testId } from './fixtures';
 
 test.use({ storedMember: { username: 'demo', password: 'demo' } });
 
@@ -48,6 +48,8 @@ test('a member appreciates, quotes, votes, reports spam and deletes their own po
   await expect(page.getByRole('dialog', { name: 'Post actions' })).toBeVisible();
   await axe.check('post actions menu');
   await page.getByRole('menuitem', { name: 'Report post' }).click();
+  // A tap while the sheet still slides in can land where its row no longer is.
+  await settledScreen(page, 'report sheet');
   await page.locator(testId('report-sheet-spam')).click();
   await expect(page.getByText('Your report has been submitted')).toBeVisible();
   expect(host.control.state.reports.map((r) => [r.postId, r.spam, r.reason])).toEqual([[60156, true, '[**] Spam report from the Gearloft App']]);
