@@ -120,7 +120,8 @@ export const ThreadPostRowView = memo(function ThreadPostRowView({ item, page, t
   readonly queue: PostImageQueue;
 }) {
   return (
-    <View testID={itemTestId(item)} style={styles.item}>
+    // The id names the post whatever key the row carries, for the browser tests that read the page through.
+    <View testID={itemTestId(item)} nativeID={`thread-post-${item.post.postid}`} style={styles.item}>
       <PostCard
         post={item.post}
         threadId={page.threadid}
