@@ -14,7 +14,7 @@ import type { ForumHost } from '../forum-host/src/server';
 import { hostilePosts } from '../src/thread/render/__fixtures__/hostilePosts';
 
 import { expect, frames, test, testId } from './fixtures';
-import { drawnPosts, postIdsThroughPage, scrollToPostItem, sweepPage } from './threadList';
+import { drawnPosts, postIdsThroughPage, scrollToPostItem, searchList, sweepPage } from './threadList';
 
 /** General Talus Talk: the markup sampler (136), the hostile posts (137) and the card states (66) are listed there. */
 const FORUM = 42;
@@ -165,11 +165,33 @@ for (const scheme of ['light', 'dark'] as const) {
       expect(ids).toHaveLength(hostilePosts.length + 1);
       await expect(postList(page).locator('[data-testid^="thread-item-"]').first()).toBeVisible({ timeout: 120_000 });
 
-      // The list draws the rows near the viewport; on the way through the page every post is
-      // drawn once, and what each screen holds is searched for markup that could run or load.
+      const item = (name: string) => {
+        const index = hostilePosts.findIndex((p) => p.name === name);
+        if (index < 0) throw new Error(`no hostile post "${name}"`);
+        return postItem(page, ids[index + 1]!);
+      };
+      /** What each named post shows once it is drawn: its markup as text, or no link for a refused scheme. */
+      const checks = new Map<string, () => Promise<void>>([
+        ['script element', () => expect(item('script element')).toContainText('before <script>alert(document.cookie)</script> after')],
+        ['event handler on a picture', () => expect(item('event handler on a picture')).toContainText('<img src=x onerror="alert(1)">')],
+        ['iframe', () => expect(item('iframe')).toContainText('<iframe src="https://evil.example/frame"></iframe>')],
+        ['style element', () => expect(item('style element')).toContainText('visible')],
+      ]);
+      // A link to a refused scheme is no link at all: nothing in its post can be tapped to open it.
+      for (const name of ['javascript link', 'javascript link with blanks and case', 'vbscript link', 'data link and picture', 'file link and picture', 'intent link']) {
+        checks.set(name, async () => {
+          await expect(item(name).locator(testId('post-card-body')), name).toBeVisible();
+          await expect(item(name).locator(testId('post-link')), name).toHaveCount(0);
+        });
+      }
+
+      // The list draws the rows near the viewport. On one way through the page, from its top to
+      // the last post, every post is drawn (every picture and chip laid out and shown), each named
+      // post is checked while it is drawn, and what each stop holds is searched for markup that
+      // could run or load.
       const inert = new Set<string>();
       const searchDrawn = async () => {
-        const found = await postList(page).evaluate((list) => {
+        const found = await searchList(page, (list) => {
           const marks: string[] = [];
           for (const el of Array.from(list.querySelectorAll('*'))) {
             const tag = el.tagName.toLowerCase();
@@ -188,46 +210,20 @@ for (const scheme of ['light', 'dark'] as const) {
         page,
         async () => {
           await searchDrawn();
-          for (const { id, top } of await drawnPosts(page)) tops.set(id, top);
+          const drawn = await drawnPosts(page);
+          for (const { id, top } of drawn) tops.set(id, top);
+          for (const [name, check] of [...checks]) {
+            const index = hostilePosts.findIndex((p) => p.name === name);
+            if (!drawn.some((p) => p.id === ids[index + 1])) continue;
+            await check();
+            checks.delete(name);
+          }
         },
         () => false,
       );
       expect([...tops.entries()].sort((a, b) => a[1] - b[1]).map(([id]) => id), 'every post, in the thread order').toStrictEqual(ids);
-
-      const item = (name: string) => {
-        const index = hostilePosts.findIndex((p) => p.name === name);
-        if (index < 0) throw new Error(`no hostile post "${name}"`);
-        return postItem(page, ids[index + 1]!);
-      };
-      const reachHostile = (name: string) => {
-        const index = hostilePosts.findIndex((p) => p.name === name);
-        return scrollToPostItem(page, item(name), ids[index + 1]!, ids);
-      };
-      await reachHostile('script element');
-      await expect(item('script element')).toContainText('before <script>alert(document.cookie)</script> after');
-      await reachHostile('event handler on a picture');
-      await expect(item('event handler on a picture')).toContainText('<img src=x onerror="alert(1)">');
-      await reachHostile('iframe');
-      await expect(item('iframe')).toContainText('<iframe src="https://evil.example/frame"></iframe>');
-      await reachHostile('style element');
-      await expect(item('style element')).toContainText('visible');
-
-      // Down to the last post, so every picture and chip has been laid out and shown.
-      const last = postItem(page, ids.at(-1)!);
-      await expect(async () => {
-        await postList(page).evaluate((node) => {
-          node.scrollTop = node.scrollHeight;
-        });
-        await expect(last).toBeInViewport({ timeout: 200 });
-      }).toPass({ intervals: [50], timeout: 60_000 });
-
-      // A link to a refused scheme is no link at all: nothing in its post can be tapped to open it.
-      for (const name of ['javascript link', 'javascript link with blanks and case', 'vbscript link', 'data link and picture', 'file link and picture', 'intent link']) {
-        await reachHostile(name);
-        await expect(item(name).locator(testId('post-card-body')), name).toBeVisible();
-        await expect(item(name).locator(testId('post-link')), name).toHaveCount(0);
-        await searchDrawn();
-      }
+      expect([...checks.keys()], 'named posts never drawn').toStrictEqual([]);
+      await expect(postItem(page, ids.at(-1)!)).toBeInViewport();
       await frames(page, 10);
       await searchDrawn();
       expect([...inert], 'markup from posts that could run or load something').toStrictEqual([]);
