@@ -168,6 +168,7 @@ function ThreadListRowView({ row, rowIndex, page, threadHash, ignoreList, queue,
         </View>
       );
     case 'post':
+    case 'longPost':
     case 'ignoredPost':
       return (
         <ImgWidgetScrollCorrectionProvider value={correction}>

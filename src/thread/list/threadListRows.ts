@@ -5,7 +5,14 @@
 // height of a row it has not drawn yet from rows of that kind.
 import { buildThreadListItem, FIRST_ITEM_SPACER, LAST_ITEM_SPACER, threadBodyKind, type ThreadBodyInput, type ThreadBodyKind, type ThreadListContext, type ThreadListItem } from './threadListRules';
 
-export type ThreadListRowKind = 'topSpacer' | 'appBarSpacer' | 'titleBar' | 'classified' | 'poll' | 'post' | 'ignoredPost' | 'autoRefresh' | 'bottomSpacer';
+export type ThreadListRowKind = 'topSpacer' | 'appBarSpacer' | 'titleBar' | 'classified' | 'poll' | 'post' | 'longPost' | 'ignoredPost' | 'autoRefresh' | 'bottomSpacer';
+
+/**
+ * A post whose markup runs past this many characters is a kind of its own: a
+ * post of thousands of paragraphs would otherwise set the estimate for every
+ * post the list has not drawn yet, and the page would seem miles long.
+ */
+export const LONG_POST_CHARS = 20_000;
 
 export interface ThreadListRow {
   readonly kind: ThreadListRowKind;
@@ -29,13 +36,13 @@ export function rowsOfItem(item: ThreadListItem): ThreadListRow[] {
   if (item.header === 'titleBar') rows.push(row('titleBar'));
   if (item.header === 'classified') rows.push(row('classified'));
   if (item.poll) rows.push(row('poll'));
-  rows.push(row(item.ignored ? 'ignoredPost' : 'post'));
+  rows.push(row(item.ignored ? 'ignoredPost' : item.post.text.length > LONG_POST_CHARS ? 'longPost' : 'post'));
   if (item.autoRefresh) rows.push(row('autoRefresh'));
   if (item.bottomSpacer) rows.push(row('bottomSpacer', LAST_ITEM_SPACER));
   return rows;
 }
 
-export const isPostRow = (row: ThreadListRow): boolean => row.kind === 'post' || row.kind === 'ignoredPost';
+export const isPostRow = (row: ThreadListRow): boolean => row.kind === 'post' || row.kind === 'longPost' || row.kind === 'ignoredPost';
 
 export interface ThreadPostListBuild {
   readonly kind: ThreadBodyKind;

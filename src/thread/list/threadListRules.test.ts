@@ -18,7 +18,7 @@ import {
   type ThreadBodyInput,
   type ThreadListContext,
 } from './threadListRules';
-import { buildThreadPostList } from './threadListRows';
+import { buildThreadPostList, LONG_POST_CHARS } from './threadListRows';
 
 const PAGE = [101, 102, 103, 104, 105, 106, 107];
 
@@ -245,6 +245,12 @@ describe('the list\'s rows, one item type per kind', () => {
     ],
     ['the last page, the app bar not floating: the auto-refresh row', { thispage: 3 }, { overlayAppBar: false }, ['topSpacer:11', 'post:11', 'post:12', 'post:13', 'autoRefresh:13', 'bottomSpacer:13']],
     ['page 1 of a classifieds forum', { glftclassifieds: { price: 5 } }, { overlayAppBar: false }, ['topSpacer:11', 'classified:11', 'post:11', 'post:12', 'post:13', 'bottomSpacer:13']],
+    [
+      'a post of many thousand characters is a kind of its own',
+      { thispage: 2, posts: [11, 12, 13].map((postid, i) => ({ postid, authorid: 4, text: i === 1 ? 'x'.repeat(LONG_POST_CHARS + 1) : 'x'.repeat(LONG_POST_CHARS), author: '' })) },
+      { overlayAppBar: false },
+      ['topSpacer:11', 'post:11', 'longPost:12', 'post:13', 'bottomSpacer:13'],
+    ],
   ])('%s', (_name, appData, change, expected) => {
     expect(kinds(appData, change)).toEqual(expected);
   });
