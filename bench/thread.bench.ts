@@ -4,7 +4,13 @@
 // build diary from its card in Suspension & Brakes, once with the host's page
 // size at 40 and once at 200 (the card opens the thread's last page: 40 posts,
 // then all 200), five runs each in a fresh browser context; then wheels down
-// the page. Prints each figure beside its goal; it asserts nothing.
+// the page. After the 200-post page has been wheeled, it is scrolled to its
+// end and the page's memory is read: the JS heap after a collection, the DOM
+// nodes, and how many screens of posts hold elements. Last, the thread of
+// hostile posts (137, in General Talus Talk) is opened page by page at the
+// host's own page size at 1x; its slowest page is timed from its reply to its
+// first post and wheeled. Prints each figure beside its goal; it asserts
+// nothing.
 //
 //   npx tsx bench/thread.bench.ts               builds the web export, then measures
 //   npx tsx bench/thread.bench.ts --web DIR     takes an existing build (e.g. dist-e2e)
@@ -40,6 +46,11 @@ const POST_CARD = '[data-testid="thread-post-list"] [data-testid="post-card"]';
 const SCROLL_STEPS = 20;
 const SCROLL_DELTA = 600;
 const OPEN_GOAL_MS = 150;
+const HOSTILE_THREAD = 137;
+const HOSTILE_DRAWN_GOAL_MS = 1000;
+const HOSTILE_FRAME_GOAL_MS = 100;
+const SCREENS_GOAL = 3;
+const LIST = '[data-testid="thread-post-list"]';
 
 interface Args {
   web?: string;
@@ -62,6 +73,46 @@ interface RunFigures {
   requestMs: number;
   longFrames: number;
   longestFrameMs: number;
+  /** Read after the page has been scrolled to its end (the 200-post page only). */
+  memory?: PageMemory;
+}
+
+interface PageMemory {
+  heapBytes: number;
+  domNodes: number;
+  /** The height of the posts that hold elements, in screens of the list. */
+  postScreens: number;
+}
+
+/** Scrolls the list to its end and waits until it stays there: rows drawn on the way change the page's height. */
+async function scrollToEnd(page: Page): Promise<void> {
+  await page.waitForFunction(
+    (selector) => {
+      const list = document.querySelector(selector);
+      if (!(list instanceof HTMLElement)) return false;
+      const atEnd = list.scrollTop + list.clientHeight >= list.scrollHeight - 2;
+      const w = window as unknown as { __endSeen?: number };
+      w.__endSeen = atEnd ? (w.__endSeen ?? 0) + 1 : 0;
+      if (!atEnd) list.scrollTop = list.scrollHeight;
+      return (w.__endSeen ?? 0) >= 5;
+    },
+    LIST,
+    { polling: 100, timeout: 60_000 },
+  );
+}
+
+async function pageMemory(page: Page): Promise<PageMemory> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  await cdp.detach();
+  const dom = await page.evaluate((selector) => {
+    const list = document.querySelector(selector);
+    const posts = list ? Array.from(list.querySelectorAll('[id^="thread-post-"]')) : [];
+    const height = posts.reduce((sum, post) => sum + post.getBoundingClientRect().height, 0);
+    return { domNodes: document.getElementsByTagName('*').length, postScreens: list ? height / list.clientHeight : 0 };
+  }, LIST);
+  return { heapBytes: usedSize, ...dom };
 }
 
 async function postsOnPage(page: Page): Promise<number> {
@@ -76,18 +127,19 @@ async function oneRun(browser: Browser, host: ForumHost, rate: number, pageSize:
     await networkSettled(lastFinished);
 
     const { ownMs, requestMs } = await tapAndTime(page, THREAD_CARD, POST_CARD, 'showthread');
-    // The first frames draw the top of the page; the rest follows a few posts a frame.
-    await page.waitForFunction(
-      ({ selector, count }) => document.querySelectorAll(selector).length >= count,
-      { selector: POST_CARD, count: pageSize },
-      { timeout: 60_000 },
-    ).catch(() => undefined);
+    // The list draws the posts near the viewport, not the page's whole count.
     const shown = await postsOnPage(page);
-    if (shown !== pageSize) throw new Error(`The page shows ${shown} posts, not ${pageSize}`);
+    if (shown < 1) throw new Error('The page shows no posts');
     // The pictures of the page load before the scroll, as they would while the reader starts reading.
     await networkSettled(lastFinished);
     const gaps = await scrollFrameGaps(page, SCROLL_STEPS, SCROLL_DELTA);
-    return { ownMs, requestMs, longFrames: longFrames(gaps), longestFrameMs: Math.max(0, ...gaps) };
+    let memory: PageMemory | undefined;
+    if (pageSize === 200) {
+      await scrollToEnd(page);
+      await networkSettled(lastFinished);
+      memory = await pageMemory(page);
+    }
+    return { ownMs, requestMs, longFrames: longFrames(gaps), longestFrameMs: Math.max(0, ...gaps), memory };
   } finally {
     await context.close();
   }
@@ -124,11 +176,82 @@ function rowsFor(pageSize: number, byRate: Map<number, RunFigures[]>): Row[] {
     const at4x = of(4, pick);
     return { figure: `${pageSize}-post page: ${figure}`, at1x: of(1, pick), at4x, unit, goal, met: at4x && meets ? meets(at4x) : null };
   };
+  const memoryRows: Row[] = pageSize !== 200 ? [] : [
+    row('JS heap after scrolling to the end', (r) => r.memory?.heapBytes ?? Number.NaN, 'bytes', ''),
+    row('DOM nodes after scrolling to the end', (r) => r.memory?.domNodes ?? Number.NaN, 'count', ''),
+    row('posts holding elements at the end', (r) => r.memory?.postScreens ?? Number.NaN, 'screens', `<= ${SCREENS_GOAL} screens in every run`, (s) => s.max <= SCREENS_GOAL),
+  ];
   return [
+    ...memoryRows,
     row('card tap to posts, less the request', (r) => r.ownMs, 'ms', `<= ${OPEN_GOAL_MS} ms median at 4x`, (s) => s.median <= OPEN_GOAL_MS),
     row("the request's own time", (r) => r.requestMs, 'ms', ''),
     row(`frames over ${LONG_FRAME_MS} ms scrolling`, (r) => r.longFrames, 'frames', '0 in every run at 4x', (s) => s.max === 0),
     row('longest frame scrolling', (r) => r.longestFrameMs, 'ms', `<= ${LONG_FRAME_MS} ms in every run at 4x`, (s) => s.max <= LONG_FRAME_MS),
+  ];
+}
+
+interface HostilePage {
+  page: number;
+  drawnMs: number;
+  longestFrameMs: number;
+}
+
+/** Opens each page of the hostile thread as a guest at 1x: from its reply to its first post drawn, then wheeled. */
+async function hostilePages(browser: Browser, webDir: string, runs: number): Promise<HostilePage[][]> {
+  const host = await startForumHost({ port: 0, quiet: true, webDir });
+  const pages = Math.max(1, Math.ceil((host.control.state.threads.find((t) => t.id === HOSTILE_THREAD)?.posts.length ?? 1) / host.control.state.postsPerPage));
+  const all: HostilePage[][] = [];
+  try {
+    for (let run = 0; run < runs; run++) {
+      const done: HostilePage[] = [];
+      for (let n = 1; n <= pages; n++) {
+        const { context, page, lastFinished } = await openPhonePage(browser, 1, [POST_CARD]);
+        try {
+          await page.goto(`${host.origin}/forums/showthread.php?t=${HOSTILE_THREAD}&page=${n}`, { waitUntil: 'commit' });
+          const drawnAt = await seenAt(page, POST_CARD);
+          const replyEnd = await page.evaluate(() => {
+            const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+            return entries.find((e) => e.name.includes('/showthread.php'))?.responseEnd ?? null;
+          });
+          if (replyEnd === null) throw new Error('no thread reply was seen');
+          await networkSettled(lastFinished);
+          const gaps = await scrollFrameGaps(page, SCROLL_STEPS, SCROLL_DELTA);
+          done.push({ page: n, drawnMs: drawnAt - replyEnd, longestFrameMs: Math.max(0, ...gaps) });
+          process.stderr.write(`  hostile thread page ${n}/${pages}, run ${run + 1}/${runs} done\n`);
+        } catch (error) {
+          process.stderr.write(`  hostile thread page ${n}, run ${run + 1} failed: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}\n`);
+        } finally {
+          await context.close();
+        }
+      }
+      all.push(done);
+    }
+  } finally {
+    await host.close();
+  }
+  return all;
+}
+
+function hostileRows(runs: HostilePage[][]): Row[] {
+  // The slowest page is the one with the longest time to its first post, over all runs.
+  const byPage = new Map<number, HostilePage[]>();
+  for (const run of runs) for (const p of run) byPage.set(p.page, [...(byPage.get(p.page) ?? []), p]);
+  let slowest: number | null = null;
+  let worst = -1;
+  for (const [n, figures] of byPage) {
+    const most = Math.max(...figures.map((f) => f.drawnMs));
+    if (most > worst) {
+      worst = most;
+      slowest = n;
+    }
+  }
+  const figures = slowest === null ? [] : (byPage.get(slowest) ?? []);
+  const drawn = spread(figures.map((f) => f.drawnMs));
+  const frame = spread(figures.map((f) => f.longestFrameMs));
+  const name = `hostile thread ${HOSTILE_THREAD}, slowest page (${slowest ?? '-'})`;
+  return [
+    { figure: `${name}: reply to first post`, at1x: drawn, at4x: null, unit: 'ms', goal: `<= ${HOSTILE_DRAWN_GOAL_MS} ms in every run at 1x`, met: drawn ? drawn.max <= HOSTILE_DRAWN_GOAL_MS : null },
+    { figure: `${name}: longest frame scrolling`, at1x: frame, at4x: null, unit: 'ms', goal: `< ${HOSTILE_FRAME_GOAL_MS} ms in every run at 1x`, met: frame ? frame.max < HOSTILE_FRAME_GOAL_MS : null },
   ];
 }
 
@@ -139,12 +262,14 @@ async function main(): Promise<void> {
   const rows: Row[] = [];
   try {
     for (const pageSize of PAGE_SIZES) rows.push(...rowsFor(pageSize, await measurePageSize(browser, webDir, pageSize, args.runs)));
+    rows.push(...hostileRows(await hostilePages(browser, webDir, args.runs)));
   } finally {
     await browser.close();
   }
   printTable(`Thread benchmark: ${webDir}, thread ${THREAD_ID} opened by a guest from forum ${FORUM_ID}, ${args.runs} runs per rate and page size`, rows);
   console.log(`\nThe tap is the pointer-down on the card; the posts count as shown when the first post card is drawn on the screen.`);
   console.log(`Scrolling: ${SCROLL_STEPS} wheel notches of ${SCROLL_DELTA} px, 120 ms apart, after the page's pictures have loaded.`);
+  console.log('Memory: after the wheel, the 200-post page is scrolled to its end; the heap is read after a collection; a screen is the list\'s own height.');
 }
 
 main().catch((error: unknown) => {

@@ -5,7 +5,9 @@
 import type { Page } from '@playwright/test';
 
 import type { RecordedRequest } from '../forum-host/src/control';
+import type { ForumHost } from '../forum-host/src/server';
 import { expect, test, testId } from './fixtures';
+import { scrollToPostItem } from './threadList';
 
 test.afterEach(async ({ pageErrors }) => {
   expect(pageErrors).toStrictEqual([]);
@@ -14,6 +16,8 @@ test.afterEach(async ({ pageErrors }) => {
 const MEDIA_THREAD = 141;
 /** The thread's fifth post (the tweet), below the pictures and attachments of the first three. */
 const LATER_POST = 60163;
+/** The media thread's post ids in their order. */
+const mediaPosts = (host: ForumHost) => host.control.state.threads.find((t) => t.id === MEDIA_THREAD)?.posts.map((p) => p.id) ?? [];
 const TWEET = '1790000000000000001';
 
 const visible = (page: Page, id: string) => page.locator(`${testId(id)}:visible`);
@@ -50,8 +54,10 @@ test('pictures load after the list is positioned, six at a time, keep the read p
   const list = page.locator(`${testId('thread-post-list')}:visible`);
   const offsetAtPlacing = await list.evaluate((el) => el.scrollTop);
 
-  // Every picture of the page is measured (the 4 of the first post, the gallery's 6, the attachments and the last posts').
-  await expect.poll(() => host.control.requests().filter(isPicture).filter((r) => r.endedAt !== undefined).length, { timeout: 30_000 }).toBeGreaterThanOrEqual(18);
+  // Every picture the list has drawn around the read post is measured (those of the posts above it,
+  // the attachments and the posts below); more than six, so the queue had to hold some back.
+  await expect(list.locator('[data-testid="img-widget-placeholder"], [data-testid^="attachment-"][data-testid$="-placeholder"]')).toHaveCount(0, { timeout: 30_000 });
+  await expect.poll(() => host.control.requests().filter(isPicture).filter((r) => r.endedAt !== undefined).length, { timeout: 30_000 }).toBeGreaterThan(6);
   const pictures = host.control.requests().filter(isPicture);
   const thread = host.control.requests().find((r) => r.path.endsWith('/showthread.php'))!;
   expect(Math.min(...pictures.map((r) => r.at))).toBeGreaterThanOrEqual(thread.endedAt!);
@@ -60,14 +66,17 @@ test('pictures load after the list is positioned, six at a time, keep the read p
   // read did not move. The browser keeps each scroll position to a device pixel, so the dozen
   // fractional corrections may leave it a few pixels off, never a picture's change.
   // A picture's reply has come before the browser has drawn it at its size, so
-  // the list is waited for until it has moved with the pictures above the post.
-  await expect.poll(async () => (await list.evaluate((el) => el.scrollTop)) - offsetAtPlacing, { message: 'the list moved with the pictures above' }).toBeGreaterThan(50);
+  // the list is waited for until it has moved with the pictures above the post:
+  // the list draws the posts within a screen above the read one, whose pictures
+  // load now, the large one among them; those further up load when the reader
+  // scrolls up to them.
+  await expect.poll(async () => (await list.evaluate((el) => el.scrollTop)) - offsetAtPlacing, { message: 'the list moved with the pictures above' }).toBeGreaterThanOrEqual(30);
   await expect.poll(async () => Math.abs((await target.boundingBox())!.y - placed)).toBeLessThanOrEqual(4);
   await axe.check('thread with post media');
 
   // Up to the first post: its first picture opens the gallery at that picture.
   const first = page.locator(testId(`thread-item-60159`));
-  await first.scrollIntoViewIfNeeded();
+  await scrollToPostItem(page, first, 60159, mediaPosts(host));
   const picture = first.locator('[aria-label="Picture, opens the gallery"]').nth(1);
   await expect(picture).toBeVisible();
   await picture.click();
@@ -78,17 +87,19 @@ test('pictures load after the list is positioned, six at a time, keep the read p
   await expect(visible(page, 'gallery-viewer')).toHaveCount(0);
 });
 
-test('attachments: the unplaced picture, the file list that opens outside, and no box for a placed file', async ({ page, context }) => {
+test('attachments: the unplaced picture, the file list that opens outside, and no box for a placed file', async ({ page, context, host: forumHost }) => {
   await page.goto(`/forums/showthread.php?t=${MEDIA_THREAD}`);
   const second = page.locator(testId('thread-item-60160'));
-  await second.scrollIntoViewIfNeeded();
+  await scrollToPostItem(page, second, 60160, mediaPosts(forumHost));
   // 12346 stands in the text; only 12345 follows the body.
   await expect(second.locator(testId('attachment-12345'))).toBeVisible();
   await expect(second.locator(testId('attachment-12346'))).toHaveCount(0);
   await expect(second.getByText('File Attachments:')).toBeVisible();
   await expect(second.locator(testId('file-attachment-12347-icon-pdf'))).toBeVisible();
   await expect(second.locator(testId('file-attachment-12348-icon-archive'))).toBeVisible();
-  await expect(page.locator(testId('thread-item-60161')).getByText('File Attachments:')).toHaveCount(0);
+  const third = page.locator(testId('thread-item-60161'));
+  await scrollToPostItem(page, third, 60161, mediaPosts(forumHost));
+  await expect(third.getByText('File Attachments:')).toHaveCount(0);
 
   // The stand-in host has no HTTPS side: the new tab's request is answered here.
   const host = new URL(page.url()).host;
@@ -109,11 +120,7 @@ test('attachments: the unplaced picture, the file list that opens outside, and n
 test('a video preview falls back through its pictures and becomes the player', async ({ page, host, axe }) => {
   await page.goto(`/forums/showthread.php?t=${MEDIA_THREAD}`);
   const videos = page.locator(testId('thread-item-60162'));
-  // The list places itself once the page is there; a scroll made before that is undone by it.
-  await expect(async () => {
-    await videos.scrollIntoViewIfNeeded();
-    await expect(visible(page, 'video-preview-glft-NoMaxres')).toBeInViewport({ timeout: 2000 });
-  }).toPass();
+  await scrollToPostItem(page, videos, 60162, mediaPosts(host));
   await expect(visible(page, 'video-preview-glftTrackDay1')).toBeVisible();
   await expect
     .poll(() => host.control.requests().filter((r) => r.path.includes('glft-NoMaxres')).map((r) => [r.path, r.status]))
@@ -138,7 +145,7 @@ test('a video preview falls back through its pictures and becomes the player', a
 
 test('the tweet shows at its page\'s height in a sandboxed frame that links never navigate', async ({ page, host, context }) => {
   await page.goto(`/forums/showthread.php?t=${MEDIA_THREAD}`);
-  await page.locator(testId('thread-item-60163')).scrollIntoViewIfNeeded();
+  await scrollToPostItem(page, page.locator(testId('thread-item-60163')), 60163, mediaPosts(host));
   const frame = page.locator(testId(`tweet-frame-${TWEET}`));
   await expect(frame).toBeVisible();
   await expect(frame).toHaveAttribute('sandbox', 'allow-scripts allow-popups');

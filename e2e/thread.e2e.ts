@@ -14,6 +14,7 @@ import type { ForumHost } from '../forum-host/src/server';
 import { hostilePosts } from '../src/thread/render/__fixtures__/hostilePosts';
 
 import { expect, frames, test, testId } from './fixtures';
+import { drawnPosts, postIdsThroughPage, scrollToPostItem, searchList, sweepPage } from './threadList';
 
 /** General Talus Talk: the markup sampler (136), the hostile posts (137) and the card states (66) are listed there. */
 const FORUM = 42;
@@ -84,23 +85,29 @@ for (const scheme of ['light', 'dark'] as const) {
 
       const ids = seededPostIds(host, SAMPLER);
       const list = postList(page);
-      await expect(list.locator('[data-testid^="thread-item-"]')).toHaveCount(20);
-      const shown = await list.locator('[data-testid^="thread-item-"]').evaluateAll((nodes) => nodes.map((n) => Number(n.getAttribute('data-testid')?.slice('thread-item-'.length))));
+      await expect(list.locator('[data-testid^="thread-item-"]').first()).toBeVisible();
+      const shown = await postIdsThroughPage(page, 20);
       expect(shown, 'the first page, in the thread order').toStrictEqual(ids.slice(0, 20));
+      const reach = (index: number) => scrollToPostItem(page, postItem(page, ids[index]!), ids[index]!, ids);
 
       // Rich posts as the seed places them: the n-th reply is the n-th sample.
+      await reach(12);
       const quotes = postItem(page, ids[12]!).locator(testId('quote-box'));
       await expect(quotes.first()).toContainText('Has anyone tried the 255s up front?');
+      await reach(14);
       await expect(postItem(page, ids[14]!).locator(testId('quote-box'))).toHaveCount(2);
+      await reach(8);
       const code = postItem(page, ids[8]!).locator(testId('php-code-box'));
       await expect(code.first()).toContainText('ecu.setBoost(1.2);');
       await expect(code.nth(1)).toContainText('echo "hi";');
+      await reach(16);
       const mentions = postItem(page, ids[16]!).locator(testId('member-chip'));
       await expect(mentions).toHaveText([/gearhead_99/, /TrackRat/]);
       const pictureItem = postItem(page, ids[7]!);
-      await pictureItem.scrollIntoViewIfNeeded();
+      await reach(7);
       await expect(pictureItem.locator(testId('img-widget-picture'))).toHaveCount(3);
       expect(pictures).toEqual(expect.arrayContaining(['https://cdn.example.test/p/100.jpg', 'https://cdn.example.test/p/101.jpg', 'https://cdn.example.test/p/102.jpg']));
+      await reach(1);
       await expect(postItem(page, ids[1]!).getByAltText('smile')).toBeVisible();
 
       await expect(postItem(page, ids[1]!).locator(testId('post-card-surface'))).toHaveCSS('background-color', CARD_GROUND[scheme]);
@@ -156,48 +163,70 @@ for (const scheme of ['light', 'dark'] as const) {
       navigations.length = 0;
       const ids = seededPostIds(host, HOSTILE);
       expect(ids).toHaveLength(hostilePosts.length + 1);
-      const items = postList(page).locator('[data-testid^="thread-item-"]');
-      await expect(items).toHaveCount(ids.length, { timeout: 120_000 });
+      await expect(postList(page).locator('[data-testid^="thread-item-"]').first()).toBeVisible({ timeout: 120_000 });
 
       const item = (name: string) => {
         const index = hostilePosts.findIndex((p) => p.name === name);
         if (index < 0) throw new Error(`no hostile post "${name}"`);
         return postItem(page, ids[index + 1]!);
       };
-      await expect(item('script element')).toContainText('before <script>alert(document.cookie)</script> after');
-      await expect(item('event handler on a picture')).toContainText('<img src=x onerror="alert(1)">');
-      await expect(item('iframe')).toContainText('<iframe src="https://evil.example/frame"></iframe>');
-      await expect(item('style element')).toContainText('visible');
-
-      // Down to the last post, so every picture and chip has been laid out and shown.
-      const last = postItem(page, ids.at(-1)!);
-      await expect(async () => {
-        await postList(page).evaluate((node) => {
-          node.scrollTop = node.scrollHeight;
-        });
-        await expect(last).toBeInViewport({ timeout: 200 });
-      }).toPass({ intervals: [50], timeout: 60_000 });
-
+      /** What each named post shows once it is drawn: its markup as text, or no link for a refused scheme. */
+      const checks = new Map<string, () => Promise<void>>([
+        ['script element', () => expect(item('script element')).toContainText('before <script>alert(document.cookie)</script> after')],
+        ['event handler on a picture', () => expect(item('event handler on a picture')).toContainText('<img src=x onerror="alert(1)">')],
+        ['iframe', () => expect(item('iframe')).toContainText('<iframe src="https://evil.example/frame"></iframe>')],
+        ['style element', () => expect(item('style element')).toContainText('visible')],
+      ]);
       // A link to a refused scheme is no link at all: nothing in its post can be tapped to open it.
       for (const name of ['javascript link', 'javascript link with blanks and case', 'vbscript link', 'data link and picture', 'file link and picture', 'intent link']) {
-        await expect(item(name).locator(testId('post-card-body')), name).toBeVisible();
-        await expect(item(name).locator(testId('post-link')), name).toHaveCount(0);
+        checks.set(name, async () => {
+          await expect(item(name).locator(testId('post-card-body')), name).toBeVisible();
+          await expect(item(name).locator(testId('post-link')), name).toHaveCount(0);
+        });
       }
-      await frames(page, 10);
 
-      const inert = await postList(page).evaluate((list) => {
-        const found: string[] = [];
-        for (const el of Array.from(list.querySelectorAll('*'))) {
-          const tag = el.tagName.toLowerCase();
-          if (['script', 'iframe', 'frame', 'object', 'embed', 'form', 'input', 'meta', 'base', 'style', 'link'].includes(tag)) found.push(`<${tag}>`);
-          for (const attr of Array.from(el.attributes)) {
-            if (/^on/i.test(attr.name)) found.push(`${tag}[${attr.name}]`);
-            if (['href', 'src', 'action', 'formaction', 'xlink:href'].includes(attr.name) && /^\s*(javascript|vbscript|data:text)/i.test(attr.value)) found.push(`${tag}[${attr.name}=${attr.value}]`);
+      // The list draws the rows near the viewport. On one way through the page, from its top to
+      // the last post, every post is drawn (every picture and chip laid out and shown), each named
+      // post is checked while it is drawn, and what each stop holds is searched for markup that
+      // could run or load.
+      const inert = new Set<string>();
+      const searchDrawn = async () => {
+        const found = await searchList(page, (list) => {
+          const marks: string[] = [];
+          for (const el of Array.from(list.querySelectorAll('*'))) {
+            const tag = el.tagName.toLowerCase();
+            if (['script', 'iframe', 'frame', 'object', 'embed', 'form', 'input', 'meta', 'base', 'style', 'link'].includes(tag)) marks.push(`<${tag}>`);
+            for (const attr of Array.from(el.attributes)) {
+              if (/^on/i.test(attr.name)) marks.push(`${tag}[${attr.name}]`);
+              if (['href', 'src', 'action', 'formaction', 'xlink:href'].includes(attr.name) && /^\s*(javascript|vbscript|data:text)/i.test(attr.value)) marks.push(`${tag}[${attr.name}=${attr.value}]`);
+            }
           }
-        }
-        return found;
-      });
-      expect(inert, 'markup from posts that could run or load something').toStrictEqual([]);
+          return marks;
+        });
+        for (const mark of found) inert.add(mark);
+      };
+      const tops = new Map<number, number>();
+      await sweepPage(
+        page,
+        async () => {
+          await searchDrawn();
+          const drawn = await drawnPosts(page);
+          for (const { id, top } of drawn) tops.set(id, top);
+          for (const [name, check] of [...checks]) {
+            const index = hostilePosts.findIndex((p) => p.name === name);
+            if (!drawn.some((p) => p.id === ids[index + 1])) continue;
+            await check();
+            checks.delete(name);
+          }
+        },
+        () => false,
+      );
+      expect([...tops.entries()].sort((a, b) => a[1] - b[1]).map(([id]) => id), 'every post, in the thread order').toStrictEqual(ids);
+      expect([...checks.keys()], 'named posts never drawn').toStrictEqual([]);
+      await expect(postItem(page, ids.at(-1)!)).toBeInViewport();
+      await frames(page, 10);
+      await searchDrawn();
+      expect([...inert], 'markup from posts that could run or load something').toStrictEqual([]);
       expect(await page.evaluate(() => (window as unknown as { __pwned?: string[] }).__pwned ?? [])).toStrictEqual([]);
       expect(dialogs).toStrictEqual([]);
       expect(popups).toStrictEqual([]);
@@ -223,7 +252,7 @@ test('a failing host shows "No Connection", and "Reload" asks again', async ({ p
 
   host.control.setRule('showthread', null);
   await screen.getByRole('button', { name: 'Reload', exact: true }).click();
-  await expect(postList(page).locator('[data-testid^="thread-item-"]')).toHaveCount(20);
+  expect(await postIdsThroughPage(page, 20)).toStrictEqual(seededPostIds(host, SAMPLER).slice(0, 20));
   expect(showthreadQueries(host).slice(asked)).toStrictEqual([{ do: 'showthread', tid: String(SAMPLER), thispage: '1' }]);
   await expect(screen.getByText('No Connection', { exact: true })).toHaveCount(0);
   expect(pageErrors).toStrictEqual([]);
@@ -239,7 +268,7 @@ test.describe('a moderator reading a suspected spammer', () => {
     const moderated = posts[4]!;
     expect([flagged.flagged, posts[5]!.flagged, posts[5]!.author, moderated.visible]).toStrictEqual([true, true, flagged.author, 0]);
     const list = postList(page);
-    await expect(list.locator(testId('post-card'))).toHaveCount(posts.length);
+    expect(await postIdsThroughPage(page, posts.length)).toStrictEqual(posts.map((p) => p.id));
 
     // The two flagged posts, in their order: Garnet_Mod has voted on the second one already.
     const bars = list.locator(testId('community-moderation-bar'));

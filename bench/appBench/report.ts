@@ -16,11 +16,13 @@ export function spread(values: readonly number[]): Spread | null {
   return { min: finite[0]!, median, max: finite[finite.length - 1]!, runs: finite.length };
 }
 
-export type Unit = 'ms' | 'bytes' | 'frames';
+export type Unit = 'ms' | 'bytes' | 'frames' | 'count' | 'screens';
 
 export function formatValue(value: number, unit: Unit): string {
   if (unit === 'ms') return `${Math.round(value)} ms`;
   if (unit === 'frames') return `${Math.round(value * 10) / 10}`;
+  if (unit === 'count') return `${Math.round(value)}`;
+  if (unit === 'screens') return `${value.toFixed(2)} screens`;
   return `${(value / 1_000_000).toFixed(2)} MB`;
 }
 

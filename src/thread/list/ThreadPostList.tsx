@@ -4,20 +4,24 @@
 // the reader's last-read one), carries out later jumps the quote header or
 // the composer ask for, and keeps the picture queue of the page.
 //
-// Every post of the page is laid out in a plain scroll view and measured as
-// it lays out: a recycling list would drop the items a jump must measure and
-// reach, and the scroll corrections of pictures above the viewport need every
-// item in place. The first draw holds a screen's worth of posts (always the
-// target and what is above it) and each following frame adds a few at the
-// bottom, so a long page opens fast; a jump waits until the page is whole.
+// The page sits on a windowed list (FlashList): only the rows near the
+// viewport are drawn, each kind of row as an item type of its own. The list
+// keeps a box for every row (measured once drawn, estimated before), and the
+// jumps go by those boxes and land on the measured one. The list's own
+// position keeping holds the reader's post in place when rows above it
+// change height (a row drawn for the first time, a picture that loads in a
+// post wholly above); a picture in the post that straddles the top corrects
+// the offset itself, as the list cannot see a change inside that row.
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
-import { PixelRatio, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { FlashList, type FlashListRef, type ListRenderItemInfo } from '@shopify/flash-list';
+import { PixelRatio, StyleSheet, View, useWindowDimensions, type ScrollView } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { debugPrint } from '../../core/debug';
 import { appStateProvider, forumClosedMessageProvider, forumOpenProvider } from '../../core/models';
 import { afterFrame } from '../../core/navigation';
 import { useSessionIdentity } from '../../core/session';
+import { ImgWidgetScrollCorrectionProvider, useImgWidgetScrollCorrection, type ImgWidgetScrollCorrection } from '../../core/media';
 import { useContainer, useSelect, useWatch } from '../../core/state';
 import { useThemeColors } from '../../core/theme';
 import { LoadErrorView, LoadingIndicator, RowErrorBoundary } from '../../core/ui';
@@ -33,20 +37,16 @@ import { BodySwitcher } from './BodySwitcher';
 import { ClassifiedThreadHeader } from './ClassifiedThreadHeader';
 import { PostImageQueue } from './postImageQueue';
 import { openReplyOnLoad } from './replyOnOpen';
+import { buildThreadPostList, isPostRow, type ThreadListRow } from './threadListRows';
 import {
   appBarSpacerHeight,
-  buildThreadListItem,
   chooseFirstJump,
-  firstDrawnCount,
   firstJumpMoves,
-  FIRST_ITEM_SPACER,
   ignoreListOf,
-  LAST_ITEM_SPACER,
   laterJumpStep,
-  nextDrawnCount,
   pictureQueueIsRenewed,
   scrollTargetPostOf,
-  threadBodyKind,
+  type ThreadListContext,
   type ThreadListItem,
 } from './threadListRules';
 import { ThreadScrollController, useThreadScroll } from './threadScroll';
@@ -85,37 +85,45 @@ function itemTestId(item: ThreadListItem): string {
   return `thread-item-${item.post.postid}`;
 }
 
-interface ItemViewProps {
+interface RowViewProps {
+  readonly row: ThreadListRow;
+  readonly rowIndex: number;
+  readonly page: ThreadPage;
+  readonly threadHash: string;
+  readonly ignoreList: readonly string[];
+  readonly queue: PostImageQueue;
+  readonly rowWhollyAbove: (rowIndex: number) => boolean;
+}
+
+/**
+ * A picture that loads in a row wholly above the viewport moves the rows
+ * below it, and the list's position keeping moves the offset for it; the
+ * picture's own correction would move it a second time, so it stays for the
+ * row that straddles the top, whose inside the list cannot see.
+ */
+function rowScrollCorrection(list: ImgWidgetScrollCorrection, rowIndex: number, rowWhollyAbove: (rowIndex: number) => boolean): ImgWidgetScrollCorrection {
+  return {
+    offset: () => list.offset(),
+    pictureTop: (view) => list.pictureTop(view),
+    scrollTo: (y, options) => {
+      if (!rowWhollyAbove(rowIndex)) list.scrollTo(y, options);
+    },
+  };
+}
+
+/** The view of one post's row; any screen that lists posts can draw a post with it. */
+export const ThreadPostRowView = memo(function ThreadPostRowView({ item, page, threadHash, ignoreList, queue }: {
   readonly item: ThreadListItem;
   readonly page: ThreadPage;
   readonly threadHash: string;
   readonly ignoreList: readonly string[];
   readonly queue: PostImageQueue;
-  readonly onLayout: (postid: number, y: number, height: number) => void;
-}
-
-const sameItem = (a: ThreadListItem, b: ThreadListItem) => (Object.keys(a) as (keyof ThreadListItem)[]).every((key) => a[key] === b[key]);
-
-// Posts already drawn stay as they are when a frame adds posts below them.
-const ThreadListItemView = memo(function ThreadListItemView({ item, page, threadHash, ignoreList, queue, onLayout }: ItemViewProps) {
-  const { post } = item;
+}) {
   return (
-    <View testID={itemTestId(item)} style={styles.item} onLayout={(event: LayoutChangeEvent) => onLayout(post.postid, event.nativeEvent.layout.y, event.nativeEvent.layout.height)}>
-      {item.topSpacer ? <View style={{ height: FIRST_ITEM_SPACER }} /> : null}
-      {item.appBarSpacer !== null ? <View style={{ height: item.appBarSpacer }} testID="thread-app-bar-room" /> : null}
-      {item.header === 'titleBar' ? <ThreadTitleBar title={page.title} threadAuthorId={page.threadauthorid ?? 0} threadId={page.threadid} /> : null}
-      {item.header === 'classified' && page.glftclassifieds ? (
-        <ClassifiedThreadHeader
-          title={page.title}
-          classifieds={page.glftclassifieds}
-          threadAuthorId={page.threadauthorid ?? 0}
-          threadId={page.threadid}
-          threadHash={threadHash}
-        />
-      ) : null}
-      {item.poll && page.poll ? <ThreadPoll poll={page.poll} pollVoted={page.pollvoted} threadHash={threadHash} /> : null}
+    // The id names the post whatever key the row carries, for the browser tests that read the page through.
+    <View testID={itemTestId(item)} nativeID={`thread-post-${item.post.postid}`} style={styles.item}>
       <PostCard
-        post={post}
+        post={item.post}
         threadId={page.threadid}
         articleHeader={item.articleHeader}
         articleTitle={item.articleTitle}
@@ -126,22 +134,49 @@ const ThreadListItemView = memo(function ThreadListItemView({ item, page, thread
         highlighted={item.highlighted}
         imageQueue={queue.current}
       />
-      {item.autoRefresh ? (
-        <View testID="thread-auto-refresh-place">
-          <AutoRefreshToggle threadHash={threadHash} />
-        </View>
-      ) : null}
-      {item.bottomSpacer ? <View style={{ height: LAST_ITEM_SPACER }} /> : null}
     </View>
   );
 },
-(before, after) =>
-  sameItem(before.item, after.item) &&
-  before.page === after.page &&
-  before.threadHash === after.threadHash &&
-  before.ignoreList === after.ignoreList &&
-  before.queue === after.queue &&
-  before.onLayout === after.onLayout);
+(before, after) => sameItem(before.item, after.item) && before.page === after.page && before.threadHash === after.threadHash && before.ignoreList === after.ignoreList && before.queue === after.queue);
+
+const sameItem = (a: ThreadListItem, b: ThreadListItem) => (Object.keys(a) as (keyof ThreadListItem)[]).every((key) => a[key] === b[key]);
+
+function ThreadListRowView({ row, rowIndex, page, threadHash, ignoreList, queue, rowWhollyAbove }: RowViewProps): ReactElement {
+  const list = useImgWidgetScrollCorrection();
+  const correction = useMemo(() => rowScrollCorrection(list, rowIndex, rowWhollyAbove), [list, rowIndex, rowWhollyAbove]);
+  switch (row.kind) {
+    case 'topSpacer':
+      return <View style={{ height: row.height }} />;
+    case 'appBarSpacer':
+      return <View style={{ height: row.height }} testID="thread-app-bar-room" />;
+    case 'bottomSpacer':
+      return <View style={{ height: row.height }} testID="thread-bottom-room" />;
+    case 'titleBar':
+      return <ThreadTitleBar title={page.title} threadAuthorId={page.threadauthorid ?? 0} threadId={page.threadid} />;
+    case 'classified':
+      return page.glftclassifieds ? (
+        <ClassifiedThreadHeader title={page.title} classifieds={page.glftclassifieds} threadAuthorId={page.threadauthorid ?? 0} threadId={page.threadid} threadHash={threadHash} />
+      ) : (
+        <View />
+      );
+    case 'poll':
+      return page.poll ? <ThreadPoll poll={page.poll} pollVoted={page.pollvoted} threadHash={threadHash} /> : <View />;
+    case 'autoRefresh':
+      return (
+        <View testID="thread-auto-refresh-place">
+          <AutoRefreshToggle threadHash={threadHash} />
+        </View>
+      );
+    case 'post':
+    case 'longPost':
+    case 'ignoredPost':
+      return (
+        <ImgWidgetScrollCorrectionProvider value={correction}>
+          <ThreadPostRowView item={row.item} page={page} threadHash={threadHash} ignoreList={ignoreList} queue={queue} />
+        </ImgWidgetScrollCorrectionProvider>
+      );
+  }
+}
 
 export function ThreadPostList({ threadHash, skipLastUnread, postId, overlayAppBar, threadId, page: askedPage, replyMark }: ThreadPostListProps): ReactElement {
   const container = useContainer();
@@ -166,6 +201,7 @@ export function ThreadPostList({ threadHash, skipLastUnread, postId, overlayAppB
   const wideScreen = useSelect(appStateProvider, (s) => s.isTabletLayout);
   const colors = useThemeColors();
   const insets = useSafeAreaInsets();
+  const { height: windowHeight } = useWindowDimensions();
   const screenScroll = useThreadScroll();
   const [ownScroll] = useState(() => new ThreadScrollController());
   const scroll = screenScroll ?? ownScroll;
@@ -190,34 +226,70 @@ export function ThreadPostList({ threadHash, skipLastUnread, postId, overlayAppB
 
   debugPrint('[THREADSCREEN] ===> LISTVIEW BUILDER ===> BUILD START');
 
+  const ignoreList = useMemo(() => ignoreListOf(page?.ignorelist ?? ''), [page?.ignorelist]);
+  const appBarSpacer = appBarSpacerHeight(insets.top, wideScreen, PixelRatio.get());
+  const ctx = useMemo<ThreadListContext | null>(() => {
+    if (!page) return null;
+    return {
+      page,
+      userId,
+      thisPage,
+      pages,
+      postId,
+      overlayAppBar,
+      appBarSpacer,
+      ignoreList,
+      preTargetPostId,
+      scrollTargetPostId: scrollTargetPostOf(page.posts.map((p) => p.postid), postId, targetPostId, page.lastreadpostid),
+    };
+  }, [page, userId, thisPage, pages, postId, overlayAppBar, appBarSpacer, ignoreList, preTargetPostId, targetPostId]);
+  const build = useMemo(
+    () => buildThreadPostList({ isLoading, hasError, replyEmpty, forumOpen, banned, isDeleted, isInactive }, ctx),
+    [isLoading, hasError, replyEmpty, forumOpen, banned, isDeleted, isInactive, ctx],
+  );
+  const { kind, rows, postRows } = build;
+
+  // The list, its scroll view, and the page it has laid out at least once (a jump waits for that).
+  const listRef = useRef<FlashListRef<ThreadListRow> | null>(null);
   const listView = useRef<ScrollView | null>(null);
-  const attachScroll = useCallback(
-    (node: ScrollView | null) => {
-      listView.current = node;
-      scroll.attach(node);
-      nav.attach(node);
+  const [laidOutPage, setLaidOutPage] = useState<ThreadPage | null>(null);
+  const listReady = page !== null && laidOutPage === page;
+
+  const attachList = useCallback(
+    (ref: FlashListRef<ThreadListRow> | null) => {
+      listRef.current = ref;
+      const view = (ref?.getNativeScrollRef() ?? null) as unknown as ScrollView | null;
+      if (view === listView.current) return;
+      listView.current = view;
+      scroll.attach(view);
+      nav.attach(view);
     },
     [scroll, nav],
   );
-  const onItemLayout = nav.itemLaidOut;
-  const ignoreList = useMemo(() => ignoreListOf(page?.ignorelist ?? ''), [page?.ignorelist]);
 
-  // How many posts of the page are drawn: a new page starts from its first draw.
-  const postCount = page?.posts.length ?? 0;
-  const targetIndex = page ? page.posts.findIndex((p) => p.postid === scrollTargetPostOf(page.posts.map((q) => q.postid), postId, targetPostId, page.lastreadpostid)) : -1;
-  const [drawn, setDrawn] = useState<{ page: ThreadPage | null; count: number }>({ page: null, count: 0 });
-  const drawnCount = drawn.page === page ? Math.max(drawn.count, firstDrawnCount(postCount, targetIndex)) : firstDrawnCount(postCount, targetIndex);
-  const wholePage = drawnCount >= postCount;
-  useEffect(() => {
-    if (page === null || wholePage) return;
-    let live = true;
-    afterFrame(() => {
-      if (live) setDrawn({ page, count: nextDrawnCount(drawnCount, page.posts.length) });
+  // After every layout the navigator gets the posts' boxes as the list holds them now.
+  const layoutCommitted = useCallback(() => {
+    const ref = listRef.current;
+    if (!ref || !page) return;
+    const boxes = new Map<number, { top: number; height: number }>();
+    const measured = new Set<number>();
+    const first = ref.getFirstItemOffset();
+    page.posts.forEach((post, index) => {
+      const rowIndex = postRows[index];
+      const layout = rowIndex === undefined ? undefined : ref.getLayout(rowIndex);
+      if (!layout) return;
+      boxes.set(post.postid, { top: first + layout.y, height: layout.height });
+      if (layout.isHeightMeasured) measured.add(post.postid);
     });
-    return () => {
-      live = false;
-    };
-  }, [page, drawnCount, wholePage]);
+    nav.listLaidOut(boxes, measured);
+  }, [nav, page, postRows]);
+
+  const rowWhollyAbove = useCallback((rowIndex: number) => {
+    const ref = listRef.current;
+    const layout = ref?.getLayout(rowIndex);
+    if (!ref || !layout) return false;
+    return ref.getFirstItemOffset() + layout.y + layout.height <= ref.getAbsoluteLastScrollOffset();
+  }, []);
 
   // Set-up: the model gets the screen's thread, page and post, and the first load starts.
   useEffect(() => {
@@ -270,17 +342,17 @@ export function ThreadPostList({ threadHash, skipLastUnread, postId, overlayAppB
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [isLoading, page]);
 
-  // The first jump goes once every post of the page is drawn and can be measured.
+  // The first jump goes once the list has laid out its first rows: the boxes of the others are known by estimate.
   useEffect(() => {
-    if (!list.current.firstJumpDue || !wholePage) return;
+    if (!list.current.firstJumpDue || !listReady) return;
     list.current.firstJumpDue = false;
     void nav.navigator.jumpToTarget(true);
-  }, [page, wholePage, nav.navigator]);
+  }, [listReady, nav.navigator]);
 
-  // Later jumps asked for through the model; they too wait for the whole page.
+  // Later jumps asked for through the model; they too wait for the list's first layout.
   useEffect(() => {
     const targetOnPage = page !== null && targetPostId > 0 && page.posts.some((p) => p.postid === targetPostId);
-    const step = laterJumpStep({ reloadRequested, isLoading: isLoading || !wholePage, targetOnPage, furtherLoadStarted: list.current.furtherLoadStarted });
+    const step = laterJumpStep({ reloadRequested, isLoading: isLoading || (targetOnPage && !listReady), targetOnPage, furtherLoadStarted: list.current.furtherLoadStarted });
     const model = container.read(provider);
     switch (step) {
       case 'none':
@@ -309,7 +381,7 @@ export function ThreadPostList({ threadHash, skipLastUnread, postId, overlayAppB
         model.setThreadReloadRequested(false);
         return;
     }
-  }, [reloadRequested, isLoading, wholePage, page, targetPostId, container, provider, nav.navigator]);
+  }, [reloadRequested, isLoading, listReady, page, targetPostId, container, provider, nav.navigator]);
 
   // Each load of the page starts its pictures on a fresh queue.
   useEffect(() => {
@@ -324,7 +396,21 @@ export function ThreadPostList({ threadHash, skipLastUnread, postId, overlayAppB
     void model.threadDataRemote(container);
   };
 
-  const kind = threadBodyKind({ isLoading, hasError, replyEmpty, forumOpen, banned, isDeleted, isInactive });
+  const renderRow = useCallback(
+    ({ item: row, index }: ListRenderItemInfo<ThreadListRow>) => {
+      if (!page) return null;
+      const view = <ThreadListRowView row={row} rowIndex={index} page={page} threadHash={threadHash} ignoreList={ignoreList} queue={queue} rowWhollyAbove={rowWhollyAbove} />;
+      return isPostRow(row) ? (
+        <RowErrorBoundary index={row.postIndex} resetKeys={[row.item.post]}>
+          {view}
+        </RowErrorBoundary>
+      ) : (
+        view
+      );
+    },
+    [page, threadHash, ignoreList, queue, rowWhollyAbove],
+  );
+
   let body: ReactElement;
   switch (kind) {
     case 'loading':
@@ -351,58 +437,41 @@ export function ThreadPostList({ threadHash, skipLastUnread, postId, overlayAppB
       break;
     case 'posts':
       body = page ? (
-        <ScrollView
-          key={modelThreadId}
-          ref={attachScroll}
-          testID="thread-post-list"
-          style={styles.fill}
-          {...nav.scrollViewProps}
-          onScroll={(event) => {
-            scroll.handleScroll(event.nativeEvent);
-            nav.onScroll(event.nativeEvent);
-          }}
-          scrollEventThrottle={16}
-          alwaysBounceVertical
-        >
-          <ListScrollCorrection source={scroll} view={listView}>
-            {renderItems(page)}
-          </ListScrollCorrection>
-        </ScrollView>
+        <ListScrollCorrection source={scroll} view={listView}>
+          <FlashList
+            key={modelThreadId}
+            ref={attachList}
+            testID="thread-post-list"
+            data={rows}
+            extraData={page}
+            keyExtractor={rowKey}
+            getItemType={rowType}
+            renderItem={renderRow}
+            // A screen above and below the viewport: rows are ready before they scroll in, and no more stays drawn.
+            drawDistance={windowHeight}
+            onLoad={() => setLaidOutPage(page)}
+            onCommitLayoutEffect={layoutCommitted}
+            style={styles.fill}
+            {...nav.scrollViewProps}
+            onScroll={(event) => {
+              scroll.handleScroll(event.nativeEvent);
+              nav.onScroll(event.nativeEvent);
+            }}
+            scrollEventThrottle={16}
+            alwaysBounceVertical
+          />
+        </ListScrollCorrection>
       ) : (
         <View style={styles.fill} />
       );
       break;
   }
 
-  function renderItems(shown: ThreadPage): ReactElement[] {
-    const postIds = shown.posts.map((p) => p.postid);
-    const ctx = {
-      page: shown,
-      userId,
-      thisPage,
-      pages,
-      postId,
-      overlayAppBar,
-      appBarSpacer: appBarSpacerHeight(insets.top, wideScreen, PixelRatio.get()),
-      ignoreList,
-      preTargetPostId,
-      scrollTargetPostId: scrollTargetPostOf(postIds, postId, targetPostId, shown.lastreadpostid),
-    };
-    const items: ReactElement[] = [];
-    shown.posts.slice(0, drawnCount).forEach((post, index) => {
-      const item = buildThreadListItem(index, ctx);
-      if (!item) return;
-      items.push(
-        <RowErrorBoundary key={`post-${post.postid}`} index={index} resetKeys={[post]}>
-          <ThreadListItemView item={item} page={shown} threadHash={threadHash} ignoreList={ignoreList} queue={queue} onLayout={onItemLayout} />
-        </RowErrorBoundary>,
-      );
-    });
-    return items;
-  }
-
   return <BodySwitcher bodyKey={kind}>{body}</BodySwitcher>;
 }
+
+const rowKey = (row: ThreadListRow) => row.key;
+const rowType = (row: ThreadListRow) => row.kind;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

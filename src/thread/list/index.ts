@@ -1,5 +1,6 @@
 export {
   ThreadPostList,
+  ThreadPostRowView,
   FORUM_CLOSED_TITLE,
   NO_CONNECTION_TITLE,
   THREAD_DELETED_TITLE,
@@ -32,3 +33,4 @@ export { PostImageQueue } from './postImageQueue';
 export { ClassifiedThreadHeader, type ClassifiedThreadHeaderProps } from './ClassifiedThreadHeader';
 export { ThreadScrollController, ThreadScrollProvider, useThreadScroll, type ThreadScrollPosition } from './threadScroll';
 export { openLoginPrompt, openReplyOnLoad } from './replyOnOpen';
+export { buildThreadPostList, isPostRow, rowsOfItem, type ThreadListRow, type ThreadListRowKind, type ThreadPostListBuild } from './threadListRows';

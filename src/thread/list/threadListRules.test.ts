@@ -7,12 +7,10 @@ import {
   appBarSpacerHeight,
   buildThreadListItem,
   chooseFirstJump,
-  firstDrawnCount,
   firstJumpMoves,
   ignoreListOf,
   itemKeyRole,
   laterJumpStep,
-  nextDrawnCount,
   scrollTargetPostOf,
   threadBodyKind,
   type FirstJumpInput,
@@ -20,6 +18,7 @@ import {
   type ThreadBodyInput,
   type ThreadListContext,
 } from './threadListRules';
+import { buildThreadPostList, LONG_POST_CHARS } from './threadListRows';
 
 const PAGE = [101, 102, 103, 104, 105, 106, 107];
 
@@ -77,26 +76,6 @@ describe('the one item with the jump\'s key', () => {
       'plain',
       'plain',
     ]);
-  });
-});
-
-describe('how much of a page each frame draws', () => {
-  test.each([
-    ['a long page with no target: its top', 40, -1, 5],
-    ['a target near the top: still the top', 40, 1, 5],
-    ['a target further down: everything above it and two past it', 40, 20, 23],
-    ['a target at the end: the whole page', 40, 39, 40],
-    ['a page shorter than a first draw', 3, -1, 3],
-    ['an empty page', 0, -1, 0],
-  ])('%s', (_case, posts, targetIndex, drawn) => {
-    expect(firstDrawnCount(posts, targetIndex)).toBe(drawn);
-  });
-
-  test('each frame adds five posts until the page is whole, then stays', () => {
-    const counts = [firstDrawnCount(17, -1)];
-    while (counts[counts.length - 1]! < 17) counts.push(nextDrawnCount(counts[counts.length - 1]!, 17));
-    expect(counts).toEqual([5, 10, 15, 17]);
-    expect(nextDrawnCount(17, 17)).toBe(17);
   });
 });
 
@@ -248,4 +227,44 @@ test.each([
   ['no inset', 0, true, 3, 14],
 ])('the app bar\'s room on %s', (_name, inset, wide, ratio, height) => {
   expect(appBarSpacerHeight(inset, wide, ratio)).toBe(height);
+});
+
+describe('the list\'s rows, one item type per kind', () => {
+  const loaded: ThreadBodyInput = { isLoading: false, hasError: false, replyEmpty: false, forumOpen: true, banned: false, isDeleted: false, isInactive: false };
+  const kinds = (appData: Record<string, unknown>, change: Partial<ThreadListContext> = {}) => {
+    const page = pageOf(appData);
+    return buildThreadPostList(loaded, contextOf(page, { thisPage: page.thispage, ...change })).rows.map((row) => `${row.kind}:${row.item.post.postid}`);
+  };
+
+  test.each<[string, Record<string, unknown>, Partial<ThreadListContext>, string[]]>([
+    [
+      'page 1 of 3 with a poll and an ignored member',
+      { poll: { pollid: 1 }, ignorelist: '45' },
+      {},
+      ['topSpacer:11', 'appBarSpacer:11', 'titleBar:11', 'poll:11', 'post:11', 'ignoredPost:12', 'post:13', 'bottomSpacer:13'],
+    ],
+    ['the last page, the app bar not floating: the auto-refresh row', { thispage: 3 }, { overlayAppBar: false }, ['topSpacer:11', 'post:11', 'post:12', 'post:13', 'autoRefresh:13', 'bottomSpacer:13']],
+    ['page 1 of a classifieds forum', { glftclassifieds: { price: 5 } }, { overlayAppBar: false }, ['topSpacer:11', 'classified:11', 'post:11', 'post:12', 'post:13', 'bottomSpacer:13']],
+    [
+      'a post of many thousand characters is a kind of its own',
+      { thispage: 2, posts: [11, 12, 13].map((postid, i) => ({ postid, authorid: 4, text: i === 1 ? 'x'.repeat(LONG_POST_CHARS + 1) : 'x'.repeat(LONG_POST_CHARS), author: '' })) },
+      { overlayAppBar: false },
+      ['topSpacer:11', 'post:11', 'longPost:12', 'post:13', 'bottomSpacer:13'],
+    ],
+  ])('%s', (_name, appData, change, expected) => {
+    expect(kinds(appData, change)).toEqual(expected);
+  });
+
+  test('every row key is its own, and each post is found at its row', () => {
+    const page = pageOf({ poll: { pollid: 1 }, thispage: 3 });
+    const { rows, postRows } = buildThreadPostList(loaded, contextOf(page, { thisPage: 3 }));
+    expect(new Set(rows.map((row) => row.key)).size).toBe(rows.length);
+    expect(postRows.map((index) => rows[index]?.item.post.postid)).toEqual([11, 12, 13]);
+  });
+
+  test('a body other than the posts has no rows', () => {
+    const page = pageOf({});
+    expect(buildThreadPostList({ ...loaded, hasError: true }, contextOf(page))).toEqual({ kind: 'noConnection', rows: [], postRows: [] });
+    expect(buildThreadPostList({ ...loaded, isLoading: true }, contextOf(page)).rows).toEqual([]);
+  });
 });

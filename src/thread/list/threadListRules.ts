@@ -77,26 +77,6 @@ export function scrollTargetPostOf(postIds: readonly number[], postId: number, t
   return 0;
 }
 
-/** Posts the first draw of a page holds when it has no target further down: a screen and a little more. */
-export const FIRST_DRAWN_POSTS = 5;
-/** Posts drawn past the target in the first draw, so the reader sees what follows it. */
-export const DRAWN_PAST_TARGET = 2;
-/** Posts added with each following frame until the page is whole. */
-export const POSTS_PER_FRAME = 5;
-
-/**
- * How many posts, from the top, the first draw of a page holds: always the
- * target and a little past it, since a jump measures everything above it.
- */
-export function firstDrawnCount(postCount: number, targetIndex: number): number {
-  return Math.min(postCount, Math.max(FIRST_DRAWN_POSTS, targetIndex + 1 + DRAWN_PAST_TARGET));
-}
-
-/** How many posts the next frame holds. */
-export function nextDrawnCount(drawn: number, postCount: number): number {
-  return Math.min(postCount, drawn + POSTS_PER_FRAME);
-}
-
 export type ItemKeyRole = 'preTarget' | 'scrollTarget' | 'plain';
 
 /** Which key an item gets; the pre-target wins, as the jump measures from it. */

@@ -128,6 +128,19 @@ test('posts count as seen as they come into view: the first one\'s top, then its
   expect(w.navigator.highestIndexSeen).toBe(2);
 });
 
+test('a post whose box is only an estimate is not seen, however it stands; once its row is measured it is', () => {
+  const w = setUp();
+  w.navigator.setContentHeight(1800);
+  w.navigator.setItems([10, 11, 12].map((postId) => ({ postId, key: { kind: 'value', postId }, rememberedTarget: 0 })));
+  const boxes = new Map([10, 11, 12].map((postId, i) => [postId, { top: i * 600, height: 600 }] as const));
+  // The list jumped far: where it stands now, it has drawn nothing yet.
+  w.navigator.scrolled(1100);
+  w.navigator.setItemBoxes(boxes, new Set([10]));
+  expect(w.model().newestSeenTimestamp).toBe(0);
+  w.navigator.setItemBoxes(boxes, new Set([10, 11, 12]));
+  expect(w.model().newestSeenTimestamp).toBe(3000);
+});
+
 test('a list that went away changes nothing', () => {
   const w = setUp();
   w.navigator.unmount();

@@ -3,8 +3,11 @@
 // that hide and show the page bar and measure a pull past the end, the
 // visibility of each post that feeds the read position, and the jumps.
 //
-// The list lays out every post of its page at once, so every item's box is
-// known from its layout and the visible parts follow from the offset alone.
+// The list draws only the rows near the viewport and keeps a box for every
+// row: measured for the rows it has drawn, estimated for the others. Jumps go
+// by those boxes (the landing puts right what an estimate got wrong); only a
+// measured box counts for the read position, so a post is never marked seen
+// on the strength of an estimate.
 import { debugPrint } from '../../core/debug';
 import type { ProviderContainer } from '../../core/state';
 import { threadModelProvider, type ThreadModel } from '../model';
@@ -12,6 +15,17 @@ import { handleThreadScroll, type ThreadScrollDirection } from './threadScrollRu
 import { threadBarsVisibleProvider, threadJumpedToPostProvider, threadPullDistanceProvider } from './threadViewProviders';
 import { scrollToTargetPost, type ItemBox, type JumpClock, type JumpGeometry, type ScrollAnimator } from './scrollToTargetPost';
 import { trackVisiblePosts, visiblePartOf, type VisibilityKey } from './visiblePosts';
+
+/** One notification of the list's scrolling, in the order a scroll gives them. */
+export type ThreadScrollNotification =
+  /** A scroll begins at `offset`. */
+  | { readonly kind: 'start'; readonly offset: number }
+  /** The reader moves the list toward the end of the page ("down"), back to its start ("up"), or not at all. */
+  | { readonly kind: 'user'; readonly direction: 'up' | 'down' | 'idle' }
+  /** The offset changed; `fromDrag` when the reader's finger is on the list. */
+  | { readonly kind: 'update'; readonly offset: number; readonly fromDrag: boolean }
+  /** The list came to rest. */
+  | { readonly kind: 'end' };
 
 /** One item of the listed page, as the post list keyed it. */
 export interface NavigatorItem {
@@ -37,6 +51,8 @@ export class ThreadListNavigator {
   private items: NavigatorItem[] = [];
   /** Item boxes and the lower edge of each item's visible part when last told, by post id. */
   private readonly boxes = new Map<number, ItemBox>();
+  /** Posts whose box comes from a measured row, not an estimate. */
+  private readonly measured = new Set<number>();
   private readonly lastBottoms = new Map<number, number | null>();
   private offset = 0;
   private contentHeight = 0;
@@ -71,7 +87,11 @@ export class ThreadListNavigator {
   setItems(items: readonly NavigatorItem[]): void {
     const kept = new Set(items.map((item) => item.postId));
     this.lastBottoms.clear();
-    for (const id of [...this.boxes.keys()]) if (!kept.has(id)) this.boxes.delete(id);
+    for (const id of [...this.boxes.keys()]) {
+      if (kept.has(id)) continue;
+      this.boxes.delete(id);
+      this.measured.delete(id);
+    }
     this.items = [...items];
     this.reportVisibility();
   }
@@ -79,6 +99,19 @@ export class ThreadListNavigator {
   /** The post's item was laid out at `box` in the list's content. */
   setItemBox(postId: number, box: ItemBox): void {
     this.boxes.set(postId, box);
+    this.measured.add(postId);
+    this.reportVisibility();
+  }
+
+  /**
+   * The boxes of the page's posts as the list holds them after a layout;
+   * `measured` names the posts whose rows have been drawn and measured.
+   */
+  setItemBoxes(boxes: ReadonlyMap<number, ItemBox>, measured: ReadonlySet<number>): void {
+    this.boxes.clear();
+    this.measured.clear();
+    for (const [postId, box] of boxes) this.boxes.set(postId, box);
+    for (const postId of measured) this.measured.add(postId);
     this.reportVisibility();
   }
 
@@ -115,8 +148,7 @@ export class ThreadListNavigator {
   dragStarted(): void {
     // A drag always begins a scroll of its own, even over a fling still running.
     this.dragging = true;
-    this.scrolling = false;
-    this.beginScroll();
+    this.onThreadScrollNotification({ kind: 'start', offset: this.offset });
   }
 
   /** The finger lifted; a fling may follow. */
@@ -126,27 +158,45 @@ export class ThreadListNavigator {
 
   /** The list came to rest. */
   scrollEnded(): void {
-    this.scrolling = false;
-    this.dragging = false;
+    this.onThreadScrollNotification({ kind: 'end' });
   }
 
-  private beginScroll(): void {
-    if (this.scrolling) return;
-    this.scrolling = true;
-    this.startOffset = this.offset;
-  }
-
-  /** A scroll event at `offset`. */
+  /**
+   * A scroll event of the list at `offset`, told as the notifications it
+   * stands for: the start of a scroll (a first event after a pause), the
+   * reader's direction (the jumps move the list by themselves and turn
+   * nothing), and the update.
+   */
   scrolled(offset: number): void {
     const at = this.now();
     if (at - this.lastEventAt > SCROLL_IDLE_MS && !this.dragging) this.scrolling = false;
     this.lastEventAt = at;
-    this.beginScroll();
-    // The jumps move the list by themselves; only the reader's own moves turn the direction.
-    if (this.jumping === 0 && offset !== this.offset) this.direction = offset > this.offset ? 'down' : 'up';
-    this.offset = offset;
-    this.applyScroll(offset, this.dragging);
-    this.reportVisibility();
+    if (!this.scrolling) this.onThreadScrollNotification({ kind: 'start', offset: this.offset });
+    if (this.jumping === 0) this.onThreadScrollNotification({ kind: 'user', direction: offset > this.offset ? 'down' : offset < this.offset ? 'up' : 'idle' });
+    this.onThreadScrollNotification({ kind: 'update', offset, fromDrag: this.dragging });
+  }
+
+  /** Handles one notification of the list's scrolling; it goes no further, so the answer is always true. */
+  onThreadScrollNotification(notification: ThreadScrollNotification): true {
+    switch (notification.kind) {
+      case 'start':
+        this.scrolling = true;
+        this.startOffset = notification.offset;
+        break;
+      case 'user':
+        if (notification.direction !== 'idle') this.direction = notification.direction;
+        break;
+      case 'update':
+        this.offset = notification.offset;
+        this.applyScroll(notification.offset, notification.fromDrag);
+        this.reportVisibility();
+        break;
+      case 'end':
+        this.scrolling = false;
+        this.dragging = false;
+        break;
+    }
+    return true;
   }
 
   /**
@@ -186,7 +236,7 @@ export class ThreadListNavigator {
     const world = { model: this.model, postCount: this.items.length, mounted: () => this.mounted };
     this.items.forEach((item, index) => {
       const box = this.boxes.get(item.postId);
-      if (!box) return;
+      if (!box || !this.measured.has(item.postId)) return;
       const part = visiblePartOf(box.top, box.height, this.offset, this.viewport);
       const bottom = part ? part.bottom : null;
       if (this.lastBottoms.has(item.postId) && bottom === this.lastBottoms.get(item.postId)) return;

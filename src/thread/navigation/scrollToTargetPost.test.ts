@@ -122,3 +122,14 @@ describe('every early end gives the app bar and the pictures back', () => {
     expect(w.jumped.at(-1)).toBe(false);
   });
 });
+
+test('a target whose box moves as the rows around it are drawn is put back at the top before the jump ends', async () => {
+  const w = jumpWorld(30_000, { preTarget: { top: 12_000, height: 600 }, target: { top: 12_600, height: 500 } });
+  const done = scrollToTargetPost(w.world, true);
+  // The estimate of the rows above was 180 short: once drawn near the target, they push it down.
+  setTimeout(() => (w.items.target = { top: 12_780, height: 500 }), 1_000);
+  await jest.advanceTimersByTimeAsync(2000);
+  await done;
+  expect(w.moves.slice(3).map(({ to, ms }) => [to, ms])).toEqual([[12_780, 0]]);
+  expect(w.model).toEqual({ jumpInProgress: false, listPositioned: true });
+});

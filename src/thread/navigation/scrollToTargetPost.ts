@@ -30,6 +30,10 @@ export const FIRST_JUMP_SETTLE_MS = 500;
 export const LATER_JUMP_SETTLE_MS = 150;
 export const MAX_BUMP = 400;
 export const MAX_LATER_SLIDE_MS = 600;
+/** Frames the landing watches the target for after the chain's last step. */
+export const LANDING_FRAMES = 12;
+/** How far from its place the target may stand before the landing moves the list once more. */
+export const LANDING_SLACK = 1;
 
 /** An item's place in the list's content. */
 export interface ItemBox {
@@ -156,5 +160,35 @@ async function runChain(world: JumpWorld, first: boolean, bumpNow: () => number)
     first ? FIRST_JUMP_SETTLE_MS : LATER_JUMP_SETTLE_MS,
     SETTLE_CURVE,
   );
+  await land(world);
   debugPrint('===========><><><><><><ended the initial scroll!!!!!!!!!!');
+}
+
+function nextFrame(clock: JumpClock): Promise<void> {
+  return new Promise((resolve) => clock.afterFrame(resolve));
+}
+
+/**
+ * The windowed list knows the height of a row it has not drawn only as an
+ * estimate, so the place the chain slid to can move as the rows around the
+ * target are drawn and measured. For a few frames after the last step the
+ * target is brought back to the top whenever it stands off it, until it has
+ * stayed put for two frames running.
+ */
+async function land(world: JumpWorld): Promise<void> {
+  const { geometry, animator, clock } = world;
+  let still = 0;
+  for (let frame = 0; frame < LANDING_FRAMES && still < 2; frame++) {
+    await nextFrame(clock);
+    if (!world.mounted()) return;
+    const target = geometry.targetItem();
+    if (!target) return;
+    const wanted = offsetToShow(target, 0, geometry.viewportHeight(), geometry.maxExtent());
+    if (Math.abs(geometry.offset() - wanted) <= LANDING_SLACK) {
+      still += 1;
+      continue;
+    }
+    still = 0;
+    await animator.animateTo(wanted, 0, LINEAR_CURVE);
+  }
 }

@@ -1,5 +1,6 @@
 // What the post list needs of the navigation: a navigator for its page, the
-// scroll view's handlers and ref, and a call for each measured item.
+// scroll view's handlers and ref, and a call for the boxes of the page's
+// posts after each layout of the list.
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useWindowDimensions, type GestureResponderEvent, type LayoutChangeEvent, type NativeScrollEvent, type ScrollView } from 'react-native';
 
@@ -9,6 +10,7 @@ import { scrollTargetPostOf } from '../list/threadListRules';
 import { threadModelProvider, type ThreadPage } from '../model';
 import { PullGesture, AT_END_SLACK } from './pullGesture';
 import { ThreadListNavigator, type NavigatorItem } from './ThreadListNavigator';
+import type { ItemBox } from './scrollToTargetPost';
 import { useScrollAnimator } from './useScrollAnimator';
 import { listenForWheel } from './wheelPull';
 
@@ -125,9 +127,9 @@ export function useThreadListNavigation(threadHash: string, page: ThreadPage | n
     [navigator, pull],
   );
 
-  const itemLaidOut = useCallback((postId: number, top: number, itemHeight: number) => navigator.setItemBox(postId, { top, height: itemHeight }), [navigator]);
+  const listLaidOut = useCallback((boxes: ReadonlyMap<number, ItemBox>, measured: ReadonlySet<number>) => navigator.setItemBoxes(boxes, measured), [navigator]);
 
-  return useMemo(() => ({ navigator, attach, onScroll, scrollViewProps, itemLaidOut }), [navigator, attach, onScroll, scrollViewProps, itemLaidOut]);
+  return useMemo(() => ({ navigator, attach, onScroll, scrollViewProps, listLaidOut }), [navigator, attach, onScroll, scrollViewProps, listLaidOut]);
 }
 
 export type ThreadListNavigation = ReturnType<typeof useThreadListNavigation>;

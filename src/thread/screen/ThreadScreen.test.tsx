@@ -93,17 +93,19 @@ describe('opening a thread', () => {
     expect(screen.queryByTestId('thread-list-loading')).toBeNull();
   });
 
-  test('the post list is one scroll view with the title bar and the app bar\'s room above the first post', async () => {
+  test('the post list holds the app bar\'s room and the title bar before the first post, the auto-refresh place and the bottom room after the last', async () => {
     open();
     await postsShown();
     const list = screen.getByTestId('thread-post-list');
-    const first = within(list).getByTestId(`thread-item-${hostPosts(5)[0]}`);
-    expect(within(first).getByTestId('thread-title-bar')).toBeTruthy();
-    // The top inset (47) and 14 more.
-    expect(within(first).getByTestId('thread-app-bar-room').props.style).toMatchObject({ height: 61 });
+    const rowIds = ['thread-app-bar-room', 'thread-title-bar', 'thread-auto-refresh-place', 'thread-bottom-room'];
+    const ids = hostPosts(5);
+    const inOrder = within(list)
+      .queryAllByTestId(/^(thread-app-bar-room|thread-title-bar|thread-auto-refresh-place|thread-bottom-room|thread-item-\d+)$/)
+      .map((node) => String(node.props.testID));
     // Thread 5 has one page: its last post carries the auto-refresh place.
-    const last = within(list).getByTestId(`thread-item-${hostPosts(5).at(-1)}`);
-    expect(within(last).getByTestId('thread-auto-refresh-place')).toBeTruthy();
+    expect(inOrder).toEqual([rowIds[0], rowIds[1], ...ids.map((id) => `thread-item-${id}`), rowIds[2], rowIds[3]]);
+    // The top inset (47) and 14 more.
+    expect(within(list).getByTestId('thread-app-bar-room').props.style).toMatchObject({ height: 61 });
   });
 });
 
