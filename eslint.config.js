@@ -40,7 +40,29 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.{ts,tsx,js,jsx}'],
-    rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] },
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: layerZones }],
+      // In the browser every one of these listens to the media query by itself, and each
+      // listener's update is drawn on its own: a screen of many such views turns one switch
+      // of the look into more nested updates than React allows.
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['useColorScheme', 'Appearance'],
+              message: 'read the look through usePlatformBrightness or useThemeColors (core/ui, core/theme): one listener for the whole app.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The platform layer is the one reader of the setting; the root view hands it to the app.
+    files: ['src/core/platform/appearance.ts'],
+    rules: { 'no-restricted-imports': 'off' },
   },
   {
     files: ['forum-host/**', 'e2e/**', 'bench/**', 'tools/**', '.ci/**', '*.config.js', '*.config.ts'],

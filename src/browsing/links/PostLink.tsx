@@ -4,8 +4,9 @@
 // they need not parse it again.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useMemo, useRef } from 'react';
-import { Pressable, StyleSheet, Text, useColorScheme, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { usePlatformBrightness } from '../../core/ui';
 import { parseForumUrl, type ForumUrlInfo } from './parseForumUrl';
 
 /** Where the chip is on the screen, in window coordinates. */
@@ -63,7 +64,7 @@ export function postLinkLabel(text: string, info: ForumUrlInfo): string {
 }
 
 export function PostLink({ text, url, fontSize, onTap, onLongPress }: PostLinkProps) {
-  const dark = useColorScheme() === 'dark';
+  const dark = usePlatformBrightness() === 'dark';
   const info = useMemo(() => parseForumUrl(url), [url]);
   const label = postLinkLabel(text, info);
   const view = useRef<View>(null);

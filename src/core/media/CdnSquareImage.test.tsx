@@ -1,9 +1,11 @@
 /** @jest-environment ./src/testing/jestEnvironments/node.cjs */
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Profiler } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { setDebugPrintHook } from '../debug';
 import { encodeBase64, encodeUtf8 } from '../text';
+import { setPlatformBrightness, type Brightness } from '../ui';
 import { CdnSquareImage, identiconUrl, showsPicture, squareImageUrl } from './CdnSquareImage';
 import { installMediaSeams } from './mediaSeams';
 import { setUpMediaWorld } from './setUpMediaWorld';
@@ -74,6 +76,46 @@ describe('the square member picture', () => {
     fireEvent.press(screen.getByTestId('square-image'));
     expect(tapped).toEqual(taps);
     expect(opened).toEqual(profiles);
+  });
+});
+
+describe('the square in the app\'s light and dark look', () => {
+  afterEach(() => act(() => setPlatformBrightness('light')));
+
+  const blankLight = require('../../../assets/images/blankAvatar2.png') as number;
+  const blankDark = require('../../../assets/images/blankAvatar2-dark.png') as number;
+
+  // What of the square changes with the look: the tint and the identicon's scale, or the blank avatar.
+  test.each<[string, string, (look: Brightness) => unknown, (look: Brightness) => unknown]>([
+    [
+      'a member without a picture',
+      '0',
+      () => [styleOf('square-image').backgroundColor, new URL(screen.getByTestId('square-image-identicon').props.source[0].uri as string).searchParams.get('scale')],
+      (look) => (look === 'light' ? ['rgba(0, 20, 80, 0.08)', '70'] : ['rgba(0, 20, 40, 0.8)', '60']),
+    ],
+    [
+      'a member whose picture fails',
+      '/images/avatars/404.png',
+      () => screen.getByTestId('square-image-blank').props.source[0],
+      (look) => (look === 'light' ? blankLight : blankDark),
+    ],
+  ])('%s follows each switch of the platform brightness, drawn once per switch', async (_case, path, drawn, wanted) => {
+    let commits = 0;
+    render(
+      <Profiler id="square" onRender={() => (commits += 1)}>
+        <CdnSquareImage path={path} size={30} memberId={3} memberName={forumText('demo')} />
+      </Profiler>,
+    );
+    // A picture is asked for once; the look may switch while it is under way.
+    if (path !== '0') await waitFor(() => expect(world.cdnRequests()).toHaveLength(1));
+    await act(async () => {});
+    expect(drawn('light')).toEqual(wanted('light'));
+    for (const look of ['dark', 'light', 'dark'] as const) {
+      const before = commits;
+      act(() => setPlatformBrightness(look));
+      expect(drawn(look)).toEqual(wanted(look));
+      expect(commits - before).toBe(1);
+    }
   });
 });
 

@@ -3,10 +3,10 @@
 // picture loads, and when it fails, the theme's blank avatar stands in.
 import { Image } from 'expo-image';
 import type { JSX } from 'react';
-import { Pressable, useColorScheme, useWindowDimensions, View } from 'react-native';
+import { Pressable, useWindowDimensions, View } from 'react-native';
 
 import { decodeForumText } from '../text';
-import { DECORATIVE_PICTURE, pictureAccessibility } from '../ui';
+import { DECORATIVE_PICTURE, pictureAccessibility, usePlatformBrightness } from '../ui';
 import { buildSettings } from '../config';
 import { cdnOrigin, realText } from './CdnImageUrl';
 import { mediaSeams } from './mediaSeams';
@@ -82,7 +82,7 @@ function MemberPicture({ url, size, brightness, label, testID }: {
 
 export function CdnSquareImage(props: CdnSquareImageProps): JSX.Element {
   const { path, size, memberId, disabled = false, round = false, transparent = false, testID = 'square-image' } = props;
-  const brightness = useColorScheme() === 'dark' ? 'dark' : 'light';
+  const brightness = usePlatformBrightness();
   const { scale } = useWindowDimensions();
   const picture = showsPicture(path, memberId);
   const name = decodeForumText(props.memberName, true);

@@ -4,7 +4,7 @@
 // with its first reply), the session (the notch is wider with the signed-in
 // member's extra button) and the brightness (a dark veil in dark mode).
 import { useContext, useId, type JSX } from 'react';
-import { useColorScheme, useWindowDimensions, View } from 'react-native';
+import { useWindowDimensions, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import Svg, { ClipPath, Defs, FeGaussianBlur, Filter, G, Image as SvgImage, Path, Rect } from 'react-native-svg';
 
@@ -18,7 +18,7 @@ import { HeaderClipper, pathData, TabletHeaderClipper } from './HeaderClipper';
 import { emptyHeaderForumProvider, mediaSeams } from './mediaSeams';
 import { mainImageCache } from './PictureCache';
 import { useCachedPicture } from './useCachedPicture';
-import { DECORATIVE_PICTURE } from '../ui';
+import { DECORATIVE_PICTURE, usePlatformBrightness } from '../ui';
 
 export interface HeaderImageProps {
   /** Key of the forum's thread-list model. */
@@ -76,7 +76,7 @@ const sigmaOf = (blurRadius: number) => blurRadius * 0.57735 + 0.5;
 
 export function HeaderImage({ forumId, height, imagePath, testID = 'header-image' }: HeaderImageProps): JSX.Element {
   const { width: screenWidth, scale } = useWindowDimensions();
-  const dark = useColorScheme() === 'dark';
+  const dark = usePlatformBrightness() === 'dark';
   const topInset = useContext(SafeAreaInsetsContext)?.top ?? 0;
   const signedInUserId = useSessionIdentity((member) => String(member.userId));
   const isTabletLayout = useSelect(appStateProvider, (s) => s.isTabletLayout);

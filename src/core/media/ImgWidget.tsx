@@ -6,12 +6,12 @@
 // the list by its change so the reader's place stays put.
 import { Image, type ImageLoadEventData } from 'expo-image';
 import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState, useSyncExternalStore, type JSX } from 'react';
-import { Pressable, StyleSheet, useColorScheme, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import Animated, { Easing, FadeIn, FadeOut, LinearTransition, useAnimatedStyle } from 'react-native-reanimated';
 
 import { appStateProvider } from '../models';
 import { useThemeColors, type ColorTokens } from '../theme';
-import { AppIcon, cssColor, DECORATIVE_PICTURE, AppText, MaterialIconPoints } from '../ui';
+import { AppIcon, cssColor, DECORATIVE_PICTURE, AppText, MaterialIconPoints, usePlatformBrightness } from '../ui';
 import { useTurns } from '../ui/animations';
 import { useContainer, useSelect } from '../state';
 import { decodedImageBudget, PictureProvider, type PictureDimensions } from './decodedImages';
@@ -149,7 +149,7 @@ export function retryImgWidgetImage(state: ImgWidgetState, rebuild: () => void):
 export function ImgWidget(props: ImgWidgetProps): JSX.Element {
   const container = useContainer();
   const { width: screenWidth, height: screenHeight, scale } = useWindowDimensions();
-  const brightness = useColorScheme() === 'dark' ? 'dark' : 'light';
+  const brightness = usePlatformBrightness();
   const colors = useThemeColors();
   const isTabletLayout = useSelect(appStateProvider, (s) => s.isTabletLayout);
   const scroll = useImgWidgetScrollCorrection();

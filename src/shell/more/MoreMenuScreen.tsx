@@ -4,12 +4,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useRef, type ComponentProps } from 'react';
-import { Pressable, StyleSheet, useColorScheme, View, type GestureResponderEvent } from 'react-native';
+import { Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 
 import { debugPrint } from '../../core/debug';
 import { sessionProvider } from '../../core/session';
 import { useSelect } from '../../core/state';
-import { AppText, contentLabel } from '../../core/ui';
+import { AppText, contentLabel, usePlatformBrightness } from '../../core/ui';
 import { appRouter } from '../router';
 import {
   classifyTouch,
@@ -133,7 +133,7 @@ function HiddenArea({ onTap, onSwipe }: { onTap: () => void; onSwipe: (velocityX
 }
 
 export function MoreMenuScreen() {
-  const dark = useColorScheme() === 'dark';
+  const dark = usePlatformBrightness() === 'dark';
   const session = useSelect(sessionProvider, (s) => ({ userId: s.userId, userGroup: s.userGroup }), sameSession);
   const { onHiddenAreaTap, onHiddenAreaSwipe } = useHiddenGestureSequence(session);
   const rows = moreMenuRows(session.userId, session.userGroup);
