@@ -8,9 +8,9 @@ import { hugePosts, nestedQuotes, nestedSizes, nestedStyleTags } from '../src/th
 import { budgetPostMarkup } from '../src/thread/render/postBudget';
 
 import { expect, test, testId } from './fixtures';
+import { postList, searchList, sweepPage } from './threadList';
 
 const THREAD = 136;
-const postList = (page: Page) => page.locator(`${testId('thread-post-list')}:visible`);
 const postItem = (page: Page, postId: number) => postList(page).locator(testId(`thread-item-${postId}`));
 
 const LONG_WORD = 'Supercalifragilistic'.repeat(40);
@@ -39,75 +39,89 @@ test('a page of huge and deeply nested posts draws every post within its card', 
 
   const started = Date.now();
   await page.goto(`/forums/showthread.php?t=${THREAD}`);
-  await expect(postList(page).locator('[data-testid^="thread-item-"]')).toHaveCount(ids.length, { timeout: 120_000 });
-  const last = postItem(page, ids.at(-1)!);
-  await expect(async () => {
-    await postList(page).evaluate((node) => {
-      node.scrollTop = node.scrollHeight;
-    });
-    await expect(last).toBeInViewport({ timeout: 200 });
-  }).toPass({ intervals: [50], timeout: 120_000 });
-  await expect(last).toContainText('The last post of the page.');
-  console.log(`huge posts page: every post drawn and the last in view after ${Date.now() - started} ms`);
+  await expect(postItem(page, ids[0]!)).toContainText('The first post, as members write them.', { timeout: 120_000 });
+  // The list draws only the rows near the viewport, so the page is swept from
+  // its top to its end and each stop's drawn posts are looked at.
+  const drawn = new Map<number, { text: string; control: boolean }>();
+  const found: string[] = [];
+  const sizes: number[] = [];
+  await sweepPage(
+    page,
+    async () => {
+      const stop = await searchList(page, (list) => {
+        const posts: { id: number; text: string; control: boolean }[] = [];
+        const outside: string[] = [];
+        const fontSizes: number[] = [];
+        for (const row of Array.from(list.querySelectorAll('[id^="thread-post-"]'))) {
+          if (row.getClientRects().length === 0) continue;
+          const control = row.querySelector('[role="button"][aria-label="Show the whole post"]') !== null;
+          posts.push({ id: Number(row.id.slice('thread-post-'.length)), text: (row.textContent ?? '').slice(0, 2000), control });
+        }
+        for (const body of Array.from(list.querySelectorAll('[data-testid="post-card-body"]'))) {
+          const card = body.closest('[data-testid="post-card-surface"]') ?? body;
+          const edge = card.getBoundingClientRect();
+          const walker = document.createTreeWalker(body, NodeFilter.SHOW_TEXT);
+          for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+            if ((node.textContent ?? '').trim() === '') continue;
+            const range = document.createRange();
+            range.selectNodeContents(node);
+            // What shows of the text: its box cut by every box that clips it (a one-line link label ends in an ellipsis).
+            const box = { left: range.getBoundingClientRect().left, right: range.getBoundingClientRect().right };
+            for (let up = node.parentElement; up !== null && up !== card; up = up.parentElement) {
+              if (getComputedStyle(up).overflowX === 'visible') continue;
+              const clip = up.getBoundingClientRect();
+              box.left = Math.max(box.left, clip.left);
+              box.right = Math.min(box.right, clip.right);
+            }
+            if (box.right - box.left <= 0) continue;
+            fontSizes.push(parseFloat(getComputedStyle(node.parentElement!).fontSize));
+            if (box.left < edge.left - 1 || box.right > edge.right + 1) {
+              const owner = node.parentElement?.closest('[data-testid]')?.getAttribute('data-testid') ?? '';
+              outside.push(`${owner} ${(node.textContent ?? '').slice(0, 30)}: ${Math.round(box.left)}..${Math.round(box.right)} in ${Math.round(edge.left)}..${Math.round(edge.right)}`);
+            }
+          }
+        }
+        return { posts, outside, fontSizes };
+      });
+      for (const post of stop.posts) drawn.set(post.id, { text: post.text, control: post.control || (drawn.get(post.id)?.control ?? false) });
+      found.push(...stop.outside);
+      sizes.push(...stop.fontSizes);
+    },
+    () => false,
+  );
+  console.log(`huge posts page: swept to the last post after ${Date.now() - started} ms`);
+  expect([...drawn.keys()].sort((a, b) => a - b)).toEqual([...ids].sort((a, b) => a - b));
+  expect(drawn.get(ids.at(-1)!)?.text).toContain('The last post of the page.');
 
   // Each huge post offers the rest of itself; the one after them draws in full.
   for (const [index, post] of hugePosts.entries()) {
-    const item = postItem(page, ids[index + 1]!);
     const cut = budgetPostMarkup(post.make(post.size)).rest !== '';
-    await expect(item.getByRole('button', { name: 'Show the whole post' }), post.name).toHaveCount(cut ? 1 : 0);
+    expect(drawn.get(ids[index + 1]!)?.control, post.name).toBe(cut);
   }
-  await expect(postItem(page, ids[hugePosts.length + 1]!)).toContainText('The post after the huge ones.');
-
+  expect(drawn.get(ids[hugePosts.length + 1]!)?.text).toContain('The post after the huge ones.');
   // The long word and link label wrap inside their card.
-  const wrapped = postItem(page, ids.at(-2)!);
-  await wrapped.scrollIntoViewIfNeeded();
-  await expect(wrapped).toContainText(LONG_WORD.slice(0, 40));
+  expect(drawn.get(ids.at(-2)!)?.text).toContain(LONG_WORD.slice(0, 40));
 
-  const outside = await postList(page).evaluate((list) => {
-    const found: string[] = [];
-    const sizes: number[] = [];
-    for (const body of Array.from(list.querySelectorAll('[data-testid="post-card-body"]'))) {
-      const card = body.closest('[data-testid="post-card-surface"]') ?? body;
-      const edge = card.getBoundingClientRect();
-      const walker = document.createTreeWalker(body, NodeFilter.SHOW_TEXT);
-      for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
-        if ((node.textContent ?? '').trim() === '') continue;
-        const range = document.createRange();
-        range.selectNodeContents(node);
-        // What shows of the text: its box cut by every box that clips it (a one-line link label ends in an ellipsis).
-        const box = { left: range.getBoundingClientRect().left, right: range.getBoundingClientRect().right };
-        for (let up = node.parentElement; up !== null && up !== card; up = up.parentElement) {
-          if (getComputedStyle(up).overflowX === 'visible') continue;
-          const clip = up.getBoundingClientRect();
-          box.left = Math.max(box.left, clip.left);
-          box.right = Math.min(box.right, clip.right);
-        }
-        if (box.right - box.left <= 0) continue;
-        sizes.push(parseFloat(getComputedStyle(node.parentElement!).fontSize));
-        if (box.left < edge.left - 1 || box.right > edge.right + 1) {
-          const owner = node.parentElement?.closest('[data-testid]')?.getAttribute('data-testid') ?? '';
-          found.push(`${owner} ${(node.textContent ?? '').slice(0, 30)}: ${Math.round(box.left)}..${Math.round(box.right)} in ${Math.round(edge.left)}..${Math.round(edge.right)}`);
-        }
-      }
-    }
-    return { found: found.slice(0, 10), smallest: Math.min(...sizes), largest: Math.max(...sizes) };
-  });
-  console.log(`huge posts page: text sizes from ${outside.smallest} px to ${outside.largest} px`);
-  expect(outside.found).toStrictEqual([]);
+  console.log(`huge posts page: text sizes from ${Math.min(...sizes)} px to ${Math.max(...sizes)} px`);
+  expect(found.slice(0, 10)).toStrictEqual([]);
   // The thread font's body size is 16.9 px: from its smallest size step to its biggest.
-  expect(outside.smallest).toBeGreaterThanOrEqual(16.9 * 0.42 - 0.5);
-  expect(outside.largest).toBeLessThanOrEqual(16.9 * 2.3 + 0.5);
+  expect(Math.min(...sizes)).toBeGreaterThanOrEqual(16.9 * 0.42 - 0.5);
+  expect(Math.max(...sizes)).toBeLessThanOrEqual(16.9 * 2.3 + 0.5);
 
   // The control reveals the rest of a huge post.
   const huge = postItem(page, ids[1]!);
-  await huge.scrollIntoViewIfNeeded();
+  // Back to the top, where the first huge post follows the first post.
+  await searchList(page, (list) => {
+    list.scrollTop = 0;
+  });
+  await expect(huge).toBeAttached({ timeout: 60_000 });
+  await huge.getByRole('button', { name: 'Show the whole post' }).scrollIntoViewIfNeeded();
   await huge.getByRole('button', { name: 'Show the whole post' }).click();
   await expect(huge.locator(testId('post-rest')).first()).toBeVisible();
   expect(pageErrors).toStrictEqual([]);
 });
 
-// The accessibility rules switch the look, which redraws every post; a page
-// of many mention chips does not survive that yet, so this page has none.
+// The accessibility rules switch the look, which redraws every drawn post.
 test('a huge post with its rest shown passes the accessibility rules', async ({ page, host, axe, pageErrors }) => {
   const thread = host.control.state.threads.find((t) => t.id === THREAD);
   if (!thread) throw new Error(`thread ${THREAD} is not in the seed`);
