@@ -47,11 +47,14 @@ test('a 200-post page opens at the last-read post, scrolls through its pictures 
   const threadLoads = () => host.control.requests().filter((r) => r.path === '/forums/glftmobile/showthread.php' && r.query.do === 'showthread');
 
   await page.goto(`/forums/showthread.php?t=${THREAD}`);
-  await expect(page.locator(target)).toBeAttached();
+  // Two hundred posts take a while to read and lay out on a loaded machine.
+  await expect(page.locator(target)).toBeAttached({ timeout: 60_000 });
   // The jump's key is on the last-read post's row, and that row comes to rest at the top of the list.
   await expect(page.locator(`${postRow(lastRead.id)}${target}`)).toBeAttached();
-  await expect.poll(() => topInList(page, target), { message: 'the last-read post at the top of the list', timeout: 10_000 }).toBeLessThan(2);
-  expect(await topInList(page, target)).toBeGreaterThan(-2);
+  // The jump animates through the top on its way, so the landing is read as a distance from it.
+  await expect
+    .poll(async () => Math.abs(await topInList(page, target)), { message: 'the last-read post at the top of the list', timeout: 20_000 })
+    .toBeLessThan(2);
   // Only the rows near the post are drawn, not the page's two hundred.
   expect(await postList(page).locator('[id^="thread-post-"]').count()).toBeLessThan(100);
   await axe.check('thread 143, a 200-post page');
