@@ -110,6 +110,8 @@ describe('the button as a screen reader meets it', () => {
   test.each([
     ['a member with a picture', ['3', 'demo', '/images/avatars/3.png', 2], 'MyUserIcon', 'account-avatar-picture-picture', 'demo', false],
     ['a member without one (an identicon)', ['10', 'QuietWrench', '', 2], 'MyUserIconNone', 'account-avatar-identicon', 'QuietWrench', false],
+    // The session holds names unescaped already: an "&amp;" in one is the member's own.
+    ['a member whose name holds an escape as typed', ['3', 'Nuts &amp; <Bolts>', '/images/avatars/3.png', 2], 'MyUserIcon', 'account-avatar-picture-picture', 'Nuts &amp; <Bolts>', false],
     ['a member whose e-mail waits for verification', ['57', 'Alex', '', 3], 'MyUserIconNone', 'account-avatar-identicon', 'Alex', true],
     ['nobody signed in', null, 'MyUserIconNone', null, null, false],
   ] as const)('%s', async (_case, member, buttonID, pictureID, name, notice) => {

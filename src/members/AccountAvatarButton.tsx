@@ -10,7 +10,7 @@ import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
 import { CdnSquareImage } from '../core/media';
 import { sessionProvider, type SessionModel } from '../core/session';
 import { shallowEqual, useSelect } from '../core/state';
-import { encodeBase64, encodeUtf8 } from '../core/text';
+import { encodeForumText } from '../core/text';
 import { AppIcon, appPictures, MaterialIconPoints, pictureAccessibility, usePlatformBrightness, type Brightness } from '../core/ui';
 import { buildSettings } from '../core/config';
 import { accountSheets } from './accountSheets';
@@ -89,7 +89,7 @@ function AvatarPicture({ state, brightness }: { state: AvatarState; brightness: 
             path={state.path}
             size={AVATAR_SIZE}
             memberId={state.userId}
-            memberName={encodeBase64(encodeUtf8(state.username))}
+            memberName={encodeForumText(state.username)}
             disabled
             round
             testID="account-avatar-picture"

@@ -9,7 +9,7 @@ import { CdnSquareImage } from '../../core/media';
 import { sessionProvider, type SessionModel } from '../../core/session';
 import { shallowEqual, useSelect } from '../../core/state';
 import { ThemePalette, useThemeColors } from '../../core/theme';
-import { decodeHtmlEntities, encodeBase64, encodeUtf8 } from '../../core/text';
+import { encodeBase64, encodeUtf8 } from '../../core/text';
 import { AppIcon, AppText, CupertinoPoints, cssColor, textStyleOf, usePlatformBrightness } from '../../core/ui';
 import { PendingDetails } from '../pending/PendingPage';
 import { ProfilePictureButton } from '../profilePicture/ProfilePictureButton';
@@ -46,8 +46,8 @@ export function AccountHeader() {
   const colors = useThemeColors();
   const userId = sessionUserIdNumber(userIdText);
   const kind = accountHeaderKind(userId);
-  const name = decodeHtmlEntities(username);
-  const title = kind === 'member' ? name : LOGGED_OUT_TITLE;
+  // The session holds the name already unescaped; a "&amp;" in it is the member's own.
+  const title = kind === 'member' ? username : LOGGED_OUT_TITLE;
   const titleColor = kind === 'member' ? cssColor(palette.text) : cssColor(colors.accountLoggedOutTitle);
   return (
     <Animated.View layout={RESIZE} style={styles.header} testID="account-header">

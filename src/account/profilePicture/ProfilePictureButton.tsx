@@ -7,7 +7,7 @@ import { CdnSquareImage } from '../../core/media';
 import { sessionProvider, type SessionModel } from '../../core/session';
 import { shallowEqual, useContainer, useSelect } from '../../core/state';
 import { useThemeColors } from '../../core/theme';
-import { decodeHtmlEntities, encodeBase64, encodeUtf8 } from '../../core/text';
+import { encodeForumText } from '../../core/text';
 import { AppIcon, cssColor, MaterialIconPoints } from '../../core/ui';
 import { userProfileSettingsProvider, type UserProfileSettingsModel } from '../profileSettings';
 import { sessionUserIdNumber } from '../settings/settingsMenuRows';
@@ -27,7 +27,6 @@ export function ProfilePictureButton() {
   if (!loaded) {
     return <CdnSquareImage path="" size={PROFILE_PICTURE_SIZE} memberId={0} memberName="" round disabled testID="profile-picture-placeholder" />;
   }
-  const name = decodeHtmlEntities(username);
   return (
     <Pressable
       accessibilityRole="button"
@@ -40,7 +39,7 @@ export function ProfilePictureButton() {
         path={avatar}
         size={PROFILE_PICTURE_SIZE}
         memberId={userId}
-        memberName={encodeBase64(encodeUtf8(name))}
+        memberName={encodeForumText(username)}
         round
         disabled
         testID="profile-picture"

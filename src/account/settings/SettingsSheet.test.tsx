@@ -3,13 +3,17 @@
 // visitor and a member get, the version, and how its pages open and close.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { escapeHtml } from '../../../forum-host/src/envelope';
 import { setUpMediaWorld } from '../../core/media/setUpMediaWorld';
+import { AppNetworkRequestType, forumApiUrl, sendRequest } from '../../core/net';
 import { installNavigator } from '../../core/navigation';
 import { navigationRecorder, type NavigationRecorder } from '../../core/navigation/testSupport';
 import { fixedAppInfo, installPlatformLayers, type AppPackageInfo } from '../../core/platform';
-import { SessionModel, sessionProvider } from '../../core/session';
+import { installSessionIntoRequestLayer, logUserIn, SessionModel, sessionProvider } from '../../core/session';
 import { overlayController, setPlatformBrightness } from '../../core/ui';
 import { closeOverlays, renderOnPhone } from '../../testing/phoneRender';
+import { md5 } from '../../testing/sessionWorld';
+import { fetchUserProfileSettings, userProfileSettingsProvider } from '../profileSettings';
 import { SettingsSheet } from './SettingsSheet';
 
 jest.mock('@expo/vector-icons/FontAwesome5', () => jest.requireActual('../../testing/vectorIconsMock'));
@@ -34,6 +38,17 @@ afterEach(() => {
 
 const session = () => world.container.read(sessionProvider);
 const signIn = (userId: string, username: string) => act(() => session().updateSession(userId, username, '', 0, 0, 2));
+
+/** Signs in as the stand-in host's member 3 under the given name; the session takes the name from the host's reply. */
+async function signInOnHost(name: string) {
+  installSessionIntoRequestLayer();
+  world.store.values.set('username', name);
+  world.store.values.set('password', md5('demo'));
+  await act(async () => {
+    await logUserIn();
+    await sendRequest(forumApiUrl('sitelist', 'sitelist'), AppNetworkRequestType.get, { apiHeaders: true, ref: world.container });
+  });
+}
 
 function renderSheet() {
   renderOnPhone(world.container, <SettingsSheet />);
@@ -112,14 +127,28 @@ describe('the menu of a member', () => {
     expect(screen.getByTestId('pending-panel-ReputationCard')).toBeTruthy();
   });
 
+  // The forum sends a name HTML-escaped; the reply reader unescapes it once,
+  // so what the member typed ("&amp;" included) is what the header shows, and
+  // what seeds the picture.
   test.each([
-    ['A&amp;B', 'A&B'],
-    ['&lt;Rex&gt; &quot;GT&quot;', '<Rex> "GT"'],
+    ['A&B', 'A&amp;B'],
+    ['A&amp;B', 'A&amp;amp;B'],
+    ['<Rex> "GT"', '&lt;Rex&gt; &quot;GT&quot;'],
+    ["O'Neil", 'O&#039;Neil'],
     ['Zoë', 'Zoë'],
-  ])('a name stored as %j reads %j', async (stored, shown) => {
-    await signIn('7', stored);
+  ])('a member named %j (sent as %j) reads so in the header and its picture', async (name, sent) => {
+    const demo = world.host.control.state.members.find((m) => m.id === 3)!;
+    demo.username = name;
+    demo.avatar = null;
+    await signInOnHost(name);
+    expect(escapeHtml(name)).toBe(sent);
+    expect(session().username).toBe(name);
+    await act(() => fetchUserProfileSettings(world.container.read(userProfileSettingsProvider), world.container));
     await showSheet();
-    expect(screen.getByTestId('account-header-title')).toHaveTextContent(shown);
+    expect(screen.getByTestId('account-header-title')).toHaveTextContent(name, { exact: true });
+    const identicon = screen.getByTestId('profile-picture-identicon');
+    expect(identicon.props.accessibilityLabel).toBe(name);
+    expect(new URL((identicon.props.source as { uri: string }[])[0]?.uri ?? '').searchParams.get('seed')).toBe(`${name}3`);
   });
 
   test('the header follows a sign-in and a sign-out made while the sheet is open', async () => {

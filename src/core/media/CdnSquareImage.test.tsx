@@ -1,7 +1,7 @@
 /** @jest-environment ./src/testing/jestEnvironments/node.cjs */
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Profiler } from 'react';
-import { StyleSheet } from 'react-native';
+import { processColor, StyleSheet } from 'react-native';
 
 import { setDebugPrintHook } from '../debug';
 import { encodeBase64, encodeUtf8 } from '../text';
@@ -13,6 +13,12 @@ import { setUpMediaWorld } from './setUpMediaWorld';
 const world = setUpMediaWorld();
 const forumText = (text: string) => encodeBase64(encodeUtf8(text));
 const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+/** A colour as the platform draws it, whichever way the text writes it; one it cannot read fails the test. */
+function asDrawn(color: unknown): number {
+  const value = processColor(color as string);
+  if (typeof value !== 'number') throw new Error(`not a colour the platform draws: ${String(color)}`);
+  return value;
+}
 
 describe('the square member picture', () => {
   test('path "0" and member 7 shows the identicon seeded with the decoded name and "7"', () => {
@@ -22,7 +28,8 @@ describe('the square member picture', () => {
     expect(url.origin + url.pathname).toBe(`${world.host.origin}/5.x/identicon/svg`);
     expect(Object.fromEntries(url.searchParams)).toEqual({ seed: 'Zoë_Drift7', radius: '30', scale: '70' });
     // A member without a picture gets the tinted square, a quarter-rounded.
-    expect(styleOf('square-image')).toMatchObject({ width: 40, height: 40, borderRadius: 10, backgroundColor: 'rgba(0, 20, 80, 0.08)' });
+    expect(styleOf('square-image')).toMatchObject({ width: 40, height: 40, borderRadius: 10 });
+    expect(asDrawn(styleOf('square-image').backgroundColor)).toBe(asDrawn('rgba(0, 20, 80, 0.08)'));
   });
 
   test('path "0" and member 0 is an empty transparent square', () => {
@@ -90,8 +97,8 @@ describe('the square in the app\'s light and dark look', () => {
     [
       'a member without a picture',
       '0',
-      () => [styleOf('square-image').backgroundColor, new URL(screen.getByTestId('square-image-identicon').props.source[0].uri as string).searchParams.get('scale')],
-      (look) => (look === 'light' ? ['rgba(0, 20, 80, 0.08)', '70'] : ['rgba(0, 20, 40, 0.8)', '60']),
+      () => [asDrawn(styleOf('square-image').backgroundColor), new URL(screen.getByTestId('square-image-identicon').props.source[0].uri as string).searchParams.get('scale')],
+      (look) => (look === 'light' ? [asDrawn('rgba(0, 20, 80, 0.08)'), '70'] : [asDrawn('rgba(0, 20, 40, 0.8)'), '60']),
     ],
     [
       'a member whose picture fails',

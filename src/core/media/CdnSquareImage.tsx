@@ -6,7 +6,8 @@ import type { JSX } from 'react';
 import { Pressable, useWindowDimensions, View } from 'react-native';
 
 import { decodeForumText } from '../text';
-import { DECORATIVE_PICTURE, pictureAccessibility, usePlatformBrightness } from '../ui';
+import { themeColorsFor } from '../theme';
+import { cssColor, DECORATIVE_PICTURE, pictureAccessibility, usePlatformBrightness } from '../ui';
 import { buildSettings } from '../config';
 import { cdnOrigin, realText } from './CdnImageUrl';
 import { mediaSeams } from './mediaSeams';
@@ -106,7 +107,7 @@ export function CdnSquareImage(props: CdnSquareImageProps): JSX.Element {
   }
 
   const tinted = !(picture || memberId < 1 || transparent);
-  const background = tinted ? (brightness === 'light' ? 'rgba(0, 20, 80, 0.08)' : 'rgba(0, 20, 40, 0.8)') : 'transparent';
+  const background = tinted ? cssColor(themeColorsFor(brightness).squareImageTint) : 'transparent';
   const onPress = () => {
     if (disabled) return;
     if (props.onTap) props.onTap();

@@ -1,5 +1,5 @@
 import { encodeBase64 } from './base64';
-import { FORUM_TEXT_ERROR, ForumText, decodeForumText } from './ForumText';
+import { FORUM_TEXT_ERROR, ForumText, decodeForumText, encodeForumText } from './ForumText';
 import { encodeUtf8 } from './utf8';
 
 const field = (text: string) => encodeBase64(encodeUtf8(text));
@@ -44,6 +44,20 @@ describe('decodeForumText', () => {
   test('bytes that are not UTF-8 are shown leniently, with no entity or typography step', () => {
     const bytes = Uint8Array.from([0xff, 0xfe, 0x41, ...encodeUtf8(' &amp; --')]);
     expect(decodeForumText(encodeBase64(bytes))).toBe('\ufffd\ufffdA &amp; --');
+  });
+});
+
+describe('encodeForumText', () => {
+  // A plain name handed to a view that takes forum text comes back from the
+  // view's one decode exactly as it went in, references typed as text included.
+  test.each([
+    ['an escape typed as text', 'Nuts &amp; Bolts'],
+    ['a reference-looking name', '&lt;Rex&gt; &#039;GT&#039; &hearts;'],
+    ['markup characters', `<A&B> "Q" 'S'`],
+    ['letters beyond Latin-1', 'Zo\u00eb \u20ac \ud83d\ude97'],
+    ['the empty text', ''],
+  ])('%s survives the decode', (_case, plain) => {
+    expect(decodeForumText(encodeForumText(plain), false)).toBe(plain);
   });
 });
 

@@ -1,8 +1,8 @@
-import { decodeHTMLStrict } from 'entities';
+import { decodeHTMLStrict, escapeUTF8 } from 'entities';
 
-import { decodeBase64 } from './base64';
+import { decodeBase64, encodeBase64 } from './base64';
 import { typesetText } from './typography';
-import { decodeUtf8Lenient, decodeUtf8Strict } from './utf8';
+import { decodeUtf8Lenient, decodeUtf8Strict, encodeUtf8 } from './utf8';
 
 /** Shown in place of a field that is not Base64 at all. */
 export const FORUM_TEXT_ERROR =
@@ -30,6 +30,16 @@ export function decodeForumText(encoded: unknown, typography = true): string {
   if (text === null) return decodeUtf8Lenient(bytes);
   const decoded = decodeHTMLStrict(text);
   return typography ? typesetText(decoded) : decoded;
+}
+
+/**
+ * A plain text (a member's name as the session holds it, already unescaped)
+ * in the form of a reply's text field, for views that take forum text: its
+ * markup characters escaped, so that `decodeForumText`'s one pass gives the
+ * text back as it was ("A&amp;B" stays "A&amp;B"), then UTF-8 and Base64.
+ */
+export function encodeForumText(plain: string): string {
+  return encodeBase64(encodeUtf8(escapeUTF8(plain)));
 }
 
 /**

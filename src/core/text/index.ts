@@ -1,6 +1,6 @@
 export { decodeBase64, encodeBase64 } from './base64';
 export { decodeUtf8Lenient, decodeUtf8Strict, encodeUtf8 } from './utf8';
-export { ForumText, decodeForumText, FORUM_TEXT_ERROR } from './ForumText';
+export { ForumText, decodeForumText, encodeForumText, FORUM_TEXT_ERROR } from './ForumText';
 export { HtmlText, convertHtmlToText } from './HtmlText';
 export { extractForumErrorMessage } from './extractForumErrorMessage';
 export {

@@ -323,6 +323,8 @@ export const lightColorTokens = {
   profileErrorText: 0xffd32f2f,
   profilePictureBadge: 0xff757575,
   profilePictureBadgeIcon: Colors.white,
+  /** The ground of a member's square picture while it shows an identicon. */
+  squareImageTint: withOpacity(0xff001450, 0.08),
   // Post pictures, attachments and embeds.
   imgWidgetMark: black(0.08),
   imgWidgetProgress: black(0.07),
@@ -634,6 +636,7 @@ export const darkColorTokens: ColorTokens = {
   profileErrorText: 0xffff6b6b,
   profilePictureBadge: 0xff757575,
   profilePictureBadgeIcon: Colors.white,
+  squareImageTint: withOpacity(0xff001428, 0.8),
   // Post pictures, attachments and embeds.
   imgWidgetMark: white(0.22),
   imgWidgetProgress: white(0.08),

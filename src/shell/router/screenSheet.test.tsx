@@ -21,6 +21,7 @@ jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../../testing
 
 const world = setUpThreadWorld();
 const WAIT = { timeout: 5000 };
+const SLOW = { timeout: 15_000 };
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 47, left: 0, right: 0, bottom: 34 } };
 const QUOTING_HASH = 'quoting-thread';
 // A post of thread 13 on the demo network, quoted from another thread.
@@ -82,3 +83,20 @@ test.each([
   expect(overlayController.snapshot()).toEqual([]);
   expect(screen.queryByTestId('screen-sheet')).toBeNull();
 });
+
+test('deleting the only post of the thread shown in the sheet closes the sheet and leaves the page under it', async () => {
+  // Post 40026 is the whole of thread 132 on the demo network.
+  await world.signIn('CoupeCarla', 'velora22');
+  drawQuote('[quote=Carla;40026]hi[/quote]');
+  fireEvent.press(screen.getByTestId('quote-header-open'));
+  const sheet = await waitFor(() => screen.getByTestId('screen-sheet'), WAIT);
+  const menu = await waitFor(() => within(sheet).getByTestId('post-actions-40026'), WAIT);
+  fireEvent.press(within(menu).getByTestId('post-actions-button'));
+  fireEvent.press(await waitFor(() => screen.getByTestId('post-action-delete'), WAIT));
+  fireEvent.press(await waitFor(() => screen.getByTestId('confirm-dialog-ok'), WAIT));
+  // The delete, the reload a moment later, then the sheet's closing slide.
+  await waitFor(() => expect(world.host.control.state.threads.some((t) => t.id === 132)).toBe(false), SLOW);
+  await waitFor(() => expect(screen.queryByTestId('screen-sheet')).toBeNull(), SLOW);
+  expect(world.backs).toBe(0);
+  expect(screen.getByText('Carla wrote')).toBeTruthy();
+}, 40_000);

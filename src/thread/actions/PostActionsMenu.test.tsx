@@ -354,7 +354,7 @@ describe('editing', () => {
   test('the edit\'s completion loads the page the reader is on', async () => {
     world.open(38, { page: 2 });
     await world.menuOf(world.host.control.state.threads.find((t) => t.id === 38)?.posts[20]?.id ?? 0);
-    const launch = postEditorLaunch({ postid: 1, text: '', attachments: [] }, { threadHash: 'thread-world', container: world.container, isMounted: () => true });
+    const launch = postEditorLaunch({ postid: 1, text: '', attachments: [] }, { threadHash: 'thread-world', container: world.container, isMounted: () => true, leave: () => undefined });
     act(() => launch.onSent());
     await waitFor(() => expect(world.requestsTo('showthread').map((r) => r.query.thispage)).toEqual(['2', '2']), WAIT);
   });

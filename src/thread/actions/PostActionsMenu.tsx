@@ -13,6 +13,7 @@ import { useContainer } from '../../core/state';
 import { useThemeColors } from '../../core/theme';
 import { AppText, cssColor, PullDownMenu, usePullDownMenuColors } from '../../core/ui';
 import { threadModelProvider, type ThreadPost } from '../model';
+import { useLeaveThreadScreen } from '../screen/useLeaveThreadScreen';
 import { AntispamTutorialOverlay, maybeShowAntispamTutorial, type SpotlightTarget } from './antispamTutorial';
 import { openPostEditor } from './openPostEditor';
 import { buildPostActionItems, type PostActionItem, type PostActionKey } from './postActionItems';
@@ -92,7 +93,8 @@ export function PostActionsMenu({ post, threadHash, tutorial }: PostActionsMenuP
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const ctx: PostActionContext = { threadHash, container, isMounted: () => mounted.current };
+  const leave = useLeaveThreadScreen();
+  const ctx: PostActionContext = { threadHash, container, isMounted: () => mounted.current, leave };
 
   const open = async () => {
     const model = container.read(threadModelProvider(threadHash));

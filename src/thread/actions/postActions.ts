@@ -7,7 +7,6 @@ import { forumOrigin, mayNotHaveGoneThrough } from '../../core/net';
 import { platform } from '../../core/platform';
 import type { ProviderContainer } from '../../core/state';
 import { decodeForumText } from '../../core/text';
-import { popCurrentRoute } from '../../core/navigation';
 import { hideCurrentSnackBar, showAppSnackBar, showConfirmDialog, showTextInputDialog } from '../../core/ui';
 import { threadModelProvider, type ThreadModel, type ThreadPost } from '../model';
 import { postHtmlToText } from '../render';
@@ -36,11 +35,13 @@ export const DELETE_AS_SPAM_TITLE = 'Delete as spam?';
 export const DELETE_AS_SPAM_MESSAGE = "\nThis will delete ALL of this user's posts and ban this user.\n\nThere is no going back\n\nAre you sure?";
 export const SPAM_CLEANUP_SUBMITTED = 'Request submitted:\nBan user and delete all posts as a SPAMMER\nThis will process in the background';
 
-/** Where a post's action runs: the thread's model and whether the screen is still there. */
+/** Where a post's action runs: the thread's model, whether the screen is still there, and how to leave it. */
 export interface PostActionContext {
   readonly threadHash: string;
   readonly container: ProviderContainer;
   readonly isMounted: () => boolean;
+  /** Leaves the thread screen the way its own back button does (a sheet closes, a page pops). */
+  readonly leave: () => void;
 }
 
 const modelOf = (ctx: PostActionContext): ThreadModel => ctx.container.read(threadModelProvider(ctx.threadHash));
@@ -101,7 +102,7 @@ export async function confirmDeletePost(post: Pick<ThreadPost, 'postid'>, ctx: P
   await new Promise<void>((resolve) => setTimeout(resolve, DELETE_RELOAD_DELAY_MS));
   await model.threadDataRemote(ctx.container);
   hideCurrentSnackBar();
-  if (!model.hasReply && ctx.isMounted()) popCurrentRoute();
+  if (!model.hasReply && ctx.isMounted()) ctx.leave();
 }
 
 async function copyToClipboard(text: string, done: string): Promise<void> {

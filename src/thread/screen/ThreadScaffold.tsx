@@ -8,16 +8,16 @@ import { Animated, Pressable, StyleSheet, useWindowDimensions, View } from 'reac
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { appStateProvider } from '../../core/models';
-import { popCurrentRoute } from '../../core/navigation';
 import { useContainer, useSelect, useWatch } from '../../core/state';
 import { decodeForumText } from '../../core/text';
 import { useThemeColors } from '../../core/theme';
-import { AppIcon, AppText, BackdropBlur, cssColor, MaterialIconPoints, useOverlayHandle, withOpacity } from '../../core/ui';
+import { AppIcon, AppText, BackdropBlur, cssColor, MaterialIconPoints, withOpacity } from '../../core/ui';
 import { AccountAvatarButton } from '../../members';
 import { useThreadScroll } from '../list/threadScroll';
 import { threadModelProvider } from '../model';
 import { threadJumpedToPostProvider } from '../navigation/threadViewProviders';
 import { ThreadAppBar } from './ThreadAppBar';
+import { useLeaveThreadScreen } from './useLeaveThreadScreen';
 import {
   barContentInset,
   blendArgb,
@@ -73,9 +73,7 @@ function TitleArea({ showWord, title, ink }: { showWord: boolean; title: string;
 
 /** The row of controls, drawn again only when its inputs change, not on every scroll. */
 const BarControls = memo(function BarControls({ threadHash, showWord, title, ink }: { threadHash: string; showWord: boolean; title: string; ink: string }) {
-  // A thread shown in a sheet (a quoted post) goes back by closing its sheet, not the page under it.
-  const sheet = useOverlayHandle();
-  const back = () => (sheet ? sheet.close() : popCurrentRoute());
+  const back = useLeaveThreadScreen();
   return (
     <>
       <Pressable accessibilityRole="button" accessibilityLabel="Back" testID="thread-back" onPress={back} style={styles.back}>
