@@ -6,12 +6,12 @@
 //
 // Straight to the modules: the router's index brings in expo-router and
 // React Native, which do not load in plain Node.
-import { performance } from 'node:perf_hooks';
 
 import { parseForumUrl } from '../src/browsing/links/parseForumUrl';
 import { silenceDebugPrint } from '../src/core/debug';
 import { planNavigation } from '../src/shell/router/planNavigation';
 import { isNetworkPage } from '../src/shell/webview/postOnlyWebViewRules';
+import { medianTime } from './medianTime';
 
 const GOAL_MS = 50;
 const RUNS = 7;
@@ -31,20 +31,8 @@ const LOCATIONS: readonly (readonly [string, string])[] = [
   ['a long location inside the app', `/forums/showthread.php?t=7&${'b'.repeat(LENGTH)}`],
 ];
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? 0;
-}
 
-function time(work: () => unknown): number {
-  const runs: number[] = [];
-  for (let i = 0; i < RUNS; i += 1) {
-    const started = performance.now();
-    work();
-    runs.push(performance.now() - started);
-  }
-  return median(runs);
-}
+const time = (work: () => unknown): number => medianTime(work, RUNS);
 
 function figure(ms: number): string {
   return `${ms.toFixed(2).padStart(8)} ms (goal: under ${GOAL_MS} ms${ms < GOAL_MS ? '' : ', MISSED'})`;

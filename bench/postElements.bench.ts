@@ -11,6 +11,7 @@ import { silenceDebugPrint } from '../src/core/debug/debugPrint';
 import { convertPostMarkup } from '../src/thread/render/convertPostMarkup';
 import { choosePostElements, soloContent, type PostLinkHosts } from '../src/thread/render/postElementChoice';
 import { buildPostElementTree, type PostElementNode, type PostNode } from '../src/thread/render/postElementTree';
+import { median } from './medianTime';
 
 silenceDebugPrint();
 
@@ -73,11 +74,6 @@ function chooseAll(nodes: readonly PostNode[], parent: PostElementNode | null, h
   return made;
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? (sorted[mid] ?? 0) : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2;
-}
 
 function measure(seed: number): void {
   const bodies = makeBodies(BODIES, seed);

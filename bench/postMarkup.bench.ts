@@ -13,6 +13,7 @@ import { richPosts } from '../src/thread/render/__fixtures__/richPosts';
 import { convertPostMarkup } from '../src/thread/render/convertPostMarkup';
 import { budgetPostMarkup, POST_BUDGET, postTreeCost } from '../src/thread/render/postBudget';
 import { buildPostElementTree } from '../src/thread/render/postElementTree';
+import { median } from './medianTime';
 
 silenceDebugPrint();
 
@@ -28,11 +29,6 @@ function page(count: number): string[] {
   return Array.from({ length: count }, (_, i) => `${richPosts[i % richPosts.length]?.markup ?? ''}\n#${i}`);
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? (sorted[mid] ?? 0) : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2;
-}
 
 function measurePage(count: number): void {
   const posts = page(count);

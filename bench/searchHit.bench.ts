@@ -6,30 +6,18 @@
 //
 // Straight to the modules: the search index brings in React Native, which
 // does not load in plain Node.
-import { performance } from 'node:perf_hooks';
 
 import { buildSearchHitItem } from '../src/browsing/search/searchHitItem';
 import { silenceDebugPrint } from '../src/core/debug';
 import { decodeForumText } from '../src/core/text/ForumText';
 import { decodeHtmlEntities } from '../src/core/text/entities';
+import { medianTime } from './medianTime';
 
 const GOAL_MS = 200;
 const RUNS = 5;
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? 0;
-}
 
-function time(work: () => unknown): number {
-  const runs: number[] = [];
-  for (let i = 0; i < RUNS; i += 1) {
-    const start = performance.now();
-    work();
-    runs.push(performance.now() - start);
-  }
-  return median(runs);
-}
+const time = (work: () => unknown): number => medianTime(work, RUNS);
 
 /** A hit of about `size` characters, spread over the fields the builder reads. */
 function bigHit(size: number, unit: string): Record<string, unknown> {
