@@ -10,7 +10,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { FailRule } from '../../../forum-host/src/control';
 import { emailSettingsOf, findMember } from '../../../forum-host/src/state';
 import { requestQueue, setRequestTimers } from '../../core/net';
-import { heldRequestTimers } from '../../core/net/testSupport';
+import { answerRequestsAfter } from '../../core/net/testSupport';
 import { ProviderScope } from '../../core/state';
 import { SettingsMenuStyles } from '../../core/theme';
 import { AppOverlayHost, hideCurrentSnackBar, overlayController } from '../../core/ui';
@@ -148,9 +148,7 @@ const FAULTS: [string, (action: string) => void, Expected][] = [
   [
     'an answer after 9 s',
     () => {
-      const timers = heldRequestTimers();
-      setRequestTimers(timers);
-      timers.jumpWhenSet(9000);
+      answerRequestsAfter(9000);
     },
     'done',
   ],

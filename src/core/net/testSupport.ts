@@ -1,5 +1,5 @@
 // Test support for the request layer; only tests import this.
-import type { RequestTimers } from './clientOptions';
+import { setRequestTimers, type RequestTimers } from './clientOptions';
 
 export interface HeldRequestTimers extends RequestTimers {
   /** Milliseconds the held clock has moved on since it was made. */
@@ -64,4 +64,15 @@ export function heldRequestTimers(): HeldRequestTimers {
       jump = ms;
     },
   };
+}
+
+/**
+ * The request layer's clock held, so that the next call's answer comes `ms`
+ * after the call left, whatever the machine's load (a forum that answers late).
+ */
+export function answerRequestsAfter(ms: number): HeldRequestTimers {
+  const timers = heldRequestTimers();
+  setRequestTimers(timers);
+  timers.jumpWhenSet(ms);
+  return timers;
 }

@@ -8,7 +8,7 @@ import { Dimensions, StyleSheet } from 'react-native';
 
 import type { FailRule } from '../../../forum-host/src/control';
 import { setRequestTimers } from '../../core/net';
-import { heldRequestTimers } from '../../core/net/testSupport';
+import { answerRequestsAfter } from '../../core/net/testSupport';
 import { hideCurrentSnackBar } from '../../core/ui';
 import { setUpThreadWorld } from '../../testing/threadWorld';
 import { REPORT_AS_SPAM } from './ReportReasonSheet';
@@ -279,9 +279,7 @@ describe('reporting', () => {
     await openMenu(140, 60156);
     if (fault === 'closed') world.host.control.setForumClosed('<p>Back soon</p>');
     else if (fault === 'late') {
-      const timers = heldRequestTimers();
-      setRequestTimers(timers);
-      timers.jumpWhenSet(9000);
+      answerRequestsAfter(9000);
     } else if (fault) world.host.control.setRule('report.php?do=reportpost', fault);
     choose('report');
     await waitFor(() => expect(screen.getByText('Report a Post')).toBeTruthy());

@@ -7,7 +7,7 @@ import { StyleSheet } from 'react-native';
 
 import type { FailRule } from '../../../forum-host/src/control';
 import { setRequestTimers } from '../../core/net';
-import { heldRequestTimers } from '../../core/net/testSupport';
+import { answerRequestsAfter } from '../../core/net/testSupport';
 import { SessionModel, sessionProvider } from '../../core/session';
 import { snackBarController } from '../../core/ui';
 import { setUpBrowsingWorld } from '../../testing/browsingWorld';
@@ -148,9 +148,7 @@ describe('what the bar says after a vote agrees with what the forum holds', () =
     await world.signIn('Garnet_Mod', 'garnet77');
     if (fault === 'closed') world.host.control.setForumClosed('<p>Back soon</p>');
     else if (fault === 'late') {
-      const timers = heldRequestTimers();
-      setRequestTimers(timers);
-      timers.jumpWhenSet(9000);
+      answerRequestsAfter(9000);
     } else if (fault === 'taken, answer lost') {
       // The forum records the vote as it would, and the connection goes before its answer.
       world.host.control.state.moderationVotes.push({ voter: 2, reported: LOU, asViolation: 1, at: 1 });

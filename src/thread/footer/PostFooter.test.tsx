@@ -6,7 +6,7 @@ import { StyleSheet } from 'react-native';
 
 import type { FailRule } from '../../../forum-host/src/control';
 import { setRequestTimers } from '../../core/net';
-import { heldRequestTimers } from '../../core/net/testSupport';
+import { answerRequestsAfter } from '../../core/net/testSupport';
 import { setUpThreadWorld } from '../../testing/threadWorld';
 import { NAMES_NOT_LOADED } from './AppreciationNamesList';
 import { APPRECIATE_REFUSED, APPRECIATE_UNCONFIRMED } from './appreciations';
@@ -72,9 +72,7 @@ describe('appreciating', () => {
     const footer = await world.footerOf(60156);
     if (fault === 'closed') world.host.control.setForumClosed('<p>Back soon</p>');
     else if (fault === 'late') {
-      const timers = heldRequestTimers();
-      setRequestTimers(timers);
-      timers.jumpWhenSet(9000);
+      answerRequestsAfter(9000);
     } else world.host.control.setRule('appreciate.php?do=appreciatevote', fault);
     fireEvent.press(footer.getByTestId('appreciate-button'));
     const held = () => world.host.control.state.appreciations.get(60156) ?? [];

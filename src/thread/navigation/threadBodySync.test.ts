@@ -5,7 +5,7 @@
 import type { FailRule } from '../../../forum-host/src/control';
 import { appStateProvider } from '../../core/models';
 import { setRequestTimers } from '../../core/net';
-import { heldRequestTimers } from '../../core/net/testSupport';
+import { answerRequestsAfter } from '../../core/net/testSupport';
 import { setUpBrowsingWorld } from '../../testing/browsingWorld';
 import { eventually } from '../../testing/testWaits';
 import { threadModelProvider, type ThreadModel } from '../model';
@@ -87,9 +87,7 @@ describe('the read position', () => {
     model().newestSeenTimestamp = seen;
     if (fault === 'closed') world.host.control.setForumClosed('<p>Back soon</p>');
     else if (fault === 'late') {
-      const timers = heldRequestTimers();
-      setRequestTimers(timers);
-      timers.jumpWhenSet(9000);
+      answerRequestsAfter(9000);
     } else world.host.control.setRule('markread?do=markthreadread', fault);
     await sync.sendLastReadIfNewer();
     // TwinCamTeo (6): the forum's read position of thread 136.

@@ -10,7 +10,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { FailRule } from '../../../forum-host/src/control';
 import { galleryImagesProvider } from '../../core/models';
 import { setRequestTimers } from '../../core/net';
-import { heldRequestTimers } from '../../core/net/testSupport';
+import { answerRequestsAfter } from '../../core/net/testSupport';
 import { installNavigator } from '../../core/navigation';
 import { navigationRecorder } from '../../core/navigation/testSupport';
 import { installPlatformLayers, standInShare, type StandInShare } from '../../core/platform';
@@ -139,9 +139,7 @@ describe('what the sheet offers', () => {
     await world.signIn('demo', 'demo');
     await openSheet(5);
     if (fault === 'late') {
-      const timers = heldRequestTimers();
-      setRequestTimers(timers);
-      timers.jumpWhenSet(9000);
+      answerRequestsAfter(9000);
     } else {
       world.host.control.state.subscriptions.get(3)?.delete(5);
       world.host.control.setRule('subscription.php?do=subscribeddelete', { drop: true });

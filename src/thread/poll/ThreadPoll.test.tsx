@@ -6,7 +6,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { FailRule } from '../../../forum-host/src/control';
 import { setRequestTimers } from '../../core/net';
-import { heldRequestTimers } from '../../core/net/testSupport';
+import { answerRequestsAfter, heldRequestTimers } from '../../core/net/testSupport';
 import { setUpThreadWorld } from '../../testing/threadWorld';
 import { POLL_INVITE_TEXT, POLL_VOTE_NOT_COUNTED, POLL_VOTE_REFUSED, POLL_VOTED_TEXT } from './buildThreadPoll';
 
@@ -72,9 +72,7 @@ describe('what the card says after a vote agrees with what the forum holds', () 
     await openPoll();
     if (fault === 'closed') world.host.control.setForumClosed('<p>Back soon</p>');
     else if (fault === 'late') {
-      const timers = heldRequestTimers();
-      setRequestTimers(timers);
-      timers.jumpWhenSet(9000);
+      answerRequestsAfter(9000);
     } else if (fault === 'taken, answer lost') {
       const poll = world.host.control.state.threads.find((t) => t.id === 140)?.poll;
       poll?.voters.push(3);

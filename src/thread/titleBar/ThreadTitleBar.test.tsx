@@ -7,7 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { FailRule } from '../../../forum-host/src/control';
 import { setRequestTimers } from '../../core/net';
-import { heldRequestTimers } from '../../core/net/testSupport';
+import { answerRequestsAfter } from '../../core/net/testSupport';
 import { ProviderScope } from '../../core/state';
 import { AppOverlayHost } from '../../core/ui';
 import { setUpBrowsingWorld } from '../../testing/browsingWorld';
@@ -122,9 +122,7 @@ describe('what the card shows and says after a rename agrees with what the forum
     open();
     if (fault === 'closed') world.host.control.setForumClosed('<p>Back soon</p>');
     else if (fault === 'late') {
-      const timers = heldRequestTimers();
-      setRequestTimers(timers);
-      timers.jumpWhenSet(9000);
+      answerRequestsAfter(9000);
     } else if (fault === 'taken, answer lost') {
       const thread = world.host.control.state.threads.find((t) => t.id === 5);
       if (thread) thread.title = 'Brake fluid, again';
