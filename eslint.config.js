@@ -3,16 +3,26 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
-// Imports point one way: routes -> shell -> features -> core. A feature
-// reaches another feature only through that feature's index.
+// Imports point one way: routes -> shell -> features -> shared layers -> core.
+// A feature never imports another feature: they meet through typed routes and
+// the openers in core/navigation, and the shell hands each what it needs.
 const FEATURES = ['browsing', 'members', 'thread', 'account', 'messages', 'composer', 'garage'];
+// Views and models that several features draw with, each in a folder named for
+// what it is; they may use one another (the import graph test keeps them free
+// of circles) and core, never a feature or the shell.
+const SHARED = ['postView', 'forumLinks', 'settingsControls', 'accountStatus', 'push'];
 
 const layerZones = [
   {
     target: './src/core',
-    from: ['./src/app', './src/shell', ...FEATURES.map((name) => `./src/${name}`)],
-    message: 'core sits below the shell and the features: hand what it needs down, or install it from the shell at start-up.',
+    from: ['./src/app', './src/shell', ...FEATURES.map((name) => `./src/${name}`), ...SHARED.map((name) => `./src/${name}`)],
+    message: 'core sits below the shell, the features and the shared layers: hand what it needs down through the app services.',
   },
+  ...SHARED.map((name) => ({
+    target: `./src/${name}`,
+    from: ['./src/app', './src/shell', ...FEATURES.map((feature) => `./src/${feature}`)],
+    message: 'a shared layer sits below the features and the shell: take what it needs as props, context or the app services.',
+  })),
   ...FEATURES.map((name) => ({
     target: `./src/${name}`,
     from: ['./src/app', './src/shell'],
@@ -22,8 +32,7 @@ const layerZones = [
     FEATURES.filter((other) => other !== name).map((other) => ({
       target: `./src/${name}`,
       from: `./src/${other}`,
-      except: ['./index.ts'],
-      message: `another feature is reached through its index.ts only (import from the '${other}' folder itself).`,
+      message: `features never import each other: open the '${other}' screens through a typed route or an opener in core/navigation, and move what both draw with to a shared layer.`,
     })),
   ),
 ];

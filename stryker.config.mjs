@@ -17,7 +17,7 @@ export default {
     'src/core/net/**/*.ts',
     'src/core/session/**/*.ts',
     'src/core/storage/**/*.ts',
-    'src/browsing/links/**/*.ts',
+    'src/forumLinks/**/*.ts',
     'src/shell/router/**/*.ts',
     '!src/**/*.test.ts',
     '!src/**/*.test.tsx',

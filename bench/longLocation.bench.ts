@@ -7,7 +7,7 @@
 // Straight to the modules: the router's index brings in expo-router and
 // React Native, which do not load in plain Node.
 
-import { parseForumUrl } from '../src/browsing/links/parseForumUrl';
+import { parseForumUrl } from '../src/forumLinks/parseForumUrl';
 import { silenceDebugPrint } from '../src/core/debug';
 import { planNavigation } from '../src/shell/router/planNavigation';
 import { isNetworkPage } from '../src/shell/webview/postOnlyWebViewRules';

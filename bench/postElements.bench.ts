@@ -8,9 +8,9 @@
 import { performance } from 'node:perf_hooks';
 
 import { silenceDebugPrint } from '../src/core/debug/debugPrint';
-import { convertPostMarkup } from '../src/thread/render/convertPostMarkup';
-import { choosePostElements, soloContent, type PostLinkHosts } from '../src/thread/render/postElementChoice';
-import { buildPostElementTree, type PostElementNode, type PostNode } from '../src/thread/render/postElementTree';
+import { convertPostMarkup } from '../src/postView/render/convertPostMarkup';
+import { choosePostElements, soloContent, type PostLinkHosts } from '../src/postView/render/postElementChoice';
+import { buildPostElementTree, type PostElementNode, type PostNode } from '../src/postView/render/postElementTree';
 import { median } from './medianTime';
 
 silenceDebugPrint();

@@ -7,12 +7,12 @@
 import { performance } from 'node:perf_hooks';
 
 import { silenceDebugPrint } from '../src/core/debug/debugPrint';
-import { hostilePosts } from '../src/thread/render/__fixtures__/hostilePosts';
-import { hugePosts } from '../src/thread/render/__fixtures__/hugePosts';
-import { richPosts } from '../src/thread/render/__fixtures__/richPosts';
-import { convertPostMarkup } from '../src/thread/render/convertPostMarkup';
-import { budgetPostMarkup, POST_BUDGET, postTreeCost } from '../src/thread/render/postBudget';
-import { buildPostElementTree } from '../src/thread/render/postElementTree';
+import { hostilePosts } from '../src/postView/render/__fixtures__/hostilePosts';
+import { hugePosts } from '../src/postView/render/__fixtures__/hugePosts';
+import { richPosts } from '../src/postView/render/__fixtures__/richPosts';
+import { convertPostMarkup } from '../src/postView/render/convertPostMarkup';
+import { budgetPostMarkup, POST_BUDGET, postTreeCost } from '../src/postView/render/postBudget';
+import { buildPostElementTree } from '../src/postView/render/postElementTree';
 import { median } from './medianTime';
 
 silenceDebugPrint();

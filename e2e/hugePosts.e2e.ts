@@ -4,8 +4,8 @@
 // of any post is drawn past its card's edges or outside the body's sizes.
 import type { Page } from '@playwright/test';
 
-import { hugePosts, nestedQuotes, nestedSizes, nestedStyleTags } from '../src/thread/render/__fixtures__/hugePosts';
-import { budgetPostMarkup } from '../src/thread/render/postBudget';
+import { hugePosts, nestedQuotes, nestedSizes, nestedStyleTags } from '../src/postView/render/__fixtures__/hugePosts';
+import { budgetPostMarkup } from '../src/postView/render/postBudget';
 
 import { expect, test, testId } from './fixtures';
 import { postList, searchList, sweepPage } from './threadList';

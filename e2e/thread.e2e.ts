@@ -11,7 +11,7 @@ import path from 'node:path';
 import type { Page, Request } from '@playwright/test';
 
 import type { ForumHost } from '../forum-host/src/server';
-import { hostilePosts } from '../src/thread/render/__fixtures__/hostilePosts';
+import { hostilePosts } from '../src/postView/render/__fixtures__/hostilePosts';
 
 import { expect, frames, test, testId } from './fixtures';
 import { drawnPosts, postIdsThroughPage, scrollToPostItem, searchList, sweepPage } from './threadList';

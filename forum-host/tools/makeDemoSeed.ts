@@ -7,8 +7,8 @@
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { hostilePosts } from '../../src/thread/render/__fixtures__/hostilePosts';
-import { richPosts } from '../../src/thread/render/__fixtures__/richPosts';
+import { hostilePosts } from '../../src/postView/render/__fixtures__/hostilePosts';
+import { richPosts } from '../../src/postView/render/__fixtures__/richPosts';
 import type { Seed, SeedClassified, SeedMember, SeedNews, SeedNode, SeedNotification, SeedPm, SeedPost, SeedThread, SeedTweet, SeedVideo } from '../src/seed';
 
 const anchor = 1750000000; // the "present" the dates below are written against

@@ -1,4 +1,3 @@
-export * from './profileSettings';
 export { installPmFolders, pmFolders, type PmFolders, type PmFolderName } from './pmFolders';
 export { installAccountRoutePage, AccountRoutePage } from './routePage';
 export * from './login';
@@ -14,4 +13,3 @@ export { editProfilePicture, ProfilePictureButton } from './profilePicture';
 export * from './legal';
 export * from './personalData';
 export * from './deletion';
-export { installOutsideLinkOpener, openOutsideLink, type OutsideLinkOpener } from './outsideLinks';

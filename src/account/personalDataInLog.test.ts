@@ -6,7 +6,7 @@
 import { setDebugPrintHook, withoutPersonalData } from '../core/debug';
 import { setUpBrowsingWorld } from '../testing/browsingWorld';
 import { checkEmailAvailable, checkUsernameAvailable, fetchRegistrationHash, registerNewAccount } from './registration/registrationRequests';
-import { sendEmailAddressChange } from './settings/emailSettingsRequests';
+import { sendEmailAddressChange } from '../settingsControls/emailSettingsRequests';
 
 const world = setUpBrowsingWorld();
 const b64 = (text: string) => Buffer.from(text, 'utf8').toString('base64');

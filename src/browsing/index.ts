@@ -1,4 +1,3 @@
-export * from './links';
 export * from './news';
 export {
   ThreadCard,
@@ -9,13 +8,6 @@ export { CardPalette, threadCardPalette, subscriptionCardPalette, type CardColor
 export { MemberPostRow, memberPostLocation, type MemberPostRowProps } from './threadCard/MemberPostRow';
 export { memberPostRowSchema, readMemberPost, type MemberPost } from './threadCard/memberPostRowSchema';
 export { buildThreadCardData, cardPage, isIgnoredAuthor, priceLabel, type PriceLabel, type ThreadCardData } from './threadCard/threadCardData';
-export {
-  getSubscriptionEmailStatus,
-  setSubscriptionEmailOption,
-  SUBSCRIPTION_EMAIL_OPTIONS,
-  SUBSCRIPTION_EMAIL_MENU_TITLE,
-  SUBSCRIPTION_EMAIL_CHANGE_FAILED,
-} from './threadCard/subscriptionEmail';
 export { ChoiceOption, OptionNotifier, SubscriptionEmailMenu, type ChoiceOptionProps } from './threadCard/SubscriptionEmailMenu';
 export { rowInteger } from './replyValues';
 export {
@@ -54,7 +46,6 @@ export {
 export { unescapeForumText } from './forumTree/unescapeForumText';
 export { categorySubTree, layoutOfNode, postCountOf, subForumMapFor, type ForumNode, type TreeMap } from './forumTree/forumTreeMaps';
 export { ShowForumScreen, headerMetricsFor, SUBFORUMS_TITLE, type ShowForumScreenProps } from './showForum/ShowForumScreen';
-export { PendingSheet, type PendingSheetProps } from './showForum/PendingSheet';
 export { loadForumDisplay, startForumDisplay, type StartedModel } from './showForum/startForumDisplay';
 export {
   addMyForum,

@@ -5,7 +5,7 @@ import { NEWS_MODEL_KEY, newsModelProvider } from '../core/models';
 import { appNavigation, popCurrentRoute } from '../core/navigation';
 import { mediaSeams } from '../core/media';
 import { pageHeaderActions } from '../core/page';
-import { AccountAvatarButton } from '../members';
+import { AccountAvatarButton } from '../accountStatus';
 import { setUpBrowsingWorld } from '../browsing/testSupport';
 import { handleLegalLinkTap } from '../account';
 import { routeExtraFor, setExternalUrlOpener, setRouterNavigator, tabController } from './router';

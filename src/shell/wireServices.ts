@@ -9,17 +9,18 @@
 // and a location they show in a sheet gets its screen from the router.
 import { createElement } from 'react';
 
-import { installAccountRoutePage, installOutsideLinkOpener, showLoginRequiredPrompt } from '../account';
+import { installAccountRoutePage, showLoginRequiredPrompt } from '../account';
 import { fetchNews, newsModelOf } from '../browsing/news';
 import { installMediaSeams } from '../core/media';
-import { installNavigator, installScreenSheet, installSignInPrompt } from '../core/navigation';
+import { installNavigator, installScreenSheet, installSignInPrompt, installOutsideLinkOpener } from '../core/navigation';
 import { installRequestSeams } from '../core/net';
 import { installPageHeaderActions } from '../core/page';
 import { installDeviceTokenReset, installSessionIntoRequestLayer } from '../core/session';
-import { AccountAvatarButton } from '../members';
-import { updateAndroidDeviceToken } from '../messages/push/updateAndroidDeviceToken';
-import { installPostHtmlFactory, installThreadImageGate, openMemberProfile } from '../thread';
-import { postHtmlToText } from '../thread/render/postHtmlToText';
+import { AccountAvatarButton } from '../accountStatus';
+import { updateAndroidDeviceToken } from '../push/updateAndroidDeviceToken';
+import { installPostHtmlFactory, openMemberProfile } from '../postView';
+import { installThreadImageGate } from '../thread';
+import { postHtmlToText } from '../postView/render/postHtmlToText';
 import { appRouter, installFirstRoutePop, installScreenStarters, openExternalUrl, openScreenSheet, SCREEN_STARTERS } from './router';
 import { RoutePage } from './page';
 import { popToFirstRoute } from './page/popToFirstRoute';

@@ -7,7 +7,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useThemeColors } from '../../core/theme';
 import { AppText, cssColor, LoadingIndicator, overlayController, type DialogLook } from '../../core/ui';
-import { BLURRED_BACKDROP_K, blurredBackdropTransition } from './blurredBackdropTransition';
+import { BLURRED_BACKDROP_K, blurredBackdropTransition } from '../../settingsControls/blurredBackdropTransition';
 
 export const DELETION_PROGRESS_TEXT =
   'Deleting your Gearloft account\n\nThis may take up to 10 minutes to complete.\n\nDo not close this screen or the process may be interrupted';

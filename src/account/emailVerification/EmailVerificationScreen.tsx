@@ -13,7 +13,7 @@ import { ThemePalette, useThemeColors } from '../../core/theme';
 import { AppText, AppTextInput, cssColor, LoadingIndicator, SheetCloseButton, textStyleOf, useClosePage, usePlatformBrightness } from '../../core/ui';
 import { isValidEmailAddress } from '../emailPattern';
 import type { PlainFetch } from '../legal';
-import { WriteOutcomeTexts } from '../writeOutcome';
+import { WriteOutcomeTexts } from '../../settingsControls/writeOutcome';
 import { requestVerificationEmailFromForum, VERIFICATION_COOL_DOWN_MS } from './verificationEmailRequest';
 
 export const VERIFICATION_TITLE = 'You must verify your e-mail address';

@@ -9,7 +9,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ThemePalette, useThemeColors } from '../../core/theme';
 import { AppText, cssColor, LoadErrorView, LoadingIndicator, SheetCloseButton, useClosePage, usePlatformBrightness } from '../../core/ui';
-import { createPostBody, PostBodyView } from '../../thread';
+import { createPostBody, PostBodyView } from '../../postView';
 import { useOpeningLoad } from '../useOpeningLoad';
 import { downloadLegalPage, type LegalPageDownload } from './downloadLegalPage';
 import { handleLegalLinkTap } from './handleLegalLinkTap';

@@ -7,7 +7,7 @@
 // nothing.
 import { debugPrint } from '../../core/debug';
 import { forumOrigin, hasScheme } from '../../core/net';
-import { openOutsideLink } from '../outsideLinks';
+import { openOutsideLink } from '../../core/navigation/outsideLinks';
 import { openInFront } from './openInFront';
 
 // Literal texts: the screens behind them import this module in turn.

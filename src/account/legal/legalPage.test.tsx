@@ -15,7 +15,7 @@ import { ProviderScope } from '../../core/state';
 import { overlayController, setPlatformBrightness } from '../../core/ui';
 import { closeOverlays, SAFE_AREA_PHONE, renderOnPhone } from '../../testing/phoneRender';
 import { showSettingsPage } from '../settings/showSettingsPage';
-import { installOutsideLinkOpener } from '../outsideLinks';
+import { installOutsideLinkOpener } from '../../core/navigation/outsideLinks';
 import { downloadLegalPage, decodePageBytes, type PlainFetch } from './downloadLegalPage';
 import { handleLegalLinkTap } from './handleLegalLinkTap';
 import { legalPageAddress } from './legalPageAddress';

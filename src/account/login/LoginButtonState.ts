@@ -12,7 +12,7 @@ import { platform } from '../../core/platform';
 import { deleteCredentials, LoginFailedError, sessionProvider, signInWithCredentials } from '../../core/session';
 import { ChangeNotifier, type ProviderContainer } from '../../core/state';
 import { showErrorDialog } from '../../core/ui';
-import { getAndSetPushToken, getUserWantsPush } from '../../messages';
+import { getAndSetPushToken, getUserWantsPush } from '../../push';
 import { hashPassword } from './hashPassword';
 import { refreshInboxAfterSignIn } from './inboxRefresh';
 

@@ -14,7 +14,7 @@ import { ProviderScope } from '../../core/state';
 import { encodeBase64, encodeUtf8 } from '../../core/text';
 import { setPlatformBrightness } from '../../core/ui';
 import { md5 } from '../../testing/sessionWorld';
-import { installOutsideLinkOpener } from '../outsideLinks';
+import { installOutsideLinkOpener } from '../../core/navigation/outsideLinks';
 import { ipListText, myPersonalDataSchema, personalDataOf } from './myPersonalDataSchema';
 import { MyPersonalDataScreen, PERSONAL_DATA_REFUSED } from './MyPersonalDataScreen';
 

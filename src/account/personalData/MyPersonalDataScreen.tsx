@@ -10,7 +10,7 @@ import { forumOrigin } from '../../core/net';
 import { useContainer } from '../../core/state';
 import { ThemePalette, useThemeColors } from '../../core/theme';
 import { AppIcon, AppText, cssColor, LoadingIndicator, MaterialIconPoints, usePlatformBrightness } from '../../core/ui';
-import { openOutsideLink } from '../outsideLinks';
+import { openOutsideLink } from '../../core/navigation/outsideLinks';
 import { SettingsPageFrame } from '../settings/SettingsPageFrame';
 import { useOpeningLoad } from '../useOpeningLoad';
 import { loadMyPersonalData, type PersonalDataOutcome } from './fetchMyPersonalData';

@@ -31,7 +31,7 @@ import {
   type ProfileFieldEdits,
   type ProfileFieldName,
   type ProfileSettings,
-} from '../profileSettings';
+} from '../../core/models/profileSettings';
 import { blockCorners, sectionSpacing } from '../settings/blockCorners';
 import { CountryPicker } from './CountryPicker';
 

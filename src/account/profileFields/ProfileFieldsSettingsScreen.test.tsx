@@ -10,7 +10,7 @@ import { SettingsMenuStyles } from '../../core/theme';
 import { ProviderScope } from '../../core/state';
 import { AppOverlayHost, AppSnackBarHost, overlayController, snackBarController } from '../../core/ui';
 import { setUpBrowsingWorld } from '../../testing/browsingWorld';
-import { userProfileSettingsProvider } from '../profileSettings';
+import { userProfileSettingsProvider } from '../../core/models/profileSettings';
 import { ProfileFieldsSettingsScreen } from './ProfileFieldsSettingsScreen';
 import { saveFailedText } from './ProfileFieldsSettingsBody';
 

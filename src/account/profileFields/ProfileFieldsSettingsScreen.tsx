@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 
 import { useContainer } from '../../core/state';
 import type { MenuSectionStyle } from '../../core/theme';
-import { fetchUserProfileSettings, userProfileSettingsProvider } from '../profileSettings';
+import { fetchUserProfileSettings, userProfileSettingsProvider } from '../../core/models/profileSettings';
 import { SettingsPageFrame } from '../settings/SettingsPageFrame';
 import { ProfileFieldsSettingsBody } from './ProfileFieldsSettingsBody';
 

@@ -8,7 +8,7 @@ import { sessionProvider, type SessionModel } from '../../core/session';
 import { useContainer, useSelect, type ProviderContainer } from '../../core/state';
 import { ThemePalette } from '../../core/theme';
 import { AppIcon, AppText, cssColor, MaterialIconPoints, showBottomSheet, usePlatformBrightness } from '../../core/ui';
-import { reloadProfileSettings } from '../profileSettings';
+import { reloadProfileSettings } from '../../core/models/profileSettings';
 import { sessionUserIdNumber } from '../settings/settingsMenuRows';
 import { clearAvatar, pickAvatarFromCamera, pickAvatarFromGallery, type AvatarSheetContext } from './avatarUpload';
 

@@ -14,9 +14,9 @@ import { nodeAvatarPicker, type NodeAvatarPicker } from '../../core/platform/nod
 import { installDeviceTokenReset, installSessionIntoRequestLayer, SessionModel, sessionProvider } from '../../core/session';
 import { overlayController } from '../../core/ui';
 import { closeOverlays, renderOnPhone, signInAsDemo } from '../../testing/phoneRender';
-import { fetchUserProfileSettings, userProfileSettingsProvider } from '../profileSettings';
+import { fetchUserProfileSettings, userProfileSettingsProvider } from '../../core/models/profileSettings';
 import { ProfilePictureButton } from './ProfilePictureButton';
-import { WriteOutcomeTexts } from '../writeOutcome';
+import { WriteOutcomeTexts } from '../../settingsControls/writeOutcome';
 import { CAMERA_ERROR_TEXT, GALLERY_ERROR_TEXT, PROCESSING_IMAGE_TEXT, SERVER_ERROR_TEXT } from './avatarUpload';
 
 jest.mock('@expo/vector-icons/FontAwesome5', () => jest.requireActual('../../testing/vectorIconsMock'));

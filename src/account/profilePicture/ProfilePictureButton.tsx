@@ -9,7 +9,7 @@ import { shallowEqual, useContainer, useSelect } from '../../core/state';
 import { useThemeColors } from '../../core/theme';
 import { encodeForumText } from '../../core/text';
 import { AppIcon, cssColor, MaterialIconPoints } from '../../core/ui';
-import { userProfileSettingsProvider, type UserProfileSettingsModel } from '../profileSettings';
+import { userProfileSettingsProvider, type UserProfileSettingsModel } from '../../core/models/profileSettings';
 import { sessionUserIdNumber } from '../settings/settingsMenuRows';
 import { editProfilePicture } from './AvatarSourceSheet';
 

@@ -10,7 +10,7 @@ import { AppNetworkRequestType, forumApiUrl, isReplyMap, sendRequest, type Reply
 import { platform, type AvatarSource, type PickedPicture, type SquarePicture } from '../../core/platform';
 import type { ProviderContainer } from '../../core/state';
 import { closeAppDialog, showErrorDialog, showStatusDialog, showUploadingDialog } from '../../core/ui';
-import { mayHaveGoneThrough, WriteOutcomeTexts, writeOutcomeOf } from '../writeOutcome';
+import { mayHaveGoneThrough, WriteOutcomeTexts, writeOutcomeOf } from '../../settingsControls/writeOutcome';
 
 export const PROCESSING_IMAGE_TEXT = 'Processing Image';
 export const GALLERY_ERROR_TEXT =

@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { forumHost, forumOrigin } from '../../core/net';
 import { useThemeColors } from '../../core/theme';
 import { AppIcon, AppText, cssColor, MaterialIconPoints } from '../../core/ui';
-import { openOutsideLink } from '../outsideLinks';
+import { openOutsideLink } from '../../core/navigation/outsideLinks';
 import { openLoginSheet } from '../signIn/openSignInSheets';
 import { RegistrationStepFrame } from './RegistrationStepFrame';
 

@@ -10,7 +10,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { forumOrigin } from '../../core/net';
 import { useThemeColors } from '../../core/theme';
 import { AppText, cssColor, LoadErrorView, LoadingIndicator } from '../../core/ui';
-import { createPostBody, PostBodyView } from '../../thread';
+import { createPostBody, PostBodyView } from '../../postView';
 import { downloadLegalPage, LEGAL_NO_CONNECTION_TITLE, legalPageHtml, type LegalPageDownload } from '../legal';
 import { RegistrationBirthDateStep } from './RegistrationBirthDateStep';
 import { openRegistrationPageLink } from './openRegistrationPageLink';

@@ -13,7 +13,7 @@ import { ProviderScope } from '../../core/state';
 import { AppOverlayHost, overlayController, showStackedModalSheet } from '../../core/ui';
 import type { LegalPageDownload } from '../legal';
 import { setUpSessionWorld } from '../../testing/sessionWorld';
-import { installOutsideLinkOpener } from '../outsideLinks';
+import { installOutsideLinkOpener } from '../../core/navigation/outsideLinks';
 import { RegistrationBirthDateStep } from './RegistrationBirthDateStep';
 import { RegistrationDoneScreen } from './RegistrationDoneScreen';
 import { RegistrationPrivacyStep, RegistrationTosStep } from './RegistrationPageSteps';

@@ -16,7 +16,7 @@ import { SettingsMenuStyles } from '../../core/theme';
 import { AppOverlayHost, overlayController } from '../../core/ui';
 import { setUpBrowsingWorld } from '../../testing/browsingWorld';
 import { AppInterfaceSettingsScreen, EditorSettingsScreen, ForumSettingsScreen, QUOTE_DEPTH_NOTE, CONFIRMATION_NOTE } from './DeviceSettingsScreens';
-import { ThreadFontSizeControl } from './FontSizeControl';
+import { ThreadFontSizeControl } from '../../settingsControls/FontSizeControl';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../../testing/vectorIconsMock'));
 jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../../testing/vectorIconsMock'));

@@ -14,8 +14,8 @@ import { AppOverlayHost, hideCurrentSnackBar, overlayController } from '../../co
 import { setUpBrowsingWorld } from '../../testing/browsingWorld';
 import { CONFIRM_EMAIL_MESSAGE, EMAIL_CHANGED_MESSAGE } from './changeEmailAddress';
 import { EMAIL_LABEL, EmailSettingsScreen, PM_EMAIL_LABEL, siteEmailLabel } from './EmailSettingsScreen';
-import { WriteOutcomeTexts } from '../writeOutcome';
-import { SETTING_NOT_SAVED, SETTINGS_REFUSED_TITLE } from './settingsTexts';
+import { WriteOutcomeTexts } from '../../settingsControls/writeOutcome';
+import { SETTING_NOT_SAVED, SETTINGS_REFUSED_TITLE } from '../../settingsControls/settingsTexts';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../../testing/vectorIconsMock'));
 jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../../testing/vectorIconsMock'));

@@ -12,13 +12,13 @@ import { ThemePalette, useThemeColors } from '../../core/theme';
 import { AppText, AppTextInput, cssColor, LoadingIndicator, textStyleOf, usePlatformBrightness } from '../../core/ui';
 import { changeEmailAddress } from './changeEmailAddress';
 import { useLiveRowStyle, type SettingsPageProps } from './DeviceSettingsScreens';
-import { fetchEmailSettings, updateAllowPmEmail, updateAllowSiteEmail, type EmailSettings, type SettingsLoadFailure } from './emailSettingsRequests';
+import { fetchEmailSettings, updateAllowPmEmail, updateAllowSiteEmail, type EmailSettings, type SettingsLoadFailure } from '../../settingsControls/emailSettingsRequests';
 import { SettingsPageFrame } from './SettingsPageFrame';
-import { SettingsReloadNotice } from './SettingsReloadNotice';
-import { loadFailureTitle } from './settingsTexts';
+import { SettingsReloadNotice } from '../../settingsControls/SettingsReloadNotice';
+import { loadFailureTitle } from '../../settingsControls/settingsTexts';
 import { SettingsCard } from './SettingsRowCard';
-import { SubscriptionFrequencyPicker } from './SubscriptionFrequencyPicker';
-import { saveOrPutBack, useReloadableFetch } from './useSubscriptionFrequency';
+import { SubscriptionFrequencyPicker } from '../../settingsControls/SubscriptionFrequencyPicker';
+import { saveOrPutBack, useReloadableFetch } from '../../settingsControls/useSubscriptionFrequency';
 
 export const EMAIL_SETTINGS_TITLE = 'Email\nSettings';
 export const EMAIL_LABEL = 'Email';

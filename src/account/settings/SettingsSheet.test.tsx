@@ -13,7 +13,7 @@ import { installSessionIntoRequestLayer, logUserIn, SessionModel, sessionProvide
 import { overlayController, setPlatformBrightness } from '../../core/ui';
 import { closeOverlays, renderOnPhone } from '../../testing/phoneRender';
 import { md5 } from '../../testing/sessionWorld';
-import { fetchUserProfileSettings, userProfileSettingsProvider } from '../profileSettings';
+import { fetchUserProfileSettings, userProfileSettingsProvider } from '../../core/models/profileSettings';
 import { SettingsSheet } from './SettingsSheet';
 
 jest.mock('@expo/vector-icons/FontAwesome5', () => jest.requireActual('../../testing/vectorIconsMock'));

@@ -7,15 +7,15 @@ import { StyleSheet, Switch, View } from 'react-native';
 
 import { useSessionIdentity } from '../../core/session';
 import { LoadingIndicator } from '../../core/ui';
-import { AppStateSwitch } from './AppStateSwitch';
+import { AppStateSwitch } from '../../settingsControls/AppStateSwitch';
 import { useLiveRowStyle, type SettingsPageProps } from './DeviceSettingsScreens';
-import { fetchAutoSubscribeFrequency, NO_AUTO_SUBSCRIPTION, saveAutoSubscribeFrequency } from './emailSettingsRequests';
+import { fetchAutoSubscribeFrequency, NO_AUTO_SUBSCRIPTION, saveAutoSubscribeFrequency } from '../../settingsControls/emailSettingsRequests';
 import { SettingsPageFrame } from './SettingsPageFrame';
-import { SettingsReloadNotice } from './SettingsReloadNotice';
-import { loadFailureTitle } from './settingsTexts';
+import { SettingsReloadNotice } from '../../settingsControls/SettingsReloadNotice';
+import { loadFailureTitle } from '../../settingsControls/settingsTexts';
 import { SettingsCard, SettingsRowCard } from './SettingsRowCard';
-import { SubscriptionFrequencyPicker } from './SubscriptionFrequencyPicker';
-import { useSubscriptionFrequency } from './useSubscriptionFrequency';
+import { SubscriptionFrequencyPicker } from '../../settingsControls/SubscriptionFrequencyPicker';
+import { useSubscriptionFrequency } from '../../settingsControls/useSubscriptionFrequency';
 
 export const THREAD_SETTINGS_TITLE = 'Thread\nSettings';
 export const GOTO_LAST_POST_LABEL = 'Automatically goto last post';

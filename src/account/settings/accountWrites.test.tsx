@@ -15,7 +15,7 @@ import { ProviderScope } from '../../core/state';
 import { SettingsMenuStyles } from '../../core/theme';
 import { AppOverlayHost, hideCurrentSnackBar, overlayController } from '../../core/ui';
 import { setUpBrowsingWorld } from '../../testing/browsingWorld';
-import { WriteOutcomeTexts, type WriteOutcome } from '../writeOutcome';
+import { WriteOutcomeTexts, type WriteOutcome } from '../../settingsControls/writeOutcome';
 import { EMAIL_CHANGED_MESSAGE } from './changeEmailAddress';
 import { EMAIL_LABEL, EmailSettingsScreen, PM_EMAIL_LABEL, siteEmailLabel } from './EmailSettingsScreen';
 import { AUTO_SUBSCRIBE_LABEL, ThreadSettingsScreen } from './ThreadSettingsScreen';

@@ -5,8 +5,8 @@
 import { debugPrint } from '../../core/debug';
 import { showAlertDialog, showAppSnackBar, showConfirmDialog } from '../../core/ui';
 import { isValidEmailAddress } from '../emailPattern';
-import { sendEmailAddressChange } from './emailSettingsRequests';
-import { WriteOutcomeTexts } from '../writeOutcome';
+import { sendEmailAddressChange } from '../../settingsControls/emailSettingsRequests';
+import { WriteOutcomeTexts } from '../../settingsControls/writeOutcome';
 
 export const INVALID_EMAIL_TITLE = 'Error';
 export const INVALID_EMAIL_MESSAGE = '\nNot a valid email address';

@@ -11,29 +11,7 @@ export { settingsMenuRows, sessionUserIdNumber, type SettingsMenuRowSpec, type S
 export { SETTINGS_PAGES, type SettingsPageBuilder } from './settingsPages';
 export { showSettingsPage } from './showSettingsPage';
 export { blockCorners, CARD_RADIUS, type CardCorners } from './blockCorners';
-export {
-  BossModeSwitch,
-  EditorConfirmationSwitch,
-  HapticFeedbackSwitch,
-  SitelistOrderSwitch,
-  ThreadThumbnailsSwitch,
-  type BoundSwitchProps,
-} from './AppStateSwitch';
-export { ForumFontSizeControl, ThreadFontSizeControl, roundedFontSize, FONT_SIZE_MIN, FONT_SIZE_MAX, type FontSizeControlProps } from './FontSizeControl';
 export { AppInterfaceSettingsScreen, ForumSettingsScreen, EditorSettingsScreen } from './DeviceSettingsScreens';
 export { ThreadSettingsScreen } from './ThreadSettingsScreen';
 export { EmailSettingsScreen } from './EmailSettingsScreen';
-export { SubscriptionFrequencyPicker, type FrequencyBinding } from './SubscriptionFrequencyPicker';
-export {
-  fetchEmailSettings,
-  fetchAutoSubscribeFrequency,
-  fetchDefaultSubscriptionFrequency,
-  saveAutoSubscribeFrequency,
-  saveDefaultSubscriptionFrequency,
-  updateAllowSiteEmail,
-  updateAllowPmEmail,
-  SUBSCRIPTION_FREQUENCIES,
-  NO_AUTO_SUBSCRIPTION,
-  type EmailSettings,
-} from './emailSettingsRequests';
 export { changeEmailAddress } from './changeEmailAddress';

@@ -9,7 +9,7 @@ import { navigationRecorder, type NavigationRecorder } from '../../core/navigati
 import { installPlatformLayers, standInPush } from '../../core/platform';
 import { installDeviceTokenReset, installSessionIntoRequestLayer, SessionModel, sessionProvider } from '../../core/session';
 import { setPlatformBrightness } from '../../core/ui';
-import { updateAndroidDeviceToken } from '../../messages';
+import { updateAndroidDeviceToken } from '../../push';
 import { closeOverlays, renderOnPhone, signInAsDemo } from '../../testing/phoneRender';
 import { installPmFolders, type PmFolderName } from '../pmFolders';
 import { SettingsSheet } from '../settings/SettingsSheet';

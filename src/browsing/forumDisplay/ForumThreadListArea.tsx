@@ -9,7 +9,7 @@ import { forumClosedMessageProvider, forumOpenProvider } from '../../core/models
 import { sessionProvider } from '../../core/session';
 import { useContainer, useSelect, useWatch } from '../../core/state';
 import { LoadErrorView, LoadingIndicator } from '../../core/ui';
-import { BannedAccountNotice } from '../../members';
+import { BannedAccountNotice } from '../../accountStatus';
 import { forumDisplayProvider } from './ForumDisplayNotifier';
 import { useForumScroll } from './forumScroll';
 import { ForumThreadList, type HeaderMetrics } from './ForumThreadList';

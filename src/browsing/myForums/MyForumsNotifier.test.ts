@@ -2,7 +2,7 @@
 // The my-forums model against the stand-in host: the request, how replies
 // and failures are stored, a forgotten member signed in again, and the
 // reload that asks for the profile settings first.
-import { userProfileSettingsProvider } from '../../account';
+import { userProfileSettingsProvider } from '../../core/models';
 import { eventually, setUpBrowsingWorld, useCannedForumHost } from '../testSupport';
 import { fetchMyForums, MY_FORUMS_ERROR_MESSAGE, MyForumsNotifier, refreshMyForumsWithProfile } from './MyForumsNotifier';
 

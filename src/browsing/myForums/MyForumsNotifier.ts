@@ -1,7 +1,7 @@
 // The member's own forums as a forum tree. Each host (the site screen's tab,
 // the More menu's page) keys its own member with a fresh UUID, so the two
 // never share a list.
-import { fetchUserProfileSettings, userProfileSettingsProvider } from '../../account';
+import { fetchUserProfileSettings, userProfileSettingsProvider } from '../../core/models';
 import { debugPrint } from '../../core/debug';
 import type { DataModel, FetchDataOptions } from '../../core/models';
 import { AppNetworkRequestType, forumApiUrl, sendRequest } from '../../core/net';

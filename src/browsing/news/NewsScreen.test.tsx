@@ -7,7 +7,7 @@ import { appStateProvider, NEWS_MODEL_KEY, newsModelProvider } from '../../core/
 import { afterFrame, installNavigator } from '../../core/navigation';
 import type { LogoScaffoldScrollProps } from '../../core/page';
 import { ProviderScope } from '../../core/state';
-import { pushTargetProvider } from '../../messages';
+import { pushTargetProvider } from '../../push';
 import { navigationRecorder, setUpBrowsingWorld } from '../testSupport';
 import { NewsScreen } from './NewsTabPage';
 

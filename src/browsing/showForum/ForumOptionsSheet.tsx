@@ -4,7 +4,7 @@
 // controls as the forum settings page.
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { ForumFontSizeControl, ThreadThumbnailsSwitch } from '../../account';
+import { ForumFontSizeControl, ThreadThumbnailsSwitch } from '../../settingsControls';
 import { useSessionIdentity } from '../../core/session';
 import { ProviderScope, type ProviderContainer } from '../../core/state';
 import { useThemeColors } from '../../core/theme';

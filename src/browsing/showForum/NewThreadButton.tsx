@@ -10,7 +10,7 @@ import { useSelect } from '../../core/state';
 import { cssColor, FLOATING_BUTTON_SHADOW, showAppModalSheet, usePlatformBrightness } from '../../core/ui';
 import { HeaderStyles } from '../../core/theme';
 import { forumDisplayProvider } from '../forumDisplay/ForumDisplayNotifier';
-import { PendingSheet } from './PendingSheet';
+import { PendingSheet } from '../../core/ui/PendingSheet';
 
 export function openNewThreadComposer(forumId: number, isClassifieds: boolean): void {
   void showAppModalSheet((sheet) => (

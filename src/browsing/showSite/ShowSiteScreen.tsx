@@ -25,7 +25,7 @@ import { platform } from '../../core/platform';
 import { useContainer, useSelect } from '../../core/state';
 import { pickSurfaceColor, themeColorsFor, useThemeColors } from '../../core/theme';
 import { AppText, AppIcon, BackdropBlur, cssColor, DECORATIVE_PICTURE, dropShadow, MaterialIconPoints, textStyleOf, usePlatformBrightness } from '../../core/ui';
-import { AccountAvatarButton } from '../../members';
+import { AccountAvatarButton } from '../../accountStatus';
 import { popCurrentRoute } from '../../core/navigation';
 import { isForumSubTree } from '../forumTree/forumTreeMaps';
 import { newPostsProvider } from '../newPosts/NewPostsNotifier';

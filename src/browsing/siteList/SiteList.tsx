@@ -10,7 +10,7 @@ import { appStateProvider, forumClosedMessageProvider, forumOpenProvider, scroll
 import { sessionProvider } from '../../core/session';
 import { useContainer, useSelect, useWatch } from '../../core/state';
 import { guardedRenderItem, LoadErrorView, LoadingIndicator } from '../../core/ui';
-import { BannedAccountNotice } from '../../members';
+import { BannedAccountNotice } from '../../accountStatus';
 import { afterFrame } from '../../core/navigation';
 import { evenRowsForFirstScreen } from '../firstScreen';
 import { FORUM_CLOSED_TITLE, NO_CONNECTION_TITLE } from '../forumDisplay/ForumThreadListArea';

@@ -12,7 +12,7 @@ import { debugPrint } from '../../core/debug';
 import { sessionProvider } from '../../core/session';
 import { useContainer, useSelect, type ProviderContainer } from '../../core/state';
 import { AppText, cssColor, LoadingIndicator, textStyleOf, usePlatformBrightness, type Argb } from '../../core/ui';
-import { AccountAvatarButton } from '../../members';
+import { AccountAvatarButton } from '../../accountStatus';
 import { pickSurfaceColor, themeColorsFor, useThemeColors } from '../../core/theme';
 import { fetchMyForums, myForumsProvider, MyForumsView } from '../myForums';
 import { fetchSubscriptions, subscriptionsProvider, SubscriptionsList } from '../subscriptions';

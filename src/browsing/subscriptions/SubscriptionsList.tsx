@@ -21,7 +21,7 @@ import { appStateProvider, forumClosedMessageProvider, forumOpenProvider } from 
 import { sessionProvider } from '../../core/session';
 import { useContainer, useSelect, useWatch } from '../../core/state';
 import { AppText, cubic, guardedRenderItem, LoadErrorView, LoadingIndicator, usePlatformBrightness } from '../../core/ui';
-import { BannedAccountNotice } from '../../members';
+import { BannedAccountNotice } from '../../accountStatus';
 import type { LogoScaffoldScrollProps } from '../../core/page';
 import { subscriptionCardPalette } from '../threadCard/CardPalette';
 import { ThreadCard } from '../threadCard/ThreadCard';

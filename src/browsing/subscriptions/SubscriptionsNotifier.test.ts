@@ -2,6 +2,7 @@
 // The subscriptions model against the stand-in host: paging and merging,
 // the end of the list, failures, and removing a subscription.
 import { setDebugPrintHook } from '../../core/debug';
+import { unsubscribeThread } from '../../core/models';
 import { eventually, holdPagingPauses, setUpBrowsingWorld, useCannedForumHost } from '../testSupport';
 import {
   fetchNextSubscriptionsPage,
@@ -11,7 +12,6 @@ import {
   SUBSCRIPTIONS_CONNECTION_ERROR,
   SubscriptionsNotifier,
   unsubscribeAtIndex,
-  unsubscribeThread,
 } from './SubscriptionsNotifier';
 
 const world = setUpBrowsingWorld();

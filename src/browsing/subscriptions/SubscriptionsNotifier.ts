@@ -11,14 +11,14 @@
 //   failure of any page empties the whole list.
 import { debugPrint } from '../../core/debug';
 import type { DataModel, FetchDataOptions } from '../../core/models';
-import { ListDataModel } from '../../core/models';
+import { unsubscribeThread , ListDataModel } from '../../core/models';
 import { AppNetworkRequestType, forumApiUrl, readReply, sendRequest, type AppReply, type ReplyFailure, type ReplyMap } from '../../core/net';
 import { familyProvider, rootContainer, type ProviderContainer } from '../../core/state';
 import { extractForumErrorMessage } from '../../core/text';
 import { startPause } from '../pagingPause';
 import { textForm } from '../replyValues';
 import { markedRead, type ThreadRow } from '../threadCard/threadRowSchema';
-import { subscriptionDeleteSchema, subscriptionsSchema } from './subscriptionsSchema';
+import { subscriptionsSchema } from './subscriptionsSchema';
 
 export const SUBSCRIPTIONS_CONNECTION_ERROR = 'Could not form a connection';
 
@@ -149,19 +149,6 @@ export function refreshSubscriptions(model: SubscriptionsNotifier, ref?: Provide
 export function reloadSubscriptions(model: SubscriptionsNotifier, ref?: ProviderContainer): Promise<void> {
   model.resetDataModel();
   return fetchSubscriptions(model, ref);
-}
-
-/** Asks the forum to drop the member's subscription to a thread; its `success` (1 when removed), 0 without one. Never throws. */
-export async function unsubscribeThread(threadId: number | string): Promise<number> {
-  const reply = await sendRequest(forumApiUrl('subscription', 'subscribeddelete'), AppNetworkRequestType.post, {
-    body: { threadid: threadId },
-    retryAfterLogin: true,
-    apiHeaders: true,
-  });
-  const read = readReply(reply, subscriptionDeleteSchema);
-  const success = read.ok ? read.value.appData.success : 0;
-  debugPrint(`subscription delete for threadid ${String(threadId)}: ${success}`);
-  return success;
 }
 
 /** The row's "Unsubscribe": the row goes only once the forum has said so; true then. */

@@ -5,14 +5,14 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { freshModelKey } from '../../core/models';
+import { freshModelKey , unsubscribeThread } from '../../core/models';
 import { debugPrint } from '../../core/debug';
 import { useContainer, useWatch, type ProviderContainer } from '../../core/state';
 import { AppText, LoadingIndicator, overlayController, showBlurredModalSheet, useOverlayHandle, type DialogLook, type OverlayHandle } from '../../core/ui';
 import { useFramedScroll, type LogoScaffoldScrollProps } from '../../core/page';
 import { afterFrame } from '../../core/navigation';
 import { SubscriptionsList } from './SubscriptionsList';
-import { fetchSubscriptions, refreshSubscriptions, subscriptionsProvider, unsubscribeThread, type SubscriptionsNotifier } from './SubscriptionsNotifier';
+import { fetchSubscriptions, refreshSubscriptions, subscriptionsProvider, type SubscriptionsNotifier } from './SubscriptionsNotifier';
 
 export const REMOVE_SUBSCRIPTION_QUESTION = 'Remove this subscription?';
 export const REMOVE_SUBSCRIPTION_CANCEL = 'Cancel';

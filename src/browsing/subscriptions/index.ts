@@ -5,7 +5,6 @@ export {
   refreshSubscriptions,
   reloadSubscriptions,
   fetchNextSubscriptionsPage,
-  unsubscribeThread,
   unsubscribeAtIndex,
   SubscriptionsPageGuard,
   SUBSCRIPTIONS_CONNECTION_ERROR,

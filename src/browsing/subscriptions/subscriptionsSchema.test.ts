@@ -4,7 +4,8 @@
 import { readReply, type ReplyMap } from '../../core/net';
 import { setUpBrowsingWorld } from '../testSupport';
 import { SubscriptionsNotifier } from './SubscriptionsNotifier';
-import { subscriptionDeleteSchema, subscriptionsSchema } from './subscriptionsSchema';
+import { subscriptionDeleteSchema } from '../../core/models';
+import { subscriptionsSchema } from './subscriptionsSchema';
 
 const world = setUpBrowsingWorld();
 const read = (data: unknown) => readReply({ status: 200, data: data as ReplyMap }, subscriptionsSchema);

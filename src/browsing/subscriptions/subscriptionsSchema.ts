@@ -4,7 +4,7 @@
 // unreadable; a missing (or null) one is an empty list, one page.
 import * as z from 'zod/mini';
 
-import { lenientInt, lenientList, lenientObject, replyObject, unreadable, wholeNumberOf } from '../../core/net';
+import { lenientList, replyObject, unreadable, wholeNumberOf } from '../../core/net';
 import { threadRowSchema, type ThreadRow } from '../threadCard/threadRowSchema';
 
 const rows = lenientList(threadRowSchema);
@@ -41,7 +41,3 @@ export const subscriptionsSchema = replyObject({
 });
 
 export type SubscriptionsPage = z.infer<typeof subscriptionsSchema>['appData'];
-
-export const subscriptionDeleteSchema = replyObject({
-  appData: lenientObject({ success: lenientInt(0) }),
-});

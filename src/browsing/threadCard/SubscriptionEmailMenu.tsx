@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { ChangeNotifier } from '../../core/state';
 import { AppText, AppIcon, MaterialIconPoints, PullDownMenu, usePullDownMenuColors } from '../../core/ui';
-import { SUBSCRIPTION_EMAIL_MENU_TITLE, SUBSCRIPTION_EMAIL_OPTIONS } from './subscriptionEmail';
+import { SUBSCRIPTION_EMAIL_MENU_TITLE, SUBSCRIPTION_EMAIL_OPTIONS } from '../../core/models/threadSubscription/subscriptionEmail';
 
 export const MENU_WIDTH = 255;
 

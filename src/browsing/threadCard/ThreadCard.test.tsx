@@ -12,7 +12,7 @@ import { AppOverlayHost, hideCurrentSnackBar } from '../../core/ui';
 import { installNavigator } from '../../core/navigation';
 import { navigationRecorder, PHONE_METRICS, setUpBrowsingWorld, type NavigationRecorder } from '../testSupport';
 import { threadCardPalette } from './CardPalette';
-import { SUBSCRIPTION_EMAIL_CHANGE_FAILED } from './subscriptionEmail';
+import { SUBSCRIPTION_EMAIL_CHANGE_FAILED } from '../../core/models/threadSubscription/subscriptionEmail';
 import { ThreadCard, type ThreadCardProps } from './ThreadCard';
 import { buildThreadCardData } from './threadCardData';
 import { readThreadRow, type ThreadRow } from './threadRowSchema';

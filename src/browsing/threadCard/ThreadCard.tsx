@@ -16,7 +16,7 @@ import { themeColorsFor, useThemeColors } from '../../core/theme';
 import { AppText, contentLabel, cssColor, DECORATIVE_PICTURE, dropShadow, LoadingIndicator, showAppSnackBar, textStyleOf, usePlatformBrightness } from '../../core/ui';
 import { appNavigation } from '../../core/navigation';
 import type { CardPalette } from './CardPalette';
-import { getSubscriptionEmailStatus, setSubscriptionEmailOption, SUBSCRIPTION_EMAIL_CHANGE_FAILED } from './subscriptionEmail';
+import { getSubscriptionEmailStatus, setSubscriptionEmailOption, SUBSCRIPTION_EMAIL_CHANGE_FAILED } from '../../core/models/threadSubscription/subscriptionEmail';
 import { OptionNotifier, SubscriptionEmailMenu, type MenuAnchor } from './SubscriptionEmailMenu';
 import type { ThreadRow } from './threadRowSchema';
 import { buildThreadCardData, threadCardLabel, type PriceLabel, type ThreadCardData } from './threadCardData';

@@ -22,3 +22,5 @@ export { newsItemSchema, newsSchema, type NewsPage } from './newsSchema';
 export { GalleryImage, type GalleryPicture } from './GalleryImage';
 export { freshModelKey } from './freshModelKey';
 export { ComposerMode } from './composerMode';
+export * from './profileSettings';
+export * from './threadSubscription';

@@ -11,3 +11,4 @@ export { afterFrame } from './afterFrame';
 export { installNewsCategoryFetch, openNewsCategoryLink } from './newsCategoryLink';
 export { installScreenSheet, showScreenSheet, type ScreenSheetOpener } from './screenSheet';
 export { installSignInPrompt, showSignInPrompt } from './signInPrompt';
+export { installOutsideLinkOpener, openOutsideLink, type OutsideLinkOpener } from './outsideLinks';

@@ -25,7 +25,7 @@ import { DraftsDatabase, closeLocalDatabase } from '../../core/storage';
 import { nodeSqliteLayer } from '../../core/storage/nodeDatabase';
 import { tempDatabases, type TempDatabases } from '../../core/storage/testSupport';
 import { setPlatformBrightness } from '../../core/ui';
-import { LAST_PUSH_WAS_NEWS, installPushMessageHandlers, setPushTokenWait } from '../../messages/push';
+import { LAST_PUSH_WAS_NEWS, installPushMessageHandlers, setPushTokenWait } from '../../push';
 import { oneEventLoopTurn } from '../../testing/testWaits';
 import { TabRootPlaceholder } from '../TabRootPlaceholder';
 import { main } from '../startup';

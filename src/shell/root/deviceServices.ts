@@ -1,7 +1,7 @@
 // The root view's device services: the push service's message streams, the
 // launch message (checked once, after the first frame) and the review prompt.
 import { debugPrint } from '../../core/debug';
-import { pushMessageHandlers, pushMessaging } from '../../messages/push';
+import { pushMessageHandlers, pushMessaging } from '../../push';
 import { startReviewPrompt } from './reviewPrompt';
 
 function describe(error: unknown): string {

@@ -8,7 +8,7 @@ import { sessionProvider } from '../../core/session';
 import { ProviderContainer } from '../../core/state';
 import { overlayController } from '../../core/ui';
 import { eventually } from '../../testing/testWaits';
-import { LAST_PUSH_WAS_NEWS } from '../../messages/push';
+import { LAST_PUSH_WAS_NEWS } from '../../push';
 import { onAppLifecycleChange, resumeApp } from './resumeApp';
 
 const original = platform().preferences;

@@ -6,7 +6,7 @@ import { debugPrint } from '../../core/debug';
 import { NEWS_MODEL_KEY, newsModelProvider, skipResumeReloadProvider, uploadProgressProvider } from '../../core/models';
 import type { AppLifecycleState } from '../../core/platform';
 import { rootContainer, type ProviderContainer } from '../../core/state';
-import { readLastPushWasNews, writeLastPushWasNews } from '../../messages/push';
+import { readLastPushWasNews, writeLastPushWasNews } from '../../push';
 
 export function onAppLifecycleChange(state: AppLifecycleState, container: ProviderContainer = rootContainer()): void {
   if (state !== 'resumed') return;

@@ -1,6 +1,6 @@
 import { URL as ReferenceUrl } from 'whatwg-url';
 
-import { parseForumUrl } from '../../browsing/links';
+import { parseForumUrl } from '../../forumLinks';
 import { setDebugPrintHook, silenceDebugPrint } from '../../core/debug';
 import { browserAddressOf, SITE_WORDS } from '../../core/net';
 import { ProviderContainer, setRootContainer } from '../../core/state';

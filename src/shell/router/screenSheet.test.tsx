@@ -8,9 +8,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { installScreenSheet } from '../../core/navigation';
 import { ProviderScope } from '../../core/state';
 import { AppOverlayHost, overlayController } from '../../core/ui';
-import { installPostHtmlFactory, uninstallPostHtmlFactory } from '../../thread/elements/PostHtmlFactory';
+import { installPostHtmlFactory, uninstallPostHtmlFactory } from '../../postView/elements/PostHtmlFactory';
 import { threadModelProvider } from '../../thread/model';
-import { createPostBody, PostBodyView } from '../../thread/render/PostBody';
+import { createPostBody, PostBodyView } from '../../postView/render/PostBody';
 import { setUpThreadWorld } from '../../testing/threadWorld';
 import { openScreenSheet } from './screenSheet';
 

@@ -18,7 +18,7 @@ import {
   getAndSetPushToken,
   setPushTokenWait,
   setupPushNotifications,
-} from '../../messages/push';
+} from '../../push';
 import { main } from './index';
 
 interface HeldWait {

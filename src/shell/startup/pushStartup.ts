@@ -8,7 +8,7 @@ import {
   onInitialPushToken,
   onPushTokenRefresh,
   setupPushNotifications,
-} from '../../messages/push';
+} from '../../push';
 import { NOTIFICATION_PERMISSION_REQUEST, type PushStartOutcome } from './pushPermission';
 
 function describe(error: unknown): string {

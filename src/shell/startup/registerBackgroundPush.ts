@@ -2,7 +2,7 @@
 // before any screen code loads, because it may start the app's code with no
 // screen at all just to hand over a message. Import this module first.
 import { platform } from '../../core/platform';
-import { _firebaseMessagingBackgroundHandler } from '../../messages/push';
+import { _firebaseMessagingBackgroundHandler } from '../../push';
 import { connectDeviceLayers } from './connectDeviceLayers';
 
 connectDeviceLayers();

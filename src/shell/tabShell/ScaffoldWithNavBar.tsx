@@ -7,7 +7,7 @@ import { Tabs, type BottomTabBarProps } from 'expo-router/js-tabs';
 import { useCallback, useEffect, useState } from 'react';
 
 import { installThreadOpener } from '../../core/ui';
-import { installAccountSheets } from '../../members';
+import { installAccountSheets } from '../../accountStatus';
 import { appRouter, tabScreenListeners } from '../router';
 import { useShellColors } from '../../core/theme';
 import { TAB_BRANCHES } from '../tabs';

@@ -1,8 +1,7 @@
 // The edit of a post opens the composer in its edit kind. The composer is a
 // later part of the app: until it lands, its sheet names it and the values it
 // is given (the completion it will run is `PostEditorLaunch.onSent`).
-import { PendingSheet } from '../../browsing';
-import { showAppModalSheet } from '../../core/ui';
+import { showAppModalSheet, PendingSheet } from '../../core/ui';
 import type { ThreadPost } from '../model';
 import { postEditorLaunch, type PostActionContext, type PostEditorLaunch } from './postActions';
 

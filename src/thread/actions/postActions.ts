@@ -9,7 +9,7 @@ import type { ProviderContainer } from '../../core/state';
 import { decodeForumText } from '../../core/text';
 import { hideCurrentSnackBar, showAppSnackBar, showConfirmDialog, showTextInputDialog } from '../../core/ui';
 import { threadModelProvider, type ThreadModel, type ThreadPost } from '../model';
-import { postHtmlToText } from '../render';
+import { postHtmlToText } from '../../postView/render';
 import { deleteUserAsSpam } from './deleteUserAsSpam';
 import { deletePost, reportPost } from './postRequests';
 import { showReportReasonSheet } from './ReportReasonSheet';

@@ -16,7 +16,7 @@ import { useThemeColors } from '../../core/theme';
 import { cssColor, usePlatformBrightness } from '../../core/ui';
 import type { ThreadPost } from '../model';
 import { OriginalPosterHeader, PostAuthorHeader, PostCompactHeader } from '../post';
-import { createPostBody, PostBodyView, postMarkupOf } from '../render';
+import { createPostBody, PostBodyView, postMarkupOf } from '../../postView/render';
 import { CommunityModerationBar } from './CommunityModerationBar';
 import { IgnoredPostPlaceholder } from './IgnoredPostPlaceholder';
 import {

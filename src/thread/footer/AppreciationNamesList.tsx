@@ -6,7 +6,7 @@ import { useContainer, useSelect } from '../../core/state';
 import { decodeForumText } from '../../core/text';
 import { useThemeColors } from '../../core/theme';
 import { AppText, cssColor, LoadingIndicator } from '../../core/ui';
-import { MemberChip } from '../post';
+import { MemberChip } from '../../postView';
 import { appreciationNamesProvider, type AppreciationNamesModel } from './appreciations';
 
 export const NAMES_NOT_LOADED = 'Could not load the names';

@@ -4,7 +4,7 @@
 import { useState } from 'react';
 import { useWindowDimensions, Pressable, StyleSheet, View } from 'react-native';
 
-import type { LinkChipFrame } from '../../browsing';
+import { type LinkChipFrame } from '../../forumLinks';
 import { AppIcon, AppText, MaterialIconPoints, overlayController, PullDownMenu, usePullDownMenuColors, type DialogLook } from '../../core/ui';
 
 export const OPEN_LINK_SUBTITLE = 'Tap to open this link';

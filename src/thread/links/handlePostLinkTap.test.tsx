@@ -6,19 +6,18 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { installOutsideLinkOpener } from '../../account';
 import { buildGalleryEntries, openPostByLink } from '../../core/media';
 import { GalleryImage } from '../../core/models';
-import { installNavigator, THREAD_AT_LINK_EXTRA } from '../../core/navigation';
+import { installNavigator, THREAD_AT_LINK_EXTRA, installOutsideLinkOpener } from '../../core/navigation';
 import { navigationRecorder, type NavigationRecorder } from '../../core/navigation/testSupport';
 import { installPlatformLayers, standInClipboard, type StandInClipboard } from '../../core/platform';
 import { ProviderScope } from '../../core/state';
 import { AppOverlayHost, overlayController, snackBarController } from '../../core/ui';
 import { setUpBrowsingWorld } from '../../testing/browsingWorld';
-import { installPostHtmlFactory, uninstallPostHtmlFactory } from '../elements';
+import { installPostHtmlFactory, uninstallPostHtmlFactory } from '../../postView/elements';
 import { threadModelProvider } from '../model';
-import { createPostBody, PostBodyView } from '../render/PostBody';
-import { parseForumUrl } from '../../browsing';
+import { createPostBody, PostBodyView } from '../../postView/render/PostBody';
+import { parseForumUrl } from '../../forumLinks';
 import { FORUM_LINK_EXTRA, handlePostLinkTap } from './handlePostLinkTap';
 import { installThreadLinkActions } from './threadLinkActions';
 

@@ -2,14 +2,14 @@
 // the matching screen of the app: a post, a thread page (the thread on
 // screen reloads at that page), a forum or a member; any other link gets a
 // small menu that opens it outside the app.
-import type { ForumUrlInfo } from '../../browsing';
+import { type ForumUrlInfo } from '../../forumLinks';
 import { debugPrint } from '../../core/debug';
 import { hasScheme, readWebAddress } from '../../core/net';
 import { appNavigation, THREAD_AT_LINK_EXTRA } from '../../core/navigation';
 import type { ProviderContainer } from '../../core/state';
-import type { PostLinkPlace } from '../elements';
+import type { PostLinkPlace } from '../../postView/elements';
 import { threadModelProvider } from '../model';
-import { openMemberProfile } from '../post';
+import { openMemberProfile } from '../../postView';
 import { showLinkMenu, type LinkMenuEntry } from './LinkMenu';
 import { copyPostLinkToClipboard, openLinkExternally, outsideAddressOf } from './openLinkExternally';
 

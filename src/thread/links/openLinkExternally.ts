@@ -2,7 +2,7 @@
 // browser or the mail app should get leave the app (http, https, mailto);
 // anything else (javascript:, data:, file:, intent:, an app's own scheme) is
 // offered for copying only and never reaches the URL opener.
-import { openOutsideLink } from '../../account';
+import { openOutsideLink } from '../../core/navigation';
 import { debugPrint } from '../../core/debug';
 import { browserAddressOf, hasScheme } from '../../core/net';
 import { platform } from '../../core/platform';

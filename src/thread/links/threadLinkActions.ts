@@ -5,7 +5,7 @@
 import { closeIfMounted, installOpenPostByLink, positiveWhole, type PostByLinkOpener } from '../../core/media';
 import { debugPrint } from '../../core/debug';
 import type { ProviderContainer } from '../../core/state';
-import { installPostLinkActions } from '../elements';
+import { installPostLinkActions } from '../../postView/elements';
 import { threadModelProvider } from '../model';
 import { handlePostLinkTap } from './handlePostLinkTap';
 import { copyPostLinkToClipboard } from './openLinkExternally';

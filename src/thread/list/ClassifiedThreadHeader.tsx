@@ -2,7 +2,7 @@
 // page 1. The classified item's own view belongs to the garage and
 // classifieds part of the app; until it lands, its place names it and the
 // five values it is made with.
-import { PendingPanel } from '../elements';
+import { PendingPanel } from '../../postView/elements';
 import type { ThreadPage } from '../model';
 
 export interface ClassifiedThreadHeaderProps {

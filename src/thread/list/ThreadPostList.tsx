@@ -25,7 +25,7 @@ import { ImgWidgetScrollCorrectionProvider, useImgWidgetScrollCorrection, type I
 import { useContainer, useSelect, useWatch } from '../../core/state';
 import { useThemeColors } from '../../core/theme';
 import { LoadErrorView, LoadingIndicator, RowErrorBoundary } from '../../core/ui';
-import { BannedAccountNotice } from '../../members';
+import { BannedAccountNotice } from '../../accountStatus';
 import { PostCard } from '../card';
 import { initThreadLoad, threadModelProvider, type ThreadModel, type ThreadPage } from '../model';
 import { ListScrollCorrection } from '../media';

@@ -6,7 +6,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { PostImage, type ImageWidgetQueue } from '../../core/media';
 import type { ThreadPost } from '../model';
 import { remainingPictureAttachments } from './attachmentsPlaced';
-import { attachmentAddressPrefix } from '../render/convertBbcodeToHtml';
+import { attachmentAddressPrefix } from '../../postView/render/convertBbcodeToHtml';
 
 export interface AttachmentGalleryProps {
   readonly post: ThreadPost;

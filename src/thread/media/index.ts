@@ -3,15 +3,3 @@ export { PostAttachmentList, FILE_ATTACHMENTS_TITLE, attachmentIconKind, type At
 export { attachmentIsPlaced, placementText, remainingFileAttachments, remainingPictureAttachments } from './attachmentsPlaced';
 export { attachmentAddress, openAttachmentUrl } from './openAttachmentUrl';
 export { ListScrollCorrection, listScrollCorrection, type ListScrollSource } from './ListScrollCorrection';
-export { TweetWebView, YouTubePlayerView, YouTubeThumbnail, buildYouTubeThumbnail, PLAY_VIDEO_LABEL, type YouTubeThumbnailProps } from './embeds';
-export {
-  fetchTweetEmbedPage,
-  onTweetNavigation,
-  readPageScrollHeight,
-  tweetAppLink,
-  tweetEmbedPageHtml,
-  tweetHeightFrom,
-  tweetNavigationAllowed,
-  tweetStatusUrl,
-} from './tweetEmbed';
-export { isVideoId, playerFrameSandbox, playerMayNavigate, videoPlayerAddress, videoPreviewAddresses, VIDEO_ASPECT } from './videoAddresses';

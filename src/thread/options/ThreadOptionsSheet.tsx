@@ -10,8 +10,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useRef, useState, type ComponentProps, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { BLURRED_BACKDROP_K, blurredBackdropTransition, SubscriptionFrequencyPicker, ThreadFontSizeControl } from '../../account';
-import { getSubscriptionEmailStatus } from '../../browsing';
+import { BLURRED_BACKDROP_K, blurredBackdropTransition, SubscriptionFrequencyPicker, ThreadFontSizeControl } from '../../settingsControls';
+import { getSubscriptionEmailStatus } from '../../core/models';
 import { postGalleryLocation } from '../../core/media';
 import { afterFrame, appNavigation } from '../../core/navigation';
 import { useSessionIdentity } from '../../core/session';

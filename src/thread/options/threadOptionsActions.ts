@@ -3,9 +3,9 @@
 // thread for the gallery, and reloading the page being read. The views in
 // this folder hold the busy flags; these functions only ask the forum and
 // change the thread's model.
-import { getSubscriptionEmailStatus, setSubscriptionEmailOption, unsubscribeThread } from '../../browsing';
+import { unsubscribeThread } from '../../core/models';
 import { debugPrint } from '../../core/debug';
-import { appStateProvider, GalleryImage, galleryImagesProvider, type GalleryPicture } from '../../core/models';
+import { appStateProvider, GalleryImage, galleryImagesProvider, type GalleryPicture, getSubscriptionEmailStatus, setSubscriptionEmailOption } from '../../core/models';
 import { AppNetworkRequestType, forumApiUrl, mayNotHaveGoneThrough, readReply, sendRequest } from '../../core/net';
 import { platform } from '../../core/platform';
 import type { ProviderContainer } from '../../core/state';

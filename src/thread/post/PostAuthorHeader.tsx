@@ -10,7 +10,7 @@ import { useThemeColors } from '../../core/theme';
 import { formatPostDate, usePlatformBrightness } from '../../core/ui';
 import { PostActionsMenu } from '../actions';
 import type { ThreadPost } from '../model';
-import { openMemberProfile } from './openMemberProfile';
+import { openMemberProfile } from '../../postView/member/openMemberProfile';
 import {
   FULL_AVATAR_CAP,
   HeaderAvatar,

@@ -10,7 +10,7 @@ import { decodeForumText } from '../../core/text';
 import { useThemeColors } from '../../core/theme';
 import { formatPostDate } from '../../core/ui';
 import type { ThreadPost } from '../model';
-import { openMemberProfile } from './openMemberProfile';
+import { openMemberProfile } from '../../postView/member/openMemberProfile';
 import {
   CompactVendorBadge,
   HeaderAvatar,

@@ -1,5 +1,3 @@
-export { MemberChip, MEMBER_CHIP_AVATAR_SIZE, forumTextName, type MemberChipProps } from './MemberChip';
-export { openMemberProfile, memberProfileLocation } from './openMemberProfile';
 export { PostAuthorHeader, type PostAuthorHeaderProps } from './PostAuthorHeader';
 export { PostCompactHeader, type PostCompactHeaderProps } from './PostCompactHeader';
 export { OriginalPosterHeader, type OriginalPosterHeaderProps } from './OriginalPosterHeader';

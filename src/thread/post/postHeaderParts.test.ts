@@ -1,7 +1,7 @@
 /** @jest-environment ./src/testing/jestEnvironments/node.cjs */
 import { navigationRecorder } from '../../core/navigation/testSupport';
 import { installNavigator } from '../../core/navigation';
-import { openMemberProfile } from './openMemberProfile';
+import { openMemberProfile } from '../../postView/member/openMemberProfile';
 import { FULL_AVATAR_CAP, headerAvatarSize, isStarterPost, reputationText, SMALL_AVATAR_CAP, vendorKindOf } from './postHeaderParts';
 
 describe('header avatar sizes', () => {

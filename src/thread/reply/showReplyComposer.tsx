@@ -1,8 +1,7 @@
 // Where a reply is written. The composer is built by a later part of the
 // app; until it lands its sheet names it and the values it is opened with.
-import { PendingSheet } from '../../browsing';
 import { ComposerMode } from '../../core/models';
-import { showAppModalSheet } from '../../core/ui';
+import { showAppModalSheet, PendingSheet } from '../../core/ui';
 
 export const REPLY_COMPOSER_SCREEN = 'ComposerScreen';
 

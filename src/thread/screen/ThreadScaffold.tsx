@@ -12,7 +12,7 @@ import { useContainer, useSelect, useWatch } from '../../core/state';
 import { decodeForumText } from '../../core/text';
 import { useThemeColors } from '../../core/theme';
 import { AppIcon, AppText, BackdropBlur, cssColor, MaterialIconPoints, withOpacity } from '../../core/ui';
-import { AccountAvatarButton } from '../../members';
+import { AccountAvatarButton } from '../../accountStatus';
 import { useThreadScroll } from '../list/threadScroll';
 import { threadModelProvider } from '../model';
 import { threadJumpedToPostProvider } from '../navigation/threadViewProviders';

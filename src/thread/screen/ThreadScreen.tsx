@@ -11,11 +11,13 @@ import { randomUuidV4 } from '../../core/platform';
 import { themeFor, useThemeColors } from '../../core/theme';
 import { cssColor, usePlatformBrightness } from '../../core/ui';
 import { useContainer } from '../../core/state';
+import { QuoteJumpContext } from '../../postView';
 import { installThreadLinkActions } from '../links';
 import { ThreadScrollController, ThreadScrollProvider } from '../list/threadScroll';
 import { PageNavigationBar, ThreadScreenBody } from '../navigation';
 import { ReplyButton } from '../reply';
 import { ThreadScaffold } from './ThreadScaffold';
+import { useThreadQuoteJump } from './useThreadQuoteJump';
 
 export interface ThreadScreenProps {
   /** 0 when only a post is known: the forum answers with that post's thread. */
@@ -61,24 +63,26 @@ export function ThreadScreenFrame({ threadHash, skipLastUnread, postId, threadId
   const insets = useSafeAreaInsets();
   const brightness = usePlatformBrightness();
   return (
-    <ThreadScrollProvider value={scroll}>
-      <View style={[styles.fill, { backgroundColor: cssColor(themeFor(brightness).scaffoldBackgroundColor) }]} testID="thread-screen-frame">
-        <View style={[styles.fill, { paddingTop: withAppBar ? insets.top : 0 }]}>
-          <ThreadScreenBody
-            threadHash={threadHash}
-            skipLastUnread={skipLastUnread}
-            postId={postId}
-            overlayAppBar={withAppBar}
-            threadId={threadId}
-            page={page}
-            replyMark={replyMark}
-          />
+    <QuoteJumpContext.Provider value={useThreadQuoteJump}>
+      <ThreadScrollProvider value={scroll}>
+        <View style={[styles.fill, { backgroundColor: cssColor(themeFor(brightness).scaffoldBackgroundColor) }]} testID="thread-screen-frame">
+          <View style={[styles.fill, { paddingTop: withAppBar ? insets.top : 0 }]}>
+            <ThreadScreenBody
+              threadHash={threadHash}
+              skipLastUnread={skipLastUnread}
+              postId={postId}
+              overlayAppBar={withAppBar}
+              threadId={threadId}
+              page={page}
+              replyMark={replyMark}
+            />
+          </View>
+          {withAppBar ? <ThreadScaffold threadHash={threadHash} /> : null}
+          <PageNavigationBar threadHash={threadHash} />
+          <ReplyButton threadHash={threadHash} />
         </View>
-        {withAppBar ? <ThreadScaffold threadHash={threadHash} /> : null}
-        <PageNavigationBar threadHash={threadHash} />
-        <ReplyButton threadHash={threadHash} />
-      </View>
-    </ThreadScrollProvider>
+      </ThreadScrollProvider>
+    </QuoteJumpContext.Provider>
   );
 }
 

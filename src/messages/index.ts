@@ -1,2 +1,0 @@
-export * from './push';
-export * from './pushTarget';

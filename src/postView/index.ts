@@ -1,0 +1,4 @@
+export * from './render';
+export * from './elements';
+export * from './member';
+export * from './embeds';

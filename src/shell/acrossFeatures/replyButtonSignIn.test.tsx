@@ -1,0 +1,173 @@
+/** @jest-environment ./src/testing/jestEnvironments/node.cjs */
+// The reply button on a thread's model against the stand-in host's members
+// and real SQLite drafts: absent on a closed thread, "Deleted Thread" on a
+// deleted one, the sign-in prompt for a visitor, and the draft choice.
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { showLoginRequiredPrompt } from '../../account';
+import { installSignInPrompt } from '../../core/navigation';
+import { installPlatformLayers, platform } from '../../core/platform';
+import { ProviderScope } from '../../core/state';
+import { closeLocalDatabase, draftsDatabaseProvider, openLocalDatabase } from '../../core/storage';
+import { tempDatabases, type TempDatabases } from '../../core/storage/testSupport';
+import { AppOverlayHost } from '../../core/ui';
+import { setUpBrowsingWorld } from '../../testing/browsingWorld';
+import { threadModelProvider } from '../../thread/model';
+import { openReplyComposer, resumedDraftLaunch } from '../../thread/reply/openReplyComposer';
+import { ReplyButton } from '../../thread/reply/ReplyButton';
+
+jest.mock('expo-router', () => ({ router: {} }));
+
+const world = setUpBrowsingWorld();
+const HASH = 'reply-button-test';
+const PHONE = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 47, left: 0, right: 0, bottom: 34 } };
+const originalSqlite = platform().sqlite;
+let temp: TempDatabases;
+
+beforeEach(() => {
+  temp = tempDatabases();
+  installPlatformLayers({ sqlite: temp.layer });
+  // As the shell does at start-up.
+  installSignInPrompt(showLoginRequiredPrompt);
+});
+
+afterEach(async () => {
+  installSignInPrompt(null);
+  await closeLocalDatabase();
+  temp.remove();
+  installPlatformLayers({ sqlite: originalSqlite });
+});
+
+function open(thread: { open?: boolean; deleted?: boolean } = {}) {
+  const model = world.container.read(threadModelProvider(HASH));
+  model.threadId = 5;
+  model.isOpen = thread.open ?? true;
+  model.isDeleted = thread.deleted ?? false;
+  render(
+    <ProviderScope container={world.container}>
+      <SafeAreaProvider initialMetrics={PHONE}>
+        <ReplyButton threadHash={HASH} />
+        <AppOverlayHost />
+      </SafeAreaProvider>
+    </ProviderScope>,
+  );
+}
+
+async function saveDraft(threadid: number, themessage: string): Promise<number> {
+  const db = await openLocalDatabase();
+  const result = await db.runAsync('INSERT INTO drafts_replies (threadid, threadtitle, thetitle, themessage, themessagePlainText) VALUES (?, ?, ?, ?, ?)', [
+    threadid,
+    'Thread',
+    '',
+    themessage,
+    themessage,
+  ]);
+  return result.lastInsertRowId;
+}
+
+const composerArg = (key: string) => within(screen.getByTestId('pending-sheet-ComposerScreen')).getByTestId(`pending-sheet-arg-${key}`).props.children as string;
+const tapReply = () => fireEvent.press(screen.getByTestId('thread-reply-button'));
+
+describe('the button', () => {
+  test('a closed thread has none', () => {
+    open({ open: false });
+    expect(screen.queryByTestId('thread-reply-button')).toBeNull();
+  });
+
+  test('an open thread has the reply button with its icon, not the deleted text', () => {
+    open();
+    expect(screen.getByRole('button', { name: 'Reply' })).toBeTruthy();
+    expect(screen.queryByText('Deleted Thread')).toBeNull();
+  });
+});
+
+describe('a tap', () => {
+  test.each([
+    ['an open thread', false],
+    ['a deleted thread', true],
+  ])("a visitor's tap on %s opens the sign-in prompt", async (_name, deleted) => {
+    open({ deleted });
+    tapReply();
+    await waitFor(() => expect(screen.getByText('You must be logged in to post a reply')).toBeTruthy());
+    expect(screen.queryByTestId('pending-sheet-ComposerScreen')).toBeNull();
+  });
+
+  test('a member on a deleted thread gets nothing', async () => {
+    await world.signIn('demo', 'demo');
+    await saveDraft(5, 'kept');
+    open({ deleted: true });
+    expect(screen.getByText('Deleted Thread')).toBeTruthy();
+    // The whole action, awaited: the draft question would come first; nothing asks, nothing opens.
+    await act(() => openReplyComposer({ threadHash: HASH, container: world.container, isMounted: () => true }));
+    expect(screen.queryByTestId('confirm-dialog')).toBeNull();
+    expect(screen.queryByTestId('pending-sheet-ComposerScreen')).toBeNull();
+    expect(screen.queryByTestId('login-required-prompt')).toBeNull();
+  });
+
+  test('a member without a draft of the thread gets the composer at once', async () => {
+    await world.signIn('demo', 'demo');
+    await saveDraft(6, 'another thread');
+    open();
+    tapReply();
+    await waitFor(() => expect(screen.getByTestId('pending-sheet-ComposerScreen')).toBeTruthy());
+    expect(screen.queryByTestId('confirm-dialog')).toBeNull();
+    expect(['mode', 'threadId', 'threadHash', 'draftId', 'draftMessage'].map(composerArg)).toEqual([
+      'mode: "postreply"',
+      'threadId: 5',
+      `threadHash: "${HASH}"`,
+      'draftId: 0',
+      'draftMessage: ""',
+    ]);
+  });
+
+  test('with two drafts, "Resume" opens the first row\'s draft', async () => {
+    await world.signIn('demo', 'demo');
+    const first = await saveDraft(5, '[{"insert":"first\\n"}]');
+    const second = await saveDraft(5, '[{"insert":"second\\n"}]');
+    open();
+    tapReply();
+    await waitFor(() => expect(screen.getByTestId('confirm-dialog')).toBeTruthy());
+    expect(screen.getByTestId('confirm-dialog-title').props.children).toBe('Resume a draft?');
+    expect(screen.getByTestId('confirm-dialog-message').props.children).toBe(
+      '\nYou already have a draft saved, do you want to continue that draft or start a new message?',
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Resume' }));
+    await waitFor(() => expect(screen.getByTestId('pending-sheet-ComposerScreen')).toBeTruthy());
+    expect(['threadId', 'draftId', 'draftMessage', 'deletesDraftWhenSent'].map(composerArg)).toEqual([
+      'threadId: 5',
+      `draftId: ${first}`,
+      'draftMessage: "[{\\"insert\\":\\"first\\\\n\\"}]"',
+      'deletesDraftWhenSent: true',
+    ]);
+    expect(second).toBeGreaterThan(first);
+  });
+
+  test('"Start new" opens the composer without the draft', async () => {
+    await world.signIn('demo', 'demo');
+    await saveDraft(5, 'first');
+    await saveDraft(5, 'second');
+    open();
+    tapReply();
+    await waitFor(() => expect(screen.getByTestId('confirm-dialog')).toBeTruthy());
+    fireEvent.press(screen.getByRole('button', { name: 'Start new' }));
+    await waitFor(() => expect(screen.getByTestId('pending-sheet-ComposerScreen')).toBeTruthy());
+    expect(['threadId', 'draftId', 'draftMessage', 'deletesDraftWhenSent'].map(composerArg)).toEqual([
+      'threadId: 5',
+      'draftId: 0',
+      'draftMessage: ""',
+      'deletesDraftWhenSent: false',
+    ]);
+  });
+});
+
+test("the resumed draft's callback deletes its row by id", async () => {
+  const keep = await saveDraft(5, 'kept');
+  const sent = await saveDraft(5, 'sent');
+  const drafts = world.container.read(draftsDatabaseProvider);
+  const [, row] = await drafts.replyDraftsOfThread(5);
+  const launch = resumedDraftLaunch(row ?? {}, HASH, drafts);
+  expect([launch.threadId, launch.draftId, launch.draftMessage]).toEqual([5, sent, 'sent']);
+  launch.onDone?.();
+  await waitFor(async () => expect((await drafts.replyDraftsOfThread(5)).map((r) => r.id)).toEqual([keep]));
+});
