@@ -1,5 +1,5 @@
-export { installPmFolders, pmFolders, type PmFolders, type PmFolderName } from './pmFolders';
-export { installAccountRoutePage, AccountRoutePage } from './routePage';
+export { pmFolders, type PmFolders, type PmFolderName } from './pmFolders';
+export { AccountRoutePage, type PageWrapper } from './routePage';
 export * from './login';
 export * from './settings';
 export * from './signIn';

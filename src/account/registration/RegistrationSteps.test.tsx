@@ -13,12 +13,12 @@ import { ProviderScope } from '../../core/state';
 import { AppOverlayHost, overlayController, showStackedModalSheet } from '../../core/ui';
 import type { LegalPageDownload } from '../legal';
 import { setUpSessionWorld } from '../../testing/sessionWorld';
-import { installOutsideLinkOpener } from '../../core/navigation/outsideLinks';
 import { RegistrationBirthDateStep } from './RegistrationBirthDateStep';
 import { RegistrationDoneScreen } from './RegistrationDoneScreen';
 import { RegistrationPrivacyStep, RegistrationTosStep } from './RegistrationPageSteps';
 import { RegistrationTermsStep } from './RegistrationTermsStep';
 import type { PickDate } from './pickDate';
+import { provideTestServices } from '../../core/services';
 
 jest.mock('@expo/vector-icons/FontAwesome5', () => jest.requireActual('../../testing/vectorIconsMock'));
 jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../../testing/vectorIconsMock'));
@@ -247,13 +247,15 @@ describe('the date-of-birth step', () => {
 });
 
 describe('the done screen', () => {
-  afterEach(() => installOutsideLinkOpener(null));
+  afterEach(() => provideTestServices({ outsideLinkOpener: undefined }));
 
   test('it welcomes the member by name, "link" opens the verification page, and the login screen opens above it', async () => {
     const opened: string[] = [];
-    installOutsideLinkOpener(async (url) => {
-      opened.push(url);
-      return true;
+    provideTestServices({
+      outsideLinkOpener: async (url) => {
+        opened.push(url);
+        return true;
+      },
     });
     await showStep(() => <RegistrationDoneScreen username="Fresh Driver" />, 'registration-done');
     expect(screen.getByText('Your account was successfully created!')).toBeTruthy();
@@ -268,9 +270,11 @@ describe('the done screen', () => {
 
   test('a link on the terms page opens outside the app, a relative one on the forum host', async () => {
     const opened: string[] = [];
-    installOutsideLinkOpener(async (url) => {
-      opened.push(url);
-      return true;
+    provideTestServices({
+      outsideLinkOpener: async (url) => {
+        opened.push(url);
+        return true;
+      },
     });
     const html = '<p>See the <a href="/privacy.php">Privacy Policy</a> and <a href="https://help.example.org/">help</a>.</p>';
     await showStep(() => <RegistrationTosStep download={async () => page(200, html)} />, 'registration-tos');

@@ -4,7 +4,6 @@ import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { setDebugPrintHook } from '../../core/debug';
-import { installNavigator } from '../../core/navigation';
 import { useFramedScroll } from '../../core/page';
 import { SessionModel } from '../../core/session';
 import { ProviderContainer, ProviderScope } from '../../core/state';
@@ -12,6 +11,7 @@ import { SCREEN_ERROR_MESSAGE, SCREEN_ERROR_TITLE } from '../../core/ui';
 import { appRouter, setRouterNavigator, showsScreen, type Navigator, type SubscriptionsArgs } from '../router';
 import { matchRoute } from '../router/routeTable';
 import { PageKindFrame } from './PageKindFrame';
+import { provideTestServices } from '../../core/services';
 
 jest.mock('expo-router', () => ({ router: {} }));
 jest.mock('@expo/vector-icons/FontAwesome5', () => jest.requireActual('../../testing/vectorIconsMock'));
@@ -42,12 +42,12 @@ beforeEach(() => {
   };
   setRouterNavigator(recorder);
   // The frame's back button reaches the router the way the running app wires it.
-  installNavigator(appRouter);
+  provideTestServices({ navigator: appRouter });
 });
 
 afterEach(() => {
   setRouterNavigator(null);
-  installNavigator(null);
+  provideTestServices({ navigator: undefined });
   jest.useRealTimers();
 });
 

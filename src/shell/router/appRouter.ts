@@ -5,6 +5,7 @@
 import { router } from 'expo-router';
 
 import { debugPrint } from '../../core/debug';
+import { appService, declareAppService } from '../../core/services';
 import { rootContainer } from '../../core/state';
 import { afterFrame, openNewsCategoryLink } from '../../core/navigation';
 import { openExternalUrl } from './openExternalUrl';
@@ -33,13 +34,15 @@ const expoNavigator: Navigator = {
 
 let navigator: Navigator = expoNavigator;
 
-// Which pages are sheets is the page layer's knowledge, above this file; it hands the pop over at start-up.
-let firstRoutePop: () => void = () => debugPrint('[ROUTER] => no pop to the first route installed');
-
-/** The closing of every sheet and covering page above the reader's page; null puts the logging stand-in back. */
-export function installFirstRoutePop(pop: (() => void) | null): void {
-  firstRoutePop = pop ?? (() => debugPrint('[ROUTER] => no pop to the first route installed'));
+// Which pages are sheets is the page layer's knowledge, above this file; the composition root hands the pop over.
+declare module '../../core/services/appServices' {
+  interface AppServices {
+    /** The closing of every sheet and covering page above the reader's page. */
+    firstRoutePop: () => void;
+  }
 }
+
+declareAppService('firstRoutePop', () => debugPrint('[ROUTER] => no pop to the first route installed'));
 
 /** Tests route the app's navigation into a recorder; null restores expo-router. */
 export function setRouterNavigator(next: Navigator | null): void {
@@ -103,6 +106,10 @@ export const appRouter = {
   openFromOutside(location: string): void {
     runPlan(planNavigation(location, { source: 'outside' }));
   },
+  /** Shows a location of the table in place of the page in front. */
+  replace(location: string): void {
+    runPlan(planNavigation(location, { source: 'inside', method: 'push', currentTab: tabController.branch }), (step) => navigator.replace(step.href));
+  },
   back(): void {
     if (navigator.canGoBack()) navigator.back();
   },
@@ -111,7 +118,7 @@ export const appRouter = {
   },
   /** Closes the pages stacked above the tab shell (sheets, overlays, covering pages). */
   popToFirstRoute(): void {
-    firstRoutePop();
+    appService('firstRoutePop')();
   },
   get navigator(): Navigator {
     return navigator;

@@ -13,10 +13,14 @@ import { setExternalUrlOpener } from './openExternalUrl';
 import { planNavigation } from './planNavigation';
 import { matchedTemplate } from './routeTable';
 import { tabController } from './tabController';
+import { provideTestServices } from '../../core/services';
 
 // expo-router does not load under jest (an untransformed dependency) and its
 // navigator is never reached here: the native intent hook only reads plans.
 jest.mock('expo-router', () => ({ router: {} }));
+
+// Every app service answers with its stand-in here.
+beforeEach(() => provideTestServices());
 
 let lines: string[];
 beforeEach(() => {

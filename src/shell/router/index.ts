@@ -1,4 +1,4 @@
-export { appRouter, installFirstRoutePop, runPlan, setRouterNavigator, type Navigator } from './appRouter';
+export { appRouter, runPlan, setRouterNavigator, type Navigator } from './appRouter';
 export {
   collapseSlashes,
   deepLinkRedirect,
@@ -74,7 +74,7 @@ export { SCREEN_STARTERS } from './builtScreens';
 export { openScreenSheet } from './screenSheet';
 export {
   dropScreenStarts,
-  installScreenStarters,
+  type ScreenStartersService,
   startBranchRoot,
   startRouteScreen,
   takeScreenStart,

@@ -8,11 +8,15 @@ import { openExternalUrl, setExternalUrlOpener } from './openExternalUrl';
 import { planNavigation, type NavigationStep } from './planNavigation';
 import { clearRouteExtras, routeExtraFor } from './routeExtras';
 import { tabController } from './tabController';
+import { provideTestServices } from '../../core/services';
 
 // expo-router's navigator is not reached in these tests: the plans run into a
 // recorder. The module itself does not load under jest (an untransformed
 // dependency), so it is stubbed.
 jest.mock('expo-router', () => ({ router: {} }));
+
+// Every app service answers with its stand-in here.
+beforeEach(() => provideTestServices());
 
 const NETWORK = 'https://www.gearloft.com';
 

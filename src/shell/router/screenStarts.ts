@@ -5,6 +5,7 @@
 // A start nobody takes (the navigation ended on a page already open, or was
 // redirected away) lets go of its model after a while.
 import { debugPrint } from '../../core/debug';
+import { appService, declareAppService } from '../../core/services';
 import { rootContainer, type ProviderContainer } from '../../core/state';
 import { branchNavigation } from '../branchNavigators';
 import { extraKey } from './routeExtras';
@@ -33,15 +34,22 @@ interface Waiting {
   readonly timer: ReturnType<typeof setTimeout>;
 }
 
-let starters: ScreenStarters = {};
-let container: () => ProviderContainer = rootContainer;
-const waiting: Waiting[] = [];
-
-/** The shell installs the screens' starters at start-up; tests pass their own container. */
-export function installScreenStarters(next: ScreenStarters | null, containerOf: () => ProviderContainer = rootContainer): void {
-  starters = next ?? {};
-  container = containerOf;
+/** The screens' starters, and the container their models live in (the root's unless a test hands its own). */
+export interface ScreenStartersService {
+  readonly starters: ScreenStarters;
+  readonly containerOf?: () => ProviderContainer;
 }
+
+declare module '../../core/services/appServices' {
+  interface AppServices {
+    /** How each screen's first load starts ahead of the screen. */
+    screenStarters: ScreenStartersService;
+  }
+}
+
+declareAppService('screenStarters', { starters: {} });
+
+const waiting: Waiting[] = [];
 
 function startKey(route: AppRoute): string {
   return `${route.screen} ${extraKey(route.location)}`;
@@ -57,7 +65,7 @@ function letGo(entry: Waiting): void {
 type Starter<S extends ScreenName> = (args: Readonly<ScreenArgs[S]>, c: ProviderContainer) => ScreenStart | null;
 
 function starterOf<S extends ScreenName>(route: AppRoute<S>): Starter<S> | undefined {
-  const all: ScreenStarters = starters;
+  const all: ScreenStarters = appService('screenStarters').starters;
   return all[route.screen] as Starter<S> | undefined;
 }
 
@@ -72,7 +80,7 @@ export function startRouteScreen(route: AppRoute): void {
   if (route.isTabRoot && route.branch !== 'root' && branchNavigation(BRANCH_ROOTS[route.branch]) !== null) return;
   let start: ScreenStart | null;
   try {
-    start = starter(route.args, container());
+    start = starter(route.args, (appService('screenStarters').containerOf ?? rootContainer)());
   } catch (error) {
     // The screen then loads as it mounts, as it does when opened without the router.
     debugPrint(`[ROUTER] => starting ${route.screen} failed: ${String(error)}`);

@@ -4,6 +4,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
+import { useContainer } from '../../state';
 import { Colors, cssColor, type Argb } from '../../ui';
 import type { GalleryEntry } from './buildGalleryEntries';
 import type { MountedContext } from './closeIfMounted';
@@ -22,6 +23,7 @@ export interface GoToPostButtonProps {
 
 export function GoToPostButton({ iconColor = Colors.white, backgroundColor = Colors.black, pageController, entries, threadKey, context }: GoToPostButtonProps) {
   const [busy, setBusy] = useState(false);
+  const container = useContainer();
   const live = useRef(true);
   useEffect(() => {
     live.current = true;
@@ -34,7 +36,7 @@ export function GoToPostButton({ iconColor = Colors.white, backgroundColor = Col
     const entry = entryOnShow(entries, pageController);
     if (!entry || busy) return;
     setBusy(true);
-    await openPostByLink({ entry, threadKey, context });
+    await openPostByLink({ entry, threadKey, context, container });
     if (live.current) setBusy(false);
   };
 
