@@ -8,7 +8,9 @@ afterEach(() => {
   silenceDebugPrint();
 });
 
-describe('before the app installs its navigator', () => {
+describe("with the tests' stand-in navigator (no router handed over)", () => {
+  beforeEach(() => provideTestServices({ navigator: undefined }));
+
   test.each([
     ['go', () => appNavigation.go('/forums/forumdisplay.php?f=2', { topheaderimage: 'x' }), 'go /forums/forumdisplay.php?f=2'],
     ['push', () => appNavigation.push('/forums/showthread.php?t=5'), 'push /forums/showthread.php?t=5'],
@@ -23,7 +25,7 @@ describe('before the app installs its navigator', () => {
   });
 });
 
-describe('once a navigator is installed', () => {
+describe('once a navigator is provided', () => {
   test('every call reaches it with the extra handed along', () => {
     const nav = navigationRecorder();
     provideTestServices({ navigator: nav });
@@ -36,7 +38,7 @@ describe('once a navigator is installed', () => {
     expect(nav.extraFor('/forums/a')).toBeUndefined();
   });
 
-  test('a reference taken before the install still reaches the installed navigator', () => {
+  test('a reference taken before the navigator was provided still reaches it', () => {
     const { push } = appNavigation;
     const nav = navigationRecorder();
     provideTestServices({ navigator: nav });
@@ -44,7 +46,7 @@ describe('once a navigator is installed', () => {
     expect(nav.calls).toEqual(['push /forums/c']);
   });
 
-  test('installing null puts the logging stand-in back', () => {
+  test('handing undefined puts the logging stand-in back', () => {
     const nav = navigationRecorder();
     provideTestServices({ navigator: nav });
     provideTestServices({ navigator: undefined });
