@@ -1,10 +1,9 @@
-import { Provider, ValueProvider, type ModelSource, type ProviderContainer, type ProviderKey, type ValueSource } from './ProviderContainer';
-
-export { Provider, ValueProvider, type AnyProvider, type ProviderKey } from './ProviderContainer';
-
 // Providers are plain descriptors declared once at module level: they hold no
 // state, so every container (the app's, or a fresh one per test) keeps its own
 // values, and tests never see values left over from another test.
+import { Provider, ValueProvider, type ModelSource, type ProviderContainer, type ProviderKey, type ValueSource } from './ProviderContainer';
+
+export { Provider, ValueProvider, type AnyProvider, type ProviderKey } from './ProviderContainer';
 
 /** App-wide model: created at its first read, lives as long as the container. */
 export function appProvider<T>(name: string, create: (container: ProviderContainer) => T): Provider<T> {
