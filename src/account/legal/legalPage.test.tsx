@@ -17,10 +17,9 @@ import { closeOverlays, SAFE_AREA_PHONE, renderOnPhone } from '../../testing/pho
 import { showSettingsPage } from '../settings/showSettingsPage';
 import { installOutsideLinkOpener } from '../../core/navigation/outsideLinks';
 import { downloadLegalPage, decodePageBytes, type PlainFetch } from './downloadLegalPage';
-import { handleLegalLinkTap } from './handleLegalLinkTap';
 import { legalPageAddress } from './legalPageAddress';
 import { legalPageHtml } from './legalPageHtml';
-import { LegalPageScreen } from './LegalPageScreen';
+import { handleLegalLinkTap, LegalPageScreen } from './LegalPageScreen';
 import { openLegalPage } from './openLegalPage';
 
 jest.mock('@expo/vector-icons/FontAwesome5', () => jest.requireActual('../../testing/vectorIconsMock'));
