@@ -70,11 +70,37 @@ function isEmbed(insert: unknown): insert is Record<string, unknown> {
   return typeof insert === 'object' && insert !== null && !Array.isArray(insert);
 }
 
+function keepsTheRules(ops: readonly Op[]): boolean {
+  for (const op of ops) {
+    const insert = op.insert;
+    if (typeof insert === 'string') {
+      if (insert.indexOf('\r') >= 0) return false;
+      if (op.attributes == null) continue;
+      const hasBreak = insert.indexOf('\n') >= 0;
+      const hasText = !hasBreak || insert.replace(/\n+/g, '') !== '';
+      for (const name of Object.keys(op.attributes)) {
+        if (op.attributes[name] == null) return false;
+        if (isBlockFormat(name) ? hasText : hasBreak) return false;
+      }
+    } else if (isEmbed(insert)) {
+      for (const name of Object.keys(op.attributes ?? {})) {
+        if (isBlockFormat(name) || op.attributes?.[name] == null) return false;
+      }
+    } else {
+      return false;
+    }
+  }
+  const last = ops[ops.length - 1]?.insert;
+  return typeof last === 'string' && last.endsWith('\n');
+}
+
 /**
  * Inserts only, line breaks carrying only block formats and text only inline
  * ones, "\r\n" and "\r" read as line breaks, and one final line break.
  */
 function normalizeContents(ops: readonly Op[]): Delta {
+  // Most changes already keep the rules; rebuilding would cost as much as the change.
+  if (keepsTheRules(ops)) return new Delta(ops as Op[]);
   const out = new Delta();
   for (const op of ops) {
     const insert = op.insert;
