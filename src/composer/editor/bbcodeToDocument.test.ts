@@ -18,6 +18,7 @@ describe('each kind of tag', () => {
     ['underline', '[U]x[/u]', [text('x', { underline: true }), nl()]],
     ['bold over two lines leaves the line break plain', '[b]one\ntwo[/b]', [text('one', { bold: true }), nl(), text('two', { bold: true }), nl()]],
     ['same-kind nesting pairs first with first', '[b]a[b]b[/b]c[/b]', [text('a[b]b', { bold: true }), text('c[/b]\n')]],
+    ['a left-over opening tag does not take the next stretch', '[b]a[b]b[/b]c[/b] [b]d[/b]', [text('a[b]b', { bold: true }), text('c[/b] '), text('d', { bold: true }), nl()]],
     ['an unclosed tag stays', '[b]x [/i]', [text('[b]x [/i]\n')]],
     ['a closing tag before its opening stays', '[/b]x[b]', [text('[/b]x[b]\n')]],
     ['an unknown tag stays', '[foo]x[/foo]', [text('[foo]x[/foo]\n')]],
@@ -150,6 +151,12 @@ describe('into an existing document', () => {
     bbcodeToDocument(true, document, 'A', { startOffset: -5 });
     bbcodeToDocument(true, document, 'N', { startOffset: Number.NaN });
     expect(document.getPlainText()).toBe('NAabZ\n');
+  });
+
+  test("the document's own links and formats outside the inserted text stay", () => {
+    const document = new ComposerDocument([{ insert: 'site', attributes: { link: 'https://x.test/' } }, { insert: '\n' }]);
+    bbcodeToDocument(true, document, '[url]https://y.test/[/url] ');
+    expect(document.getContents().ops).toEqual([text('https://y.test/ '), text('site', { link: 'https://x.test/' }), nl()]);
   });
 
   test('tells the listeners once', () => {

@@ -15,6 +15,7 @@ export {
 export { bbcodeToDocument, type BbcodeToDocumentResult } from './bbcodeToDocument';
 export { bbcodeSizeTable, DEFAULT_TAG_SIZE } from './bbcodeSizeTable';
 export { colorKeywordToHex, cssColorKeywords } from './cssColorKeywords';
-export { splitKeepingDelimiters } from './splitKeepingDelimiters';
+export { splitAtStretches, splitKeepingDelimiters } from './splitKeepingDelimiters';
 export { CLIPPED_QUOTE_LENGTH, CLIPPED_QUOTE_MARK, clipLongQuote, LONG_QUOTE_LENGTH } from './clipLongQuote';
 export { stripGalleryTags } from './stripGalleryTags';
+export { type QuoteStretch, scanQuoteStretches } from './tagScan';
