@@ -139,6 +139,16 @@ describe('into an existing document', () => {
     expect(textAfter.getContents().ops).toEqual([text('q'), nl({ blockquote: 'A' }), text('xyz\n')]);
   });
 
+  test('a quote put after text on a line starts a line of its own, which keeps the line formats', () => {
+    const document = new ComposerDocument([{ insert: 'I agree: ' }, { insert: '\n', attributes: { align: 'center' } }]);
+    bbcodeToDocument(true, document, '[quote=A]q[/quote]', { startOffset: 9 });
+    expect(document.getContents().ops).toEqual([text('I agree: '), nl({ align: 'center' }), text('q'), nl({ blockquote: 'A' })]);
+
+    const plainText = new ComposerDocument([{ insert: 'I agree: \n' }]);
+    bbcodeToDocument(true, plainText, 'with [b]this[/b]', { startOffset: 9 });
+    expect(plainText.getContents().ops).toEqual([text('I agree: with '), text('this', { bold: true }), nl()]);
+  });
+
   test("a quote's last line replaces the block formats of the line break it takes", () => {
     const document = new ComposerDocument([{ insert: '\n', attributes: { list: 'bullet', align: 'right' } }]);
     bbcodeToDocument(true, document, '[quote]q[/quote]');

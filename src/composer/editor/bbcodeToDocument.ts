@@ -385,12 +385,25 @@ export function convertBbcode(text: string, parseQuotes: boolean): Delta {
   return fragment.getContents();
 }
 
+function isQuoteOrListLine(formats: AttributeMap | undefined): boolean {
+  return formats?.blockquote != null || formats?.list != null;
+}
+
+/** Formats of the contents' first line break. */
+function firstLineBreakFormats(contents: Delta): AttributeMap | undefined {
+  for (const op of contents.ops) {
+    if (typeof op.insert === 'string' && op.insert.includes('\n')) return op.attributes;
+  }
+  return undefined;
+}
+
 /**
  * Inserts forum markup into the document at the start offset as formatted
  * text. The converted text joins the line it goes into at both ends, as typed
- * text would; when its last line is a quote or list line, that line keeps its
- * format: the host line's break takes it when nothing follows on the host
- * line, else the text gets a line break of its own.
+ * text would, except that a quote or list line keeps to lines of its own:
+ * text before the offset on its line stays outside it, and a last quote or
+ * list line takes the host line's break when nothing follows on the host
+ * line, else gets a line break of its own.
  */
 export function bbcodeToDocument(
   parseQuotes: boolean,
@@ -403,10 +416,15 @@ export function bbcodeToDocument(
   const at = Math.min(Math.max(Math.trunc(Number.isFinite(startOffset) ? startOffset : 0), 0), hostText.length - 1);
   const body = fragment.slice(0, fragment.length() - 1);
   const finalBreak = fragment.slice(fragment.length() - 1).ops[0]?.attributes;
-  const change = new Delta().retain(at).concat(body);
+  const hostBreakAt = hostText.indexOf('\n', at);
+  const hostBreak = controller.getContents().slice(hostBreakAt, hostBreakAt + 1).ops[0]?.attributes;
+  const change = new Delta().retain(at);
+  if (at > 0 && hostText.charAt(at - 1) !== '\n' && isQuoteOrListLine(firstLineBreakFormats(fragment))) {
+    change.insert('\n', blockFormatsOf(hostBreak) ?? null);
+  }
+  for (const op of body.ops) change.push(op);
   if (finalBreak !== undefined) {
-    if (hostText.charAt(at) === '\n') {
-      const hostBreak = controller.getContents().slice(at, at + 1).ops[0]?.attributes;
+    if (hostBreakAt === at) {
       const replaced: AttributeMap = { ...finalBreak };
       for (const name of Object.keys(blockFormatsOf(hostBreak) ?? {})) {
         if (!(name in replaced)) replaced[name] = null;
