@@ -4,7 +4,7 @@
 // way the editor hands them over (two empty list items are one "\n\n" run).
 import Delta, { type AttributeMap, type Op } from 'quill-delta';
 
-import { bbcodeSizeTable } from './bbcodeSizeTable';
+import { bbcodeSizeTable } from '../editor/bbcodeSizeTable';
 import { deltaToBbcode } from './index';
 
 type Run = readonly [text: string | Record<string, unknown>, attributes?: AttributeMap];

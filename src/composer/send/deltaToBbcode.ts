@@ -17,7 +17,7 @@
  */
 import type { AttributeMap, Op } from 'quill-delta';
 
-import { bbcodeSizeTable } from './bbcodeSizeTable';
+import { bbcodeSizeTable } from '../editor/bbcodeSizeTable';
 
 const LIST_CLOSE = '[/LIST]';
 const QUOTE_CLOSE = '[/QUOTE]';
