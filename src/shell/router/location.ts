@@ -51,6 +51,11 @@ export function pathSegments(path: string): string[] {
   return rest === '' ? [] : rest.split('/').map(decodeUriPart);
 }
 
+/**
+ * The one reader of a location's text. It runs where an address enters the
+ * router (a link from outside, the browser's address, a location the app
+ * navigates to by its text); every step after takes the value it gives.
+ */
 export function parseLocation(text: string): ForumLocation {
   const parts = splitAddress(text, forumOrigin());
   if (!parts) {
@@ -70,7 +75,27 @@ export function parseLocation(text: string): ForumLocation {
   };
 }
 
+/** A location from outside or from the app's own navigation, read as the router reads it: surrounding space does not count. */
+export function readLocation(text: string): ForumLocation {
+  return parseLocation(text.trim());
+}
+
 export type QueryPair = readonly [key: string, value: string | number];
+
+/**
+ * A location inside the app made from its parts: what a redirect sends the
+ * reader on to, a route's own location. Its text is the one `formatLocation`
+ * writes, and the value is the one reading that text would give, without
+ * reading it again.
+ */
+export function locationAt(path: string, pairs: readonly QueryPair[] = []): ForumLocation {
+  const text = formatLocation(path, pairs);
+  const query = new Map<string, string>();
+  // Reading the text back drops a pair without a key, as it drops "=x".
+  for (const [key, value] of pairs) if (key !== '') query.set(key, String(value));
+  const shown = path === '' ? '/' : path;
+  return { text, scheme: '', host: '', href: '', plainForm: true, path: shown, segments: pathSegments(shown), query, malformed: false };
+}
 
 /** A location from a path and query pairs, every key and value percent-encoded. */
 export function formatLocation(path: string, pairs: readonly QueryPair[] = []): string {
@@ -82,6 +107,11 @@ export function formatLocation(path: string, pairs: readonly QueryPair[] = []): 
 /** The location again, path and query only (what the app navigates with). */
 export function inAppLocation(location: ForumLocation): string {
   return formatLocation(location.path, [...location.query.entries()]);
+}
+
+/** The location as the app navigates with it, path and query only, as a value. */
+export function inAppForm(location: ForumLocation): ForumLocation {
+  return locationAt(location.path, [...location.query.entries()]);
 }
 
 const DECIMAL_INTEGER = /^[+-]?[0-9]+$/;

@@ -6,7 +6,7 @@
 import { resolveLocation } from './resolveLocation';
 import { BRANCH_ROOTS, type RouteExtra } from './routeTable';
 import { branchIndex, BRANCH_ORDER, type AppRoute, type RouteBranch } from './routeTypes';
-import { formatLocation } from './location';
+import { locationAt, type ForumLocation } from './location';
 
 export type NavigationStep =
   /** Show the location in its own branch (switching tabs when needed). */
@@ -42,10 +42,28 @@ export interface PlanOptions {
   extra?: RouteExtra;
 }
 
+/** The location that shows a forum page inside another tab's stack, as a value. */
+export function linkAddress(branch: RouteBranch, location: string): ForumLocation {
+  const root = BRANCH_ROOTS[branch];
+  return locationAt(`${root === '/' ? '' : root}/link`, [['to', location]]);
+}
+
 /** The location that shows a forum page inside another tab's stack. */
 export function linkLocation(branch: RouteBranch, location: string): string {
-  const root = BRANCH_ROOTS[branch];
-  return formatLocation(`${root === '/' ? '' : root}/link`, [['to', location]]);
+  return linkAddress(branch, location).text;
+}
+
+/**
+ * The location, as a value, that the plan's main step arrives at: the route's
+ * own, or the link page showing it in another tab; null for a step of no route.
+ */
+export function arrivalAddress(route: AppRoute, href: string): ForumLocation | null {
+  if (href === route.location) return route.address;
+  for (const branch of BRANCH_ORDER) {
+    const link = linkAddress(branch, route.location);
+    if (link.text === href) return link;
+  }
+  return null;
 }
 
 function mainStep(route: AppRoute, options: PlanOptions): NavigationStep {
@@ -59,7 +77,8 @@ function mainStep(route: AppRoute, options: PlanOptions): NavigationStep {
   return { kind: 'push', href: linkLocation(current, route.location) };
 }
 
-export function planNavigation(location: string, options: PlanOptions): NavigationPlan {
+/** The plan for a location read where it entered (see `readLocation`). */
+export function planNavigation(location: ForumLocation, options: PlanOptions): NavigationPlan {
   const resolution = resolveLocation(location, options.extra, options.source);
   if (resolution.kind === 'refused') return { steps: [], route: null };
   if (resolution.kind === 'external') return { steps: [{ kind: 'external', url: resolution.url }], route: null };
