@@ -144,6 +144,33 @@ describe('an address is read once on its way to the page that shows it', () => {
     expect(reads).toHaveBeenCalledTimes(1);
   });
 
+  test("the app's own navigation from another tab shows the forum page in that tab's link page, read once", () => {
+    tabController.noteFocused('more', { navigate: () => {} });
+    const extra = { topheaderimage: 'h.jpg' };
+    appRouter.push('/forums/forumdisplay.php?f=7', extra);
+    const href = `/more/link?to=${encodeURIComponent('/forums/forumdisplay.php?f=7')}`;
+    expect(hrefs).toEqual([href]);
+
+    const stackRoute = { name: 'link', params: { to: '/forums/forumdisplay.php?f=7' } };
+    const options = branchScreenOptions('/more')({ route: stackRoute });
+    const Frame = branchScreenLayout('/more', [], '/more');
+    render(
+      <SafeAreaProvider initialMetrics={METRICS}>
+        <Frame route={stackRoute} navigation={mockNavigation}>
+          <LocationScreen location={locationFromParams('/more/link', stackRoute.params)} />
+        </Frame>
+      </SafeAreaProvider>,
+    );
+    expect(options).toMatchObject({ animation: 'slide_from_right' });
+    expect(routeOfLocation(routeFileLocation('/more', stackRoute.name, stackRoute.params))).toMatchObject({
+      screen: 'ShowForumScreen',
+      branch: 'more',
+      args: { forumId: 7, topheaderimage: 'h.jpg' },
+    });
+    expect(screen.getByTestId('pending-ShowForumScreen')).toBeTruthy();
+    expect(reads).toHaveBeenCalledTimes(1);
+  });
+
   test('a legacy address in the browser is read as the page loads, and the page it is sent on to is not read again', () => {
     const legacy = '/forums/newreply.php?do=newreply&p=55';
     const { shown } = showForumsPage(legacy);

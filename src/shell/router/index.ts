@@ -11,6 +11,8 @@ export {
   formatLocation,
   inAppForm,
   inAppLocation,
+  linkedLocation,
+  linkPageAt,
   locationAt,
   parseLocation,
   parseQuery,
@@ -23,7 +25,7 @@ export {
 export { LocationScreen } from './LocationScreen';
 export { APP_SCHEME, incomingLocation, redirectSystemPath } from './nativeIntent';
 export { openExternalUrl, setExternalUrlOpener } from './openExternalUrl';
-export { arrivalAddress, linkAddress, linkLocation, planNavigation, type NavigationPlan, type NavigationStep, type PlanOptions } from './planNavigation';
+export { arrivalAddress, linkLocation, planNavigation, type NavigationPlan, type NavigationStep, type PlanOptions } from './planNavigation';
 export {
   OVERLAY_PREFIX,
   overlayLocation,

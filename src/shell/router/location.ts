@@ -104,6 +104,29 @@ export function formatLocation(path: string, pairs: readonly QueryPair[] = []): 
   return `${path}?${query}`;
 }
 
+// The page a tab's link page shows ("/link?to=<location>") is an address of
+// its own inside the link page's query. It is read once per link page, which
+// every part of the page shares.
+const shownByLinkPage = new WeakMap<ForumLocation, ForumLocation>();
+
+/** A link page at `path` showing `shown`, which is already read. */
+export function linkPageAt(path: string, shown: ForumLocation): ForumLocation {
+  const page = locationAt(path, [['to', shown.text]]);
+  shownByLinkPage.set(page, shown);
+  return page;
+}
+
+/** The location a link page shows (its "to"), or null when it names none. */
+export function linkedLocation(linkPage: ForumLocation): ForumLocation | null {
+  const known = shownByLinkPage.get(linkPage);
+  if (known !== undefined) return known;
+  const text = linkPage.query.get('to');
+  if (text === undefined) return null;
+  const shown = parseLocation(text);
+  shownByLinkPage.set(linkPage, shown);
+  return shown;
+}
+
 /** The location again, path and query only (what the app navigates with). */
 export function inAppLocation(location: ForumLocation): string {
   return formatLocation(location.path, [...location.query.entries()]);

@@ -6,7 +6,7 @@
 import { resolveLocation } from './resolveLocation';
 import { BRANCH_ROOTS, type RouteExtra } from './routeTable';
 import { branchIndex, BRANCH_ORDER, type AppRoute, type RouteBranch } from './routeTypes';
-import { locationAt, type ForumLocation } from './location';
+import { formatLocation, linkPageAt, type ForumLocation } from './location';
 
 export type NavigationStep =
   /** Show the location in its own branch (switching tabs when needed). */
@@ -42,15 +42,14 @@ export interface PlanOptions {
   extra?: RouteExtra;
 }
 
-/** The location that shows a forum page inside another tab's stack, as a value. */
-export function linkAddress(branch: RouteBranch, location: string): ForumLocation {
+function linkPath(branch: RouteBranch): string {
   const root = BRANCH_ROOTS[branch];
-  return locationAt(`${root === '/' ? '' : root}/link`, [['to', location]]);
+  return `${root === '/' ? '' : root}/link`;
 }
 
 /** The location that shows a forum page inside another tab's stack. */
 export function linkLocation(branch: RouteBranch, location: string): string {
-  return linkAddress(branch, location).text;
+  return formatLocation(linkPath(branch), [['to', location]]);
 }
 
 /**
@@ -59,11 +58,8 @@ export function linkLocation(branch: RouteBranch, location: string): string {
  */
 export function arrivalAddress(route: AppRoute, href: string): ForumLocation | null {
   if (href === route.location) return route.address;
-  for (const branch of BRANCH_ORDER) {
-    const link = linkAddress(branch, route.location);
-    if (link.text === href) return link;
-  }
-  return null;
+  const branch = BRANCH_ORDER.find((b) => linkLocation(b, route.location) === href);
+  return branch === undefined ? null : linkPageAt(linkPath(branch), route.address);
 }
 
 function mainStep(route: AppRoute, options: PlanOptions): NavigationStep {

@@ -3,7 +3,7 @@
 // display's sub-forums and header picture), and the location itself as the
 // router read it. Both wait here under the location until the page reads
 // them. Only the latest few are kept.
-import { inAppLocation, parseLocation, type ForumLocation } from './location';
+import { inAppLocation, linkedLocation, parseLocation, type ForumLocation } from './location';
 import type { RouteExtra } from './routeTable';
 
 const LIMIT = 16;
@@ -32,9 +32,8 @@ export function keepRouteExtra(location: ForumLocation, extra: RouteExtra): void
 export function routeExtraFor(location: ForumLocation): RouteExtra | undefined {
   const own = extras.get(extraKey(location));
   if (own !== undefined) return own;
-  const shown = location.path.endsWith('/link') ? location.query.get('to') : undefined;
-  // The page a link page shows is an address of its own, inside the link page's query.
-  return shown === undefined ? undefined : extras.get(extraKey(parseLocation(shown)));
+  const shown = location.path.endsWith('/link') ? linkedLocation(location) : null;
+  return shown === null ? undefined : extras.get(extraKey(shown));
 }
 
 /** The router arrives at `href` (the text expo-router is handed) with the location it read and resolved. */

@@ -16,8 +16,8 @@ import { isGalleryPictureAddress } from '../../core/media/gallery/galleryAddress
 import {
   inAppForm,
   inAppLocation,
+  linkedLocation,
   locationAt,
-  parseLocation,
   queryInt,
   queryText,
   rawForLog,
@@ -553,9 +553,8 @@ function matchAppLocation(location: ForumLocation, path: string, extra: RouteExt
   const linkHost = LINK_HOSTS[path];
   if (linkHost) {
     const inner = location.query.get('to');
-    if (inner === undefined) return { kind: 'nomatch' };
-    // The page shown is an address of its own, inside this one's query: read here, once.
-    const shown = parseLocation(inner);
+    const shown = linkedLocation(location);
+    if (inner === undefined || shown === null) return { kind: 'nomatch' };
     // A link page shows a forum page of the app, never another link page, an
     // overlay, a tab root or an address with a host.
     if (!inner.startsWith('/') || shown.host !== '' || shown.scheme !== '' || isOverlayPath(shown.path) || LINK_HOSTS[comparablePath(shown.path)]) {
