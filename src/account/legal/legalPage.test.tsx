@@ -15,10 +15,9 @@ import { overlayController, setPlatformBrightness } from '../../core/ui';
 import { closeOverlays, SAFE_AREA_PHONE, renderOnPhone } from '../../testing/phoneRender';
 import { showSettingsPage } from '../settings/showSettingsPage';
 import { downloadLegalPage, decodePageBytes, type PlainFetch } from './downloadLegalPage';
-import { handleLegalLinkTap } from './handleLegalLinkTap';
 import { legalPageAddress } from './legalPageAddress';
 import { legalPageHtml } from './legalPageHtml';
-import { LegalPageScreen } from './LegalPageScreen';
+import { handleLegalLinkTap, LegalPageScreen } from './LegalPageScreen';
 import { openLegalPage } from './openLegalPage';
 import { provideTestServices } from '../../core/services';
 

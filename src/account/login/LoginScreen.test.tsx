@@ -12,6 +12,7 @@ import { CredentialStoreMessages, SessionModel } from '../../core/session';
 import { ProviderScope } from '../../core/state';
 import { AppOverlayHost, overlayController, showAppModalSheet, showStackedModalSheet } from '../../core/ui';
 import { setUpSessionWorld } from '../../testing/sessionWorld';
+import { openRegistrationSheet } from '../signIn/openSignInSheets';
 import { LOGIN_TITLE, LoginScreen, NO_ACCOUNT_LINK, PASSWORD_HINT, USERNAME_HINT } from './LoginScreen';
 import { provideTestServices } from '../../core/services';
 
@@ -59,7 +60,7 @@ async function openOverAnotherSheet(onClose: () => void) {
         <Text>Below</Text>
       </Pressable>
     ));
-    void showStackedModalSheet(() => <LoginScreen onClose={onClose} />);
+    void showStackedModalSheet(() => <LoginScreen onClose={onClose} openRegistration={() => void openRegistrationSheet()} />);
   });
   await screen.findByTestId('login-screen');
 }

@@ -22,7 +22,6 @@ import {
 } from '../../core/ui';
 import { closeToFirstRoute } from './closeToFirstRoute';
 import { LoginButton } from './LoginButton';
-import { openRegistrationFromLogin } from './openRegistrationFromLogin';
 
 export const LOGIN_TITLE = 'Welcome to GEARLOFT.';
 export const USERNAME_HINT = 'Username';
@@ -32,11 +31,16 @@ export const NO_ACCOUNT_LINK = "Don't have an account?";
 export interface LoginScreenProps {
   /** Runs after a sign-in, once the sheets down to the first route are closing. */
   onClose: () => void;
+  /**
+   * "Don't have an account?": the registration flow in a sheet above this one.
+   * Handed in, as that flow leads back to this screen when it is done.
+   */
+  openRegistration: () => void;
 }
 
 const TITLE_STYLE = textStyleOf({ fontFamily: 'Poppins', fontSize: 45, fontWeight: 800, letterSpacing: -1.9, lineHeight: 1.2 });
 
-export function LoginScreen({ onClose }: LoginScreenProps) {
+export function LoginScreen({ onClose, openRegistration }: LoginScreenProps) {
   const colors = useThemeColors();
   const palette = new ThemePalette(usePlatformBrightness());
   const closePage = useClosePage();
@@ -110,7 +114,7 @@ export function LoginScreen({ onClose }: LoginScreenProps) {
           <Pressable
             accessibilityRole="link"
             {...contentLabel(NO_ACCOUNT_LINK)}
-            onPress={() => openRegistrationFromLogin()}
+            onPress={openRegistration}
             style={styles.registerLink}
             testID="login-register-link"
           >

@@ -13,6 +13,7 @@ import { installPlatformLayers, memoryPreferenceStore, type MemoryPreferenceStor
 import { ProviderScope } from '../../core/state';
 import { AppOverlayHost, overlayController, showStackedModalSheet, snackBarController } from '../../core/ui';
 import { setUpSessionWorld } from '../../testing/sessionWorld';
+import { openLoginSheet } from '../signIn/openSignInSheets';
 import { PASSWORD_MISMATCH, PASSWORD_TOO_SHORT } from './RegistrationFields';
 import { INCOMPLETE_FORM, RegistrationFormScreen } from './RegistrationFormScreen';
 import { UNREACHABLE_TEXT } from './submitRegistration';
@@ -62,7 +63,7 @@ async function showForm(meetsAgeLimit = true) {
   );
   act(() => {
     void showStackedModalSheet(() => <Text testID="earlier-step">An earlier step</Text>);
-    void showStackedModalSheet(() => <RegistrationFormScreen meetsAgeLimit={meetsAgeLimit} />);
+    void showStackedModalSheet(() => <RegistrationFormScreen meetsAgeLimit={meetsAgeLimit} openLogin={() => void openLoginSheet()} />);
   });
   await screen.findByTestId('registration-form');
 }

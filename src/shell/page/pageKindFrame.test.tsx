@@ -9,6 +9,7 @@ import { SessionModel } from '../../core/session';
 import { ProviderContainer, ProviderScope } from '../../core/state';
 import { SCREEN_ERROR_MESSAGE, SCREEN_ERROR_TITLE } from '../../core/ui';
 import { appRouter, setRouterNavigator, showsScreen, type Navigator, type SubscriptionsArgs } from '../router';
+import { parseLocation } from '../router/location';
 import { matchRoute } from '../router/routeTable';
 import { PageKindFrame } from './PageKindFrame';
 import { provideTestServices } from '../../core/services';
@@ -58,7 +59,7 @@ describe('a page the route frames with the scaffold', () => {
   }
 
   function frame(args: Partial<SubscriptionsArgs>) {
-    const route = matchRoute('/forums/subscription.php?do=viewsubscription');
+    const route = matchRoute(parseLocation('/forums/subscription.php?do=viewsubscription'));
     if (route.kind !== 'route' || !showsScreen(route, 'SubscriptionsScreen')) throw new Error('no route');
     render(
       <ProviderScope container={container}>
@@ -97,7 +98,7 @@ describe('a screen that throws while drawing', () => {
   }
 
   function frame(location: string | null) {
-    const match = location === null ? null : matchRoute(location);
+    const match = location === null ? null : matchRoute(parseLocation(location));
     if (match !== null && match.kind !== 'route') throw new Error('no route');
     const tree = () => (
       <ProviderScope container={container}>

@@ -9,18 +9,23 @@ export {
 } from './deepLinks';
 export {
   formatLocation,
+  inAppForm,
   inAppLocation,
+  linkedLocation,
+  linkPageAt,
+  locationAt,
   parseLocation,
   parseQuery,
   queryInt,
   queryText,
+  readLocation,
   type ForumLocation,
   type QueryPair,
 } from './location';
 export { LocationScreen } from './LocationScreen';
 export { APP_SCHEME, incomingLocation, redirectSystemPath } from './nativeIntent';
 export { openExternalUrl, setExternalUrlOpener } from './openExternalUrl';
-export { linkLocation, planNavigation, type NavigationPlan, type NavigationStep, type PlanOptions } from './planNavigation';
+export { arrivalAddress, linkLocation, planNavigation, type NavigationPlan, type NavigationStep, type PlanOptions } from './planNavigation';
 export {
   OVERLAY_PREFIX,
   overlayLocation,
@@ -36,7 +41,7 @@ export {
   type RouteState,
 } from './redirects';
 export { resolveLocation, type Resolution } from './resolveLocation';
-export { clearRouteExtras, keepRouteExtra, routeExtraFor } from './routeExtras';
+export { clearRouteExtras, keepArrival, keepRouteExtra, pageLocation, routeExtraFor } from './routeExtras';
 export { RouteScreen } from './RouteScreen';
 export {
   absoluteForumAddress,

@@ -5,8 +5,9 @@ import { overrideBuildSettings, resetBuildSettings } from '../../core/config';
 import { appRouter, runPlan, setRouterNavigator, type Navigator } from './appRouter';
 import { incomingLocation, redirectSystemPath } from './nativeIntent';
 import { openExternalUrl, setExternalUrlOpener } from './openExternalUrl';
-import { planNavigation, type NavigationStep } from './planNavigation';
-import { clearRouteExtras, routeExtraFor } from './routeExtras';
+import { parseLocation, readLocation } from './location';
+import { planNavigation as planFor, type NavigationStep, type PlanOptions } from './planNavigation';
+import { clearRouteExtras, routeExtraFor as extraFor } from './routeExtras';
 import { tabController } from './tabController';
 import { provideTestServices } from '../../core/services';
 
@@ -31,6 +32,10 @@ afterEach(() => {
   setRouterNavigator(null);
   setExternalUrlOpener(null);
 });
+
+// The router's steps take a location read where it entered.
+const planNavigation = (location: string, options: PlanOptions) => planFor(readLocation(location), options);
+const routeExtraFor = (location: string) => extraFor(parseLocation(location));
 
 const outside = (location: string) => planNavigation(location, { source: 'outside' }).steps;
 

@@ -24,6 +24,7 @@ import { registerBranchNavigation } from '../branchNavigators';
 import { appRouter, setRouterNavigator, type Navigator } from './appRouter';
 import { SCREEN_STARTERS } from './builtScreens';
 import { RouteScreen } from './RouteScreen';
+import { parseLocation } from './location';
 import { matchRoute } from './routeTable';
 import type { AppRoute } from './routeTypes';
 import { dropScreenStarts, startBranchRoot, takeScreenStart } from './screenStarts';
@@ -71,7 +72,7 @@ afterEach(async () => {
 });
 
 function routeOf(location: string): AppRoute {
-  const match = matchRoute(location);
+  const match = matchRoute(parseLocation(location));
   if (match.kind !== 'route') throw new Error(`${location} shows no screen`);
   return match;
 }

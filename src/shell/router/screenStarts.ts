@@ -8,7 +8,7 @@ import { debugPrint } from '../../core/debug';
 import { appService, declareAppService } from '../../core/services';
 import { rootContainer, type ProviderContainer } from '../../core/state';
 import { branchNavigation } from '../branchNavigators';
-import { extraKey } from './routeExtras';
+import { parseLocation } from './location';
 import { BRANCH_ROOTS, matchRoute } from './routeTable';
 import type { AppRoute, ScreenArgs, ScreenName } from './routeTypes';
 
@@ -51,8 +51,9 @@ declareAppService('screenStarters', { starters: {} });
 
 const waiting: Waiting[] = [];
 
+// A route's location is already in the one form the app navigates with, so it is the key as it stands.
 function startKey(route: AppRoute): string {
-  return `${route.screen} ${extraKey(route.location)}`;
+  return `${route.screen} ${route.location}`;
 }
 
 function letGo(entry: Waiting): void {
@@ -99,7 +100,7 @@ export function startRouteScreen(route: AppRoute): void {
 
 /** A tap on a tab that was never opened: its root screen's first load leaves with the tap. */
 export function startBranchRoot(rootLocation: string): void {
-  const match = matchRoute(rootLocation);
+  const match = matchRoute(parseLocation(rootLocation));
   if (match.kind === 'route' && match.isTabRoot) startRouteScreen(match);
 }
 
