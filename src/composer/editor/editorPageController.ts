@@ -41,13 +41,18 @@ export function attachEditorPage(quill: Quill, post: (json: string) => void): Ed
         quill.history.clear();
         return;
       case 'format':
+        // A toolbar action is an undo step of its own, never merged with the typing around it.
+        quill.history.cutoff();
         quill.format(message.name, message.value ?? false, 'user');
+        quill.history.cutoff();
         reportSelection();
         return;
       case 'insertAtCaret': {
         const range = quill.getSelection(true);
         if (range.length > 0) quill.deleteText(range.index, range.length, 'user');
+        quill.history.cutoff();
         quill.insertText(range.index, message.text, 'user');
+        quill.history.cutoff();
         quill.setSelection(range.index + message.text.length, 0, 'user');
         return;
       }

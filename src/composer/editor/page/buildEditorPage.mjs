@@ -30,7 +30,7 @@ const { COMPOSER_FORMAT_STYLES } = await import(`data:text/javascript;base64,${B
 if (typeof COMPOSER_FORMAT_STYLES !== 'string') throw new Error('the composer format styles could not be read');
 
 const page = [
-  '<!DOCTYPE html><html><head><meta charset="utf-8">',
+  '<!DOCTYPE html><html lang="en"><head><meta charset="utf-8"><title>Editor</title>',
   '<meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1">',
   `<meta http-equiv="Content-Security-Policy" content="default-src 'none'; script-src 'unsafe-inline'; style-src 'unsafe-inline'; form-action 'none'; base-uri 'none'">`,
   `<style>${quillStyles}\n${COMPOSER_FORMAT_STYLES}\nhtml, body { margin: 0; height: 100%; } #editor { height: 100%; }</style>`,
