@@ -2,7 +2,8 @@
 import { ComposerMode } from '../../core/models';
 import { decodeForumText, encodeForumText } from '../../core/text';
 import { deltaToBbcode } from '../send/deltaToBbcode';
-import { AutosaveCountdown, type CountdownClock } from './AutosaveCountdown';
+import { AutosaveCountdown } from './AutosaveCountdown';
+import { ManualClock } from './ManualClock';
 import { composerFields, composerHeading, composerRows, initialDocument, pickPmRecipient, prefilledTitle } from './composerSetup';
 
 const base64 = (text: string) => Buffer.from(text, 'utf8').toString('base64');
@@ -84,48 +85,6 @@ describe('the recipient', () => {
     expect(decodeForumText(pickPmRecipient([{ value: 'Ann', rawuserid: '1' }]).recipientName)).toBe(decodeForumText(encodeForumText('Ann')));
   });
 });
-
-/** Timers that run only when the test moves the time on. */
-class ManualClock implements CountdownClock {
-  now = 0;
-  private timers: { at: number; every: number | null; run: () => void; live: boolean }[] = [];
-
-  after(ms: number, run: () => void) {
-    const timer = { at: this.now + ms, every: null, run, live: true };
-    this.timers.push(timer);
-    return () => {
-      timer.live = false;
-    };
-  }
-
-  every(ms: number, run: () => void) {
-    const timer = { at: this.now + ms, every: ms, run, live: true };
-    this.timers.push(timer);
-    return () => {
-      timer.live = false;
-    };
-  }
-
-  get liveTimers(): number {
-    return this.timers.filter((timer) => timer.live).length;
-  }
-
-  /** Moves the time on, running each timer that falls due and letting its promises settle. */
-  async advance(ms: number): Promise<void> {
-    const end = this.now + ms;
-    for (let i = 0; i < 5; i += 1) await Promise.resolve();
-    for (;;) {
-      const due = this.timers.filter((timer) => timer.live && timer.at <= end).sort((a, b) => a.at - b.at)[0];
-      if (due === undefined) break;
-      this.now = due.at;
-      if (due.every === null) due.live = false;
-      else due.at += due.every;
-      due.run();
-      for (let i = 0; i < 5; i += 1) await Promise.resolve();
-    }
-    this.now = end;
-  }
-}
 
 describe('the autosave countdown', () => {
   test('asks for a draft write every five seconds', async () => {
