@@ -8,12 +8,8 @@ import { WebView, type WebViewMessageEvent, type WebViewNavigation } from 'react
 import type { BridgedEditorSurface } from './BridgedEditorSurface';
 import type { EditorColors } from './editorColors';
 import { pageColorsOf } from './editorColors';
+import { editorPageMayLoad } from './page/editorPageMayLoad';
 import { EDITOR_PAGE_HTML } from './page/editorPageHtml';
-
-/** The page's own first load is the only load the view takes. */
-export function editorPageMayLoad(url: string): boolean {
-  return url === 'about:blank' || url === 'about:srcdoc';
-}
 
 export interface EditorPaneProps {
   readonly surface: BridgedEditorSurface;

@@ -7,6 +7,6 @@ export const COMPOSER_FORMAT_STYLES = `
 .${LINK_CLASS} { color: var(--composer-link); text-decoration: underline; cursor: text; }
 .ql-editor blockquote { border-left: 4px solid var(--composer-quote); margin: 4px 0; padding-left: 12px; }
 .ql-editor { padding: 16px 16px 12px 16px; color: var(--composer-ink); font-size: 16px; line-height: 1.5; }
-.ql-container { font-family: inherit; height: 100%; background: var(--composer-ground); }
+.ql-container { font-family: system-ui, -apple-system, 'Segoe UI', Roboto, Helvetica, Arial, sans-serif; height: 100%; background: var(--composer-ground); }
 .ql-editor.ql-blank::before { color: var(--composer-hint); }
 `;
