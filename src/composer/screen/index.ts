@@ -11,3 +11,4 @@ export {
   type Recipient,
   type RecipientEntry,
 } from './composerSetup';
+export { deleteComposerDraft, DRAFT_DELETE_LABEL, DRAFT_SAVED_TEXT, showDraftSavedSnackBar } from './showDraftSavedSnackBar';
