@@ -130,7 +130,8 @@ export class BridgedEditorSurface implements EditorSurface {
 
   private takeSelection(selection: DocumentSelection | null, formats: AttributeMap): void {
     this.selection = selection;
-    this.document.setSelection(selection?.index ?? 0, selection?.length ?? 0);
+    // A page that lost the focus reports no selection; the document keeps the last caret, where insertions go.
+    if (selection !== null) this.document.setSelection(selection.index, selection.length);
     this.formats = formats;
     this.notify();
   }
