@@ -11,9 +11,8 @@ export interface SizeChoice {
 const SIZE_MENU_LENGTH = 10;
 
 /**
- * Nine forum sizes in key order with "Default" right after "Size 2": the
- * larger keys (10 to 20) are left out, as the forum's own editor offers them
- * nowhere either.
+ * Nine forum sizes in key order with "Default" right after "Size 2"; the menu
+ * holds ten entries, so keys 10 to 20 (a point apart each) are not offered.
  */
 export const sizeChoices: readonly SizeChoice[] = (() => {
   const choices: SizeChoice[] = [];
