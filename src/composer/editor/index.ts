@@ -19,3 +19,9 @@ export { splitAtStretches, splitKeepingDelimiters } from './splitKeepingDelimite
 export { CLIPPED_QUOTE_LENGTH, CLIPPED_QUOTE_MARK, clipLongQuote, LONG_QUOTE_LENGTH } from './clipLongQuote';
 export { stripGalleryTags } from './stripGalleryTags';
 export { type QuoteStretch, scanQuoteStretches } from './tagScan';
+export { type EditorSurface, type SurfaceFormatValue } from './EditorSurface';
+export { HeadlessEditorSurface } from './HeadlessEditorSurface';
+export { BridgedEditorSurface } from './BridgedEditorSurface';
+export { createEditorSurface, EDITOR_LABEL, EditorView, type EditorViewProps } from './EditorView';
+export { type AppMessage, type PageMessage, parseAppMessage, parsePageMessage } from './editorBridge';
+export { colorChoices, sizeChoices } from './toolbarChoices';

@@ -1,0 +1,14 @@
+export { ComposerScreen, type ComposerScreenProps, type ComposerServices, type ComposerSnapshot, DRAFT_AUTOSAVED, TITLE_HINT } from './ComposerScreen';
+export { AutosaveCountdown, type CountdownClock, platformClock } from './AutosaveCountdown';
+export {
+  composerFields,
+  composerHeading,
+  composerRows,
+  type ComposerFields,
+  initialDocument,
+  pickPmRecipient,
+  prefilledTitle,
+  type Recipient,
+  type RecipientEntry,
+} from './composerSetup';
+export { deleteComposerDraft, DRAFT_DELETE_LABEL, DRAFT_SAVED_TEXT, showDraftSavedSnackBar } from './showDraftSavedSnackBar';
