@@ -5,6 +5,7 @@
 import { overrideBuildSettings, resetBuildSettings } from '../../core/config';
 import { silenceDebugPrint } from '../../core/debug/debugPrint';
 import { replaceSmilies } from '../../core/text';
+import { corpusGolden } from './__fixtures__/corpusGolden';
 import { hostilePosts } from './__fixtures__/hostilePosts';
 import { richPosts } from './__fixtures__/richPosts';
 import { convertBbcodeToHtml } from './convertBbcodeToHtml';
@@ -128,7 +129,12 @@ const typicalMarkup = [
 ];
 
 describe('ordinary markup gives the forum patterns’ output byte for byte', () => {
-  const corpus = [...richPosts.map((post) => [post.name, post.markup]), ...typicalMarkup.map((m) => [JSON.stringify(m.slice(0, 30)), m])];
+  const corpus = [
+    ...richPosts.map((post) => [post.name, post.markup]),
+    ...typicalMarkup.map((m) => [JSON.stringify(m.slice(0, 30)), m]),
+    // The network's benchmark corpus: five thread pages as members write them, broken markup included.
+    ...corpusGolden.map((post) => [`benchmark corpus post ${post.index}`, post.markup]),
+  ];
   test.each(corpus)('%s', (_name, markup) => {
     const escaped = escapeMarkupText(markup ?? '');
     expect(convertBbcodeToHtml(escaped)).toBe(referenceBbcode(escaped));
