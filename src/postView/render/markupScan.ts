@@ -346,8 +346,9 @@ export function replaceTags(
   return edit.result();
 }
 
-const PICTURE_BOX_OPEN = '<div class="myimage">';
-const PICTURE_BOX_CLOSE = '</div>';
+/** A picture box: its text is the picture's address. */
+export const PICTURE_BOX_OPEN = '<div class="myimage">';
+export const PICTURE_BOX_CLOSE = '</div>';
 
 /**
  * Hands each run of text between the tags of pass-made HTML that holds a
