@@ -84,6 +84,24 @@ function readAttributes(tag: PostTag, attribs: Readonly<Record<string, string>>)
   return attributes;
 }
 
+// The passes write the same few style attributes over and over; each is
+// read once. The cache is emptied when it grows past a page's worth of
+// member-chosen values.
+const styleCache = new Map<string, Readonly<PostStyle>>();
+const STYLE_CACHE_SIZE = 512;
+
+function styleOf(tag: PostTag, style: string | undefined): Readonly<PostStyle> {
+  if (style === undefined || style === '') return parseStyleAttribute(tag, style);
+  const key = `${tag} ${style}`;
+  let parsed = styleCache.get(key);
+  if (parsed === undefined) {
+    if (styleCache.size >= STYLE_CACHE_SIZE) styleCache.clear();
+    parsed = parseStyleAttribute(tag, style);
+    styleCache.set(key, parsed);
+  }
+  return parsed;
+}
+
 function classList(className: string): string[] {
   if (className === '') return [];
   if (!/[\t\n\f\r ]/.test(className)) return [className];
@@ -157,7 +175,7 @@ class TreeBuilder {
       className,
       classes,
       attributes: readAttributes(tag, attribs),
-      style: { ...parseStyleAttribute(tag, attribs.style), ...classStyle(classes) },
+      style: { ...styleOf(tag, attribs.style), ...classStyle(classes) },
       children: [],
     };
     appendTo(container, node);
