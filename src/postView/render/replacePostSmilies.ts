@@ -154,56 +154,65 @@ function replaceInlineRun(run: string): string {
   return replaceInRun(run, false);
 }
 
-const LESS_THAN = 0x3c;
-// Characters that may begin a mention ("@[") or a code (":", "\"", ";)").
-const AT_SIGN = 0x40;
-const COLON = 0x3a;
-const QUOTATION_MARK = 0x22;
-const SEMICOLON = 0x3b;
+// What may begin a mention ("@[") or a code (":", "\"", ";)").
+const INLINE_START = /[:";@]/g;
 
 /**
  * The second and third passes in one scan, over the HTML the first pass
  * made (whose text holds no "<" or ">": the member's are escaped): each run
  * of text between its tags, picture boxes left whole, gets its mentions and
  * then its smilies, which is what `convertMentionsToHtml` and then
- * `replacePostSmilies` give.
+ * `replacePostSmilies` give. A tag runs from its "<" to the first ">".
  */
 export function replaceMentionsAndSmilies(html: string): string {
   if (typeof html !== 'string') return '';
   // Only a body that is exactly one code gets a lone smilie.
   if (smilieCodeSet.has(html)) return replaceInRun(html, true);
-  const edit = new MarkupEdit(html);
+  const starts = INLINE_START;
   const length = html.length;
-  let runStart = 0;
-  let mayHold = false;
-  const flush = (runEnd: number): void => {
-    if (!mayHold) return;
-    mayHold = false;
-    const run = html.slice(runStart, runEnd);
-    const changed = replaceInlineRun(run);
-    if (changed !== run) edit.replace(runStart, runEnd, changed);
-  };
+  const edit = new MarkupEdit(html);
+  // The first place from `searched` on where a mention or code may begin (length when none).
+  let searched = 0;
+  let nextStart = -1;
+  let nextBox = html.indexOf(PICTURE_BOX_OPEN);
   let at = 0;
   while (at < length) {
-    const code = html.charCodeAt(at);
-    if (code !== LESS_THAN) {
-      if (code === COLON || code === QUOTATION_MARK || code === SEMICOLON || code === AT_SIGN) mayHold = true;
-      at += 1;
-      continue;
+    if (nextStart < at) {
+      starts.lastIndex = Math.max(at, searched);
+      const match = starts.exec(html);
+      nextStart = match === null ? length : match.index;
+      searched = nextStart;
     }
-    flush(at);
-    let end: number;
-    if (html.startsWith(PICTURE_BOX_OPEN, at)) {
-      const close = html.indexOf(PICTURE_BOX_CLOSE, at + PICTURE_BOX_OPEN.length);
-      end = close < 0 ? -1 : close + PICTURE_BOX_CLOSE.length;
+    if (nextStart >= length) break;
+    const lt = html.indexOf('<', at);
+    const end = lt < 0 ? length : lt;
+    if (nextStart < end) {
+      const run = html.slice(at, end);
+      const changed = replaceInlineRun(run);
+      if (changed !== run) edit.replace(at, end, changed);
+    } else if (lt >= 0) {
+      // Nothing to do before the next place a code may begin: go straight to the last tag
+      // before it, unless a picture box opens on the way.
+      if (nextBox >= 0 && nextBox < at) nextBox = html.indexOf(PICTURE_BOX_OPEN, at);
+      if (nextBox < 0 || nextBox > nextStart) {
+        const tagBefore = html.lastIndexOf('<', nextStart);
+        if (tagBefore > lt) {
+          at = tagBefore;
+          continue;
+        }
+      }
+    }
+    if (lt < 0) break;
+    let next: number;
+    if (html.startsWith(PICTURE_BOX_OPEN, lt)) {
+      const close = html.indexOf(PICTURE_BOX_CLOSE, lt + PICTURE_BOX_OPEN.length);
+      next = close < 0 ? length : close + PICTURE_BOX_CLOSE.length;
     } else {
-      const gt = html.indexOf('>', at);
-      end = gt < 0 ? -1 : gt + 1;
+      const gt = html.indexOf('>', lt);
+      // A tag that never closes holds the rest.
+      next = gt < 0 ? length : gt + 1;
     }
-    // A box or tag that never closes holds the rest.
-    at = end < 0 ? length : end;
-    runStart = at;
+    at = next;
   }
-  flush(length);
   return edit.result();
 }
