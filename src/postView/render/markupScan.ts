@@ -155,8 +155,11 @@ export function lineEndSearch(haystack: string): ForwardSearch {
 }
 
 /** Escapes member text so that nothing in it reads as markup. */
+const MARKUP_CHARACTERS = /[&<>]/g;
+const MARKUP_ESCAPES: Readonly<Record<string, string>> = { '&': '&amp;', '<': '&lt;', '>': '&gt;' };
+
 export function escapeMarkupText(text: string): string {
-  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+  return text.replace(MARKUP_CHARACTERS, (ch) => MARKUP_ESCAPES[ch] ?? ch);
 }
 
 /** Undoes `escapeMarkupText`, for a value that is about to be checked and written into an attribute. */
