@@ -154,8 +154,9 @@ function replaceInlineRun(run: string): string {
   return replaceInRun(run, false);
 }
 
-// What may begin a mention ("@[") or a code (":", "\"", ";)").
-const INLINE_START = /[:";@]/g;
+// A whole tag (from its "<" to the first ">"), or what may begin a mention
+// ("@[") or a code (":", "\"", ";)") in the text between tags.
+const TAG_OR_INLINE_START = /<[^>]*>|[:";@]/g;
 
 /**
  * The second and third passes in one scan, over the HTML the first pass
@@ -168,51 +169,34 @@ export function replaceMentionsAndSmilies(html: string): string {
   if (typeof html !== 'string') return '';
   // Only a body that is exactly one code gets a lone smilie.
   if (smilieCodeSet.has(html)) return replaceInRun(html, true);
-  const starts = INLINE_START;
+  const scan = TAG_OR_INLINE_START;
   const length = html.length;
   const edit = new MarkupEdit(html);
-  // The first place from `searched` on where a mention or code may begin (length when none).
-  let searched = 0;
-  let nextStart = -1;
-  let nextBox = html.indexOf(PICTURE_BOX_OPEN);
-  let at = 0;
-  while (at < length) {
-    if (nextStart < at) {
-      starts.lastIndex = Math.max(at, searched);
-      const match = starts.exec(html);
-      nextStart = match === null ? length : match.index;
-      searched = nextStart;
-    }
-    if (nextStart >= length) break;
-    const lt = html.indexOf('<', at);
-    const end = lt < 0 ? length : lt;
-    if (nextStart < end) {
-      const run = html.slice(at, end);
-      const changed = replaceInlineRun(run);
-      if (changed !== run) edit.replace(at, end, changed);
-    } else if (lt >= 0) {
-      // Nothing to do before the next place a code may begin: go straight to the last tag
-      // before it, unless a picture box opens on the way.
-      if (nextBox >= 0 && nextBox < at) nextBox = html.indexOf(PICTURE_BOX_OPEN, at);
-      if (nextBox < 0 || nextBox > nextStart) {
-        const tagBefore = html.lastIndexOf('<', nextStart);
-        if (tagBefore > lt) {
-          at = tagBefore;
-          continue;
-        }
+  // Where the run of text the scan is in began: after the last tag or picture box.
+  let runStart = 0;
+  scan.lastIndex = 0;
+  // Only where each match ends is read: a tag ends with ">", which no code or mention begins with.
+  while (scan.test(html)) {
+    const end = scan.lastIndex;
+    if (html.charCodeAt(end - 1) === 0x3e) {
+      if (end - runStart >= PICTURE_BOX_OPEN.length && html.startsWith(PICTURE_BOX_OPEN, end - PICTURE_BOX_OPEN.length)) {
+        const close = html.indexOf(PICTURE_BOX_CLOSE, end);
+        if (close < 0) break;
+        scan.lastIndex = close + PICTURE_BOX_CLOSE.length;
       }
+      runStart = scan.lastIndex;
+      continue;
     }
-    if (lt < 0) break;
-    let next: number;
-    if (html.startsWith(PICTURE_BOX_OPEN, lt)) {
-      const close = html.indexOf(PICTURE_BOX_CLOSE, lt + PICTURE_BOX_OPEN.length);
-      next = close < 0 ? length : close + PICTURE_BOX_CLOSE.length;
-    } else {
-      const gt = html.indexOf('>', lt);
-      // A tag that never closes holds the rest.
-      next = gt < 0 ? length : gt + 1;
-    }
-    at = next;
+    const at = end - 1;
+    const next = html.indexOf('<', runStart);
+    // A "<" before the match that the scan passed opens a tag that never closes: it holds the rest.
+    if (next >= 0 && next < at) break;
+    const runEnd = next < 0 ? length : next;
+    const run = html.slice(runStart, runEnd);
+    const changed = replaceInlineRun(run);
+    if (changed !== run) edit.replace(runStart, runEnd, changed);
+    scan.lastIndex = runEnd;
+    runStart = runEnd;
   }
   return edit.result();
 }
