@@ -143,6 +143,39 @@ describe('ordinary markup gives the forum patterns’ output byte for byte', () 
   });
 });
 
+describe('a tag an earlier rule puts together is converted by the later rules', () => {
+  // The list rules join a list's lines and a refused link leaves its text
+  // bare, so a tag split across them is whole for every rule after them.
+  test.each([
+    ['a list joining a quote', '[list][quo\nte]hi[/quo\nte][/list]'],
+    ['a numbered list joining a link', '[LIST=1][u\nrl]https://x.test/[/u\nrl][/LIST]'],
+  ])('%s, as the forum’s patterns give', (_name, markup) => {
+    const escaped = escapeMarkupText(markup);
+    const html = convertBbcodeToHtml(escaped);
+    expect(html).toBe(referenceBbcode(escaped));
+    expect(html).toMatch(/<div class='bbcode_quote'>|<a href=/);
+  });
+
+  test('taking the news tags out joins a gallery title, as the forum’s patterns give', () => {
+    const markup = '[glftgal[glftnews=1]title]Day one[/glftgal[/glftnews]title]';
+    const expected = referenceSiteTags(replaceSmilies(referenceMentions(referenceBbcode(escapeMarkupText(markup)))));
+    expect(convertPostMarkup(markup)).toBe(expected);
+    expect(expected).toBe('<div class="glftgaltitle">Day one</div>');
+  });
+
+  // The forum's patterns keep these links; the app refuses their scheme.
+  test.each([
+    ['a refused link joining a quote', '[quo[url=javascript:x][/url]te]a[b]', "<div class='bbcode_quote'><div class='bbcode_quote_body'>a[b]"],
+    [
+      'a refused plain link joining a quote',
+      'x [quo[url]te]x:y[/url]hi[/quote]',
+      "x <div class='bbcode_quote'><div class='bbcode_quote_body' style='font-size:98%;line-height:1.44;margin-top:8px;''>x:yhi</div></div>",
+    ],
+  ])('%s', (_name, markup, html) => {
+    expect(convertBbcodeToHtml(escapeMarkupText(markup))).toBe(html);
+  });
+});
+
 const PASS_TAGS = new Set(['b', 'i', 'u', 's', 'font', 'span', 'div', 'ol', 'ul', 'li', 'br', 'a', 'img']);
 const PASS_ATTRIBUTES = new Set(['class', 'style', 'href', 'addr', 'postid', 'userid', 'src', 'issolo', "'"]);
 const ALLOWED_TREE_TAGS = new Set(['b', 'i', 'u', 's', 'font', 'span', 'div', 'ol', 'ul', 'li', 'br', 'a']);
