@@ -1,5 +1,5 @@
-// Mutation run over the request layer, session, storage, the link parser and
-// the router: `npm run mutation`. Too slow for `npm test`; run it by hand
+// Mutation run over the request layer, session, storage, the link parser,
+// the router and the post renderer's Node code: `npm run mutation`. Too slow for `npm test`; run it by hand
 // after changing those folders or their tests.
 /** @type {import('@stryker-mutator/api/core').PartialStrykerOptions} */
 export default {
@@ -19,6 +19,8 @@ export default {
     'src/core/storage/**/*.ts',
     'src/forumLinks/**/*.ts',
     'src/shell/router/**/*.ts',
+    'src/postView/render/**/*.ts',
+    '!src/**/__fixtures__/**',
     '!src/**/*.test.ts',
     '!src/**/*.test.tsx',
     '!src/**/testSupport.ts',

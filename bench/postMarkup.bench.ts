@@ -1,12 +1,15 @@
 // How long a thread page's post bodies take to become what the body draws:
 // the four markup passes, then the reader's element tree, over pages of 40
-// and 200 typical posts; how the hostile posts convert per 256 KiB; and, for
+// and 200 typical posts and over the network's five 40-post benchmark pages
+// (the corpus the side-by-side run of the registry's converters reads); how
+// the hostile posts convert per 256 KiB; and, for
 // the huge posts, what the body would draw whole against the head it draws
 // within its budget. Prints figures only; run with
 // `npx tsx bench/postMarkup.bench.ts`.
 import { performance } from 'node:perf_hooks';
 
 import { silenceDebugPrint } from '../src/core/debug/debugPrint';
+import { corpusGolden } from '../src/postView/render/__fixtures__/corpusGolden';
 import { hostilePosts } from '../src/postView/render/__fixtures__/hostilePosts';
 import { hugePosts } from '../src/postView/render/__fixtures__/hugePosts';
 import { richPosts } from '../src/postView/render/__fixtures__/richPosts';
@@ -20,7 +23,8 @@ silenceDebugPrint();
 const ROUNDS = 100;
 const WARM_UP_ROUNDS = 200;
 const PASSES_GOAL_MS = 0.55;
-const TOTAL_GOAL_MS = 5;
+// Passes and trees of a 40-post page together.
+const TREE_GOAL_MS = 1.5;
 const HOSTILE_GOAL_MS = 50;
 const KIB_256 = 256 * 1024;
 
@@ -30,28 +34,50 @@ function page(count: number): string[] {
 }
 
 
-function measurePage(count: number): void {
-  const posts = page(count);
+interface PageTimes {
+  passes: number;
+  tree: number;
+}
+
+/** Median times of the passes and of the trees over the given pages, each page timed on its own. */
+function timePages(pages: readonly (readonly string[])[], rounds: number, warmUp: number): PageTimes {
   const passes: number[] = [];
-  const totals: number[] = [];
+  const trees: number[] = [];
   let sink = 0;
-  for (let round = 0; round < ROUNDS + WARM_UP_ROUNDS; round += 1) {
-    const start = performance.now();
-    const htmls = posts.map((post) => convertPostMarkup(post));
-    const converted = performance.now();
-    for (const html of htmls) sink += buildPostElementTree(html).length;
-    const built = performance.now();
-    if (round < WARM_UP_ROUNDS) continue;
-    passes.push(converted - start);
-    totals.push(built - start);
+  for (let round = 0; round < rounds + warmUp; round += 1) {
+    for (const posts of pages) {
+      const start = performance.now();
+      const htmls = posts.map((post) => convertPostMarkup(post));
+      const converted = performance.now();
+      for (const html of htmls) sink += buildPostElementTree(html).length;
+      const built = performance.now();
+      if (round < warmUp) continue;
+      passes.push(converted - start);
+      trees.push(built - converted);
+    }
   }
-  const passMs = median(passes);
-  const totalMs = median(totals);
-  const perPost = (ms: number) => `${((ms * 1000) / count).toFixed(1)} µs per post`;
-  const goal = (ms: number, limit: number) => (count === 40 ? `, goal < ${limit} ms (${ms < limit ? 'met' : 'missed'})` : '');
-  console.log(`${count} posts, four passes: median ${passMs.toFixed(3)} ms, ${perPost(passMs)}${goal(passMs, PASSES_GOAL_MS)}`);
-  console.log(`${count} posts, passes and trees: median ${totalMs.toFixed(3)} ms, ${perPost(totalMs)}${goal(totalMs, TOTAL_GOAL_MS)}`);
   if (sink < 0) console.log(sink);
+  return { passes: median(passes), tree: median(trees) };
+}
+
+const verdict = (ms: number, limit: number) => `goal < ${limit} ms (${ms < limit ? 'met' : 'missed'})`;
+
+function report(label: string, count: number, { passes, tree }: PageTimes, goals: boolean): void {
+  const perPost = (ms: number) => `${((ms * 1000) / count).toFixed(1)} µs per post`;
+  const goal = (ms: number, limit: number) => (goals ? `, ${verdict(ms, limit)}` : '');
+  console.log(`${label}, four passes: median ${passes.toFixed(3)} ms, ${perPost(passes)}${goal(passes, PASSES_GOAL_MS)}`);
+  console.log(`${label}, element trees: median ${tree.toFixed(3)} ms, ${perPost(tree)}`);
+  console.log(`${label}, passes and trees: median ${(passes + tree).toFixed(3)} ms, ${perPost(passes + tree)}${goal(passes + tree, TREE_GOAL_MS)}`);
+}
+
+function measurePage(count: number): void {
+  report(`${count} posts`, count, timePages([page(count)], ROUNDS, WARM_UP_ROUNDS), count === 40);
+}
+
+function measureCorpus(): void {
+  const markup = corpusGolden.map((post) => post.markup);
+  const pages = Array.from({ length: markup.length / 40 }, (_, i) => markup.slice(i * 40, i * 40 + 40));
+  report('benchmark corpus, per 40-post page', 40, timePages(pages, ROUNDS, WARM_UP_ROUNDS / 4), true);
 }
 
 function measureHostile(): void {
@@ -107,5 +133,6 @@ function measureHuge(): void {
 
 measurePage(40);
 measurePage(200);
+measureCorpus();
 measureHostile();
 measureHuge();

@@ -10,14 +10,18 @@
 import { buildSettings } from '../../core/config';
 import { debugPrint } from '../../core/debug/debugPrint';
 import {
-  asciiLower,
   attributeValue,
   checkedAddress,
   ForwardSearch,
   lineEndSearch,
+  indexOfTag,
   literalSearch,
+  MarkupEdit,
+  matchesTagAt,
   readExactId,
   replacePairs,
+  replaceTags,
+  tagSearch,
   unescapeMarkupText,
 } from './markupScan';
 
@@ -61,15 +65,13 @@ function replaceValuePairs(
   name: string,
   build: (value: string, content: string, match: string) => string,
 ): string {
-  const lower = asciiLower(text);
   const opening = `[${name}=`;
   const closing = `[/${name}]`;
-  if (!lower.includes(opening)) return text;
-  const openings = literalSearch(lower, opening);
-  const closings = literalSearch(lower, closing);
-  const brackets = literalSearch(lower, ']');
-  const out: string[] = [];
-  let copied = 0;
+  const openings = tagSearch(text, opening);
+  if (openings.next(0) < 0) return text;
+  const closings = tagSearch(text, closing);
+  const brackets = literalSearch(text, ']');
+  const edit = new MarkupEdit(text);
   let from = 0;
   for (;;) {
     const at = openings.next(from);
@@ -79,46 +81,22 @@ function replaceValuePairs(
     const end = closings.next(tag.end);
     if (end < 0) break;
     const content = text.slice(tag.end, end);
-    out.push(text.slice(copied, at), build(tag.value, content, text.slice(at, end + closing.length)));
-    copied = end + closing.length;
-    from = copied;
+    edit.replace(at, end + closing.length, build(tag.value, content, text.slice(at, end + closing.length)));
+    from = edit.copiedTo;
   }
-  if (copied === 0) return text;
-  out.push(text.slice(copied));
-  return out.join('');
+  return edit.result();
 }
 
 /** `\[name=["]?(value)["]?\]|\[/name\]`: openings and closings replaced on their own. */
 function replaceValueTags(text: string, name: string, open: (value: string) => string, close: string): string {
-  const lower = asciiLower(text);
-  const opening = `[${name}=`;
-  const closing = `[/${name}]`;
-  if (!lower.includes(`[${name}`) && !lower.includes(closing)) return text;
-  const openings = literalSearch(lower, opening);
-  const closings = literalSearch(lower, closing);
-  const brackets = literalSearch(lower, ']');
-  const out: string[] = [];
-  let copied = 0;
-  let from = 0;
-  for (;;) {
-    const openAt = openings.next(from);
-    const closeAt = closings.next(from);
-    if (closeAt >= 0 && (openAt < 0 || closeAt < openAt)) {
-      out.push(text.slice(copied, closeAt), close);
-      copied = closeAt + closing.length;
-      from = copied;
-      continue;
-    }
-    if (openAt < 0) break;
-    const tag = readValue(text, openAt + opening.length, brackets);
-    if (tag === null) break; // no "]" is left, so no closing tag either
-    out.push(text.slice(copied, openAt), open(tag.value));
-    copied = tag.end;
-    from = copied;
-  }
-  if (copied === 0) return text;
-  out.push(text.slice(copied));
-  return out.join('');
+  let brackets: ForwardSearch | null = null;
+  const start = name.length + 2;
+  return replaceTags(text, `[${name}=`, `[/${name}]`, close, (at) => {
+    brackets ??= literalSearch(text, ']');
+    const tag = readValue(text, at + start, brackets);
+    // No "]" is left, so no closing tag either.
+    return tag === null ? 'stop' : { end: tag.end, html: open(tag.value) };
+  });
 }
 
 function isWordChar(ch: string): boolean {
@@ -134,40 +112,16 @@ function wordEnd(text: string, start: number): number {
 
 /** `\[SIZE=["]?(\w+)["]?\]|\[/SIZE\]`; a value that is no integer leaves the tag as text. */
 function replaceSizeTags(text: string): string {
-  const lower = asciiLower(text);
-  if (!lower.includes('size')) return text;
-  const openings = literalSearch(lower, '[size=');
-  const closings = literalSearch(lower, '[/size]');
-  const out: string[] = [];
-  let copied = 0;
-  let from = 0;
-  for (;;) {
-    const openAt = openings.next(from);
-    const closeAt = closings.next(from);
-    if (closeAt >= 0 && (openAt < 0 || closeAt < openAt)) {
-      out.push(text.slice(copied, closeAt), '</span>');
-      copied = closeAt + '[/size]'.length;
-      from = copied;
-      continue;
-    }
-    if (openAt < 0) break;
-    let i = openAt + '[size='.length;
+  return replaceTags(text, '[size=', '[/size]', '</span>', (at) => {
+    let i = at + '[size='.length;
     if (text.charAt(i) === '"') i += 1;
     const valueStart = i;
     i = wordEnd(text, i);
     const value = text.slice(valueStart, i);
     if (text.charAt(i) === '"') i += 1;
-    if (value === '' || text.charAt(i) !== ']' || !/^[0-9]+$/.test(value)) {
-      from = openAt + 1;
-      continue;
-    }
-    out.push(text.slice(copied, openAt), sizeOpening(value));
-    copied = i + 1;
-    from = copied;
-  }
-  if (copied === 0) return text;
-  out.push(text.slice(copied));
-  return out.join('');
+    if (value === '' || text.charAt(i) !== ']' || !/^[0-9]+$/.test(value)) return 'pass';
+    return { end: i + 1, html: sizeOpening(value) };
+  });
 }
 
 /**
@@ -181,17 +135,9 @@ export function sizeOpening(digits: string): string {
 }
 
 /** `\[tag\]|\[/tag\]` for tags without a value: the closing tag is `</div>`, the opening `open`. */
-const blockTagPatterns = new Map<string, RegExp>();
-
 function replaceBlockTags(text: string, tag: string, open: string): string {
-  if (!asciiLower(text).includes(`${tag}]`)) return text;
-  let pattern = blockTagPatterns.get(tag);
-  if (pattern === undefined) {
-    pattern = new RegExp(`\\[${tag}\\]|\\[/${tag}\\]`, 'gi');
-    blockTagPatterns.set(tag, pattern);
-  }
-  const closing = `[/${tag}]`;
-  return text.replace(pattern, (match: string) => (match.toLowerCase() === closing ? '</div>' : open));
+  const end = tag.length + 2;
+  return replaceTags(text, `[${tag}]`, `[/${tag}]`, '</div>', (at) => ({ end: at + end, html: open }));
 }
 
 /** The items of a list's content: each "[*]" line, its line feeds then removed. */
@@ -204,12 +150,10 @@ export function listItems(content: string): string {
 
 /** `\[LIST=(\w+)\]([\s\S]*?)\[/LIST\]`: a numbered list; the list type itself is not used. */
 function replaceNumberedLists(text: string): string {
-  const lower = asciiLower(text);
-  if (!lower.includes('[list=')) return text;
-  const openings = literalSearch(lower, '[list=');
-  const closings = literalSearch(lower, '[/list]');
-  const out: string[] = [];
-  let copied = 0;
+  const openings = tagSearch(text, '[list=');
+  if (openings.next(0) < 0) return text;
+  const closings = tagSearch(text, '[/list]');
+  const edit = new MarkupEdit(text);
   let from = 0;
   for (;;) {
     const at = openings.next(from);
@@ -221,13 +165,10 @@ function replaceNumberedLists(text: string): string {
     }
     const end = closings.next(typeEnd + 1);
     if (end < 0) break;
-    out.push(text.slice(copied, at), ORDERED_LIST_OPEN, listItems(text.slice(typeEnd + 1, end)), '</ol>');
-    copied = end + '[/list]'.length;
-    from = copied;
+    edit.replace(at, end + '[/list]'.length, `${ORDERED_LIST_OPEN}${listItems(text.slice(typeEnd + 1, end))}</ol>`);
+    from = edit.copiedTo;
   }
-  if (copied === 0) return text;
-  out.push(text.slice(copied));
-  return out.join('');
+  return edit.result();
 }
 
 /**
@@ -236,14 +177,12 @@ function replaceNumberedLists(text: string): string {
  * end and ends at the first "][img]".
  */
 function replaceLinkedPictures(text: string): string {
-  const lower = asciiLower(text);
-  if (!lower.includes('][img]')) return text;
-  const openings = literalSearch(lower, '[url=');
-  const pictureStarts = literalSearch(lower, '][img]');
-  const closings = literalSearch(lower, '[/img][/url]');
-  const lineEnds = lineEndSearch(lower);
-  const out: string[] = [];
-  let copied = 0;
+  const pictureStarts = tagSearch(text, '][img]');
+  if (pictureStarts.next(0) < 0) return text;
+  const openings = tagSearch(text, '[url=');
+  const closings = tagSearch(text, '[/img][/url]');
+  const lineEnds = lineEndSearch(text);
+  const edit = new MarkupEdit(text);
   let from = 0;
   for (;;) {
     const at = openings.next(from);
@@ -259,13 +198,10 @@ function replaceLinkedPictures(text: string): string {
     const contentStart = bracket + '][img]'.length;
     const end = closings.next(contentStart);
     if (end < 0) break;
-    out.push(text.slice(copied, at), `[img]${text.slice(contentStart, end).trim()}[/img]`);
-    copied = end + '[/img][/url]'.length;
-    from = copied;
+    edit.replace(at, end + '[/img][/url]'.length, `[img]${text.slice(contentStart, end).trim()}[/img]`);
+    from = edit.copiedTo;
   }
-  if (copied === 0) return text;
-  out.push(text.slice(copied));
-  return out.join('');
+  return edit.result();
 }
 
 function pictureBox(address: string, match: string): string {
@@ -309,19 +245,18 @@ export function readQuoteValue(value: string): { name: string; postId: number } 
  * box, or opens a headless one when none is open.
  */
 function replaceQuotes(text: string): string {
-  const lower = asciiLower(text);
-  if (!lower.includes('quote')) return text;
-  const openings = literalSearch(lower, '[quote');
-  const closings = literalSearch(lower, '[/quote]');
-  const closeBrackets = literalSearch(lower, ']');
-  const openBrackets = literalSearch(lower, '[');
-  const lineEnds = lineEndSearch(lower);
+  const openings = tagSearch(text, '[quote');
+  const closings = tagSearch(text, '[/quote]');
+  if (openings.next(0) < 0 && closings.next(0) < 0) return text;
+  const closeBrackets = literalSearch(text, ']');
+  const openBrackets = literalSearch(text, '[');
+  const lineEnds = lineEndSearch(text);
   let lastBeforeAt = -1;
   let lastBefore = -1;
   const lastCloseBracketBefore = (at: number): number => {
     if (at !== lastBeforeAt) {
       lastBeforeAt = at;
-      lastBefore = lower.lastIndexOf(']', at - 1);
+      lastBefore = text.lastIndexOf(']', at - 1);
     }
     return lastBefore;
   };
@@ -335,16 +270,14 @@ function replaceQuotes(text: string): string {
     open += 1;
     return `<div class='bbcode_quote'>${QUOTE_BODY_OPEN}`;
   };
-  const out: string[] = [];
-  let copied = 0;
+  const edit = new MarkupEdit(text);
   let from = 0;
   for (;;) {
     const openAt = openings.next(from);
     const closeAt = closings.next(from);
     if (closeAt >= 0 && (openAt < 0 || closeAt < openAt)) {
-      out.push(text.slice(copied, closeAt), plainTag());
-      copied = closeAt + '[/quote]'.length;
-      from = copied;
+      edit.replace(closeAt, closeAt + '[/quote]'.length, plainTag());
+      from = edit.copiedTo;
       continue;
     }
     if (openAt < 0) break;
@@ -353,9 +286,8 @@ function replaceQuotes(text: string): string {
       const nextOpen = openBrackets.next(openAt + 7);
       const nextClose = closeBrackets.next(openAt + 7);
       if (nextOpen >= 0 && (nextClose < 0 || nextOpen < nextClose)) {
-        out.push(text.slice(copied, openAt), plainTag());
-        copied = openAt + 7;
-        from = copied;
+        edit.replace(openAt, openAt + 7, plainTag());
+        from = edit.copiedTo;
         continue;
       }
     } else if (after === '=') {
@@ -368,21 +300,19 @@ function replaceQuotes(text: string): string {
         if (lineEnd < 0 || lineEnd >= valueEnd) {
           const { name, postId } = readQuoteValue(text.slice(valueStart, valueEnd));
           open += 1;
-          out.push(
-            text.slice(copied, openAt),
+          edit.replace(
+            openAt,
+            valueEnd + 1,
             `<div class='bbcode_quote'><div class='bbcode_quote_head' postid='${postId}'>${name}</div>${QUOTE_BODY_OPEN}`,
           );
-          copied = valueEnd + 1;
-          from = copied;
+          from = edit.copiedTo;
           continue;
         }
       }
     }
     from = openAt + 1;
   }
-  if (copied === 0) return text;
-  out.push(text.slice(copied));
-  return out.join('');
+  return edit.result();
 }
 
 // The rules' builders, made once.
@@ -403,6 +333,91 @@ const linkWithValue = (address: string, content: string): string => link(address
 const plainLink: PairBuild = (address) => link(address, address);
 const styledQuoteBody: PairBuild = (content) => `${STYLED_QUOTE_BODY_OPEN}${content.trim()}</div>`;
 
+// The tags a post's markup names, one bit each: a rule whose tag the text
+// does not name cannot match, and is not run. Only the list rules (which
+// join the lines of a list) and refused links (which leave their text bare)
+// can put together a tag that was not there before, so the names are read
+// again after them.
+const TAG_BITS = new Map<string, number>(
+  ['email', 'php', 'code', 'b', 'i', 'u', 's', 'color', 'background', 'size', 'font', 'left', 'center', 'right', 'list', 'url', 'indent', 'attach', 'img', 'quote'].map(
+    (name, bit) => [name, 1 << bit],
+  ),
+);
+const LONGEST_TAG_NAME = 10;
+
+function tagBit(name: string): number {
+  return TAG_BITS.get(name) ?? 0;
+}
+
+const EMAIL = tagBit('email');
+const PHP = tagBit('php');
+const CODE = tagBit('code');
+const COLOR = tagBit('color');
+const BACKGROUND = tagBit('background');
+const SIZE = tagBit('size');
+const FONT = tagBit('font');
+const LEFT = tagBit('left');
+const CENTER = tagBit('center');
+const RIGHT = tagBit('right');
+const LIST = tagBit('list');
+const URL = tagBit('url');
+const INDENT = tagBit('indent');
+const ATTACH = tagBit('attach');
+const IMG = tagBit('img');
+const QUOTE = tagBit('quote');
+const STYLE_TAG_RULES: readonly (readonly [number, string, string, PairBuild])[] = STYLE_TAGS.map(
+  ([open, close, build]) => [tagBit(open.slice(1, -1)), open, close, build] as const,
+);
+
+function isAsciiLetterCode(code: number): boolean {
+  return (code >= 97 && code <= 122) || (code >= 65 && code <= 90);
+}
+
+/** The bits of the tag names that follow a "[" or "[/" in the text, in any case. */
+export function namedTags(text: string): number {
+  let bits = 0;
+  for (let at = text.indexOf('['); at >= 0; at = text.indexOf('[', at + 1)) {
+    const start = text.charCodeAt(at + 1) === 47 ? at + 2 : at + 1;
+    let end = start;
+    while (end - start <= LONGEST_TAG_NAME && isAsciiLetterCode(text.charCodeAt(end))) end += 1;
+    if (end > start && end - start <= LONGEST_TAG_NAME) bits |= tagBit(text.slice(start, end).toLowerCase());
+  }
+  return bits;
+}
+
+/**
+ * The line ends, last: a line end after a block's `</div>` (blanks before it
+ * included) goes and every other becomes `<br />`, as
+ * `</div>( +)?(\r\n|\r|\n)` and then `\r\n|\r|\n` replaced in turn give,
+ * in one scan; then two breaks right after a link become one.
+ */
+export function breakLines(html: string): string {
+  const broken = breakLineEnds(html);
+  // Neither step makes a link's end, so only a text that has one can hold the pair.
+  return indexOfTag(html, '</a>', 0) < 0 ? broken : broken.replace(/<\/a><br \/><br \/>/gi, '</a><br />');
+}
+
+function breakLineEnds(html: string): string {
+  let nextFeed = html.indexOf('\n');
+  let nextReturn = html.indexOf('\r');
+  if (nextFeed < 0 && nextReturn < 0) return html;
+  const edit = new MarkupEdit(html);
+  let from = 0;
+  for (;;) {
+    if (nextFeed >= 0 && nextFeed < from) nextFeed = html.indexOf('\n', from);
+    if (nextReturn >= 0 && nextReturn < from) nextReturn = html.indexOf('\r', from);
+    const at = nextFeed < 0 ? nextReturn : nextReturn < 0 ? nextFeed : Math.min(nextFeed, nextReturn);
+    if (at < 0) break;
+    const unitEnd = html.charCodeAt(at) === 13 && html.charCodeAt(at + 1) === 10 ? at + 2 : at + 1;
+    let blanks = at;
+    while (blanks > from && html.charCodeAt(blanks - 1) === 32) blanks -= 1;
+    if (matchesTagAt(html, blanks - 6, '</div>')) edit.replace(blanks, unitEnd, '');
+    else edit.replace(at, unitEnd, '<br />');
+    from = unitEnd;
+  }
+  return edit.result();
+}
+
 /**
  * The first pass. Its input is markup whose "&", "<" and ">" are escaped
  * (`escapeMarkupText`), so that every tag in the output is one this pass
@@ -410,31 +425,42 @@ const styledQuoteBody: PairBuild = (content) => `${STYLED_QUOTE_BODY_OPEN}${cont
  */
 export function convertBbcodeToHtml(markup: string): string {
   let html = typeof markup === 'string' ? markup : '';
-  html = replaceValuePairs(html, 'email', emailWithValue);
-  html = replacePairs(html, '[email]', '[/email]', emailPlain);
-  html = replacePairs(html, '[php]', '[/php]', codeBox);
-  html = replacePairs(html, '[code]', '[/code]', codeBox);
-  for (const [open, close, build] of STYLE_TAGS) html = replacePairs(html, open, close, build);
-  html = replaceValueTags(html, 'color', colourOpen, '</font>');
-  html = replaceValueTags(html, 'background', backgroundOpen, '</font>');
-  html = replaceSizeTags(html);
-  html = replaceValueTags(html, 'font', fontOpen, '</span>');
-  html = replaceBlockTags(html, 'left', "<div style='text-align:left;padding:0;margin:0;'>");
-  html = replaceBlockTags(html, 'center', "<div style='text-align:center;'>");
-  html = replaceBlockTags(html, 'right', "<div style='text-align:right;margin:0;padding:0;'>");
-  html = replaceNumberedLists(html);
-  html = replacePairs(html, '[list]', '[/list]', unorderedList);
-  html = replaceLinkedPictures(html);
-  html = replaceBlockTags(html, 'indent', "<div style='margin-left:20px;'>");
-  html = replacePairs(html, '[attach]', '[/attach]', attachmentBox);
-  html = replacePairs(html, '[img]', '[/img]', pictureBox);
-  html = replaceValuePairs(html, 'url', linkWithValue);
-  html = replacePairs(html, '[url]', '[/url]', plainLink);
-  html = replaceQuotes(html);
-  html = replacePairs(html, QUOTE_BODY_OPEN, '</div>', styledQuoteBody);
-  // Constant replacements: they hold no "$" and no member text.
-  html = html.replace(/<\/div>( +)?(\r\n|\r|\n)/gi, '</div>');
-  html = html.replace(/\r\n|\r|\n/g, '<br />');
-  html = html.replace(/<\/a><br \/><br \/>/gi, '</a><br />');
-  return html;
+  let tags = namedTags(html);
+  if (tags & EMAIL) {
+    html = replaceValuePairs(html, 'email', emailWithValue);
+    html = replacePairs(html, '[email]', '[/email]', emailPlain);
+  }
+  if (tags & PHP) html = replacePairs(html, '[php]', '[/php]', codeBox);
+  if (tags & CODE) html = replacePairs(html, '[code]', '[/code]', codeBox);
+  for (const [bit, open, close, build] of STYLE_TAG_RULES) if (tags & bit) html = replacePairs(html, open, close, build);
+  if (tags & COLOR) html = replaceValueTags(html, 'color', colourOpen, '</font>');
+  if (tags & BACKGROUND) html = replaceValueTags(html, 'background', backgroundOpen, '</font>');
+  if (tags & SIZE) html = replaceSizeTags(html);
+  if (tags & FONT) html = replaceValueTags(html, 'font', fontOpen, '</span>');
+  if (tags & LEFT) html = replaceBlockTags(html, 'left', "<div style='text-align:left;padding:0;margin:0;'>");
+  if (tags & CENTER) html = replaceBlockTags(html, 'center', "<div style='text-align:center;'>");
+  if (tags & RIGHT) html = replaceBlockTags(html, 'right', "<div style='text-align:right;margin:0;padding:0;'>");
+  if (tags & LIST) {
+    const before = html;
+    html = replaceNumberedLists(html);
+    html = replacePairs(html, '[list]', '[/list]', unorderedList);
+    if (html !== before) tags = namedTags(html);
+  }
+  if (tags & URL && tags & IMG) html = replaceLinkedPictures(html);
+  if (tags & INDENT) html = replaceBlockTags(html, 'indent', "<div style='margin-left:20px;'>");
+  if (tags & ATTACH) html = replacePairs(html, '[attach]', '[/attach]', attachmentBox);
+  if (tags & IMG) html = replacePairs(html, '[img]', '[/img]', pictureBox);
+  if (tags & URL) {
+    const before = html;
+    html = replaceValuePairs(html, 'url', linkWithValue);
+    html = replacePairs(html, '[url]', '[/url]', plainLink);
+    if (html !== before) tags = namedTags(html);
+  }
+  if (tags & QUOTE) {
+    const before = html;
+    html = replaceQuotes(html);
+    // Only the quote rule writes a quote body.
+    if (html !== before) html = replacePairs(html, QUOTE_BODY_OPEN, '</div>', styledQuoteBody);
+  }
+  return breakLines(html);
 }

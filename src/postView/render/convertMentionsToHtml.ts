@@ -12,7 +12,7 @@ function isNameStart(ch: string): boolean {
  * ends at the first "](contact:" followed by a digit, the id at the next
  * ")", and neither runs over a line end.
  */
-function replaceMentionsInRun(run: string): string {
+export function replaceMentionsInRun(run: string): string {
   const lower = asciiLower(run);
   const openings = literalSearch(lower, '@[');
   const contacts = patternSearch(lower, /\]\(contact:[0-9]/);

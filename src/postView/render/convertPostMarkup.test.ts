@@ -5,6 +5,7 @@
 import { overrideBuildSettings, resetBuildSettings } from '../../core/config';
 import { silenceDebugPrint } from '../../core/debug/debugPrint';
 import { replaceSmilies } from '../../core/text';
+import { corpusGolden } from './__fixtures__/corpusGolden';
 import { hostilePosts } from './__fixtures__/hostilePosts';
 import { richPosts } from './__fixtures__/richPosts';
 import { convertBbcodeToHtml } from './convertBbcodeToHtml';
@@ -128,12 +129,50 @@ const typicalMarkup = [
 ];
 
 describe('ordinary markup gives the forum patterns’ output byte for byte', () => {
-  const corpus = [...richPosts.map((post) => [post.name, post.markup]), ...typicalMarkup.map((m) => [JSON.stringify(m.slice(0, 30)), m])];
+  const corpus = [
+    ...richPosts.map((post) => [post.name, post.markup]),
+    ...typicalMarkup.map((m) => [JSON.stringify(m.slice(0, 30)), m]),
+    // The network's benchmark corpus: five thread pages as members write them, broken markup included.
+    ...corpusGolden.map((post) => [`benchmark corpus post ${post.index}`, post.markup]),
+  ];
   test.each(corpus)('%s', (_name, markup) => {
     const escaped = escapeMarkupText(markup ?? '');
     expect(convertBbcodeToHtml(escaped)).toBe(referenceBbcode(escaped));
     const expected = referenceSiteTags(replaceSmilies(referenceMentions(referenceBbcode(escaped))));
     expect(convertPostMarkup(markup ?? '')).toBe(expected);
+  });
+});
+
+describe('a tag an earlier rule puts together is converted by the later rules', () => {
+  // The list rules join a list's lines and a refused link leaves its text
+  // bare, so a tag split across them is whole for every rule after them.
+  test.each([
+    ['a list joining a quote', '[list][quo\nte]hi[/quo\nte][/list]'],
+    ['a numbered list joining a link', '[LIST=1][u\nrl]https://x.test/[/u\nrl][/LIST]'],
+  ])('%s, as the forum’s patterns give', (_name, markup) => {
+    const escaped = escapeMarkupText(markup);
+    const html = convertBbcodeToHtml(escaped);
+    expect(html).toBe(referenceBbcode(escaped));
+    expect(html).toMatch(/<div class='bbcode_quote'>|<a href=/);
+  });
+
+  test('taking the news tags out joins a gallery title, as the forum’s patterns give', () => {
+    const markup = '[glftgal[glftnews=1]title]Day one[/glftgal[/glftnews]title]';
+    const expected = referenceSiteTags(replaceSmilies(referenceMentions(referenceBbcode(escapeMarkupText(markup)))));
+    expect(convertPostMarkup(markup)).toBe(expected);
+    expect(expected).toBe('<div class="glftgaltitle">Day one</div>');
+  });
+
+  // The forum's patterns keep these links; the app refuses their scheme.
+  test.each([
+    ['a refused link joining a quote', '[quo[url=javascript:x][/url]te]a[b]', "<div class='bbcode_quote'><div class='bbcode_quote_body'>a[b]"],
+    [
+      'a refused plain link joining a quote',
+      'x [quo[url]te]x:y[/url]hi[/quote]',
+      "x <div class='bbcode_quote'><div class='bbcode_quote_body' style='font-size:98%;line-height:1.44;margin-top:8px;''>x:yhi</div></div>",
+    ],
+  ])('%s', (_name, markup, html) => {
+    expect(convertBbcodeToHtml(escapeMarkupText(markup))).toBe(html);
   });
 });
 

@@ -4,10 +4,9 @@
 // reads only (addresses, attributes and code stay as typed).
 import { decodeForumText } from '../../core/text';
 import { convertBbcodeToHtml } from './convertBbcodeToHtml';
-import { convertMentionsToHtml } from './convertMentionsToHtml';
 import { convertSiteTagsToHtml } from './convertSiteTagsToHtml';
 import { escapeMarkupText } from './markupScan';
-import { replacePostSmilies } from './replacePostSmilies';
+import { replaceMentionsAndSmilies } from './replacePostSmilies';
 import { typesetReaderText } from './typesetReaderText';
 
 /**
@@ -18,9 +17,7 @@ import { typesetReaderText } from './typesetReaderText';
 export function convertPostMarkup(markupText: string): string {
   const text = typeof markupText === 'string' ? markupText : '';
   const bbcode = convertBbcodeToHtml(escapeMarkupText(text));
-  const mentions = convertMentionsToHtml(bbcode);
-  const smilies = replacePostSmilies(mentions);
-  return typesetReaderText(convertSiteTagsToHtml(smilies));
+  return typesetReaderText(convertSiteTagsToHtml(replaceMentionsAndSmilies(bbcode)));
 }
 
 /**

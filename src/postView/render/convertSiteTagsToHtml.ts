@@ -1,11 +1,12 @@
 // The fourth markup pass: the network's own tags (news teasers, header
 // boxes, video short links, gallery titles and boxes).
 import {
-  asciiLower,
   attributeValue,
   lineEndSearch,
   literalSearch,
+  MarkupEdit,
   replacePairs,
+  tagSearch,
   unescapeMarkupText,
 } from './markupScan';
 
@@ -14,12 +15,11 @@ export const VIDEO_SHORT_LINK_PREFIX = 'https://youtu.be/';
 
 /** `(\[glftnews=.*?\])`: the news teaser's opening tag, value on one line, goes. */
 function removeNewsOpenings(text: string): string {
-  const lower = asciiLower(text);
-  const openings = literalSearch(lower, '[glftnews=');
-  const brackets = literalSearch(lower, ']');
-  const lineEnds = lineEndSearch(lower);
-  const out: string[] = [];
-  let copied = 0;
+  const openings = tagSearch(text, '[glftnews=');
+  if (openings.next(0) < 0) return text;
+  const brackets = literalSearch(text, ']');
+  const lineEnds = lineEndSearch(text);
+  const edit = new MarkupEdit(text);
   let from = 0;
   for (;;) {
     const at = openings.next(from);
@@ -31,13 +31,10 @@ function removeNewsOpenings(text: string): string {
       from = at + 1;
       continue;
     }
-    out.push(text.slice(copied, at));
-    copied = close + 1;
-    from = copied;
+    edit.replace(at, close + 1, '');
+    from = edit.copiedTo;
   }
-  if (copied === 0) return text;
-  out.push(text.slice(copied));
-  return out.join('');
+  return edit.result();
 }
 
 /**
@@ -45,13 +42,12 @@ function removeNewsOpenings(text: string): string {
  * tag's value (on one line, up to the first "]"); the content is dropped.
  */
 function replaceHeaders(text: string): string {
-  const lower = asciiLower(text);
-  const openings = literalSearch(lower, '[header=');
-  const brackets = literalSearch(lower, ']');
-  const closings = literalSearch(lower, '[/header]');
-  const lineEnds = lineEndSearch(lower);
-  const out: string[] = [];
-  let copied = 0;
+  const openings = tagSearch(text, '[header=');
+  if (openings.next(0) < 0) return text;
+  const brackets = literalSearch(text, ']');
+  const closings = tagSearch(text, '[/header]');
+  const lineEnds = lineEndSearch(text);
+  const edit = new MarkupEdit(text);
   let from = 0;
   for (;;) {
     const at = openings.next(from);
@@ -67,13 +63,37 @@ function replaceHeaders(text: string): string {
       continue;
     }
     const valueEnd = bracket > valueStart && text.charAt(bracket - 1) === '"' ? bracket - 1 : bracket;
-    out.push(text.slice(copied, at), `<div class="header">${text.slice(valueStart, valueEnd)}</div>`);
-    copied = end + '[/header]'.length;
-    from = copied;
+    edit.replace(at, end + '[/header]'.length, `<div class="header">${text.slice(valueStart, valueEnd)}</div>`);
+    from = edit.copiedTo;
   }
-  if (copied === 0) return text;
-  out.push(text.slice(copied));
-  return out.join('');
+  return edit.result();
+}
+
+// The site's tags, one bit each, as `namedSiteTags` reads them.
+const SITE_TAG_BITS = new Map<string, number>(
+  ['glftnews', 'header', 'u2b', 'glftgaltitle', 'glftgalbox'].map((name, bit) => [name, 1 << bit]),
+);
+const LONGEST_SITE_TAG = 12;
+const NEWS = SITE_TAG_BITS.get('glftnews') ?? 0;
+const HEADER = SITE_TAG_BITS.get('header') ?? 0;
+const VIDEO = SITE_TAG_BITS.get('u2b') ?? 0;
+const GALLERY_TITLE = SITE_TAG_BITS.get('glftgaltitle') ?? 0;
+const GALLERY_BOX = SITE_TAG_BITS.get('glftgalbox') ?? 0;
+
+function isNameCode(code: number): boolean {
+  return (code >= 97 && code <= 122) || (code >= 65 && code <= 90) || (code >= 48 && code <= 57);
+}
+
+/** The bits of the site's tag names that follow a "[" or "[/" in the text, in any case. */
+function namedSiteTags(text: string): number {
+  let bits = 0;
+  for (let at = text.indexOf('['); at >= 0; at = text.indexOf('[', at + 1)) {
+    const start = text.charCodeAt(at + 1) === 47 ? at + 2 : at + 1;
+    let end = start;
+    while (end - start <= LONGEST_SITE_TAG && isNameCode(text.charCodeAt(end))) end += 1;
+    if (end > start && end - start <= LONGEST_SITE_TAG) bits |= SITE_TAG_BITS.get(text.slice(start, end).toLowerCase()) ?? 0;
+  }
+  return bits;
 }
 
 function videoLink(id: string): string {
@@ -81,17 +101,28 @@ function videoLink(id: string): string {
   return `<a href="${attributeValue(address)}">${VIDEO_SHORT_LINK_PREFIX}${id}</a>`;
 }
 
-/** The fourth pass, run on the output of the smilie pass. */
+const galleryTitle = (content: string): string => `<div class="glftgaltitle">${content}</div>`;
+const galleryBox = (content: string): string => `<div class="glftgalbox">${content}</div>`;
+
+/**
+ * The fourth pass, run on the output of the smilie pass. Only the rules of
+ * the tags the text names run; taking the news tags out can join a tag
+ * that was not there before, so the names are read again after them.
+ */
 export function convertSiteTagsToHtml(html: string): string {
   let out = typeof html === 'string' ? html : '';
-  out = removeNewsOpenings(out);
-  out = out.replace(/\[\/glftnews]/gi, () => '');
-  out = replaceHeaders(out);
+  let tags = namedSiteTags(out);
+  if (tags === 0) return out;
+  if (tags & NEWS) {
+    const before = out;
+    out = removeNewsOpenings(out);
+    out = out.replace(/\[\/glftnews]/gi, () => '');
+    if (out !== before) tags = namedSiteTags(out);
+  }
+  if (tags & HEADER) out = replaceHeaders(out);
   // Each [u2b] tag is its own link, also when a body holds several.
-  out = replacePairs(out, '[u2b]', '[/u2b]', videoLink, { singleLine: true, nonEmpty: true });
-  out = replacePairs(out, '[glftgaltitle]', '[/glftgaltitle]', (content) => `<div class="glftgaltitle">${content}</div>`);
-  out = replacePairs(out, '[glftgalbox]', '[/glftgalbox]', (content) => `<div class="glftgalbox">${content}</div>`, {
-    singleLine: true,
-  });
+  if (tags & VIDEO) out = replacePairs(out, '[u2b]', '[/u2b]', videoLink, { singleLine: true, nonEmpty: true });
+  if (tags & GALLERY_TITLE) out = replacePairs(out, '[glftgaltitle]', '[/glftgaltitle]', galleryTitle);
+  if (tags & GALLERY_BOX) out = replacePairs(out, '[glftgalbox]', '[/glftgalbox]', galleryBox, { singleLine: true });
   return out;
 }

@@ -83,6 +83,58 @@ export function literalSearch(haystack: string, needle: string): ForwardSearch {
   return new LiteralSearch(haystack, needle);
 }
 
+const LOWER_A = 97;
+const LOWER_Z = 122;
+const CASE_BIT = 32;
+
+/**
+ * Whether `needle` (given in lower case) stands at `at` in `text`, ASCII
+ * letters matched in either case and every other character exactly: what
+ * comparing `asciiLower(text)` gives, without making the lower-cased copy.
+ */
+export function matchesTagAt(text: string, at: number, needle: string): boolean {
+  if (at < 0 || at + needle.length > text.length) return false;
+  for (let k = 0; k < needle.length; k += 1) {
+    const n = needle.charCodeAt(k);
+    const c = text.charCodeAt(at + k);
+    if (c !== n && (n < LOWER_A || n > LOWER_Z || c !== n - CASE_BIT)) return false;
+  }
+  return true;
+}
+
+/** The first index from `from` at which `needle` (lower case) stands, matched as `matchesTagAt` does; -1 if none. */
+export function indexOfTag(text: string, needle: string, from: number): number {
+  const head = needle.charAt(0);
+  const first = needle.charCodeAt(0);
+  const upper = first >= LOWER_A && first <= LOWER_Z ? head.toUpperCase() : head;
+  let at = Math.max(0, from);
+  for (;;) {
+    const lowerAt = text.indexOf(head, at);
+    const upperAt = upper === head ? -1 : text.indexOf(upper, at);
+    const next = lowerAt < 0 ? upperAt : upperAt < 0 ? lowerAt : Math.min(lowerAt, upperAt);
+    if (next < 0 || matchesTagAt(text, next, needle)) return next;
+    at = next + 1;
+  }
+}
+
+class TagSearch extends ForwardSearch {
+  constructor(
+    private readonly haystack: string,
+    private readonly needle: string,
+  ) {
+    super();
+  }
+
+  protected find(from: number): number {
+    return indexOfTag(this.haystack, this.needle, from);
+  }
+}
+
+/** A remembered search for a tag (lower case), in the text as typed: see `matchesTagAt`. */
+export function tagSearch(haystack: string, needle: string): ForwardSearch {
+  return new TagSearch(haystack, needle);
+}
+
 const globalPatterns = new Map<RegExp, RegExp>();
 
 export function patternSearch(haystack: string, pattern: RegExp): ForwardSearch {
@@ -103,8 +155,11 @@ export function lineEndSearch(haystack: string): ForwardSearch {
 }
 
 /** Escapes member text so that nothing in it reads as markup. */
+const MARKUP_CHARACTERS = /[&<>]/g;
+const MARKUP_ESCAPES: Readonly<Record<string, string>> = { '&': '&amp;', '<': '&lt;', '>': '&gt;' };
+
 export function escapeMarkupText(text: string): string {
-  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+  return text.replace(MARKUP_CHARACTERS, (ch) => MARKUP_ESCAPES[ch] ?? ch);
 }
 
 /** Undoes `escapeMarkupText`, for a value that is about to be checked and written into an attribute. */
@@ -180,6 +235,40 @@ export interface PairOptions {
 }
 
 /**
+ * A text being rewritten from left to right: the parts before each
+ * replacement are copied once, and a text without a replacement is given
+ * back as it is.
+ */
+export class MarkupEdit {
+  private out: string;
+  private copied: number;
+  private edited: boolean;
+
+  constructor(private readonly text: string) {
+    // Set here rather than as field initialisers, which some builds turn into property definitions.
+    this.out = '';
+    this.copied = 0;
+    this.edited = false;
+  }
+
+  /** Puts `replacement` in place of the text from `start` to `end`; replacements come in text order. */
+  replace(start: number, end: number, replacement: string): void {
+    this.out += this.text.slice(this.copied, start) + replacement;
+    this.copied = end;
+    this.edited = true;
+  }
+
+  /** Where the text after the last replacement begins. */
+  get copiedTo(): number {
+    return this.copied;
+  }
+
+  result(): string {
+    return this.edited ? this.out + this.text.slice(this.copied) : this.text;
+  }
+}
+
+/**
  * Replaces every `open` ... `close` pair, matched case-insensitively, the
  * content running to the first `close` after its opening: what
  * `open([\s\S]*?)close` gives, in time linear in the text. `open` and
@@ -192,13 +281,11 @@ export function replacePairs(
   build: (content: string, match: string) => string,
   options: PairOptions = {},
 ): string {
-  const lower = asciiLower(text);
-  if (!lower.includes(open)) return text;
-  const openings = literalSearch(lower, open);
-  const closings = literalSearch(lower, close);
-  const lineEnds = options.singleLine ? lineEndSearch(lower) : null;
-  const out: string[] = [];
-  let copied = 0;
+  const openings = tagSearch(text, open);
+  if (openings.next(0) < 0) return text;
+  const closings = tagSearch(text, close);
+  const lineEnds = options.singleLine ? lineEndSearch(text) : null;
+  const edit = new MarkupEdit(text);
   let from = 0;
   for (;;) {
     const at = openings.next(from);
@@ -213,17 +300,58 @@ export function replacePairs(
         continue;
       }
     }
-    out.push(text.slice(copied, at), build(text.slice(start, end), text.slice(at, end + close.length)));
-    copied = end + close.length;
-    from = copied;
+    edit.replace(at, end + close.length, build(text.slice(start, end), text.slice(at, end + close.length)));
+    from = edit.copiedTo;
   }
-  if (copied === 0) return text;
-  out.push(text.slice(copied));
-  return out.join('');
+  return edit.result();
 }
 
-const PICTURE_BOX_OPEN = '<div class="myimage">';
-const PICTURE_BOX_CLOSE = '</div>';
+/** What an opening tag found at an index is replaced with, or whether the scan passes it or ends. */
+export type TagOpening = { readonly end: number; readonly html: string } | 'pass' | 'stop';
+
+/**
+ * Replaces opening and closing tags on their own, in text order, as a
+ * pattern `opening...|closing` does: each closing tag (lower case) becomes
+ * `closeHtml`, each opening (found by its lower-case start) what `read`
+ * makes of it. `read` passes an opening that is no tag, or stops the scan
+ * when no later tag can be complete.
+ */
+export function replaceTags(
+  text: string,
+  opening: string,
+  closing: string,
+  closeHtml: string,
+  read: (at: number) => TagOpening,
+): string {
+  const openings = tagSearch(text, opening);
+  const closings = tagSearch(text, closing);
+  if (openings.next(0) < 0 && closings.next(0) < 0) return text;
+  const edit = new MarkupEdit(text);
+  let from = 0;
+  for (;;) {
+    const openAt = openings.next(from);
+    const closeAt = closings.next(from);
+    if (closeAt >= 0 && (openAt < 0 || closeAt < openAt)) {
+      edit.replace(closeAt, closeAt + closing.length, closeHtml);
+      from = edit.copiedTo;
+      continue;
+    }
+    if (openAt < 0) break;
+    const tag = read(openAt);
+    if (tag === 'stop') break;
+    if (tag === 'pass') {
+      from = openAt + 1;
+      continue;
+    }
+    edit.replace(openAt, tag.end, tag.html);
+    from = tag.end;
+  }
+  return edit.result();
+}
+
+/** A picture box: its text is the picture's address. */
+export const PICTURE_BOX_OPEN = '<div class="myimage">';
+export const PICTURE_BOX_CLOSE = '</div>';
 
 /**
  * Hands each run of text between the tags of pass-made HTML that holds a

@@ -1,6 +1,4 @@
-/**
- * @jest-environment node
- */
+/** @jest-environment ./src/testing/jestEnvironments/node.cjs */
 // The body's choice for each element, from real markup through the passes
 // and the element reader, so a change in either that would put the wrong
 // view in a post shows up here.

@@ -6,7 +6,8 @@
 // picture addresses, and never over an escaped character (the ";" of
 // "&gt;" followed by ")" is no wink).
 import { smilieCodes, smilieImageNames } from '../../core/text';
-import { mapTextRuns } from './markupScan';
+import { replaceMentionsInRun } from './convertMentionsToHtml';
+import { MarkupEdit, mapTextRuns, PICTURE_BOX_CLOSE, PICTURE_BOX_OPEN } from './markupScan';
 
 // Codes by their first two characters (every code has at least two), with
 // their place in the table.
@@ -22,13 +23,62 @@ const smilieCodeSet = new Set(smilieCodes);
 const CODE_START = /;\)|[:"]/;
 const CODE_STARTS = new RegExp(CODE_START.source, 'g');
 const ESCAPED = /&(?:amp|lt|gt);/g;
+const WINK = smilieCodes.indexOf(';)');
+
+const SMILIE_TAGS = smilieImageNames.map((name) => `<img src="/${name}.gif" class="bbcode_smiley" issolo="0" />`);
 
 function smilieTag(index: number, solo: boolean): string {
-  return `<img src="/${smilieImageNames[index] ?? ''}.gif" class="bbcode_smiley" issolo="${solo ? '1' : '0'}" />`;
+  if (!solo) return SMILIE_TAGS[index] ?? '';
+  return `<img src="/${smilieImageNames[index] ?? ''}.gif" class="bbcode_smiley" issolo="1" />`;
 }
 
-/** Replaces the codes of one run of text (no tags in it). */
+/** Whether the ";" at `at` ends an escaped character ("&amp;", "&lt;", "&gt;"). */
+function endsEscape(run: string, at: number): boolean {
+  if (at >= 3 && (run.startsWith('&lt;', at - 3) || run.startsWith('&gt;', at - 3))) return true;
+  return at >= 4 && run.startsWith('&amp;', at - 4);
+}
+
+/**
+ * Replaces the codes of one run of text (no tags in it). Where no two codes
+ * found in the run overlap, which is nearly always, each is replaced where it
+ * stands; otherwise the table's order decides between them.
+ */
 function replaceInRun(run: string, solo: boolean): string {
+  const starts = CODE_STARTS;
+  starts.lastIndex = 0;
+  let match = starts.exec(run);
+  if (match === null) return run;
+  const found: number[] = [];
+  let overlap = false;
+  let lastEnd = 0;
+  for (; match !== null; match = starts.exec(run)) {
+    const at = match.index;
+    const candidates = codesByStart.get(run.slice(at, at + 2));
+    if (candidates === undefined) continue;
+    for (const { code, index } of candidates) {
+      if (!run.startsWith(code, at)) continue;
+      // A ";)" whose ";" ends an escaped character is no wink, and stands in no other code's way.
+      if (index === WINK && endsEscape(run, at)) continue;
+      if (at < lastEnd) overlap = true;
+      lastEnd = Math.max(lastEnd, at + code.length);
+      found.push(at, index);
+    }
+  }
+  if (found.length === 0) return run;
+  if (overlap) return replaceOverlapping(run, solo);
+  let out = '';
+  let copied = 0;
+  for (let k = 0; k < found.length; k += 2) {
+    const at = found[k] ?? 0;
+    const index = found[k + 1] ?? 0;
+    out += run.slice(copied, at) + smilieTag(index, solo);
+    copied = at + (smilieCodes[index]?.length ?? 0);
+  }
+  return out + run.slice(copied);
+}
+
+/** `replaceInRun` for a run whose codes overlap: each code in the table's order takes what is still free. */
+function replaceOverlapping(run: string, solo: boolean): string {
   // Where each code occurs in the run, overlaps included, by code.
   const found = new Map<number, number[]>();
   const starts = CODE_STARTS;
@@ -79,4 +129,74 @@ export function replacePostSmilies(html: string): string {
   // Only a body that is exactly one code gets a lone smilie.
   if (smilieCodeSet.has(html)) return replaceInRun(html, true);
   return mapTextRuns(html, CODE_START, (run) => replaceInRun(run, false));
+}
+
+/** The smilies of text that holds the mention boxes of one run: each piece between their tags on its own. */
+function replaceAroundTags(html: string): string {
+  let out = '';
+  let at = 0;
+  for (;;) {
+    const lt = html.indexOf('<', at);
+    out += replaceInRun(html.slice(at, lt < 0 ? html.length : lt), false);
+    if (lt < 0) return out;
+    const gt = html.indexOf('>', lt);
+    const tagEnd = gt < 0 ? html.length : gt + 1;
+    out += html.slice(lt, tagEnd);
+    at = tagEnd;
+  }
+}
+
+function replaceInlineRun(run: string): string {
+  if (run.includes('@[')) {
+    const mentioned = replaceMentionsInRun(run);
+    if (mentioned !== run) return replaceAroundTags(mentioned);
+  }
+  return replaceInRun(run, false);
+}
+
+// A whole tag (from its "<" to the first ">"), or what may begin a mention
+// ("@[") or a code (":", "\"", ";)") in the text between tags.
+const TAG_OR_INLINE_START = /<[^>]*>|[:";@]/g;
+
+/**
+ * The second and third passes in one scan, over the HTML the first pass
+ * made (whose text holds no "<" or ">": the member's are escaped): each run
+ * of text between its tags, picture boxes left whole, gets its mentions and
+ * then its smilies, which is what `convertMentionsToHtml` and then
+ * `replacePostSmilies` give. A tag runs from its "<" to the first ">".
+ */
+export function replaceMentionsAndSmilies(html: string): string {
+  if (typeof html !== 'string') return '';
+  // Only a body that is exactly one code gets a lone smilie.
+  if (smilieCodeSet.has(html)) return replaceInRun(html, true);
+  const scan = TAG_OR_INLINE_START;
+  const length = html.length;
+  const edit = new MarkupEdit(html);
+  // Where the run of text the scan is in began: after the last tag or picture box.
+  let runStart = 0;
+  scan.lastIndex = 0;
+  // Only where each match ends is read: a tag ends with ">", which no code or mention begins with.
+  while (scan.test(html)) {
+    const end = scan.lastIndex;
+    if (html.charCodeAt(end - 1) === 0x3e) {
+      if (end - runStart >= PICTURE_BOX_OPEN.length && html.startsWith(PICTURE_BOX_OPEN, end - PICTURE_BOX_OPEN.length)) {
+        const close = html.indexOf(PICTURE_BOX_CLOSE, end);
+        if (close < 0) break;
+        scan.lastIndex = close + PICTURE_BOX_CLOSE.length;
+      }
+      runStart = scan.lastIndex;
+      continue;
+    }
+    const at = end - 1;
+    const next = html.indexOf('<', runStart);
+    // A "<" before the match that the scan passed opens a tag that never closes: it holds the rest.
+    if (next >= 0 && next < at) break;
+    const runEnd = next < 0 ? length : next;
+    const run = html.slice(runStart, runEnd);
+    const changed = replaceInlineRun(run);
+    if (changed !== run) edit.replace(runStart, runEnd, changed);
+    scan.lastIndex = runEnd;
+    runStart = runEnd;
+  }
+  return edit.result();
 }
