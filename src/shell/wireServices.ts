@@ -9,7 +9,7 @@
 // and a location they show in a sheet gets its screen from the router.
 import { createElement } from 'react';
 
-import { installAccountRoutePage, showLoginRequiredPrompt } from '../account';
+import { installAccountRoutePage } from '../account/routePage';
 import { fetchNews, newsModelOf } from '../browsing/news';
 import { installMediaSeams } from '../core/media';
 import { installNavigator, installScreenSheet, installSignInPrompt, installOutsideLinkOpener } from '../core/navigation';
@@ -19,9 +19,10 @@ import { installDeviceTokenReset, installSessionIntoRequestLayer } from '../core
 import { AccountAvatarButton } from '../accountStatus';
 import { updateAndroidDeviceToken } from '../push/updateAndroidDeviceToken';
 import { installPostHtmlFactory, openMemberProfile } from '../postView';
-import { installThreadImageGate } from '../thread';
+import { installThreadImageGate } from '../thread/model/threadImageGate';
 import { postHtmlToText } from '../postView/render/postHtmlToText';
 import { appRouter, installFirstRoutePop, installScreenStarters, openExternalUrl, openScreenSheet, SCREEN_STARTERS } from './router';
+import { loadAccountScreens } from './router/screenChunks';
 import { RoutePage } from './page';
 import { popToFirstRoute } from './page/popToFirstRoute';
 import { installTabShellSeams } from './tabShell';
@@ -47,5 +48,6 @@ export function wireAppServices(): void {
   installPostHtmlFactory();
   installAccountRoutePage(RoutePage);
   installOutsideLinkOpener(openExternalUrl);
-  installSignInPrompt(showLoginRequiredPrompt);
+  // The prompt's sheet is the account's, whose code arrives when it is first needed.
+  installSignInPrompt(() => loadAccountScreens().then((chunk) => chunk.showLoginRequiredPrompt()));
 }

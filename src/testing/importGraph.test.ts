@@ -90,6 +90,6 @@ describe('a circle through the shell and a feature', () => {
 test('the source tree has no circle of imports through the shell and a feature', () => {
   const tree = readImportGraph(ROOT, join(ROOT, 'src'));
   // The reader found the tree's real edges: the shell builds the news screen.
-  expect(tree.get('src/shell/router/builtScreens.tsx')).toEqual(expect.arrayContaining(['src/browsing/index.ts']));
+  expect(tree.get('src/shell/router/builtScreens.tsx')).toEqual(expect.arrayContaining(['src/browsing/news/NewsTabPage.tsx']));
   expect(shellFeatureCircles(tree)).toEqual([]);
 });

@@ -1,34 +1,40 @@
 // The screens that are built, by the name the route table gives: each gets
-// its arguments from the route and leaves through the router.
-import type { JSX } from 'react';
+// its arguments from the route and leaves through the router. The first
+// tab's screen comes with the shell; every other screen's code arrives the
+// first time it is shown (a chunk per feature on the web build, see
+// screenChunks.ts), while its starter, which needs none of that code, sends
+// its first request at once.
+import { Suspense, useEffect, type JSX, type ReactNode } from 'react';
 
-import {
-  AccountActivationScreen,
-  EmailVerificationScreen,
-  LegalPageScreen,
-  RegistrationTermsStep,
-  SettingsSheet,
-  UnsupportedInAppActionScreen,
-  UserDataSettingsScreen,
-} from '../../account';
-import {
-  MyForumsBody,
-  NewsTabPage,
-  ShowForumScreen,
-  ShowSiteScreen,
-  SiteListScreen,
-  SITE_LIST_KEY,
-  startForumDisplay,
-  startSiteList,
-  startSubscriptions,
-  SubscriptionsScreen,
-} from '../../browsing';
-import { GalleryViewer, MyImageAttachmentPage } from '../../core/media';
-import { startThreadScreen, ThreadScreen } from '../../thread';
+import { NewsTabPage } from '../../browsing/news/NewsTabPage';
+import { startForumDisplay } from '../../browsing/showForum/startForumDisplay';
+import { SITE_LIST_KEY, startSiteList } from '../../browsing/siteList/SiteListNotifier';
+import { startSubscriptions } from '../../browsing/subscriptions/startSubscriptions';
+import { startThreadScreen } from '../../thread/screen/startThreadScreen';
 import { announcementAddress, PostOnlyWebView } from '../webview';
 import { appRouter } from './appRouter';
+import { lazyScreen, ScreenLoading } from './lazyScreen';
 import type { AppRoute, ScreenArgs, ScreenName } from './routeTypes';
+import { loadAccountScreens, loadBrowsingScreens, loadMediaScreens, loadThreadScreens, prefetchThreadScreens } from './screenChunks';
 import type { ScreenStart, ScreenStarters } from './screenStarts';
+
+const GalleryViewer = lazyScreen('GalleryViewer', () => loadMediaScreens().then((chunk) => chunk.GalleryViewer));
+const MyImageAttachmentPage = lazyScreen('MyImageAttachmentPage', () => loadMediaScreens().then((chunk) => chunk.MyImageAttachmentPage));
+const ShowForumScreen = lazyScreen('ShowForumScreen', () => loadBrowsingScreens().then((chunk) => chunk.ShowForumScreen));
+const SiteListScreen = lazyScreen('SiteListScreen', () => loadBrowsingScreens().then((chunk) => chunk.SiteListScreen));
+const ShowSiteScreen = lazyScreen('ShowSiteScreen', () => loadBrowsingScreens().then((chunk) => chunk.ShowSiteScreen));
+const SubscriptionsScreen = lazyScreen('SubscriptionsScreen', () => loadBrowsingScreens().then((chunk) => chunk.SubscriptionsScreen));
+const MyForumsBody = lazyScreen('MyForumsBody', () => loadBrowsingScreens().then((chunk) => chunk.MyForumsBody));
+const ThreadScreen = lazyScreen('ThreadScreen', () => loadThreadScreens().then((chunk) => chunk.ThreadScreen));
+const SettingsSheet = lazyScreen('SettingsSheet', () => loadAccountScreens().then((chunk) => chunk.SettingsSheet));
+const UserDataSettingsScreen = lazyScreen('UserDataSettingsScreen', () => loadAccountScreens().then((chunk) => chunk.UserDataSettingsScreen));
+const RegistrationTermsStep = lazyScreen('RegistrationTermsStep', () => loadAccountScreens().then((chunk) => chunk.RegistrationTermsStep));
+const AccountActivationScreen = lazyScreen('AccountActivationScreen', () => loadAccountScreens().then((chunk) => chunk.AccountActivationScreen));
+const UnsupportedInAppActionScreen = lazyScreen('UnsupportedInAppActionScreen', () =>
+  loadAccountScreens().then((chunk) => chunk.UnsupportedInAppActionScreen),
+);
+const EmailVerificationScreen = lazyScreen('EmailVerificationScreen', () => loadAccountScreens().then((chunk) => chunk.EmailVerificationScreen));
+const LegalPageScreen = lazyScreen('LegalPageScreen', () => loadAccountScreens().then((chunk) => chunk.LegalPageScreen));
 
 /**
  * How a built screen is made from the arguments its route gives it, and the
@@ -40,6 +46,19 @@ export type ScreenRegistry = {
 };
 
 const back = () => appRouter.back();
+
+type IdleWindow = { requestIdleCallback?: (run: () => void) => number; cancelIdleCallback?: (id: number) => void };
+
+/** A forum's list leads to threads: the thread page's chunk is fetched once the list is up and nothing else is to be done. */
+function WithThreadChunkAhead({ children }: { children: ReactNode }) {
+  useEffect(() => {
+    const idle = globalThis as IdleWindow;
+    if (!idle.requestIdleCallback) return;
+    const id = idle.requestIdleCallback(prefetchThreadScreens);
+    return () => idle.cancelIdleCallback?.(id);
+  }, []);
+  return children;
+}
 
 /**
  * The screens that are built. A screen left out here shows a stand-in that
@@ -61,13 +80,15 @@ export const BUILT_SCREENS = {
   MyImageAttachmentPage: (args) => <MyImageAttachmentPage link={args.location} onClose={back} />,
   NewsTabPage: () => <NewsTabPage />,
   ShowForumScreen: (args, start) => (
-    <ShowForumScreen
-      forumId={args.forumId}
-      subforumMap={args.subnodes}
-      topHeaderImage={args.topheaderimage}
-      origin={args.origin}
-      startedModelKey={start?.modelKey}
-    />
+    <WithThreadChunkAhead>
+      <ShowForumScreen
+        forumId={args.forumId}
+        subforumMap={args.subnodes}
+        topHeaderImage={args.topheaderimage}
+        origin={args.origin}
+        startedModelKey={start?.modelKey}
+      />
+    </WithThreadChunkAhead>
   ),
   SiteListScreen: (args, start) => (
     <SiteListScreen nested={args.nested} listKey={args.listKey} parentIndex={args.parentIndex} listRequested={start !== null} />
@@ -117,5 +138,6 @@ export const SCREEN_STARTERS = {
 export function builtScreenFor<S extends ScreenName>(route: AppRoute<S>, start: ScreenStart | null = null): JSX.Element | null {
   const registry: ScreenRegistry = BUILT_SCREENS;
   const build = registry[route.screen];
-  return build ? build(route.args, start) : null;
+  // One boundary for every screen, so a screen whose code is still on the way never leaves the page blank.
+  return build ? <Suspense fallback={<ScreenLoading />}>{build(route.args, start)}</Suspense> : null;
 }

@@ -1,0 +1,2 @@
+// The thread page. One chunk on the web build.
+export { ThreadScreen } from '../../../thread/screen/ThreadScreen';
