@@ -4,7 +4,7 @@
 // first time it is shown (a chunk per feature on the web build, see
 // screenChunks.ts), while its starter, which needs none of that code, sends
 // its first request at once.
-import { Suspense, useEffect, type JSX, type ReactNode } from 'react';
+import { useEffect, type JSX, type ReactNode } from 'react';
 
 import { NewsTabPage } from '../../browsing/news/NewsTabPage';
 import { startForumDisplay } from '../../browsing/showForum/startForumDisplay';
@@ -13,28 +13,31 @@ import { startSubscriptions } from '../../browsing/subscriptions/startSubscripti
 import { startThreadScreen } from '../../thread/screen/startThreadScreen';
 import { announcementAddress, PostOnlyWebView } from '../webview';
 import { appRouter } from './appRouter';
-import { lazyScreen, ScreenLoading } from './lazyScreen';
+import { lazyScreen, screenChunk } from './lazyScreen';
 import type { AppRoute, ScreenArgs, ScreenName } from './routeTypes';
 import { loadAccountScreens, loadBrowsingScreens, loadMediaScreens, loadThreadScreens, prefetchThreadScreens } from './screenChunks';
 import type { ScreenStart, ScreenStarters } from './screenStarts';
 
-const GalleryViewer = lazyScreen('GalleryViewer', () => loadMediaScreens().then((chunk) => chunk.GalleryViewer));
-const MyImageAttachmentPage = lazyScreen('MyImageAttachmentPage', () => loadMediaScreens().then((chunk) => chunk.MyImageAttachmentPage));
-const ShowForumScreen = lazyScreen('ShowForumScreen', () => loadBrowsingScreens().then((chunk) => chunk.ShowForumScreen));
-const SiteListScreen = lazyScreen('SiteListScreen', () => loadBrowsingScreens().then((chunk) => chunk.SiteListScreen));
-const ShowSiteScreen = lazyScreen('ShowSiteScreen', () => loadBrowsingScreens().then((chunk) => chunk.ShowSiteScreen));
-const SubscriptionsScreen = lazyScreen('SubscriptionsScreen', () => loadBrowsingScreens().then((chunk) => chunk.SubscriptionsScreen));
-const MyForumsBody = lazyScreen('MyForumsBody', () => loadBrowsingScreens().then((chunk) => chunk.MyForumsBody));
-const ThreadScreen = lazyScreen('ThreadScreen', () => loadThreadScreens().then((chunk) => chunk.ThreadScreen));
-const SettingsSheet = lazyScreen('SettingsSheet', () => loadAccountScreens().then((chunk) => chunk.SettingsSheet));
-const UserDataSettingsScreen = lazyScreen('UserDataSettingsScreen', () => loadAccountScreens().then((chunk) => chunk.UserDataSettingsScreen));
-const RegistrationTermsStep = lazyScreen('RegistrationTermsStep', () => loadAccountScreens().then((chunk) => chunk.RegistrationTermsStep));
-const AccountActivationScreen = lazyScreen('AccountActivationScreen', () => loadAccountScreens().then((chunk) => chunk.AccountActivationScreen));
-const UnsupportedInAppActionScreen = lazyScreen('UnsupportedInAppActionScreen', () =>
-  loadAccountScreens().then((chunk) => chunk.UnsupportedInAppActionScreen),
-);
-const EmailVerificationScreen = lazyScreen('EmailVerificationScreen', () => loadAccountScreens().then((chunk) => chunk.EmailVerificationScreen));
-const LegalPageScreen = lazyScreen('LegalPageScreen', () => loadAccountScreens().then((chunk) => chunk.LegalPageScreen));
+const accountChunk = screenChunk(loadAccountScreens);
+const browsingChunk = screenChunk(loadBrowsingScreens);
+const mediaChunk = screenChunk(loadMediaScreens);
+const threadChunk = screenChunk(loadThreadScreens);
+
+const GalleryViewer = lazyScreen('GalleryViewer', mediaChunk, (chunk) => chunk.GalleryViewer);
+const MyImageAttachmentPage = lazyScreen('MyImageAttachmentPage', mediaChunk, (chunk) => chunk.MyImageAttachmentPage);
+const ShowForumScreen = lazyScreen('ShowForumScreen', browsingChunk, (chunk) => chunk.ShowForumScreen);
+const SiteListScreen = lazyScreen('SiteListScreen', browsingChunk, (chunk) => chunk.SiteListScreen);
+const ShowSiteScreen = lazyScreen('ShowSiteScreen', browsingChunk, (chunk) => chunk.ShowSiteScreen);
+const SubscriptionsScreen = lazyScreen('SubscriptionsScreen', browsingChunk, (chunk) => chunk.SubscriptionsScreen);
+const MyForumsBody = lazyScreen('MyForumsBody', browsingChunk, (chunk) => chunk.MyForumsBody);
+const ThreadScreen = lazyScreen('ThreadScreen', threadChunk, (chunk) => chunk.ThreadScreen);
+const SettingsSheet = lazyScreen('SettingsSheet', accountChunk, (chunk) => chunk.SettingsSheet);
+const UserDataSettingsScreen = lazyScreen('UserDataSettingsScreen', accountChunk, (chunk) => chunk.UserDataSettingsScreen);
+const RegistrationTermsStep = lazyScreen('RegistrationTermsStep', accountChunk, (chunk) => chunk.RegistrationTermsStep);
+const AccountActivationScreen = lazyScreen('AccountActivationScreen', accountChunk, (chunk) => chunk.AccountActivationScreen);
+const UnsupportedInAppActionScreen = lazyScreen('UnsupportedInAppActionScreen', accountChunk, (chunk) => chunk.UnsupportedInAppActionScreen);
+const EmailVerificationScreen = lazyScreen('EmailVerificationScreen', accountChunk, (chunk) => chunk.EmailVerificationScreen);
+const LegalPageScreen = lazyScreen('LegalPageScreen', accountChunk, (chunk) => chunk.LegalPageScreen);
 
 /**
  * How a built screen is made from the arguments its route gives it, and the
@@ -138,6 +141,5 @@ export const SCREEN_STARTERS = {
 export function builtScreenFor<S extends ScreenName>(route: AppRoute<S>, start: ScreenStart | null = null): JSX.Element | null {
   const registry: ScreenRegistry = BUILT_SCREENS;
   const build = registry[route.screen];
-  // One boundary for every screen, so a screen whose code is still on the way never leaves the page blank.
-  return build ? <Suspense fallback={<ScreenLoading />}>{build(route.args, start)}</Suspense> : null;
+  return build ? build(route.args, start) : null;
 }

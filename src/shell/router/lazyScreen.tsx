@@ -1,9 +1,9 @@
-// A screen whose code arrives the first time it is shown: React.lazy over one
-// of the chunk loaders, inside a boundary that draws the screen's loading view
-// meanwhile, so the page is never blank. A chunk that cannot be fetched (the
+// A screen whose code arrives the first time it is shown: one of the chunk
+// loaders, with the screen's loading view drawn meanwhile, so the page is
+// never blank. A chunk that cannot be fetched (the
 // connection dropped) shows a message with "Try again", which asks for it
 // anew; the screen then loads as if opened for the first time.
-import { lazy, Suspense, useSyncExternalStore, type ComponentType, type JSX } from 'react';
+import { createElement, useEffect, useState, type ComponentType, type JSX } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { debugPrint } from '../../core/debug';
@@ -49,51 +49,62 @@ function ScreenLoadFailed({ onRetry }: { onRetry: () => void }) {
   );
 }
 
+/** A chunk of screens: asked for once, kept once it has come; a failed fetch may be asked for again. */
+export interface ScreenChunk<M> {
+  load(): Promise<M>;
+  /** The chunk's module once it has come; null before. */
+  loaded(): M | null;
+}
+
+export function screenChunk<M>(fetch: () => Promise<M>): ScreenChunk<M> {
+  let module: M | null = null;
+  let pending: Promise<M> | null = null;
+  return {
+    load: () =>
+      (pending ??= fetch().then(
+        (arrived) => (module = arrived),
+        (error: unknown) => {
+          pending = null;
+          throw error;
+        },
+      )),
+    loaded: () => module,
+  };
+}
+
 /**
- * The screen `load` takes from its chunk, drawn with the props it is given;
- * the loading view shows until the chunk has arrived and run. `name` names
- * the screen in the log when its chunk fails.
+ * The screen `pick` takes from `chunk`, drawn with the props it is given; the
+ * loading view shows until the chunk has come. A screen whose chunk is there
+ * draws at once. Unlike React.lazy, whose render after the chunk has come may
+ * be cut into slices with other work in between, the screen mounts in one
+ * update: screens set up their models as they first render and watch them as
+ * they mount, and an unwatched model does not outlive the task it was made in.
+ * `name` names the screen in the log when its chunk fails.
  */
-export function lazyScreen<P extends object>(name: string, load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  const attempt = () =>
-    lazy(() =>
-      load().then(
-        (screen) => ({ default: screen }),
+export function lazyScreen<M, P extends object>(name: string, chunk: ScreenChunk<M>, pick: (module: M) => ComponentType<P>): ComponentType<P> {
+  function LazyScreen(props: P): JSX.Element {
+    const module = chunk.loaded();
+    const [, arrived] = useState(0);
+    const [failed, setFailed] = useState(false);
+    useEffect(() => {
+      if (module !== null || failed) return;
+      let mounted = true;
+      chunk.load().then(
+        () => {
+          if (mounted) arrived((n) => n + 1);
+        },
         (error: unknown) => {
           debugPrint(`[ROUTER] => the code of ${name} did not load: ${String(error)}`);
-          return { default: Failed as ComponentType<P> };
+          if (mounted) setFailed(true);
         },
-      ),
-    );
-  let current = attempt();
-  // Every page of this screen that failed asks again on the one tap.
-  let tries = 0;
-  const listeners = new Set<() => void>();
-  const retry = () => {
-    current = attempt();
-    tries += 1;
-    for (const listener of [...listeners]) listener();
-  };
-  const subscribe = (listener: () => void) => {
-    listeners.add(listener);
-    return () => {
-      listeners.delete(listener);
-    };
-  };
-  const triesSoFar = () => tries;
-
-  function Failed() {
-    return <ScreenLoadFailed onRetry={retry} />;
-  }
-
-  function LazyScreen(props: P): JSX.Element {
-    useSyncExternalStore(subscribe, triesSoFar, triesSoFar);
-    const Screen = current;
-    return (
-      <Suspense fallback={<ScreenLoading />}>
-        <Screen {...props} />
-      </Suspense>
-    );
+      );
+      return () => {
+        mounted = false;
+      };
+    }, [module, failed]);
+    // The chunk's own export: the same component on every render.
+    if (module !== null) return createElement(pick(module), props);
+    return failed ? <ScreenLoadFailed onRetry={() => setFailed(false)} /> : <ScreenLoading />;
   }
   LazyScreen.displayName = `Lazy(${name})`;
   return LazyScreen;
