@@ -7,6 +7,8 @@
 import { useEffect, type JSX, type ReactNode } from 'react';
 
 import { NewsTabPage } from '../../browsing/news/NewsTabPage';
+import { NEWS_MODEL_KEY, newsModelProvider } from '../../core/models';
+import { useSelect } from '../../core/state';
 import { startForumDisplay } from '../../browsing/showForum/startForumDisplay';
 import { SITE_LIST_KEY, startSiteList } from '../../browsing/siteList/SiteListNotifier';
 import { startSubscriptions } from '../../browsing/subscriptions/startSubscriptions';
@@ -15,7 +17,7 @@ import { announcementAddress, PostOnlyWebView } from '../webview';
 import { appRouter } from './appRouter';
 import { lazyScreen, screenChunk } from './lazyScreen';
 import type { AppRoute, ScreenArgs, ScreenName } from './routeTypes';
-import { loadAccountScreens, loadBrowsingScreens, loadMediaScreens, loadThreadScreens, prefetchThreadScreens } from './screenChunks';
+import { loadAccountScreens, loadBrowsingScreens, loadMediaScreens, loadThreadScreens, prefetchBrowsingScreens, prefetchThreadScreens } from './screenChunks';
 import type { ScreenStart, ScreenStarters } from './screenStarts';
 
 const accountChunk = screenChunk(loadAccountScreens);
@@ -52,15 +54,28 @@ const back = () => appRouter.back();
 
 type IdleWindow = { requestIdleCallback?: (run: () => void) => number; cancelIdleCallback?: (id: number) => void };
 
-/** A forum's list leads to threads: the thread page's chunk is fetched once the list is up and nothing else is to be done. */
-function WithThreadChunkAhead({ children }: { children: ReactNode }) {
+/**
+ * Fetches the chunk of the screens a page leads to once `ready` and nothing
+ * else is to be done, so the page's own first draw never waits for it.
+ */
+function WithChunkAhead({ prefetch, ready = true, children }: { prefetch: () => void; ready?: boolean; children: ReactNode }) {
   useEffect(() => {
     const idle = globalThis as IdleWindow;
-    if (!idle.requestIdleCallback) return;
-    const id = idle.requestIdleCallback(prefetchThreadScreens);
+    if (!ready || !idle.requestIdleCallback) return;
+    const id = idle.requestIdleCallback(prefetch);
     return () => idle.cancelIdleCallback?.(id);
-  }, []);
+  }, [prefetch, ready]);
   return children;
+}
+
+/** News leads to the forums: their chunk is fetched once the first cards are up. */
+function NewsWithForumsAhead() {
+  const cardsUp = useSelect(newsModelProvider(NEWS_MODEL_KEY), (news) => news.items.length > 0);
+  return (
+    <WithChunkAhead prefetch={prefetchBrowsingScreens} ready={cardsUp}>
+      <NewsTabPage />
+    </WithChunkAhead>
+  );
 }
 
 /**
@@ -81,9 +96,10 @@ export const BUILT_SCREENS = {
     />
   ),
   MyImageAttachmentPage: (args) => <MyImageAttachmentPage link={args.location} onClose={back} />,
-  NewsTabPage: () => <NewsTabPage />,
+  NewsTabPage: () => <NewsWithForumsAhead />,
   ShowForumScreen: (args, start) => (
-    <WithThreadChunkAhead>
+    // A forum's list leads to threads.
+    <WithChunkAhead prefetch={prefetchThreadScreens}>
       <ShowForumScreen
         forumId={args.forumId}
         subforumMap={args.subnodes}
@@ -91,7 +107,7 @@ export const BUILT_SCREENS = {
         origin={args.origin}
         startedModelKey={start?.modelKey}
       />
-    </WithThreadChunkAhead>
+    </WithChunkAhead>
   ),
   SiteListScreen: (args, start) => (
     <SiteListScreen nested={args.nested} listKey={args.listKey} parentIndex={args.parentIndex} listRequested={start !== null} />

@@ -3,12 +3,13 @@
 // never blank. A chunk that cannot be fetched (the
 // connection dropped) shows a message with "Try again", which asks for it
 // anew; the screen then loads as if opened for the first time.
-import { createElement, useEffect, useState, type ComponentType, type JSX } from 'react';
+import { createElement, useContext, useEffect, useState, type ComponentType, type JSX } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { debugPrint } from '../../core/debug';
 import { useShellColors } from '../../core/theme';
 import { AppText, LoadingIndicator } from '../../core/ui';
+import { ScreenHoldContext } from './screenHold';
 
 export const SCREEN_LOADING_LABEL = 'Loading';
 export const SCREEN_LOAD_FAILED_TEXT = 'This page could not be loaded. Check your connection and try again.';
@@ -86,6 +87,12 @@ export function lazyScreen<M, P extends object>(name: string, chunk: ScreenChunk
     const module = chunk.loaded();
     const [, arrived] = useState(0);
     const [failed, setFailed] = useState(false);
+    // The load the router started for this screen is held until the screen itself has mounted and watches it.
+    const hold = useContext(ScreenHoldContext);
+    useEffect(() => {
+      if (module === null) hold?.keep();
+      else hold?.release();
+    }, [hold, module]);
     useEffect(() => {
       if (module !== null || failed) return;
       let mounted = true;
