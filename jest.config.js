@@ -15,8 +15,17 @@ const esmOnly = [
   'standard-navigation',
 ];
 
+// The preset's Babel options, plus the one transform only jest needs: Node's
+// loader cannot run jest's transformed modules through a real `import()`, so a
+// dynamic import becomes a require once its promise runs (Metro, which splits
+// the web build at each `import()`, never sees this).
+const [babelJest, babelOptions] = require('jest-expo/jest-preset').transform['\\.[jt]sx?$'];
+
 module.exports = {
   preset: 'jest-expo',
+  transform: {
+    '\\.[jt]sx?$': [babelJest, { ...babelOptions, plugins: [...(babelOptions.plugins ?? []), require.resolve('./tools/jestDynamicImport')] }],
+  },
   setupFiles: ['<rootDir>/jest.setup.js'],
   setupFilesAfterEnv: ['<rootDir>/jest.retry.js', '<rootDir>/jest.waits.js'],
   reporters: ['default', '<rootDir>/jest.retryReporter.js'],

@@ -1,7 +1,13 @@
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
+const { FileStore } = require('@expo/metro-config/build/binary-file-store');
 
 const config = getDefaultConfig(__dirname);
+// A transform cache of this checkout's own. The shared default (one folder in
+// the system's temp directory) is keyed by paths relative to the project, so
+// two checkouts sharing one node_modules would take each other's transform of
+// the router's route context, and with it each other's screens.
+config.cacheStores = [new FileStore({ root: path.join(__dirname, '.expo', 'metro-cache') })];
 // expo-sqlite's web build loads its engine as a .wasm asset.
 config.resolver.assetExts.push('wasm');
 

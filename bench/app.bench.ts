@@ -1,8 +1,10 @@
 // The app benchmark: the web build served by the stand-in host on loopback,
 // driven in Chromium at a phone's size (390 x 844) at 1x and 4x CPU
 // slow-down, five runs each in a fresh browser context (a cold start every
-// time), and the sizes of the web build's main JavaScript file and of the
-// Android export. Prints each figure beside its goal; it asserts nothing.
+// time), and the sizes of the web build's JavaScript files (the entry and
+// the chunks that load as screens open) and of the Android export. Prints
+// each figure beside its goal, and the chunks with their sizes; it asserts
+// nothing.
 //
 //   npx tsx bench/app.bench.ts                       builds both, then measures
 //   npx tsx bench/app.bench.ts --web DIR --android DIR   takes existing builds
@@ -40,6 +42,9 @@ const THREAD_CARD = 'button[data-testid^="thread-card-"]';
 const FORUM_ID = 12;
 const FORUM_SITE_CARD = '[data-testid="site-card-0"]';
 const LEGAL_PAGE_BODY = '[data-testid="legal-page-body"]';
+const POST_CARD = '[data-testid="thread-post-list"] [data-testid="post-card"]';
+// A guest's e-mail settings: the address for a member, the forum's refusal for a visitor.
+const EMAIL_SETTINGS_DRAWN = '[data-testid="email-settings-address"], [data-testid="email-settings-failed"]';
 const MB = 1_000_000;
 
 interface Args {
@@ -73,11 +78,41 @@ function filesUnder(dir: string): string[] {
 
 const sizeOf = (file: string) => statSync(file).size;
 
+const webJsDir = (webDir: string) => join(webDir, '_expo', 'static', 'js', 'web');
+
 function mainJsFile(webDir: string): string {
-  const jsDir = join(webDir, '_expo', 'static', 'js', 'web');
+  const jsDir = webJsDir(webDir);
   const entry = readdirSync(jsDir).find((name) => /^(index|entry)-[0-9a-f]+\.js$/.test(name));
   if (!entry) throw new Error(`No main JavaScript file in ${jsDir}`);
   return join(jsDir, entry);
+}
+
+/** Every JavaScript file of the web build (the entry, the chunks the page loads with it, the screens' chunks, workers), largest first. */
+function webJsFiles(webDir: string): { name: string; bytes: number }[] {
+  const jsDir = webJsDir(webDir);
+  return readdirSync(jsDir)
+    .filter((name) => name.endsWith('.js'))
+    .map((name) => ({ name, bytes: sizeOf(join(jsDir, name)) }))
+    .sort((a, b) => b.bytes - a.bytes);
+}
+
+/** Raw (decoded) bytes of the JavaScript files the page had received by `until` (performance.now()). */
+function jsBytesBy(page: Page, until: number): Promise<number> {
+  return page.evaluate((until) => {
+    const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+    return entries
+      .filter((e) => new URL(e.name).pathname.endsWith('.js') && e.responseEnd <= until)
+      .reduce((sum, e) => sum + e.decodedBodySize, 0);
+  }, until);
+}
+
+/** Whether the thread page's chunk had arrived by `until` (a build without one counts as having it). */
+function threadChunkBy(page: Page, until: number): Promise<boolean> {
+  return page.evaluate((until) => {
+    const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+    const chunk = entries.find((e) => /\/threadScreens-[0-9a-f]+\.js$/.test(new URL(e.name).pathname));
+    return chunk ? chunk.responseEnd <= until : !document.querySelector('script[src*="threadScreens-"]') && entries.every((e) => !e.name.includes('threadScreens-'));
+  }, until);
 }
 
 function androidSizes(dir: string): { bytecode: number; assets: number } {
@@ -91,10 +126,14 @@ function androidSizes(dir: string): { bytecode: number; assets: number } {
 interface RunFigures {
   coldStartMs: number;
   coldBytes: number;
+  jsBeforeNews: number;
   newsLongFrames: number;
   forumsOwnMs: number;
   forumOwnMs: number;
   forumLongFrames: number;
+  threadFirstOwnMs: number;
+  /** 1 when the thread page's chunk had arrived (fetched ahead) by the tap, else 0. */
+  threadChunkAhead: number;
   emailSettingsOwnMs: number;
   registrationTosOwnMs: number;
   legalOwnMs: number;
@@ -122,6 +161,7 @@ async function oneRun(browser: Browser, host: ForumHost, rate: number, identity:
     // Cold start: a fresh context has an empty cache.
     await page.goto(`${host.origin}/`, { waitUntil: 'commit' });
     const coldStartMs = await seenAt(page, NEWS_CARD, 'cold start to the first News card');
+    const jsBeforeNews = await jsBytesBy(page, coldStartMs);
     await networkSettled(lastFinished);
     const coldBytes = bytes();
     const newsLongFrames = longFrames(await scrollFrameGaps(page));
@@ -136,10 +176,16 @@ async function oneRun(browser: Browser, host: ForumHost, rate: number, identity:
     await networkSettled(lastFinished);
     const forumLongFrames = longFrames(await scrollFrameGaps(page));
 
+    // The first thread page of the run: its screen's code is not running yet (its chunk may have been fetched ahead).
+    const threadTap = await tapAndTime(page, THREAD_CARD, POST_CARD, 'showthread', `a thread of forum ${FORUM_ID} to its first post`);
+    const tappedAt = await page.evaluate(() => window.__appBench!.state.lastTap ?? 0);
+    const threadChunkAhead = (await threadChunkBy(page, tappedAt)) ? 1 : 0;
+
+    await freshNews(page, host, 'News again before the settings');
     await tapOn(page, 'open the settings', SETTINGS_BUTTON);
     await waitShown(page, 'the settings sheet', '[data-testid="settings-sheet"]');
     const emailSettingsOwnMs = (
-      await tapAndTime(page, '[data-testid="settings-row-Email Settings"]', '[data-testid="email-settings-address"]', 'settings', '"Email Settings" to the address')
+      await tapAndTime(page, '[data-testid="settings-row-Email Settings"]', EMAIL_SETTINGS_DRAWN, 'settings', '"Email Settings" to its page drawn')
     ).ownMs;
     // The app at News again for each of the next two: the settings sheet has an
     // address of its own, so a reload would bring it back, not the News page.
@@ -151,7 +197,20 @@ async function oneRun(browser: Browser, host: ForumHost, rate: number, identity:
     await tapOn(page, '"Additional Resources" in the settings', '[data-testid="settings-row-Additional Resources"]');
     await waitShown(page, 'the Additional Resources page', '[data-testid="additional-resources"]');
     const legalOwnMs = (await tapAndTime(page, '[data-testid="additional-resources-privacy"]', LEGAL_PAGE_BODY, 'privacy', 'privacy policy to the page drawn')).ownMs;
-    return { coldStartMs, coldBytes, newsLongFrames, forumsOwnMs, forumOwnMs, forumLongFrames, emailSettingsOwnMs, registrationTosOwnMs, legalOwnMs };
+    return {
+      coldStartMs,
+      coldBytes,
+      jsBeforeNews,
+      newsLongFrames,
+      forumsOwnMs,
+      forumOwnMs,
+      forumLongFrames,
+      threadFirstOwnMs: threadTap.ownMs,
+      threadChunkAhead,
+      emailSettingsOwnMs,
+      registrationTosOwnMs,
+      legalOwnMs,
+    };
   } finally {
     await context.close();
   }
@@ -209,7 +268,11 @@ async function measure(args: Args, scratch: string | null): Promise<void> {
     return { figure, at1x: of(1, pick), at4x, unit, goal, met: at4x ? meets(at4x) : null };
   };
 
+  const ran = (rate: number) => (byRate.get(rate) ?? []).length;
+  const ahead = (rate: number) => (byRate.get(rate) ?? []).reduce((sum, r) => sum + r.threadChunkAhead, 0);
   const mainJs = mainJsFile(webDir);
+  const jsFiles = webJsFiles(webDir);
+  const largest = jsFiles[0]!;
   const raw = sizeOf(mainJs);
   const packed = compressedSizes(mainJs);
   const android = androidDir ? androidSizes(androidDir) : null;
@@ -217,14 +280,24 @@ async function measure(args: Args, scratch: string | null): Promise<void> {
   printTable(`App benchmark: ${webDir}${args.identity ? ' (uncompressed transfers)' : ''}, ${args.runs} runs per rate`, [
     timed('cold start to the first News card', (r) => r.coldStartMs, 'ms', '<= 1500 ms median at 4x', (s) => s.median <= 1500),
     timed('bytes downloaded at cold start', (r) => r.coldBytes, 'bytes', '<= 2 MB median at 4x', (s) => s.median <= 2 * MB),
+    timed('JS loaded before the first News card (raw)', (r) => r.jsBeforeNews, 'bytes', '<= 1.5 MB median at 4x', (s) => s.median <= 1.5 * MB),
     timed('Forums tap to site cards, less the request', (r) => r.forumsOwnMs, 'ms', '<= 150 ms median at 4x', (s) => s.median <= 150),
     timed(`forum ${FORUM_ID} tap to first card, less the request`, (r) => r.forumOwnMs, 'ms', '<= 150 ms median at 4x', (s) => s.median <= 150),
-    timed('"Email Settings" tap to the address, less the request', (r) => r.emailSettingsOwnMs, 'ms', '<= 150 ms median at 4x', (s) => s.median <= 150),
+    timed(`thread of forum ${FORUM_ID}, first opened, to its first post, less the request`, (r) => r.threadFirstOwnMs, 'ms', '<= 250 ms median at 4x', (s) => s.median <= 250),
+    {
+      figure: `  runs whose thread chunk was fetched ahead by the tap (1x: ${ahead(1)} of ${ran(1)}; 4x)`,
+      single: ahead(4),
+      unit: 'count',
+      goal: `of ${ran(4)}`,
+      met: null,
+    },
+    timed('"Email Settings" tap to its page drawn, less the request', (r) => r.emailSettingsOwnMs, 'ms', '<= 150 ms median at 4x', (s) => s.median <= 150),
     timed('registration Next to the terms page, less the download', (r) => r.registrationTosOwnMs, 'ms', '<= 150 ms median at 4x', (s) => s.median <= 150),
     timed('privacy policy tap to the page drawn, less the download', (r) => r.legalOwnMs, 'ms', '<= 150 ms median at 4x', (s) => s.median <= 150),
     timed('frames over 50 ms scrolling News', (r) => r.newsLongFrames, 'frames', '0 in every run at 4x', (s) => s.max === 0),
     timed(`frames over 50 ms scrolling forum ${FORUM_ID}`, (r) => r.forumLongFrames, 'frames', '0 in every run at 4x', (s) => s.max === 0),
     { figure: 'main JS raw', single: raw, unit: 'bytes', goal: '<= 2.5 MB', met: raw <= 2.5 * MB },
+    { figure: `largest JS file (${largest.name.replace(/-[0-9a-f]+\.js$/, '')})`, single: largest.bytes, unit: 'bytes', goal: '', met: null },
     { figure: 'main JS brotli (q11)', single: packed.brotli, unit: 'bytes', goal: '', met: null },
     { figure: 'main JS gzip (-9)', single: packed.gzip, unit: 'bytes', goal: '', met: null },
     { figure: 'Android bytecode', single: android?.bytecode ?? null, unit: 'bytes', goal: '', met: null },
@@ -237,6 +310,8 @@ async function measure(args: Args, scratch: string | null): Promise<void> {
       met: android ? android.bytecode + android.assets <= 8 * MB : null,
     },
   ]);
+  console.log('\nJavaScript files of the web build (raw bytes):');
+  for (const file of jsFiles) console.log(`  ${String(file.bytes).padStart(10)}  ${file.name}`);
   console.log('\nMB here is 1,000,000 bytes. Bytes at cold start count every response body and header until the network has been quiet for 1.5 s.');
 }
 

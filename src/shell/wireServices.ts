@@ -8,7 +8,6 @@
 // named here and nowhere else.
 import { createElement } from 'react';
 
-import { showLoginRequiredPrompt } from '../account';
 import { fetchNews, newsModelOf } from '../browsing/news';
 import { debugPrint } from '../core/debug';
 import { openPostGallery, platformLinking } from '../core/media';
@@ -18,9 +17,10 @@ import { sessionRequestSeams } from '../core/session';
 import { AccountAvatarButton } from '../accountStatus';
 import { updateAndroidDeviceToken } from '../push/updateAndroidDeviceToken';
 import { openMemberProfile, postHtmlDrawing } from '../postView';
-import { threadImageGate, threadOpenPostByLink } from '../thread';
+import { threadImageGate } from '../thread/model/threadImageGate';
 import { postHtmlToText } from '../postView/render/postHtmlToText';
 import { appRouter, openExternalUrl, openScreenSheet, SCREEN_STARTERS } from './router';
+import { loadAccountScreens, loadThreadScreens } from './router/screenChunks';
 import { RoutePage } from './page';
 import { popToFirstRoute } from './page/popToFirstRoute';
 import { EMAIL_VERIFICATION_LOCATION, SETTINGS_SHEET_LOCATION, threadAtPostLocation } from './tabShell/plainCodeLocations';
@@ -43,7 +43,8 @@ export function buildAppServices(): AppServices {
       openEmailVerification: () => appRouter.push(EMAIL_VERIFICATION_LOCATION),
     },
     outsideLinkOpener: openExternalUrl,
-    signInPrompt: showLoginRequiredPrompt,
+    // The prompt's sheet is the account's, whose code arrives when it is first needed.
+    signInPrompt: () => loadAccountScreens().then((chunk) => chunk.showLoginRequiredPrompt()),
     pageHeaderActions: () => createElement(AccountAvatarButton),
     accountRoutePage: RoutePage,
     requestLayer: {
@@ -65,7 +66,8 @@ export function buildAppServices(): AppServices {
     openGallery: openPostGallery,
     openMemberProfile,
     mediaLinking: platformLinking,
-    openPostByLink: threadOpenPostByLink,
+    // The thread reader's code arrives with its chunk; a gallery opened from a post waits for it.
+    openPostByLink: (request) => loadThreadScreens().then((chunk) => chunk.threadOpenPostByLink(request)),
     pmFolders: {
       fetchPmList: async (folder) => notBuiltYet(`the private-message folders (reload of the ${folder} after sign-in)`),
       resetPmNotifier: (folder) => notBuiltYet(`the private-message folders (emptying the ${folder} at sign-out)`),

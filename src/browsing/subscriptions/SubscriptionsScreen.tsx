@@ -14,6 +14,8 @@ import { afterFrame } from '../../core/navigation';
 import { SubscriptionsList } from './SubscriptionsList';
 import { fetchSubscriptions, refreshSubscriptions, subscriptionsProvider, type SubscriptionsNotifier } from './SubscriptionsNotifier';
 
+export { startSubscriptions } from './startSubscriptions';
+
 export const REMOVE_SUBSCRIPTION_QUESTION = 'Remove this subscription?';
 export const REMOVE_SUBSCRIPTION_CANCEL = 'Cancel';
 export const REMOVE_SUBSCRIPTION_CONFIRM = 'Remove';
@@ -26,15 +28,6 @@ export interface SubscriptionsScreenProps {
   scroll?: LogoScaffoldScrollProps;
   /** The key of a list the router started loading when the reader headed here (see startSubscriptions). */
   startedModelKey?: string;
-}
-
-/** Starts a subscriptions page's list before the page is drawn; the hold keeps the model until the page watches it. */
-export function startSubscriptions(container: ProviderContainer): { readonly modelKey: string; release(): void } {
-  const modelKey = freshModelKey();
-  const provider = subscriptionsProvider(modelKey);
-  const release = container.watch(provider, () => {});
-  void fetchSubscriptions(container.read(provider), container);
-  return { modelKey, release };
 }
 
 const CONFIRM_LOOK: DialogLook = { blurK: 4, barrierDismissible: true };

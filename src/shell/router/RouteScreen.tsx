@@ -8,6 +8,7 @@ import { TAB_BRANCHES } from '../tabs';
 import { appRouter } from './appRouter';
 import { builtScreenFor } from './builtScreens';
 import { branchIndex, type AppRoute } from './routeTypes';
+import { ScreenHoldContext, screenHold } from './screenHold';
 import { takeScreenStart } from './screenStarts';
 
 function tabTitle(route: AppRoute): string | undefined {
@@ -17,12 +18,15 @@ function tabTitle(route: AppRoute): string | undefined {
 
 export function RouteScreen({ route }: { route: AppRoute }) {
   const [start] = useState(() => takeScreenStart(route));
-  // The screen's own watch is in place once it has mounted (children's effects run first), so the hold can go.
+  const [hold] = useState(() => screenHold(() => start?.release()));
+  // The screen's own watch is in place once it has mounted (children's effects run first), so the hold can go,
+  // unless the screen's code is still on the way: that screen lets go once it has mounted.
   useEffect(() => {
-    start?.release();
-  }, [start]);
+    if (!hold.kept) hold.release();
+    return () => hold.release();
+  }, [hold]);
   const built = builtScreenFor(route, start);
-  if (built) return built;
+  if (built) return <ScreenHoldContext.Provider value={hold}>{built}</ScreenHoldContext.Provider>;
   const title = tabTitle(route);
   return (
     <PendingScreen

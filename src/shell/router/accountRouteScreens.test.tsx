@@ -52,7 +52,8 @@ test.each([
   ['/overlay/legal?location=%2Fprivacy.php', 'legal-page'],
 ])('%s shows %s', async (location, testID) => {
   const match = showRoute(location);
-  expect(screen.getByTestId(testID)).toBeTruthy();
+  // The account's screens arrive with their chunk, after the loading view.
+  expect(await screen.findByTestId(testID)).toBeTruthy();
   expect(screen.queryByTestId(`pending-${match.screen}`)).toBeNull();
   if (testID === 'settings-sheet') await waitFor(() => expect(screen.getByTestId('about-version')).toHaveTextContent('Version: 3.1.0'));
 });
@@ -62,8 +63,8 @@ test.each([
   ['/forums/subscription.php?do=other', "We're sorry.  This action cannot be accomplished from the App.  Try copying the URL into your browser and take action from there."],
   // Where the avatar button's warning sends a member whose address is not confirmed yet.
   [EMAIL_VERIFICATION_LOCATION, 'You must verify your e-mail address'],
-])('%s shows its built screen', (location, text) => {
+])('%s shows its built screen', async (location, text) => {
   const match = showRoute(location);
-  expect(screen.getByText(text)).toBeTruthy();
+  expect(await screen.findByText(text)).toBeTruthy();
   expect(screen.queryByTestId(`pending-${match.screen}`)).toBeNull();
 });

@@ -1,35 +1,45 @@
 // The screens that are built, by the name the route table gives: each gets
-// its arguments from the route and leaves through the router.
-import type { JSX } from 'react';
+// its arguments from the route and leaves through the router. The first
+// tab's screen comes with the shell; every other screen's code arrives the
+// first time it is shown (a chunk per feature on the web build, see
+// screenChunks.ts), while its starter, which needs none of that code, sends
+// its first request at once.
+import { useEffect, type JSX, type ReactNode } from 'react';
 
-import {
-  AccountActivationScreen,
-  EmailVerificationScreen,
-  LegalPageScreen,
-  openLoginSheet,
-  RegistrationTermsStep,
-  SettingsSheet,
-  UnsupportedInAppActionScreen,
-  UserDataSettingsScreen,
-} from '../../account';
-import {
-  MyForumsBody,
-  NewsTabPage,
-  ShowForumScreen,
-  ShowSiteScreen,
-  SiteListScreen,
-  SITE_LIST_KEY,
-  startForumDisplay,
-  startSiteList,
-  startSubscriptions,
-  SubscriptionsScreen,
-} from '../../browsing';
-import { GalleryViewer, MyImageAttachmentPage } from '../../core/media';
-import { startThreadScreen, ThreadScreen } from '../../thread';
+import { NewsTabPage } from '../../browsing/news/NewsTabPage';
+import { NEWS_MODEL_KEY, newsModelProvider } from '../../core/models';
+import { useSelect } from '../../core/state';
+import { startForumDisplay } from '../../browsing/showForum/startForumDisplay';
+import { SITE_LIST_KEY, startSiteList } from '../../browsing/siteList/SiteListNotifier';
+import { startSubscriptions } from '../../browsing/subscriptions/startSubscriptions';
+import { startThreadScreen } from '../../thread/screen/startThreadScreen';
 import { announcementAddress, PostOnlyWebView } from '../webview';
 import { appRouter } from './appRouter';
+import { lazyScreen, screenChunk } from './lazyScreen';
 import type { AppRoute, ScreenArgs, ScreenName } from './routeTypes';
+import { loadAccountScreens, loadBrowsingScreens, loadMediaScreens, loadThreadScreens, prefetchBrowsingScreens, prefetchThreadScreens } from './screenChunks';
 import type { ScreenStart, ScreenStarters } from './screenStarts';
+
+const accountChunk = screenChunk(loadAccountScreens);
+const browsingChunk = screenChunk(loadBrowsingScreens);
+const mediaChunk = screenChunk(loadMediaScreens);
+const threadChunk = screenChunk(loadThreadScreens);
+
+const GalleryViewer = lazyScreen('GalleryViewer', mediaChunk, (chunk) => chunk.GalleryViewer);
+const MyImageAttachmentPage = lazyScreen('MyImageAttachmentPage', mediaChunk, (chunk) => chunk.MyImageAttachmentPage);
+const ShowForumScreen = lazyScreen('ShowForumScreen', browsingChunk, (chunk) => chunk.ShowForumScreen);
+const SiteListScreen = lazyScreen('SiteListScreen', browsingChunk, (chunk) => chunk.SiteListScreen);
+const ShowSiteScreen = lazyScreen('ShowSiteScreen', browsingChunk, (chunk) => chunk.ShowSiteScreen);
+const SubscriptionsScreen = lazyScreen('SubscriptionsScreen', browsingChunk, (chunk) => chunk.SubscriptionsScreen);
+const MyForumsBody = lazyScreen('MyForumsBody', browsingChunk, (chunk) => chunk.MyForumsBody);
+const ThreadScreen = lazyScreen('ThreadScreen', threadChunk, (chunk) => chunk.ThreadScreen);
+const SettingsSheet = lazyScreen('SettingsSheet', accountChunk, (chunk) => chunk.SettingsSheet);
+const UserDataSettingsScreen = lazyScreen('UserDataSettingsScreen', accountChunk, (chunk) => chunk.UserDataSettingsScreen);
+const RegistrationTermsStep = lazyScreen('RegistrationTermsStep', accountChunk, (chunk) => chunk.RegistrationTermsStep);
+const AccountActivationScreen = lazyScreen('AccountActivationScreen', accountChunk, (chunk) => chunk.AccountActivationScreen);
+const UnsupportedInAppActionScreen = lazyScreen('UnsupportedInAppActionScreen', accountChunk, (chunk) => chunk.UnsupportedInAppActionScreen);
+const EmailVerificationScreen = lazyScreen('EmailVerificationScreen', accountChunk, (chunk) => chunk.EmailVerificationScreen);
+const LegalPageScreen = lazyScreen('LegalPageScreen', accountChunk, (chunk) => chunk.LegalPageScreen);
 
 /**
  * How a built screen is made from the arguments its route gives it, and the
@@ -41,6 +51,32 @@ export type ScreenRegistry = {
 };
 
 const back = () => appRouter.back();
+
+type IdleWindow = { requestIdleCallback?: (run: () => void) => number; cancelIdleCallback?: (id: number) => void };
+
+/**
+ * Fetches the chunk of the screens a page leads to once `ready` and nothing
+ * else is to be done, so the page's own first draw never waits for it.
+ */
+function WithChunkAhead({ prefetch, ready = true, children }: { prefetch: () => void; ready?: boolean; children: ReactNode }) {
+  useEffect(() => {
+    const idle = globalThis as IdleWindow;
+    if (!ready || !idle.requestIdleCallback) return;
+    const id = idle.requestIdleCallback(prefetch);
+    return () => idle.cancelIdleCallback?.(id);
+  }, [prefetch, ready]);
+  return children;
+}
+
+/** News leads to the forums: their chunk is fetched once the first cards are up. */
+function NewsWithForumsAhead() {
+  const cardsUp = useSelect(newsModelProvider(NEWS_MODEL_KEY), (news) => news.items.length > 0);
+  return (
+    <WithChunkAhead prefetch={prefetchBrowsingScreens} ready={cardsUp}>
+      <NewsTabPage />
+    </WithChunkAhead>
+  );
+}
 
 /**
  * The screens that are built. A screen left out here shows a stand-in that
@@ -60,15 +96,18 @@ export const BUILT_SCREENS = {
     />
   ),
   MyImageAttachmentPage: (args) => <MyImageAttachmentPage link={args.location} onClose={back} />,
-  NewsTabPage: () => <NewsTabPage />,
+  NewsTabPage: () => <NewsWithForumsAhead />,
   ShowForumScreen: (args, start) => (
-    <ShowForumScreen
-      forumId={args.forumId}
-      subforumMap={args.subnodes}
-      topHeaderImage={args.topheaderimage}
-      origin={args.origin}
-      startedModelKey={start?.modelKey}
-    />
+    // A forum's list leads to threads.
+    <WithChunkAhead prefetch={prefetchThreadScreens}>
+      <ShowForumScreen
+        forumId={args.forumId}
+        subforumMap={args.subnodes}
+        topHeaderImage={args.topheaderimage}
+        origin={args.origin}
+        startedModelKey={start?.modelKey}
+      />
+    </WithChunkAhead>
   ),
   SiteListScreen: (args, start) => (
     <SiteListScreen nested={args.nested} listKey={args.listKey} parentIndex={args.parentIndex} listRequested={start !== null} />
@@ -92,7 +131,7 @@ export const BUILT_SCREENS = {
   ),
   SettingsSheet: () => <SettingsSheet />,
   UserDataSettingsScreen: () => <UserDataSettingsScreen />,
-  RegistrationTermsStep: () => <RegistrationTermsStep openLogin={() => void openLoginSheet()} />,
+  RegistrationTermsStep: () => <RegistrationTermsStep openLogin={() => void loadAccountScreens().then((chunk) => chunk.openLoginSheet())} />,
   AccountActivationScreen: (args) => <AccountActivationScreen location={args.location} />,
   UnsupportedInAppActionScreen: () => <UnsupportedInAppActionScreen />,
   EmailVerificationScreen: () => <EmailVerificationScreen />,

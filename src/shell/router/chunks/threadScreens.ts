@@ -1,0 +1,3 @@
+// The thread page. One chunk on the web build.
+export { ThreadScreen } from '../../../thread/screen/ThreadScreen';
+export { threadOpenPostByLink } from '../../../thread/links/threadLinkActions';
