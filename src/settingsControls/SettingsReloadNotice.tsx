@@ -2,12 +2,12 @@
 // brought no settings: "No Connection" (or the forum's refusal) and a "Reload" button.
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useThemeColors } from '../core/theme';
+import { useTheme } from '../core/theme';
 import { AppIcon, AppText, cssColor, MaterialIconPoints } from '../core/ui';
 import { NO_CONNECTION_TITLE, RELOAD_LABEL } from './settingsTexts';
 
 export function SettingsReloadNotice({ onReload, testID, title = NO_CONNECTION_TITLE }: { onReload: () => void; testID?: string; title?: string }) {
-  const colors = useThemeColors();
+  const colors = useTheme().colors;
   const action = cssColor(colors.confirmDialogAction);
   return (
     <View style={styles.row} testID={testID ?? 'settings-reload-notice'}>

@@ -3,11 +3,11 @@
 // busy it is invisible and does nothing.
 import { StyleSheet } from 'react-native';
 
-import { useThemeColors } from '../../core/theme';
+import { useTheme } from '../../core/theme';
 import { cssColor, RoundCloseButton, useClosePage } from '../../core/ui';
 
 export function ActivationCloseButton({ active = true }: { active?: boolean }) {
-  const colors = useThemeColors();
+  const colors = useTheme().colors;
   const close = useClosePage();
   return (
     <RoundCloseButton

@@ -2,8 +2,8 @@
 import { StyleSheet, View, Pressable } from 'react-native';
 
 import { useContainer } from '../../core/state';
-import { ThemePalette, useThemeColors } from '../../core/theme';
-import { AppText, cssColor, useClosePage, usePlatformBrightness } from '../../core/ui';
+import { useTheme } from '../../core/theme';
+import { AppText, cssColor, useClosePage } from '../../core/ui';
 import { SettingsPageFrame } from '../settings/SettingsPageFrame';
 import { startAccountDeletion } from './startAccountDeletion';
 
@@ -19,9 +19,9 @@ const PARAGRAPHS = [
 export function AccountDeletionScreen() {
   const container = useContainer();
   const closeScreen = useClosePage();
-  const palette = new ThemePalette(usePlatformBrightness());
-  const colors = useThemeColors();
-  const ink = cssColor(palette.text);
+  const palette = useTheme().colors;
+  const colors = useTheme().colors;
+  const ink = cssColor(palette.formText);
   return (
     <SettingsPageFrame title={ACCOUNT_DELETION_TITLE} testID="account-deletion">
       <AppText style={[styles.text, { color: ink }]}>

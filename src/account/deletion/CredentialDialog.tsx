@@ -5,7 +5,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { useThemeColors } from '../../core/theme';
+import { useTheme } from '../../core/theme';
 import { AppText, AppTextInput, cssColor, overlayController, type DialogLook } from '../../core/ui';
 import { passwordDigestOf, passwordMatches, usernameMatches, type CredentialMatch, type StoredCredentials } from './credentialMatch';
 
@@ -27,7 +27,7 @@ export interface CredentialDialogProps {
 
 export function CredentialDialog({ stored, onCancel, onConfirm }: CredentialDialogProps) {
   const { width } = useWindowDimensions();
-  const colors = useThemeColors();
+  const colors = useTheme().colors;
   const [match, setMatch] = useState<CredentialMatch>(NO_MATCH);
   const ink = cssColor(colors.confirmDialogText);
   const border = cssColor(colors.credentialFieldBorder);

@@ -9,7 +9,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { appStateProvider, type AppState } from '../../core/models';
 import { forumClockNow, forumHost } from '../../core/net';
 import { useContainer, useSelect } from '../../core/state';
-import { ThemePalette, useThemeColors } from '../../core/theme';
+import { appTheme, useTheme } from '../../core/theme';
 import { AppText, AppTextInput, cssColor, LoadingIndicator, SheetCloseButton, textStyleOf, useClosePage, usePlatformBrightness } from '../../core/ui';
 import { isValidEmailAddress } from '../emailPattern';
 import type { PlainFetch } from '../legal';
@@ -90,10 +90,10 @@ export function EmailVerificationScreen({ fetcher, timeLimitMs }: EmailVerificat
   const inFlight = useRef(false);
   const [flags, setFlags] = useState<VerificationFlags>(START_FLAGS);
   const brightness = usePlatformBrightness();
-  const palette = new ThemePalette(brightness);
-  const colors = useThemeColors();
+  const palette = appTheme(brightness).colors;
+  const colors = useTheme().colors;
   const close = useClosePage();
-  const ink = cssColor(palette.text);
+  const ink = cssColor(palette.formText);
 
   const requestVerificationEmail = async () => {
     if (inFlight.current) return;

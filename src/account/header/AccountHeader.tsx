@@ -8,7 +8,7 @@ import Animated, { Easing, LinearTransition } from 'react-native-reanimated';
 import { CdnSquareImage } from '../../core/media';
 import { sessionProvider, type SessionModel } from '../../core/session';
 import { shallowEqual, useSelect } from '../../core/state';
-import { ThemePalette, useThemeColors } from '../../core/theme';
+import { appTheme, useTheme } from '../../core/theme';
 import { encodeBase64, encodeUtf8 } from '../../core/text';
 import { AppIcon, AppText, CupertinoPoints, cssColor, textStyleOf, usePlatformBrightness } from '../../core/ui';
 import { PendingDetails } from '../pending/PendingPage';
@@ -42,13 +42,13 @@ const selectHeader = (session: SessionModel) => ({ userId: session.userId, usern
 export function AccountHeader() {
   const { userId: userIdText, username } = useSelect(sessionProvider, selectHeader, shallowEqual);
   const brightness = usePlatformBrightness();
-  const palette = new ThemePalette(brightness);
-  const colors = useThemeColors();
+  const palette = appTheme(brightness).colors;
+  const colors = useTheme().colors;
   const userId = sessionUserIdNumber(userIdText);
   const kind = accountHeaderKind(userId);
   // The session holds the name already unescaped; a "&amp;" in it is the member's own.
   const title = kind === 'member' ? username : LOGGED_OUT_TITLE;
-  const titleColor = kind === 'member' ? cssColor(palette.text) : cssColor(colors.accountLoggedOutTitle);
+  const titleColor = kind === 'member' ? cssColor(palette.formText) : cssColor(colors.accountLoggedOutTitle);
   return (
     <Animated.View layout={RESIZE} style={styles.header} testID="account-header">
       {kind === 'member' ? (
@@ -70,7 +70,7 @@ export function AccountHeader() {
               forwardIcon
               testID="account-header-sign-in"
             />
-            <AppText style={[styles.or, { color: cssColor(palette.text) }]}>or</AppText>
+            <AppText style={[styles.or, { color: cssColor(palette.formText) }]}>or</AppText>
             <HeaderButton
               label={REGISTER_LABEL}
               fill={cssColor(colors.accountRegisterFill)}

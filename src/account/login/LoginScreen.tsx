@@ -5,7 +5,7 @@ import { Image } from 'expo-image';
 import { useCallback, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
 
-import { useThemeColors, ThemePalette } from '../../core/theme';
+import { useTheme } from '../../core/theme';
 import {
   AppIcon,
   AppText,
@@ -18,7 +18,6 @@ import {
   SheetCloseButton,
   textStyleOf,
   useClosePage,
-  usePlatformBrightness,
 } from '../../core/ui';
 import { closeToFirstRoute } from './closeToFirstRoute';
 import { LoginButton } from './LoginButton';
@@ -37,8 +36,8 @@ export interface LoginScreenProps {
 const TITLE_STYLE = textStyleOf({ fontFamily: 'Poppins', fontSize: 45, fontWeight: 800, letterSpacing: -1.9, lineHeight: 1.2 });
 
 export function LoginScreen({ onClose }: LoginScreenProps) {
-  const colors = useThemeColors();
-  const palette = new ThemePalette(usePlatformBrightness());
+  const colors = useTheme().colors;
+  const palette = useTheme().colors;
   const closePage = useClosePage();
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
@@ -54,7 +53,7 @@ export function LoginScreen({ onClose }: LoginScreenProps) {
   const fieldOf = (hint: string) =>
     ({ placeholder: hint, accessibilityLabel: hint, placeholderTextColor: cssColor(colors.loginFieldHint), autoCapitalize: 'none', autoCorrect: false }) as const;
   return (
-    <View style={[styles.page, { backgroundColor: cssColor(palette.pageBackground) }]} testID="login-screen">
+    <View style={[styles.page, { backgroundColor: cssColor(palette.formPageGround) }]} testID="login-screen">
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
         <AppText accessibilityRole="header" style={[TITLE_STYLE, { color: cssColor(colors.loginTitleText) }]}>
           {LOGIN_TITLE}

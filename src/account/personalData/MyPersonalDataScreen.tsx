@@ -8,8 +8,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { forumOrigin } from '../../core/net';
 import { useContainer } from '../../core/state';
-import { ThemePalette, useThemeColors } from '../../core/theme';
-import { AppIcon, AppText, cssColor, LoadingIndicator, MaterialIconPoints, usePlatformBrightness } from '../../core/ui';
+import { useTheme } from '../../core/theme';
+import { AppIcon, AppText, cssColor, LoadingIndicator, MaterialIconPoints } from '../../core/ui';
 import { openOutsideLink } from '../../core/navigation/outsideLinks';
 import { SettingsPageFrame } from '../settings/SettingsPageFrame';
 import { useOpeningLoad } from '../useOpeningLoad';
@@ -37,11 +37,11 @@ function openInBrowser(path: string): void {
 
 export function MyPersonalDataScreen({ load = loadMyPersonalData }: MyPersonalDataScreenProps) {
   const container = useContainer();
-  const palette = new ThemePalette(usePlatformBrightness());
-  const colors = useThemeColors();
+  const palette = useTheme().colors;
+  const colors = useTheme().colors;
   const { outcome, reload } = useOpeningLoad(useCallback(() => load(container), [load, container]));
   const shown: Shown = outcome ?? { kind: 'loading' };
-  const ink = cssColor(palette.text);
+  const ink = cssColor(palette.formText);
   const link = cssColor(colors.accountDataLink);
   const text = (content: string, extra?: object) => <AppText style={[styles.text, { color: ink }, extra]}>{content}</AppText>;
   /** 25 of space, a heading in capitals, 6 of space and the explanation. */
@@ -54,7 +54,7 @@ export function MyPersonalDataScreen({ load = loadMyPersonalData }: MyPersonalDa
     </>
   );
   const box = (testID: string, rows: (data: PersonalData) => ReactNode) => (
-    <DataBox shown={shown} testID={testID} rows={rows} ground={cssColor(palette.surface)} ink={ink} />
+    <DataBox shown={shown} testID={testID} rows={rows} ground={cssColor(palette.formSurface)} ink={ink} />
   );
   const linkIcon = <AppIcon font="material" codePoint={MaterialIconPoints.openInNew} size={14} color={link} />;
 

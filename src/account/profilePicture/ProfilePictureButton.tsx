@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { CdnSquareImage } from '../../core/media';
 import { sessionProvider, type SessionModel } from '../../core/session';
 import { shallowEqual, useContainer, useSelect } from '../../core/state';
-import { useThemeColors } from '../../core/theme';
+import { useTheme } from '../../core/theme';
 import { encodeForumText } from '../../core/text';
 import { AppIcon, cssColor, MaterialIconPoints } from '../../core/ui';
 import { userProfileSettingsProvider, type UserProfileSettingsModel } from '../../core/models/profileSettings';
@@ -22,7 +22,7 @@ export function ProfilePictureButton() {
   const container = useContainer();
   const { userId: userIdText, username, avatar } = useSelect(sessionProvider, selectMember, shallowEqual);
   const loaded = useSelect(userProfileSettingsProvider, selectLoaded);
-  const colors = useThemeColors();
+  const colors = useTheme().colors;
   const userId = sessionUserIdNumber(userIdText);
   if (!loaded) {
     return <CdnSquareImage path="" size={PROFILE_PICTURE_SIZE} memberId={0} memberName="" round disabled testID="profile-picture-placeholder" />;

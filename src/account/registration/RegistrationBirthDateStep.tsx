@@ -6,7 +6,7 @@ import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { debugPrint } from '../../core/debug';
-import { useThemeColors } from '../../core/theme';
+import { useTheme } from '../../core/theme';
 import { AppIcon, AppText, AppTextInput, cssColor, MaterialIconPoints } from '../../core/ui';
 import { FIRST_PICKABLE_DATE, firstPickerStart, formatBirthDate, LAST_PICKABLE_DATE, meetsAgeLimit } from './birthDate';
 import { openRegistrationStep } from './openRegistrationStep';
@@ -31,7 +31,7 @@ export interface RegistrationBirthDateStepProps {
 const localMidnight = (date: Date) => new Date(date.getFullYear(), date.getMonth(), date.getDate());
 
 export function RegistrationBirthDateStep({ pickDate = platformPickDate, now = () => new Date() }: RegistrationBirthDateStepProps) {
-  const colors = useThemeColors();
+  const colors = useTheme().colors;
   const [pickerStart, setPickerStart] = useState(() => firstPickerStart(now()));
   const [dateText, setDateText] = useState('');
   const [oldEnough, setOldEnough] = useState(false);

@@ -4,7 +4,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { forumHost, forumOrigin } from '../../core/net';
-import { useThemeColors } from '../../core/theme';
+import { useTheme } from '../../core/theme';
 import { AppIcon, AppText, cssColor, MaterialIconPoints } from '../../core/ui';
 import { openOutsideLink } from '../../core/navigation/outsideLinks';
 import { openLoginSheet } from '../signIn/openSignInSheets';
@@ -16,7 +16,7 @@ export const LOG_IN_NOW = 'Log into your account now';
 export const REQUEST_EMAIL_PATH = '/forums/register.php?do=requestemail';
 
 export function RegistrationDoneScreen({ username }: { username: string }) {
-  const colors = useThemeColors();
+  const colors = useTheme().colors;
   const ink = cssColor(colors.registrationText);
   const accent = cssColor(colors.registrationAccent);
   const text = [styles.text, { color: ink }];

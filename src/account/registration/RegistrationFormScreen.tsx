@@ -7,7 +7,7 @@ import { Pressable, StyleSheet, Switch, View, type TextInput } from 'react-nativ
 
 import { forumHost } from '../../core/net';
 import { useWatch } from '../../core/state';
-import { useThemeColors } from '../../core/theme';
+import { useTheme } from '../../core/theme';
 import { AppIcon, AppText, cssColor, MaterialIconPoints, showAppSnackBar } from '../../core/ui';
 import { closeRegistrationFlow } from './closeRegistrationFlow';
 import { openRegistrationStep } from './openRegistrationStep';
@@ -35,7 +35,7 @@ function showDone(username: string): void {
 }
 
 export function RegistrationFormScreen({ meetsAgeLimit }: RegistrationFormScreenProps) {
-  const colors = useThemeColors();
+  const colors = useTheme().colors;
   const [formKey] = useState(nextRegistrationFormKey);
   const [flags] = useState(() => ({
     userNameFree: userNameFreeProvider(formKey),

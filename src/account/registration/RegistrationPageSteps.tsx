@@ -8,7 +8,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { forumOrigin } from '../../core/net';
-import { useThemeColors } from '../../core/theme';
+import { useTheme } from '../../core/theme';
 import { AppText, cssColor, LoadErrorView, LoadingIndicator } from '../../core/ui';
 import { createPostBody, PostBodyView } from '../../postView';
 import { downloadLegalPage, LEGAL_NO_CONNECTION_TITLE, legalPageHtml, type LegalPageDownload } from '../legal';
@@ -62,7 +62,7 @@ interface RegistrationPageStepProps {
 }
 
 function RegistrationPageStep({ path, subtitle, heading, agreement, next, download, started, testID }: RegistrationPageStepProps) {
-  const colors = useThemeColors();
+  const colors = useTheme().colors;
   const { width } = useWindowDimensions();
   const [attempt, setAttempt] = useState(0);
   const [arrived, setArrived] = useState<{ attempt: number; outcome: LegalPageDownload } | null>(null);

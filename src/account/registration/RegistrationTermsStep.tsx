@@ -7,7 +7,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { debugPrint } from '../../core/debug';
 import { useSessionIdentity } from '../../core/session';
-import { useThemeColors } from '../../core/theme';
+import { useTheme } from '../../core/theme';
 import { AppText, cssColor, useClosePage } from '../../core/ui';
 import { FORUM_RULES } from './forumRules';
 import { openRegistrationStep } from './openRegistrationStep';
@@ -22,7 +22,7 @@ export const TOO_MANY_REGISTRATIONS = 'Sorry, this device has been used to regis
 export const RULES_AGREEMENT = 'I agree to abide by the forum rules listed above';
 
 export function RegistrationTermsStep() {
-  const colors = useThemeColors();
+  const colors = useTheme().colors;
   const close = useClosePage();
   const signedIn = useSessionIdentity((identity) => identity.isSignedIn);
   const [agreed, setAgreed] = useState(false);

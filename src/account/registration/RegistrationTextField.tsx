@@ -4,7 +4,7 @@
 import { forwardRef, type ReactNode } from 'react';
 import { StyleSheet, View, type TextInput, type TextInputProps } from 'react-native';
 
-import { useThemeColors } from '../../core/theme';
+import { useTheme } from '../../core/theme';
 import { AppIcon, AppText, AppTextInput, cssColor, MaterialIconPoints } from '../../core/ui';
 
 export interface RegistrationTextFieldProps extends Omit<TextInputProps, 'style'> {
@@ -25,7 +25,7 @@ export const RegistrationTextField = forwardRef<TextInput, RegistrationTextField
   { status, endControl, message = null, withMessageLine = false, messageWithIcon = false, testID, ...input },
   ref,
 ) {
-  const colors = useThemeColors();
+  const colors = useTheme().colors;
   const error = cssColor(colors.registrationError);
   return (
     <View>

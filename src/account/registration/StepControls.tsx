@@ -3,13 +3,13 @@
 // grey while it does nothing.
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useThemeColors } from '../../core/theme';
+import { useTheme } from '../../core/theme';
 import { AppIcon, AppText, cssColor, MaterialIconPoints } from '../../core/ui';
 
 export const NEXT_LABEL = 'Next  ';
 
 export function AgreementRow({ text, agreed, onPress, testID }: { text: string; agreed: boolean; onPress: () => void; testID: string }) {
-  const colors = useThemeColors();
+  const colors = useTheme().colors;
   const ink = cssColor(agreed ? colors.registrationAccent : colors.registrationInactive);
   return (
     <Pressable
@@ -28,7 +28,7 @@ export function AgreementRow({ text, agreed, onPress, testID }: { text: string; 
 }
 
 export function NextButton({ active, onPress, testID }: { active: boolean; onPress: () => void; testID: string }) {
-  const colors = useThemeColors();
+  const colors = useTheme().colors;
   const ink = cssColor(active ? colors.registrationAccent : colors.registrationInactive);
   return (
     <View style={styles.nextBox}>

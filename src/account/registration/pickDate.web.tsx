@@ -5,7 +5,7 @@
 import { createElement, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useThemeColors } from '../../core/theme';
+import { useTheme } from '../../core/theme';
 import { AppText, cssColor, overlayController } from '../../core/ui';
 
 export interface PickDateOptions {
@@ -33,7 +33,7 @@ export function dayOfDateField(value: string): Date | null {
 }
 
 function DateDialog({ options, onAnswer }: { options: PickDateOptions; onAnswer: (day: Date | null) => void }) {
-  const colors = useThemeColors();
+  const colors = useTheme().colors;
   const [value, setValue] = useState(() => dateFieldValue(options.value));
   const ink = cssColor(colors.confirmDialogText);
   const action = cssColor(colors.confirmDialogAction);

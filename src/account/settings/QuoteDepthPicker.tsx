@@ -7,7 +7,7 @@ import { Pressable, ScrollView, StyleSheet, View, type NativeScrollEvent, type N
 
 import { appStateProvider } from '../../core/models';
 import { useContainer, useSelect } from '../../core/state';
-import { useThemeColors } from '../../core/theme';
+import { useTheme } from '../../core/theme';
 import { AppText, cssColor } from '../../core/ui';
 
 export const QUOTE_DEPTHS: readonly number[] = Array.from({ length: 10 }, (_, i) => i + 1);
@@ -21,7 +21,7 @@ export function depthAtOffset(offsetY: number): number {
 
 export function QuoteDepthPicker({ accessibilityLabel }: { accessibilityLabel: string }) {
   const container = useContainer();
-  const colors = useThemeColors();
+  const colors = useTheme().colors;
   const depth = useSelect(appStateProvider, (state) => state.quoteDepth);
   const scroller = useRef<ScrollView>(null);
 

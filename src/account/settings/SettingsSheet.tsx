@@ -7,14 +7,14 @@
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { SettingsMenuStyles, useThemeColors } from '../../core/theme';
+import { settingsMenuStyles, useTheme } from '../../core/theme';
 import { cssColor, usePlatformBrightness } from '../../core/ui';
 import { SettingsMenu } from './SettingsMenu';
 
 export function SettingsSheet() {
   const brightness = usePlatformBrightness();
-  const colors = useThemeColors();
-  const textStyles = new SettingsMenuStyles(brightness);
+  const colors = useTheme().colors;
+  const textStyles = settingsMenuStyles(brightness);
   const { height } = useWindowDimensions();
   const { top } = useSafeAreaInsets();
   return (

@@ -4,7 +4,7 @@
 import { Pressable, StyleSheet } from 'react-native';
 
 import { useContainer } from '../../core/state';
-import { useThemeColors } from '../../core/theme';
+import { useTheme } from '../../core/theme';
 import { AppText, cssColor } from '../../core/ui';
 import { confirmSignOut } from '../signOut/confirmSignOut';
 
@@ -12,7 +12,7 @@ export const SIGN_OUT_LABEL = 'Sign Out';
 
 export function SignOutButton({ isMenuMounted }: { isMenuMounted: () => boolean }) {
   const container = useContainer();
-  const colors = useThemeColors();
+  const colors = useTheme().colors;
   return (
     <Pressable
       accessibilityRole="button"

@@ -2,8 +2,8 @@
 // account, each opening its sheet above this prompt.
 import { Pressable, ScrollView, StyleSheet } from 'react-native';
 
-import { ThemePalette, useThemeColors } from '../../core/theme';
-import { AppText, cssColor, SheetCloseButton, textStyleOf, useClosePage, usePlatformBrightness } from '../../core/ui';
+import { useTheme } from '../../core/theme';
+import { AppText, cssColor, SheetCloseButton, textStyleOf, useClosePage } from '../../core/ui';
 import { openLoginSheet, openRegistrationSheet } from './openSignInSheets';
 
 export const LOGIN_REQUIRED_TITLE = 'You must be logged in to post a reply';
@@ -21,11 +21,11 @@ function PillButton({ label, fill, ink, onPress, testID }: { label: string; fill
 }
 
 export function LoginRequiredPrompt() {
-  const palette = new ThemePalette(usePlatformBrightness());
-  const colors = useThemeColors();
+  const palette = useTheme().colors;
+  const colors = useTheme().colors;
   const close = useClosePage();
   const ink = cssColor(colors.accountButtonText);
-  const text = cssColor(palette.text);
+  const text = cssColor(palette.formText);
   return (
     <ScrollView contentContainerStyle={styles.column} testID="login-required-prompt">
       <SheetCloseButton onPress={close} style={styles.close} testID="login-required-close" />

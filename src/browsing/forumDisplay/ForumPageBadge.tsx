@@ -2,13 +2,13 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useSelect } from '../../core/state';
-import { useThemeColors } from '../../core/theme';
+import { useTheme } from '../../core/theme';
 import { AppText, BackdropBlur, cssColor } from '../../core/ui';
 import { forumDisplayProvider } from './ForumDisplayNotifier';
 
 export function ForumPageBadge({ modelKey }: { modelKey: string }) {
   const text = useSelect(forumDisplayProvider(modelKey), (m) => m.pageIndicatorText);
-  const colors = useThemeColors();
+  const colors = useTheme().colors;
   return (
     <View style={styles.frame} testID="forum-page-badge">
       <BackdropBlur sigma={8} style={styles.blur}>

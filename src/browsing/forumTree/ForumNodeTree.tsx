@@ -7,7 +7,7 @@ import type { ReactNode } from 'react';
 import { I18nManager, Pressable, StyleSheet, View } from 'react-native';
 
 import { debugPrint } from '../../core/debug';
-import { themeColorsFor, useThemeColors } from '../../core/theme';
+import { themeColorsFor, useTheme } from '../../core/theme';
 import { AppText, Colors, contentLabel, cssColor, formatThousands, textStyleOf, usePlatformBrightness } from '../../core/ui';
 import { appNavigation } from '../../core/navigation';
 import { decodeHtmlText } from '../../core/text';
@@ -132,7 +132,7 @@ function RowFrame({ testID, onPress, background, isFirst, isLast, title, titleCo
 
 export function ForumNodeRow({ node, nodes, treeMap, headerImage, isFirst, isLast, transparent }: ForumNodeRowProps) {
   const light = usePlatformBrightness() === 'light';
-  const colors = useThemeColors();
+  const colors = useTheme().colors;
   const count = postCountOf(node);
   const faint = colors.forumTreePostCount;
   return (
@@ -162,7 +162,7 @@ export function ForumNodeRow({ node, nodes, treeMap, headerImage, isFirst, isLas
 
 export function ForumCategoryRow({ node, nodes, treeMap, headerImage, searchcx, isFirst, isLast }: ForumCategoryRowProps) {
   const light = usePlatformBrightness() === 'light';
-  const colors = useThemeColors();
+  const colors = useTheme().colors;
   return (
     <RowFrame
       testID={`forum-category-row-${nodeId(node)}`}
@@ -187,7 +187,7 @@ export function ForumCategoryRow({ node, nodes, treeMap, headerImage, searchcx, 
 
 export function ForumNodeTree({ node, nodes, treeMap, headerImage, index, searchcx, isLastItem }: ForumNodeTreeProps) {
   const light = usePlatformBrightness() === 'light';
-  const colors = useThemeColors();
+  const colors = useTheme().colors;
   const { place, isFirstInGroup, isLastInGroup } = layoutOfNode(node, treeMap);
   let content: ReactNode = null;
   if (place === 'topCategory') {

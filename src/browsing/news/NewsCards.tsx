@@ -6,7 +6,7 @@ import { debugPrint } from '../../core/debug';
 import { CdnImageWithRetry, newsImageCache } from '../../core/media';
 import { appStateProvider, type NewsItem } from '../../core/models';
 import { useSelect } from '../../core/state';
-import { useThemeColors } from '../../core/theme';
+import { useTheme } from '../../core/theme';
 import { AppText, contentLabel, cssColor, dropShadow, textStyleOf, withOpacity } from '../../core/ui';
 import { appNavigation } from '../../core/navigation';
 import { newsPictureUrl, type NewsCardSize } from './newsLayout';
@@ -38,7 +38,7 @@ interface CardProps {
 }
 
 export function NewsHeadlineCard({ url, item, height, isTablet }: CardProps) {
-  const colors = useThemeColors();
+  const colors = useTheme().colors;
   return (
     <View style={[styles.headline, { height }]} testID="news-headline-card">
       <CdnImageWithRetry url={url} height={height} showProgress={false} cache={newsImageCache} testID="news-picture" />
@@ -59,7 +59,7 @@ export function NewsHeadlineCard({ url, item, height, isTablet }: CardProps) {
 }
 
 export function NewsListCard({ url, item, height, width, isTablet, bossMode }: CardProps & { width: number; bossMode: boolean }) {
-  const text = useThemeColors().newsListText;
+  const text = useTheme().colors.newsListText;
   return (
     <View style={[styles.row, { minHeight: height }]} testID="news-list-card">
       <View style={styles.rowText}>

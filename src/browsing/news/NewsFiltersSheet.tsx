@@ -8,7 +8,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { debugPrint } from '../../core/debug';
 import { AppNetworkRequestType, forumApiUrl, readReply, sendRequest } from '../../core/net';
 import { useWatch } from '../../core/state';
-import { useThemeColors } from '../../core/theme';
+import { useTheme } from '../../core/theme';
 import { AppText, cssColor, LoadingIndicator, showBlurredModalSheet, textStyleOf, usePlatformBrightness, withOpacity } from '../../core/ui';
 import { NEWS_MODEL_KEY, newsModelProvider, type NewsModel } from '../../core/models';
 import { reloadNewsIfFiltersChanged } from './fetchNews';
@@ -31,7 +31,7 @@ const hasFilters = (news: NewsModel) => news.selectedCategoryIds.length > 0 || n
 
 export function NewsCategoryToggle({ isTopLevel, categoryId, categoryName }: { isTopLevel: boolean; categoryId: number; categoryName: string }) {
   const news = useWatch(newsModelProvider(NEWS_MODEL_KEY));
-  const colors = useThemeColors();
+  const colors = useTheme().colors;
   const selected = news.selectedCategoryIds.includes(categoryId);
   const border = selected ? colors.newsFilterAccent : colors.newsFilterChipBorder;
   const label = selected ? colors.newsFilterAccent : colors.newsFilterText;
@@ -60,7 +60,7 @@ export function NewsCategoryToggle({ isTopLevel, categoryId, categoryName }: { i
 export function NewsFiltersSheet() {
   const news = useWatch(newsModelProvider(NEWS_MODEL_KEY));
   const brightness = usePlatformBrightness();
-  const colors = useThemeColors();
+  const colors = useTheme().colors;
   const [categories, setCategories] = useState<NewsCategory[] | null>(null);
   const text = colors.newsFilterText;
 
@@ -134,7 +134,7 @@ export async function openNewsFilters(news: NewsModel): Promise<void> {
 
 export function NewsFilterButton() {
   const news = useWatch(newsModelProvider(NEWS_MODEL_KEY));
-  const colors = useThemeColors();
+  const colors = useTheme().colors;
   return (
     <Pressable
       onPress={() => void openNewsFilters(news)}

@@ -7,7 +7,7 @@ import { v4 as uuidV4 } from 'uuid';
 
 import { forumClosedMessageProvider, forumOpenProvider } from '../../core/models';
 import { rootContainer, useContainer, useWatch } from '../../core/state';
-import { useThemeColors } from '../../core/theme';
+import { useTheme } from '../../core/theme';
 import {
   AppText,
   AppTextInput,
@@ -30,7 +30,7 @@ import { ThreadCard } from '../threadCard/ThreadCard';
 import { MAX_SEARCH_PAGES, searchProvider, type SearchNotifier } from './SearchNotifier';
 
 function useSheetColors() {
-  const colors = useThemeColors();
+  const colors = useTheme().colors;
   return {
     ground: cssColor(colors.searchSheetGround),
     text: colors.searchSheetText,

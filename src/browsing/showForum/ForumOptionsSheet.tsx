@@ -7,7 +7,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { ForumFontSizeControl, ThreadThumbnailsSwitch } from '../../settingsControls';
 import { useSessionIdentity } from '../../core/session';
 import { ProviderScope, type ProviderContainer } from '../../core/state';
-import { useThemeColors } from '../../core/theme';
+import { useTheme } from '../../core/theme';
 import { AppText, cssColor, showAppModalSheet, type OverlayHandle } from '../../core/ui';
 import { forumDisplayProvider } from '../forumDisplay/ForumDisplayNotifier';
 import { markAllThreadsRead } from './forumActions';
@@ -25,7 +25,7 @@ interface ForumOptionsSheetProps {
 }
 
 function ForumOptionsSheet({ forumId, modelKey, onChange, container: ref, sheet }: ForumOptionsSheetProps) {
-  const colors = useThemeColors();
+  const colors = useTheme().colors;
   const ink = cssColor(colors.forumSheetInk);
   const entry = [styles.entry, { backgroundColor: cssColor(colors.forumSheetEntryGround) }];
   const signedIn = useSessionIdentity((member) => member.isSignedIn);

@@ -5,7 +5,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useSelect } from '../../core/state';
 import { convertHtmlToText, decodeForumText } from '../../core/text';
-import { useThemeColors } from '../../core/theme';
+import { useTheme } from '../../core/theme';
 import { AppText, cssColor } from '../../core/ui';
 import { forumDisplayProvider } from '../forumDisplay/ForumDisplayNotifier';
 import { CrossFade } from './CrossFade';
@@ -20,7 +20,7 @@ export function ForumTitlePill({ modelKey }: { modelKey: string }) {
   const hasReply = useSelect(provider, (m) => m.hasReply);
   const title = useSelect(provider, (m) => m.title);
   const isClassifieds = useSelect(provider, (m) => m.isClassifiedsForum === true);
-  const colors = useThemeColors();
+  const colors = useTheme().colors;
   if (hasReply && isClassifieds) return null;
   return (
     <View style={[styles.pill, { backgroundColor: cssColor(colors.forumTitlePillGround) }]} testID="forum-title-pill">

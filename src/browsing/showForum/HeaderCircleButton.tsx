@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { useThemeColors } from '../../core/theme';
+import { useTheme } from '../../core/theme';
 import { cssColor, dropShadow } from '../../core/ui';
 
 export interface HeaderCircleButtonProps {
@@ -14,7 +14,7 @@ export interface HeaderCircleButtonProps {
 }
 
 export function HeaderCircleButton({ onPress, accessibilityLabel, testID, disabled = false, children }: HeaderCircleButtonProps) {
-  const colors = useThemeColors();
+  const colors = useTheme().colors;
   return (
     <Pressable
       accessibilityRole="button"

@@ -23,7 +23,7 @@ import { buildCdnImageUrl, CdnImageUrl, mainImageCache, useCachedPicture } from 
 import { appStateProvider, freshModelKey } from '../../core/models';
 import { platform } from '../../core/platform';
 import { useContainer, useSelect } from '../../core/state';
-import { pickSurfaceColor, themeColorsFor, useThemeColors } from '../../core/theme';
+import { themeColorsFor, useTheme } from '../../core/theme';
 import { AppText, AppIcon, BackdropBlur, cssColor, DECORATIVE_PICTURE, dropShadow, MaterialIconPoints, textStyleOf, usePlatformBrightness } from '../../core/ui';
 import { AccountAvatarButton } from '../../accountStatus';
 import { popCurrentRoute } from '../../core/navigation';
@@ -81,7 +81,7 @@ export function headerPictureUrl(picture: string, screenWidth: number, boxHeight
 
 export function SiteHeaderPicture({ url }: { url: string }): ReactElement {
   const light = usePlatformBrightness() === 'light';
-  const colors = useThemeColors();
+  const colors = useTheme().colors;
   const address = url.length < 2 ? null : url;
   const { state } = useCachedPicture(address, mainImageCache);
   return (
@@ -101,7 +101,7 @@ interface SegmentedTabsProps {
 }
 
 function SegmentedTabs({ selected, onSelect }: SegmentedTabsProps) {
-  const colors = useThemeColors();
+  const colors = useTheme().colors;
   const segments = [
     { value: 0, label: FORUM_LIST_LABEL, inset: 9 },
     { value: NEW_POSTS_TAB, label: NEW_POSTS_LABEL, inset: 10 },
@@ -138,7 +138,7 @@ function SegmentedTabs({ selected, onSelect }: SegmentedTabsProps) {
 }
 
 function SiteSearchButton({ onPress }: { onPress: () => void }) {
-  const colors = useThemeColors();
+  const colors = useTheme().colors;
   return (
     <Pressable accessibilityRole="button" accessibilityLabel="Search" testID="show-site-search" onPress={onPress} style={styles.searchButton}>
       <BackdropBlur sigma={12} style={[StyleSheet.absoluteFill, { backgroundColor: cssColor(colors.showSiteSearchGround) }]} />
@@ -240,7 +240,7 @@ export function ShowSiteScreen({ picture, siteKey, searchEngineId, subTree }: Sh
   const boxHeight = header.expanded + insets.top;
 
   return (
-    <View style={[styles.fill, { backgroundColor: cssColor(pickSurfaceColor(brightness)) }]} testID="show-site-screen">
+    <View style={[styles.fill, { backgroundColor: cssColor(themeColorsFor(brightness).forumsPageGround) }]} testID="show-site-screen">
       <ScrollView
         ref={attachScroll}
         testID="show-site-scroll"

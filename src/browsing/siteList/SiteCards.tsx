@@ -6,7 +6,7 @@ import { PixelRatio, Pressable, StyleSheet, View, useWindowDimensions } from 're
 import { debugPrint } from '../../core/debug';
 import { buildCdnImageUrl, CdnImageUrl } from '../../core/media';
 import { useContainer } from '../../core/state';
-import { useThemeColors } from '../../core/theme';
+import { useTheme } from '../../core/theme';
 import { AppText, cssColor, textStyleOf, usePlatformBrightness } from '../../core/ui';
 import { openSiteCard } from './openSiteCard';
 import type { SiteEntry } from './siteListSchema';
@@ -67,7 +67,7 @@ export function SiteCard({ site, listKey, index, nested, cardHeight }: SiteCardP
 
 export function SiteChip({ site, listKey, index, nested }: SiteChipProps): ReactElement {
   const container = useContainer();
-  const colors = useThemeColors();
+  const colors = useTheme().colors;
   const size = nested ? 25 : 32;
   return (
     <Pressable

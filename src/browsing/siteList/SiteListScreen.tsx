@@ -13,7 +13,7 @@ import { sessionProvider } from '../../core/session';
 import { useContainer, useSelect, type ProviderContainer } from '../../core/state';
 import { AppText, cssColor, LoadingIndicator, textStyleOf, usePlatformBrightness, type Argb } from '../../core/ui';
 import { AccountAvatarButton } from '../../accountStatus';
-import { pickSurfaceColor, themeColorsFor, useThemeColors } from '../../core/theme';
+import { themeColorsFor, useTheme } from '../../core/theme';
 import { fetchMyForums, myForumsProvider, MyForumsView } from '../myForums';
 import { fetchSubscriptions, subscriptionsProvider, SubscriptionsList } from '../subscriptions';
 import { fetchOnlineStats, OnlineStatsMenu, type MenuAnchor, type OnlineStats } from './OnlineStatsMenu';
@@ -144,7 +144,7 @@ export function SiteListScreen({ nested, listKey, parentIndex, listRequested = f
   debugPrint('[SITELISTSCREEN] ==> BUILDING SCREEN');
   const container = useContainer();
   const light = usePlatformBrightness() === 'light';
-  const colors = useThemeColors();
+  const colors = useTheme().colors;
   const signedIn = useSelect(sessionProvider, (s) => Number.parseInt(s.userId, 10) > 0);
   const [tabs] = useState(freshSiteForumsTabs);
   const [selectedTab, setSelectedTab] = useState(0);
@@ -228,7 +228,7 @@ export function SiteListScreen({ nested, listKey, parentIndex, listRequested = f
     );
 
   return (
-    <View style={[styles.fill, { backgroundColor: cssColor(pickSurfaceColor(light ? 'light' : 'dark')) }]} testID={nested ? 'site-list-screen' : 'tab-root-forums'}>
+    <View style={[styles.fill, { backgroundColor: cssColor(themeColorsFor(light ? 'light' : 'dark').forumsPageGround) }]} testID={nested ? 'site-list-screen' : 'tab-root-forums'}>
       <Animated.View style={[styles.header, { height: headerHeight, backgroundColor: headerColour }]} testID="site-forums-header">
         <View style={styles.toolbar}>
           <AppText

@@ -10,7 +10,7 @@ import { v1 as uuidV1 } from 'uuid';
 
 import { debugPrint } from '../../core/debug';
 import { mainImageCache, useCachedPicture, type PictureCache } from '../../core/media';
-import { useThemeColors } from '../../core/theme';
+import { useTheme } from '../../core/theme';
 import { AppText, cssColor, pictureAccessibility } from '../../core/ui';
 
 export const PICTURE_FAILED_CODE = '404';
@@ -19,7 +19,7 @@ export const PICTURE_RETRY_LABEL = 'Retry';
 export const PICTURE_RETRY_A11Y_LABEL = 'Retry loading the picture';
 
 function PictureErrorPanel({ onRetry, testID }: { onRetry: () => void; testID: string }): ReactElement {
-  const colors = useThemeColors();
+  const colors = useTheme().colors;
   const text = { color: cssColor(colors.sitePictureErrorText) };
   return (
     <View style={styles.panel} testID={`${testID}-failed`}>

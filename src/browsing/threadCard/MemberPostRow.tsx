@@ -4,7 +4,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { decodeForumText, stripBbcodeForPreview } from '../../core/text';
-import { useThemeColors } from '../../core/theme';
+import { useTheme } from '../../core/theme';
 import { AppText, contentLabel, cssColor, formatEpochDateTime, formatThousands } from '../../core/ui';
 import { appNavigation } from '../../core/navigation';
 import type { MemberPost } from './memberPostRowSchema';
@@ -25,7 +25,7 @@ export function memberPostLocation(item: MemberPost): string {
 }
 
 export function MemberPostRow({ item, fontSize, isFirst, isLast }: MemberPostRowProps) {
-  const colors = useThemeColors();
+  const colors = useTheme().colors;
   const grey = cssColor(colors.threadCardMeta);
   const comments = item.commentcount;
   const attachments = item.hasattachments ?? 0;

@@ -12,7 +12,7 @@ import { PixelRatio, Pressable, StyleSheet, View, type TextStyle } from 'react-n
 import { debugPrint } from '../../core/debug';
 import { ImgixConvert, CdnImageUrl, mainImageCache, useCachedPicture } from '../../core/media';
 import { useSessionIdentity } from '../../core/session';
-import { themeColorsFor, useThemeColors } from '../../core/theme';
+import { themeColorsFor, useTheme } from '../../core/theme';
 import { AppText, contentLabel, cssColor, DECORATIVE_PICTURE, dropShadow, LoadingIndicator, showAppSnackBar, textStyleOf, usePlatformBrightness } from '../../core/ui';
 import { appNavigation } from '../../core/navigation';
 import type { CardPalette } from './CardPalette';
@@ -55,7 +55,7 @@ function pictureAddress(url: string, width: number, height: number): string {
 
 function CardPicture({ url, width, height, testID, brokenIcon }: { url: string; width: number; height: number; testID: string; brokenIcon: boolean }) {
   const { state } = useCachedPicture(pictureAddress(url, width, height), mainImageCache);
-  const colors = useThemeColors();
+  const colors = useTheme().colors;
   const box = { width, height };
   if (state.status === 'loading') {
     return (

@@ -10,7 +10,7 @@ import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import Animated, { Easing, FadeIn, FadeOut, LinearTransition, useAnimatedStyle } from 'react-native-reanimated';
 
 import { appStateProvider } from '../models';
-import { useThemeColors, type ColorTokens } from '../theme';
+import { useTheme, type ColorTokens } from '../theme';
 import { AppIcon, cssColor, DECORATIVE_PICTURE, AppText, MaterialIconPoints, usePlatformBrightness } from '../ui';
 import { useTurns } from '../ui/animations';
 import { useContainer, useSelect } from '../state';
@@ -150,7 +150,7 @@ export function ImgWidget(props: ImgWidgetProps): JSX.Element {
   const container = useContainer();
   const { width: screenWidth, height: screenHeight, scale } = useWindowDimensions();
   const brightness = usePlatformBrightness();
-  const colors = useThemeColors();
+  const colors = useTheme().colors;
   const isTabletLayout = useSelect(appStateProvider, (s) => s.isTabletLayout);
   const scroll = useImgWidgetScrollCorrection();
   const [attempt, bumpAttempt] = useReducer((n: number) => n + 1, 0);
@@ -255,7 +255,7 @@ const switchResize = LinearTransition.duration(TAP_TO_SHOW_SWITCH_MS).easing(Eas
 export function TapToShowImage(props: TapToShowImageProps): JSX.Element {
   // Revealed once, revealed for as long as this place in the post stays built.
   const [revealed, reveal] = useReducer(() => true, false);
-  const colors = useThemeColors();
+  const colors = useTheme().colors;
   const placeholderId = props.testID ? `${props.testID}-tap-to-show` : 'tap-to-show';
   return (
     <Animated.View layout={switchResize} style={styles.tapSwitch}>

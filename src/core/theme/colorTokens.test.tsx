@@ -6,7 +6,7 @@ import { Text } from 'react-native';
 
 import { cssColor, setPlatformBrightness } from '../ui';
 import { darkColorTokens, lightColorTokens, themeColorsFor, type ColorTokenName } from './colorTokens';
-import { useThemeColors } from './useThemeColors';
+import { useTheme } from './theme';
 
 afterEach(() => {
   setPlatformBrightness('light');
@@ -46,11 +46,11 @@ describe('the colour tables', () => {
 });
 
 function Probe() {
-  const colors = useThemeColors();
+  const { colors } = useTheme();
   return <Text testID="probe">{cssColor(colors.tabBarBackground)}</Text>;
 }
 
-test('useThemeColors redraws with the other table when the brightness switches', () => {
+test('useTheme redraws with the other table when the brightness switches', () => {
   setPlatformBrightness('light');
   render(<Probe />);
   expect(screen.getByTestId('probe')).toHaveTextContent('#fcfcfd');

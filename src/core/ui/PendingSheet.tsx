@@ -3,7 +3,7 @@
 // be opened with, so the button that opens it can be followed and checked.
 import { Pressable, ScrollView, StyleSheet } from 'react-native';
 
-import { useThemeColors } from '../theme';
+import { useTheme } from '../theme';
 import { AppText } from './appText';
 import { cssColor } from './colors';
 import type { OverlayHandle } from './overlayController';
@@ -15,7 +15,7 @@ export interface PendingSheetProps {
 }
 
 export function PendingSheet({ screen, args, sheet }: PendingSheetProps) {
-  const ink = cssColor(useThemeColors().forumSheetInk);
+  const ink = cssColor(useTheme().colors.forumSheetInk);
   return (
     <ScrollView contentContainerStyle={styles.content} testID={`pending-sheet-${screen}`}>
       <AppText style={[styles.title, { color: ink }]}>{screen}</AppText>

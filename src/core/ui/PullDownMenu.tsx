@@ -4,7 +4,7 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import { useThemeColors } from '../theme';
+import { useTheme } from '../theme';
 import { AppText } from './appText';
 import { cssColor } from './colors';
 import { dropShadow } from './dropShadow';
@@ -16,7 +16,7 @@ export interface PullDownMenuColors {
 }
 
 export function usePullDownMenuColors(): PullDownMenuColors {
-  const colors = useThemeColors();
+  const colors = useTheme().colors;
   return { ink: cssColor(colors.pullDownMenuInk), muted: cssColor(colors.pullDownMenuMuted) };
 }
 
@@ -39,7 +39,7 @@ export interface PullDownMenuProps {
 }
 
 export function PullDownMenu({ title, label, titleAlign, left, top, width, onClose, testID, children, onLayout, measuring = false }: PullDownMenuProps) {
-  const colors = useThemeColors();
+  const colors = useTheme().colors;
   const { muted } = usePullDownMenuColors();
   return (
     <Modal transparent visible animationType="fade" onRequestClose={onClose} aria-label={title !== '' ? title : label}>

@@ -7,7 +7,7 @@ import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
 import { Image } from 'expo-image';
 
-import { useThemeColors } from '../theme';
+import { useTheme } from '../theme';
 import { AppText } from './appText';
 import { cssColor } from './colors';
 import { GlftLoaderAnimation } from './animations';
@@ -131,7 +131,7 @@ function QuestionCard({ testID, title, message, cancelLabel, okLabel, weighOk, d
   children?: ReactNode;
 }) {
   const { width } = useWindowDimensions();
-  const colors = useThemeColors();
+  const colors = useTheme().colors;
   const ink = cssColor(colors.confirmDialogText);
   const action = cssColor(colors.confirmDialogAction);
   const okInk = destructive ? cssColor(colors.confirmDialogDestructive) : action;
@@ -237,7 +237,7 @@ function TextInputDialogContent({ title, message, options, onAnswer }: {
   options: Required<Pick<TextInputDialogOptions, 'okLabel' | 'cancelLabel' | 'keyboardType'>> & TextInputDialogOptions;
   onAnswer: (text: string | null) => void;
 }) {
-  const colors = useThemeColors();
+  const colors = useTheme().colors;
   const [text, setText] = useState(options.initialText ?? '');
   const divider = cssColor(colors.confirmDialogDivider);
   return (

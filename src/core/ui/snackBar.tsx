@@ -8,7 +8,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { debugPrint } from '../debug';
-import { lightColorTokens, useThemeColors } from '../theme';
+import { lightColorTokens, useTheme } from '../theme';
 import { AppText } from './appText';
 import { cssColor, type Argb } from './colors';
 import { AppIcon, CupertinoPoints } from './icons';
@@ -185,7 +185,7 @@ export function hideCurrentSnackBar(): void {
 }
 
 export function SnackBarContent({ entry }: { entry: SnackBarEntry }) {
-  const colors = useThemeColors();
+  const colors = useTheme().colors;
   const action = cssColor(colors.snackBarAction);
   return (
     <View style={[styles.bar, { backgroundColor: cssColor(entry.backgroundColor) }]} testID="app-snackbar">

@@ -7,7 +7,7 @@ import Svg, { Circle } from 'react-native-svg';
 
 import { uploadProgressProvider } from '../models';
 import { useWatch } from '../state';
-import { useThemeColors } from '../theme';
+import { useTheme } from '../theme';
 import { AppText } from './appText';
 import { Colors, cssColor } from './colors';
 
@@ -20,7 +20,7 @@ export function uploadPercentText(progress: number): string {
 }
 
 function useProgressColor(): string {
-  return cssColor(useThemeColors().uploadProgress);
+  return cssColor(useTheme().colors.uploadProgress);
 }
 
 /** A pill 40 % of the screen wide; each new value is eased to over 250 ms, from 0 the first time. */

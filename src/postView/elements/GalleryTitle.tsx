@@ -2,14 +2,14 @@
 // " Gallery", then the title, shrinking from 26 to 12 to fit two lines.
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { useThemeColors } from '../../core/theme';
+import { useTheme } from '../../core/theme';
 import { appPictures, cssColor, DECORATIVE_PICTURE } from '../../core/ui';
 
 export const GALLERY_TITLE_LARGEST = 26;
 export const GALLERY_TITLE_SMALLEST = 12;
 
 export function GalleryTitle({ text, inset }: { readonly text: string; readonly inset: number }) {
-  const colors = useThemeColors();
+  const colors = useTheme().colors;
   const ink = cssColor(colors.galleryTitleText);
   return (
     <View style={{ paddingHorizontal: Math.max(0, inset) }} testID="gallery-title">

@@ -2,7 +2,7 @@
 // would be made with, so the body's choice can be seen and checked.
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useThemeColors } from '../../core/theme';
+import { useTheme } from '../../core/theme';
 import { cssColor } from '../../core/ui';
 
 export type PendingPanelValue = string | number | boolean;
@@ -13,7 +13,7 @@ export interface PendingPanelProps {
 }
 
 export function PendingPanel({ view, args }: PendingPanelProps) {
-  const colors = useThemeColors();
+  const colors = useTheme().colors;
   const ink = cssColor(colors.pendingPanelText);
   return (
     <View

@@ -6,7 +6,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 
-import { useThemeColors } from '../../core/theme';
+import { useTheme } from '../../core/theme';
 import { cssColor } from '../../core/ui';
 import { quoteNeedsToggle } from '../render/postElementChoice';
 
@@ -27,7 +27,7 @@ export interface QuoteBoxProps {
 type QuoteExtent = 'cut' | 'growing' | 'open' | 'shrinking';
 
 export function QuoteBox({ content, ignoredUserIds, flat = false }: QuoteBoxProps) {
-  const colors = useThemeColors();
+  const colors = useTheme().colors;
   const { height: screenHeight } = useWindowDimensions();
   const halfHeight = screenHeight * 0.5;
   const [extent, setExtent] = useState<QuoteExtent>('cut');

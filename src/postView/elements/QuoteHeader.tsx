@@ -6,7 +6,7 @@ import { useContext } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { showScreenSheet, THREAD_AT_LINK_EXTRA } from '../../core/navigation';
-import { useThemeColors } from '../../core/theme';
+import { useTheme } from '../../core/theme';
 import { cssColor, LoadingIndicator } from '../../core/ui';
 import { QuoteJumpContext, type UseQuoteJump } from './quoteJump';
 
@@ -54,7 +54,7 @@ function JumpControl({ postId, threadHash, color, useJump }: { postId: number; t
 }
 
 export function QuoteHeader({ name, postId, threadHash }: QuoteHeaderProps) {
-  const colors = useThemeColors();
+  const colors = useTheme().colors;
   const useJump = useContext(QuoteJumpContext);
   if (name === '') return null;
   const iconColor = cssColor(colors.quoteHeaderIcon);

@@ -1,11 +1,11 @@
 // The site's header tag in a post: a small blue box with its text in white.
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useThemeColors } from '../../core/theme';
+import { useTheme } from '../../core/theme';
 import { cssColor } from '../../core/ui';
 
 export function SiteHeaderBox({ text }: { readonly text: string }) {
-  const colors = useThemeColors();
+  const colors = useTheme().colors;
   return (
     <View style={[styles.box, { backgroundColor: cssColor(colors.siteHeaderGround) }]} testID="site-header-box">
       <Text accessibilityRole="header" style={[styles.text, { color: cssColor(colors.siteHeaderText) }]}>

@@ -8,7 +8,7 @@ import { Platform, Pressable, Text, View, type TextStyle, type ViewStyle } from 
 
 import { debugPrint } from '../../core/debug/debugPrint';
 import { createImageWidgetQueue, type ImageWidgetQueue } from '../../core/media';
-import { useThemeColors, type ColorTokens } from '../../core/theme';
+import { useTheme, type ColorTokens } from '../../core/theme';
 import { cssColor } from '../../core/ui/colors';
 import { budgetPostHtml, budgetPostMarkup, chunkPostText, REST_CHUNKS_PER_STEP } from './postBudget';
 import { holdsBlock, nodeText, type PostElementNode, type PostNode } from './postElementTree';
@@ -384,7 +384,7 @@ export const SHOW_WHOLE_POST_LABEL = 'Show the whole post';
 
 /** Draws a post body; `PostBody.buildPostBody` gives one of these. */
 export function PostBodyView({ body, elementFactory, textBlockWrapper, html: givenHtml, onLinkTap }: PostBodyViewProps) {
-  const colors = useThemeColors();
+  const colors = useTheme().colors;
   const part = useMemo(
     () => (givenHtml === undefined ? budgetPostMarkup(body.markupText) : budgetPostHtml(givenHtml)),
     [givenHtml, body.markupText],

@@ -10,7 +10,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { appStateProvider } from '../../core/models';
 import { useSessionIdentity } from '../../core/session';
 import { useContainer } from '../../core/state';
-import { useThemeColors } from '../../core/theme';
+import { useTheme } from '../../core/theme';
 import { AppText, cssColor, PullDownMenu, usePullDownMenuColors } from '../../core/ui';
 import { threadModelProvider, type ThreadPost } from '../model';
 import { useLeaveThreadScreen } from '../screen/useLeaveThreadScreen';
@@ -64,7 +64,7 @@ const sameRect = (a: SpotlightTarget, b: SpotlightTarget) => a.x === b.x && a.y 
 
 export function PostActionsMenu({ post, threadHash, tutorial }: PostActionsMenuProps): JSX.Element {
   const container = useContainer();
-  const colors = useThemeColors();
+  const colors = useTheme().colors;
   const { ink } = usePullDownMenuColors();
   const window = useWindowDimensions();
   const insets = useContext(SafeAreaInsetsContext) ?? NO_INSETS;

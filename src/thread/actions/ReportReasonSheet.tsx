@@ -3,7 +3,7 @@
 // counts as cancel.
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useThemeColors } from '../../core/theme';
+import { useTheme } from '../../core/theme';
 import { AppText, cssColor, showAppModalSheet, type OverlayHandle } from '../../core/ui';
 
 export type ReportKind = 'spam' | 'general';
@@ -18,7 +18,7 @@ const ENTRIES: readonly { key: ReportKind; label: string }[] = [
 ];
 
 function ReportReasonSheet({ sheet }: { sheet: OverlayHandle<ReportKind> }) {
-  const colors = useThemeColors();
+  const colors = useTheme().colors;
   const ink = cssColor(colors.forumSheetInk);
   const action = cssColor(colors.confirmDialogAction);
   const divider = cssColor(colors.confirmDialogDivider);

@@ -9,7 +9,7 @@ import Svg, { Path } from 'react-native-svg';
 
 import { debugPrint } from '../../core/debug';
 import type { AppState } from '../../core/models';
-import { useThemeColors } from '../../core/theme';
+import { useTheme } from '../../core/theme';
 import { AppText, cssColor } from '../../core/ui';
 
 export const ANTISPAM_TUTORIAL_DELAY_MS = 700;
@@ -69,7 +69,7 @@ export interface AntispamTutorialOverlayProps {
 /** The lesson over the screen; a tap on it or on "SKIP" closes it. */
 export function AntispamTutorialOverlay({ target, onClose }: AntispamTutorialOverlayProps) {
   const { width, height } = useWindowDimensions();
-  const colors = useThemeColors();
+  const colors = useTheme().colors;
   const spec = buildAntispamTutorial();
   const [fade] = useState(() => new Animated.Value(0));
   useEffect(() => {

@@ -10,7 +10,7 @@ import { Animated, Easing, Image, Pressable, StyleSheet, View, type LayoutChange
 
 import { mayNotHaveGoneThrough } from '../../core/net';
 import { useSessionIdentity } from '../../core/session';
-import { useThemeColors } from '../../core/theme';
+import { useTheme } from '../../core/theme';
 import { AppText, appPictures, cssColor, DECORATIVE_PICTURE, showAppSnackBar } from '../../core/ui';
 import type { ThreadPost } from '../model';
 import { hasVotedAlready } from './postCardRules';
@@ -84,7 +84,7 @@ export function useCommunityModerationBarState(post: Pick<ThreadPost, 'postid' |
 }
 
 function ModerationLogo() {
-  const colors = useThemeColors();
+  const colors = useTheme().colors;
   return (
     <View style={[styles.logo, { backgroundColor: cssColor(colors.logoPlaceholderGround) }]}>
       <Image source={appPictures.logo} {...DECORATIVE_PICTURE} style={styles.fill} resizeMode="contain" />
@@ -125,7 +125,7 @@ export interface CommunityModerationBarProps {
 }
 
 export function CommunityModerationBar({ post }: CommunityModerationBarProps): JSX.Element {
-  const colors = useThemeColors();
+  const colors = useTheme().colors;
   const { state, vote } = useCommunityModerationBarState(post);
   const voted = state === 'voted';
 

@@ -12,7 +12,7 @@ import type { ImageWidgetQueue } from '../../core/media';
 import { appStateProvider } from '../../core/models';
 import { useSessionIdentity } from '../../core/session';
 import { useSelect } from '../../core/state';
-import { useThemeColors } from '../../core/theme';
+import { useTheme } from '../../core/theme';
 import { cssColor, usePlatformBrightness } from '../../core/ui';
 import type { ThreadPost } from '../model';
 import { OriginalPosterHeader, PostAuthorHeader, PostCompactHeader } from '../post';
@@ -110,7 +110,7 @@ export function PostCard({
   imageQueue,
 }: PostCardProps): JSX.Element {
   debugPrint(`[POST] ==> START POST BUILD postid: ${post.postid}`);
-  const colors = useThemeColors();
+  const colors = useTheme().colors;
   const dark = usePlatformBrightness() === 'dark';
   const window = useWindowDimensions();
   const fontSize = useSelect(appStateProvider, (s) => s.threadFontSize);

@@ -11,7 +11,7 @@ import { appStateProvider } from '../../core/models';
 import { platform } from '../../core/platform';
 import { useSessionIdentity } from '../../core/session';
 import { useContainer, useSelect } from '../../core/state';
-import { useThemeColors } from '../../core/theme';
+import { useTheme } from '../../core/theme';
 import { appPictures, AppText, cssColor, DECORATIVE_PICTURE, showAppSnackBar, textStyleOf, usePlatformBrightness } from '../../core/ui';
 import { threadModelProvider, type ThreadPost } from '../model';
 import { AppreciationsRow } from './AppreciationsRow';
@@ -32,7 +32,7 @@ export interface AppreciateButtonProps {
 
 export function AppreciateButton({ post, fontSize, threadHash }: AppreciateButtonProps) {
   const container = useContainer();
-  const colors = useThemeColors();
+  const colors = useTheme().colors;
   const dark = usePlatformBrightness() === 'dark';
   const bossMode = useSelect(appStateProvider, (s) => s.bossMode);
   const signedIn = useSessionIdentity((identity) => identity.userId > 0);

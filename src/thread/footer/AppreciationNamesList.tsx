@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useContainer, useSelect } from '../../core/state';
 import { decodeForumText } from '../../core/text';
-import { useThemeColors } from '../../core/theme';
+import { useTheme } from '../../core/theme';
 import { AppText, cssColor, LoadingIndicator } from '../../core/ui';
 import { MemberChip } from '../../postView';
 import { appreciationNamesProvider, type AppreciationNamesModel } from './appreciations';
@@ -16,7 +16,7 @@ const selectNames = (m: AppreciationNamesModel) => ({ state: m.state, names: m.n
 
 export function AppreciationNamesList({ postId }: { postId: number }) {
   const container = useContainer();
-  const colors = useThemeColors();
+  const colors = useTheme().colors;
   const { state, names } = useSelect(appreciationNamesProvider(postId), selectNames, (a, b) => a.state === b.state && a.names === b.names);
   const ink = cssColor(colors.appreciateText);
   let content;

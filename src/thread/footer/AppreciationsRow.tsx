@@ -3,7 +3,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useContainer } from '../../core/state';
-import { useThemeColors } from '../../core/theme';
+import { useTheme } from '../../core/theme';
 import { AppText, contentLabel, cssColor, textStyleOf, usePlatformBrightness } from '../../core/ui';
 import { appreciationNamesProvider } from './appreciations';
 
@@ -15,7 +15,7 @@ export interface AppreciationsRowProps {
 
 export function AppreciationsRow({ count, fontSize, postId }: AppreciationsRowProps) {
   const container = useContainer();
-  const colors = useThemeColors();
+  const colors = useTheme().colors;
   const dark = usePlatformBrightness() === 'dark';
 
   const tap = () => {

@@ -5,7 +5,7 @@ import { useReducer } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useContainer, useWatch } from '../../core/state';
-import { useThemeColors } from '../../core/theme';
+import { useTheme } from '../../core/theme';
 import { cssColor } from '../../core/ui';
 import type { ThreadPost } from '../model';
 import { multiQuoteProvider, quoteEntryOf } from './MultiQuoteModel';
@@ -18,7 +18,7 @@ export interface MultiQuoteButtonProps {
 
 export function MultiQuoteButton({ post, fontSize, threadId }: MultiQuoteButtonProps) {
   const container = useContainer();
-  const colors = useThemeColors();
+  const colors = useTheme().colors;
   const model = useWatch(multiQuoteProvider(threadId));
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   // The list changes without telling anyone, so the toggle reads it at every draw.

@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { debugPrint } from '../../core/debug';
 import { decodeForumText } from '../../core/text';
-import { useThemeColors } from '../../core/theme';
+import { useTheme } from '../../core/theme';
 import { AppIcon, AppText, cssColor, FontAwesomeSolidPoints } from '../../core/ui';
 import type { OtherAttachment, ThreadPost } from '../model';
 import { remainingFileAttachments } from './attachmentsPlaced';
@@ -54,7 +54,7 @@ function AttachmentRow({ file, ink }: { file: OtherAttachment; ink: string }) {
 }
 
 export function PostAttachmentList({ post }: { readonly post: ThreadPost }) {
-  const colors = useThemeColors();
+  const colors = useTheme().colors;
   const files = remainingFileAttachments(post);
   if (files.length === 0) return null;
   const ink = cssColor(colors.attachmentListIcon);

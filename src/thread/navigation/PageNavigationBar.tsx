@@ -8,7 +8,7 @@ import { Animated, Pressable, StyleSheet, useWindowDimensions, View } from 'reac
 import { debugPrint } from '../../core/debug';
 import { afterFrame } from '../../core/navigation';
 import { useContainer, useSelect, useWatch } from '../../core/state';
-import { useThemeColors } from '../../core/theme';
+import { useTheme } from '../../core/theme';
 import { AppIcon, AppText, cssColor, cubic, linear, MaterialIconPoints, textStyleOf } from '../../core/ui';
 import { threadModelProvider } from '../model';
 import { GlassPanel } from './GlassPanel';
@@ -68,7 +68,7 @@ export function PageNavigationBar({ threadHash }: { threadHash: string }) {
   const isLoading = useSelect(provider, (m) => m.isLoading);
   const barsVisible = useWatch(threadBarsVisibleProvider(threadHash));
   const pull = useWatch(threadPullDistanceProvider(threadHash));
-  const colors = useThemeColors();
+  const colors = useTheme().colors;
   const { width: screenWidth } = useWindowDimensions();
   const target = { container, threadHash };
 

@@ -8,7 +8,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { appStateProvider } from '../../core/models';
 import { useContainer, useSelect } from '../../core/state';
-import { useThemeColors } from '../../core/theme';
+import { useTheme } from '../../core/theme';
 import { AppText, cssColor, LoadingIndicator } from '../../core/ui';
 import { threadModelProvider } from '../model';
 import { reloadCurrentPage, toggleAutoRefresh } from './threadOptionsActions';
@@ -22,7 +22,7 @@ export const MANUAL_REFRESH_DELAY_MS = 500;
 
 export function AutoRefreshToggle({ threadHash }: { threadHash: string }) {
   const container = useContainer();
-  const colors = useThemeColors();
+  const colors = useTheme().colors;
   const autoRefresh = useSelect(appStateProvider, (state) => state.threadautorefresh);
   const [refreshing, setRefreshing] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);

@@ -16,7 +16,7 @@ import { postGalleryLocation } from '../../core/media';
 import { afterFrame, appNavigation } from '../../core/navigation';
 import { useSessionIdentity } from '../../core/session';
 import { useContainer, useSelect } from '../../core/state';
-import { useThemeColors } from '../../core/theme';
+import { useTheme } from '../../core/theme';
 import { AppText, cssColor, LoadingIndicator, overlayController, showAppSnackBar, type DialogLook, type OverlayHandle } from '../../core/ui';
 import { threadModelProvider } from '../model';
 import {
@@ -57,7 +57,7 @@ function useMounted() {
 }
 
 function OptionTile({ label, icon, onPress, testID, roomAbove = false }: { label: string; icon: ReactNode; onPress: () => void; testID: string; roomAbove?: boolean }) {
-  const colors = useThemeColors();
+  const colors = useTheme().colors;
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} testID={testID} style={[styles.tile, roomAbove ? styles.roomAbove : null]}>
       <View style={styles.icon}>{icon}</View>
@@ -67,7 +67,7 @@ function OptionTile({ label, icon, onPress, testID, roomAbove = false }: { label
 }
 
 function TileIcon({ name }: { name: IconName }) {
-  const colors = useThemeColors();
+  const colors = useTheme().colors;
   return <Ionicons name={name} size={24} color={cssColor(colors.threadOptionsIcon)} />;
 }
 
@@ -110,7 +110,7 @@ const IMAGE_LIST_LOOK: DialogLook = {
 };
 
 function ImageListLoading() {
-  const colors = useThemeColors();
+  const colors = useTheme().colors;
   return (
     <View accessibilityRole="alert" style={[styles.popup, { backgroundColor: cssColor(colors.statusDialogGround) }]} testID="thread-image-list-loading">
       <AppText style={[styles.popupText, { color: cssColor(colors.statusDialogText) }]}>{LOADING_IMAGE_LIST}</AppText>
@@ -142,7 +142,7 @@ export interface ThreadOptionsSheetProps {
 
 export function ThreadOptionsSheet({ threadHash, sheet }: ThreadOptionsSheetProps) {
   const container = useContainer();
-  const colors = useThemeColors();
+  const colors = useTheme().colors;
   const provider = threadModelProvider(threadHash);
   const page = useSelect(provider, (m) => m.page);
   const userId = useSessionIdentity((member) => member.userId);

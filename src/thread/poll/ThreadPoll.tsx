@@ -9,7 +9,7 @@ import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import { debugPrint } from '../../core/debug';
 import { useSessionIdentity } from '../../core/session';
 import { useContainer, type ProviderContainer } from '../../core/state';
-import { useThemeColors } from '../../core/theme';
+import { useTheme } from '../../core/theme';
 import { AppText, contentLabel, cssColor, showAppSnackBar } from '../../core/ui';
 import { threadModelProvider, type ThreadModel, type ThreadPoll as ThreadPollData } from '../model';
 import {
@@ -65,7 +65,7 @@ export interface ThreadPollProps {
 
 export function ThreadPoll({ poll, pollVoted, threadHash }: ThreadPollProps) {
   const container = useContainer();
-  const colors = useThemeColors();
+  const colors = useTheme().colors;
   const userId = useSessionIdentity((identity) => identity.userId);
   const [voted, setVoted] = useState(() =>
     pollVoted !== 0 || votedHere.get(container.read(threadModelProvider(threadHash)))?.has(poll.pollid) === true ? 1 : 0,

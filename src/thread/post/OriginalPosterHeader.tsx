@@ -7,7 +7,7 @@ import { Pressable, Text, View } from 'react-native';
 import { appStateProvider } from '../../core/models';
 import { useSelect } from '../../core/state';
 import { decodeForumText } from '../../core/text';
-import { useThemeColors } from '../../core/theme';
+import { useTheme } from '../../core/theme';
 import { cssColor, formatPostDate } from '../../core/ui';
 import type { ThreadPost } from '../model';
 import { openMemberProfile } from '../../postView/member/openMemberProfile';
@@ -22,7 +22,7 @@ export interface OriginalPosterHeaderProps {
 }
 
 export function OriginalPosterHeader({ post, articleTitle, testID = 'original-poster-header' }: OriginalPosterHeaderProps): JSX.Element {
-  const colors = useThemeColors();
+  const colors = useTheme().colors;
   const fontSize = useSelect(appStateProvider, (s) => s.threadFontSize);
   const small = Math.min(fontSize - 4, 14);
   const title = decodeForumText(articleTitle);

@@ -6,7 +6,7 @@ import { Pressable, Text, View } from 'react-native';
 import { appStateProvider } from '../../core/models';
 import { useSelect } from '../../core/state';
 import { decodeForumText } from '../../core/text';
-import { useThemeColors } from '../../core/theme';
+import { useTheme } from '../../core/theme';
 import { formatPostDate, usePlatformBrightness } from '../../core/ui';
 import { PostActionsMenu } from '../actions';
 import type { ThreadPost } from '../model';
@@ -33,7 +33,7 @@ export interface PostAuthorHeaderProps {
 }
 
 export function PostAuthorHeader({ post, threadHash, tutorial, testID = 'post-author-header' }: PostAuthorHeaderProps): JSX.Element {
-  const colors = useThemeColors();
+  const colors = useTheme().colors;
   const dark = usePlatformBrightness() === 'dark';
   const fontSize = useSelect(appStateProvider, (s) => s.threadFontSize);
   const bossMode = useSelect(appStateProvider, (s) => s.bossMode);

@@ -7,7 +7,7 @@ import { Text, View } from 'react-native';
 import { appStateProvider } from '../../core/models';
 import { useSelect } from '../../core/state';
 import { decodeForumText } from '../../core/text';
-import { useThemeColors } from '../../core/theme';
+import { useTheme } from '../../core/theme';
 import { formatPostDate } from '../../core/ui';
 import type { ThreadPost } from '../model';
 import { openMemberProfile } from '../../postView/member/openMemberProfile';
@@ -34,7 +34,7 @@ export interface PostCompactHeaderProps {
 }
 
 export function PostCompactHeader({ post, threadHash, testID = 'post-compact-header' }: PostCompactHeaderProps): JSX.Element {
-  const colors = useThemeColors();
+  const colors = useTheme().colors;
   const fontSize = useSelect(appStateProvider, (s) => s.threadFontSize);
   const bossMode = useSelect(appStateProvider, (s) => s.bossMode);
   const starter = isStarterPost(useThreadStarterId(threadHash), post.authorid) && !bossMode;

@@ -10,7 +10,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { appStateProvider } from '../../core/models';
 import { useContainer, useSelect, useWatch } from '../../core/state';
 import { decodeForumText } from '../../core/text';
-import { useThemeColors } from '../../core/theme';
+import { useTheme } from '../../core/theme';
 import { AppIcon, AppText, BackdropBlur, cssColor, MaterialIconPoints, withOpacity } from '../../core/ui';
 import { AccountAvatarButton } from '../../accountStatus';
 import { useThreadScroll } from '../list/threadScroll';
@@ -92,7 +92,7 @@ export function ThreadScaffold({ threadHash }: { threadHash: string }) {
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
   const wideScreen = useSelect(appStateProvider, (s) => s.isTabletLayout);
-  const colors = useThemeColors();
+  const colors = useTheme().colors;
   const provider = threadModelProvider(threadHash);
   const isLoading = useSelect(provider, (m) => m.isLoading);
   const replyEmpty = useSelect(provider, (m) => !m.hasReply);

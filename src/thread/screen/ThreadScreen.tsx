@@ -8,7 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { debugPrint } from '../../core/debug';
 import { randomUuidV4 } from '../../core/platform';
-import { themeFor, useThemeColors } from '../../core/theme';
+import { themeColorsFor, useTheme } from '../../core/theme';
 import { cssColor, usePlatformBrightness } from '../../core/ui';
 import { useContainer } from '../../core/state';
 import { QuoteJumpContext } from '../../postView';
@@ -65,7 +65,7 @@ export function ThreadScreenFrame({ threadHash, skipLastUnread, postId, threadId
   return (
     <QuoteJumpContext.Provider value={useThreadQuoteJump}>
       <ThreadScrollProvider value={scroll}>
-        <View style={[styles.fill, { backgroundColor: cssColor(themeFor(brightness).scaffoldBackgroundColor) }]} testID="thread-screen-frame">
+        <View style={[styles.fill, { backgroundColor: cssColor(themeColorsFor(brightness).scaffoldGround) }]} testID="thread-screen-frame">
           <View style={[styles.fill, { paddingTop: withAppBar ? insets.top : 0 }]}>
             <ThreadScreenBody
               threadHash={threadHash}
@@ -88,7 +88,7 @@ export function ThreadScreenFrame({ threadHash, skipLastUnread, postId, threadId
 
 export function ThreadScreen({ threadId, page, skipLastUnread, postId, threadHash, replyMark }: ThreadScreenProps): ReactElement {
   const [hash] = useState(() => (threadHash !== '' ? threadHash : randomUuidV4()));
-  const colors = useThemeColors();
+  const colors = useTheme().colors;
   const container = useContainer();
   // Links in the posts and the gallery's go-to-post act on this screen's model while it is shown.
   useEffect(() => installThreadLinkActions(container), [container]);

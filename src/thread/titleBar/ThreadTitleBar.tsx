@@ -9,7 +9,7 @@ import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { useSessionIdentity } from '../../core/session';
 import { decodeForumText } from '../../core/text';
-import { useThemeColors } from '../../core/theme';
+import { useTheme } from '../../core/theme';
 import { mayNotHaveGoneThrough } from '../../core/net';
 import { AppText, cssColor, showAppSnackBar, showTextInputDialog } from '../../core/ui';
 import { editThreadTitle, renamedTitle, threadTitleOnForum } from './editThreadTitle';
@@ -47,7 +47,7 @@ export function canRenameThread(userId: number, threadAuthorId: number): boolean
 }
 
 export function ThreadTitleBar({ title: givenTitle, threadAuthorId, threadId }: ThreadTitleBarProps) {
-  const colors = useThemeColors();
+  const colors = useTheme().colors;
   const userId = useSessionIdentity((member) => member.userId);
   const [title, setTitle] = useState(givenTitle);
   const [busy, setBusy] = useState(false);

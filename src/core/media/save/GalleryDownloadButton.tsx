@@ -7,7 +7,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
 
 import { debugPrint } from '../../debug';
-import { useThemeColors } from '../../theme';
+import { useTheme } from '../../theme';
 import { Colors, cssColor, type Argb, AppText } from '../../ui';
 import type { GalleryEntry } from '../gallery/buildGalleryEntries';
 import { entryOnShow, type PageController } from '../gallery/pageController';
@@ -39,7 +39,7 @@ export function GalleryDownloadButton({
   save = saveRawImage,
 }: GalleryDownloadButtonProps) {
   debugPrint('i moved');
-  const colors = useThemeColors();
+  const colors = useTheme().colors;
   const [saving, setSaving] = useState(false);
   const [outcome, setOutcome] = useState<Outcome>('none');
   const live = useRef(true);

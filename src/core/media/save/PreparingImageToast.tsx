@@ -3,13 +3,13 @@
 import { BlurView } from 'expo-blur';
 import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
 
-import { useThemeColors } from '../../theme';
+import { useTheme } from '../../theme';
 import { Colors, cssColor, withOpacity, AppText } from '../../ui';
 
 export const PREPARING_IMAGE_TEXT = 'Preparing Image';
 
 export function PreparingImageToast({ visible }: { visible: boolean }) {
-  const colors = useThemeColors();
+  const colors = useTheme().colors;
   return (
     <Modal transparent visible={visible} animationType="fade" statusBarTranslucent onRequestClose={() => {}}>
       <View testID="preparing-image-toast" style={styles.barrier}>

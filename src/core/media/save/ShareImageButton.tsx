@@ -4,7 +4,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useThemeColors } from '../../theme';
+import { useTheme } from '../../theme';
 import { Colors, cssColor, type Argb, AppText } from '../../ui';
 import type { GalleryEntry } from '../gallery/buildGalleryEntries';
 import type { PageController } from '../gallery/pageController';
@@ -31,7 +31,7 @@ export function ShareImageButton({
   pageController,
   share = shareImage,
 }: ShareImageButtonProps) {
-  const colors = useThemeColors();
+  const colors = useTheme().colors;
   const [preparing, setPreparing] = useState(false);
   const [failed, setFailed] = useState(false);
   const box = useRef<View>(null);
