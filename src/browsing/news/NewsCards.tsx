@@ -6,8 +6,8 @@ import { debugPrint } from '../../core/debug';
 import { CdnImageWithRetry, newsImageCache } from '../../core/media';
 import { appStateProvider, type NewsItem } from '../../core/models';
 import { useSelect } from '../../core/state';
-import { useTheme } from '../../core/theme';
-import { AppText, contentLabel, cssColor, dropShadow, textStyleOf, withOpacity } from '../../core/ui';
+import { elevations, useTheme } from '../../core/theme';
+import { AppText, contentLabel, cssColor, textStyleOf, withOpacity } from '../../core/ui';
 import { appNavigation } from '../../core/navigation';
 import { newsPictureUrl, type NewsCardSize } from './newsLayout';
 
@@ -42,12 +42,12 @@ export function NewsHeadlineCard({ url, item, height, isTablet }: CardProps) {
   return (
     <View style={[styles.headline, { height }]} testID="news-headline-card">
       <CdnImageWithRetry url={url} height={height} showProgress={false} cache={newsImageCache} testID="news-picture" />
-      <View style={styles.band}>
+      <View style={[styles.band, { backgroundColor: cssColor(colors.newsHeadlineShade) }]}>
         <AppText
           style={[
             textStyleOf({ fontFamily: 'Poppins', fontWeight: 700, fontSize: isTablet ? 23 : 24 }),
             styles.headlineTitle,
-            { color: cssColor(colors.newsHeadlineTitle) },
+            { color: cssColor(colors.newsHeadlineTitle), textShadowColor: cssColor(colors.newsHeadlineTextShadow) },
           ]}
         >
           {item.title}
@@ -102,7 +102,7 @@ const styles = StyleSheet.create({
   headline: {
     borderRadius: 26,
     overflow: 'hidden',
-    ...dropShadow({ opacity: 0.2, radius: 8, offsetY: 3, elevation: 3 }),
+    ...elevations.raisedCard,
   },
   band: {
     position: 'absolute',
@@ -111,10 +111,9 @@ const styles = StyleSheet.create({
     bottom: 0,
     padding: 16,
     paddingTop: 40,
-    // A flat shade stands in for the gradient, which the native build cannot draw without another package.
-    backgroundColor: 'rgba(0,0,0,0.35)',
+    // A flat shade (the theme's headline shade) stands in for the gradient, which the native build cannot draw without another package.
   },
-  headlineTitle: { width: '80%', textShadowColor: '#000', textShadowRadius: 4 },
+  headlineTitle: { width: '80%', textShadowRadius: 4 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   rowText: { flex: 1, gap: 4 },
   thumb: { borderRadius: 8, overflow: 'hidden' },

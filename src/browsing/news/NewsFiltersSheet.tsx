@@ -92,12 +92,12 @@ export function NewsFiltersSheet() {
           <AppText style={textStyleOf({ fontSize: 18, fontWeight: 600, color: text })}>Active filters:</AppText>
           <View style={styles.pills}>
             {news.selectedCategoryNames.map((name, i) => (
-              <AppText key={`${name}-${i}`} style={[styles.pill, textStyleOf({ fontSize: 15, color: colors.newsFilterPillText })]}>
+              <AppText key={`${name}-${i}`} style={[styles.pill, { backgroundColor: cssColor(colors.newsFilterPillGround) }, textStyleOf({ fontSize: 15, color: colors.newsFilterPillText })]}>
                 {name}
               </AppText>
             ))}
           </View>
-          <View style={styles.divider} />
+          <View style={[styles.divider, { backgroundColor: cssColor(colors.newsFilterDivider) }]} />
         </View>
       ) : null}
       {categories === null ? (
@@ -111,14 +111,14 @@ export function NewsFiltersSheet() {
             <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.categoryRow}>
               <NewsCategoryToggle isTopLevel categoryId={category.categoryid} categoryName={category.categoryname} />
               {category.children.length > 0 ? (
-                <View style={styles.childBox}>
+                <View style={[styles.childBox, { backgroundColor: cssColor(colors.newsFilterChildGround) }]}>
                   {category.children.map((child) => (
                     <NewsCategoryToggle key={child.categoryid} isTopLevel={false} categoryId={child.categoryid} categoryName={child.categoryname} />
                   ))}
                 </View>
               ) : null}
             </ScrollView>
-            {brightness === 'light' ? <View style={styles.whiteLine} /> : null}
+            {brightness === 'light' ? <View style={[styles.whiteLine, { backgroundColor: cssColor(colors.newsFilterLightLine) }]} /> : null}
           </View>
         ))
       )}
@@ -144,7 +144,7 @@ export function NewsFilterButton() {
       testID="news-filter-button"
     >
       {hasFilters(news) ? (
-        <AppText style={[styles.activePill, textStyleOf({ fontSize: 14, fontWeight: 500, color: colors.newsFilterText })]}>
+        <AppText style={[styles.activePill, { backgroundColor: cssColor(colors.newsFilterActivePill) }, textStyleOf({ fontSize: 14, fontWeight: 500, color: colors.newsFilterText })]}>
           News filters active
         </AppText>
       ) : null}
@@ -159,15 +159,15 @@ const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 12 },
   active: { gap: 8, marginBottom: 12 },
   pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
-  pill: { backgroundColor: '#e6e6e6', borderRadius: 14, paddingHorizontal: 10, paddingVertical: 4, overflow: 'hidden' },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#999' },
+  pill: { borderRadius: 14, paddingHorizontal: 10, paddingVertical: 4, overflow: 'hidden' },
+  divider: { height: StyleSheet.hairlineWidth },
   loadingRow: { flexDirection: 'row', alignItems: 'center' },
   categoryBlock: { marginBottom: 10 },
   categoryRow: { height: 54, alignItems: 'center', gap: 8 },
-  childBox: { flexDirection: 'row', gap: 6, borderRadius: 16, padding: 6, backgroundColor: 'rgba(127,127,127,0.12)' },
-  whiteLine: { height: 1, backgroundColor: 'rgba(255,255,255,0.2)' },
+  childBox: { flexDirection: 'row', gap: 6, borderRadius: 16, padding: 6 },
+  whiteLine: { height: 1 },
   topChip: { flexDirection: 'row', alignItems: 'center', gap: 8, borderWidth: 1, borderRadius: 20, paddingHorizontal: 18, paddingVertical: 11 },
   childChip: { flexDirection: 'row', alignItems: 'center', gap: 8, borderWidth: 1, borderRadius: 14, paddingHorizontal: 16, paddingVertical: 4 },
   filterButton: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 8 },
-  activePill: { backgroundColor: 'rgba(127,127,127,0.18)', borderRadius: 14, paddingHorizontal: 10, paddingVertical: 4, overflow: 'hidden' },
+  activePill: { borderRadius: 14, paddingHorizontal: 10, paddingVertical: 4, overflow: 'hidden' },
 });

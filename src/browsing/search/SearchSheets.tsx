@@ -38,13 +38,18 @@ function useSheetColors() {
     accentText: colors.searchAccentText,
     buttonText: colors.searchButtonText,
     noResultsText: colors.searchNoResultsText,
+    noResultsGround: cssColor(colors.searchNoResultsGround),
+    clearIcon: cssColor(colors.searchClearIcon),
+    rowIcon: cssColor(colors.searchRowIcon),
+    chosenMark: cssColor(colors.searchChosenMark),
+    field: { backgroundColor: cssColor(colors.searchFieldGround), borderColor: cssColor(colors.searchFieldBorder) },
   };
 }
 
 function SearchInput(props: { value: string; onChangeText: (t: string) => void; onSubmit: (t: string) => void; clearable?: boolean; testID: string }) {
   const colors = useSheetColors();
   return (
-    <View style={styles.inputRow}>
+    <View style={[styles.inputRow, colors.field]}>
       <AppTextInput
         value={props.value}
         onChangeText={props.onChangeText}
@@ -64,7 +69,7 @@ function SearchInput(props: { value: string; onChangeText: (t: string) => void; 
           testID={`${props.testID}-clear`}
           style={styles.clear}
         >
-          <MaterialIcons name="clear" size={20} color="#777" />
+          <MaterialIcons name="clear" size={20} color={colors.clearIcon} />
         </Pressable>
       ) : null}
     </View>
@@ -163,6 +168,7 @@ export function SearchField({ searchKey, query }: { searchKey: string; query: st
 }
 
 function ArrowButton({ icon, faint, onPress, testID }: { icon: 'arrow-back-ios' | 'arrow-forward-ios'; faint: boolean; onPress: () => void; testID: string }) {
+  const colors = useSheetColors();
   return (
     <Pressable
       onPress={onPress}
@@ -171,7 +177,7 @@ function ArrowButton({ icon, faint, onPress, testID }: { icon: 'arrow-back-ios' 
       style={{ opacity: faint ? 0.2 : 1 }}
       testID={testID}
     >
-      <MaterialIcons name={icon} size={20} color="#1e6fd9" />
+      <MaterialIcons name={icon} size={20} color={colors.rowIcon} />
     </Pressable>
   );
 }
@@ -203,7 +209,7 @@ export function SearchResultsList({ searchKey }: { searchKey: string }) {
   const { answer } = model;
   if (!model.isLoadingPage && answer.hits === null) {
     return (
-      <View style={[styles.noResults, { width, height: Math.max(0, height - 260) }]} testID="search-no-results">
+      <View style={[styles.noResults, { width, height: Math.max(0, height - 260), backgroundColor: colors.noResultsGround }]} testID="search-no-results">
         <AppText style={textStyleOf({ fontSize: 24, color: colors.noResultsText })}>No Results</AppText>
       </View>
     );
@@ -308,7 +314,7 @@ function CheckRow({ label, chosen, onPress, testID }: { label: string; chosen: b
       accessibilityLabel={label}
       accessibilityState={{ checked: chosen }}
     >
-      <View style={{ width: 24 }}>{chosen ? <MaterialIcons name="check" size={18} color="#2e9d3a" /> : null}</View>
+      <View style={{ width: 24 }}>{chosen ? <MaterialIcons name="check" size={18} color={colors.chosenMark} /> : null}</View>
       <AppText style={textStyleOf({ fontSize: 16, color: colors.text })}>{label}</AppText>
     </Pressable>
   );
@@ -363,14 +369,14 @@ export function SearchSortOptions({ searchKey }: { searchKey: string }) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   panel: { paddingHorizontal: 18, paddingTop: 18, paddingBottom: 30, gap: 6 },
-  inputRow: { flexDirection: 'row', alignItems: 'center', backgroundColor: 'rgba(127,127,127,0.12)', borderRadius: 24, borderWidth: 1, borderColor: 'rgba(127,127,127,0.4)' },
+  inputRow: { flexDirection: 'row', alignItems: 'center', borderRadius: 24, borderWidth: 1 },
   input: { flex: 1, paddingHorizontal: 16, paddingVertical: 10 },
   clear: { padding: 10 },
   buttonRow: { alignItems: 'flex-end', marginTop: 12 },
   results: { flex: 1, borderTopLeftRadius: 24, borderTopRightRadius: 24, overflow: 'hidden', paddingTop: 18 },
   resultsTitle: { marginHorizontal: 18 },
   resultsField: { marginHorizontal: 18, marginVertical: 10 },
-  noResults: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#eee' },
+  noResults: { alignItems: 'center', justifyContent: 'center' },
   header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginHorizontal: 18 },
   pager: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   sortPill: { borderRadius: 16, paddingHorizontal: 12, paddingVertical: 5 },

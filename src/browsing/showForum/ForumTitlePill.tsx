@@ -36,7 +36,7 @@ export function ForumTitlePill({ modelKey }: { modelKey: string }) {
             {forumTitleText(title)}
           </AppText>
         ) : (
-          <ActivityIndicator size={16} color="#ffffff" testID="forum-title-loading" />
+          <ActivityIndicator size={16} color={cssColor(colors.forumTitlePillSpinner)} testID="forum-title-loading" />
         )}
       </CrossFade>
     </View>

@@ -2,8 +2,8 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { useTheme } from '../../core/theme';
-import { cssColor, dropShadow } from '../../core/ui';
+import { elevations, useTheme } from '../../core/theme';
+import { cssColor } from '../../core/ui';
 
 export interface HeaderCircleButtonProps {
   onPress?: () => void;
@@ -37,6 +37,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     marginLeft: 6,
-    ...dropShadow({ opacity: 0.12, radius: 6, offsetY: 2, elevation: 2 }),
+    ...elevations.headerButton,
   },
 });

@@ -23,8 +23,8 @@ import { buildCdnImageUrl, CdnImageUrl, mainImageCache, useCachedPicture } from 
 import { appStateProvider, freshModelKey } from '../../core/models';
 import { platform } from '../../core/platform';
 import { useContainer, useSelect } from '../../core/state';
-import { themeColorsFor, useTheme } from '../../core/theme';
-import { AppText, AppIcon, BackdropBlur, cssColor, DECORATIVE_PICTURE, dropShadow, MaterialIconPoints, textStyleOf, usePlatformBrightness } from '../../core/ui';
+import { elevations, themeColorsFor, useTheme } from '../../core/theme';
+import { AppText, AppIcon, BackdropBlur, cssColor, DECORATIVE_PICTURE, MaterialIconPoints, textStyleOf, usePlatformBrightness } from '../../core/ui';
 import { AccountAvatarButton } from '../../accountStatus';
 import { popCurrentRoute } from '../../core/navigation';
 import { isForumSubTree } from '../forumTree/forumTreeMaps';
@@ -301,7 +301,7 @@ const styles = StyleSheet.create({
   pictureLayer: { position: 'absolute', top: 0, left: 0, right: 0 },
   pictureShadow: {
     flex: 1,
-    ...dropShadow({ opacity: 0.19, radius: 34, offsetY: 2 }),
+    ...elevations.sitePanel,
     borderBottomLeftRadius: 18,
     borderBottomRightRadius: 18,
   },
@@ -322,6 +322,6 @@ const styles = StyleSheet.create({
   segmentBlur: { borderRadius: 20, overflow: 'hidden' },
   segments: { flexDirection: 'row', padding: 3, borderRadius: 20 },
   segment: { height: 34, justifyContent: 'center', borderRadius: 17 },
-  thumb: dropShadow({ opacity: 0.2, radius: 8, offsetY: 3 }),
+  thumb: elevations.raisedCard,
   searchButton: { width: 40, height: 40, borderRadius: 40, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
 });

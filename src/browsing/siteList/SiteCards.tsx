@@ -28,13 +28,12 @@ export interface SiteCardProps extends SiteChipProps {
   cardHeight: number;
 }
 
-const LABEL_INK = 'rgba(255, 255, 255, 0.8)';
-
 export function SiteCard({ site, listKey, index, nested, cardHeight }: SiteCardProps): ReactElement {
   debugPrint('[SITELIST CARD] ===> BUILD');
   const container = useContainer();
   const { width } = useWindowDimensions();
   const light = usePlatformBrightness() === 'light';
+  const colors = useTheme().colors;
   const url = buildCdnImageUrl(new CdnImageUrl(site.img, Math.ceil(width), cardHeight, PixelRatio.get()));
   const size = nested ? 25 : 88;
   const name = siteLabel(site, nested);
@@ -57,6 +56,7 @@ export function SiteCard({ site, listKey, index, nested, cardHeight }: SiteCardP
         style={[
           textStyleOf({ fontFamily: 'Inter', fontWeight: 400, fontSize: size, lineHeight: 1.3, letterSpacing: nested ? -1.5 : -10 }),
           styles.cardLabel,
+          { color: cssColor(colors.siteCardLabel), textShadowColor: cssColor(colors.siteCardLabelShadow) },
         ]}
       >
         {` ${name} `}
@@ -81,7 +81,7 @@ export function SiteChip({ site, listKey, index, nested }: SiteChipProps): React
         numberOfLines={1}
         adjustsFontSizeToFit
         minimumFontScale={12 / size}
-        style={[textStyleOf({ fontFamily: 'Inter', fontWeight: 400, fontSize: size, lineHeight: 1.3, letterSpacing: -1.5 }), styles.chipLabel]}
+        style={[textStyleOf({ fontFamily: 'Inter', fontWeight: 400, fontSize: size, lineHeight: 1.3, letterSpacing: -1.5 }), styles.chipLabel, { color: cssColor(colors.siteCardLabel), textShadowColor: cssColor(colors.siteCardTitleShadow) }]}
       >
         {siteLabel(site, nested)}
       </AppText>
@@ -92,9 +92,7 @@ export function SiteChip({ site, listKey, index, nested }: SiteChipProps): React
 const styles = StyleSheet.create({
   card: { overflow: 'hidden', justifyContent: 'center', backgroundColor: 'transparent' },
   cardLabel: {
-    color: LABEL_INK,
     paddingHorizontal: 4,
-    textShadowColor: 'rgba(0, 0, 0, 0.35)',
     textShadowOffset: { width: 1, height: 1 },
     textShadowRadius: 33,
   },
@@ -107,9 +105,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   chipLabel: {
-    color: LABEL_INK,
     textAlign: 'center',
-    textShadowColor: '#000',
     textShadowOffset: { width: 1, height: 1 },
     textShadowRadius: 23,
   },

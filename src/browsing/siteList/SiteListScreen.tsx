@@ -11,7 +11,7 @@ import { freshModelKey } from '../../core/models';
 import { debugPrint } from '../../core/debug';
 import { sessionProvider } from '../../core/session';
 import { useContainer, useSelect, type ProviderContainer } from '../../core/state';
-import { AppText, cssColor, LoadingIndicator, textStyleOf, usePlatformBrightness, type Argb } from '../../core/ui';
+import { AppText, cssColor, cssRgba, LoadingIndicator, textStyleOf, usePlatformBrightness, type Argb } from '../../core/ui';
 import { AccountAvatarButton } from '../../accountStatus';
 import { themeColorsFor, useTheme } from '../../core/theme';
 import { fetchMyForums, myForumsProvider, MyForumsView } from '../myForums';
@@ -91,15 +91,6 @@ function measureButton(node: View | null): Promise<MenuAnchor> {
   });
 }
 
-function argbParts(colour: Argb): [number, number, number, number] {
-  return [(colour >>> 16) & 0xff, (colour >>> 8) & 0xff, colour & 0xff, ((colour >>> 24) & 0xff) / 255];
-}
-
-function rgba(colour: Argb): string {
-  const [r, g, b, a] = argbParts(colour);
-  return `rgba(${r}, ${g}, ${b}, ${a})`;
-}
-
 interface SegmentsProps {
   selected: number;
   count: number;
@@ -113,7 +104,7 @@ function SiteForumsSegments({ selected, count, light, onChoose }: SegmentsProps)
     <View
       accessibilityRole="tablist"
       testID="site-forums-segments"
-      style={[styles.segments, { backgroundColor: light ? 'rgba(238, 239, 240, 0.5)' : 'rgba(215, 235, 255, 0.06)' }]}
+      style={[styles.segments, { backgroundColor: cssRgba(colors.siteForumsSegmentsGround) }]}
     >
       {SITE_FORUMS_TABS.slice(0, count).map((tab, index) => {
         const chosen = index === selected;
@@ -206,9 +197,9 @@ export function SiteListScreen({ nested, listKey, parentIndex, listRequested = f
     shownTab === colouredTabs.to
       ? progress.interpolate({
           inputRange: [0, 1],
-          outputRange: [rgba(siteForumsTabColour(colouredTabs.from, light)), rgba(siteForumsTabColour(colouredTabs.to, light))],
+          outputRange: [cssRgba(siteForumsTabColour(colouredTabs.from, light)), cssRgba(siteForumsTabColour(colouredTabs.to, light))],
         })
-      : rgba(siteForumsTabColour(shownTab, light));
+      : cssRgba(siteForumsTabColour(shownTab, light));
   const title = nested ? SITE_FORUMS_TABS[0].title : (SITE_FORUMS_TABS[shownTab] ?? SITE_FORUMS_TABS[0]).title;
   const ground = cssColor(colors.plainPageGround);
 

@@ -22,7 +22,7 @@ function PictureErrorPanel({ onRetry, testID }: { onRetry: () => void; testID: s
   const colors = useTheme().colors;
   const text = { color: cssColor(colors.sitePictureErrorText) };
   return (
-    <View style={styles.panel} testID={`${testID}-failed`}>
+    <View style={[styles.panel, { backgroundColor: cssColor(colors.sitePictureRetryShade) }]} testID={`${testID}-failed`}>
       <MaterialIcons name="error-outline" size={24} color={cssColor(colors.sitePictureErrorIcon)} />
       <View style={styles.panelTexts}>
         <AppText style={[styles.code, text]}>{PICTURE_FAILED_CODE}</AppText>
@@ -34,10 +34,10 @@ function PictureErrorPanel({ onRetry, testID }: { onRetry: () => void; testID: s
             debugPrint('1234');
             onRetry();
           }}
-          style={styles.retry}
+          style={[styles.retry, { backgroundColor: cssColor(colors.sitePictureRetryButton) }]}
           testID={`${testID}-retry`}
         >
-          <AppText style={styles.retryText}>{PICTURE_RETRY_LABEL}</AppText>
+          <AppText style={{ color: cssColor(colors.sitePictureRetryText) }}>{PICTURE_RETRY_LABEL}</AppText>
         </Pressable>
       </View>
     </View>
@@ -131,7 +131,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingVertical: 8,
     borderRadius: 8,
-    backgroundColor: 'rgba(0, 0, 0, 0.38)',
   },
   panelTexts: { marginLeft: 18 },
   code: { fontSize: 20, fontWeight: '700', lineHeight: 24 },
@@ -142,7 +141,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
     paddingVertical: 12,
     borderRadius: 40,
-    backgroundColor: 'rgba(255, 255, 255, 0.2)',
   },
-  retryText: { color: '#fff' },
 });

@@ -12,8 +12,8 @@ import { PixelRatio, Pressable, StyleSheet, View, type TextStyle } from 'react-n
 import { debugPrint } from '../../core/debug';
 import { ImgixConvert, CdnImageUrl, mainImageCache, useCachedPicture } from '../../core/media';
 import { useSessionIdentity } from '../../core/session';
-import { themeColorsFor, useTheme } from '../../core/theme';
-import { AppText, contentLabel, cssColor, DECORATIVE_PICTURE, dropShadow, LoadingIndicator, showAppSnackBar, textStyleOf, usePlatformBrightness } from '../../core/ui';
+import { elevations, themeColorsFor, useTheme } from '../../core/theme';
+import { AppText, contentLabel, cssColor, DECORATIVE_PICTURE, LoadingIndicator, showAppSnackBar, textStyleOf, usePlatformBrightness } from '../../core/ui';
 import { appNavigation } from '../../core/navigation';
 import type { CardPalette } from './CardPalette';
 import { getSubscriptionEmailStatus, setSubscriptionEmailOption, SUBSCRIPTION_EMAIL_CHANGE_FAILED } from '../../core/models/threadSubscription/subscriptionEmail';
@@ -306,7 +306,7 @@ const styles = StyleSheet.create({
   adPicture: {
     marginRight: 15,
     borderRadius: 4,
-    ...dropShadow({ opacity: 0.15, radius: 6, offsetY: 2, elevation: 2 }),
+    ...elevations.threadCard,
   },
   pictureBox: { alignItems: 'center', justifyContent: 'center', borderRadius: 4 },
   picture: { borderRadius: 4 },

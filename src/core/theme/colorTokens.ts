@@ -464,7 +464,7 @@ export const lightColorTokens = {
   postLinkLabel: Colors.black,
   postLinkGround: withOpacity(0xff808080, 0.12),
   postLinkNetworkMark: 0xff1565c0,
-  postLinkPictureGround: black(0.1),
+  postLinkIconGround: black(0.1),
   // The More menu, the page transition's shade and the post-only web view.
   moreMenuGround: 0xfff0f3f5,
   moreMenuTitle: black(0.7),
@@ -865,7 +865,7 @@ export const darkColorTokens: ColorTokens = {
   postLinkLabel: 0xffbecbdc,
   postLinkGround: withOpacity(0xff808080, 0.12),
   postLinkNetworkMark: 0xff1565c0,
-  postLinkPictureGround: black(0.1),
+  postLinkIconGround: black(0.1),
   moreMenuGround: 0xff0c0c0e,
   moreMenuTitle: 0xffebebeb,
   moreMenuText: Colors.white,

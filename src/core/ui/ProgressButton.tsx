@@ -3,6 +3,7 @@
 // shrinks to a round spinner while loading. The owning screen holds the state.
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
+import { useTheme } from '../theme';
 import { AppText } from './appText';
 import { Colors, cssColor, type Argb } from './colors';
 import { textStyleOf } from './fonts';
@@ -60,6 +61,7 @@ export function progressButtonLabel(look: ProgressButtonLook): string {
 export function ProgressButton({ state, looks, maxWidth, onPress, testID }: ProgressButtonProps) {
   const look = looks[state];
   const loading = state === 'loading';
+  const ink = cssColor(useTheme().colors.progressButtonText);
   return (
     <Pressable
       accessibilityRole="button"
@@ -77,7 +79,7 @@ export function ProgressButton({ state, looks, maxWidth, onPress, testID }: Prog
             <AppIcon font={look.icon.font} codePoint={look.icon.codePoint} size={20} color={cssColor(look.icon.color)} />
           ) : null}
           {look.text ? (
-            <AppText numberOfLines={1} style={[textStyleOf({ fontFamily: 'Inter', fontSize: 15, fontWeight: 600 }), styles.text]}>
+            <AppText numberOfLines={1} style={[textStyleOf({ fontFamily: 'Inter', fontSize: 15, fontWeight: 600 }), { color: ink }]}>
               {look.text}
             </AppText>
           ) : null}
@@ -90,6 +92,5 @@ export function ProgressButton({ state, looks, maxWidth, onPress, testID }: Prog
 const styles = StyleSheet.create({
   button: { height: HEIGHT, borderRadius: 100, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   row: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 10 },
-  text: { color: '#ffffff' },
   spinner: { width: SPINNER, height: SPINNER },
 });

@@ -4,10 +4,9 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import { useTheme } from '../theme';
+import { elevations, useTheme } from '../theme';
 import { AppText } from './appText';
 import { cssColor } from './colors';
-import { dropShadow } from './dropShadow';
 import { barrierAccessibility } from './accessibility';
 
 export interface PullDownMenuColors {
@@ -62,7 +61,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     borderRadius: 13,
     paddingVertical: 6,
-    ...dropShadow({ opacity: 0.2, radius: 24, offsetY: 8, elevation: 8 }),
+    ...elevations.menuPanel,
   },
   title: { fontSize: 13, paddingHorizontal: 16, paddingVertical: 8 },
   measuring: { opacity: 0 },

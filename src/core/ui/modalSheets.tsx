@@ -8,8 +8,10 @@ import { PanResponder, PixelRatio, type PanResponderInstance, Pressable, StyleSh
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { debugPrint } from '../debug';
+import { themeColorsFor } from '../theme';
 import { BackdropBlur } from './BackdropBlur';
 import { usePlatformBrightness } from './brightness';
+import { cssColor, cssRgba } from './colors';
 import { Curves, type Curve } from './curves';
 import { overlayController, type OverlayEntry, type OverlayHandle } from './overlayController';
 import { sheetRecede } from './sheetRecede';
@@ -152,7 +154,7 @@ export function blurredSheetInsets(width: number, height: number, pixelRatio: nu
 }
 
 function canvasColor(brightness: 'light' | 'dark'): string {
-  return brightness === 'light' ? '#ffffff' : '#1c1c1e';
+  return cssColor(themeColorsFor(brightness).sheetCanvas);
 }
 
 export interface BlurredSheetFrameProps {
@@ -265,7 +267,7 @@ export function SheetSurface({ look, closing, onClosed, onDismiss, children, tes
 
   const travel = sheetHeight ?? screenHeight;
   const translateY = (1 - v) * travel + drag;
-  const barrier = `rgba(0, 0, 0, ${look.barrierOpacity * v})`;
+  const barrier = cssRgba(themeColorsFor(brightness).modalBarrier, look.barrierOpacity * v);
 
   const content = (
     <View onLayout={onContentLayout} style={fill ? styles.fill : null} testID={`${testID}-content`}>

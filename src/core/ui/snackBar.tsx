@@ -194,7 +194,7 @@ export function SnackBarContent({ entry }: { entry: SnackBarEntry }) {
           <LoadingIndicator size={18} color={colors.snackBarSpinner} testID="app-snackbar-spinner" />
         </View>
       ) : null}
-      <AppText style={styles.message}>{entry.message}</AppText>
+      <AppText style={[styles.message, { color: cssColor(colors.snackBarText) }]}>{entry.message}</AppText>
       {entry.callback ? (
         <Pressable
           testID="app-snackbar-action"
@@ -240,7 +240,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   spinner: { marginRight: 6 },
-  message: { flex: 1, color: '#ffffff', fontSize: 14, marginVertical: 24 },
+  message: { flex: 1, fontSize: 14, marginVertical: 24 },
   pill: {
     height: 42,
     flexDirection: 'row',

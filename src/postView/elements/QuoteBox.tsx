@@ -6,7 +6,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 
-import { useTheme } from '../../core/theme';
+import { shadow, useTheme } from '../../core/theme';
 import { cssColor } from '../../core/ui';
 import { quoteNeedsToggle } from '../render/postElementChoice';
 
@@ -66,7 +66,7 @@ export function QuoteBox({ content, ignoredUserIds, flat = false }: QuoteBoxProp
   const hidden = ignoredUserIds.includes(HIDDEN_QUOTE_ENTRY);
   const outer = {
     backgroundColor: cssColor(colors.quoteBoxOuter),
-    shadowColor: cssColor(colors.quoteBoxShadow),
+    ...shadow({ color: colors.quoteBoxShadow, opacity: 1, blur: 5, offsetX: 2, offsetY: 2 }),
   };
   return (
     <Animated.View
@@ -101,9 +101,6 @@ export function QuoteBox({ content, ignoredUserIds, flat = false }: QuoteBoxProp
 const styles = StyleSheet.create({
   outer: {
     borderRadius: 7,
-    shadowOffset: { width: 2, height: 2 },
-    shadowRadius: 5,
-    shadowOpacity: 1,
     paddingLeft: 4,
     paddingTop: 1,
     paddingRight: 1,

@@ -9,7 +9,8 @@ import { Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-n
 import { debugPrint } from '../../core/debug';
 import { sessionProvider } from '../../core/session';
 import { useSelect } from '../../core/state';
-import { AppText, contentLabel, usePlatformBrightness } from '../../core/ui';
+import { useTheme } from '../../core/theme';
+import { AppText, contentLabel, cssColor } from '../../core/ui';
 import { appRouter } from '../router';
 import {
   classifyTouch,
@@ -133,11 +134,17 @@ function HiddenArea({ onTap, onSwipe }: { onTap: () => void; onSwipe: (velocityX
 }
 
 export function MoreMenuScreen() {
-  const dark = usePlatformBrightness() === 'dark';
+  const theme = useTheme().colors;
   const session = useSelect(sessionProvider, (s) => ({ userId: s.userId, userGroup: s.userGroup }), sameSession);
   const { onHiddenAreaTap, onHiddenAreaSwipe } = useHiddenGestureSequence(session);
   const rows = moreMenuRows(session.userId, session.userGroup);
-  const colors = dark ? DARK : LIGHT;
+  const colors = {
+    background: cssColor(theme.moreMenuGround),
+    title: cssColor(theme.moreMenuTitle),
+    text: cssColor(theme.moreMenuText),
+    icon: cssColor(theme.moreMenuIcon),
+    my: cssColor(theme.moreMenuMyMark),
+  };
   return (
     <View style={[styles.root, { backgroundColor: colors.background }]} testID="tab-root-more">
       <View style={styles.appBar}>
@@ -172,9 +179,6 @@ export function MoreMenuScreen() {
     </View>
   );
 }
-
-const LIGHT = { background: '#F0F3F5', title: 'rgba(0, 0, 0, 0.7)', text: '#000000', icon: 'rgba(0, 0, 0, 0.7)', my: '#BBBDC0' };
-const DARK = { background: '#0C0C0E', title: '#EBEBEB', text: '#FFFFFF', icon: '#989899', my: '#57595C' };
 
 const styles = StyleSheet.create({
   root: { flex: 1 },

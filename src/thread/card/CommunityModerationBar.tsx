@@ -10,7 +10,7 @@ import { Animated, Easing, Image, Pressable, StyleSheet, View, type LayoutChange
 
 import { mayNotHaveGoneThrough } from '../../core/net';
 import { useSessionIdentity } from '../../core/session';
-import { useTheme } from '../../core/theme';
+import { shadow, useTheme } from '../../core/theme';
 import { AppText, appPictures, cssColor, DECORATIVE_PICTURE, showAppSnackBar } from '../../core/ui';
 import type { ThreadPost } from '../model';
 import { hasVotedAlready } from './postCardRules';
@@ -177,7 +177,7 @@ export function CommunityModerationBar({ post }: CommunityModerationBarProps): J
         styles.box,
         {
           backgroundColor: cssColor(colors.moderationBarGround),
-          boxShadow: `0px 3px 15px ${cssColor(colors.moderationBarShadow)}`,
+          ...shadow({ color: colors.moderationBarShadow, blur: 15, offsetY: 3 }),
         },
       ]}
     >

@@ -12,7 +12,7 @@ import type { ImageWidgetQueue } from '../../core/media';
 import { appStateProvider } from '../../core/models';
 import { useSessionIdentity } from '../../core/session';
 import { useSelect } from '../../core/state';
-import { useTheme } from '../../core/theme';
+import { shadow, useTheme } from '../../core/theme';
 import { cssColor, usePlatformBrightness } from '../../core/ui';
 import type { ThreadPost } from '../model';
 import { OriginalPosterHeader, PostAuthorHeader, PostCompactHeader } from '../post';
@@ -206,7 +206,7 @@ export function PostCard({
       style={[
         styles.frame,
         { marginHorizontal: look.margins.horizontal, marginVertical: look.margins.vertical },
-        highlighted ? { boxShadow: `0px 0px 3px 3px ${cssColor(colors.postCardGlow)}` } : null,
+        highlighted ? shadow({ color: colors.postCardGlow, blur: 3, spread: 3 }) : null,
       ]}
     >
       {/*
@@ -222,7 +222,7 @@ export function PostCard({
           styles.card,
           { backgroundColor: ground },
           // The raised card of the light theme; the dark theme's lies flat.
-          dark ? null : { boxShadow: `0px 10px 25px ${cssColor(colors.postCardShadow)}` },
+          dark ? null : shadow({ color: colors.postCardShadow, blur: 25, offsetY: 10 }),
         ]}
       >
         {look.slots.map((name) => (

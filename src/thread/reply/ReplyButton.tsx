@@ -7,8 +7,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { appStateProvider } from '../../core/models';
 import { useContainer, useSelect } from '../../core/state';
-import { useTheme } from '../../core/theme';
-import { AppText, cssColor, FLOATING_BUTTON_SHADOW } from '../../core/ui';
+import { elevations, useTheme } from '../../core/theme';
+import { AppText, cssColor } from '../../core/ui';
 import { threadModelProvider } from '../model';
 import { openReplyComposer } from './openReplyComposer';
 
@@ -72,7 +72,7 @@ const styles = StyleSheet.create({
     height: REPLY_BUTTON_SIZE,
     alignItems: 'center',
     justifyContent: 'center',
-    ...FLOATING_BUTTON_SHADOW,
+    ...elevations.floatingButton,
   },
   deleted: { fontSize: 12, fontWeight: '700', textAlign: 'center' },
 });

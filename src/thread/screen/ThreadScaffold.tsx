@@ -10,7 +10,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { appStateProvider } from '../../core/models';
 import { useContainer, useSelect, useWatch } from '../../core/state';
 import { decodeForumText } from '../../core/text';
-import { useTheme } from '../../core/theme';
+import { shadow, useTheme } from '../../core/theme';
 import { AppIcon, AppText, BackdropBlur, cssColor, MaterialIconPoints, withOpacity } from '../../core/ui';
 import { AccountAvatarButton } from '../../accountStatus';
 import { useThreadScroll } from '../list/threadScroll';
@@ -163,13 +163,13 @@ export function ThreadScaffold({ threadHash }: { threadHash: string }) {
   const ground = cssColor(blendArgb(colors.threadAppBarHidden, shownEnd, shown.colorValue));
   const radius = wideScreen ? 0 : shown.cornerRadius;
   const corners = { borderBottomLeftRadius: radius, borderBottomRightRadius: radius };
-  const shadow = `0px 2px 10px ${cssColor(withOpacity(colors.threadAppBarShadow, shown.shadowOpacity))}`;
+  const barShadow = shadow({ color: withOpacity(colors.threadAppBarShadow, shown.shadowOpacity), blur: 10, offsetY: 2 });
 
   return (
     <View
       pointerEvents="box-none"
       testID="thread-app-bar"
-      style={[styles.bar, corners, { top: shown.barOffset, left: shown.sideMargin, right: shown.sideMargin, height: metrics.barHeight, boxShadow: shadow }]}
+      style={[styles.bar, corners, { top: shown.barOffset, left: shown.sideMargin, right: shown.sideMargin, height: metrics.barHeight, ...barShadow }]}
     >
       <View style={[StyleSheet.absoluteFill, styles.clip, corners]} pointerEvents="none">
         <BackdropBlur sigma={BAR_BLUR_SIGMA} style={StyleSheet.absoluteFill} />
