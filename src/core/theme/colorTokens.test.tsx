@@ -39,6 +39,18 @@ describe('the colour tables', () => {
     ['loadErrorMessage', '#000000dd', '#ffffff'],
     ['spinner', '#0000004d', '#ebebeb'],
     ['blobBlueFaint', '#2196f31e', '#2196f31e'],
+    // The form palette's values, now named colours of the table.
+    ['formSurface', '#ffffff', '#00000033'],
+    ['formMutedText', '#00000080', '#989899'],
+    ['formInputBorder', '#0002040a', '#ffffff14'],
+    ['formInputFocusBorder', '#61acff', '#676a8a'],
+    ['actionButtonFill', '#000000', '#64feda'],
+    ['pageHeaderIcon', '#000000b3', '#989899'],
+    // Strings the views held: an rgba() keeps its opacity at the table's 1/255 steps.
+    ['newsHeadlineShade', '#00000059', '#00000059'],
+    ['siteForumsSegmentsGround', '#eeeff080', '#d7ebff0f'],
+    ['postLinkLabel', '#000000', '#becbdc'],
+    ['moreMenuMyMark', '#bbbdc0', '#57595c'],
   ])('%s draws %s in the light and %s in the dark', (name, light, dark) => {
     expect(cssColor(themeColorsFor('light')[name])).toBe(light);
     expect(cssColor(themeColorsFor('dark')[name])).toBe(dark);
