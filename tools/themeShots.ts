@@ -19,6 +19,13 @@ import { startForumHost } from '../forum-host/src/server';
 
 type Look = 'light' | 'dark';
 
+/**
+ * The host dates its seed from the start of today (UTC), so two runs on one day
+ * draw the same dates. The page keeps its own clock: a frozen one would stop
+ * the app's transitions, which run on it.
+ */
+const DAY_START_S = Math.floor(Date.now() / 86_400_000) * 86_400;
+
 const testId = (id: string) => `[data-testid="${id}"]`;
 
 /** Waits until none of the app's transitions nor a finite animation of the browser has run over two frames in a row. */
@@ -58,15 +65,13 @@ async function visible(page: Page, id: string): Promise<void> {
 const avatarButton = (page: Page) => page.getByRole('button', { name: 'Settings', exact: true }).filter({ visible: true }).first();
 
 async function shootLook(webDir: string, out: string, look: Look): Promise<void> {
-  const host = await startForumHost({ port: 0, quiet: true, webDir });
+  const host = await startForumHost({ port: 0, quiet: true, webDir, now: DAY_START_S });
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--hide-scrollbars'],
   });
   try {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, isMobile: true, hasTouch: true, colorScheme: look, baseURL: host.origin });
-    // Times on cards are drawn against the page's clock: one fixed moment keeps two runs alike.
-    await context.clock.setFixedTime(new Date('2026-12-01T12:00:00Z'));
     // tsx keeps function names through a `__name` helper that the page does not have.
     await context.addInitScript({ content: 'globalThis.__name = (f) => f;' });
     const page = await context.newPage();

@@ -11,7 +11,7 @@ import { CdnSquareImage } from '../core/media';
 import { sessionProvider, type SessionModel } from '../core/session';
 import { shallowEqual, useSelect } from '../core/state';
 import { encodeForumText } from '../core/text';
-import { appTheme } from '../core/theme';
+import { appTheme, space } from '../core/theme';
 import { AppIcon, appPictures, cssColor, MaterialIconPoints, pictureAccessibility, usePlatformBrightness, type Brightness } from '../core/ui';
 import { buildSettings } from '../core/config';
 import { accountSheets } from './accountSheets';
@@ -154,9 +154,9 @@ export function AccountAvatarButton() {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  notice: { padding: 10 },
-  tapArea: { marginRight: 10 },
-  box: { paddingRight: 5, paddingBottom: 4, width: AVATAR_SIZE + 5, height: AVATAR_SIZE + 4 },
+  notice: { padding: space.mdPlus },
+  tapArea: { marginRight: space.mdPlus },
+  box: { paddingRight: 5, paddingBottom: space.xs, width: AVATAR_SIZE + 5, height: AVATAR_SIZE + 4 },
   clip: { width: AVATAR_SIZE, height: AVATAR_SIZE, borderRadius: AVATAR_SIZE / 2, overflow: 'hidden' },
   center: { alignItems: 'center', justifyContent: 'center' },
   picture: { width: AVATAR_SIZE, height: AVATAR_SIZE },

@@ -6,7 +6,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useMemo, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useTheme } from '../core/theme';
+import { radii, useTheme } from '../core/theme';
 import { cssColor } from '../core/ui';
 import { parseForumUrl, type ForumUrlInfo } from './parseForumUrl';
 
@@ -108,7 +108,7 @@ const styles = StyleSheet.create({
     gap: 5,
     maxWidth: '100%',
   },
-  networkMark: { width: 15, height: 15, borderRadius: 30, padding: 3 },
+  networkMark: { width: 15, height: 15, borderRadius: radii.pill, padding: 3 },
   iconCircle: {
     width: 15,
     height: 15,

@@ -6,7 +6,7 @@
 import SegmentedControl from '@react-native-segmented-control/segmented-control';
 import { StyleSheet, View } from 'react-native';
 
-import { useTheme } from '../core/theme';
+import { fontSizes, useTheme } from '../core/theme';
 import { cssColor, LoadingIndicator } from '../core/ui';
 import { SUBSCRIPTION_FREQUENCIES } from './emailSettingsRequests';
 import { SettingsReloadNotice } from './SettingsReloadNotice';
@@ -35,8 +35,8 @@ function FrequencySegments({ value, onChoose }: FrequencyBinding) {
       selectedIndex={selectedIndex}
       backgroundColor={cssColor(colors.settingsSegmentTrack)}
       sliderStyle={{ backgroundColor: cssColor(colors.settingsSegmentThumb) }}
-      fontStyle={{ color: cssColor(colors.settingsSegmentLabel), fontSize: 13 }}
-      activeFontStyle={{ color: cssColor(colors.settingsSegmentSelectedLabel), fontSize: 13 }}
+      fontStyle={{ color: cssColor(colors.settingsSegmentLabel), fontSize: fontSizes.small }}
+      activeFontStyle={{ color: cssColor(colors.settingsSegmentSelectedLabel), fontSize: fontSizes.small }}
       onChange={(event) => {
         const picked = SUBSCRIPTION_FREQUENCIES[event.nativeEvent.selectedSegmentIndex];
         if (picked && picked.code !== value) onChoose(picked.code);

@@ -6,7 +6,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useTheme } from '../../core/theme';
+import { fontSizes, space, useTheme } from '../../core/theme';
 import { AppText, cssColor, LoadingIndicator } from '../../core/ui';
 import { ActivationCloseButton } from './ActivationCloseButton';
 import { activationRequestAddress } from './activationAddress';
@@ -76,6 +76,6 @@ const styles = StyleSheet.create({
   waiting: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginHorizontal: 40 },
   rowGap: { width: 10 },
   text: { textAlign: 'center', marginHorizontal: 40 },
-  retry: { alignSelf: 'center', marginTop: 16, paddingVertical: 8, paddingHorizontal: 16 },
-  retryLabel: { fontSize: 16, fontWeight: '600' },
+  retry: { alignSelf: 'center', marginTop: space.xl, paddingVertical: space.md, paddingHorizontal: space.xl },
+  retryLabel: { fontSize: fontSizes.label, fontWeight: '600' },
 });

@@ -7,7 +7,7 @@ import { useMemo } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useTheme } from '../../core/theme';
+import { fontSizes, space, useTheme } from '../../core/theme';
 import { AppText, cssColor, LoadErrorView, LoadingIndicator, SheetCloseButton, useClosePage } from '../../core/ui';
 import { createPostBody, PostBodyView } from '../../postView';
 import { useOpeningLoad } from '../useOpeningLoad';
@@ -82,9 +82,9 @@ export function LegalPageScreen({ location, download = downloadLegalPage }: Lega
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  close: { margin: 12 },
+  close: { margin: space.lg },
   content: { flex: 1, marginHorizontal: SIDE_INSET, marginBottom: SIDE_INSET },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  notShown: { fontSize: 16, textAlign: 'center' },
+  notShown: { fontSize: fontSizes.label, textAlign: 'center' },
   bottom: { height: 20 },
 });

@@ -4,7 +4,7 @@
 import { useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-import { useTheme } from '../../core/theme';
+import { fontSizes, radii, space, useTheme } from '../../core/theme';
 import { AppText, AppTextInput, cssColor, guardedRenderItem, showAppModalSheet, SheetCloseButton } from '../../core/ui';
 import { COUNTRY_LIST, type CountryEntry } from './countryList';
 
@@ -97,10 +97,10 @@ export function CountryPicker({ code, onChoose }: CountryPickerProps) {
 }
 
 const styles = StyleSheet.create({
-  field: { paddingHorizontal: 18, paddingVertical: 14, borderRadius: 4 },
+  field: { paddingHorizontal: 18, paddingVertical: space.lgPlus, borderRadius: radii.xs },
   sheet: { flex: 1 },
-  sheetTop: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 12 },
-  search: { flex: 1, borderRadius: 8, paddingHorizontal: 12, paddingVertical: 8, fontSize: 16 },
-  choice: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 12 },
+  sheetTop: { flexDirection: 'row', alignItems: 'center', gap: space.md, padding: space.lg },
+  search: { flex: 1, borderRadius: radii.sm, paddingHorizontal: space.lg, paddingVertical: space.md, fontSize: fontSizes.label },
+  choice: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: space.xxl, paddingVertical: space.lg },
   choiceName: { flex: 1 },
 });

@@ -10,7 +10,7 @@ import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, View, type TextStyle } from 'react-native';
 
 import { useContainer, useWatch } from '../../core/state';
-import { useTheme, type MenuSectionStyle } from '../../core/theme';
+import { fontSizes, radii, space, useTheme, type MenuSectionStyle } from '../../core/theme';
 import { convertHtmlToText, decodeForumText } from '../../core/text';
 import {
   AppText,
@@ -205,5 +205,5 @@ const styles = StyleSheet.create({
   label: { flex: 3, textAlign: 'right' },
   gap: { width: 20 },
   editorBox: { flex: 8 },
-  editor: { paddingHorizontal: 18, paddingVertical: 14, letterSpacing: -0.3, fontSize: 16, borderRadius: 4 },
+  editor: { paddingHorizontal: 18, paddingVertical: space.lgPlus, letterSpacing: -0.3, fontSize: fontSizes.label, borderRadius: radii.xs },
 });

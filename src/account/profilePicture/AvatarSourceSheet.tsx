@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { uploadProgressProvider } from '../../core/models';
 import { sessionProvider, type SessionModel } from '../../core/session';
 import { useContainer, useSelect, type ProviderContainer } from '../../core/state';
-import { useTheme } from '../../core/theme';
+import { fontSizes, space, useTheme } from '../../core/theme';
 import { AppIcon, AppText, cssColor, MaterialIconPoints, showBottomSheet } from '../../core/ui';
 import { reloadProfileSettings } from '../../core/models/profileSettings';
 import { sessionUserIdNumber } from '../settings/settingsMenuRows';
@@ -71,6 +71,6 @@ export async function editProfilePicture(container: ProviderContainer): Promise<
 
 const styles = StyleSheet.create({
   sheet: { paddingTop: 5, borderTopLeftRadius: 22, borderTopRightRadius: 22 },
-  entry: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 14, gap: 24 },
-  label: { fontSize: 16 },
+  entry: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: space.xxl, paddingVertical: space.lgPlus, gap: space.xxxl },
+  label: { fontSize: fontSizes.label },
 });

@@ -4,7 +4,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { forumHost, forumOrigin } from '../../core/net';
-import { useTheme } from '../../core/theme';
+import { fontSizes, space, useTheme } from '../../core/theme';
 import { AppIcon, AppText, cssColor, MaterialIconPoints } from '../../core/ui';
 import { openOutsideLink } from '../../core/navigation/outsideLinks';
 import { openLoginSheet } from '../signIn/openSignInSheets';
@@ -70,14 +70,14 @@ export function RegistrationDoneScreen({ username }: { username: string }) {
 }
 
 const styles = StyleSheet.create({
-  welcome: { fontSize: 18 },
+  welcome: { fontSize: fontSizes.large },
   nextSteps: { fontSize: 19, fontWeight: '700', textDecorationLine: 'underline' },
-  item: { flexDirection: 'row', gap: 12, alignItems: 'flex-start' },
-  itemText: { flex: 1, gap: 4 },
-  stepHeading: { fontSize: 16, fontWeight: '700', textDecorationLine: 'underline' },
-  text: { fontSize: 15, lineHeight: 21 },
+  item: { flexDirection: 'row', gap: space.lg, alignItems: 'flex-start' },
+  itemText: { flex: 1, gap: space.xs },
+  stepHeading: { fontSize: fontSizes.label, fontWeight: '700', textDecorationLine: 'underline' },
+  text: { fontSize: fontSizes.bodyPlus, lineHeight: 21 },
   link: { fontWeight: '700' },
-  logIn: { alignSelf: 'center', borderRadius: 100, paddingHorizontal: 28, paddingVertical: 14, marginTop: 10 },
-  logInText: { fontSize: 16, fontWeight: '700' },
+  logIn: { alignSelf: 'center', borderRadius: 100, paddingHorizontal: 28, paddingVertical: space.lgPlus, marginTop: space.mdPlus },
+  logInText: { fontSize: fontSizes.label, fontWeight: '700' },
   end: { height: 60 },
 });

@@ -8,7 +8,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { forumOrigin } from '../../core/net';
-import { useTheme } from '../../core/theme';
+import { radii, useTheme } from '../../core/theme';
 import { AppText, cssColor, LoadErrorView, LoadingIndicator } from '../../core/ui';
 import { createPostBody, PostBodyView } from '../../postView';
 import { downloadLegalPage, LEGAL_NO_CONNECTION_TITLE, legalPageHtml, type LegalPageDownload } from '../legal';
@@ -162,6 +162,6 @@ export function RegistrationPrivacyStep({ download = downloadLegalPage, started 
 const styles = StyleSheet.create({
   centre: { alignItems: 'center', justifyContent: 'center', paddingVertical: 60 },
   failed: { minHeight: 420 },
-  box: { borderRadius: 10, padding: BOX_PADDING },
+  box: { borderRadius: radii.md, padding: BOX_PADDING },
   end: { height: 100 },
 });

@@ -4,7 +4,7 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useTheme } from '../../core/theme';
+import { radii, space, useTheme } from '../../core/theme';
 import { AppText, cssColor, SheetCloseButton, useClosePage } from '../../core/ui';
 import { STEP_TITLE_STYLE } from './registrationLooks';
 
@@ -43,7 +43,7 @@ export function RegistrationStepFrame({ title, subtitle, onClose, topRight, titl
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, borderTopLeftRadius: 12, borderTopRightRadius: 12, overflow: 'hidden' },
-  topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 10, paddingTop: 10 },
-  column: { paddingHorizontal: 24, paddingTop: 8, gap: 16 },
+  page: { flex: 1, borderTopLeftRadius: radii.mdPlus, borderTopRightRadius: radii.mdPlus, overflow: 'hidden' },
+  topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: space.mdPlus, paddingTop: space.mdPlus },
+  column: { paddingHorizontal: space.xxxl, paddingTop: space.md, gap: space.xl },
 });

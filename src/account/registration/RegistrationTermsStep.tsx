@@ -7,7 +7,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { debugPrint } from '../../core/debug';
 import { useSessionIdentity } from '../../core/session';
-import { useTheme } from '../../core/theme';
+import { fontSizes, radii, space, useTheme } from '../../core/theme';
 import { AppText, cssColor, useClosePage } from '../../core/ui';
 import { FORUM_RULES } from './forumRules';
 import { openRegistrationStep } from './openRegistrationStep';
@@ -80,8 +80,8 @@ export function RegistrationTermsStep() {
 }
 
 const styles = StyleSheet.create({
-  refusal: { fontSize: 17, marginTop: 20 },
-  box: { borderRadius: 10, padding: 14, gap: 12 },
-  paragraph: { fontSize: 15, lineHeight: 21 },
+  refusal: { fontSize: fontSizes.lead, marginTop: space.xxl },
+  box: { borderRadius: radii.md, padding: space.lgPlus, gap: space.lg },
+  paragraph: { fontSize: fontSizes.bodyPlus, lineHeight: 21 },
   end: { height: 100 },
 });

@@ -3,7 +3,7 @@
 // fields.
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useTheme } from '../../core/theme';
+import { space, useTheme } from '../../core/theme';
 import { AppIcon, cssColor, LoadingIndicator, MaterialIconPoints } from '../../core/ui';
 
 export type CheckMark = 'checking' | 'passed' | 'failed' | 'none';
@@ -61,4 +61,4 @@ export function VisibilityControl({ hidden, onPress, testID }: { hidden: boolean
   );
 }
 
-const styles = StyleSheet.create({ control: { padding: 6 } });
+const styles = StyleSheet.create({ control: { padding: space.sm } });

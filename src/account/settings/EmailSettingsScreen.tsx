@@ -8,7 +8,7 @@ import { useState } from 'react';
 import { StyleSheet, Switch, View } from 'react-native';
 
 import { networkSiteDomains } from '../../core/net';
-import { appTheme, useTheme } from '../../core/theme';
+import { appTheme, fontSizes, space, useTheme } from '../../core/theme';
 import { AppText, AppTextInput, cssColor, LoadingIndicator, textStyleOf, usePlatformBrightness } from '../../core/ui';
 import { changeEmailAddress } from './changeEmailAddress';
 import { useLiveRowStyle, type SettingsPageProps } from './DeviceSettingsScreens';
@@ -162,12 +162,12 @@ function SettingsSwitch({ label, value, onChange, testID }: { label: string; val
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space.lg },
   labels: { flex: 1 },
   fieldLabel: { minWidth: 50 },
-  field: { flex: 1, paddingVertical: 6 },
-  note: { fontSize: 13, marginTop: 4 },
-  divider: { height: 1, marginVertical: 20 },
+  field: { flex: 1, paddingVertical: space.sm },
+  note: { fontSize: fontSizes.small, marginTop: space.xs },
+  divider: { height: 1, marginVertical: space.xxl },
   gap8: { height: 8 },
   gap15: { height: 15 },
   gap20: { height: 20 },

@@ -5,7 +5,7 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { appTheme, textStyles } from '../../core/theme';
+import { appTheme, space, textStyles } from '../../core/theme';
 import { AppText, cssColor, SheetCloseButton, textStyleOf, useClosePage, usePlatformBrightness } from '../../core/ui';
 
 export const PAGE_CLOSE_LEFT = 12;
@@ -40,6 +40,6 @@ export function SettingsPageFrame({ title, children, testID }: SettingsPageFrame
 const styles = StyleSheet.create({
   page: { flex: 1 },
   column: { paddingTop: PAGE_CLOSE_TOP + 46, paddingBottom: 40 },
-  title: { marginHorizontal: 26, marginBottom: 24 },
+  title: { marginHorizontal: 26, marginBottom: space.xxxl },
   close: { position: 'absolute', left: PAGE_CLOSE_LEFT, top: PAGE_CLOSE_TOP },
 });

@@ -4,7 +4,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { useTheme, type MenuSectionStyle } from '../../core/theme';
+import { fontSizes, useTheme, type MenuSectionStyle } from '../../core/theme';
 import { AppIcon, AppText, cssColor, MaterialIconPoints, textStyleOf } from '../../core/ui';
 import { blockCorners, sectionSpacing } from './blockCorners';
 
@@ -39,7 +39,7 @@ function useCardStyle(section: MenuSectionStyle, first: boolean, last: boolean):
 export function SettingsRowCard({ label, section, onPress, first = true, last = true, chevron = false, control, muted = false, testID }: SettingsRowCardProps) {
   const colors = useTheme().colors;
   const card = [styles.card, useCardStyle(section, first, last)];
-  const labelStyle = [textStyleOf(section.textStyle) as TextStyle, styles.label, muted ? { color: cssColor(colors.settingsNoteText), fontSize: 14 } : null];
+  const labelStyle = [textStyleOf(section.textStyle) as TextStyle, styles.label, muted ? { color: cssColor(colors.settingsNoteText), fontSize: fontSizes.body } : null];
   const body = (
     <>
       <AppText style={labelStyle}>{label}</AppText>

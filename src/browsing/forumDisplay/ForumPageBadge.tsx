@@ -2,7 +2,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useSelect } from '../../core/state';
-import { useTheme } from '../../core/theme';
+import { radii, space, useTheme } from '../../core/theme';
 import { AppText, BackdropBlur, cssColor } from '../../core/ui';
 import { forumDisplayProvider } from './ForumDisplayNotifier';
 
@@ -23,8 +23,8 @@ export function ForumPageBadge({ modelKey }: { modelKey: string }) {
 }
 
 const styles = StyleSheet.create({
-  frame: { marginTop: 8, borderRadius: 8, overflow: 'hidden', alignSelf: 'center' },
-  blur: { borderRadius: 8, overflow: 'hidden' },
-  panel: { paddingHorizontal: 8, paddingVertical: 3, minHeight: 18 },
+  frame: { marginTop: space.md, borderRadius: radii.sm, overflow: 'hidden', alignSelf: 'center' },
+  blur: { borderRadius: radii.sm, overflow: 'hidden' },
+  panel: { paddingHorizontal: space.md, paddingVertical: 3, minHeight: 18 },
   text: { fontSize: 11 },
 });

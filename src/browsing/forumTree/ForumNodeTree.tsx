@@ -7,7 +7,7 @@ import type { ReactNode } from 'react';
 import { I18nManager, Pressable, StyleSheet, View } from 'react-native';
 
 import { debugPrint } from '../../core/debug';
-import { themeColorsFor, useTheme } from '../../core/theme';
+import { fontFamilies, fontSizes, fontWeights, space, themeColorsFor, useTheme } from '../../core/theme';
 import { AppText, Colors, contentLabel, cssColor, formatThousands, textStyleOf, usePlatformBrightness } from '../../core/ui';
 import { appNavigation } from '../../core/navigation';
 import { decodeHtmlText } from '../../core/text';
@@ -117,7 +117,7 @@ function RowFrame({ testID, onPress, background, isFirst, isLast, title, titleCo
         <AppText
           style={[
             styles.rowTitle,
-            textStyleOf({ fontSize: 16, fontWeight: 400, letterSpacing: -0.3, lineHeight: 1.45, color: titleColor }),
+            textStyleOf({ fontSize: fontSizes.label, fontWeight: fontWeights.regular, letterSpacing: -0.3, lineHeight: 1.45, color: titleColor }),
           ]}
         >
           {title}
@@ -197,8 +197,8 @@ export function ForumNodeTree({ node, nodes, treeMap, headerImage, index, search
         style={[
           styles.heading,
           textStyleOf({
-            fontFamily: 'Poppins',
-            fontWeight: 600,
+            fontFamily: fontFamilies.title,
+            fontWeight: fontWeights.semibold,
             letterSpacing: -0.25,
             fontSize: light ? 15 : 12,
             color: colors.forumTreeHeading,
@@ -245,15 +245,15 @@ const styles = StyleSheet.create({
   entry: { alignItems: 'stretch', marginHorizontal: 18 },
   firstEntry: { marginTop: 33 },
   laterHeading: { paddingTop: 28 },
-  heading: { paddingLeft: 10, paddingBottom: 10 },
-  row: { paddingLeft: 5, paddingTop: 16, paddingRight: 20, paddingBottom: 0, overflow: 'hidden' },
+  heading: { paddingLeft: space.mdPlus, paddingBottom: space.mdPlus },
+  row: { paddingLeft: 5, paddingTop: space.xl, paddingRight: space.xxl, paddingBottom: 0, overflow: 'hidden' },
   rowLine: { flexDirection: 'row', alignItems: 'center' },
-  rowTitle: { flex: 1, marginLeft: 20 },
+  rowTitle: { flex: 1, marginLeft: space.xxl },
   count: { alignItems: 'flex-end', marginLeft: 40 },
   gap2: { height: 2 },
-  chevron: { marginLeft: 8 },
+  chevron: { marginLeft: space.md },
   mirrored: { transform: [{ scaleX: -1 }] },
-  categoryIcon: { marginLeft: 10 },
+  categoryIcon: { marginLeft: space.mdPlus },
   divider: { marginTop: 18, height: 1 },
   gap100: { height: 100 },
 });

@@ -8,7 +8,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { debugPrint } from '../../core/debug';
 import { AppNetworkRequestType, forumApiUrl, readReply, sendRequest } from '../../core/net';
 import { useWatch } from '../../core/state';
-import { useTheme } from '../../core/theme';
+import { fontFamilies, fontSizes, fontWeights, radii, space, useTheme } from '../../core/theme';
 import { AppText, cssColor, LoadingIndicator, showBlurredModalSheet, textStyleOf, usePlatformBrightness, withOpacity } from '../../core/ui';
 import { NEWS_MODEL_KEY, newsModelProvider, type NewsModel } from '../../core/models';
 import { reloadNewsIfFiltersChanged } from './fetchNews';
@@ -52,7 +52,7 @@ export function NewsCategoryToggle({ isTopLevel, categoryId, categoryName }: { i
       ]}
     >
       {selected ? <MaterialIcons name="check" size={14} color={cssColor(colors.newsFilterAccent)} /> : null}
-      <AppText style={textStyleOf({ fontWeight: 600, fontSize: isTopLevel ? 16 : 14, color: label })}>{categoryName}</AppText>
+      <AppText style={textStyleOf({ fontWeight: fontWeights.semibold, fontSize: isTopLevel ? 16 : 14, color: label })}>{categoryName}</AppText>
     </Pressable>
   );
 }
@@ -82,17 +82,17 @@ export function NewsFiltersSheet() {
   return (
     <ScrollView style={styles.sheet} contentContainerStyle={styles.sheetContent} testID="news-filters-sheet">
       <View style={styles.titleRow}>
-        <AppText style={textStyleOf({ fontFamily: 'Poppins', fontSize: 28.5, fontWeight: 700, color: text })}>News filters</AppText>
+        <AppText style={textStyleOf({ fontFamily: fontFamilies.title, fontSize: fontSizes.title, fontWeight: fontWeights.bold, color: text })}>News filters</AppText>
         <Pressable onPress={clearAll} accessibilityRole="button" accessibilityLabel="Clear all" testID="news-filters-clear">
-          <AppText style={textStyleOf({ fontSize: 16, color: colors.newsFilterAccent })}>Clear all</AppText>
+          <AppText style={textStyleOf({ fontSize: fontSizes.label, color: colors.newsFilterAccent })}>Clear all</AppText>
         </Pressable>
       </View>
       {hasFilters(news) ? (
         <View style={styles.active}>
-          <AppText style={textStyleOf({ fontSize: 18, fontWeight: 600, color: text })}>Active filters:</AppText>
+          <AppText style={textStyleOf({ fontSize: fontSizes.large, fontWeight: fontWeights.semibold, color: text })}>Active filters:</AppText>
           <View style={styles.pills}>
             {news.selectedCategoryNames.map((name, i) => (
-              <AppText key={`${name}-${i}`} style={[styles.pill, { backgroundColor: cssColor(colors.newsFilterPillGround) }, textStyleOf({ fontSize: 15, color: colors.newsFilterPillText })]}>
+              <AppText key={`${name}-${i}`} style={[styles.pill, { backgroundColor: cssColor(colors.newsFilterPillGround) }, textStyleOf({ fontSize: fontSizes.bodyPlus, color: colors.newsFilterPillText })]}>
                 {name}
               </AppText>
             ))}
@@ -102,7 +102,7 @@ export function NewsFiltersSheet() {
       ) : null}
       {categories === null ? (
         <View style={styles.loadingRow}>
-          <AppText style={textStyleOf({ fontSize: 15, color: text })}>Loading categories  </AppText>
+          <AppText style={textStyleOf({ fontSize: fontSizes.bodyPlus, color: text })}>Loading categories  </AppText>
           <LoadingIndicator size={14} />
         </View>
       ) : (
@@ -144,7 +144,7 @@ export function NewsFilterButton() {
       testID="news-filter-button"
     >
       {hasFilters(news) ? (
-        <AppText style={[styles.activePill, { backgroundColor: cssColor(colors.newsFilterActivePill) }, textStyleOf({ fontSize: 14, fontWeight: 500, color: colors.newsFilterText })]}>
+        <AppText style={[styles.activePill, { backgroundColor: cssColor(colors.newsFilterActivePill) }, textStyleOf({ fontSize: fontSizes.body, fontWeight: 500, color: colors.newsFilterText })]}>
           News filters active
         </AppText>
       ) : null}
@@ -155,19 +155,19 @@ export function NewsFilterButton() {
 
 const styles = StyleSheet.create({
   sheet: { maxHeight: 640 },
-  sheetContent: { paddingTop: 18, paddingHorizontal: 16, paddingBottom: 24 },
-  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 12 },
-  active: { gap: 8, marginBottom: 12 },
-  pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
-  pill: { borderRadius: 14, paddingHorizontal: 10, paddingVertical: 4, overflow: 'hidden' },
+  sheetContent: { paddingTop: 18, paddingHorizontal: space.xl, paddingBottom: space.xxxl },
+  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: space.lg },
+  active: { gap: space.md, marginBottom: space.lg },
+  pills: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
+  pill: { borderRadius: radii.lg, paddingHorizontal: space.mdPlus, paddingVertical: space.xs, overflow: 'hidden' },
   divider: { height: StyleSheet.hairlineWidth },
   loadingRow: { flexDirection: 'row', alignItems: 'center' },
-  categoryBlock: { marginBottom: 10 },
-  categoryRow: { height: 54, alignItems: 'center', gap: 8 },
-  childBox: { flexDirection: 'row', gap: 6, borderRadius: 16, padding: 6 },
+  categoryBlock: { marginBottom: space.mdPlus },
+  categoryRow: { height: 54, alignItems: 'center', gap: space.md },
+  childBox: { flexDirection: 'row', gap: space.sm, borderRadius: 16, padding: space.sm },
   whiteLine: { height: 1 },
-  topChip: { flexDirection: 'row', alignItems: 'center', gap: 8, borderWidth: 1, borderRadius: 20, paddingHorizontal: 18, paddingVertical: 11 },
-  childChip: { flexDirection: 'row', alignItems: 'center', gap: 8, borderWidth: 1, borderRadius: 14, paddingHorizontal: 16, paddingVertical: 4 },
-  filterButton: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 8 },
-  activePill: { borderRadius: 14, paddingHorizontal: 10, paddingVertical: 4, overflow: 'hidden' },
+  topChip: { flexDirection: 'row', alignItems: 'center', gap: space.md, borderWidth: 1, borderRadius: radii.xl, paddingHorizontal: 18, paddingVertical: 11 },
+  childChip: { flexDirection: 'row', alignItems: 'center', gap: space.md, borderWidth: 1, borderRadius: radii.lg, paddingHorizontal: space.xl, paddingVertical: space.xs },
+  filterButton: { flexDirection: 'row', alignItems: 'center', gap: space.md, padding: space.md },
+  activePill: { borderRadius: radii.lg, paddingHorizontal: space.mdPlus, paddingVertical: space.xs, overflow: 'hidden' },
 });

@@ -5,7 +5,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useSelect } from '../../core/state';
 import { convertHtmlToText, decodeForumText } from '../../core/text';
-import { useTheme } from '../../core/theme';
+import { fontSizes, radii, space, useTheme } from '../../core/theme';
 import { AppText, cssColor } from '../../core/ui';
 import { forumDisplayProvider } from '../forumDisplay/ForumDisplayNotifier';
 import { CrossFade } from './CrossFade';
@@ -47,11 +47,11 @@ const styles = StyleSheet.create({
   pill: {
     flex: 1,
     height: 41,
-    borderRadius: 40,
-    paddingHorizontal: 14,
+    borderRadius: radii.round,
+    paddingHorizontal: space.lgPlus,
     justifyContent: 'center',
     overflow: 'hidden',
   },
   inner: { flexDirection: 'row', alignItems: 'center' },
-  title: { fontSize: 14, lineHeight: 16 },
+  title: { fontSize: fontSizes.body, lineHeight: 16 },
 });

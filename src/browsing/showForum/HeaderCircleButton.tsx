@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { elevations, useTheme } from '../../core/theme';
+import { elevations, radii, space, useTheme } from '../../core/theme';
 import { cssColor } from '../../core/ui';
 
 export interface HeaderCircleButtonProps {
@@ -33,10 +33,10 @@ const styles = StyleSheet.create({
   button: {
     width: 40,
     height: 40,
-    borderRadius: 20,
+    borderRadius: radii.xl,
     alignItems: 'center',
     justifyContent: 'center',
-    marginLeft: 6,
+    marginLeft: space.sm,
     ...elevations.headerButton,
   },
 });

@@ -23,7 +23,7 @@ import { buildCdnImageUrl, CdnImageUrl, mainImageCache, useCachedPicture } from 
 import { appStateProvider, freshModelKey } from '../../core/models';
 import { platform } from '../../core/platform';
 import { useContainer, useSelect } from '../../core/state';
-import { elevations, themeColorsFor, useTheme } from '../../core/theme';
+import { elevations, fontFamilies, fontSizes, fontWeights, radii, space, themeColorsFor, useTheme } from '../../core/theme';
 import { AppText, AppIcon, BackdropBlur, cssColor, DECORATIVE_PICTURE, MaterialIconPoints, textStyleOf, usePlatformBrightness } from '../../core/ui';
 import { AccountAvatarButton } from '../../accountStatus';
 import { popCurrentRoute } from '../../core/navigation';
@@ -126,7 +126,7 @@ function SegmentedTabs({ selected, onSelect }: SegmentedTabsProps) {
                 chosen ? [styles.thumb, { backgroundColor: cssColor(colors.showSiteSegmentThumb) }] : null,
               ]}
             >
-              <AppText style={textStyleOf({ fontFamily: 'Inter', fontSize: 13, fontWeight: 600, color: colors.showSiteSegmentLabel })}>
+              <AppText style={textStyleOf({ fontFamily: fontFamilies.label, fontSize: fontSizes.small, fontWeight: fontWeights.semibold, color: colors.showSiteSegmentLabel })}>
                 {segment.label}
               </AppText>
             </Pressable>
@@ -275,7 +275,7 @@ export function ShowSiteScreen({ picture, siteKey, searchEngineId, subTree }: Sh
             <AppIcon font="material" codePoint={MaterialIconPoints.arrowBackIos} size={22} color={cssColor(colors.showSiteToolbarInk)} />
           </Pressable>
           <AppText
-            style={[styles.title, textStyleOf({ fontFamily: 'Poppins', fontSize: 30, fontWeight: 700, letterSpacing: -1.4, lineHeight: 1.0, color: colors.showSiteToolbarInk })]}
+            style={[styles.title, textStyleOf({ fontFamily: fontFamilies.title, fontSize: 30, fontWeight: fontWeights.bold, letterSpacing: -1.4, lineHeight: 1.0, color: colors.showSiteToolbarInk })]}
             accessibilityRole="header"
           >
             {SHOW_SITE_TITLE}
@@ -306,8 +306,8 @@ const styles = StyleSheet.create({
     borderBottomRightRadius: 18,
   },
   pictureClip: { flex: 1, overflow: 'hidden', borderBottomLeftRadius: 18, borderBottomRightRadius: 18 },
-  toolbar: { position: 'absolute', left: 0, right: 0, height: TOOLBAR_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingRight: 8 },
-  back: { paddingLeft: 16, paddingRight: 8, paddingVertical: 14 },
+  toolbar: { position: 'absolute', left: 0, right: 0, height: TOOLBAR_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingRight: space.md },
+  back: { paddingLeft: space.xl, paddingRight: space.md, paddingVertical: space.lgPlus },
   title: { flex: 1 },
   bottomArea: {
     position: 'absolute',
@@ -316,12 +316,12 @@ const styles = StyleSheet.create({
     bottom: 0,
     flexDirection: 'row',
     alignItems: 'flex-end',
-    paddingLeft: 12,
-    paddingRight: 12,
+    paddingLeft: space.lg,
+    paddingRight: space.lg,
   },
-  segmentBlur: { borderRadius: 20, overflow: 'hidden' },
-  segments: { flexDirection: 'row', padding: 3, borderRadius: 20 },
+  segmentBlur: { borderRadius: radii.xl, overflow: 'hidden' },
+  segments: { flexDirection: 'row', padding: 3, borderRadius: radii.xl },
   segment: { height: 34, justifyContent: 'center', borderRadius: 17 },
   thumb: elevations.raisedCard,
-  searchButton: { width: 40, height: 40, borderRadius: 40, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  searchButton: { width: 40, height: 40, borderRadius: radii.round, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
 });

@@ -6,7 +6,7 @@ import { PixelRatio, Pressable, StyleSheet, View, useWindowDimensions } from 're
 import { debugPrint } from '../../core/debug';
 import { buildCdnImageUrl, CdnImageUrl } from '../../core/media';
 import { useContainer } from '../../core/state';
-import { useTheme } from '../../core/theme';
+import { fontFamilies, fontWeights, space, useTheme } from '../../core/theme';
 import { AppText, cssColor, textStyleOf, usePlatformBrightness } from '../../core/ui';
 import { openSiteCard } from './openSiteCard';
 import type { SiteEntry } from './siteListSchema';
@@ -54,7 +54,7 @@ export function SiteCard({ site, listKey, index, nested, cardHeight }: SiteCardP
         adjustsFontSizeToFit
         minimumFontScale={12 / size}
         style={[
-          textStyleOf({ fontFamily: 'Inter', fontWeight: 400, fontSize: size, lineHeight: 1.3, letterSpacing: nested ? -1.5 : -10 }),
+          textStyleOf({ fontFamily: fontFamilies.label, fontWeight: fontWeights.regular, fontSize: size, lineHeight: 1.3, letterSpacing: nested ? -1.5 : -10 }),
           styles.cardLabel,
           { color: cssColor(colors.siteCardLabel), textShadowColor: cssColor(colors.siteCardLabelShadow) },
         ]}
@@ -81,7 +81,7 @@ export function SiteChip({ site, listKey, index, nested }: SiteChipProps): React
         numberOfLines={1}
         adjustsFontSizeToFit
         minimumFontScale={12 / size}
-        style={[textStyleOf({ fontFamily: 'Inter', fontWeight: 400, fontSize: size, lineHeight: 1.3, letterSpacing: -1.5 }), styles.chipLabel, { color: cssColor(colors.siteCardLabel), textShadowColor: cssColor(colors.siteCardTitleShadow) }]}
+        style={[textStyleOf({ fontFamily: fontFamilies.label, fontWeight: fontWeights.regular, fontSize: size, lineHeight: 1.3, letterSpacing: -1.5 }), styles.chipLabel, { color: cssColor(colors.siteCardLabel), textShadowColor: cssColor(colors.siteCardTitleShadow) }]}
       >
         {siteLabel(site, nested)}
       </AppText>
@@ -92,15 +92,15 @@ export function SiteChip({ site, listKey, index, nested }: SiteChipProps): React
 const styles = StyleSheet.create({
   card: { overflow: 'hidden', justifyContent: 'center', backgroundColor: 'transparent' },
   cardLabel: {
-    paddingHorizontal: 4,
+    paddingHorizontal: space.xs,
     textShadowOffset: { width: 1, height: 1 },
     textShadowRadius: 33,
   },
   chip: {
     width: 120,
-    margin: 2,
-    paddingHorizontal: 14,
-    paddingVertical: 8,
+    margin: space.xxs,
+    paddingHorizontal: space.lgPlus,
+    paddingVertical: space.md,
     borderRadius: 50,
     alignItems: 'center',
   },

@@ -13,7 +13,7 @@ import { sessionProvider } from '../../core/session';
 import { useContainer, useSelect, type ProviderContainer } from '../../core/state';
 import { AppText, cssColor, cssRgba, LoadingIndicator, textStyleOf, usePlatformBrightness, type Argb } from '../../core/ui';
 import { AccountAvatarButton } from '../../accountStatus';
-import { themeColorsFor, useTheme } from '../../core/theme';
+import { fontFamilies, fontSizes, fontWeights, space, themeColorsFor, useTheme } from '../../core/theme';
 import { fetchMyForums, myForumsProvider, MyForumsView } from '../myForums';
 import { fetchSubscriptions, subscriptionsProvider, SubscriptionsList } from '../subscriptions';
 import { fetchOnlineStats, OnlineStatsMenu, type MenuAnchor, type OnlineStats } from './OnlineStatsMenu';
@@ -120,7 +120,7 @@ function SiteForumsSegments({ selected, count, light, onChoose }: SegmentsProps)
           >
             <AppText
               numberOfLines={1}
-              style={textStyleOf({ fontFamily: 'Inter', fontWeight: chosen ? 600 : 400, fontSize: 13, color: colors.siteForumsSegmentLabel })}
+              style={textStyleOf({ fontFamily: fontFamilies.label, fontWeight: chosen ? 600 : 400, fontSize: fontSizes.small, color: colors.siteForumsSegmentLabel })}
             >
               {tab.label}
             </AppText>
@@ -223,7 +223,7 @@ export function SiteListScreen({ nested, listKey, parentIndex, listRequested = f
       <Animated.View style={[styles.header, { height: headerHeight, backgroundColor: headerColour }]} testID="site-forums-header">
         <View style={styles.toolbar}>
           <AppText
-            style={[textStyleOf({ fontFamily: 'Poppins', fontWeight: 700, fontSize: 28.5, letterSpacing: -1.4, color: colors.siteForumsTitle }), styles.title]}
+            style={[textStyleOf({ fontFamily: fontFamilies.title, fontWeight: fontWeights.bold, fontSize: fontSizes.title, letterSpacing: -1.4, color: colors.siteForumsTitle }), styles.title]}
             accessibilityRole="header"
             testID="site-forums-title"
           >
@@ -253,10 +253,10 @@ export function SiteListScreen({ nested, listKey, parentIndex, listRequested = f
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   header: { width: '100%' },
-  toolbar: { height: TOOLBAR_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingRight: 8 },
+  toolbar: { height: TOOLBAR_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingLeft: space.xl, paddingRight: space.md },
   title: { flex: 1 },
-  bottom: { height: SEGMENTS_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingLeft: 12, paddingRight: 12, paddingBottom: 12 },
-  segments: { flex: 1, flexDirection: 'row', borderRadius: 9, paddingHorizontal: 5, paddingVertical: 4 },
-  segment: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 5, paddingVertical: 8, borderRadius: 7 },
-  onlineButton: { marginLeft: 10, backgroundColor: 'transparent' },
+  bottom: { height: SEGMENTS_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingLeft: space.lg, paddingRight: space.lg, paddingBottom: space.lg },
+  segments: { flex: 1, flexDirection: 'row', borderRadius: 9, paddingHorizontal: 5, paddingVertical: space.xs },
+  segment: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 5, paddingVertical: space.md, borderRadius: 7 },
+  onlineButton: { marginLeft: space.mdPlus, backgroundColor: 'transparent' },
 });

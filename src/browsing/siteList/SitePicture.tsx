@@ -10,7 +10,7 @@ import { v1 as uuidV1 } from 'uuid';
 
 import { debugPrint } from '../../core/debug';
 import { mainImageCache, useCachedPicture, type PictureCache } from '../../core/media';
-import { useTheme } from '../../core/theme';
+import { fontSizes, radii, space, useTheme } from '../../core/theme';
 import { AppText, cssColor, pictureAccessibility } from '../../core/ui';
 
 export const PICTURE_FAILED_CODE = '404';
@@ -126,20 +126,20 @@ const styles = StyleSheet.create({
   panel: {
     flexDirection: 'row',
     alignItems: 'center',
-    marginHorizontal: 20,
+    marginHorizontal: space.xxl,
     marginVertical: 15,
-    paddingHorizontal: 20,
-    paddingVertical: 8,
-    borderRadius: 8,
+    paddingHorizontal: space.xxl,
+    paddingVertical: space.md,
+    borderRadius: radii.sm,
   },
   panelTexts: { marginLeft: 18 },
-  code: { fontSize: 20, fontWeight: '700', lineHeight: 24 },
-  message: { fontSize: 14, fontWeight: '400', lineHeight: 16.8 },
+  code: { fontSize: fontSizes.heading, fontWeight: '700', lineHeight: 24 },
+  message: { fontSize: fontSizes.body, fontWeight: '400', lineHeight: 16.8 },
   retry: {
-    marginTop: 10,
+    marginTop: space.mdPlus,
     alignSelf: 'flex-start',
-    paddingHorizontal: 24,
-    paddingVertical: 12,
-    borderRadius: 40,
+    paddingHorizontal: space.xxxl,
+    paddingVertical: space.lg,
+    borderRadius: radii.round,
   },
 });

@@ -20,7 +20,7 @@ import { debugPrint } from '../../core/debug';
 import { appStateProvider, forumClosedMessageProvider, forumOpenProvider } from '../../core/models';
 import { sessionProvider } from '../../core/session';
 import { useContainer, useSelect, useWatch } from '../../core/state';
-import { useTheme } from '../../core/theme';
+import { fontSizes, space, useTheme } from '../../core/theme';
 import { AppText, cssColor, cubic, guardedRenderItem, LoadErrorView, LoadingIndicator, usePlatformBrightness } from '../../core/ui';
 import { BannedAccountNotice } from '../../accountStatus';
 import type { LogoScaffoldScrollProps } from '../../core/page';
@@ -225,6 +225,6 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', width: '100%' },
   inset: { marginHorizontal: 15 },
   action: { alignItems: 'center', justifyContent: 'center', flexDirection: 'column' },
-  actionText: { marginTop: 4, fontSize: 13 },
+  actionText: { marginTop: space.xs, fontSize: fontSizes.small },
   footer: { alignItems: 'center', justifyContent: 'flex-start', paddingTop: 25, paddingBottom: 50 },
 });

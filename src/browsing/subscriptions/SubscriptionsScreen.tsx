@@ -8,7 +8,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { freshModelKey , unsubscribeThread } from '../../core/models';
 import { debugPrint } from '../../core/debug';
 import { useContainer, useWatch, type ProviderContainer } from '../../core/state';
-import { useTheme } from '../../core/theme';
+import { fontSizes, radii, space, useTheme } from '../../core/theme';
 import { AppText, cssColor, LoadingIndicator, overlayController, showBlurredModalSheet, useOverlayHandle, type DialogLook, type OverlayHandle } from '../../core/ui';
 import { useFramedScroll, type LogoScaffoldScrollProps } from '../../core/page';
 import { afterFrame } from '../../core/navigation';
@@ -119,18 +119,18 @@ export function SubscriptionsScreen({ subscriptionId, scroll, startedModelKey }:
 }
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 20, paddingHorizontal: 24, paddingTop: 20, paddingBottom: 8, minWidth: 260 },
-  question: { fontSize: 17, fontWeight: '600', textAlign: 'center' },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
-  button: { paddingHorizontal: 14, paddingVertical: 12 },
-  cancelText: { fontSize: 16 },
-  removeText: { fontSize: 16, fontWeight: '600' },
+  card: { borderRadius: radii.xl, paddingHorizontal: space.xxxl, paddingTop: space.xxl, paddingBottom: space.md, minWidth: 260 },
+  question: { fontSize: fontSizes.lead, fontWeight: '600', textAlign: 'center' },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: space.xl },
+  button: { paddingHorizontal: space.lgPlus, paddingVertical: space.lg },
+  cancelText: { fontSize: fontSizes.label },
+  removeText: { fontSize: fontSizes.label, fontWeight: '600' },
   indicator: {
     height: 100,
-    paddingHorizontal: 24,
-    paddingVertical: 10,
+    paddingHorizontal: space.xxxl,
+    paddingVertical: space.mdPlus,
     flexDirection: 'row',
     alignItems: 'center',
   },
-  indicatorText: { marginLeft: 10, fontSize: 16 },
+  indicatorText: { marginLeft: space.mdPlus, fontSize: fontSizes.label },
 });

@@ -4,7 +4,7 @@ import { Image, type ImageLoadEventData } from 'expo-image';
 import { useState, type JSX } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useTheme } from '../theme';
+import { space, useTheme } from '../theme';
 import { pictureAccessibility, AppText, cssColor } from '../ui';
 import { mainImageCache, type PictureCache } from './PictureCache';
 import { useCachedPicture } from './useCachedPicture';
@@ -67,20 +67,20 @@ export function CdnImageWithRetry({ url, height, showProgress, cache = mainImage
 }
 
 const styles = StyleSheet.create({
-  progressArea: { padding: 10, justifyContent: 'center' },
+  progressArea: { padding: space.mdPlus, justifyContent: 'center' },
   progressTrack: { height: 4, borderRadius: 2, overflow: 'hidden' },
   progressFill: { height: 4, borderRadius: 2 },
   failedBox: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingLeft: 10,
-    paddingTop: 6,
-    paddingRight: 20,
-    paddingBottom: 6,
+    paddingLeft: space.mdPlus,
+    paddingTop: space.sm,
+    paddingRight: space.xxl,
+    paddingBottom: space.sm,
     marginHorizontal: 5,
     marginVertical: 1,
     borderRadius: 6,
   },
-  failedText: { marginLeft: 8, textAlign: 'left' },
+  failedText: { marginLeft: space.md, textAlign: 'left' },
   picture: { width: '100%' },
 });

@@ -10,7 +10,7 @@ import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import Animated, { Easing, FadeIn, FadeOut, LinearTransition, useAnimatedStyle } from 'react-native-reanimated';
 
 import { appStateProvider } from '../models';
-import { useTheme, type ColorTokens } from '../theme';
+import { fontSizes, radii, space, useTheme, type ColorTokens } from '../theme';
 import { AppIcon, cssColor, DECORATIVE_PICTURE, AppText, MaterialIconPoints, usePlatformBrightness } from '../ui';
 import { useTurns } from '../ui/animations';
 import { useContainer, useSelect } from '../state';
@@ -302,10 +302,10 @@ export function PostImage(props: PostImageProps): JSX.Element {
 const styles = StyleSheet.create({
   box: { overflow: 'hidden' },
   errorBox: { padding: 28, overflow: 'hidden' },
-  errorMark: { marginBottom: 10 },
+  errorMark: { marginBottom: space.mdPlus },
   errorText: { fontStyle: 'italic' },
   retryRow: { flexDirection: 'row', justifyContent: 'flex-end' },
-  retryButton: { height: 38, paddingHorizontal: 20, paddingVertical: 8, borderRadius: 20, justifyContent: 'center' },
+  retryButton: { height: 38, paddingHorizontal: space.xxl, paddingVertical: space.md, borderRadius: radii.xl, justifyContent: 'center' },
   retryText: {},
   loadingBox: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   progressTrack: { position: 'absolute', top: 0, left: 0, right: 0, height: 3, backgroundColor: 'transparent', overflow: 'hidden' },
@@ -319,10 +319,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     borderRadius: 3,
-    paddingHorizontal: 8,
-    paddingVertical: 10,
-    marginHorizontal: 8,
-    marginVertical: 2,
+    paddingHorizontal: space.md,
+    paddingVertical: space.mdPlus,
+    marginHorizontal: space.md,
+    marginVertical: space.xxs,
   },
-  tapText: { fontSize: 15 },
+  tapText: { fontSize: fontSizes.bodyPlus },
 });

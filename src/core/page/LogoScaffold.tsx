@@ -22,7 +22,7 @@ import { debugPrint } from '../debug';
 import { scrollToTopProvider } from '../models';
 import { afterFrame, popCurrentRoute } from '../navigation';
 import { useContainer, useWatch } from '../state';
-import { APP_TITLE, themeColorsFor, useTheme } from '../theme';
+import { APP_TITLE, space, themeColorsFor, useTheme } from '../theme';
 import { AppText, AppIcon, appPictures, cssColor, MaterialIconPoints, pictureAccessibility, textStyleOf, usePlatformBrightness } from '../ui';
 import { collapseThresholdFor, LOGO_TOOLBAR_HEIGHT, LogoScrollState } from './logoScaffoldScroll';
 import { pageHeaderActions } from './pageHeaderActions';
@@ -238,9 +238,9 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   cover: { position: 'absolute', top: 0, left: 0, right: 0 },
   header: { position: 'absolute', top: 0, left: 0, right: 0, flexDirection: 'row', alignItems: 'center' },
-  back: { paddingLeft: 16, paddingRight: 8, paddingVertical: 16 },
+  back: { paddingLeft: space.xl, paddingRight: space.md, paddingVertical: space.xl },
   title: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  rootTitle: { marginLeft: 16 },
-  logoBox: { width: 22, height: 22, marginTop: 3, marginRight: 6, padding: 3.4 },
+  rootTitle: { marginLeft: space.xl },
+  logoBox: { width: 22, height: 22, marginTop: 3, marginRight: space.sm, padding: 3.4 },
   titleText: { flexShrink: 1 },
 });

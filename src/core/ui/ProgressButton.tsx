@@ -3,7 +3,7 @@
 // shrinks to a round spinner while loading. The owning screen holds the state.
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { useTheme } from '../theme';
+import { fontFamilies, fontSizes, fontWeights, space, useTheme } from '../theme';
 import { AppText } from './appText';
 import { Colors, cssColor, type Argb } from './colors';
 import { textStyleOf } from './fonts';
@@ -79,7 +79,7 @@ export function ProgressButton({ state, looks, maxWidth, onPress, testID }: Prog
             <AppIcon font={look.icon.font} codePoint={look.icon.codePoint} size={20} color={cssColor(look.icon.color)} />
           ) : null}
           {look.text ? (
-            <AppText numberOfLines={1} style={[textStyleOf({ fontFamily: 'Inter', fontSize: 15, fontWeight: 600 }), { color: ink }]}>
+            <AppText numberOfLines={1} style={[textStyleOf({ fontFamily: fontFamilies.label, fontSize: fontSizes.bodyPlus, fontWeight: fontWeights.semibold }), { color: ink }]}>
               {look.text}
             </AppText>
           ) : null}
@@ -91,6 +91,6 @@ export function ProgressButton({ state, looks, maxWidth, onPress, testID }: Prog
 
 const styles = StyleSheet.create({
   button: { height: HEIGHT, borderRadius: 100, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 10 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space.sm, paddingHorizontal: space.mdPlus },
   spinner: { width: SPINNER, height: SPINNER },
 });

@@ -4,7 +4,7 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import { elevations, useTheme } from '../theme';
+import { elevations, fontSizes, space, useTheme } from '../theme';
 import { AppText } from './appText';
 import { cssColor } from './colors';
 import { barrierAccessibility } from './accessibility';
@@ -60,9 +60,9 @@ const styles = StyleSheet.create({
   panel: {
     position: 'absolute',
     borderRadius: 13,
-    paddingVertical: 6,
+    paddingVertical: space.sm,
     ...elevations.menuPanel,
   },
-  title: { fontSize: 13, paddingHorizontal: 16, paddingVertical: 8 },
+  title: { fontSize: fontSizes.small, paddingHorizontal: space.xl, paddingVertical: space.md },
   measuring: { opacity: 0 },
 });

@@ -7,7 +7,7 @@ import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
 import { Image } from 'expo-image';
 
-import { useTheme } from '../theme';
+import { fontSizes, radii, space, useTheme } from '../theme';
 import { AppText } from './appText';
 import { cssColor, cssRgba } from './colors';
 import { GlftLoaderAnimation } from './animations';
@@ -329,28 +329,28 @@ export function DialogView({ entry }: { entry: OverlayEntry }) {
 const styles = StyleSheet.create({
   page: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
   card: {
-    borderRadius: 40,
+    borderRadius: radii.round,
     paddingHorizontal: 28,
-    paddingVertical: 20,
+    paddingVertical: space.xxl,
     alignItems: 'center',
   },
   errorText: {
-    marginTop: 20,
-    fontSize: 18,
+    marginTop: space.xxl,
+    fontSize: fontSizes.large,
     fontWeight: '600',
     letterSpacing: -1.1,
     lineHeight: 27,
     textAlign: 'center',
   },
-  percentBox: { marginTop: 6 },
-  uploadingText: { marginTop: 16, fontSize: 14 },
-  statusText: { marginTop: 16, fontSize: 14, textAlign: 'center' },
-  confirmCard: { borderRadius: 14, paddingTop: 20, overflow: 'hidden' },
-  confirmTitle: { fontSize: 17, fontWeight: '600', textAlign: 'center', paddingHorizontal: 20 },
-  confirmMessage: { fontSize: 14, lineHeight: 20, textAlign: 'center', paddingHorizontal: 20, paddingBottom: 16 },
+  percentBox: { marginTop: space.sm },
+  uploadingText: { marginTop: space.xl, fontSize: fontSizes.body },
+  statusText: { marginTop: space.xl, fontSize: fontSizes.body, textAlign: 'center' },
+  confirmCard: { borderRadius: radii.lg, paddingTop: space.xxl, overflow: 'hidden' },
+  confirmTitle: { fontSize: fontSizes.lead, fontWeight: '600', textAlign: 'center', paddingHorizontal: space.xxl },
+  confirmMessage: { fontSize: fontSizes.body, lineHeight: 20, textAlign: 'center', paddingHorizontal: space.xxl, paddingBottom: space.xl },
   confirmActions: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth },
   confirmAction: { flex: 1, alignItems: 'center', paddingVertical: 13 },
-  confirmActionText: { fontSize: 16 },
+  confirmActionText: { fontSize: fontSizes.label },
   confirmDefault: { fontWeight: '700' },
-  textInput: { marginHorizontal: 20, marginBottom: 16, paddingHorizontal: 8, paddingVertical: 6, fontSize: 16, borderWidth: 1, borderRadius: 6 },
+  textInput: { marginHorizontal: space.xxl, marginBottom: space.xl, paddingHorizontal: space.md, paddingVertical: space.sm, fontSize: fontSizes.label, borderWidth: 1, borderRadius: 6 },
 });

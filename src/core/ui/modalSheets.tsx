@@ -8,7 +8,7 @@ import { PanResponder, PixelRatio, type PanResponderInstance, Pressable, StyleSh
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { debugPrint } from '../debug';
-import { themeColorsFor } from '../theme';
+import { radii, themeColorsFor } from '../theme';
 import { BackdropBlur } from './BackdropBlur';
 import { usePlatformBrightness } from './brightness';
 import { cssColor, cssRgba } from './colors';
@@ -325,6 +325,6 @@ export function ModalSheetView({ entry }: { entry: OverlayEntry }) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   sheet: { position: 'absolute', left: 0, right: 0, bottom: 0 },
-  cupertino: { borderTopLeftRadius: 12, borderTopRightRadius: 12, overflow: 'hidden' },
-  card: { borderRadius: 12, overflow: 'hidden' },
+  cupertino: { borderTopLeftRadius: radii.mdPlus, borderTopRightRadius: radii.mdPlus, overflow: 'hidden' },
+  card: { borderRadius: radii.mdPlus, overflow: 'hidden' },
 });

@@ -8,7 +8,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { debugPrint } from '../debug';
-import { lightColorTokens, useTheme } from '../theme';
+import { fontSizes, lightColorTokens, radii, space, useTheme } from '../theme';
 import { AppText } from './appText';
 import { cssColor, type Argb } from './colors';
 import { AppIcon, CupertinoPoints } from './icons';
@@ -235,20 +235,20 @@ const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 20,
-    paddingVertical: 6,
+    paddingHorizontal: space.xxl,
+    paddingVertical: space.sm,
     overflow: 'hidden',
   },
-  spinner: { marginRight: 6 },
-  message: { flex: 1, fontSize: 14, marginVertical: 24 },
+  spinner: { marginRight: space.sm },
+  message: { flex: 1, fontSize: fontSizes.body, marginVertical: space.xxxl },
   pill: {
     height: 42,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 14,
-    paddingVertical: 4,
-    borderRadius: 30,
+    paddingHorizontal: space.lgPlus,
+    paddingVertical: space.xs,
+    borderRadius: radii.pill,
   },
-  pillText: { fontWeight: '700', fontSize: 14 },
+  pillText: { fontWeight: '700', fontSize: fontSizes.body },
 });

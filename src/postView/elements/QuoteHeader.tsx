@@ -6,7 +6,7 @@ import { useContext } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { showScreenSheet, THREAD_AT_LINK_EXTRA } from '../../core/navigation';
-import { useTheme } from '../../core/theme';
+import { space, useTheme } from '../../core/theme';
 import { cssColor, LoadingIndicator } from '../../core/ui';
 import { QuoteJumpContext, type UseQuoteJump } from './quoteJump';
 
@@ -82,6 +82,6 @@ export function QuoteHeader({ name, postId, threadHash }: QuoteHeaderProps) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   name: { flex: 1, fontStyle: 'italic', fontSize: QUOTE_HEADER_TEXT_SIZE },
-  jump: { paddingLeft: 12, paddingRight: 14, paddingVertical: 3 },
-  open: { paddingLeft: 4, paddingRight: 10, paddingVertical: 3 },
+  jump: { paddingLeft: space.lg, paddingRight: space.lgPlus, paddingVertical: 3 },
+  open: { paddingLeft: space.xs, paddingRight: space.mdPlus, paddingVertical: 3 },
 });

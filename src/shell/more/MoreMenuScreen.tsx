@@ -9,7 +9,7 @@ import { Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-n
 import { debugPrint } from '../../core/debug';
 import { sessionProvider } from '../../core/session';
 import { useSelect } from '../../core/state';
-import { useTheme } from '../../core/theme';
+import { fontFamilies, fontSizes, space, useTheme } from '../../core/theme';
 import { AppText, contentLabel, cssColor } from '../../core/ui';
 import { appRouter } from '../router';
 import {
@@ -182,11 +182,11 @@ export function MoreMenuScreen() {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  appBar: { paddingHorizontal: 16, paddingTop: 48, paddingBottom: 8 },
-  title: { fontFamily: 'Poppins', fontSize: 28.5, fontWeight: '700', letterSpacing: -1.4 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 14, gap: 12 },
+  appBar: { paddingHorizontal: space.xl, paddingTop: 48, paddingBottom: space.md },
+  title: { fontFamily: fontFamilies.title, fontSize: fontSizes.title, fontWeight: '700', letterSpacing: -1.4 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: space.xl, paddingVertical: space.lgPlus, gap: space.lg },
   leading: { width: 28, alignItems: 'center' },
-  my: { fontFamily: 'Pacifico', fontSize: 18 },
-  label: { flex: 1, fontSize: 18 },
+  my: { fontFamily: fontFamilies.mark, fontSize: fontSizes.large },
+  label: { flex: 1, fontSize: fontSizes.large },
   hiddenArea: { flex: 1 },
 });

@@ -2,7 +2,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { useTheme } from '../../core/theme';
+import { space, useTheme } from '../../core/theme';
 import { cssColor } from '../../core/ui';
 
 export function CloseRow({ onClose }: { onClose: () => void }) {
@@ -15,5 +15,5 @@ export function CloseRow({ onClose }: { onClose: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  close: { width: 34, height: 34, margin: 12, alignItems: 'center', justifyContent: 'center' },
+  close: { width: 34, height: 34, margin: space.lg, alignItems: 'center', justifyContent: 'center' },
 });

@@ -9,7 +9,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { WebView } from 'react-native-webview';
 
 import { debugPrint } from '../../core/debug';
-import { useShellColors, useTheme } from '../../core/theme';
+import { fontSizes, radii, space, useShellColors, useTheme } from '../../core/theme';
 import { CloseRow } from './CloseRow';
 import { HIDE_ALL_BUT_POSTS_SCRIPT, PAGE_REFUSED_TEXT, allowsNavigation, isNetworkPage } from './postOnlyWebViewRules';
 
@@ -69,10 +69,10 @@ export function PostOnlyWebView({ address, onClose }: PostOnlyWebViewProps) {
 }
 
 const styles = StyleSheet.create({
-  frame: { flex: 1, borderRadius: 12, overflow: 'hidden' },
+  frame: { flex: 1, borderRadius: radii.mdPlus, overflow: 'hidden' },
   scaffold: { flex: 1 },
   content: { flex: 1 },
-  refused: { alignItems: 'center', justifyContent: 'center', padding: 24 },
-  refusedText: { fontSize: 16, textAlign: 'center' },
+  refused: { alignItems: 'center', justifyContent: 'center', padding: space.xxxl },
+  refusedText: { fontSize: fontSizes.label, textAlign: 'center' },
   strip: { height: 20, backgroundColor: 'transparent' },
 });

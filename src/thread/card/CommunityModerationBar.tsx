@@ -10,7 +10,7 @@ import { Animated, Easing, Image, Pressable, StyleSheet, View, type LayoutChange
 
 import { mayNotHaveGoneThrough } from '../../core/net';
 import { useSessionIdentity } from '../../core/session';
-import { shadow, useTheme } from '../../core/theme';
+import { fontSizes, radii, shadow, space, useTheme } from '../../core/theme';
 import { AppText, appPictures, cssColor, DECORATIVE_PICTURE, showAppSnackBar } from '../../core/ui';
 import type { ThreadPost } from '../model';
 import { hasVotedAlready } from './postCardRules';
@@ -225,13 +225,13 @@ export function CommunityModerationBar({ post }: CommunityModerationBarProps): J
 }
 
 const styles = StyleSheet.create({
-  box: { marginHorizontal: 30, marginVertical: 10, borderRadius: 10 },
-  clip: { overflow: 'hidden', borderRadius: 10 },
+  box: { marginHorizontal: 30, marginVertical: space.mdPlus, borderRadius: radii.md },
+  clip: { overflow: 'hidden', borderRadius: radii.md },
   logo: { width: 20, height: 20, borderRadius: 3, overflow: 'hidden' },
   fill: { flex: 1, width: '100%' },
-  titleRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingTop: 20 },
-  title: { fontSize: 18, fontWeight: 'bold', letterSpacing: -1.1 },
-  text: { padding: 20 },
-  buttons: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 10, paddingBottom: 10 },
-  button: { flexDirection: 'row', alignItems: 'center', borderRadius: 10, padding: 10 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: space.xxl, paddingTop: space.xxl },
+  title: { fontSize: fontSizes.large, fontWeight: 'bold', letterSpacing: -1.1 },
+  text: { padding: space.xxl },
+  buttons: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: space.mdPlus, paddingBottom: space.mdPlus },
+  button: { flexDirection: 'row', alignItems: 'center', borderRadius: radii.md, padding: space.mdPlus },
 });

@@ -2,7 +2,7 @@
 import type { JSX } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { useTheme } from '../../core/theme';
+import { space, useTheme } from '../../core/theme';
 import { AppText, cssColor } from '../../core/ui';
 
 export const IGNORED_POST_TEXT = 'Hidden post by an ignored user';
@@ -17,5 +17,5 @@ export function IgnoredPostPlaceholder(): JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  text: { fontStyle: 'italic', alignSelf: 'stretch', paddingHorizontal: 10, paddingVertical: 6 },
+  text: { fontStyle: 'italic', alignSelf: 'stretch', paddingHorizontal: space.mdPlus, paddingVertical: space.sm },
 });

@@ -12,7 +12,7 @@ import type { ImageWidgetQueue } from '../../core/media';
 import { appStateProvider } from '../../core/models';
 import { useSessionIdentity } from '../../core/session';
 import { useSelect } from '../../core/state';
-import { shadow, useTheme } from '../../core/theme';
+import { radii, shadow, useTheme } from '../../core/theme';
 import { cssColor, usePlatformBrightness } from '../../core/ui';
 import type { ThreadPost } from '../model';
 import { OriginalPosterHeader, PostAuthorHeader, PostCompactHeader } from '../post';
@@ -234,7 +234,7 @@ export function PostCard({
 }
 
 const styles = StyleSheet.create({
-  frame: { borderRadius: 20 },
+  frame: { borderRadius: radii.xl },
   card: { borderRadius: 16, overflow: 'hidden' },
   body: { marginTop: BODY_GAP_ABOVE, marginBottom: BODY_GAP_BELOW },
 });

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useContainer, useSelect } from '../../core/state';
 import { decodeForumText } from '../../core/text';
-import { useTheme } from '../../core/theme';
+import { space, useTheme } from '../../core/theme';
 import { AppText, cssColor, LoadingIndicator } from '../../core/ui';
 import { MemberChip } from '../../postView';
 import { appreciationNamesProvider, type AppreciationNamesModel } from './appreciations';
@@ -56,11 +56,11 @@ export function AppreciationNamesList({ postId }: { postId: number }) {
 }
 
 const styles = StyleSheet.create({
-  box: { padding: 12, borderBottomLeftRadius: 16, borderBottomRightRadius: 16, alignItems: 'flex-start' },
+  box: { padding: space.lg, borderBottomLeftRadius: 16, borderBottomRightRadius: 16, alignItems: 'flex-start' },
   wrap: { flexDirection: 'row', flexWrap: 'wrap' },
-  chip: { margin: 2 },
-  loading: { margin: 4 },
+  chip: { margin: space.xxs },
+  loading: { margin: space.xs },
   failed: { flexDirection: 'row', alignItems: 'center' },
-  retry: { marginLeft: 12, paddingVertical: 4, paddingHorizontal: 8 },
+  retry: { marginLeft: space.lg, paddingVertical: space.xs, paddingHorizontal: space.md },
   retryText: { fontWeight: '700' },
 });

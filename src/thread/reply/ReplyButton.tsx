@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { appStateProvider } from '../../core/models';
 import { useContainer, useSelect } from '../../core/state';
-import { elevations, useTheme } from '../../core/theme';
+import { elevations, fontSizes, useTheme } from '../../core/theme';
 import { AppText, cssColor } from '../../core/ui';
 import { threadModelProvider } from '../model';
 import { openReplyComposer } from './openReplyComposer';
@@ -74,5 +74,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     ...elevations.floatingButton,
   },
-  deleted: { fontSize: 12, fontWeight: '700', textAlign: 'center' },
+  deleted: { fontSize: fontSizes.caption, fontWeight: '700', textAlign: 'center' },
 });

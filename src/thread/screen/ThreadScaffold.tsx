@@ -10,7 +10,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { appStateProvider } from '../../core/models';
 import { useContainer, useSelect, useWatch } from '../../core/state';
 import { decodeForumText } from '../../core/text';
-import { shadow, useTheme } from '../../core/theme';
+import { fontSizes, shadow, space, useTheme } from '../../core/theme';
 import { AppIcon, AppText, BackdropBlur, cssColor, MaterialIconPoints, withOpacity } from '../../core/ui';
 import { AccountAvatarButton } from '../../accountStatus';
 import { useThreadScroll } from '../list/threadScroll';
@@ -185,10 +185,10 @@ export function ThreadScaffold({ threadHash }: { threadHash: string }) {
 const styles = StyleSheet.create({
   bar: { position: 'absolute' },
   clip: { overflow: 'hidden' },
-  content: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingRight: 8 },
-  back: { paddingLeft: 14, paddingRight: 6, paddingVertical: 12 },
+  content: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingRight: space.md },
+  back: { paddingLeft: space.lgPlus, paddingRight: space.sm, paddingVertical: space.lg },
   titleArea: { flex: 1, height: 44, justifyContent: 'center' },
   titleLayer: { justifyContent: 'center' },
   word: { fontSize: 26, fontWeight: '700' },
-  title: { fontSize: 17, fontWeight: '600' },
+  title: { fontSize: fontSizes.lead, fontWeight: '600' },
 });

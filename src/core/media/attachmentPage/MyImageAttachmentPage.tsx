@@ -13,6 +13,7 @@ import { closeIfMounted, useMountedContext } from '../gallery/closeIfMounted';
 import { mediaSeams } from '../mediaSeams';
 import { attachmentLinkFor, checkAttachmentLink } from './checkAttachmentLink';
 import { outsideLinker } from './outsideLinker';
+import { fontSizes, space } from '../../theme';
 
 export interface MyImageAttachmentPageProps {
   /** The attachment's location or full address. */
@@ -66,7 +67,7 @@ export function MyImageAttachmentPage({ link, onClose }: MyImageAttachmentPagePr
         </View>
       ) : (
         <View style={styles.centre} testID="my-image-attachment-failure">
-          <AppText style={[styles.message, textStyleOf({ fontSize: 15, color: Colors.white })]}>{failure}</AppText>
+          <AppText style={[styles.message, textStyleOf({ fontSize: fontSizes.bodyPlus, color: Colors.white })]}>{failure}</AppText>
           <Pressable
             testID="my-image-attachment-retry"
             accessibilityRole="button"
@@ -74,7 +75,7 @@ export function MyImageAttachmentPage({ link, onClose }: MyImageAttachmentPagePr
             onPress={retry}
             style={[styles.retry, { backgroundColor: cssColor(withOpacity(Colors.white, 0.15)) }]}
           >
-            <AppText style={textStyleOf({ fontSize: 14, color: Colors.white })}>Retry</AppText>
+            <AppText style={textStyleOf({ fontSize: fontSizes.body, color: Colors.white })}>Retry</AppText>
           </Pressable>
         </View>
       )}
@@ -89,6 +90,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: cssColor(Colors.black) },
   centre: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
   spinner: { width: 45, height: 45 },
-  message: { textAlign: 'center', marginHorizontal: 32, marginBottom: 24 },
-  retry: { paddingHorizontal: 20, paddingVertical: 10, borderRadius: 999 },
+  message: { textAlign: 'center', marginHorizontal: 32, marginBottom: space.xxxl },
+  retry: { paddingHorizontal: space.xxl, paddingVertical: space.mdPlus, borderRadius: 999 },
 });

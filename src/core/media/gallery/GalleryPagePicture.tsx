@@ -6,7 +6,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { PictureCache } from '../PictureCache';
 import { useGalleryPicture } from './useGalleryPicture';
-import { useTheme } from '../../theme';
+import { space, useTheme } from '../../theme';
 import { pictureAccessibility, AppText, cssColor } from '../../ui';
 
 export const PICTURE_ERROR_PREFIX = 'There was an error:\n';
@@ -65,5 +65,5 @@ const styles = StyleSheet.create({
   centre: { alignItems: 'center', justifyContent: 'center' },
   spinnerBox: { width: 70, height: 70, alignItems: 'center', justifyContent: 'center' },
   spinner: { width: 45, height: 45 },
-  error: { textAlign: 'center', marginTop: 8, paddingHorizontal: 24 },
+  error: { textAlign: 'center', marginTop: space.md, paddingHorizontal: space.xxxl },
 });

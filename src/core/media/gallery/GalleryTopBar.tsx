@@ -12,6 +12,7 @@ import { CircleCloseButton } from './CircleCloseButton';
 import { closeIfMounted, type MountedContext } from './closeIfMounted';
 import { GoToPostButton } from './GoToPostButton';
 import type { PageController } from './pageController';
+import { space } from '../../theme';
 
 export interface GalleryTopBarProps {
   threadKey: string;
@@ -44,5 +45,5 @@ export function GalleryTopBar({ threadKey, goToPost, entries, pageController, co
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', width: '100%' },
   spacer: { flex: 1 },
-  gap: { marginRight: 6 },
+  gap: { marginRight: space.sm },
 });

@@ -9,6 +9,7 @@ import type { GalleryEntry } from './buildGalleryEntries';
 import type { MountedContext } from './closeIfMounted';
 import { openPostByLink } from './openPostByLink';
 import { entryOnShow, type PageController } from './pageController';
+import { space } from '../../theme';
 
 export interface GoToPostButtonProps {
   iconColor?: Argb;
@@ -53,6 +54,6 @@ export function GoToPostButton({ iconColor = Colors.white, backgroundColor = Col
 
 const styles = StyleSheet.create({
   box: { borderRadius: 60 },
-  spinner: { width: 18, height: 18, marginVertical: 12, marginLeft: 12, marginRight: 16 },
-  icon: { padding: 8 },
+  spinner: { width: 18, height: 18, marginVertical: space.lg, marginLeft: space.lg, marginRight: space.xl },
+  icon: { padding: space.md },
 });

@@ -9,7 +9,7 @@ import type { PictureCache } from '../PictureCache';
 import type { GalleryEntry } from './buildGalleryEntries';
 import { stripOffsetFor, thumbnailJump, THUMB_ITEM_WIDTH, LAST_THUMB_EXTRA, visibleThumbPositions } from './thumbnailStrip';
 import { useGalleryPicture } from './useGalleryPicture';
-import { useTheme } from '../../theme';
+import { radii, space, useTheme } from '../../theme';
 import { cssColor, DECORATIVE_PICTURE } from '../../ui';
 import { galleryPictureLabel } from './GalleryPagePicture';
 
@@ -107,10 +107,10 @@ const styles = StyleSheet.create({
   item: {
     borderTopWidth: 1,
     paddingLeft: 5,
-    paddingTop: 4,
+    paddingTop: space.xs,
     alignItems: 'center',
   },
-  frame: { width: 71, height: 66, padding: 3, borderRadius: 14, borderWidth: 1 },
+  frame: { width: 71, height: 66, padding: 3, borderRadius: radii.lg, borderWidth: 1 },
   clip: { flex: 1, borderRadius: 9.5, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
   picture: { width: '100%', height: '100%' },
   waiting: { width: 45, height: 45 },

@@ -7,7 +7,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
 
 import { debugPrint } from '../../debug';
-import { useTheme } from '../../theme';
+import { fontSizes, space, useTheme } from '../../theme';
 import { Colors, cssColor, type Argb, AppText } from '../../ui';
 import type { GalleryEntry } from '../gallery/buildGalleryEntries';
 import { entryOnShow, type PageController } from '../gallery/pageController';
@@ -106,8 +106,8 @@ export function GalleryDownloadButton({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  label: { fontSize: 14, fontWeight: '600', marginRight: 8 },
+  label: { fontSize: fontSizes.body, fontWeight: '600', marginRight: space.md },
   box: { borderRadius: 60, alignItems: 'flex-end' },
-  spinner: { margin: 12 },
-  icon: { padding: 8 },
+  spinner: { margin: space.lg },
+  icon: { padding: space.md },
 });

@@ -3,7 +3,7 @@
 import { BlurView } from 'expo-blur';
 import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
 
-import { useTheme } from '../../theme';
+import { fontSizes, space, useTheme } from '../../theme';
 import { Colors, cssColor, withOpacity, AppText } from '../../ui';
 
 export const PREPARING_IMAGE_TEXT = 'Preparing Image';
@@ -29,10 +29,10 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 28,
-    paddingVertical: 20,
+    paddingVertical: space.xxl,
     borderRadius: 24,
     overflow: 'hidden',
     backgroundColor: cssColor(withOpacity(Colors.white, 0.7)),
   },
-  text: { marginLeft: 20, fontSize: 17, fontWeight: '700', color: cssColor(withOpacity(Colors.black, 0.8)) },
+  text: { marginLeft: space.xxl, fontSize: fontSizes.lead, fontWeight: '700', color: cssColor(withOpacity(Colors.black, 0.8)) },
 });

@@ -4,7 +4,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useTheme } from '../../theme';
+import { fontSizes, space, useTheme } from '../../theme';
 import { Colors, cssColor, type Argb, AppText } from '../../ui';
 import type { GalleryEntry } from '../gallery/buildGalleryEntries';
 import type { PageController } from '../gallery/pageController';
@@ -99,7 +99,7 @@ export function ShareImageButton({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  label: { fontSize: 14, fontWeight: '600', marginRight: 8 },
+  label: { fontSize: fontSizes.body, fontWeight: '600', marginRight: space.md },
   box: { borderRadius: 60 },
-  icon: { padding: 8 },
+  icon: { padding: space.md },
 });
