@@ -12,7 +12,7 @@
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
-import { chromium, type Page } from 'playwright-core';
+import { chromium, type Locator, type Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 
 import { startForumHost } from '../forum-host/src/server';
@@ -62,6 +62,12 @@ async function visible(page: Page, id: string): Promise<void> {
   await page.locator(`${testId(id)}:visible`).first().waitFor({ state: 'visible', timeout: 30_000 });
 }
 
+/** Ticks a checkbox and waits until it says so. */
+async function agree(box: Locator): Promise<void> {
+  await box.click();
+  await box.page().waitForFunction((el) => el?.getAttribute('aria-checked') === 'true', await box.elementHandle(), { timeout: 10_000 });
+}
+
 const avatarButton = (page: Page) => page.getByRole('button', { name: 'Settings', exact: true }).filter({ visible: true }).first();
 
 async function shootLook(webDir: string, out: string, look: Look): Promise<void> {
@@ -109,20 +115,29 @@ async function shootLook(webDir: string, out: string, look: Look): Promise<void>
     await avatarButton(page).click();
     await page.locator(testId('account-header-register')).click();
     const terms = page.locator(testId('registration-terms'));
-    await terms.getByRole('checkbox').first().click();
+    await terms.getByRole('heading', { name: 'Forum Rules' }).waitFor();
+    await settle(page);
+    await agree(terms.getByRole('checkbox', { name: 'I agree to abide by the forum rules listed above' }));
     await terms.locator(testId('registration-terms-next')).click();
     const tos = page.locator(testId('registration-tos'));
     await tos.locator(testId('registration-tos-page')).waitFor();
-    await tos.getByRole('checkbox').first().click();
+    await settle(page);
+    await agree(tos.getByRole('checkbox', { name: 'I agree to abide by the terms of service listed above' }));
     await tos.locator(testId('registration-tos-next')).click();
     const privacy = page.locator(testId('registration-privacy'));
     await privacy.locator(testId('registration-privacy-page')).waitFor();
-    await privacy.getByRole('checkbox').first().click();
+    await settle(page);
+    await agree(privacy.getByRole('checkbox', { name: 'I agree to the privacy policy listed above' }));
     await privacy.locator(testId('registration-privacy-next')).click();
     const birthDate = page.locator(testId('registration-birth-date'));
+    await birthDate.getByRole('heading', { name: 'Enter your date of birth' }).waitFor();
+    await settle(page);
     await birthDate.getByRole('button', { name: 'Pick your date of birth' }).click();
     await page.locator(testId('date-picker-field')).fill('1990-05-17');
     await page.locator(testId('date-picker-ok')).click();
+    const born = birthDate.getByLabel('Date of birth', { exact: true });
+    await page.waitForFunction((el) => (el as HTMLInputElement | null)?.value === '05-17-1990', await born.elementHandle(), { timeout: 10_000 });
+    await settle(page);
     await birthDate.locator(testId('registration-birth-date-next')).click();
     await visible(page, 'registration-form');
     await shot(page, out, 'registration-form', look);

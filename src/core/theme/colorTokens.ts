@@ -474,6 +474,17 @@ export const lightColorTokens = {
   pageTransitionShade: Colors.black,
   postOnlyWebViewGround: Colors.black,
   /** The ink of the soft shadows under what floats (the theme's elevations). */
+  // Thread cards of the forum lists and of the subscriptions list: the card's fill, the title of a thread with new posts and of a read one.
+  threadCardGround: Colors.white,
+  threadCardNewPostsTitle: 0xff162228,
+  threadCardReadTitle: 0xff6e7479,
+  subscriptionCardGround: 0xfffafbfc,
+  subscriptionCardNewPostsTitle: 0xff0d47a1,
+  subscriptionCardReadTitle: 0xff5f6b7a,
+  // The system navigation bar under the app.
+  systemNavigationBar: 0xfffcfcfd,
+  // A post picture's ground while it loads.
+  imgWidgetPlaceholder: black(0.025),
   dropShadowInk: Colors.black,
 };
 
@@ -873,6 +884,14 @@ export const darkColorTokens: ColorTokens = {
   moreMenuMyMark: 0xff57595c,
   pageTransitionShade: Colors.black,
   postOnlyWebViewGround: Colors.black,
+  threadCardGround: 0xff1c1c1e,
+  threadCardNewPostsTitle: Colors.white,
+  threadCardReadTitle: 0xff989899,
+  subscriptionCardGround: 0xff23272b,
+  subscriptionCardNewPostsTitle: 0xffebebeb,
+  subscriptionCardReadTitle: 0xff8e8e93,
+  systemNavigationBar: 0xff131415,
+  imgWidgetPlaceholder: withOpacity(0xff18181a, 0.2),
   dropShadowInk: Colors.black,
 };
 
