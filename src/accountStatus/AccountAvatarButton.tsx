@@ -156,7 +156,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   notice: { padding: space.mdPlus },
   tapArea: { marginRight: space.mdPlus },
-  box: { paddingRight: 5, paddingBottom: space.xs, width: AVATAR_SIZE + 5, height: AVATAR_SIZE + 4 },
+  box: { paddingRight: space.xsPlus, paddingBottom: space.xs, width: AVATAR_SIZE + 5, height: AVATAR_SIZE + 4 },
   clip: { width: AVATAR_SIZE, height: AVATAR_SIZE, borderRadius: AVATAR_SIZE / 2, overflow: 'hidden' },
   center: { alignItems: 'center', justifyContent: 'center' },
   picture: { width: AVATAR_SIZE, height: AVATAR_SIZE },

@@ -41,7 +41,7 @@ export function BannedAccountNotice() {
 
 const styles = StyleSheet.create({
   column: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: space.xxxl },
-  heading: { marginTop: 33, fontSize: 24, fontWeight: '700', textAlign: 'center' },
+  heading: { marginTop: 33, fontSize: fontSizes.display, fontWeight: '700', textAlign: 'center' },
   label: { marginTop: 36, fontSize: fontSizes.bodyPlus, textAlign: 'center' },
   value: { marginTop: space.xl, fontSize: fontSizes.bodyPlus, fontWeight: '700', textAlign: 'center', minHeight: 18 },
 });

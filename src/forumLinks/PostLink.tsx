@@ -6,7 +6,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useMemo, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { radii, useTheme } from '../core/theme';
+import { radii, space, useTheme } from '../core/theme';
 import { cssColor } from '../core/ui';
 import { parseForumUrl, type ForumUrlInfo } from './parseForumUrl';
 
@@ -103,12 +103,12 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderRadius: 7,
-    paddingHorizontal: 5,
-    paddingVertical: 1,
-    gap: 5,
+    paddingHorizontal: space.xsPlus,
+    paddingVertical: space.hairline,
+    gap: space.xsPlus,
     maxWidth: '100%',
   },
-  networkMark: { width: 15, height: 15, borderRadius: radii.pill, padding: 3 },
+  networkMark: { width: 15, height: 15, borderRadius: radii.pill, padding: space.xxsPlus },
   iconCircle: {
     width: 15,
     height: 15,

@@ -73,9 +73,9 @@ function ActivationRequest({ address }: { address: string }) {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   gap: { height: 30 },
-  waiting: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginHorizontal: 40 },
+  waiting: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginHorizontal: space.giant },
   rowGap: { width: 10 },
-  text: { textAlign: 'center', marginHorizontal: 40 },
+  text: { textAlign: 'center', marginHorizontal: space.giant },
   retry: { alignSelf: 'center', marginTop: space.xl, paddingVertical: space.md, paddingHorizontal: space.xl },
   retryLabel: { fontSize: fontSizes.label, fontWeight: '600' },
 });

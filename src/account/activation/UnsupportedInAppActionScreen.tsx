@@ -2,7 +2,7 @@
 // and closes.
 import { StyleSheet, View } from 'react-native';
 
-import { useTheme } from '../../core/theme';
+import { space, useTheme } from '../../core/theme';
 import { AppText, cssColor } from '../../core/ui';
 import { ActivationCloseButton } from './ActivationCloseButton';
 
@@ -23,5 +23,5 @@ export function UnsupportedInAppActionScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   gap: { height: 30 },
-  text: { textAlign: 'center', marginHorizontal: 40 },
+  text: { textAlign: 'center', marginHorizontal: space.giant },
 });

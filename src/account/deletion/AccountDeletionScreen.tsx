@@ -54,7 +54,7 @@ const styles = StyleSheet.create({
   text: { marginHorizontal: 22, fontSize: fontSizes.bodyPlus, lineHeight: 21 },
   spaced: { marginTop: 15 },
   warning: { marginTop: 15, fontSize: fontSizes.large, fontWeight: '700', lineHeight: 24 },
-  box: { marginTop: 30, marginHorizontal: 22, borderRadius: radii.md, paddingHorizontal: 18, paddingVertical: space.lg },
+  box: { marginTop: space.huge, marginHorizontal: 22, borderRadius: radii.md, paddingHorizontal: space.xlPlus, paddingVertical: space.lg },
   boxText: { fontSize: fontSizes.label, textAlign: 'center' },
   end: { height: 120 },
 });

@@ -66,7 +66,7 @@ export async function showDeletionSuccess(): Promise<void> {
 }
 
 const styles = StyleSheet.create({
-  card: { borderRadius: radii.round, paddingHorizontal: 28, paddingVertical: space.xxl, marginHorizontal: space.xxxl, alignItems: 'center' },
+  card: { borderRadius: radii.round, paddingHorizontal: space.xxxlPlus, paddingVertical: space.xxl, marginHorizontal: space.xxxl, alignItems: 'center' },
   message: { fontSize: fontSizes.body, textAlign: 'center' },
   step: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: space.lgPlus },
   stepGap: { width: 10 },

@@ -106,11 +106,11 @@ function HeaderButton({ label, fill, ink, onPress, forwardIcon = false, testID }
   );
 }
 
-const TITLE_TEXT = textStyleOf({ fontSize: 24, fontWeight: fontWeights.bold, letterSpacing: -0.3, lineHeight: 1.3 });
+const TITLE_TEXT = textStyleOf({ fontSize: fontSizes.display, fontWeight: fontWeights.bold, letterSpacing: -0.3, lineHeight: 1.3 });
 const BUTTON_TEXT = textStyleOf({ fontFamily: fontFamilies.title, fontSize: fontSizes.body, fontWeight: fontWeights.semibold });
 
 const styles = StyleSheet.create({
-  header: { flexDirection: 'row', alignItems: 'flex-start', paddingLeft: space.xxl, paddingRight: space.xxl, paddingTop: 60, paddingBottom: 18 },
+  header: { flexDirection: 'row', alignItems: 'flex-start', paddingLeft: space.xxl, paddingRight: space.xxl, paddingTop: 60, paddingBottom: space.xlPlus },
   column: { flex: 1, alignItems: 'flex-start', marginLeft: space.xl },
   title: TITLE_TEXT,
   buttons: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginTop: space.mdPlus },

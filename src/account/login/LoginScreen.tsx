@@ -130,10 +130,10 @@ const styles = StyleSheet.create({
   // The close button sits over the column's top; the title starts below it.
   column: { paddingHorizontal: 26, paddingTop: 10 + 34 + 4, paddingBottom: space.xs },
   close: { position: 'absolute', left: 10, top: 10 },
-  fieldsRow: { flexDirection: 'row', alignItems: 'center', marginTop: 30 },
+  fieldsRow: { flexDirection: 'row', alignItems: 'center', marginTop: space.huge },
   lockColumn: { flex: 1 },
   lock: { width: '100%', aspectRatio: 1, opacity: 0.3 },
-  fieldsColumn: { flex: 9, paddingLeft: 30, gap: space.mdPlus },
+  fieldsColumn: { flex: 9, paddingLeft: space.huge, gap: space.mdPlus },
   field: { borderWidth: 1, borderRadius: radii.xs, paddingHorizontal: space.lg, paddingVertical: space.lg, fontSize: fontSizes.label },
   passwordBox: { justifyContent: 'center' },
   passwordField: { paddingRight: 44 },
@@ -141,5 +141,5 @@ const styles = StyleSheet.create({
   actionsRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
   registerLink: { marginTop: 44, height: 74, flexShrink: 1, marginRight: space.lg },
   registerText: { fontSize: fontSizes.bodyPlus },
-  buttonBox: { marginTop: 30 },
+  buttonBox: { marginTop: space.huge },
 });

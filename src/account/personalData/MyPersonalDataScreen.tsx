@@ -165,7 +165,7 @@ const styles = StyleSheet.create({
   heading: { fontWeight: '700' },
   reload: { alignSelf: 'flex-start', marginHorizontal: SIDE, marginTop: space.lg, paddingVertical: space.sm },
   reloadText: { fontSize: fontSizes.label, fontWeight: '600' },
-  box: { marginHorizontal: SIDE, borderRadius: radii.md, paddingHorizontal: 18, paddingVertical: space.lg, alignItems: 'stretch' },
+  box: { marginHorizontal: SIDE, borderRadius: radii.md, paddingHorizontal: space.xlPlus, paddingVertical: space.lg, alignItems: 'stretch' },
   boxHeading: { fontSize: fontSizes.bodyPlus, fontWeight: '700', textAlign: 'left', marginBottom: space.xs },
   row: { flexDirection: 'row' },
   half: { flex: 1 },

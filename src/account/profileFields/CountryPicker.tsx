@@ -97,7 +97,7 @@ export function CountryPicker({ code, onChoose }: CountryPickerProps) {
 }
 
 const styles = StyleSheet.create({
-  field: { paddingHorizontal: 18, paddingVertical: space.lgPlus, borderRadius: radii.xs },
+  field: { paddingHorizontal: space.xlPlus, paddingVertical: space.lgPlus, borderRadius: radii.xs },
   sheet: { flex: 1 },
   sheetTop: { flexDirection: 'row', alignItems: 'center', gap: space.md, padding: space.lg },
   search: { flex: 1, borderRadius: radii.sm, paddingHorizontal: space.lg, paddingVertical: space.md, fontSize: fontSizes.label },

@@ -205,5 +205,5 @@ const styles = StyleSheet.create({
   label: { flex: 3, textAlign: 'right' },
   gap: { width: 20 },
   editorBox: { flex: 8 },
-  editor: { paddingHorizontal: 18, paddingVertical: space.lgPlus, letterSpacing: -0.3, fontSize: fontSizes.label, borderRadius: radii.xs },
+  editor: { paddingHorizontal: space.xlPlus, paddingVertical: space.lgPlus, letterSpacing: -0.3, fontSize: fontSizes.label, borderRadius: radii.xs },
 });

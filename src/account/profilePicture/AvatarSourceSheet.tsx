@@ -70,7 +70,7 @@ export async function editProfilePicture(container: ProviderContainer): Promise<
 }
 
 const styles = StyleSheet.create({
-  sheet: { paddingTop: 5, borderTopLeftRadius: 22, borderTopRightRadius: 22 },
+  sheet: { paddingTop: space.xsPlus, borderTopLeftRadius: 22, borderTopRightRadius: 22 },
   entry: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: space.xxl, paddingVertical: space.lgPlus, gap: space.xxxl },
   label: { fontSize: fontSizes.label },
 });

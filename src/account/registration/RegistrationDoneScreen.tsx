@@ -4,7 +4,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { forumHost, forumOrigin } from '../../core/net';
-import { fontSizes, space, useTheme } from '../../core/theme';
+import { fontSizes, radii, space, useTheme } from '../../core/theme';
 import { AppIcon, AppText, cssColor, MaterialIconPoints } from '../../core/ui';
 import { openOutsideLink } from '../../core/navigation/outsideLinks';
 import { openLoginSheet } from '../signIn/openSignInSheets';
@@ -77,7 +77,7 @@ const styles = StyleSheet.create({
   stepHeading: { fontSize: fontSizes.label, fontWeight: '700', textDecorationLine: 'underline' },
   text: { fontSize: fontSizes.bodyPlus, lineHeight: 21 },
   link: { fontWeight: '700' },
-  logIn: { alignSelf: 'center', borderRadius: 100, paddingHorizontal: 28, paddingVertical: space.lgPlus, marginTop: space.mdPlus },
+  logIn: { alignSelf: 'center', borderRadius: radii.full, paddingHorizontal: space.xxxlPlus, paddingVertical: space.lgPlus, marginTop: space.mdPlus },
   logInText: { fontSize: fontSizes.label, fontWeight: '700' },
   end: { height: 60 },
 });

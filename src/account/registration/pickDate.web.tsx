@@ -53,7 +53,7 @@ function DateDialog({ options, onAnswer }: { options: PickDateOptions; onAnswer:
         max: dateFieldValue(options.maximumDate),
         onChange: (event: { target: { value: string } }) => setValue(event.target.value),
         'data-testid': 'date-picker-field',
-        style: { fontSize: fontSizes.large, padding: space.md, margin: space.xxl, color: ink, background: 'transparent', border: `1px solid ${divider}`, borderRadius: 6, colorScheme: 'light dark' },
+        style: { fontSize: fontSizes.large, padding: space.md, margin: space.xxl, color: ink, background: 'transparent', border: `1px solid ${divider}`, borderRadius: radii.chip, colorScheme: 'light dark' },
       })}
       <View style={[styles.actions, { borderTopColor: divider }]}>
         <Pressable accessibilityRole="button" accessibilityLabel="Cancel" onPress={() => onAnswer(null)} style={styles.action} testID="date-picker-cancel">

@@ -39,7 +39,7 @@ export function SettingsPageFrame({ title, children, testID }: SettingsPageFrame
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  column: { paddingTop: PAGE_CLOSE_TOP + 46, paddingBottom: 40 },
+  column: { paddingTop: PAGE_CLOSE_TOP + 46, paddingBottom: space.giant },
   title: { marginHorizontal: 26, marginBottom: space.xxxl },
   close: { position: 'absolute', left: PAGE_CLOSE_LEFT, top: PAGE_CLOSE_TOP },
 });

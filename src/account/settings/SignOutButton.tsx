@@ -27,6 +27,6 @@ export function SignOutButton({ isMenuMounted }: { isMenuMounted: () => boolean 
 }
 
 const styles = StyleSheet.create({
-  box: { alignSelf: 'flex-end', borderRadius: radii.pill, paddingHorizontal: 18, paddingVertical: space.md, marginRight: space.md },
+  box: { alignSelf: 'flex-end', borderRadius: radii.pill, paddingHorizontal: space.xlPlus, paddingVertical: space.md, marginRight: space.md },
   text: { fontSize: fontSizes.label, textAlign: 'right' },
 });

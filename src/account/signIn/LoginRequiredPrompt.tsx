@@ -2,7 +2,7 @@
 // account, each opening its sheet above this prompt.
 import { Pressable, ScrollView, StyleSheet } from 'react-native';
 
-import { fontFamilies, fontSizes, fontWeights, space, useTheme } from '../../core/theme';
+import { fontFamilies, fontSizes, fontWeights, radii, space, useTheme } from '../../core/theme';
 import { AppText, cssColor, SheetCloseButton, textStyleOf, useClosePage } from '../../core/ui';
 import { openLoginSheet, openRegistrationSheet } from './openSignInSheets';
 
@@ -55,10 +55,10 @@ export function LoginRequiredPrompt() {
 const PILL_TEXT = textStyleOf({ fontFamily: fontFamilies.title, fontWeight: fontWeights.semibold, fontSize: fontSizes.body });
 
 const styles = StyleSheet.create({
-  column: { alignItems: 'center', paddingBottom: 30 },
+  column: { alignItems: 'center', paddingBottom: space.huge },
   close: { alignSelf: 'flex-start', marginLeft: space.mdPlus, marginTop: space.mdPlus },
-  title: { fontSize: 22, fontWeight: '700', textAlign: 'center', margin: space.xxl },
-  text: { margin: 28, textAlign: 'center' },
-  pill: { borderRadius: 100, paddingHorizontal: space.xxxl, paddingVertical: space.lg, marginVertical: space.xxl },
+  title: { fontSize: fontSizes.headingPlus, fontWeight: '700', textAlign: 'center', margin: space.xxl },
+  text: { margin: space.xxxlPlus, textAlign: 'center' },
+  pill: { borderRadius: radii.full, paddingHorizontal: space.xxxl, paddingVertical: space.lg, marginVertical: space.xxl },
   or: { textAlign: 'center' },
 });

@@ -2,7 +2,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useSelect } from '../../core/state';
-import { radii, space, useTheme } from '../../core/theme';
+import { fontSizes, radii, space, useTheme } from '../../core/theme';
 import { AppText, BackdropBlur, cssColor } from '../../core/ui';
 import { forumDisplayProvider } from './ForumDisplayNotifier';
 
@@ -25,6 +25,6 @@ export function ForumPageBadge({ modelKey }: { modelKey: string }) {
 const styles = StyleSheet.create({
   frame: { marginTop: space.md, borderRadius: radii.sm, overflow: 'hidden', alignSelf: 'center' },
   blur: { borderRadius: radii.sm, overflow: 'hidden' },
-  panel: { paddingHorizontal: space.md, paddingVertical: 3, minHeight: 18 },
-  text: { fontSize: 11 },
+  panel: { paddingHorizontal: space.md, paddingVertical: space.xxsPlus, minHeight: 18 },
+  text: { fontSize: fontSizes.mini },
 });

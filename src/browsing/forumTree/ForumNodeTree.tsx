@@ -150,7 +150,7 @@ export function ForumNodeRow({ node, nodes, treeMap, headerImage, isFirst, isLas
           <View style={styles.count}>
             <AppText style={{ fontWeight: '700', color: cssColor(faint) }}>{formatThousands(count)}</AppText>
             <View style={styles.gap2} />
-            <AppText style={{ fontSize: 10, fontWeight: '500', color: cssColor(colors.forumTreePostCountLabel) }}>
+            <AppText style={{ fontSize: fontSizes.tiny, fontWeight: '500', color: cssColor(colors.forumTreePostCountLabel) }}>
               POSTS
             </AppText>
           </View>
@@ -242,18 +242,18 @@ export function ForumNodeTree({ node, nodes, treeMap, headerImage, index, search
 }
 
 const styles = StyleSheet.create({
-  entry: { alignItems: 'stretch', marginHorizontal: 18 },
+  entry: { alignItems: 'stretch', marginHorizontal: space.xlPlus },
   firstEntry: { marginTop: 33 },
-  laterHeading: { paddingTop: 28 },
+  laterHeading: { paddingTop: space.xxxlPlus },
   heading: { paddingLeft: space.mdPlus, paddingBottom: space.mdPlus },
-  row: { paddingLeft: 5, paddingTop: space.xl, paddingRight: space.xxl, paddingBottom: 0, overflow: 'hidden' },
+  row: { paddingLeft: space.xsPlus, paddingTop: space.xl, paddingRight: space.xxl, paddingBottom: 0, overflow: 'hidden' },
   rowLine: { flexDirection: 'row', alignItems: 'center' },
   rowTitle: { flex: 1, marginLeft: space.xxl },
-  count: { alignItems: 'flex-end', marginLeft: 40 },
+  count: { alignItems: 'flex-end', marginLeft: space.giant },
   gap2: { height: 2 },
   chevron: { marginLeft: space.md },
   mirrored: { transform: [{ scaleX: -1 }] },
   categoryIcon: { marginLeft: space.mdPlus },
-  divider: { marginTop: 18, height: 1 },
+  divider: { marginTop: space.xlPlus, height: 1 },
   gap100: { height: 100 },
 });

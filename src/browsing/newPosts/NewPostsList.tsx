@@ -85,6 +85,6 @@ export function NewPostsList({ modelKey }: NewPostsListProps): ReactElement {
 }
 
 const styles = StyleSheet.create({
-  loading: { width: '100%', alignItems: 'center', justifyContent: 'center', paddingVertical: 40 },
+  loading: { width: '100%', alignItems: 'center', justifyContent: 'center', paddingVertical: space.giant },
   list: { paddingLeft: space.lg, paddingTop: space.lgPlus, paddingRight: space.lg, paddingBottom: space.lgPlus },
 });

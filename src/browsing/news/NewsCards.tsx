@@ -110,7 +110,7 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     padding: space.xl,
-    paddingTop: 40,
+    paddingTop: space.giant,
     // A flat shade (the theme's headline shade) stands in for the gradient, which the native build cannot draw without another package.
   },
   headlineTitle: { width: '80%', textShadowRadius: 4 },

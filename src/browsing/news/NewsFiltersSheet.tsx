@@ -155,7 +155,7 @@ export function NewsFilterButton() {
 
 const styles = StyleSheet.create({
   sheet: { maxHeight: 640 },
-  sheetContent: { paddingTop: 18, paddingHorizontal: space.xl, paddingBottom: space.xxxl },
+  sheetContent: { paddingTop: space.xlPlus, paddingHorizontal: space.xl, paddingBottom: space.xxxl },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: space.lg },
   active: { gap: space.md, marginBottom: space.lg },
   pills: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
@@ -164,9 +164,9 @@ const styles = StyleSheet.create({
   loadingRow: { flexDirection: 'row', alignItems: 'center' },
   categoryBlock: { marginBottom: space.mdPlus },
   categoryRow: { height: 54, alignItems: 'center', gap: space.md },
-  childBox: { flexDirection: 'row', gap: space.sm, borderRadius: 16, padding: space.sm },
+  childBox: { flexDirection: 'row', gap: space.sm, borderRadius: radii.tile, padding: space.sm },
   whiteLine: { height: 1 },
-  topChip: { flexDirection: 'row', alignItems: 'center', gap: space.md, borderWidth: 1, borderRadius: radii.xl, paddingHorizontal: 18, paddingVertical: 11 },
+  topChip: { flexDirection: 'row', alignItems: 'center', gap: space.md, borderWidth: 1, borderRadius: radii.xl, paddingHorizontal: space.xlPlus, paddingVertical: 11 },
   childChip: { flexDirection: 'row', alignItems: 'center', gap: space.md, borderWidth: 1, borderRadius: radii.lg, paddingHorizontal: space.xl, paddingVertical: space.xs },
   filterButton: { flexDirection: 'row', alignItems: 'center', gap: space.md, padding: space.md },
   activePill: { borderRadius: radii.lg, paddingHorizontal: space.mdPlus, paddingVertical: space.xs, overflow: 'hidden' },

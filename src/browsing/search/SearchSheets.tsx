@@ -122,7 +122,7 @@ export function SearchScreen({ searchcx, site = '', forumId = 0 }: SearchScreenP
 
   return (
     <View style={[styles.panel, { backgroundColor: colors.ground }]} testID="search-panel">
-      <AppText accessibilityRole="header" style={textStyleOf({ fontSize: 22, fontWeight: fontWeights.bold, color: colors.text })}>search</AppText>
+      <AppText accessibilityRole="header" style={textStyleOf({ fontSize: fontSizes.headingPlus, fontWeight: fontWeights.bold, color: colors.text })}>search</AppText>
       <AppText style={textStyleOf({ fontSize: fontSizes.bodyPlus, color: colors.text })}>
         search scope:{' '}
         <AppText style={textStyleOf({ fontWeight: fontWeights.bold, color: colors.accentText })} testID="search-scope">
@@ -158,7 +158,7 @@ export function SearchField({ searchKey, query }: { searchKey: string; query: st
   };
   return (
     <View style={[styles.results, { backgroundColor: colors.ground }]} testID="search-results-sheet">
-      <AppText accessibilityRole="header" style={[styles.resultsTitle, textStyleOf({ fontSize: 22, fontWeight: fontWeights.bold, color: colors.text })]}>search</AppText>
+      <AppText accessibilityRole="header" style={[styles.resultsTitle, textStyleOf({ fontSize: fontSizes.headingPlus, fontWeight: fontWeights.bold, color: colors.text })]}>search</AppText>
       <View style={styles.resultsField}>
         <SearchInput value={text} onChangeText={setText} onSubmit={submit} clearable testID="search-results-field" />
       </View>
@@ -210,7 +210,7 @@ export function SearchResultsList({ searchKey }: { searchKey: string }) {
   if (!model.isLoadingPage && answer.hits === null) {
     return (
       <View style={[styles.noResults, { width, height: Math.max(0, height - 260), backgroundColor: colors.noResultsGround }]} testID="search-no-results">
-        <AppText style={textStyleOf({ fontSize: 24, color: colors.noResultsText })}>No Results</AppText>
+        <AppText style={textStyleOf({ fontSize: fontSizes.display, color: colors.noResultsText })}>No Results</AppText>
       </View>
     );
   }
@@ -368,24 +368,24 @@ export function SearchSortOptions({ searchKey }: { searchKey: string }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  panel: { paddingHorizontal: 18, paddingTop: 18, paddingBottom: 30, gap: space.sm },
+  panel: { paddingHorizontal: space.xlPlus, paddingTop: space.xlPlus, paddingBottom: space.huge, gap: space.sm },
   inputRow: { flexDirection: 'row', alignItems: 'center', borderRadius: 24, borderWidth: 1 },
   input: { flex: 1, paddingHorizontal: space.xl, paddingVertical: space.mdPlus },
   clear: { padding: space.mdPlus },
   buttonRow: { alignItems: 'flex-end', marginTop: space.lg },
-  results: { flex: 1, borderTopLeftRadius: 24, borderTopRightRadius: 24, overflow: 'hidden', paddingTop: 18 },
-  resultsTitle: { marginHorizontal: 18 },
-  resultsField: { marginHorizontal: 18, marginVertical: space.mdPlus },
+  results: { flex: 1, borderTopLeftRadius: 24, borderTopRightRadius: 24, overflow: 'hidden', paddingTop: space.xlPlus },
+  resultsTitle: { marginHorizontal: space.xlPlus },
+  resultsField: { marginHorizontal: space.xlPlus, marginVertical: space.mdPlus },
   noResults: { alignItems: 'center', justifyContent: 'center' },
-  header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginHorizontal: 18 },
+  header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginHorizontal: space.xlPlus },
   pager: { flexDirection: 'row', alignItems: 'center', gap: space.md },
-  sortPill: { borderRadius: 16, paddingHorizontal: space.lg, paddingVertical: 5 },
+  sortPill: { borderRadius: radii.tile, paddingHorizontal: space.lg, paddingVertical: space.xsPlus },
   loading: { height: 500, alignItems: 'center', justifyContent: 'center' },
-  nextPage: { alignItems: 'center', marginTop: 30, marginBottom: 50 },
+  nextPage: { alignItems: 'center', marginTop: space.huge, marginBottom: 50 },
   hit: { marginHorizontal: space.mdPlus, overflow: 'hidden' },
   hitTop: { borderTopLeftRadius: radii.xl, borderTopRightRadius: radii.xl },
   hitBottom: { borderBottomLeftRadius: radii.xl, borderBottomRightRadius: radii.xl },
   checkRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: space.mdPlus },
-  sortSheet: { paddingHorizontal: space.xxl, paddingVertical: 30, gap: space.xs },
+  sortSheet: { paddingHorizontal: space.xxl, paddingVertical: space.huge, gap: space.xs },
   apply: { marginTop: space.xl, borderRadius: 24, paddingVertical: space.lg, alignItems: 'center' },
 });

@@ -320,7 +320,7 @@ const styles = StyleSheet.create({
     paddingRight: space.lg,
   },
   segmentBlur: { borderRadius: radii.xl, overflow: 'hidden' },
-  segments: { flexDirection: 'row', padding: 3, borderRadius: radii.xl },
+  segments: { flexDirection: 'row', padding: space.xxsPlus, borderRadius: radii.xl },
   segment: { height: 34, justifyContent: 'center', borderRadius: 17 },
   thumb: elevations.raisedCard,
   searchButton: { width: 40, height: 40, borderRadius: radii.round, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },

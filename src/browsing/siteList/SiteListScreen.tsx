@@ -256,7 +256,7 @@ const styles = StyleSheet.create({
   toolbar: { height: TOOLBAR_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingLeft: space.xl, paddingRight: space.md },
   title: { flex: 1 },
   bottom: { height: SEGMENTS_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingLeft: space.lg, paddingRight: space.lg, paddingBottom: space.lg },
-  segments: { flex: 1, flexDirection: 'row', borderRadius: 9, paddingHorizontal: 5, paddingVertical: space.xs },
-  segment: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 5, paddingVertical: space.md, borderRadius: 7 },
+  segments: { flex: 1, flexDirection: 'row', borderRadius: 9, paddingHorizontal: space.xsPlus, paddingVertical: space.xs },
+  segment: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: space.xsPlus, paddingVertical: space.md, borderRadius: 7 },
   onlineButton: { marginLeft: space.mdPlus, backgroundColor: 'transparent' },
 });

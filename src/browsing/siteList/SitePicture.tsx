@@ -132,7 +132,7 @@ const styles = StyleSheet.create({
     paddingVertical: space.md,
     borderRadius: radii.sm,
   },
-  panelTexts: { marginLeft: 18 },
+  panelTexts: { marginLeft: space.xlPlus },
   code: { fontSize: fontSizes.heading, fontWeight: '700', lineHeight: 24 },
   message: { fontSize: fontSizes.body, fontWeight: '400', lineHeight: 16.8 },
   retry: {

@@ -84,10 +84,10 @@ export function MemberPostRow({ item, fontSize, isFirst, isLast }: MemberPostRow
 }
 
 const styles = StyleSheet.create({
-  lastGap: { paddingBottom: 40 },
+  lastGap: { paddingBottom: space.giant },
   card: { paddingLeft: space.xl, paddingTop: space.xl, paddingRight: space.xl, paddingBottom: space.mdPlus, borderBottomWidth: 1 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
   title: { flex: 1, fontWeight: '700', letterSpacing: -0.35 },
-  excerpt: { marginRight: 30, marginTop: space.sm, marginBottom: space.sm },
+  excerpt: { marginRight: space.huge, marginTop: space.sm, marginBottom: space.sm },
   gap4: { height: 4 },
 });

@@ -293,7 +293,7 @@ export const ThreadCard = memo(ThreadCardView);
 
 const styles = StyleSheet.create({
   hidden: { width: 0, height: 0 },
-  lastGap: { paddingBottom: 40 },
+  lastGap: { paddingBottom: space.giant },
   card: {
     flexDirection: 'row',
     paddingLeft: space.xl,
@@ -315,7 +315,7 @@ const styles = StyleSheet.create({
   authorLine: { flexDirection: 'row', alignItems: 'center', marginBottom: space.xs },
   spacer: { flex: 1 },
   titleBlock: { flexDirection: 'row', alignItems: 'flex-start' },
-  excerpt: { marginRight: 30, marginTop: space.xxs },
+  excerpt: { marginRight: space.huge, marginTop: space.xxs },
   gap4: { height: 4 },
   gap30: { width: 30 },
   lastPostLine: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginTop: space.xs, gap: space.xs },

@@ -4,7 +4,7 @@ import { Image, type ImageLoadEventData } from 'expo-image';
 import { useState, type JSX } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { space, useTheme } from '../theme';
+import { radii, space, useTheme } from '../theme';
 import { pictureAccessibility, AppText, cssColor } from '../ui';
 import { mainImageCache, type PictureCache } from './PictureCache';
 import { useCachedPicture } from './useCachedPicture';
@@ -77,9 +77,9 @@ const styles = StyleSheet.create({
     paddingTop: space.sm,
     paddingRight: space.xxl,
     paddingBottom: space.sm,
-    marginHorizontal: 5,
-    marginVertical: 1,
-    borderRadius: 6,
+    marginHorizontal: space.xsPlus,
+    marginVertical: space.hairline,
+    borderRadius: radii.chip,
   },
   failedText: { marginLeft: space.md, textAlign: 'left' },
   picture: { width: '100%' },

@@ -301,7 +301,7 @@ export function PostImage(props: PostImageProps): JSX.Element {
 
 const styles = StyleSheet.create({
   box: { overflow: 'hidden' },
-  errorBox: { padding: 28, overflow: 'hidden' },
+  errorBox: { padding: space.xxxlPlus, overflow: 'hidden' },
   errorMark: { marginBottom: space.mdPlus },
   errorText: { fontStyle: 'italic' },
   retryRow: { flexDirection: 'row', justifyContent: 'flex-end' },

@@ -241,6 +241,6 @@ const styles = StyleSheet.create({
   back: { paddingLeft: space.xl, paddingRight: space.md, paddingVertical: space.xl },
   title: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   rootTitle: { marginLeft: space.xl },
-  logoBox: { width: 22, height: 22, marginTop: 3, marginRight: space.sm, padding: 3.4 },
+  logoBox: { width: 22, height: 22, marginTop: space.xxsPlus, marginRight: space.sm, padding: 3.4 },
   titleText: { flexShrink: 1 },
 });

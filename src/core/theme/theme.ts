@@ -18,30 +18,44 @@ import { darkColorTokens, lightColorTokens, type ColorTokens } from './colorToke
 
 /** Gaps, paddings and margins, in points. */
 export const space = {
+  /** A line's width between rows. */
+  hairline: 1,
   xxs: 2,
+  xxsPlus: 3,
   xs: 4,
+  xsPlus: 5,
   sm: 6,
   md: 8,
   mdPlus: 10,
   lg: 12,
   lgPlus: 14,
   xl: 16,
+  xlPlus: 18,
   xxl: 20,
   xxxl: 24,
+  xxxlPlus: 28,
+  huge: 30,
+  giant: 40,
 } as const;
 
 /** Corner radii, in points. */
 export const radii = {
   xs: 4,
+  /** Small chips and boxes. */
+  chip: 6,
   sm: 8,
   md: 10,
   mdPlus: 12,
   lg: 14,
+  /** Forum tiles and boxes rounded at one end. */
+  tile: 16,
   xl: 20,
   /** A pill's ends on the app's small controls. */
   pill: 30,
   /** Round boxes and circle buttons. */
   round: 40,
+  /** Fully round ends, whatever the height. */
+  full: 100,
 } as const;
 
 /** The four families the app loads (see `textStyleOf`). */
@@ -57,6 +71,8 @@ export const fontFamilies = {
 } as const;
 
 export const fontSizes = {
+  tiny: 10,
+  mini: 11,
   caption: 12,
   small: 13,
   body: 14,
@@ -65,6 +81,8 @@ export const fontSizes = {
   lead: 17,
   large: 18,
   heading: 20,
+  headingPlus: 22,
+  display: 24,
   title: 28.5,
 } as const;
 

@@ -13,7 +13,7 @@ import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-n
 import Animated, { Easing, useAnimatedStyle, withTiming } from 'react-native-reanimated';
 
 import { forumClockNow } from '../net';
-import { fontFamilies, fontSizes, fontWeights, space, themeColorsFor } from '../theme';
+import { fontFamilies, fontSizes, fontWeights, radii, space, themeColorsFor } from '../theme';
 import { AppText } from './appText';
 import { appPictures } from './appPictures';
 import { DECORATIVE_PICTURE } from './accessibility';
@@ -169,7 +169,7 @@ export function LoadErrorView({ title, message, kind, onReload, titleColor }: Lo
 const styles = StyleSheet.create({
   centred: { alignItems: 'center', justifyContent: 'center', alignSelf: 'stretch' },
   fill: { flex: 1 },
-  pictureCircle: { borderRadius: 100, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  pictureCircle: { borderRadius: radii.full, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
   pictureGap: { height: 33 },
   title: { textAlign: 'center', marginHorizontal: space.xxl },
   message: { textAlign: 'center' },

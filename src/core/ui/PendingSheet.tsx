@@ -34,7 +34,7 @@ export function PendingSheet({ screen, args, sheet }: PendingSheetProps) {
 
 const styles = StyleSheet.create({
   content: { padding: space.xxxl, gap: space.md },
-  title: { fontSize: 24, fontWeight: '700' },
+  title: { fontSize: fontSizes.display, fontWeight: '700' },
   note: { fontSize: fontSizes.body, marginBottom: space.md },
   close: { marginTop: space.xl, paddingVertical: space.md },
   closeText: { fontSize: fontSizes.label, fontWeight: '600' },

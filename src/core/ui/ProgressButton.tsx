@@ -3,7 +3,7 @@
 // shrinks to a round spinner while loading. The owning screen holds the state.
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { fontFamilies, fontSizes, fontWeights, space, useTheme } from '../theme';
+import { fontFamilies, fontSizes, fontWeights, radii, space, useTheme } from '../theme';
 import { AppText } from './appText';
 import { Colors, cssColor, type Argb } from './colors';
 import { textStyleOf } from './fonts';
@@ -90,7 +90,7 @@ export function ProgressButton({ state, looks, maxWidth, onPress, testID }: Prog
 }
 
 const styles = StyleSheet.create({
-  button: { height: HEIGHT, borderRadius: 100, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  button: { height: HEIGHT, borderRadius: radii.full, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   row: { flexDirection: 'row', alignItems: 'center', gap: space.sm, paddingHorizontal: space.mdPlus },
   spinner: { width: SPINNER, height: SPINNER },
 });

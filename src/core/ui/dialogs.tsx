@@ -330,7 +330,7 @@ const styles = StyleSheet.create({
   page: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
   card: {
     borderRadius: radii.round,
-    paddingHorizontal: 28,
+    paddingHorizontal: space.xxxlPlus,
     paddingVertical: space.xxl,
     alignItems: 'center',
   },
@@ -352,5 +352,5 @@ const styles = StyleSheet.create({
   confirmAction: { flex: 1, alignItems: 'center', paddingVertical: 13 },
   confirmActionText: { fontSize: fontSizes.label },
   confirmDefault: { fontWeight: '700' },
-  textInput: { marginHorizontal: space.xxl, marginBottom: space.xl, paddingHorizontal: space.md, paddingVertical: space.sm, fontSize: fontSizes.label, borderWidth: 1, borderRadius: 6 },
+  textInput: { marginHorizontal: space.xxl, marginBottom: space.xl, paddingHorizontal: space.md, paddingVertical: space.sm, fontSize: fontSizes.label, borderWidth: 1, borderRadius: radii.chip },
 });

@@ -7,7 +7,7 @@ import Svg, { Circle } from 'react-native-svg';
 
 import { uploadProgressProvider } from '../models';
 import { useWatch } from '../state';
-import { useTheme } from '../theme';
+import { fontSizes, useTheme } from '../theme';
 import { AppText } from './appText';
 import { Colors, cssColor } from './colors';
 
@@ -76,5 +76,5 @@ const styles = StyleSheet.create({
   track: { height: 4, borderRadius: 500, overflow: 'hidden', backgroundColor: cssColor(Colors.grey200) },
   fill: { height: '100%' },
   ringBox: { width: RING, height: RING, alignItems: 'center', justifyContent: 'center' },
-  percent: { color: cssColor(Colors.black), fontSize: 24, fontWeight: '200' },
+  percent: { color: cssColor(Colors.black), fontSize: fontSizes.display, fontWeight: '200' },
 });

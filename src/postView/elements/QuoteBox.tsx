@@ -6,7 +6,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 
-import { shadow, space, useTheme } from '../../core/theme';
+import { radii, shadow, space, useTheme } from '../../core/theme';
 import { cssColor } from '../../core/ui';
 import { quoteNeedsToggle } from '../render/postElementChoice';
 
@@ -102,13 +102,13 @@ const styles = StyleSheet.create({
   outer: {
     borderRadius: 7,
     paddingLeft: space.xs,
-    paddingTop: 1,
-    paddingRight: 1,
-    paddingBottom: 1,
+    paddingTop: space.hairline,
+    paddingRight: space.hairline,
+    paddingBottom: space.hairline,
     marginBottom: space.mdPlus,
     overflow: 'hidden',
   },
-  inner: { borderRadius: 6, alignSelf: 'stretch', paddingLeft: 13, paddingTop: space.xl, paddingRight: space.xl, paddingBottom: space.xl },
+  inner: { borderRadius: radii.chip, alignSelf: 'stretch', paddingLeft: 13, paddingTop: space.xl, paddingRight: space.xl, paddingBottom: space.xl },
   flat: { paddingLeft: 0, paddingRight: 0 },
   hidden: { fontStyle: 'italic' },
   // The tap area reaches 40 past the icon's own room to the left and upwards.

@@ -82,6 +82,6 @@ export function QuoteHeader({ name, postId, threadHash }: QuoteHeaderProps) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   name: { flex: 1, fontStyle: 'italic', fontSize: QUOTE_HEADER_TEXT_SIZE },
-  jump: { paddingLeft: space.lg, paddingRight: space.lgPlus, paddingVertical: 3 },
-  open: { paddingLeft: space.xs, paddingRight: space.mdPlus, paddingVertical: 3 },
+  jump: { paddingLeft: space.lg, paddingRight: space.lgPlus, paddingVertical: space.xxsPlus },
+  open: { paddingLeft: space.xs, paddingRight: space.mdPlus, paddingVertical: space.xxsPlus },
 });

@@ -225,7 +225,7 @@ export function CommunityModerationBar({ post }: CommunityModerationBarProps): J
 }
 
 const styles = StyleSheet.create({
-  box: { marginHorizontal: 30, marginVertical: space.mdPlus, borderRadius: radii.md },
+  box: { marginHorizontal: space.huge, marginVertical: space.mdPlus, borderRadius: radii.md },
   clip: { overflow: 'hidden', borderRadius: radii.md },
   logo: { width: 20, height: 20, borderRadius: 3, overflow: 'hidden' },
   fill: { flex: 1, width: '100%' },

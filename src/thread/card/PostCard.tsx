@@ -235,6 +235,6 @@ export function PostCard({
 
 const styles = StyleSheet.create({
   frame: { borderRadius: radii.xl },
-  card: { borderRadius: 16, overflow: 'hidden' },
+  card: { borderRadius: radii.tile, overflow: 'hidden' },
   body: { marginTop: BODY_GAP_ABOVE, marginBottom: BODY_GAP_BELOW },
 });

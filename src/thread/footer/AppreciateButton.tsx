@@ -112,7 +112,7 @@ export function AppreciateButton({ post, fontSize, threadHash }: AppreciateButto
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   tapArea: { flexDirection: 'row', alignItems: 'center', paddingLeft: space.lg, paddingVertical: space.sm },
-  logoBox: { width: 20, height: 20, marginRight: space.sm, padding: 3, borderRadius: radii.pill, alignItems: 'center', justifyContent: 'center' },
+  logoBox: { width: 20, height: 20, marginRight: space.sm, padding: space.xxsPlus, borderRadius: radii.pill, alignItems: 'center', justifyContent: 'center' },
   logo: { width: 14, height: 14 },
   labelBox: { height: 25, justifyContent: 'center' },
 });

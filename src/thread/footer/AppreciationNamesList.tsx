@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useContainer, useSelect } from '../../core/state';
 import { decodeForumText } from '../../core/text';
-import { space, useTheme } from '../../core/theme';
+import { radii, space, useTheme } from '../../core/theme';
 import { AppText, cssColor, LoadingIndicator } from '../../core/ui';
 import { MemberChip } from '../../postView';
 import { appreciationNamesProvider, type AppreciationNamesModel } from './appreciations';
@@ -56,7 +56,7 @@ export function AppreciationNamesList({ postId }: { postId: number }) {
 }
 
 const styles = StyleSheet.create({
-  box: { padding: space.lg, borderBottomLeftRadius: 16, borderBottomRightRadius: 16, alignItems: 'flex-start' },
+  box: { padding: space.lg, borderBottomLeftRadius: radii.tile, borderBottomRightRadius: radii.tile, alignItems: 'flex-start' },
   wrap: { flexDirection: 'row', flexWrap: 'wrap' },
   chip: { margin: space.xxs },
   loading: { margin: space.xs },

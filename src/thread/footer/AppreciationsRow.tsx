@@ -55,6 +55,6 @@ export function AppreciationsRow({ count, fontSize, postId }: AppreciationsRowPr
 
 const styles = StyleSheet.create({
   box: { height: 36, paddingLeft: space.sm, paddingRight: space.lg, justifyContent: 'center' },
-  pill: { minWidth: 19, borderRadius: radii.round, paddingHorizontal: 3, alignItems: 'center' },
+  pill: { minWidth: 19, borderRadius: radii.round, paddingHorizontal: space.xxsPlus, alignItems: 'center' },
   count: { textAlign: 'center' },
 });

@@ -51,5 +51,5 @@ export function MultiQuoteButton({ post, fontSize, threadId }: MultiQuoteButtonP
 
 const styles = StyleSheet.create({
   box: { width: 88, height: 37, alignItems: 'flex-end', justifyContent: 'center' },
-  pill: { borderRadius: radii.round, padding: 1, marginRight: space.lg, marginTop: 1 },
+  pill: { borderRadius: radii.round, padding: space.hairline, marginRight: space.lg, marginTop: space.hairline },
 });

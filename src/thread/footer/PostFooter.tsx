@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { appStateProvider } from '../../core/models';
 import { useSelect } from '../../core/state';
-import { useTheme } from '../../core/theme';
+import { radii, useTheme } from '../../core/theme';
 import { cssColor } from '../../core/ui';
 import { threadModelProvider, type ThreadPost } from '../model';
 import { AppreciateButton } from './AppreciateButton';
@@ -40,6 +40,6 @@ export function PostFooter({ post, threadHash }: PostFooterProps) {
 }
 
 const styles = StyleSheet.create({
-  footer: { borderBottomLeftRadius: 16, borderBottomRightRadius: 16, overflow: 'hidden' },
+  footer: { borderBottomLeftRadius: radii.tile, borderBottomRightRadius: radii.tile, overflow: 'hidden' },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
 });

@@ -41,7 +41,7 @@ export function pageText(thisPage: number, pages: number): string {
   return `  ${thisPage} / ${pages}  `;
 }
 
-const labelStyle = textStyleOf({ fontFamily: fontFamilies.title, fontSize: 10, fontWeight: fontWeights.semibold, lineHeight: 0.62 });
+const labelStyle = textStyleOf({ fontFamily: fontFamilies.title, fontSize: fontSizes.tiny, fontWeight: fontWeights.semibold, lineHeight: 0.62 });
 const pageStyle = textStyleOf({ fontFamily: fontFamilies.title, fontSize: fontSizes.lead, fontWeight: fontWeights.bold });
 
 function IconSlot({ codePoint, label, enabled, onPress, color, testID }: { codePoint: number; label: string; enabled: boolean; onPress: () => void; color: string; testID: string }) {

@@ -243,11 +243,11 @@ const styles = StyleSheet.create({
   label: { flex: 1, fontSize: fontSizes.label },
   roomAbove: { paddingTop: 22 },
   badge: { position: 'absolute', left: 56, top: 6, borderRadius: radii.pill, paddingHorizontal: space.md, paddingVertical: space.xxs },
-  badgeText: { fontSize: 10 },
+  badgeText: { fontSize: fontSizes.tiny },
   frequency: { paddingHorizontal: space.xl, paddingBottom: space.md, gap: space.md },
   heading: { fontSize: fontSizes.body, fontWeight: '600' },
   fontControl: { flex: 1, marginLeft: space.lg },
   gap: { height: 30 },
-  popup: { borderRadius: radii.round, paddingHorizontal: 28, paddingVertical: space.xxxl, marginHorizontal: space.xxxl, alignItems: 'center' },
+  popup: { borderRadius: radii.round, paddingHorizontal: space.xxxlPlus, paddingVertical: space.xxxl, marginHorizontal: space.xxxl, alignItems: 'center' },
   popupText: { fontSize: fontSizes.bodyPlus, textAlign: 'center' },
 });

@@ -7,7 +7,7 @@ import { Pressable, Text, View } from 'react-native';
 import { appStateProvider } from '../../core/models';
 import { useSelect } from '../../core/state';
 import { decodeForumText } from '../../core/text';
-import { fontWeights, space, useTheme } from '../../core/theme';
+import { fontWeights, radii, space, useTheme } from '../../core/theme';
 import { cssColor, formatPostDate } from '../../core/ui';
 import type { ThreadPost } from '../model';
 import { openMemberProfile } from '../../postView/member/openMemberProfile';
@@ -35,8 +35,8 @@ export function OriginalPosterHeader({ post, articleTitle, testID = 'original-po
       style={{
         flexDirection: 'row',
         alignItems: 'flex-end',
-        borderTopLeftRadius: 6,
-        borderTopRightRadius: 6,
+        borderTopLeftRadius: radii.chip,
+        borderTopRightRadius: radii.chip,
         backgroundColor: cssColor(colors.articleHeaderGround),
         paddingLeft: 22,
         paddingTop: space.xxl,
@@ -45,7 +45,7 @@ export function OriginalPosterHeader({ post, articleTitle, testID = 'original-po
       }}
     >
       <View style={{ flex: 1 }}>
-        <View style={{ marginRight: 30, marginBottom: space.mdPlus }}>
+        <View style={{ marginRight: space.huge, marginBottom: space.mdPlus }}>
           <ShrinkingName
             testID={`${testID}-title`}
             text={title}

@@ -55,7 +55,7 @@ export function PostCompactHeader({ post, threadHash, testID = 'post-compact-hea
           testID={`${testID}-avatar`}
         />
       </View>
-      <View style={{ flex: 1, marginLeft: 5, marginTop: space.xs }}>
+      <View style={{ flex: 1, marginLeft: space.xsPlus, marginTop: space.xs }}>
         <ShrinkingName
           testID={`${testID}-name`}
           text={decodeForumText(post.author)}

@@ -94,7 +94,7 @@ export function HeaderAvatar(props: HeaderAvatarProps): JSX.Element | null {
   const ring = starter ? { borderWidth: 2, borderColor: cssColor(colors.postStarterMark), borderRadius: picture ? 30 : 14 } : null;
   const inner = Math.max(0, size - 2 - (starter ? 4 : 0));
   return (
-    <View testID={testID} style={{ width: size, height: size, padding: 1 }}>
+    <View testID={testID} style={{ width: size, height: size, padding: space.hairline }}>
       <View style={[{ flex: 1, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' }, ring]}>
         <CdnSquareImage
           path={props.path}
@@ -112,11 +112,11 @@ export function HeaderAvatar(props: HeaderAvatarProps): JSX.Element | null {
           <View
             testID={`${testID}-op`}
             style={[
-              { backgroundColor: cssColor(colors.postStarterMark), paddingVertical: 1 },
-              picture ? { borderRadius: 5, paddingHorizontal: 5 } : { borderTopLeftRadius: 6, borderTopRightRadius: 6, paddingHorizontal: space.md },
+              { backgroundColor: cssColor(colors.postStarterMark), paddingVertical: space.hairline },
+              picture ? { borderRadius: 5, paddingHorizontal: space.xsPlus } : { borderTopLeftRadius: radii.chip, borderTopRightRadius: radii.chip, paddingHorizontal: space.md },
             ]}
           >
-            <Text style={interText({ fontSize: 11, fontWeight: fontWeights.bold, color: colors.postStarterMarkText })}>{STARTER_MARK_TEXT}</Text>
+            <Text style={interText({ fontSize: fontSizes.mini, fontWeight: fontWeights.bold, color: colors.postStarterMarkText })}>{STARTER_MARK_TEXT}</Text>
           </View>
         </View>
       ) : null}
@@ -127,7 +127,7 @@ export function HeaderAvatar(props: HeaderAvatarProps): JSX.Element | null {
 function vendorPill(kind: VendorKind, colors: ColorTokens) {
   return kind === 'gold'
     ? { ground: colors.postVendorGoldGround, text: interText({ fontSize: fontSizes.caption, color: colors.postVendorGoldText }), label: GOLD_VENDOR_TEXT }
-    : { ground: colors.postVendorGround, text: interText({ fontSize: 10, letterSpacing: -0.15, color: colors.postVendorText }), label: OFFICIAL_VENDOR_TEXT };
+    : { ground: colors.postVendorGround, text: interText({ fontSize: fontSizes.tiny, letterSpacing: -0.15, color: colors.postVendorText }), label: OFFICIAL_VENDOR_TEXT };
 }
 
 /** The vendor pill of the full header, its badge icon inside at the left. */
@@ -137,14 +137,14 @@ export function VendorBadge({ kind, colors, testID }: { kind: VendorKind; colors
     <View
       testID={testID}
       style={{
-        marginTop: 3,
+        marginTop: space.xxsPlus,
         marginBottom: space.xxs,
         alignSelf: 'flex-start',
         flexDirection: 'row',
         alignItems: 'center',
         borderRadius: radii.pill,
         paddingHorizontal: space.sm,
-        paddingVertical: 1,
+        paddingVertical: space.hairline,
         backgroundColor: cssColor(pill.ground),
       }}
     >
@@ -159,10 +159,10 @@ export function VendorBadge({ kind, colors, testID }: { kind: VendorKind; colors
 export function CompactVendorBadge({ kind, colors, testID }: { kind: VendorKind; colors: ColorTokens; testID: string }): JSX.Element {
   const pill = vendorPill(kind, colors);
   return (
-    <View testID={testID} style={{ marginTop: 3, marginBottom: space.xxs, flexDirection: 'row', alignItems: 'center' }}>
+    <View testID={testID} style={{ marginTop: space.xxsPlus, marginBottom: space.xxs, flexDirection: 'row', alignItems: 'center' }}>
       <AppIcon font="material" codePoint={MaterialIconPoints.check} size={12} color={cssColor(colors.postVendorIcon)} />
       <View style={{ width: 2 }} />
-      <View style={{ borderRadius: radii.pill, paddingHorizontal: 9, paddingVertical: 1, backgroundColor: cssColor(pill.ground) }}>
+      <View style={{ borderRadius: radii.pill, paddingHorizontal: 9, paddingVertical: space.hairline, backgroundColor: cssColor(pill.ground) }}>
         <Text style={pill.text}>{pill.label}</Text>
       </View>
     </View>

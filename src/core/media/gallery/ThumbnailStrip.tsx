@@ -106,11 +106,11 @@ export function ThumbnailStrip({ entries, currentIndex, cache, bottomInset, onTa
 const styles = StyleSheet.create({
   item: {
     borderTopWidth: 1,
-    paddingLeft: 5,
+    paddingLeft: space.xsPlus,
     paddingTop: space.xs,
     alignItems: 'center',
   },
-  frame: { width: 71, height: 66, padding: 3, borderRadius: radii.lg, borderWidth: 1 },
+  frame: { width: 71, height: 66, padding: space.xxsPlus, borderRadius: radii.lg, borderWidth: 1 },
   clip: { flex: 1, borderRadius: 9.5, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
   picture: { width: '100%', height: '100%' },
   waiting: { width: 45, height: 45 },

@@ -28,7 +28,7 @@ const styles = StyleSheet.create({
   box: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 28,
+    paddingHorizontal: space.xxxlPlus,
     paddingVertical: space.xxl,
     borderRadius: 24,
     overflow: 'hidden',
