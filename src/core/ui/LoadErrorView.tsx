@@ -18,7 +18,7 @@ import { AppText } from './appText';
 import { appPictures } from './appPictures';
 import { DECORATIVE_PICTURE } from './accessibility';
 import { usePlatformBrightness } from './brightness';
-import { Colors, cssColor, withOpacity, type Argb } from './colors';
+import { cssColor, type Argb } from './colors';
 import { textStyleOf } from './fonts';
 import { AppIcon, MaterialIconPoints } from './icons';
 import { countdownExpired, isMaintenanceWindow, maintenanceCountdown } from './maintenance';
@@ -123,7 +123,7 @@ export function LoadErrorView({ title, message, kind, onReload, titleColor }: Lo
       <View
         style={[
           styles.pictureCircle,
-          { opacity: light ? 0.2 : 0.6, backgroundColor: light ? 'transparent' : cssColor(Colors.white) },
+          { opacity: light ? 0.2 : 0.6, backgroundColor: cssColor(colors.loadErrorPictureGround) },
         ]}
       >
         <Image
@@ -151,7 +151,7 @@ export function LoadErrorView({ title, message, kind, onReload, titleColor }: Lo
               accessibilityLabel="Reload"
               testID="load-error-reload"
               onPress={() => onReload?.()}
-              style={[styles.button, { backgroundColor: cssColor(withOpacity(Colors.black, 0.15)) }]}
+              style={[styles.button, { backgroundColor: cssColor(colors.loadErrorButtonGround) }]}
             >
               <AppIcon font="material" codePoint={MaterialIconPoints.refresh} size={18} color={buttonInk} />
               <AppText style={[styles.buttonLabel, textStyleOf({ fontFamily: fontFamilies.label, fontSize: fontSizes.body }), { color: buttonInk }]}>

@@ -9,10 +9,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppText } from './appText';
 import { usePlatformBrightness } from './brightness';
-import { Colors } from './colors';
 import { textStyleOf } from './fonts';
 import { logCaughtRender } from './logCaughtRender';
-import { fontSizes, space } from '../theme';
+import { fontSizes, space, themeColorsFor } from '../theme';
 
 export const ROW_ERROR_TEXT = 'This item could not be shown';
 
@@ -23,7 +22,7 @@ function RowErrorNotice() {
       <AppText
         accessibilityRole="text"
         accessibilityLabel={ROW_ERROR_TEXT}
-        style={textStyleOf({ fontSize: fontSizes.small, color: brightness === 'dark' ? Colors.grey300 : Colors.grey600 })}
+        style={textStyleOf({ fontSize: fontSizes.small, color: themeColorsFor(brightness).rowErrorText })}
       >
         {ROW_ERROR_TEXT}
       </AppText>

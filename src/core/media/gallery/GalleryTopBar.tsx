@@ -4,7 +4,6 @@ import { useContext } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { Colors } from '../../ui';
 import { GalleryDownloadButton } from '../save/GalleryDownloadButton';
 import { ShareImageButton } from '../save/ShareImageButton';
 import type { GalleryEntry } from './buildGalleryEntries';
@@ -27,7 +26,7 @@ export function GalleryTopBar({ threadKey, goToPost, entries, pageController, co
   const insets = useContext(SafeAreaInsetsContext);
   return (
     <View style={[styles.row, { paddingTop: insets?.top ?? 0, paddingLeft: 20 + (insets?.left ?? 0), paddingRight: 20 + (insets?.right ?? 0) }]}>
-      <CircleCloseButton testID="gallery-close" action={() => closeIfMounted(context)} iconColor={Colors.white} backgroundColor={Colors.black} />
+      <CircleCloseButton testID="gallery-close" action={() => closeIfMounted(context)} />
       <View style={styles.spacer} />
       {goToPost ? (
         <View style={styles.gap}>

@@ -4,12 +4,12 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { Colors, cssColor, type Argb } from '../../ui';
+import { cssColor, type Argb } from '../../ui';
 import type { GalleryEntry } from './buildGalleryEntries';
 import type { MountedContext } from './closeIfMounted';
 import { openPostByLink } from './openPostByLink';
 import { entryOnShow, type PageController } from './pageController';
-import { space } from '../../theme';
+import { space, useTheme } from '../../theme';
 
 export interface GoToPostButtonProps {
   iconColor?: Argb;
@@ -21,7 +21,10 @@ export interface GoToPostButtonProps {
   context: MountedContext;
 }
 
-export function GoToPostButton({ iconColor = Colors.white, backgroundColor = Colors.black, pageController, entries, threadKey, context }: GoToPostButtonProps) {
+export function GoToPostButton({ iconColor: givenIconColor, backgroundColor: givenBackground, pageController, entries, threadKey, context }: GoToPostButtonProps) {
+  const colors = useTheme().colors;
+  const iconColor = givenIconColor ?? colors.galleryButtonInk;
+  const backgroundColor = givenBackground ?? colors.galleryButtonGround;
   const [busy, setBusy] = useState(false);
   const live = useRef(true);
   useEffect(() => {
@@ -42,7 +45,7 @@ export function GoToPostButton({ iconColor = Colors.white, backgroundColor = Col
   return (
     <View style={[styles.box, { backgroundColor: cssColor(backgroundColor) }]}>
       {busy ? (
-        <ActivityIndicator testID="gallery-go-to-post-busy" size="small" color={cssColor(Colors.white)} style={styles.spinner} />
+        <ActivityIndicator testID="gallery-go-to-post-busy" size="small" color={cssColor(colors.galleryButtonInk)} style={styles.spinner} />
       ) : (
         <Pressable testID="gallery-go-to-post" accessibilityRole="button" accessibilityLabel="Go to post" onPress={() => void onPress()} style={styles.icon}>
           <Ionicons name="open-outline" size={26} color={cssColor(iconColor)} />

@@ -8,7 +8,7 @@ import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
 
 import { debugPrint } from '../../debug';
 import { fontSizes, space, useTheme } from '../../theme';
-import { Colors, cssColor, type Argb, AppText } from '../../ui';
+import { cssColor, type Argb, AppText } from '../../ui';
 import type { GalleryEntry } from '../gallery/buildGalleryEntries';
 import { entryOnShow, type PageController } from '../gallery/pageController';
 import { saveRawImage, type SaveResult } from './saveRawImage';
@@ -34,12 +34,14 @@ type Outcome = 'none' | 'done' | 'failed';
 export function GalleryDownloadButton({
   entries,
   pageController,
-  iconColor = Colors.white,
-  backgroundColor = Colors.black,
+  iconColor: givenIconColor,
+  backgroundColor: givenBackground,
   save = saveRawImage,
 }: GalleryDownloadButtonProps) {
   debugPrint('i moved');
   const colors = useTheme().colors;
+  const iconColor = givenIconColor ?? colors.galleryButtonInk;
+  const backgroundColor = givenBackground ?? colors.galleryButtonGround;
   const [saving, setSaving] = useState(false);
   const [outcome, setOutcome] = useState<Outcome>('none');
   const live = useRef(true);

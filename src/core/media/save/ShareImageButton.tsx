@@ -5,7 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { fontSizes, space, useTheme } from '../../theme';
-import { Colors, cssColor, type Argb, AppText } from '../../ui';
+import { cssColor, type Argb, AppText } from '../../ui';
 import type { GalleryEntry } from '../gallery/buildGalleryEntries';
 import type { PageController } from '../gallery/pageController';
 import { PreparingImageToast } from './PreparingImageToast';
@@ -25,13 +25,15 @@ export interface ShareImageButtonProps {
 }
 
 export function ShareImageButton({
-  iconColor = Colors.white,
-  backgroundColor = Colors.black,
+  iconColor: givenIconColor,
+  backgroundColor: givenBackground,
   entries,
   pageController,
   share = shareImage,
 }: ShareImageButtonProps) {
   const colors = useTheme().colors;
+  const iconColor = givenIconColor ?? colors.galleryButtonInk;
+  const backgroundColor = givenBackground ?? colors.galleryButtonGround;
   const [preparing, setPreparing] = useState(false);
   const [failed, setFailed] = useState(false);
   const box = useRef<View>(null);
