@@ -3,7 +3,8 @@
 // (a .tsx file that is not a test) holds a colour of its own, written in any
 // of the ways a style, an SVG or a CSS text accepts one: a 0xAARRGGBB or
 // 0xRRGGBB number, '#rgb' / '#rrggbb' / '#rrggbbaa' text, rgb() / rgba() /
-// hsl() / hsla(), or a CSS colour name in quotes. Tests may hold them, since
+// hsl() / hsla(), a CSS colour name in quotes, or a material shade of the
+// colour helpers (`Colors.white`). Tests may hold them, since
 // they check the colour a view draws.
 //
 // 'transparent' is let through: it paints nothing, is the same in every look
@@ -42,6 +43,8 @@ const COLOUR_LITERALS: readonly { kind: string; pattern: RegExp }[] = [
   { kind: 'colour number', pattern: /\b0x[0-9a-fA-F]{6}(?:[0-9a-fA-F]{2})?\b/ },
   { kind: 'hex colour text', pattern: /(['"`])#(?:[0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})\1/ },
   { kind: 'colour function', pattern: /\b(?:rgba?|hsla?)\s*\(/i },
+  // The material shades of the colour helpers are colours by hue, not by role: a view names the role in the theme.
+  { kind: 'material shade', pattern: /\bColors\.(?!transparent\b)[a-z]\w*/ },
   // A colour name counts on a line that sets a colour (`color`, `fill`, `stroke`, a ground, a border, a tint or
   // a shadow): elsewhere the same words are plain values ('gold', a vendor's kind; 'tan', a word).
   {
@@ -78,6 +81,9 @@ describe('the colour literal check', () => {
     ['a colour name', "indicatorColor: 'white',", true],
     ['a colour name in upper case', '<Icon color="Black" />', true],
     ['a colour name picked by the look', "backgroundColor: dark ? 'black' : ground,", true],
+    ['a material shade', 'iconColor={Colors.white}', true],
+    ['a material shade in a helper', 'cssColor(withOpacity(Colors.black, 0.15))', true],
+    ['the material table\'s transparent', 'background={transparent ? Colors.transparent : ground}', false],
     ['a value that shares a colour name', "return group === 2 ? 'gold' : 'official';", false],
     ['a four-digit glyph code', 'codePoint: 0xf4e3,', false],
     ['a colour by name from the theme', 'color: cssColor(colors.threadCardMeta)', false],
