@@ -9,6 +9,7 @@
 
 import { parseForumUrl } from '../src/forumLinks/parseForumUrl';
 import { silenceDebugPrint } from '../src/core/debug';
+import { readLocation } from '../src/shell/router/location';
 import { planNavigation } from '../src/shell/router/planNavigation';
 import { isNetworkPage } from '../src/shell/webview/postOnlyWebViewRules';
 import { medianTime } from './medianTime';
@@ -41,10 +42,10 @@ function figure(ms: number): string {
 silenceDebugPrint();
 console.log(`Locations of ${LENGTH.toLocaleString('en-US')} characters, median of ${RUNS} runs`);
 for (const [name, location] of LOCATIONS) {
-  const plan = planNavigation(location, { source: 'outside' });
+  const plan = planNavigation(readLocation(location), { source: 'outside' });
   const landed = plan.route ? plan.route.screen : (plan.steps[0]?.kind ?? 'nothing');
   console.log(`${name} (${location.length} characters, resolves to ${landed})`);
-  console.log(`  route resolver  ${figure(time(() => planNavigation(location, { source: 'outside' })))}`);
+  console.log(`  route resolver  ${figure(time(() => planNavigation(readLocation(location), { source: 'outside' })))}`);
   console.log(`  link parser     ${figure(time(() => parseForumUrl(location)))}`);
   console.log(`  web view rule   ${figure(time(() => isNetworkPage(location)))}`);
 }

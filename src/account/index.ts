@@ -1,15 +1,11 @@
-export { installPmFolders, pmFolders, type PmFolders, type PmFolderName } from './pmFolders';
-export { installAccountRoutePage, AccountRoutePage } from './routePage';
-export * from './login';
-export * from './settings';
-export * from './signIn';
-export * from './signOut';
-export * from './header';
-export * from './pending';
-export * from './registration';
-export { EMAIL_PATTERN, isValidEmailAddress } from './emailPattern';
-export * from './activationScreens';
-export { editProfilePicture, ProfilePictureButton } from './profilePicture';
-export * from './legal';
-export * from './personalData';
-export * from './deletion';
+// What the account screens hand to the rest of the app: the screens the shell
+// builds for its routes and the sign-in openers.
+// Everything else is the feature's own; its modules import one another directly.
+export { AccountActivationScreen, EmailVerificationScreen, UnsupportedInAppActionScreen } from './activationScreens';
+export { SettingsSheet } from './settings/SettingsSheet';
+export { UserDataSettingsScreen } from './settings/UserDataSettingsScreen';
+export { RegistrationTermsStep } from './registration/RegistrationTermsStep';
+export { LegalPageScreen, handleLegalLinkTap } from './legal/LegalPageScreen';
+export { openLoginSheet } from './signIn/openSignInSheets';
+export { showLoginRequiredPrompt } from './signIn/LoginRequiredPrompt';
+export { editProfilePicture } from './profilePicture/AvatarSourceSheet';

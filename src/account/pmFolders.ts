@@ -1,7 +1,8 @@
 // The private-message folders, as the account screens need them: signing in
 // reloads the inbox, signing out empties both folders. Their models belong to
-// the messages feature, which hands them over at start-up; until then each
-// call does nothing, so signing in and out never waits for a folder.
+// the messages feature, which the shell hands over as a service. The stand-in
+// of tests does nothing, so signing in and out never waits for a folder.
+import { appService, declareAppService } from '../core/services';
 import type { ProviderContainer } from '../core/state';
 
 export type PmFolderName = 'inbox' | 'sentbox';
@@ -13,18 +14,18 @@ export interface PmFolders {
   resetPmNotifier(folder: PmFolderName, ref: ProviderContainer): void;
 }
 
-const inert: PmFolders = {
-  fetchPmList: async () => {},
-  resetPmNotifier: () => {},
-};
-
-let installed: PmFolders = inert;
-
-/** The messages feature hands its folders over here; null puts the inert stand-in back. */
-export function installPmFolders(next: PmFolders | null): void {
-  installed = next ?? inert;
+declare module '../core/services/appServices' {
+  interface AppServices {
+    /** The private-message folders (the messages feature's models). */
+    pmFolders: PmFolders;
+  }
 }
 
+declareAppService('pmFolders', {
+  fetchPmList: async () => {},
+  resetPmNotifier: () => {},
+});
+
 export function pmFolders(): PmFolders {
-  return installed;
+  return appService('pmFolders');
 }

@@ -6,7 +6,7 @@ import { SessionModel, sessionProvider } from '../core/session';
 import { ProviderContainer, ProviderScope } from '../core/state';
 import { setPlatformBrightness } from '../core/ui';
 import { AccountAvatarButton, accountIdenticonUrl, avatarViewKey, chooseAvatar } from './AccountAvatarButton';
-import { installAccountSheets } from './accountSheets';
+import { provideTestServices } from '../core/services';
 
 jest.mock('@expo/vector-icons/FontAwesome5', () => jest.requireActual('../testing/vectorIconsMock'));
 jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../testing/vectorIconsMock'));
@@ -23,10 +23,10 @@ beforeEach(() => {
   setPlatformBrightness('light');
   sheets.openSettingsSheet.mockClear();
   sheets.openEmailVerification.mockClear();
-  installAccountSheets(sheets);
+  provideTestServices({ accountSheets: sheets });
 });
 
-afterEach(() => installAccountSheets(null));
+afterEach(() => provideTestServices({ accountSheets: undefined }));
 
 const signIn = (userId: string, username: string, avatar: string, group = 2) =>
   act(() => container.read(sessionProvider).updateSession(userId, username, avatar, 0, 0, group));

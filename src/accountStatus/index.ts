@@ -9,5 +9,5 @@ export {
   type AvatarIdentity,
   type AvatarState,
 } from './AccountAvatarButton';
-export { installAccountSheets, accountSheets, type AccountSheets } from './accountSheets';
+export { accountSheets, type AccountSheets } from './accountSheets';
 export { fetchAvatarUrl } from './fetchAvatarUrl';

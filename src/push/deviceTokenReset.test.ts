@@ -5,13 +5,13 @@
 import { AppNetworkRequestType, sendRequest } from '../core/net';
 import { installPlatformLayers, standInPush } from '../core/platform';
 import {
-  installDeviceTokenReset,
   logUserIn,
   processUserData,
   SessionModel,
 } from '../core/session';
 import { setUpSessionWorld } from '../testing/sessionWorld';
 import { updateAndroidDeviceToken } from './updateAndroidDeviceToken';
+import { provideTestServices } from '../core/services';
 
 const { world, sitelist, scripts, storeKeys, sessionModel, signInAs } = setUpSessionWorld();
 
@@ -28,8 +28,10 @@ const signOut = () => processUserData({ userid: 3, username: 'demo' }, { ref: wo
 
 test('sign-out sends the device-token reset with the member’s key before the credentials go', async () => {
   installPlatformLayers({ push: standInPush('push-token-1') });
-  installDeviceTokenReset(async () => {
-    await updateAndroidDeviceToken({ reset: true });
+  provideTestServices({
+    deviceTokenReset: async () => {
+      await updateAndroidDeviceToken({ reset: true });
+    },
   });
   signInAs('demo', 'demo');
   await logUserIn();
@@ -55,16 +57,20 @@ describe('a device-token reset that fails at sign-out', () => {
     [
       'the reset itself throws',
       () =>
-        installDeviceTokenReset(async () => {
-          throw new Error('push layer gone');
+        provideTestServices({
+          deviceTokenReset: async () => {
+            throw new Error('push layer gone');
+          },
         }),
       [],
     ],
   ])('when %s, sign-out still deletes the credentials and clears the session', async (_what, fail, sent) => {
     const push = standInPush('push-token-1');
     installPlatformLayers({ push });
-    installDeviceTokenReset(async () => {
-      await updateAndroidDeviceToken({ reset: true });
+    provideTestServices({
+      deviceTokenReset: async () => {
+        await updateAndroidDeviceToken({ reset: true });
+      },
     });
     await signInFully();
     fail(push);

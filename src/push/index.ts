@@ -24,5 +24,5 @@ export {
   PUSH_TOKEN_DELAY_MS,
 } from './pushToken';
 export { _firebaseMessagingBackgroundHandler, pushKindOf } from './_firebaseMessagingBackgroundHandler';
-export { installPushMessageHandlers, pushMessageHandlers, type PushMessageHandlers } from './pushMessageHandlers';
+export { ignoredPushMessages, pushMessageHandlers, type PushMessageHandlers } from './pushMessageHandlers';
 export * from './target';

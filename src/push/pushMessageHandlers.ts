@@ -1,8 +1,9 @@
 // What the root view does with the push service's streams while the app runs:
 // a message in the foreground, a tap on a notification while the app was in
 // the background, and the tap that launched the app. The message-handling
-// feature installs its handlers here; until it does, the streams are heard
-// and nothing happens.
+// feature's handlers come from the shell as a service; the stand-in of tests
+// hears the streams and does nothing.
+import { appService, declareAppService } from '../core/services';
 import type { PushMessage } from '../core/platform';
 
 export interface PushMessageHandlers {
@@ -12,18 +13,21 @@ export interface PushMessageHandlers {
   checkInitialMessage(): Promise<void>;
 }
 
-const none: PushMessageHandlers = {
+declare module '../core/services/appServices' {
+  interface AppServices {
+    /** What a push message and a tapped notification do. */
+    pushMessageHandlers: PushMessageHandlers;
+  }
+}
+
+export const ignoredPushMessages: PushMessageHandlers = {
   handleForegroundMessage: () => {},
   handleMessageOpenedApp: () => {},
   checkInitialMessage: async () => {},
 };
 
-let handlers: PushMessageHandlers = none;
-
-export function installPushMessageHandlers(next: Partial<PushMessageHandlers> | null): void {
-  handlers = next ? { ...none, ...next } : none;
-}
+declareAppService('pushMessageHandlers', ignoredPushMessages);
 
 export function pushMessageHandlers(): PushMessageHandlers {
-  return handlers;
+  return appService('pushMessageHandlers');
 }

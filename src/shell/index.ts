@@ -19,7 +19,6 @@ export {
   reloadNewsAfterFrame,
   badgeText,
   tabBarKey,
-  installTabShellSeams,
   type TabShellSeams,
 } from './tabShell';
 export * from './page';

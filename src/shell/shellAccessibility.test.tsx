@@ -8,7 +8,7 @@ import { ProviderContainer, ProviderScope } from '../core/state';
 import { MoreMenuScreen, moreMenuRows } from './more/MoreMenuScreen';
 import { pageAccessibilityName, pageLandmark } from './page/PageKindFrame';
 import { PendingScreen } from './PendingScreen';
-import { matchRoute, tabController } from './router';
+import { matchRoute, parseLocation, tabController } from './router';
 import { AppTabBar, tabAccessibilityLabel } from './tabShell/AppTabBar';
 import { TAB_BRANCHES } from './tabs';
 
@@ -84,12 +84,12 @@ describe('the landmark of a page on the web build', () => {
     ['a pushed page', '/forums/forumdisplay.php?f=12', { role: 'main' }],
     ['a page that matched nothing', null, { role: 'main' }],
   ])('%s is the main content', (_case, location, want) => {
-    const match = location === null ? null : matchRoute(location);
+    const match = location === null ? null : matchRoute(parseLocation(location));
     expect(pageLandmark(match && match.kind === 'route' ? match : null)).toStrictEqual(want);
   });
 
   test('a sheet is a modal dialog named after its page', () => {
-    const match = matchRoute('/forums/login.php?do=login');
+    const match = matchRoute(parseLocation('/forums/login.php?do=login'));
     if (match.kind !== 'route') throw new Error('the sign-in link names a route');
     expect(match.pageKind).toMatch(/Sheet/);
     const landmark = pageLandmark(match);

@@ -8,7 +8,7 @@ import { pageHeaderActions } from '../core/page';
 import { AccountAvatarButton } from '../accountStatus';
 import { setUpBrowsingWorld } from '../browsing/testSupport';
 import { handleLegalLinkTap } from '../account';
-import { routeExtraFor, setExternalUrlOpener, setRouterNavigator, tabController } from './router';
+import { parseLocation, routeExtraFor, setExternalUrlOpener, setRouterNavigator, tabController } from './router';
 import { tabShellSeams } from './tabShell';
 import { eventually, oneEventLoopTurn } from '../testing/testWaits';
 import { wireAppServices } from './wireServices';
@@ -42,7 +42,7 @@ test("a feature's push, with its extra, and its back reach the app router", () =
     appNavigation.push('/forums/forumdisplay.php?f=10', { topheaderimage: '/images/headers/coupes.jpg' });
     popCurrentRoute();
     expect(calls).toEqual(['push /forums/forumdisplay.php?f=10', 'back']);
-    expect(routeExtraFor('/forums/forumdisplay.php?f=10')).toEqual({ topheaderimage: '/images/headers/coupes.jpg' });
+    expect(routeExtraFor(parseLocation('/forums/forumdisplay.php?f=10'))).toEqual({ topheaderimage: '/images/headers/coupes.jpg' });
   } finally {
     setRouterNavigator(null);
   }

@@ -1,51 +1,88 @@
-// Connects the request layer to the features it serves without importing
-// them: the session's reconciliation of every reply, and the post renderer's
-// plain-text form of the closed forum's message. The tab shell's news reload
-// (after a news push) is connected to the news list here too, and the
-// features' navigation to the app's router; the member's avatar button takes
-// its place at the end of every framed page's header, and the pages the
-// account screens open in sheets of their own get the router's page wrapper
-// and its outside-link opener; the features' sign-in prompt is the account's,
-// and a location they show in a sheet gets its screen from the router.
+// The composition root: every service core, the shared layers and the
+// features read from above them is made here, in one object, and handed over
+// once at start-up. `AppServices` lists them all (each reading module adds
+// its entry), so a service left out of this object does not compile.
+//
+// Some services belong to parts of the app that are not built yet; they are
+// wired to a placeholder that says so in the log each time it is reached,
+// named here and nowhere else.
 import { createElement } from 'react';
 
-import { installAccountRoutePage, showLoginRequiredPrompt } from '../account';
+import { showLoginRequiredPrompt } from '../account';
 import { fetchNews, newsModelOf } from '../browsing/news';
-import { installMediaSeams } from '../core/media';
-import { installNavigator, installScreenSheet, installSignInPrompt, installOutsideLinkOpener } from '../core/navigation';
-import { installRequestSeams } from '../core/net';
-import { installPageHeaderActions } from '../core/page';
-import { installDeviceTokenReset, installSessionIntoRequestLayer } from '../core/session';
+import { debugPrint } from '../core/debug';
+import { openPostGallery, platformLinking } from '../core/media';
+import { defaultRequestSeams } from '../core/net';
+import { provideAppServices, type AppServices } from '../core/services';
+import { sessionRequestSeams } from '../core/session';
 import { AccountAvatarButton } from '../accountStatus';
 import { updateAndroidDeviceToken } from '../push/updateAndroidDeviceToken';
-import { installPostHtmlFactory, openMemberProfile } from '../postView';
-import { installThreadImageGate } from '../thread';
+import { openMemberProfile, postHtmlDrawing } from '../postView';
+import { threadImageGate, threadOpenPostByLink } from '../thread';
 import { postHtmlToText } from '../postView/render/postHtmlToText';
-import { appRouter, installFirstRoutePop, installScreenStarters, openExternalUrl, openScreenSheet, SCREEN_STARTERS } from './router';
+import { appRouter, openExternalUrl, openScreenSheet, SCREEN_STARTERS } from './router';
 import { RoutePage } from './page';
 import { popToFirstRoute } from './page/popToFirstRoute';
-import { installTabShellSeams } from './tabShell';
+import { EMAIL_VERIFICATION_LOCATION, SETTINGS_SHEET_LOCATION, threadAtPostLocation } from './tabShell/plainCodeLocations';
 
-let wired = false;
+/** The log line of a service whose owner is not built yet. */
+function notBuiltYet(what: string): void {
+  debugPrint(`[SERVICES] ${what}: not built yet, nothing happens`);
+}
 
+/** The app's services as the running app uses them. */
+export function buildAppServices(): AppServices {
+  return {
+    navigator: appRouter,
+    screenSheet: openScreenSheet,
+    firstRoutePop: popToFirstRoute,
+    screenStarters: { starters: SCREEN_STARTERS },
+    threadOpener: (threadId, postId) => appRouter.push(threadAtPostLocation(threadId, postId)),
+    accountSheets: {
+      openSettingsSheet: () => appRouter.push(SETTINGS_SHEET_LOCATION),
+      openEmailVerification: () => appRouter.push(EMAIL_VERIFICATION_LOCATION),
+    },
+    outsideLinkOpener: openExternalUrl,
+    signInPrompt: showLoginRequiredPrompt,
+    pageHeaderActions: () => createElement(AccountAvatarButton),
+    accountRoutePage: RoutePage,
+    requestLayer: {
+      ...defaultRequestSeams,
+      ...sessionRequestSeams(),
+      postHtmlToText: (html) => postHtmlToText(html),
+      transmitAttachments: async (_body, postId) => notBuiltYet(`the attachment upload of new post ${postId} (composer)`),
+    },
+    deviceTokenReset: async () => {
+      await updateAndroidDeviceToken({ reset: true });
+    },
+    newsCategoryFetch: (container) => fetchNews(newsModelOf(container)),
+    tabShell: {
+      fetchNews: (container) => fetchNews(newsModelOf(container), { ref: container }),
+      refreshNotifications: async () => notBuiltYet('the notification list reload on a Notifications tap'),
+    },
+    postElements: postHtmlDrawing,
+    threadImageGate,
+    openGallery: openPostGallery,
+    openMemberProfile,
+    mediaLinking: platformLinking,
+    openPostByLink: threadOpenPostByLink,
+    pmFolders: {
+      fetchPmList: async (folder) => notBuiltYet(`the private-message folders (reload of the ${folder} after sign-in)`),
+      resetPmNotifier: (folder) => notBuiltYet(`the private-message folders (emptying the ${folder} at sign-out)`),
+    },
+    pushMessageHandlers: {
+      handleForegroundMessage: () => notBuiltYet('the push message handlers (a message in the foreground)'),
+      handleMessageOpenedApp: () => notBuiltYet('the push message handlers (a tapped notification)'),
+      checkInitialMessage: async () => notBuiltYet('the push message handlers (the notification that launched the app)'),
+    },
+    reputationHistory: () => notBuiltYet('the reputation history screen'),
+  };
+}
+
+let services: AppServices | null = null;
+
+/** Builds the app's services once and hands them over; start-up calls it before anything reads one. */
 export function wireAppServices(): void {
-  if (wired) return;
-  wired = true;
-  installNavigator(appRouter);
-  installScreenSheet(openScreenSheet);
-  installFirstRoutePop(popToFirstRoute);
-  installScreenStarters(SCREEN_STARTERS);
-  installPageHeaderActions(() => createElement(AccountAvatarButton));
-  installSessionIntoRequestLayer();
-  installDeviceTokenReset(async () => {
-    await updateAndroidDeviceToken({ reset: true });
-  });
-  installRequestSeams({ postHtmlToText: (html) => postHtmlToText(html) });
-  installTabShellSeams({ fetchNews: (container) => fetchNews(newsModelOf(container), { ref: container }) });
-  installMediaSeams({ openMemberProfile });
-  installThreadImageGate();
-  installPostHtmlFactory();
-  installAccountRoutePage(RoutePage);
-  installOutsideLinkOpener(openExternalUrl);
-  installSignInPrompt(showLoginRequiredPrompt);
+  services ??= buildAppServices();
+  provideAppServices(services);
 }

@@ -5,10 +5,11 @@
 import { createHash } from 'node:crypto';
 
 import type { RecordedRequest } from '../../forum-host/src/control';
-import { AppNetworkRequestType, forumApiUrl, sendRequest } from '../core/net';
+import { AppNetworkRequestType, defaultRequestSeams, forumApiUrl, sendRequest } from '../core/net';
 import { installPlatformLayers, standInGeocoding, type StandInGeocoding } from '../core/platform';
-import { installDeviceTokenReset, installSessionIntoRequestLayer, logUserIn, SessionModel } from '../core/session';
+import { logUserIn, SessionModel, sessionRequestSeams } from '../core/session';
 import { setUpForumHost, type HostWorld } from './forumHostHarness';
+import { provideTestServices } from '../core/services';
 
 export interface BrowsingWorld extends HostWorld {
   geocoding: StandInGeocoding;
@@ -24,8 +25,8 @@ export function setUpBrowsingWorld(): BrowsingWorld {
   const world = setUpForumHost({
     beforeEachTest: (w) => {
       const browsing = w as BrowsingWorld;
-      installSessionIntoRequestLayer();
-      installDeviceTokenReset(async () => {});
+      provideTestServices({ requestLayer: { ...defaultRequestSeams, ...sessionRequestSeams() } });
+      provideTestServices({ deviceTokenReset: async () => {} });
       SessionModel.resetShared();
       browsing.geocoding = standInGeocoding();
       installPlatformLayers({ geocoding: browsing.geocoding });

@@ -3,10 +3,11 @@
 // before each test. Only tests import this.
 import { startForumHost, type ForumHost } from '../../forum-host/src/server';
 import { silenceDebugPrint } from '../core/debug';
-import { cookieJar, resetRequestQueue, resetRequestSeams, setForumClock } from '../core/net';
+import { cookieJar, resetRequestQueue, setForumClock } from '../core/net';
 import { fixedAppInfo, installPlatformLayers, memorySecureStore, standInPush, type MemorySecureStore } from '../core/platform';
 import { ProviderContainer, setRootContainer } from '../core/state';
 import { overrideBuildSettings, resetBuildSettings } from '../core/config';
+import { provideTestServices } from '../core/services';
 
 export interface HostWorld {
   host: ForumHost;
@@ -45,7 +46,7 @@ export function setUpForumHost(options: HarnessOptions = {}): HostWorld {
     // The jar lives for the app's run; each test starts a new run.
     cookieJar.removeAllCookiesSync();
     resetRequestQueue();
-    resetRequestSeams();
+    provideTestServices({ requestLayer: undefined });
     setForumClock(null);
     world.container = new ProviderContainer();
     setRootContainer(world.container);

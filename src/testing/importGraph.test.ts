@@ -1,20 +1,14 @@
 /** @jest-environment ./src/testing/jestEnvironments/node.cjs */
-// No circle of imports runs through the shell and a feature: the shell builds
-// the features' screens, so a feature that led back into the shell would tie
-// the two into one block that loads, and breaks, as a whole.
+// No circle of imports anywhere in the source tree, core included: modules in
+// a circle load as one block, and a value read at load time from a module not
+// yet evaluated comes back undefined (on the web build that blanks the app at
+// start-up). The lint zones keep each import pointing the right way between
+// folders; only a graph sees a circle inside one folder.
 import { join } from 'node:path';
 
 import { importCircles, importSpecifiers, readImportGraph, type ImportGraph } from './importGraph';
 
 const ROOT = join(__dirname, '..', '..');
-const FEATURES = ['browsing', 'members', 'thread', 'account', 'messages', 'composer', 'garage'];
-
-const isShell = (path: string) => path.startsWith('src/shell/');
-const isFeature = (path: string) => FEATURES.some((name) => path.startsWith(`src/${name}/`));
-
-function shellFeatureCircles(graph: ImportGraph): string[][] {
-  return importCircles(graph).filter((circle) => circle.some(isShell) && circle.some(isFeature));
-}
 
 describe('importSpecifiers', () => {
   test.each([
@@ -35,7 +29,7 @@ describe('importSpecifiers', () => {
   });
 });
 
-describe('a circle through the shell and a feature', () => {
+describe('importCircles', () => {
   const graph = (edges: Record<string, string[]>): ImportGraph => new Map(Object.entries(edges));
 
   test.each<[string, Record<string, string[]>, string[][]]>([
@@ -49,47 +43,53 @@ describe('a circle through the shell and a feature', () => {
       [['src/browsing/news/NewsTabPage.tsx', 'src/shell/router/builtScreens.tsx', 'src/shell/router/index.ts']],
     ],
     [
-      'a circle that runs through core on its way back',
+      'a circle inside core, through a folder index',
       {
-        'src/shell/a.ts': ['src/members/b.ts'],
-        'src/members/b.ts': ['src/core/c.ts'],
-        'src/core/c.ts': ['src/shell/a.ts'],
+        'src/core/storage/index.ts': ['src/core/storage/prefs.ts'],
+        'src/core/storage/prefs.ts': ['src/core/platform/index.ts'],
+        'src/core/platform/index.ts': ['src/core/platform/sqlite.ts'],
+        'src/core/platform/sqlite.ts': ['src/core/storage/index.ts'],
       },
-      [['src/core/c.ts', 'src/members/b.ts', 'src/shell/a.ts']],
-    ],
-    [
-      'the shell importing a feature that goes no further',
-      { 'src/shell/a.ts': ['src/browsing/b.ts'], 'src/browsing/b.ts': ['src/core/c.ts'], 'src/core/c.ts': [] },
-      [],
+      [['src/core/platform/index.ts', 'src/core/platform/sqlite.ts', 'src/core/storage/index.ts', 'src/core/storage/prefs.ts']],
     ],
     [
       'a circle inside one feature',
       { 'src/browsing/a.ts': ['src/browsing/b.ts'], 'src/browsing/b.ts': ['src/browsing/a.ts'], 'src/shell/c.ts': ['src/browsing/a.ts'] },
+      [['src/browsing/a.ts', 'src/browsing/b.ts']],
+    ],
+    [
+      'imports that point one way, two of them to the same module',
+      {
+        'src/shell/a.ts': ['src/browsing/b.ts', 'src/core/c.ts'],
+        'src/browsing/b.ts': ['src/core/c.ts'],
+        'src/core/c.ts': ['src/core/d.ts'],
+        'src/core/d.ts': [],
+      },
       [],
     ],
     [
-      'a circle inside the shell',
-      { 'src/shell/a.ts': ['src/shell/b.ts'], 'src/shell/b.ts': ['src/shell/a.ts', 'src/browsing/c.ts'], 'src/browsing/c.ts': [] },
+      'an import of a module outside the graph',
+      { 'src/core/a.ts': ['assets/x.png'], 'src/core/b.ts': ['src/core/a.ts'] },
       [],
     ],
   ])('%s', (_name, edges, expected) => {
-    expect(shellFeatureCircles(graph(edges))).toEqual(expected);
+    expect(importCircles(graph(edges))).toEqual(expected);
   });
 
   test('two separate circles are both reported', () => {
     const edges = {
       'src/shell/a.ts': ['src/thread/b.ts'],
       'src/thread/b.ts': ['src/shell/a.ts'],
-      'src/shell/c.ts': ['src/account/d.ts'],
-      'src/account/d.ts': ['src/shell/c.ts'],
+      'src/core/c.ts': ['src/core/d.ts'],
+      'src/core/d.ts': ['src/core/c.ts'],
     };
-    expect(shellFeatureCircles(graph(edges))).toHaveLength(2);
+    expect(importCircles(graph(edges))).toHaveLength(2);
   });
 });
 
-test('the source tree has no circle of imports through the shell and a feature', () => {
+test('the source tree has no circle of imports', () => {
   const tree = readImportGraph(ROOT, join(ROOT, 'src'));
-  // The reader found the tree's real edges: the shell builds the news screen.
-  expect(tree.get('src/shell/router/builtScreens.tsx')).toEqual(expect.arrayContaining(['src/browsing/index.ts']));
-  expect(shellFeatureCircles(tree)).toEqual([]);
+  // The reader found the tree's real edges: the shell builds the browsing screens.
+  expect(tree.get('src/shell/router/builtScreens.tsx')?.some((path) => path.startsWith('src/browsing/'))).toBe(true);
+  expect(importCircles(tree)).toEqual([]);
 });

@@ -3,17 +3,18 @@
 // session tests share. Call once at a test file's top level.
 import { createHash } from 'node:crypto';
 
-import { forumApiUrl } from '../core/net';
-import { installDeviceTokenReset, installSessionIntoRequestLayer, SessionModel, sessionProvider } from '../core/session';
+import { defaultRequestSeams, forumApiUrl } from '../core/net';
+import { SessionModel, sessionProvider, sessionRequestSeams } from '../core/session';
 import { setUpForumHost } from './forumHostHarness';
+import { provideTestServices } from '../core/services';
 
 export const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
 
 export function setUpSessionWorld() {
   const world = setUpForumHost({
     beforeEachTest: () => {
-      installSessionIntoRequestLayer();
-      installDeviceTokenReset(async () => {});
+      provideTestServices({ requestLayer: { ...defaultRequestSeams, ...sessionRequestSeams() } });
+      provideTestServices({ deviceTokenReset: async () => {} });
       SessionModel.resetShared();
     },
   });

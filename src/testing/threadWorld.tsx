@@ -5,13 +5,13 @@
 import { render, screen, waitFor, within } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { installNavigator } from '../core/navigation';
 import { installPlatformLayers, memoryPreferenceStore, standInClipboard, type MemoryPreferenceStore, type StandInClipboard } from '../core/platform';
 import { ProviderScope } from '../core/state';
 import { AppOverlayHost, snackBarController } from '../core/ui';
 import { threadModelProvider, type ThreadModel } from '../thread/model';
 import { ThreadScreen } from '../thread/screen';
 import { setUpBrowsingWorld, type BrowsingWorld } from './browsingWorld';
+import { provideTestServices } from '../core/services';
 
 export interface ThreadWorld extends BrowsingWorld {
   clipboard: StandInClipboard;
@@ -38,17 +38,19 @@ export function setUpThreadWorld(): ThreadWorld {
     world.preferences = memoryPreferenceStore();
     installPlatformLayers({ clipboard: world.clipboard, preferences: world.preferences });
     world.backs = 0;
-    installNavigator({
-      go: () => undefined,
-      push: () => undefined,
-      openFromOutside: () => undefined,
-      back: () => {
-        world.backs += 1;
+    provideTestServices({
+      navigator: {
+        go: () => undefined,
+        push: () => undefined,
+        openFromOutside: () => undefined,
+        back: () => {
+          world.backs += 1;
+        },
       },
     });
   });
   afterEach(() => {
-    installNavigator(null);
+    provideTestServices({ navigator: undefined });
     snackBarController.hideCurrent();
   });
   world.open = (threadId, options = {}) => {

@@ -6,7 +6,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { installNavigator } from '../../core/navigation';
 import { navigationRecorder, type NavigationRecorder } from '../../core/navigation/testSupport';
 import { cookieJar, forumOrigin } from '../../core/net';
 import { ProviderScope } from '../../core/state';
@@ -15,6 +14,7 @@ import { AccountActivationScreen, ACTIVATION_TRY_AGAIN_LABEL, ACTIVATION_WAITING
 import { activationRequestAddress } from './activationAddress';
 import { ACTIVATION_NO_REPLY_TEXT, ACTIVATION_SUCCESS_TEXT, ACTIVATION_UNCLEAR_TEXT, activationResultText } from './fetchActivationResult';
 import { UNSUPPORTED_ACTION_TEXT, UnsupportedInAppActionScreen } from './UnsupportedInAppActionScreen';
+import { provideTestServices } from '../../core/services';
 
 jest.mock('@expo/vector-icons/FontAwesome5', () => jest.requireActual('../../testing/vectorIconsMock'));
 jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../../testing/vectorIconsMock'));
@@ -27,9 +27,9 @@ let nav: NavigationRecorder;
 
 beforeEach(() => {
   nav = navigationRecorder();
-  installNavigator(nav);
+  provideTestServices({ navigator: nav });
 });
-afterEach(() => installNavigator(null));
+afterEach(() => provideTestServices({ navigator: undefined }));
 
 function tree(location: string) {
   return (

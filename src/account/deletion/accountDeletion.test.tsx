@@ -7,19 +7,20 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { setDebugPrintHook } from '../../core/debug';
 import { setUpMediaWorld } from '../../core/media/setUpMediaWorld';
-import { installNavigator } from '../../core/navigation';
 import { navigationRecorder, type NavigationRecorder } from '../../core/navigation/testSupport';
-import { installDeviceTokenReset, installSessionIntoRequestLayer, SessionModel } from '../../core/session';
+import { SessionModel, sessionRequestSeams } from '../../core/session';
 import { cssColor, overlayController, setPlatformBrightness } from '../../core/ui';
 import { lightColorTokens } from '../../core/theme';
 import { closeOverlays, renderOnPhone, signInAsDemo } from '../../testing/phoneRender';
 import { md5 } from '../../testing/sessionWorld';
-import { installPmFolders, type PmFolderName } from '../pmFolders';
+import { type PmFolderName } from '../pmFolders';
 import { SettingsSheet } from '../settings/SettingsSheet';
 import { UserDataSettingsScreen } from '../settings/UserDataSettingsScreen';
 import { confirmAccountDeletion } from './confirmAccountDeletion';
 import { matchCredentials } from './credentialMatch';
 import { DELETION_ERROR_TEXT, DELETION_PROGRESS_TEXT, DELETION_SUCCESS_TEXT } from './deletionDialogs';
+import { defaultRequestSeams } from '../../core/net';
+import { provideTestServices } from '../../core/services';
 
 jest.mock('@expo/vector-icons/FontAwesome5', () => jest.requireActual('../../testing/vectorIconsMock'));
 jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../../testing/vectorIconsMock'));
@@ -44,20 +45,20 @@ async function signInDemo() {
 beforeEach(() => {
   SessionModel.resetShared();
   setPlatformBrightness('light');
-  installSessionIntoRequestLayer();
-  installDeviceTokenReset(async () => {});
+  provideTestServices({ requestLayer: { ...defaultRequestSeams, ...sessionRequestSeams() } });
+  provideTestServices({ deviceTokenReset: async () => {} });
   nav = navigationRecorder();
-  installNavigator(nav);
+  provideTestServices({ navigator: nav });
   folderResets = [];
-  installPmFolders({ fetchPmList: async () => {}, resetPmNotifier: (folder) => void folderResets.push(folder) });
+  provideTestServices({ pmFolders: { fetchPmList: async () => {}, resetPmNotifier: (folder) => void folderResets.push(folder) } });
   logLines = [];
   setDebugPrintHook((line) => logLines.push(line));
 });
 
 afterEach(() => {
   closeOverlays();
-  installNavigator(null);
-  installPmFolders(null);
+  provideTestServices({ navigator: undefined });
+  provideTestServices({ pmFolders: undefined });
 });
 
 type Start = 'settings menu' | 'forum link';

@@ -1,90 +1,50 @@
-// The forum's terms, privacy and cookie policies (and the e-mail unsubscribe
-// page) drawn inside the app. The page is downloaded once each time the
-// screen opens, never kept; a failed download says so and offers "Reload"
-// rather than spinning for good, and an address the app will not fetch is
-// named as not shown. A reply with an error status is drawn like any page.
-import { useMemo } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+// The legal page as the app opens it, and the opener its links use. A legal
+// page's link can open another legal page, so the page, its link taps and the
+// opener are tied together here, in one module, and the view below takes its
+// tap handler from here rather than importing its own opener.
+//
+// The pages open through the router, as any link to them does; but the
+// settings pages are sheets drawn above every page of the router, so while one
+// is open a routed page would open hidden behind it. Then the page opens in a
+// sheet of its own on top instead, and closing it goes back to the sheet it was
+// opened from.
+import type { ReactElement } from 'react';
 
-import { fontSizes, space, useTheme } from '../../core/theme';
-import { AppText, cssColor, LoadErrorView, LoadingIndicator, SheetCloseButton, useClosePage } from '../../core/ui';
-import { createPostBody, PostBodyView } from '../../postView';
-import { useOpeningLoad } from '../useOpeningLoad';
-import { downloadLegalPage, type LegalPageDownload } from './downloadLegalPage';
-import { handleLegalLinkTap } from './handleLegalLinkTap';
-import { legalPageAddress } from './legalPageAddress';
-import { legalPageHtml } from './legalPageHtml';
+import { appNavigation } from '../../core/navigation';
+import { overlayController } from '../../core/ui';
+import { AccountRoutePage } from '../routePage';
+import { showSettingsPage } from '../settings/showSettingsPage';
+import { UserDataSettingsScreen } from '../settings/UserDataSettingsScreen';
+import { followLegalLink } from './legalLinks';
+import { LegalPageView, type LegalPageViewProps } from './LegalPageView';
 
-export const LEGAL_NO_CONNECTION_TITLE = 'No Connection';
-export const LEGAL_NO_CONNECTION_MESSAGE = 'The page could not be downloaded. Check your connection and try again.';
-export const LEGAL_NOT_SHOWN_TEXT = 'This page cannot be shown in the app.';
+export const MY_DATA_PATH = '/forums/mydata.php';
 
-const SIDE_INSET = 24;
-const PAGE_FONT_SIZE = 16;
+export type LegalPageScreenProps = Omit<LegalPageViewProps, 'onLinkTap'>;
 
-export interface LegalPageScreenProps {
-  /** The routed location: a path on the forum host (query kept) or a whole address. */
-  location: string;
-  /** The download; the plain one unless a test hands another. */
-  download?: (address: string) => Promise<LegalPageDownload>;
+/** A legal page whose links open the app's own pages in front and the rest outside. */
+export function LegalPageScreen(props: LegalPageScreenProps) {
+  return <LegalPageView {...props} onLinkTap={handleLegalLinkTap} />;
 }
 
-type Shown = { kind: 'loading' } | { kind: 'refused' } | LegalPageDownload;
-
-export function LegalPageScreen({ location, download = downloadLegalPage }: LegalPageScreenProps) {
-  const insets = useSafeAreaInsets();
-  const colors = useTheme().colors;
-  const palette = useTheme().colors;
-  const close = useClosePage();
-  const { width } = useWindowDimensions();
-  const address = useMemo(() => legalPageAddress(location), [location]);
-  const start = useMemo(() => (address === null ? null : () => download(address)), [address, download]);
-  // A sheet closed while the page was on its way drops the page.
-  const { outcome, reload } = useOpeningLoad(start);
-  const shown: Shown = address === null ? { kind: 'refused' } : (outcome ?? { kind: 'loading' });
-  const contentWidth = Math.max(0, width - 2 * SIDE_INSET);
-  const html = shown.kind === 'page' ? shown.html : null;
-  const body = useMemo(() => (html === null ? null : createPostBody('', contentWidth, PAGE_FONT_SIZE, contentWidth, { sideInset: 0 })), [html, contentWidth]);
-  const pageHtml = useMemo(() => (html === null ? '' : legalPageHtml(html)), [html]);
-
-  return (
-    <View style={[styles.page, { backgroundColor: cssColor(palette.formPageGround) }]} testID="legal-page">
-      <View style={{ paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right }}>
-        <SheetCloseButton onPress={close} style={styles.close} testID="legal-page-close" />
-      </View>
-      <View style={styles.content}>
-        {shown.kind === 'loading' ? (
-          <View style={styles.centre} testID="legal-page-loading">
-            <LoadingIndicator />
-          </View>
-        ) : null}
-        {shown.kind === 'refused' ? (
-          <View style={styles.centre}>
-            <AppText style={[styles.notShown, { color: cssColor(colors.postBodyText) }]} testID="legal-page-not-shown">
-              {LEGAL_NOT_SHOWN_TEXT}
-            </AppText>
-          </View>
-        ) : null}
-        {shown.kind === 'failed' ? (
-          <LoadErrorView title={LEGAL_NO_CONNECTION_TITLE} message={LEGAL_NO_CONNECTION_MESSAGE} kind={0} onReload={reload} />
-        ) : null}
-        {body !== null ? (
-          <ScrollView testID="legal-page-body">
-            <PostBodyView body={body} html={pageHtml} elementFactory={null} textBlockWrapper={null} onLinkTap={handleLegalLinkTap} />
-          </ScrollView>
-        ) : null}
-      </View>
-      <View style={styles.bottom} />
-    </View>
-  );
+/** A tap on a link of a legal page; always false, as every action is taken here. */
+export function handleLegalLinkTap(link: string): boolean {
+  return followLegalLink(link, openInFront);
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1 },
-  close: { margin: space.lg },
-  content: { flex: 1, marginHorizontal: SIDE_INSET, marginBottom: SIDE_INSET },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  notShown: { fontSize: fontSizes.label, textAlign: 'center' },
-  bottom: { height: 20 },
-});
+function sheetIsOpen(): boolean {
+  return overlayController.snapshot().some((entry) => entry.kind === 'sheet' && !entry.closing);
+}
+
+function pageFor(path: string): ReactElement {
+  return path === MY_DATA_PATH ? <UserDataSettingsScreen /> : <LegalPageScreen location={path} />;
+}
+
+/** Opens a legal page's path (or the member's data page) in front of whatever is open. */
+export function openInFront(path: string): void {
+  if (!sheetIsOpen()) {
+    appNavigation.go(path);
+    return;
+  }
+  void showSettingsPage(() => <AccountRoutePage>{pageFor(path)}</AccountRoutePage>);
+}

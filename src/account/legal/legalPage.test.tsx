@@ -8,20 +8,18 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { httpRequest } from '../../../forum-host/src/testHttp';
 import { overrideBuildSettings } from '../../core/config';
 import { setUpMediaWorld } from '../../core/media/setUpMediaWorld';
-import { installNavigator } from '../../core/navigation';
 import { navigationRecorder, type NavigationRecorder } from '../../core/navigation/testSupport';
 import { cookieJar } from '../../core/net';
 import { ProviderScope } from '../../core/state';
 import { overlayController, setPlatformBrightness } from '../../core/ui';
 import { closeOverlays, SAFE_AREA_PHONE, renderOnPhone } from '../../testing/phoneRender';
 import { showSettingsPage } from '../settings/showSettingsPage';
-import { installOutsideLinkOpener } from '../../core/navigation/outsideLinks';
 import { downloadLegalPage, decodePageBytes, type PlainFetch } from './downloadLegalPage';
-import { handleLegalLinkTap } from './handleLegalLinkTap';
 import { legalPageAddress } from './legalPageAddress';
 import { legalPageHtml } from './legalPageHtml';
-import { LegalPageScreen } from './LegalPageScreen';
+import { handleLegalLinkTap, LegalPageScreen } from './LegalPageScreen';
 import { openLegalPage } from './openLegalPage';
+import { provideTestServices } from '../../core/services';
 
 jest.mock('@expo/vector-icons/FontAwesome5', () => jest.requireActual('../../testing/vectorIconsMock'));
 jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../../testing/vectorIconsMock'));
@@ -53,19 +51,21 @@ const pageRequests = (path: string) => world.host.control.requests().filter((r) 
 beforeEach(() => {
   setPlatformBrightness('light');
   nav = navigationRecorder();
-  installNavigator(nav);
+  provideTestServices({ navigator: nav });
   opened = [];
   fetchInits = [];
-  installOutsideLinkOpener(async (url) => {
-    opened.push(url);
-    return true;
+  provideTestServices({
+    outsideLinkOpener: async (url) => {
+      opened.push(url);
+      return true;
+    },
   });
 });
 
 afterEach(() => {
   closeOverlays();
-  installNavigator(null);
-  installOutsideLinkOpener(null);
+  provideTestServices({ navigator: undefined });
+  provideTestServices({ outsideLinkOpener: undefined });
 });
 
 function showPage(location: string) {

@@ -1,7 +1,7 @@
 // The terms and the privacy policy, opened from the app's own rows: the
 // router shows the legal page for the forum host's address of each (in a
 // sheet above the settings pages while they are open).
-import { openInFront } from './openInFront';
+import { openInFront } from './LegalPageScreen';
 
 export type LegalPageName = 'terms' | 'privacy';
 

@@ -8,8 +8,9 @@ import { installPlatformLayers, memoryPreferenceStore, standInPush, type Haptics
 import { loginAuthorization, SessionModel } from '../../core/session';
 import { md5, setUpSessionWorld } from '../../testing/sessionWorld';
 import { eventually } from '../../testing/testWaits';
-import { installPmFolders, type PmFolderName } from '../pmFolders';
+import { type PmFolderName } from '../pmFolders';
 import { LOGIN_TAP_DELAY_MS, LoginButtonState, LoginButtonStatus } from './LoginButtonState';
+import { provideTestServices } from '../../core/services';
 
 const SECRET_DIGEST = '5ebe2294ecd0e0f08eab7690d2a6ee69';
 const DEVICE_TOKEN = 'device-token-login';
@@ -33,9 +34,11 @@ beforeEach(() => {
   };
   installPlatformLayers({ preferences: prefs, push: standInPush(DEVICE_TOKEN), haptics: recorder });
   inboxReloads = [];
-  installPmFolders({
-    fetchPmList: async (folder, { force }) => void inboxReloads.push({ folder, force }),
-    resetPmNotifier: () => {},
+  provideTestServices({
+    pmFolders: {
+      fetchPmList: async (folder, { force }) => void inboxReloads.push({ folder, force }),
+      resetPmNotifier: () => {},
+    },
   });
   closes = 0;
   // The seed's member 7 becomes "bob" with the password "secret".
@@ -46,7 +49,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  installPmFolders(null);
+  provideTestServices({ pmFolders: undefined });
   jest.useRealTimers();
 });
 

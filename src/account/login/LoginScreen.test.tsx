@@ -6,14 +6,15 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Pressable, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { installNavigator } from '../../core/navigation';
 import { navigationRecorder, type NavigationRecorder } from '../../core/navigation/testSupport';
 import { installPlatformLayers, standInPush } from '../../core/platform';
 import { CredentialStoreMessages, SessionModel } from '../../core/session';
 import { ProviderScope } from '../../core/state';
 import { AppOverlayHost, overlayController, showAppModalSheet, showStackedModalSheet } from '../../core/ui';
 import { setUpSessionWorld } from '../../testing/sessionWorld';
+import { openRegistrationSheet } from '../signIn/openSignInSheets';
 import { LOGIN_TITLE, LoginScreen, NO_ACCOUNT_LINK, PASSWORD_HINT, USERNAME_HINT } from './LoginScreen';
+import { provideTestServices } from '../../core/services';
 
 jest.mock('expo-router', () => ({ router: {} }));
 jest.mock('@expo/vector-icons/FontAwesome5', () => jest.requireActual('../../testing/vectorIconsMock'));
@@ -30,13 +31,13 @@ beforeEach(() => {
   // The sheets' transitions and the button's pause run on these; the host's replies still arrive for real.
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
   navigation = navigationRecorder();
-  installNavigator(navigation);
+  provideTestServices({ navigator: navigation });
   installPlatformLayers({ push: standInPush('device-token-screen') });
 });
 
 afterEach(() => {
   act(() => overlayController.reset());
-  installNavigator(null);
+  provideTestServices({ navigator: undefined });
   jest.useRealTimers();
 });
 
@@ -59,7 +60,7 @@ async function openOverAnotherSheet(onClose: () => void) {
         <Text>Below</Text>
       </Pressable>
     ));
-    void showStackedModalSheet(() => <LoginScreen onClose={onClose} />);
+    void showStackedModalSheet(() => <LoginScreen onClose={onClose} openRegistration={() => void openRegistrationSheet()} />);
   });
   await screen.findByTestId('login-screen');
 }

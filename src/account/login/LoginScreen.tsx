@@ -21,7 +21,6 @@ import {
 } from '../../core/ui';
 import { closeToFirstRoute } from './closeToFirstRoute';
 import { LoginButton } from './LoginButton';
-import { openRegistrationFromLogin } from './openRegistrationFromLogin';
 
 export const LOGIN_TITLE = 'Welcome to GEARLOFT.';
 export const USERNAME_HINT = 'Username';
@@ -31,11 +30,16 @@ export const NO_ACCOUNT_LINK = "Don't have an account?";
 export interface LoginScreenProps {
   /** Runs after a sign-in, once the sheets down to the first route are closing. */
   onClose: () => void;
+  /**
+   * "Don't have an account?": the registration flow in a sheet above this one.
+   * Handed in, as that flow leads back to this screen when it is done.
+   */
+  openRegistration: () => void;
 }
 
 const TITLE_STYLE = textStyleOf({ fontFamily: fontFamilies.title, fontSize: 45, fontWeight: 800, letterSpacing: -1.9, lineHeight: 1.2 });
 
-export function LoginScreen({ onClose }: LoginScreenProps) {
+export function LoginScreen({ onClose, openRegistration }: LoginScreenProps) {
   const colors = useTheme().colors;
   const palette = useTheme().colors;
   const closePage = useClosePage();
@@ -109,7 +113,7 @@ export function LoginScreen({ onClose }: LoginScreenProps) {
           <Pressable
             accessibilityRole="link"
             {...contentLabel(NO_ACCOUNT_LINK)}
-            onPress={() => openRegistrationFromLogin()}
+            onPress={openRegistration}
             style={styles.registerLink}
             testID="login-register-link"
           >

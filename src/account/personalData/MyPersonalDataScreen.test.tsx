@@ -7,16 +7,16 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { setUpMediaWorld } from '../../core/media/setUpMediaWorld';
-import { installNavigator } from '../../core/navigation';
 import { navigationRecorder, type NavigationRecorder } from '../../core/navigation/testSupport';
-import { installSessionIntoRequestLayer, installDeviceTokenReset, logUserIn, SessionModel } from '../../core/session';
+import { logUserIn, SessionModel, sessionRequestSeams } from '../../core/session';
 import { ProviderScope } from '../../core/state';
 import { encodeBase64, encodeUtf8 } from '../../core/text';
 import { setPlatformBrightness } from '../../core/ui';
 import { md5 } from '../../testing/sessionWorld';
-import { installOutsideLinkOpener } from '../../core/navigation/outsideLinks';
 import { ipListText, myPersonalDataSchema, personalDataOf } from './myPersonalDataSchema';
 import { MyPersonalDataScreen, PERSONAL_DATA_REFUSED } from './MyPersonalDataScreen';
+import { defaultRequestSeams } from '../../core/net';
+import { provideTestServices } from '../../core/services';
 
 jest.mock('@expo/vector-icons/FontAwesome5', () => jest.requireActual('../../testing/vectorIconsMock'));
 jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../../testing/vectorIconsMock'));
@@ -61,20 +61,22 @@ const profileLabels = () =>
 beforeEach(() => {
   SessionModel.resetShared();
   setPlatformBrightness('light');
-  installSessionIntoRequestLayer();
-  installDeviceTokenReset(async () => {});
+  provideTestServices({ requestLayer: { ...defaultRequestSeams, ...sessionRequestSeams() } });
+  provideTestServices({ deviceTokenReset: async () => {} });
   nav = navigationRecorder();
-  installNavigator(nav);
+  provideTestServices({ navigator: nav });
   opened = [];
-  installOutsideLinkOpener(async (url) => {
-    opened.push(url);
-    return true;
+  provideTestServices({
+    outsideLinkOpener: async (url) => {
+      opened.push(url);
+      return true;
+    },
   });
 });
 
 afterEach(() => {
-  installNavigator(null);
-  installOutsideLinkOpener(null);
+  provideTestServices({ navigator: undefined });
+  provideTestServices({ outsideLinkOpener: undefined });
 });
 
 describe('reading the reply', () => {

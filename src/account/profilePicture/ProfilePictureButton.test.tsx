@@ -11,13 +11,15 @@ import { setUpMediaWorld } from '../../core/media/setUpMediaWorld';
 import { uploadProgressProvider } from '../../core/models';
 import { installPlatformLayers } from '../../core/platform';
 import { nodeAvatarPicker, type NodeAvatarPicker } from '../../core/platform/nodeAvatarPicker';
-import { installDeviceTokenReset, installSessionIntoRequestLayer, SessionModel, sessionProvider } from '../../core/session';
+import { SessionModel, sessionProvider, sessionRequestSeams } from '../../core/session';
 import { overlayController } from '../../core/ui';
 import { closeOverlays, renderOnPhone, signInAsDemo } from '../../testing/phoneRender';
 import { fetchUserProfileSettings, userProfileSettingsProvider } from '../../core/models/profileSettings';
 import { ProfilePictureButton } from './ProfilePictureButton';
 import { WriteOutcomeTexts } from '../../settingsControls/writeOutcome';
 import { CAMERA_ERROR_TEXT, GALLERY_ERROR_TEXT, PROCESSING_IMAGE_TEXT, SERVER_ERROR_TEXT } from './avatarUpload';
+import { defaultRequestSeams } from '../../core/net';
+import { provideTestServices } from '../../core/services';
 
 jest.mock('@expo/vector-icons/FontAwesome5', () => jest.requireActual('../../testing/vectorIconsMock'));
 jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../../testing/vectorIconsMock'));
@@ -30,8 +32,8 @@ let picker: NodeAvatarPicker;
 let photo: string;
 
 beforeEach(() => {
-  installSessionIntoRequestLayer();
-  installDeviceTokenReset(async () => {});
+  provideTestServices({ requestLayer: { ...defaultRequestSeams, ...sessionRequestSeams() } });
+  provideTestServices({ deviceTokenReset: async () => {} });
   SessionModel.resetShared();
   picker = nodeAvatarPicker();
   installPlatformLayers({ avatarPicker: picker });

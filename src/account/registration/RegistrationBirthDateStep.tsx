@@ -9,7 +9,7 @@ import { debugPrint } from '../../core/debug';
 import { fontSizes, radii, space, useTheme } from '../../core/theme';
 import { AppIcon, AppText, AppTextInput, cssColor, MaterialIconPoints } from '../../core/ui';
 import { FIRST_PICKABLE_DATE, firstPickerStart, formatBirthDate, LAST_PICKABLE_DATE, meetsAgeLimit } from './birthDate';
-import { openRegistrationStep } from './openRegistrationStep';
+import { openRegistrationStep, type OpenLogin } from './openRegistrationStep';
 import { pickDate as platformPickDate, type PickDate } from './pickDate';
 import { RegistrationFormScreen } from './RegistrationFormScreen';
 import { RegistrationStepFrame } from './RegistrationStepFrame';
@@ -26,11 +26,12 @@ export interface RegistrationBirthDateStepProps {
   pickDate?: PickDate;
   /** The clock; tests fix it. */
   now?: () => Date;
+  openLogin: OpenLogin;
 }
 
 const localMidnight = (date: Date) => new Date(date.getFullYear(), date.getMonth(), date.getDate());
 
-export function RegistrationBirthDateStep({ pickDate = platformPickDate, now = () => new Date() }: RegistrationBirthDateStepProps) {
+export function RegistrationBirthDateStep({ pickDate = platformPickDate, now = () => new Date(), openLogin }: RegistrationBirthDateStepProps) {
   const colors = useTheme().colors;
   const [pickerStart, setPickerStart] = useState(() => firstPickerStart(now()));
   const [dateText, setDateText] = useState('');
@@ -91,7 +92,7 @@ export function RegistrationBirthDateStep({ pickDate = platformPickDate, now = (
         active={dateText !== ''}
         onPress={() => {
           debugPrint(`does it meet: ${oldEnough ? 'true' : 'false'}`);
-          void openRegistrationStep(() => <RegistrationFormScreen meetsAgeLimit={oldEnough} />);
+          void openRegistrationStep(() => <RegistrationFormScreen meetsAgeLimit={oldEnough} openLogin={openLogin} />);
         }}
         testID="registration-birth-date-next"
       />

@@ -7,7 +7,7 @@ import { forumHost, forumOrigin } from '../../core/net';
 import { fontSizes, radii, space, useTheme } from '../../core/theme';
 import { AppIcon, AppText, cssColor, MaterialIconPoints } from '../../core/ui';
 import { openOutsideLink } from '../../core/navigation/outsideLinks';
-import { openLoginSheet } from '../signIn/openSignInSheets';
+import type { OpenLogin } from './openRegistrationStep';
 import { RegistrationStepFrame } from './RegistrationStepFrame';
 
 export const DONE_TITLE = 'Your account was successfully created!';
@@ -15,7 +15,7 @@ export const WELCOME = 'Welcome to the forum, ';
 export const LOG_IN_NOW = 'Log into your account now';
 export const REQUEST_EMAIL_PATH = '/forums/register.php?do=requestemail';
 
-export function RegistrationDoneScreen({ username }: { username: string }) {
+export function RegistrationDoneScreen({ username, openLogin }: { username: string; openLogin: OpenLogin }) {
   const colors = useTheme().colors;
   const ink = cssColor(colors.registrationText);
   const accent = cssColor(colors.registrationAccent);
@@ -58,7 +58,7 @@ export function RegistrationDoneScreen({ username }: { username: string }) {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={LOG_IN_NOW}
-        onPress={() => void openLoginSheet()}
+        onPress={openLogin}
         style={[styles.logIn, { backgroundColor: accent }]}
         testID="registration-done-log-in"
       >

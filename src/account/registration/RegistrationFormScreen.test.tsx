@@ -8,15 +8,16 @@ import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { setDebugPrintHook } from '../../core/debug';
-import { installNavigator } from '../../core/navigation';
 import { navigationRecorder, type NavigationRecorder } from '../../core/navigation/testSupport';
 import { installPlatformLayers, memoryPreferenceStore, type MemoryPreferenceStore } from '../../core/platform';
 import { ProviderScope } from '../../core/state';
 import { AppOverlayHost, overlayController, showStackedModalSheet, snackBarController } from '../../core/ui';
 import { setUpSessionWorld } from '../../testing/sessionWorld';
+import { openLoginSheet } from '../signIn/openSignInSheets';
 import { PASSWORD_MISMATCH, PASSWORD_TOO_SHORT } from './RegistrationFields';
 import { INCOMPLETE_FORM, RegistrationFormScreen } from './RegistrationFormScreen';
 import { UNREACHABLE_TEXT } from './submitRegistration';
+import { provideTestServices } from '../../core/services';
 
 jest.mock('@expo/vector-icons/FontAwesome5', () => jest.requireActual('../../testing/vectorIconsMock'));
 jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../../testing/vectorIconsMock'));
@@ -33,7 +34,7 @@ beforeEach(() => {
   preferences = memoryPreferenceStore();
   installPlatformLayers({ preferences });
   navigation = navigationRecorder();
-  installNavigator(navigation);
+  provideTestServices({ navigator: navigation });
   logLines = [];
   setDebugPrintHook((line) => logLines.push(line));
 });
@@ -41,7 +42,7 @@ beforeEach(() => {
 afterEach(() => {
   act(() => overlayController.reset());
   act(() => snackBarController.reset());
-  installNavigator(null);
+  provideTestServices({ navigator: undefined });
   jest.restoreAllMocks();
 });
 
@@ -62,7 +63,7 @@ async function showForm(meetsAgeLimit = true) {
   );
   act(() => {
     void showStackedModalSheet(() => <Text testID="earlier-step">An earlier step</Text>);
-    void showStackedModalSheet(() => <RegistrationFormScreen meetsAgeLimit={meetsAgeLimit} />);
+    void showStackedModalSheet(() => <RegistrationFormScreen meetsAgeLimit={meetsAgeLimit} openLogin={() => void openLoginSheet()} />);
   });
   await screen.findByTestId('registration-form');
 }

@@ -10,7 +10,7 @@ import { useWatch } from '../../core/state';
 import { fontSizes, radii, space, useTheme } from '../../core/theme';
 import { AppIcon, AppText, cssColor, MaterialIconPoints, showAppSnackBar } from '../../core/ui';
 import { closeRegistrationFlow } from './closeRegistrationFlow';
-import { openRegistrationStep } from './openRegistrationStep';
+import { openRegistrationStep, type OpenLogin } from './openRegistrationStep';
 import { RegistrationConfirmPasswordField, RegistrationEmailField, RegistrationPasswordField, RegistrationUsernameField } from './RegistrationFields';
 import { emailFreeProvider, nextRegistrationFormKey, passwordsMatchProvider, userNameFreeProvider } from './registrationFlags';
 import { FIELD_LABEL_STYLE, FORM_TITLE_STYLE } from './registrationLooks';
@@ -28,13 +28,10 @@ export const CONTINUE_WITH_REGISTRATION = 'Continue with registration';
 export interface RegistrationFormScreenProps {
   /** The date-of-birth step's verdict. */
   meetsAgeLimit: boolean;
+  openLogin: OpenLogin;
 }
 
-function showDone(username: string): void {
-  void openRegistrationStep(() => <RegistrationDoneScreen username={username} />);
-}
-
-export function RegistrationFormScreen({ meetsAgeLimit }: RegistrationFormScreenProps) {
+export function RegistrationFormScreen({ meetsAgeLimit, openLogin }: RegistrationFormScreenProps) {
   const colors = useTheme().colors;
   const [formKey] = useState(nextRegistrationFormKey);
   const [flags] = useState(() => ({
@@ -63,6 +60,7 @@ export function RegistrationFormScreen({ meetsAgeLimit }: RegistrationFormScreen
 
   const submit = () => {
     const account: NewAccount = { username, password, email, location, vehicle, receiveEmails };
+    const showDone = (name: string) => void openRegistrationStep(() => <RegistrationDoneScreen username={name} openLogin={openLogin} />);
     void submitRegistration(account, meetsAgeLimit, { showDone });
   };
 

@@ -14,7 +14,7 @@ import { createPostBody, PostBodyView } from '../../postView';
 import { downloadLegalPage, LEGAL_NO_CONNECTION_TITLE, legalPageHtml, type LegalPageDownload } from '../legal';
 import { RegistrationBirthDateStep } from './RegistrationBirthDateStep';
 import { openRegistrationPageLink } from './openRegistrationPageLink';
-import { openRegistrationStep } from './openRegistrationStep';
+import { openRegistrationStep, type OpenLogin } from './openRegistrationStep';
 import { STEP_HEADING_STYLE } from './registrationLooks';
 import { RegistrationStepFrame } from './RegistrationStepFrame';
 import { AgreementRow, NextButton } from './StepControls';
@@ -48,6 +48,7 @@ interface PageStepOptions {
   download?: PageDownload;
   /** The download that left with the tap that opened the step. */
   started?: Promise<LegalPageDownload>;
+  openLogin: OpenLogin;
 }
 
 interface RegistrationPageStepProps {
@@ -126,7 +127,7 @@ function RegistrationPageStep({ path, subtitle, heading, agreement, next, downlo
 export const TOS_AGREEMENT = 'I agree to abide by the terms of service listed above';
 export const PRIVACY_AGREEMENT = 'I agree to the privacy policy listed above';
 
-export function RegistrationTosStep({ download = downloadLegalPage, started }: PageStepOptions) {
+export function RegistrationTosStep({ download = downloadLegalPage, started, openLogin }: PageStepOptions) {
   return (
     <RegistrationPageStep
       path="/tos.php"
@@ -135,7 +136,7 @@ export function RegistrationTosStep({ download = downloadLegalPage, started }: P
       agreement={TOS_AGREEMENT}
       next={() => {
         const privacy = startPageDownload('/privacy.php', download);
-        void openRegistrationStep(() => <RegistrationPrivacyStep download={download} started={privacy} />);
+        void openRegistrationStep(() => <RegistrationPrivacyStep download={download} started={privacy} openLogin={openLogin} />);
       }}
       download={download}
       started={started}
@@ -144,14 +145,14 @@ export function RegistrationTosStep({ download = downloadLegalPage, started }: P
   );
 }
 
-export function RegistrationPrivacyStep({ download = downloadLegalPage, started }: PageStepOptions) {
+export function RegistrationPrivacyStep({ download = downloadLegalPage, started, openLogin }: PageStepOptions) {
   return (
     <RegistrationPageStep
       path="/privacy.php"
       subtitle="(3/3)"
       heading="Privacy Policy"
       agreement={PRIVACY_AGREEMENT}
-      next={() => void openRegistrationStep(() => <RegistrationBirthDateStep />)}
+      next={() => void openRegistrationStep(() => <RegistrationBirthDateStep openLogin={openLogin} />)}
       download={download}
       started={started}
       testID="registration-privacy"

@@ -13,12 +13,13 @@ import { ProviderScope } from '../../core/state';
 import { AppOverlayHost, overlayController, showStackedModalSheet } from '../../core/ui';
 import type { LegalPageDownload } from '../legal';
 import { setUpSessionWorld } from '../../testing/sessionWorld';
-import { installOutsideLinkOpener } from '../../core/navigation/outsideLinks';
+import { openLoginSheet } from '../signIn/openSignInSheets';
 import { RegistrationBirthDateStep } from './RegistrationBirthDateStep';
 import { RegistrationDoneScreen } from './RegistrationDoneScreen';
 import { RegistrationPrivacyStep, RegistrationTosStep } from './RegistrationPageSteps';
 import { RegistrationTermsStep } from './RegistrationTermsStep';
 import type { PickDate } from './pickDate';
+import { provideTestServices } from '../../core/services';
 
 jest.mock('@expo/vector-icons/FontAwesome5', () => jest.requireActual('../../testing/vectorIconsMock'));
 jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../../testing/vectorIconsMock'));
@@ -27,6 +28,8 @@ jest.mock('@expo/vector-icons/SimpleLineIcons', () => jest.requireActual('../../
 
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 24, left: 0, right: 0, bottom: 34 } };
 const { world } = setUpSessionWorld();
+// The flow's way back to the login screen, as the sign-in sheets hand it over.
+const openLogin = () => void openLoginSheet();
 let preferences: MemoryPreferenceStore;
 let logLines: string[];
 
@@ -66,7 +69,7 @@ describe('the rules step', () => {
   ])('%s: refused %p', async (_name, stored, refused) => {
     if (stored !== undefined) preferences.values.set('nosuccessfulregs', stored);
     const read = jest.spyOn(preferences, 'getItem');
-    await showStep(() => <RegistrationTermsStep />, 'registration-terms');
+    await showStep(() => <RegistrationTermsStep openLogin={openLogin} />, 'registration-terms');
     if (refused) {
       expect(await screen.findByText('Sorry, this device has been used to register too many times')).toBeTruthy();
       expect(screen.queryByTestId('registration-rules')).toBeNull();
@@ -82,12 +85,12 @@ describe('the rules step', () => {
   });
 
   test('the rules come in nine paragraphs', async () => {
-    await showStep(() => <RegistrationTermsStep />, 'registration-terms');
+    await showStep(() => <RegistrationTermsStep openLogin={openLogin} />, 'registration-terms');
     expect(screen.getByTestId('registration-rules').children).toHaveLength(9);
   });
 
   test('"Next  " does nothing until the row is tapped, and a second tap withdraws the agreement', async () => {
-    await showStep(() => <RegistrationTermsStep />, 'registration-terms');
+    await showStep(() => <RegistrationTermsStep openLogin={openLogin} />, 'registration-terms');
     const row = screen.getByTestId('registration-terms-agree');
     expect(row.props.accessibilityState).toMatchObject({ checked: false });
     fireEvent.press(screen.getByTestId('registration-terms-next'));
@@ -107,7 +110,7 @@ describe('the rules step', () => {
 
   test('a signed-in member sees the step close at once', async () => {
     await world.container.read(sessionProvider).updateSession('3', 'demo', 'null', 0, 0, 2);
-    openInSheet(() => <RegistrationTermsStep />);
+    openInSheet(() => <RegistrationTermsStep openLogin={openLogin} />);
     await waitFor(() => expect(openSheets()).toHaveLength(0));
     expect(logLines).toContain('user is already registered get out');
   });
@@ -118,7 +121,7 @@ const page = (status: number, html: string): LegalPageDownload => ({ kind: 'page
 describe('the terms and privacy steps', () => {
   test('the terms page comes from the forum host once per opening, not on every redraw', async () => {
     const download = jest.fn<Promise<LegalPageDownload>, [string]>().mockResolvedValue(page(200, '<p>Be <b>kind</b> to each other.</p>'));
-    await showStep(() => <RegistrationTosStep download={download} />, 'registration-tos');
+    await showStep(() => <RegistrationTosStep openLogin={openLogin} download={download} />, 'registration-tos');
     await screen.findByTestId('registration-tos-page');
     expect(screen.getByText('Terms of Service')).toBeTruthy();
     expect(screen.getByText('kind')).toBeTruthy();
@@ -130,7 +133,7 @@ describe('the terms and privacy steps', () => {
 
   test('the next page’s download leaves with the tap on "Next", and the next step takes it over', async () => {
     const download = jest.fn<Promise<LegalPageDownload>, [string]>().mockResolvedValue(page(200, '<p>A page</p>'));
-    await showStep(() => <RegistrationTosStep download={download} />, 'registration-tos');
+    await showStep(() => <RegistrationTosStep openLogin={openLogin} download={download} />, 'registration-tos');
     fireEvent.press(await screen.findByTestId('registration-tos-agree'));
     fireEvent.press(screen.getByTestId('registration-tos-next'));
     expect(download.mock.calls).toEqual([[`${world.host.origin}/tos.php`], [`${world.host.origin}/privacy.php`]]);
@@ -139,8 +142,8 @@ describe('the terms and privacy steps', () => {
   });
 
   test.each([
-    ['terms', () => <RegistrationTosStep download={async () => page(404, '<p>Not here</p>')} />, 'registration-tos'],
-    ['privacy', () => <RegistrationPrivacyStep download={async () => page(500, '<p>Broken</p>')} />, 'registration-privacy'],
+    ['terms', () => <RegistrationTosStep openLogin={openLogin} download={async () => page(404, '<p>Not here</p>')} />, 'registration-tos'],
+    ['privacy', () => <RegistrationPrivacyStep openLogin={openLogin} download={async () => page(500, '<p>Broken</p>')} />, 'registration-privacy'],
   ])('a %s page with an error status is drawn, but its row does not react', async (_name, step, testID) => {
     await showStep(step, testID);
     await screen.findByTestId(`${testID}-page`);
@@ -153,7 +156,7 @@ describe('the terms and privacy steps', () => {
 
   test('a download that fails shows "No Connection", and "Reload" asks again', async () => {
     const download = jest.fn<Promise<LegalPageDownload>, [string]>().mockResolvedValueOnce({ kind: 'failed' }).mockResolvedValue(page(200, '<p>Our privacy policy</p>'));
-    await showStep(() => <RegistrationPrivacyStep download={download} />, 'registration-privacy');
+    await showStep(() => <RegistrationPrivacyStep openLogin={openLogin} download={download} />, 'registration-privacy');
     expect(await screen.findByText('No Connection')).toBeTruthy();
     expect(screen.queryByTestId('registration-privacy-agree')).toBeNull();
     fireEvent.press(screen.getByText('Reload'));
@@ -194,7 +197,7 @@ describe('the date-of-birth step', () => {
 
   test('the picker opens 7665 days back, between 1 January 1900 and 1 January 2101, and the date shows month first', async () => {
     const pick = pickerAnswering(new Date(2000, 2, 7));
-    await showStep(() => <RegistrationBirthDateStep pickDate={pick} now={now} />, 'registration-birth-date');
+    await showStep(() => <RegistrationBirthDateStep openLogin={openLogin} pickDate={pick} now={now} />, 'registration-birth-date');
     expect(field().props.value).toBe('');
     expect(field().props.placeholder).toBe('mm-dd-yyyy');
     await pickWith(pick);
@@ -214,7 +217,7 @@ describe('the date-of-birth step', () => {
     ['a date in the future', 'false', new Date(2030, 0, 1)],
   ] as const)('%s gives an age flag of %s', async (_name, flag, picked) => {
     const pick = pickerAnswering(picked);
-    await showStep(() => <RegistrationBirthDateStep pickDate={pick} now={() => new Date(2026, 11, 27, 1, 0, 0)} />, 'registration-birth-date');
+    await showStep(() => <RegistrationBirthDateStep openLogin={openLogin} pickDate={pick} now={() => new Date(2026, 11, 27, 1, 0, 0)} />, 'registration-birth-date');
     await pickWith(pick);
     await waitFor(() => expect(field().props.value).not.toBe(''));
     await expect(ageFlagOnNext()).resolves.toBe(`does it meet: ${flag}`);
@@ -222,7 +225,7 @@ describe('the date-of-birth step', () => {
 
   test('an old date then a recent one leaves the flag false, and the next picker starts on the last date', async () => {
     const pick = pickerAnswering(new Date(1980, 0, 2), new Date(2019, 3, 4));
-    await showStep(() => <RegistrationBirthDateStep pickDate={pick} now={now} />, 'registration-birth-date');
+    await showStep(() => <RegistrationBirthDateStep openLogin={openLogin} pickDate={pick} now={now} />, 'registration-birth-date');
     await pickWith(pick, 2);
     await waitFor(() => expect(field().props.value).toBe('04-04-2019'));
     expect(pick.mock.calls[1]?.[0].value).toEqual(new Date(1980, 0, 2));
@@ -231,7 +234,7 @@ describe('the date-of-birth step', () => {
 
   test('dismissing the picker changes nothing, and Next does nothing while the field is empty', async () => {
     const pick = pickerAnswering(null, new Date(1990, 6, 8), null);
-    await showStep(() => <RegistrationBirthDateStep pickDate={pick} now={now} />, 'registration-birth-date');
+    await showStep(() => <RegistrationBirthDateStep openLogin={openLogin} pickDate={pick} now={now} />, 'registration-birth-date');
     await pickWith(pick);
     expect(logLines).toContain('Date is not selected');
     fireEvent.press(screen.getByTestId('registration-birth-date-next'));
@@ -247,15 +250,17 @@ describe('the date-of-birth step', () => {
 });
 
 describe('the done screen', () => {
-  afterEach(() => installOutsideLinkOpener(null));
+  afterEach(() => provideTestServices({ outsideLinkOpener: undefined }));
 
   test('it welcomes the member by name, "link" opens the verification page, and the login screen opens above it', async () => {
     const opened: string[] = [];
-    installOutsideLinkOpener(async (url) => {
-      opened.push(url);
-      return true;
+    provideTestServices({
+      outsideLinkOpener: async (url) => {
+        opened.push(url);
+        return true;
+      },
     });
-    await showStep(() => <RegistrationDoneScreen username="Fresh Driver" />, 'registration-done');
+    await showStep(() => <RegistrationDoneScreen openLogin={openLogin} username="Fresh Driver" />, 'registration-done');
     expect(screen.getByText('Your account was successfully created!')).toBeTruthy();
     expect(screen.getByText('Welcome to the forum, Fresh Driver')).toBeTruthy();
     fireEvent.press(screen.getByTestId('registration-done-link'));
@@ -268,12 +273,14 @@ describe('the done screen', () => {
 
   test('a link on the terms page opens outside the app, a relative one on the forum host', async () => {
     const opened: string[] = [];
-    installOutsideLinkOpener(async (url) => {
-      opened.push(url);
-      return true;
+    provideTestServices({
+      outsideLinkOpener: async (url) => {
+        opened.push(url);
+        return true;
+      },
     });
     const html = '<p>See the <a href="/privacy.php">Privacy Policy</a> and <a href="https://help.example.org/">help</a>.</p>';
-    await showStep(() => <RegistrationTosStep download={async () => page(200, html)} />, 'registration-tos');
+    await showStep(() => <RegistrationTosStep openLogin={openLogin} download={async () => page(200, html)} />, 'registration-tos');
     fireEvent.press(await screen.findByLabelText('Privacy Policy'));
     fireEvent.press(screen.getByLabelText('help'));
     expect(opened).toEqual([`${world.host.origin}/privacy.php`, 'https://help.example.org/']);

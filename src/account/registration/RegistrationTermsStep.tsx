@@ -10,7 +10,7 @@ import { useSessionIdentity } from '../../core/session';
 import { fontSizes, radii, space, useTheme } from '../../core/theme';
 import { AppText, cssColor, useClosePage } from '../../core/ui';
 import { FORUM_RULES } from './forumRules';
-import { openRegistrationStep } from './openRegistrationStep';
+import { openRegistrationStep, type OpenLogin } from './openRegistrationStep';
 import { checkRegistrationCount } from './registrationCount';
 import { STEP_HEADING_STYLE } from './registrationLooks';
 import { RegistrationStepFrame } from './RegistrationStepFrame';
@@ -21,7 +21,11 @@ import { AGREE_TITLE } from './registrationTexts';
 export const TOO_MANY_REGISTRATIONS = 'Sorry, this device has been used to register too many times';
 export const RULES_AGREEMENT = 'I agree to abide by the forum rules listed above';
 
-export function RegistrationTermsStep() {
+export interface RegistrationTermsStepProps {
+  openLogin: OpenLogin;
+}
+
+export function RegistrationTermsStep({ openLogin }: RegistrationTermsStepProps) {
   const colors = useTheme().colors;
   const close = useClosePage();
   const signedIn = useSessionIdentity((identity) => identity.isSignedIn);
@@ -68,7 +72,7 @@ export function RegistrationTermsStep() {
             active={agreed}
             onPress={() => {
               const terms = startPageDownload('/tos.php');
-              void openRegistrationStep(() => <RegistrationTosStep started={terms} />);
+              void openRegistrationStep(() => <RegistrationTosStep started={terms} openLogin={openLogin} />);
             }}
             testID="registration-terms-next"
           />

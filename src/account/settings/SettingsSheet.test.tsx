@@ -5,16 +5,16 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { escapeHtml } from '../../../forum-host/src/envelope';
 import { setUpMediaWorld } from '../../core/media/setUpMediaWorld';
-import { AppNetworkRequestType, forumApiUrl, sendRequest } from '../../core/net';
-import { installNavigator } from '../../core/navigation';
+import { AppNetworkRequestType, defaultRequestSeams, forumApiUrl, sendRequest } from '../../core/net';
 import { navigationRecorder, type NavigationRecorder } from '../../core/navigation/testSupport';
 import { fixedAppInfo, installPlatformLayers, type AppPackageInfo } from '../../core/platform';
-import { installSessionIntoRequestLayer, logUserIn, SessionModel, sessionProvider } from '../../core/session';
+import { logUserIn, SessionModel, sessionProvider, sessionRequestSeams } from '../../core/session';
 import { overlayController, setPlatformBrightness } from '../../core/ui';
 import { closeOverlays, renderOnPhone } from '../../testing/phoneRender';
 import { md5 } from '../../testing/sessionWorld';
 import { fetchUserProfileSettings, userProfileSettingsProvider } from '../../core/models/profileSettings';
 import { SettingsSheet } from './SettingsSheet';
+import { provideTestServices } from '../../core/services';
 
 jest.mock('@expo/vector-icons/FontAwesome5', () => jest.requireActual('../../testing/vectorIconsMock'));
 jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../../testing/vectorIconsMock'));
@@ -28,12 +28,12 @@ beforeEach(() => {
   SessionModel.resetShared();
   setPlatformBrightness('light');
   nav = navigationRecorder();
-  installNavigator(nav);
+  provideTestServices({ navigator: nav });
 });
 
 afterEach(() => {
   closeOverlays();
-  installNavigator(null);
+  provideTestServices({ navigator: undefined });
 });
 
 const session = () => world.container.read(sessionProvider);
@@ -41,7 +41,7 @@ const signIn = (userId: string, username: string) => act(() => session().updateS
 
 /** Signs in as the stand-in host's member 3 under the given name; the session takes the name from the host's reply. */
 async function signInOnHost(name: string) {
-  installSessionIntoRequestLayer();
+  provideTestServices({ requestLayer: { ...defaultRequestSeams, ...sessionRequestSeams() } });
   world.store.values.set('username', name);
   world.store.values.set('password', md5('demo'));
   await act(async () => {

@@ -62,6 +62,16 @@ test('"Login to your existing account" opens the login screen above the prompt',
   expect(openSheets()).toHaveLength(2);
 });
 
+test('from the login screen, "Don\'t have an account?" opens the first registration step above it', async () => {
+  await showPrompt();
+  fireEvent.press(screen.getByText('Login to your existing account'));
+  await waitFor(() => expect(screen.getByTestId('login-screen')).toBeTruthy());
+  fireEvent.press(screen.getByTestId('login-register-link'));
+  await waitFor(() => expect(screen.getByTestId('registration-terms')).toBeTruthy());
+  expect(screen.getByTestId('login-screen')).toBeTruthy();
+  expect(openSheets()).toHaveLength(3);
+});
+
 test('"Create a new account" opens the first registration step above the prompt, and its close leaves the prompt', async () => {
   await showPrompt();
   fireEvent.press(screen.getByText('Create a new account'));

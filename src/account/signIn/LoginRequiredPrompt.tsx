@@ -3,7 +3,8 @@
 import { Pressable, ScrollView, StyleSheet } from 'react-native';
 
 import { fontFamilies, fontSizes, fontWeights, radii, space, useTheme } from '../../core/theme';
-import { AppText, cssColor, SheetCloseButton, textStyleOf, useClosePage } from '../../core/ui';
+import { AppText, cssColor, SheetCloseButton, showAppModalSheet, textStyleOf, useClosePage } from '../../core/ui';
+import { AccountRoutePage } from '../routePage';
 import { openLoginSheet, openRegistrationSheet } from './openSignInSheets';
 
 export const LOGIN_REQUIRED_TITLE = 'You must be logged in to post a reply';
@@ -53,6 +54,15 @@ export function LoginRequiredPrompt() {
 }
 
 const PILL_TEXT = textStyleOf({ fontFamily: fontFamilies.title, fontWeight: fontWeights.semibold, fontSize: fontSizes.body });
+
+/** The prompt a visitor gets where a member would write; completes when it has closed. */
+export async function showLoginRequiredPrompt(): Promise<void> {
+  await showAppModalSheet(() => (
+    <AccountRoutePage>
+      <LoginRequiredPrompt />
+    </AccountRoutePage>
+  ));
+}
 
 const styles = StyleSheet.create({
   column: { alignItems: 'center', paddingBottom: space.huge },

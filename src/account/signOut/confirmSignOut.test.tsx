@@ -4,16 +4,17 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { setUpMediaWorld } from '../../core/media/setUpMediaWorld';
-import { installNavigator } from '../../core/navigation';
 import { navigationRecorder, type NavigationRecorder } from '../../core/navigation/testSupport';
 import { installPlatformLayers, standInPush } from '../../core/platform';
-import { installDeviceTokenReset, installSessionIntoRequestLayer, SessionModel, sessionProvider } from '../../core/session';
+import { SessionModel, sessionProvider, sessionRequestSeams } from '../../core/session';
 import { setPlatformBrightness } from '../../core/ui';
 import { updateAndroidDeviceToken } from '../../push';
 import { closeOverlays, renderOnPhone, signInAsDemo } from '../../testing/phoneRender';
-import { installPmFolders, type PmFolderName } from '../pmFolders';
+import { type PmFolderName } from '../pmFolders';
 import { SettingsSheet } from '../settings/SettingsSheet';
 import { confirmSignOut } from './confirmSignOut';
+import { defaultRequestSeams } from '../../core/net';
+import { provideTestServices } from '../../core/services';
 
 jest.mock('@expo/vector-icons/FontAwesome5', () => jest.requireActual('../../testing/vectorIconsMock'));
 jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../../testing/vectorIconsMock'));
@@ -32,15 +33,17 @@ const apiRequests = () => world.host.control.requests().filter((r) => r.path.sta
 beforeEach(async () => {
   SessionModel.resetShared();
   setPlatformBrightness('light');
-  installSessionIntoRequestLayer();
+  provideTestServices({ requestLayer: { ...defaultRequestSeams, ...sessionRequestSeams() } });
   installPlatformLayers({ push: standInPush('push-token-1') });
-  installDeviceTokenReset(async () => {
-    await updateAndroidDeviceToken({ reset: true });
+  provideTestServices({
+    deviceTokenReset: async () => {
+      await updateAndroidDeviceToken({ reset: true });
+    },
   });
   nav = navigationRecorder();
-  installNavigator(nav);
+  provideTestServices({ navigator: nav });
   folderResets = [];
-  installPmFolders({ fetchPmList: async () => {}, resetPmNotifier: (folder) => void folderResets.push(folder) });
+  provideTestServices({ pmFolders: { fetchPmList: async () => {}, resetPmNotifier: (folder) => void folderResets.push(folder) } });
 
   await signInAsDemo(world);
   expect(SessionModel.userId).toBe('3');
@@ -49,9 +52,9 @@ beforeEach(async () => {
 
 afterEach(() => {
   closeOverlays();
-  installNavigator(null);
-  installPmFolders(null);
-  installDeviceTokenReset(async () => {});
+  provideTestServices({ navigator: undefined });
+  provideTestServices({ pmFolders: undefined });
+  provideTestServices({ deviceTokenReset: async () => {} });
 });
 
 async function askToSignOut() {

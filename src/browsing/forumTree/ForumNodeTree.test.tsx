@@ -4,12 +4,12 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { silenceDebugPrint } from '../../core/debug';
-import { installNavigator } from '../../core/navigation';
 import { navigationRecorder, type NavigationRecorder } from '../testSupport';
 import { ForumNodeTree } from './ForumNodeTree';
 import { categorySubTree, layoutOfNode, postCountOf, subForumMapFor, type ForumNode } from './forumTreeMaps';
 import { forumNodeSchema } from './forumTreeSchema';
 import { unescapeForumText } from './unescapeForumText';
+import { provideTestServices } from '../../core/services';
 
 jest.mock('expo-router', () => ({ router: {} }));
 
@@ -42,9 +42,9 @@ let nav: NavigationRecorder;
 beforeEach(() => {
   silenceDebugPrint();
   nav = navigationRecorder();
-  installNavigator(nav);
+  provideTestServices({ navigator: nav });
 });
-afterEach(() => installNavigator(null));
+afterEach(() => provideTestServices({ navigator: undefined }));
 
 function tree() {
   render(

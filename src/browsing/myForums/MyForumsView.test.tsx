@@ -6,12 +6,12 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppNetworkRequestType, forumApiUrl, sendRequest } from '../../core/net';
 import { ProviderScope } from '../../core/state';
-import { installNavigator } from '../../core/navigation';
 import { navigationRecorder, PHONE_METRICS, setUpBrowsingWorld } from '../testSupport';
 import { MyForumsBody } from './MyForumsBody';
 import { fetchMyForums, MY_FORUMS_ERROR_MESSAGE, myForumsProvider } from './MyForumsNotifier';
 import { myForumsSchema } from './myForumsSchema';
 import { MY_FORUMS_ERROR_TITLE, MY_FORUMS_SIGNED_OUT, MyForumsView } from './MyForumsView';
+import { provideTestServices } from '../../core/services';
 
 jest.mock('expo-router', () => ({ router: {} }));
 jest.mock('@expo/vector-icons/FontAwesome5', () => jest.requireActual('../../testing/vectorIconsMock'));
@@ -23,8 +23,8 @@ const world = setUpBrowsingWorld();
 const KEY = 'my-forums-test';
 const model = () => world.container.read(myForumsProvider(KEY));
 
-beforeEach(() => installNavigator(navigationRecorder()));
-afterEach(() => installNavigator(null));
+beforeEach(() => provideTestServices({ navigator: navigationRecorder() }));
+afterEach(() => provideTestServices({ navigator: undefined }));
 
 function show(node = <MyForumsView modelKey={KEY} />) {
   render(

@@ -4,12 +4,13 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { appStateProvider, NEWS_MODEL_KEY, newsModelProvider } from '../../core/models';
-import { afterFrame, installNavigator } from '../../core/navigation';
+import { afterFrame } from '../../core/navigation';
 import type { LogoScaffoldScrollProps } from '../../core/page';
 import { ProviderScope } from '../../core/state';
 import { pushTargetProvider } from '../../push';
 import { navigationRecorder, setUpBrowsingWorld } from '../testSupport';
 import { NewsScreen } from './NewsTabPage';
+import { provideTestServices } from '../../core/services';
 
 jest.mock('expo-router', () => ({ router: {} }));
 jest.mock('@expo/vector-icons/FontAwesome5', () => jest.requireActual('../../testing/vectorIconsMock'));
@@ -38,7 +39,7 @@ async function showNews() {
   await screen.findAllByTestId(/^news-card-/, {}, { timeout: 5000 });
 }
 
-afterEach(() => installNavigator(null));
+afterEach(() => provideTestServices({ navigator: undefined }));
 
 test('the first page shows under headings, and boss mode makes every card a compact row without a picture', async () => {
   await showNews();
@@ -82,7 +83,7 @@ test('a failed fetch shows "No Connection", and its "Reload" fetches page 1 agai
 
 test('a news push opens its thread once and clears the target; a target without a thread stays', async () => {
   const nav = navigationRecorder();
-  installNavigator(nav);
+  provideTestServices({ navigator: nav });
   await showNews();
   const target = world.container.read(pushTargetProvider);
 

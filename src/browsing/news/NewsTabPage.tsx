@@ -22,22 +22,12 @@ import { AppText, cssColor, guardedRenderItem, LoadErrorView, LoadingIndicator, 
 import { pushTargetProvider } from '../../push';
 import { BannedAccountNotice } from '../../accountStatus';
 import { LogoScaffold, newsScreenStyle, type LogoScaffoldScrollProps } from '../../core/page';
-import { afterFrame, appNavigation, installNewsCategoryFetch } from '../../core/navigation';
+import { afterFrame, appNavigation } from '../../core/navigation';
 import { rowsForFirstScreen } from '../firstScreen';
-import { fetchNews, fetchNextNewsPage, newsModelOf } from './fetchNews';
+import { fetchNews, fetchNextNewsPage } from './fetchNews';
 import { NewsCardSlot, newsThreadLocation } from './NewsCards';
 import { NewsFilterButton } from './NewsFiltersSheet';
 import { newsCardSize, newsDateLabel } from './newsLayout';
-
-let categoryFetchInstalled = false;
-
-// A home-page category link fetches through the list's own fetch. Installed at
-// first render, not at import: the router and this folder import each other.
-function installCategoryFetchOnce(): void {
-  if (categoryFetchInstalled) return;
-  categoryFetchInstalled = true;
-  installNewsCategoryFetch((container) => fetchNews(newsModelOf(container)));
-}
 
 /** How near the end, in device pixels per logical pixel, the next page is asked for. */
 const NEXT_PAGE_LEAD = 1350;
@@ -161,7 +151,6 @@ export function NewsScreen({ scroll }: { scroll: LogoScaffoldScrollProps }) {
 }
 
 export function NewsTabPage() {
-  installCategoryFetchOnce();
   return (
     <LogoScaffold
       pageName="news"

@@ -9,9 +9,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ProviderScope } from '../../core/state';
 import { AppOverlayHost, overlayController } from '../../core/ui';
 import { overrideBuildSettings } from '../../core/config';
-import { installNavigator } from '../../core/navigation';
 import { eventually, setUpBrowsingWorld } from '../testSupport';
 import { showSearchScopeSheet } from './SearchSheets';
+import { provideTestServices } from '../../core/services';
 
 jest.mock('expo-router', () => ({ router: {} }));
 jest.mock('@expo/vector-icons/FontAwesome5', () => jest.requireActual('../../testing/vectorIconsMock'));
@@ -27,11 +27,11 @@ const searches = () => world.host.control.requests().filter((r) => r.path === '/
 let pushed: string[] = [];
 beforeEach(() => {
   pushed = [];
-  installNavigator({ go: (l) => pushed.push(l), push: (l) => pushed.push(l), openFromOutside: (l) => pushed.push(l), back: () => {} });
+  provideTestServices({ navigator: { go: (l) => pushed.push(l), push: (l) => pushed.push(l), openFromOutside: (l) => pushed.push(l), back: () => {} } });
 });
 afterEach(() => {
   act(() => overlayController.reset());
-  installNavigator(null);
+  provideTestServices({ navigator: undefined });
 });
 
 async function openPanel(options: { key?: string; forumId?: number } = {}) {

@@ -7,24 +7,24 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ProviderScope } from '../../core/state';
 import { AppOverlayHost, hideCurrentSnackBar } from '../../core/ui';
-import { installNavigator } from '../../core/navigation';
 import { NO_CONNECTION_TITLE } from '../forumDisplay/ForumThreadListArea';
 import { eventually, holdPagingPauses, navigationRecorder, PHONE_METRICS, queuedRequestsDone, setUpBrowsingWorld } from '../testSupport';
 import { ADDED_TO_MY_FORUMS } from './forumActions';
 import { MARK_ALL_READ_TITLE } from './ForumOptionsSheet';
 import { ShowForumScreen } from './ShowForumScreen';
 import { STICKY_ONLY_MESSAGE } from './StickyOnlyToggle';
+import { provideTestServices } from '../../core/services';
 
 jest.mock('expo-router', () => ({ router: {} }));
 
 const world = setUpBrowsingWorld();
 
 beforeEach(() => {
-  installNavigator(navigationRecorder());
+  provideTestServices({ navigator: navigationRecorder() });
 });
 afterEach(() => {
   act(() => hideCurrentSnackBar());
-  installNavigator(null);
+  provideTestServices({ navigator: undefined });
 });
 
 function open(forumId = 12, subforumMap: unknown = {}) {

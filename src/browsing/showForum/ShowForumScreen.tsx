@@ -11,7 +11,7 @@ import { Animated, Pressable, RefreshControl, StyleSheet, View } from 'react-nat
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { debugPrint } from '../../core/debug';
-import { HeaderImage, installMediaSeams } from '../../core/media';
+import { HeaderForumModelContext, HeaderImage } from '../../core/media';
 import { appStateProvider, freshModelKey } from '../../core/models';
 import { platform } from '../../core/platform';
 import { useContainer, useSelect } from '../../core/state';
@@ -166,8 +166,6 @@ export function ShowForumScreen({ forumId, subforumMap, topHeaderImage, startedM
 
   const started = useRef(false);
   useEffect(() => {
-    // The header picture reads the forum's own picture from the screen's model.
-    installMediaSeams({ forumHeaderModel: forumDisplayProvider });
     if (started.current || loading) return;
     started.current = true;
     loadForumDisplay(container, modelKey, forumId, subforumMap);
@@ -195,30 +193,33 @@ export function ShowForumScreen({ forumId, subforumMap, topHeaderImage, startedM
   );
 
   return (
-    <ForumScrollProvider value={scroll}>
-      <View style={[styles.fill, { backgroundColor: cssColor(themeColorsFor(brightness).scaffoldGround) }]} testID="show-forum-screen">
-        <ForumThreadListArea
-          modelKey={modelKey}
-          topHeaderImage={topHeaderImage}
-          header={header}
-          listHeader={listHeader}
-          refreshControl={refreshControl}
-        />
-        <ForumHeader
-          modelKey={modelKey}
-          forumId={forumId}
-          topHeaderImage={topHeaderImage}
-          header={header}
-          topInset={insets.top}
-          collapse={collapse}
-          onOptionsChanged={rebuild}
-        />
-        <View style={[styles.floating, { bottom: 16 + insets.bottom }]} pointerEvents="box-none">
-          <NewThreadButton modelKey={modelKey} forumId={forumId} />
-          <ForumPageBadge modelKey={modelKey} />
+    // The header picture reads the forum's own picture from the screen's model.
+    <HeaderForumModelContext.Provider value={forumDisplayProvider}>
+      <ForumScrollProvider value={scroll}>
+        <View style={[styles.fill, { backgroundColor: cssColor(themeColorsFor(brightness).scaffoldGround) }]} testID="show-forum-screen">
+          <ForumThreadListArea
+            modelKey={modelKey}
+            topHeaderImage={topHeaderImage}
+            header={header}
+            listHeader={listHeader}
+            refreshControl={refreshControl}
+          />
+          <ForumHeader
+            modelKey={modelKey}
+            forumId={forumId}
+            topHeaderImage={topHeaderImage}
+            header={header}
+            topInset={insets.top}
+            collapse={collapse}
+            onOptionsChanged={rebuild}
+          />
+          <View style={[styles.floating, { bottom: 16 + insets.bottom }]} pointerEvents="box-none">
+            <NewThreadButton modelKey={modelKey} forumId={forumId} />
+            <ForumPageBadge modelKey={modelKey} />
+          </View>
         </View>
-      </View>
-    </ForumScrollProvider>
+      </ForumScrollProvider>
+    </HeaderForumModelContext.Provider>
   );
 }
 

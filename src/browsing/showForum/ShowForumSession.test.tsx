@@ -11,20 +11,20 @@ import { AppNetworkRequestType, forumApiUrl, sendRequest } from '../../core/net'
 import { logUserIn, sessionProvider } from '../../core/session';
 import { ProviderScope } from '../../core/state';
 import { AppOverlayHost, cssColor } from '../../core/ui';
-import { installNavigator } from '../../core/navigation';
 import { threadCardPalette } from '../threadCard/CardPalette';
 import { navigationRecorder, PHONE_METRICS, setUpBrowsingWorld } from '../testSupport';
 import { MARK_ALL_READ_TITLE } from './ForumOptionsSheet';
 import { ShowForumScreen } from './ShowForumScreen';
+import { provideTestServices } from '../../core/services';
 
 jest.mock('expo-router', () => ({ router: {} }));
 
 const world = setUpBrowsingWorld();
 
 beforeEach(() => {
-  installNavigator(navigationRecorder());
+  provideTestServices({ navigator: navigationRecorder() });
 });
-afterEach(() => installNavigator(null));
+afterEach(() => provideTestServices({ navigator: undefined }));
 
 /** The title colour of every card on screen. */
 function readCardTitleColours(): string[] {

@@ -8,21 +8,21 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { appStateProvider } from '../../core/models';
 import { ProviderScope } from '../../core/state';
 import { AppOverlayHost, hideCurrentSnackBar } from '../../core/ui';
-import { installNavigator } from '../../core/navigation';
 import { navigationRecorder, PHONE_METRICS, setUpBrowsingWorld } from '../testSupport';
 import { MARK_ALL_READ_TITLE, THUMBNAILS_TITLE } from './ForumOptionsSheet';
 import { ShowForumScreen } from './ShowForumScreen';
+import { provideTestServices } from '../../core/services';
 
 jest.mock('expo-router', () => ({ router: {} }));
 
 const world = setUpBrowsingWorld();
 
 beforeEach(() => {
-  installNavigator(navigationRecorder());
+  provideTestServices({ navigator: navigationRecorder() });
 });
 afterEach(() => {
   act(() => hideCurrentSnackBar());
-  installNavigator(null);
+  provideTestServices({ navigator: undefined });
 });
 
 async function openForum12() {

@@ -9,7 +9,6 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ProviderScope } from '../../core/state';
 import { AppOverlayHost } from '../../core/ui';
-import { installNavigator } from '../../core/navigation';
 import { CONNECTION_ERROR_TEXT } from '../forumDisplay/ForumDisplayNotifier';
 import { showSearchScopeSheet } from '../search';
 import { fetchSiteList, siteListProvider } from '../siteList';
@@ -24,6 +23,7 @@ import {
   type NavigationRecorder,
 } from '../testSupport';
 import { ShowSiteScreen, SiteHeaderPicture, type ShowSiteScreenProps } from './ShowSiteScreen';
+import { provideTestServices } from '../../core/services';
 
 jest.mock('expo-router', () => ({ router: {} }));
 jest.mock('../search', () => ({ ...jest.requireActual('../search'), showSearchScopeSheet: jest.fn(async () => {}) }));
@@ -33,11 +33,11 @@ let nav: NavigationRecorder;
 
 beforeEach(() => {
   nav = navigationRecorder();
-  installNavigator(nav);
+  provideTestServices({ navigator: nav });
   (ScrollView.prototype.scrollTo as jest.Mock).mockClear();
   (showSearchScopeSheet as jest.Mock).mockClear();
 });
-afterEach(() => installNavigator(null));
+afterEach(() => provideTestServices({ navigator: undefined }));
 
 const site: ShowSiteScreenProps = { picture: '/images/sites/gearloft.png?auto=format', siteKey: 'gearloft', searchEngineId: 'demo-cx-gearloft' };
 

@@ -7,12 +7,12 @@ import { appStateProvider } from '../../core/models';
 import { installPlatformLayers, platform } from '../../core/platform';
 import { LOCAL_DATABASE_NAME, closeLocalDatabase, draftsDatabaseProvider, openLocalDatabase, type Database } from '../../core/storage';
 import { DAMAGED_FILE_KINDS, tempDatabases, writeDamagedFile, type TempDatabases } from '../../core/storage/testSupport';
-import { installNavigator } from '../../core/navigation';
 import { CONNECTION_ERROR_TEXT } from '../forumDisplay/ForumDisplayNotifier';
 import { navigationRecorder, setUpBrowsingWorld, type NavigationRecorder } from '../testSupport';
 import { openSiteCard } from './openSiteCard';
 import { fetchSiteList, findSiteValue, siteListProvider, sitesOf, type SiteListNotifier, type SiteValueKey } from './SiteListNotifier';
 import { siteListSchema } from './siteListSchema';
+import { provideTestServices } from '../../core/services';
 
 jest.mock('expo-router', () => ({ router: {} }));
 
@@ -27,14 +27,14 @@ beforeEach(async () => {
   installPlatformLayers({ sqlite: temp.layer });
   db = await openLocalDatabase();
   nav = navigationRecorder();
-  installNavigator(nav);
+  provideTestServices({ navigator: nav });
 });
 
 /** The locations pushed, in order. */
 const pushed = () => nav.calls.map((call) => call.replace(/^push /, ''));
 
 afterEach(async () => {
-  installNavigator(null);
+  provideTestServices({ navigator: undefined });
   await closeLocalDatabase();
   temp.remove();
   installPlatformLayers({ sqlite: originalSqlite });

@@ -21,7 +21,6 @@ import { sessionProvider } from '../../core/session';
 import { ProviderScope } from '../../core/state';
 import { setPlatformBrightness } from '../../core/ui';
 import { overrideBuildSettings } from '../../core/config';
-import { installNavigator } from '../../core/navigation';
 import { MY_FORUMS_SIGNED_OUT } from '../myForums';
 import { navigationRecorder, PHONE_METRICS, queuedRequestsDone, setUpBrowsingWorld, type NavigationRecorder } from '../testSupport';
 import { CURRENT_USERS_ONLINE, REGISTERED_USERS_ONLINE, SITE_STATISTICS_TITLE } from './OnlineStatsMenu';
@@ -30,6 +29,7 @@ import { siteCardHeight } from './SiteList';
 import { NewsThumbnailImage, SiteCardPicture } from './SitePicture';
 import { SiteListScreen } from './SiteListScreen';
 import { hideGestureWorkletNotice } from '../../testing/testWaits';
+import { provideTestServices } from '../../core/services';
 
 jest.mock('expo-router', () => ({ router: {} }));
 jest.mock('@expo/vector-icons/FontAwesome5', () => jest.requireActual('../../testing/vectorIconsMock'));
@@ -52,11 +52,11 @@ beforeEach(() => {
   resetAppPictureCaches();
   setPhoneWindow();
   nav = navigationRecorder();
-  installNavigator(nav);
+  provideTestServices({ navigator: nav });
 });
 
 afterEach(async () => {
-  installNavigator(null);
+  provideTestServices({ navigator: undefined });
   // Picture files still being written finish before the folder goes; later writes are refused.
   await act(() => files.close());
   rmSync(folder, { recursive: true, force: true });

@@ -10,12 +10,13 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ProviderScope } from '../../core/state';
 import { AppOverlayHost } from '../../core/ui';
 import { LogoScaffold, subscriptionsScreenStyle } from '../../core/page';
-import { afterFrame, installNavigator } from '../../core/navigation';
+import { afterFrame } from '../../core/navigation';
 import { eventually, holdPagingPauses, navigationRecorder, PHONE_METRICS, queuedRequestsDone, setUpBrowsingWorld } from '../testSupport';
 import { NO_SUBSCRIPTIONS_TITLE, SubscriptionsList } from './SubscriptionsList';
 import { fetchSubscriptions, subscriptionsProvider } from './SubscriptionsNotifier';
 import { REMOVE_SUBSCRIPTION_QUESTION, REMOVING_SUBSCRIPTION, SubscriptionsScreen } from './SubscriptionsScreen';
 import { hideGestureWorkletNotice } from '../../testing/testWaits';
+import { provideTestServices } from '../../core/services';
 
 jest.mock('expo-router', () => ({ router: {} }));
 jest.mock('@expo/vector-icons/FontAwesome5', () => jest.requireActual('../../testing/vectorIconsMock'));
@@ -29,8 +30,8 @@ const model = () => world.container.read(subscriptionsProvider(KEY));
 
 hideGestureWorkletNotice();
 
-beforeEach(() => installNavigator(navigationRecorder()));
-afterEach(() => installNavigator(null));
+beforeEach(() => provideTestServices({ navigator: navigationRecorder() }));
+afterEach(() => provideTestServices({ navigator: undefined }));
 
 function show(node = <SubscriptionsList modelKey={KEY} standalone={false} />) {
   render(

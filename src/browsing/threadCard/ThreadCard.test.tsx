@@ -9,13 +9,13 @@ import { memberMap } from '../../../forum-host/src/state';
 import { SessionModel } from '../../core/session';
 import { ProviderScope } from '../../core/state';
 import { AppOverlayHost, hideCurrentSnackBar } from '../../core/ui';
-import { installNavigator } from '../../core/navigation';
 import { navigationRecorder, PHONE_METRICS, setUpBrowsingWorld, type NavigationRecorder } from '../testSupport';
 import { threadCardPalette } from './CardPalette';
 import { SUBSCRIPTION_EMAIL_CHANGE_FAILED } from '../../core/models/threadSubscription/subscriptionEmail';
 import { ThreadCard, type ThreadCardProps } from './ThreadCard';
 import { buildThreadCardData } from './threadCardData';
 import { readThreadRow, type ThreadRow } from './threadRowSchema';
+import { provideTestServices } from '../../core/services';
 
 jest.mock('expo-router', () => ({ router: {} }));
 
@@ -25,11 +25,11 @@ const b64 = (text: string) => Buffer.from(text, 'utf8').toString('base64');
 let nav: NavigationRecorder;
 beforeEach(() => {
   nav = navigationRecorder();
-  installNavigator(nav);
+  provideTestServices({ navigator: nav });
 });
 afterEach(() => {
   act(() => hideCurrentSnackBar());
-  installNavigator(null);
+  provideTestServices({ navigator: undefined });
 });
 
 function rawRow(over: Record<string, unknown> = {}): Record<string, unknown> {

@@ -7,8 +7,8 @@ import { setDebugPrintHook } from '../debug';
 import { encodeBase64, encodeUtf8 } from '../text';
 import { setPlatformBrightness, type Brightness } from '../ui';
 import { CdnSquareImage, identiconUrl, showsPicture, squareImageUrl } from './CdnSquareImage';
-import { installMediaSeams } from './mediaSeams';
 import { setUpMediaWorld } from './setUpMediaWorld';
+import { provideTestServices } from '../services';
 
 const world = setUpMediaWorld();
 const forumText = (text: string) => encodeBase64(encodeUtf8(text));
@@ -69,7 +69,7 @@ describe('the square member picture', () => {
   ])('%s', (_label, { disabled, memberId, withTap }, taps, profiles) => {
     const tapped: string[] = [];
     const opened: number[] = [];
-    installMediaSeams({ openMemberProfile: (id) => opened.push(id) });
+    provideTestServices({ openMemberProfile: (id) => opened.push(id) });
     render(
       <CdnSquareImage
         path="0"

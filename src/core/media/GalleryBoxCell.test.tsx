@@ -4,6 +4,10 @@ import { StyleSheet } from 'react-native';
 import { silenceDebugPrint } from '../debug';
 import { GalleryBoxCell, galleryBoxCellLayout } from './GalleryBoxCell';
 import { setPhoneWindow } from './setUpMediaWorld';
+import { provideTestServices } from '../services';
+
+// Every app service answers with its stand-in here.
+beforeEach(() => provideTestServices());
 
 const phone = { landscape: false, shortestSide: 390 };
 

@@ -5,7 +5,7 @@ import { ChangeNotifier, familyProvider } from '../state';
 import { encodeBase64, encodeUtf8 } from '../text';
 import { HeaderClipper, pathData, TabletHeaderClipper } from './HeaderClipper';
 import { buildHeaderImage, HeaderImage } from './HeaderImage';
-import { installMediaSeams } from './mediaSeams';
+import { HeaderForumModelContext } from './mediaSeams';
 import { setUpMediaWorld } from './setUpMediaWorld';
 
 const world = setUpMediaWorld();
@@ -89,8 +89,11 @@ const forums = familyProvider<string, FakeForum>('testForum', () => new FakeForu
 
 describe('the header picture on screen', () => {
   test('is empty until the forum\'s reply arrives, then shows its picture through the CDN', async () => {
-    installMediaSeams({ forumHeaderModel: (id) => forums(id) });
-    render(<HeaderImage forumId="f-22" height={200} imagePath="" />);
+    render(
+      <HeaderForumModelContext.Provider value={(id) => forums(id)}>
+        <HeaderImage forumId="f-22" height={200} imagePath="" />
+      </HeaderForumModelContext.Provider>,
+    );
     expect(screen.getByTestId('header-image-empty')).toBeTruthy();
 
     act(() => world.container.read(forums('f-22')).arrive('/images/sites/ravenmoor.png?auto=format'));

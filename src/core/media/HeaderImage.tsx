@@ -15,7 +15,7 @@ import { useSelect } from '../state';
 import { decodeForumText } from '../text';
 import { buildCdnImageUrl, CdnImageUrl } from './CdnImageUrl';
 import { HeaderClipper, pathData, TabletHeaderClipper } from './HeaderClipper';
-import { emptyHeaderForumProvider, mediaSeams } from './mediaSeams';
+import { emptyHeaderForumProvider, HeaderForumModelContext } from './mediaSeams';
 import { mainImageCache } from './PictureCache';
 import { useCachedPicture } from './useCachedPicture';
 import { useTheme } from '../theme';
@@ -83,7 +83,7 @@ export function HeaderImage({ forumId, height, imagePath, testID = 'header-image
   const topInset = useContext(SafeAreaInsetsContext)?.top ?? 0;
   const signedInUserId = useSessionIdentity((member) => String(member.userId));
   const isTabletLayout = useSelect(appStateProvider, (s) => s.isTabletLayout);
-  const lookup = mediaSeams().forumHeaderModel;
+  const lookup = useContext(HeaderForumModelContext);
   const forum = forumId !== '' && lookup ? lookup(forumId) : emptyHeaderForumProvider;
   const forumReplyEmpty = useSelect(forum, (m) => !m.hasReply);
   const forumHeaderImage = useSelect(forum, (m) => m.headerImage);

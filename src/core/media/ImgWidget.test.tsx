@@ -11,8 +11,9 @@ import { buildImgWidgetImage, IMAGE_ERROR_TEXT, ImgWidget, PostImage, TAP_TO_SHO
 import { ImgWidgetScrollCorrectionProvider, type ImgWidgetScrollCorrection } from './ImgWidgetScrollCorrection';
 import { lightColorTokens } from '../theme';
 import { ImgWidgetState, type ImgWidgetEnvironment, type ImgWidgetFields } from './ImgWidgetState';
-import { installMediaSeams, type ImageLoadGate } from './mediaSeams';
+import { type ImageLoadGate } from './mediaSeams';
 import { setUpMediaWorld } from './setUpMediaWorld';
+import { provideTestServices } from '../services';
 
 const world = setUpMediaWorld();
 
@@ -48,7 +49,7 @@ function witness(n: number, threadKey: string) {
 
 const isWitness = (request: { query: Record<string, unknown> }) => request.query.witness !== undefined;
 
-beforeEach(() => installMediaSeams({ threadImageGate: (key) => gates(key) }));
+beforeEach(() => provideTestServices({ threadImageGate: (key) => gates(key) }));
 
 function picture(over: Partial<ImgWidgetFields> & { testID?: string; queue: ImageWidgetQueue | null; environment?: ImgWidgetEnvironment }) {
   return (
@@ -108,7 +109,7 @@ describe('a post picture', () => {
 
     // A tap on the failed picture opens nothing.
     const opened: number[] = [];
-    installMediaSeams({ openGallery: (postId) => opened.push(postId) });
+    provideTestServices({ openGallery: (postId) => opened.push(postId) });
     fireEvent.press(screen.getByTestId('pic-error'));
     expect(opened).toEqual([]);
 
@@ -149,7 +150,7 @@ describe('a post picture', () => {
 
   test('a tap on a shown picture opens the gallery at its place in the post', async () => {
     const opened: [number, number][] = [];
-    installMediaSeams({ openGallery: (postId, index) => opened.push([postId, index]) });
+    provideTestServices({ openGallery: (postId, index) => opened.push([postId, index]) });
     const queue = createImageWidgetQueue();
     render(
       <>

@@ -89,12 +89,17 @@ export { HeaderClipper, TabletHeaderClipper, pathData, type ClipOutline, type Pa
 export { BlurHashPlaceholder, blurSourceUrl, type BlurHashPlaceholderProps } from './BlurHashPlaceholder';
 export { useCachedPicture, type CachedPictureState } from './useCachedPicture';
 export {
-  installMediaSeams,
+  HeaderForumModelContext,
   mediaSeams,
+  openMemberProfileLocation,
+  openPostGallery,
+  platformLinking,
   POST_GALLERY_PATH,
   postGalleryLocation,
-  resetMediaSeams,
+  type GalleryOpener,
   type HeaderForumModel,
+  type HeaderForumModelLookup,
+  type ThreadImageGateLookup,
   type ImageLoadGate,
   type LinkOpener,
   type MediaNavigation,

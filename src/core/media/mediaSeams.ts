@@ -1,11 +1,15 @@
 // What the picture layer needs of screens that are built elsewhere: the
-// thread model's picture gate, the forum model's header picture, the gallery
-// viewer, the member profile, the router and the platform's link opener.
-// Their owners install them at start-up; tests install stand-ins. Until a
-// gate is installed, post pictures stay placeholders.
+// thread model's picture gate, the gallery viewer, the member profile and the
+// platform's link opener come from the shell as services; moving between
+// screens goes through the app's navigation (and so through its route
+// table). The forum model behind a header picture belongs to the forum
+// screen on show, which provides it as context.
 import * as Linking from 'expo-linking';
+import { createContext } from 'react';
 
 import { debugPrint } from '../debug';
+import { appNavigation } from '../navigation/appNavigation';
+import { appService, declareAppService } from '../services/appServices';
 import { valueProvider, type AnyProvider } from '../state';
 
 /** The two flags of a thread's model that decide when its post pictures may load. */
@@ -33,48 +37,58 @@ export interface LinkOpener {
   openURL(url: string): Promise<unknown>;
 }
 
-export interface MediaSeams {
-  /** The thread model of a thread key (the thread subsystem's `threadModelProvider`). */
-  threadImageGate: ((threadKey: string) => AnyProvider<ImageLoadGate>) | null;
-  /** The forum model of a forum key (the browsing subsystem's `forumDisplayProvider`). */
-  forumHeaderModel: ((forumId: string) => AnyProvider<HeaderForumModel>) | null;
-  /** Opens the gallery viewer at a post's picture, with the way back to the post of the thread's model. */
-  openGallery: (postId: number, galleryIndex: number, threadKey: string) => void;
-  /** Opens a member's profile (a square avatar's tap). */
-  openMemberProfile: (memberId: number) => void;
-  navigation: MediaNavigation;
-  linking: LinkOpener;
+export type ThreadImageGateLookup = (threadKey: string) => AnyProvider<ImageLoadGate>;
+export type HeaderForumModelLookup = (forumId: string) => AnyProvider<HeaderForumModel>;
+export type GalleryOpener = (postId: number, galleryIndex: number, threadKey: string) => void;
+
+declare module '../services/appServices' {
+  interface AppServices {
+    /** The thread model of a thread key (the thread feature's model); null leaves post pictures as placeholders. */
+    threadImageGate: ThreadImageGateLookup | null;
+    /** Opens the gallery viewer at a post's picture, with the way back to the post of the thread's model. */
+    openGallery: GalleryOpener;
+    /** Opens a member's profile (a square avatar's tap). */
+    openMemberProfile: (memberId: number) => void;
+    /** The platform's opener of outside addresses. */
+    mediaLinking: LinkOpener;
+  }
 }
 
-// The router is loaded when first used, so plain modules and tests that
-// never navigate do not pull the whole navigation stack in.
-const routerNavigation: MediaNavigation = {
-  push: (location) => {
-    void import('expo-router').then(({ router }) => router.push(location as never));
-  },
-  replace: (location) => {
-    void import('expo-router').then(({ router }) => router.replace(location as never));
-  },
-  back: () => {
-    void import('expo-router').then(({ router }) => {
-      if (router.canGoBack()) router.back();
-    });
-  },
+/**
+ * The forum model behind the header picture of the forum screen on show; a
+ * header drawn outside one reads an empty reply.
+ */
+export const HeaderForumModelContext = createContext<HeaderForumModelLookup | null>(null);
+
+export interface MediaSeams {
+  readonly threadImageGate: ThreadImageGateLookup | null;
+  readonly openGallery: GalleryOpener;
+  readonly openMemberProfile: (memberId: number) => void;
+  readonly navigation: MediaNavigation;
+  readonly linking: LinkOpener;
+}
+
+const appMediaNavigation: MediaNavigation = {
+  push: (location) => appNavigation.push(location),
+  replace: (location) => appNavigation.replace(location),
+  back: () => appNavigation.back(),
 };
 
-function defaults(): MediaSeams {
-  return {
-    threadImageGate: null,
-    forumHeaderModel: null,
-    openGallery: (postId, galleryIndex, threadKey) => {
-      debugPrint(`[GALLERY] post ${postId} at ${galleryIndex}`);
-      seams.navigation.push(postGalleryLocation(postId, galleryIndex, threadKey));
-    },
-    openMemberProfile: (memberId) => seams.navigation.push(`/forums/member.php?u=${memberId}`),
-    navigation: routerNavigation,
-    linking: { canOpenURL: (url) => Linking.canOpenURL(url), openURL: (url) => Linking.openURL(url) },
-  };
-}
+/** The gallery viewer at a post's picture, reached through the app's navigation. */
+export const openPostGallery: GalleryOpener = (postId, galleryIndex, threadKey) => {
+  debugPrint(`[GALLERY] post ${postId} at ${galleryIndex}`);
+  appMediaNavigation.push(postGalleryLocation(postId, galleryIndex, threadKey));
+};
+
+/** A member's profile, reached through the app's navigation. */
+export const openMemberProfileLocation = (memberId: number): void => appMediaNavigation.push(`/forums/member.php?u=${memberId}`);
+
+export const platformLinking: LinkOpener = { canOpenURL: (url) => Linking.canOpenURL(url), openURL: (url) => Linking.openURL(url) };
+
+declareAppService('threadImageGate', null);
+declareAppService('openGallery', openPostGallery);
+declareAppService('openMemberProfile', openMemberProfileLocation);
+declareAppService('mediaLinking', platformLinking);
 
 /** The app's own location of a post's pictures in the gallery viewer. */
 export const POST_GALLERY_PATH = '/gallery';
@@ -84,18 +98,15 @@ export function postGalleryLocation(postId: number, galleryIndex: number, thread
   return `${POST_GALLERY_PATH}?${query.toString()}`;
 }
 
-let seams: MediaSeams = defaults();
-
-export function mediaSeams(): Readonly<MediaSeams> {
-  return seams;
-}
-
-export function installMediaSeams(patch: Partial<MediaSeams>): void {
-  seams = { ...seams, ...patch };
-}
-
-export function resetMediaSeams(): void {
-  seams = defaults();
+/** What the picture layer reaches, read from the services at each call. */
+export function mediaSeams(): MediaSeams {
+  return {
+    threadImageGate: appService('threadImageGate'),
+    openGallery: appService('openGallery'),
+    openMemberProfile: appService('openMemberProfile'),
+    navigation: appMediaNavigation,
+    linking: appService('mediaLinking'),
+  };
 }
 
 /** The gate of a view outside any thread: shut for good. */

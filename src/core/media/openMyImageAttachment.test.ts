@@ -1,7 +1,8 @@
 /** @jest-environment ./src/testing/jestEnvironments/node.cjs */
-import { installMediaSeams, type LinkOpener, type MediaNavigation } from './mediaSeams';
+import { provideTestServices } from '../services';
+import type { LinkOpener, MediaNavigation } from './mediaSeams';
 import { myImageAttachmentLocation, openMyImageAttachment, outsideAttachmentAddress } from './openMyImageAttachment';
-import { setUpMediaWorld } from './setUpMediaWorld';
+import { mediaNavigator, setUpMediaWorld } from './setUpMediaWorld';
 
 const world = setUpMediaWorld();
 
@@ -19,7 +20,7 @@ function record(canOpen = true) {
     },
     openURL: async (u) => seen.push(`open ${u}`),
   };
-  installMediaSeams({ navigation, linking });
+  provideTestServices({ navigator: mediaNavigator(navigation), mediaLinking: linking });
   return seen;
 }
 

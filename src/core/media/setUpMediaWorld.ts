@@ -15,8 +15,10 @@ import { setUpForumHost, type HostWorld } from '../../testing/forumHostHarness';
 import { installPlatformLayers } from '../platform';
 import { nodeFileSystem, nodePictures, type NodeFileSystem, type NodePictures } from '../platform/nodeFiles';
 import { decodedImageBudget, DECODED_IMAGE_CEILING_BYTES } from './decodedImages';
-import { resetMediaSeams } from './mediaSeams';
 import { resetAppPictureCaches } from './PictureCache';
+import type { AppNavigator } from '../navigation';
+import { provideTestServices } from '../services';
+import type { MediaNavigation } from './mediaSeams';
 
 export interface MediaWorld extends HostWorld {
   folder: string;
@@ -24,6 +26,17 @@ export interface MediaWorld extends HostWorld {
   pictures: NodePictures;
   /** Recorded requests to the CDN's picture paths (and the identicon service). */
   cdnRequests(): RecordedRequest[];
+}
+
+/** The app's navigator as a recorder of the picture layer's moves. */
+export function mediaNavigator(navigation: MediaNavigation): AppNavigator {
+  return {
+    go: (location) => navigation.push(location),
+    push: (location) => navigation.push(location),
+    replace: (location) => navigation.replace(location),
+    openFromOutside: (location) => navigation.push(location),
+    back: () => navigation.back(),
+  };
 }
 
 export const PHONE = { width: 390, height: 844, scale: 3, fontScale: 1 };
@@ -46,7 +59,7 @@ export function setUpMediaWorld(): MediaWorld {
         webAttachmentOrigin: 'https://www.gearloft.com',
       });
       resetAppPictureCaches();
-      resetMediaSeams();
+      provideTestServices({ navigator: undefined, threadImageGate: undefined, openGallery: undefined, openMemberProfile: undefined, mediaLinking: undefined });
       decodedImageBudget.clear();
       decodedImageBudget.maximumSizeBytes = DECODED_IMAGE_CEILING_BYTES;
       setPhoneWindow();

@@ -1,13 +1,16 @@
 import { setDebugPrintHook, silenceDebugPrint } from '../debug';
-import { appNavigation, installNavigator, popCurrentRoute } from './appNavigation';
+import { appNavigation, popCurrentRoute } from './appNavigation';
 import { navigationRecorder } from './testSupport';
+import { provideTestServices } from '../services';
 
 afterEach(() => {
-  installNavigator(null);
+  provideTestServices({ navigator: undefined });
   silenceDebugPrint();
 });
 
-describe('before the app installs its navigator', () => {
+describe("with the tests' stand-in navigator (no router handed over)", () => {
+  beforeEach(() => provideTestServices({ navigator: undefined }));
+
   test.each([
     ['go', () => appNavigation.go('/forums/forumdisplay.php?f=2', { topheaderimage: 'x' }), 'go /forums/forumdisplay.php?f=2'],
     ['push', () => appNavigation.push('/forums/showthread.php?t=5'), 'push /forums/showthread.php?t=5'],
@@ -22,10 +25,10 @@ describe('before the app installs its navigator', () => {
   });
 });
 
-describe('once a navigator is installed', () => {
+describe('once a navigator is provided', () => {
   test('every call reaches it with the extra handed along', () => {
     const nav = navigationRecorder();
-    installNavigator(nav);
+    provideTestServices({ navigator: nav });
     appNavigation.go('/forums/a');
     appNavigation.push('/forums/forumdisplay.php?f=10', { subnodes: { nodes: [] } });
     appNavigation.openFromOutside('/forums/b');
@@ -35,18 +38,18 @@ describe('once a navigator is installed', () => {
     expect(nav.extraFor('/forums/a')).toBeUndefined();
   });
 
-  test('a reference taken before the install still reaches the installed navigator', () => {
+  test('a reference taken before the navigator was provided still reaches it', () => {
     const { push } = appNavigation;
     const nav = navigationRecorder();
-    installNavigator(nav);
+    provideTestServices({ navigator: nav });
     push('/forums/c');
     expect(nav.calls).toEqual(['push /forums/c']);
   });
 
-  test('installing null puts the logging stand-in back', () => {
+  test('handing undefined puts the logging stand-in back', () => {
     const nav = navigationRecorder();
-    installNavigator(nav);
-    installNavigator(null);
+    provideTestServices({ navigator: nav });
+    provideTestServices({ navigator: undefined });
     const lines: string[] = [];
     setDebugPrintHook((line) => lines.push(line));
     appNavigation.push('/forums/d');
@@ -61,7 +64,7 @@ describe('popCurrentRoute', () => {
     ['a page navigator at its root does nothing at all', false, 0, []],
   ])('%s', (_name, canGoBack, expectedPops, appCalls) => {
     const nav = navigationRecorder();
-    installNavigator(nav);
+    provideTestServices({ navigator: nav });
     let pops = 0;
     popCurrentRoute({ canGoBack: () => canGoBack, goBack: () => (pops += 1) });
     expect(pops).toBe(expectedPops);
@@ -70,7 +73,7 @@ describe('popCurrentRoute', () => {
 
   test.each([[undefined], [null]])('without a page navigator (%p) the app goes back', (navigation) => {
     const nav = navigationRecorder();
-    installNavigator(nav);
+    provideTestServices({ navigator: nav });
     popCurrentRoute(navigation);
     expect(nav.calls).toEqual(['back']);
   });

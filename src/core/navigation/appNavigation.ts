@@ -1,8 +1,8 @@
 // How features move between screens without knowing the router. The shell
-// installs the app's router behind this at start-up; until then (and in tests
-// of a feature that never install one) a call is logged and dropped, so a
-// screen rendered on its own never throws for want of a router.
+// hands the app's router over as the `navigator` service at start-up; tests
+// that do not hand their own get a stand-in that logs and drops each call.
 import { debugPrint } from '../debug';
+import { appService, declareAppService } from '../services/appServices';
 
 /** What a screen hands along with a location: data the next screen reads instead of fetching. */
 export type NavigationExtra = Readonly<Record<string, unknown>>;
@@ -17,6 +17,8 @@ export interface AppNavigator {
   push(location: string, extra?: NavigationExtra): void;
   /** A location from outside the app: a deep link or a tapped notification. */
   openFromOutside(location: string): void;
+  /** Shows a location in place of the page in front. */
+  replace?(location: string): void;
   /** Closes the page in front, when there is one to go back from. */
   back(): void;
   /** Closes every page stacked above the tab shell; the tabs keep their own stacks. */
@@ -30,25 +32,35 @@ const notInstalled: AppNavigator = {
   back: () => debugPrint('[NAV] => no navigator yet, back dropped'),
 };
 
-let installed: AppNavigator = notInstalled;
-
-/** The shell hands over its router here; null puts back the logging stand-in. */
-export function installNavigator(next: AppNavigator | null): void {
-  installed = next ?? notInstalled;
+declare module '../services/appServices' {
+  interface AppServices {
+    /** The app's router. */
+    navigator: AppNavigator;
+  }
 }
 
+declareAppService('navigator', notInstalled);
+
+const navigator = (): AppNavigator => appService('navigator');
+
 /**
- * The navigator features call. It looks the installed one up on every call,
- * so a screen that kept a reference before start-up finished still reaches
- * the router.
+ * The navigator features call. It looks the service up on every call, so a
+ * screen that kept a reference before start-up finished still reaches the
+ * router.
  */
-export const appNavigation: AppNavigator = {
-  go: (location, extra) => installed.go(location, extra),
-  push: (location, extra) => installed.push(location, extra),
-  openFromOutside: (location) => installed.openFromOutside(location),
-  back: () => installed.back(),
+export const appNavigation: Required<AppNavigator> = {
+  go: (location, extra) => navigator().go(location, extra),
+  push: (location, extra) => navigator().push(location, extra),
+  replace: (location) => {
+    const current = navigator();
+    if (current.replace) current.replace(location);
+    else current.push(location);
+  },
+  openFromOutside: (location) => navigator().openFromOutside(location),
+  back: () => navigator().back(),
   popToFirstRoute: () => {
-    if (installed.popToFirstRoute) installed.popToFirstRoute();
+    const current = navigator();
+    if (current.popToFirstRoute) current.popToFirstRoute();
     else debugPrint('[NAV] => no navigator yet, pop to the first route dropped');
   },
 };

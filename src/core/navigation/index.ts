@@ -1,6 +1,5 @@
 export {
   appNavigation,
-  installNavigator,
   popCurrentRoute,
   THREAD_AT_LINK_EXTRA,
   type AppNavigator,
@@ -8,7 +7,7 @@ export {
   type PoppableNavigation,
 } from './appNavigation';
 export { afterFrame } from './afterFrame';
-export { installNewsCategoryFetch, openNewsCategoryLink } from './newsCategoryLink';
-export { installScreenSheet, showScreenSheet, type ScreenSheetOpener } from './screenSheet';
-export { installSignInPrompt, showSignInPrompt } from './signInPrompt';
-export { installOutsideLinkOpener, openOutsideLink, type OutsideLinkOpener } from './outsideLinks';
+export { markNewsForReload, openNewsCategoryLink, type NewsFetch } from './newsCategoryLink';
+export { showScreenSheet, type ScreenSheetOpener } from './screenSheet';
+export { showSignInPrompt } from './signInPrompt';
+export { openOutsideLink, type OutsideLinkOpener } from './outsideLinks';

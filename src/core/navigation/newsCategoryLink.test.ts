@@ -1,9 +1,10 @@
 import { NEWS_MODEL_KEY, newsModelProvider } from '../models';
 import { ProviderContainer } from '../state';
-import { installNewsCategoryFetch, openNewsCategoryLink } from './newsCategoryLink';
+import { openNewsCategoryLink } from './newsCategoryLink';
+import { provideTestServices } from '../services';
 
 describe('openNewsCategoryLink', () => {
-  afterEach(() => installNewsCategoryFetch((container) => container.read(newsModelProvider(NEWS_MODEL_KEY)).markNewsForReload(true)));
+  afterEach(() => provideTestServices({ newsCategoryFetch: (container) => container.read(newsModelProvider(NEWS_MODEL_KEY)).markNewsForReload(true) }));
 
   test('replaces the filters by the names, resets the list and fetches once the names are in place', async () => {
     const container = new ProviderContainer();
@@ -13,8 +14,10 @@ describe('openNewsCategoryLink', () => {
     news.page = 3;
     news.reply = { threads: [] };
     const seenAtFetch: string[][] = [];
-    installNewsCategoryFetch((c) => {
-      seenAtFetch.push([...c.read(newsModelProvider(NEWS_MODEL_KEY)).selectedCategoryNames]);
+    provideTestServices({
+      newsCategoryFetch: (c) => {
+        seenAtFetch.push([...c.read(newsModelProvider(NEWS_MODEL_KEY)).selectedCategoryNames]);
+      },
     });
     const notified: string[][] = [];
     news.addListener(() => notified.push([...news.selectedCategoryNames]));

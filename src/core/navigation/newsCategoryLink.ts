@@ -1,19 +1,25 @@
 // What a home-page news-category link does once the router has read it: the
 // news list is filtered by the link's names and fetched again from page 1.
 import { NEWS_MODEL_KEY, newsModelProvider } from '../models';
+import { appService, declareAppService } from '../services/appServices';
 import type { ProviderContainer } from '../state';
 
-type NewsFetch = (container: ProviderContainer) => void | Promise<void>;
+export type NewsFetch = (container: ProviderContainer) => void | Promise<void>;
 
-// Until the news list can fetch by itself, a category link asks whichever news
-// view comes next to reload; the news list replaces this with its fetch.
-let fetchNews: NewsFetch = (container) => {
+declare module '../services/appServices' {
+  interface AppServices {
+    /** Fetches the news list from page 1 (the news feature's fetch). */
+    newsCategoryFetch: NewsFetch;
+  }
+}
+
+// Without the news list's fetch (tests that hand none), a category link asks
+// whichever news view comes next to reload.
+export const markNewsForReload: NewsFetch = (container) => {
   container.read(newsModelProvider(NEWS_MODEL_KEY)).markNewsForReload(true);
 };
 
-export function installNewsCategoryFetch(fetch: NewsFetch): void {
-  fetchNews = fetch;
-}
+declareAppService('newsCategoryFetch', markNewsForReload);
 
 /** The news filtered by the names of a home-page category link, fetched from page 1. */
 export async function openNewsCategoryLink(container: ProviderContainer, names: readonly string[]): Promise<void> {
@@ -24,5 +30,5 @@ export async function openNewsCategoryLink(container: ProviderContainer, names: 
   news.filtersChanged = false;
   news.resetNewsModel();
   news.addNewsCategoryNames(names);
-  await fetchNews(container);
+  await appService('newsCategoryFetch')(container);
 }

@@ -1,21 +1,23 @@
 // A location of the app shown on its own in a sheet over the current page
-// (a quoted post opened from inside a thread). The shell installs the opener
-// at start-up, since only it knows which screen a location shows; until then
-// a call is logged and dropped.
+// (a quoted post opened from inside a thread). Only the shell knows which
+// screen a location shows, so it hands the opener over as a service; the
+// stand-in of tests logs and drops the call.
 import { debugPrint } from '../debug';
+import { appService, declareAppService } from '../services/appServices';
 import type { NavigationExtra } from './appNavigation';
 
 export type ScreenSheetOpener = (location: string, extra?: NavigationExtra) => void;
 
-let opener: ScreenSheetOpener | null = null;
-
-/** The shell hands over its sheet opener here; null puts back the logging stand-in. */
-export function installScreenSheet(next: ScreenSheetOpener | null): void {
-  opener = next;
+declare module '../services/appServices' {
+  interface AppServices {
+    /** Shows a location's screen in a sheet. */
+    screenSheet: ScreenSheetOpener;
+  }
 }
+
+declareAppService('screenSheet', (location) => debugPrint(`[NAV] => no navigator yet, sheet of ${location} dropped`));
 
 /** Shows the screen of the location in a modal sheet over the page in front. */
 export function showScreenSheet(location: string, extra?: NavigationExtra): void {
-  if (opener) opener(location, extra);
-  else debugPrint(`[NAV] => no navigator yet, sheet of ${location} dropped`);
+  appService('screenSheet')(location, extra);
 }

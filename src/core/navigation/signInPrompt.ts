@@ -1,14 +1,19 @@
 // The prompt a visitor gets where a member would write (reply, vote, post).
-// The account feature draws it and the shell installs it at start-up, so
+// The account feature draws it and the shell hands it over as a service, so
 // the features that need it reach it without importing the account screens
-// (which themselves draw posts). Until it is installed nothing opens.
-let opener: (() => Promise<void>) | null = null;
+// (which themselves draw posts). The stand-in of tests opens nothing.
+import { appService, declareAppService } from '../services/appServices';
 
-export function installSignInPrompt(next: (() => Promise<void>) | null): void {
-  opener = next;
+declare module '../services/appServices' {
+  interface AppServices {
+    /** Opens the sign-in prompt; completes when it has closed. */
+    signInPrompt: () => Promise<void>;
+  }
 }
 
-/** Opens the sign-in prompt; completes when it has closed (at once when none is installed). */
+declareAppService('signInPrompt', async () => {});
+
+/** Opens the sign-in prompt; completes when it has closed. */
 export async function showSignInPrompt(): Promise<void> {
-  if (opener) await opener();
+  await appService('signInPrompt')();
 }

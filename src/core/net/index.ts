@@ -7,7 +7,7 @@ export { forumApiUrl, forumOrigin, isForumHostUrl, plainNumberText, MOBILE_API_F
 export { BlackoutError, getForumTimeZone, isInNightlyBlackout, setForumClock, forumClockNow, FORUM_TIME_ZONE } from './forumClock';
 export { defaultRequestOptions, postRequestOptions, setRequestTimers, type RequestTimers } from './clientOptions';
 export { cookieJar } from './cookieJar';
-export { installRequestSeams, resetRequestSeams, requestSeams, type RequestLayerSeams, type UserData } from './seams';
+export { defaultSeams as defaultRequestSeams, requestSeams, type RequestLayerSeams, type UserData } from './seams';
 export { TaskQueue } from './TaskQueue';
 export { isAnsweredReply, isReplyMap, failedReply, replyDataLength, type AppReply, type ExchangeFailure, type ReplyData, type ReplyMap } from './reply';
 export { SITE_WORDS } from './siteWords';

@@ -16,8 +16,6 @@ import {
   cookieJar,
   defaultRequestOptions,
   forumApiUrl,
-  installRequestSeams,
-  resetRequestSeams,
   requestQueue,
   sendRequest,
   setForumClock,
@@ -27,6 +25,8 @@ import {
 import { exchangeTimeoutMs } from './clientOptions';
 import { errorText, redactAddress, redactBody } from './redact';
 import { heldRequestTimers } from './testSupport';
+import { requestSeams } from '.';
+import { provideTestServices } from '../services';
 
 const { get, post } = AppNetworkRequestType;
 
@@ -41,10 +41,13 @@ const memberUserData = { userid: 3, username: 'demo', useravatar: 'null', usergr
 /** Seams that record what the layer hands the session. */
 function recordingSession(agrees: boolean) {
   const calls: { userData: unknown; options: unknown }[] = [];
-  installRequestSeams({
-    processUserData: async (userData, options) => {
-      calls.push({ userData, options });
-      return agrees;
+  provideTestServices({
+    requestLayer: {
+      ...requestSeams(),
+      processUserData: async (userData, options) => {
+        calls.push({ userData, options });
+        return agrees;
+      },
     },
   });
   return calls;
@@ -112,9 +115,12 @@ describe('the request queue', () => {
   });
 
   test('a task that fails does not stall the requests behind it', async () => {
-    installRequestSeams({
-      processUserData: async () => {
-        throw new Error('session layer broke');
+    provideTestServices({
+      requestLayer: {
+        ...requestSeams(),
+        processUserData: async () => {
+          throw new Error('session layer broke');
+        },
       },
     });
     const [first, second] = await Promise.all([sendRequest(sitelist('x')), sendRequest(sitelist('y'))]);
@@ -493,10 +499,13 @@ describe('bodies, headers and credentials', () => {
 describe('user data and the single repeat', () => {
   test('a reply that disagrees with the stored account is repeated once, and the caller gets the repeat', async () => {
     const seen: boolean[] = [];
-    installRequestSeams({
-      processUserData: async () => {
-        seen.push(false);
-        return false;
+    provideTestServices({
+      requestLayer: {
+        ...requestSeams(),
+        processUserData: async () => {
+          seen.push(false);
+          return false;
+        },
       },
     });
     // The first answer comes from another endpoint, so the caller's reply shows which one it got.
@@ -510,10 +519,13 @@ describe('user data and the single repeat', () => {
 
   test('without retryAfterLogin, or in raw mode, nothing is repeated', async () => {
     let calls = 0;
-    installRequestSeams({
-      processUserData: async () => {
-        calls += 1;
-        return false;
+    provideTestServices({
+      requestLayer: {
+        ...requestSeams(),
+        processUserData: async () => {
+          calls += 1;
+          return false;
+        },
       },
     });
     await sendRequest(sitelist('a'), get);
@@ -576,8 +588,8 @@ describe('user data and the single repeat', () => {
 
   test('until the session installs its own steps, and again after a reset, every reply agrees and nothing is repeated', async () => {
     await sendRequest(sitelist('default'), get, { retryAfterLogin: true });
-    installRequestSeams({ processUserData: async () => false, readStoredUsername: async () => 'demo' });
-    resetRequestSeams();
+    provideTestServices({ requestLayer: { ...requestSeams(), processUserData: async () => false, readStoredUsername: async () => 'demo' } });
+    provideTestServices({ requestLayer: undefined });
     await sendRequest(sitelist('reset'), get, { retryAfterLogin: true });
     await appGetRequest(sitelist('reset-get'));
     expect(requestsTo('sitelist').map((r) => r.query.tag)).toEqual(['default', 'reset', 'reset-get']);
@@ -605,16 +617,16 @@ describe('user data and the single repeat', () => {
   });
 
   test('the GET helper does not repeat a signed-in reply, nor a guest one when no account is stored', async () => {
-    installRequestSeams({ readStoredUsername: async () => 'demo' });
+    provideTestServices({ requestLayer: { ...requestSeams(), readStoredUsername: async () => 'demo' } });
     world.host.control.setRule('sitelist', { json: { userData: memberUserData, appData: [] }, times: 1 });
     expect((await appGetRequest(sitelist('member')))?.data).toEqual({ userData: memberUserData, appData: [] });
-    installRequestSeams({ readStoredUsername: async () => '' });
+    provideTestServices({ requestLayer: { ...requestSeams(), readStoredUsername: async () => '' } });
     await appGetRequest(sitelist('guest'));
     expect(requestsTo('sitelist').map((r) => r.query.tag)).toEqual(['member', 'guest']);
   });
 
   test('the GET helper repeats once when a stored account gets a guest reply', async () => {
-    installRequestSeams({ readStoredUsername: async () => 'demo' });
+    provideTestServices({ requestLayer: { ...requestSeams(), readStoredUsername: async () => 'demo' } });
     world.host.control.setRule('sitelist', { redirect: forumApiUrl('stats', 'onlinestats'), times: 1 });
     const reply = await appGetRequest(sitelist('g'));
     expect(reply?.status).toBe(200);
@@ -623,9 +635,12 @@ describe('user data and the single repeat', () => {
   });
 
   test('a failing session step never fails the request', async () => {
-    installRequestSeams({
-      processUserData: async () => {
-        throw new Error('store locked');
+    provideTestServices({
+      requestLayer: {
+        ...requestSeams(),
+        processUserData: async () => {
+          throw new Error('store locked');
+        },
       },
     });
     const reply = await sendRequest(sitelist(), get, { retryAfterLogin: true });
@@ -639,7 +654,7 @@ describe('the POST helper’s reply', () => {
 
   test('its user data goes to the session’s POST step; user data that is not a map and a failed exchange hand it nothing', async () => {
     const seen: unknown[] = [];
-    installRequestSeams({ processPostUserData: async (userData) => void seen.push(userData) });
+    provideTestServices({ requestLayer: { ...requestSeams(), processPostUserData: async (userData) => void seen.push(userData) } });
     world.host.control.setRule('sitelist', { ...posted([{ success: 1, postid: 5 }]), times: 1 });
     await appPostRequest(sitelist('ok'), { forumid: 1 });
     world.host.control.setRule('sitelist', { json: { userData: 'guest', appData: [] }, times: 1 });
@@ -657,7 +672,7 @@ describe('the POST helper’s reply', () => {
     ['a reply without a list of results sends none', { attachments: ['a.jpg'] }, { success: 1, postid: 81 }, null],
   ])('%s', async (_label, body, appData, postId) => {
     const sent: [Record<string, unknown>, number][] = [];
-    installRequestSeams({ transmitAttachments: async (fullBody, id) => void sent.push([fullBody, id]) });
+    provideTestServices({ requestLayer: { ...requestSeams(), transmitAttachments: async (fullBody, id) => void sent.push([fullBody, id]) } });
     world.host.control.setRule('sitelist', posted(appData));
     const reply = await appPostRequest(sitelist('new'), body);
     expect(reply.status).toBe(200);
@@ -665,7 +680,7 @@ describe('the POST helper’s reply', () => {
   });
 
   test('an upload that fails leaves the reply as it came', async () => {
-    installRequestSeams({ transmitAttachments: () => Promise.reject(new Error('upload refused')) });
+    provideTestServices({ requestLayer: { ...requestSeams(), transmitAttachments: () => Promise.reject(new Error('upload refused')) } });
     world.host.control.setRule('sitelist', posted([{ success: 1, postid: 82 }]));
     await expect(appPostRequest(sitelist('new'), { attachments: ['a.jpg'] })).resolves.toEqual({
       status: 200,

@@ -1,11 +1,12 @@
 // What the request layer needs from the session, the post renderer and the
-// composer, reached through one replaceable set of functions so that the layer
-// does not import those features. Until they install their own, the defaults
-// agree with every reply and read empty texts (the API key is read from the
-// encrypted store, where the login puts it).
+// composer, handed over by the shell as one service so that the layer does
+// not import those. The stand-in tests get agrees with every reply and reads
+// empty texts (the API key is read from the encrypted store, where the login
+// puts it).
 import { decodeHTML } from 'entities';
 
 import { platform } from '../platform';
+import { appService, declareAppService } from '../services/appServices';
 import type { ProviderContainer } from '../state';
 
 export type UserData = Record<string, unknown>;
@@ -44,16 +45,15 @@ export const defaultSeams: RequestLayerSeams = {
   transmitAttachments: async () => {},
 };
 
-const seams: RequestLayerSeams = { ...defaultSeams };
+declare module '../services/appServices' {
+  interface AppServices {
+    /** The session's rules and the renderer's plain text, as the request layer calls them. */
+    requestLayer: RequestLayerSeams;
+  }
+}
+
+declareAppService('requestLayer', defaultSeams);
 
 export function requestSeams(): Readonly<RequestLayerSeams> {
-  return seams;
-}
-
-export function installRequestSeams(patch: Partial<RequestLayerSeams>): void {
-  Object.assign(seams, patch);
-}
-
-export function resetRequestSeams(): void {
-  Object.assign(seams, defaultSeams);
+  return appService('requestLayer');
 }

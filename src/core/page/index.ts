@@ -22,5 +22,5 @@ export {
   LOGO_TOOLBAR_HEIGHT,
   type LogoScrollValues,
 } from './logoScaffoldScroll';
-export { installPageHeaderActions, pageHeaderActions } from './pageHeaderActions';
+export { pageHeaderActions, type HeaderActions } from './pageHeaderActions';
 export { SheetAwareFrame, recededPage, RECEDED_RADIUS, RECEDED_SCALE } from './SheetAwareFrame';

@@ -5,14 +5,13 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { setDebugPrintHook } from '../debug';
 import { scrollToTopProvider } from '../models';
-import { installNavigator } from '../navigation';
 import { navigationRecorder, type NavigationRecorder } from '../navigation/testSupport';
 import { SessionModel } from '../session';
 import { ProviderContainer, ProviderScope } from '../state';
 import { LogoScaffold, type LogoScaffoldScrollProps } from './LogoScaffold';
 import { collapseThresholdFor, floatingHeaderShift, LOGO_SCROLL_START, onLogoScaffoldScroll } from './logoScaffoldScroll';
-import { installPageHeaderActions } from './pageHeaderActions';
 import { newsScreenStyle } from './ScreenStyle';
+import { provideTestServices } from '../services';
 
 jest.mock('@expo/vector-icons/FontAwesome5', () => jest.requireActual('../../testing/vectorIconsMock'));
 jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../../testing/vectorIconsMock'));
@@ -73,12 +72,12 @@ beforeEach(() => {
   log = [];
   setDebugPrintHook((line) => log.push(line));
   nav = navigationRecorder();
-  installNavigator(nav);
+  provideTestServices({ navigator: nav });
 });
 
 afterEach(() => {
-  installNavigator(null);
-  installPageHeaderActions(null);
+  provideTestServices({ navigator: undefined });
+  provideTestServices({ pageHeaderActions: undefined });
   jest.useRealTimers();
 });
 
@@ -155,7 +154,7 @@ describe('the header actions', () => {
     expect(screen.getByTestId('logo-scaffold-actions')).toBeEmptyElement();
     screen.unmount();
 
-    installPageHeaderActions(() => <Actions />);
+    provideTestServices({ pageHeaderActions: () => <Actions /> });
     show();
     expect(screen.getByTestId('header-actions')).toBeTruthy();
     scrollTo(30);

@@ -1,18 +1,23 @@
 // The widget at the end of a framed page's header. It belongs to a feature
-// (the member's avatar button), so the shell hands it over at start-up rather
-// than the frame importing it; a frame drawn before that, or in a test that
-// never installs one, leaves the place empty.
+// (the member's avatar button), so the shell hands it over as a service
+// rather than the frame importing it; the stand-in of tests leaves the place
+// empty.
 import type { ReactNode } from 'react';
 
-type HeaderActions = () => ReactNode;
+import { appService, declareAppService } from '../services/appServices';
 
-let headerActions: HeaderActions | null = null;
+/** Makes the element, e.g. `() => <AvatarButton />`, so its component keeps one identity across renders. */
+export type HeaderActions = () => ReactNode;
 
-/** `actions` makes the element, e.g. `() => <AvatarButton />`, so its component keeps one identity across renders. */
-export function installPageHeaderActions(actions: HeaderActions | null): void {
-  headerActions = actions;
+declare module '../services/appServices' {
+  interface AppServices {
+    /** The widget at the end of a framed page's header. */
+    pageHeaderActions: HeaderActions;
+  }
 }
 
+declareAppService('pageHeaderActions', () => null);
+
 export function pageHeaderActions(): ReactNode {
-  return headerActions ? headerActions() : null;
+  return appService('pageHeaderActions')();
 }

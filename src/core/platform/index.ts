@@ -2,7 +2,7 @@ export { platform, installPlatformLayers, type PlatformLayers } from './layers';
 export type { AppInfoLayer, AppPackageInfo } from './appInfo';
 export type { SecureStoreLayer } from './secureStore';
 export type { PreferenceStoreLayer } from './preferences';
-export type { DatabaseFiles, SqliteLayer } from './sqlite';
+export type { DatabaseFiles, SqliteLayer } from './sqliteTypes';
 export {
   memorySecureStore,
   fixedAppInfo,

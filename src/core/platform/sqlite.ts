@@ -3,29 +3,9 @@
 // the better-sqlite3 layer of core/storage in its place.
 import * as SQLite from 'expo-sqlite';
 
-import type { Database, SqlRow, SqlRunResult, SqlValue } from '../storage';
+import type { Database, SqlRow, SqlRunResult, SqlValue } from '../storage/Database';
 import { deviceDatabaseFiles } from './sqliteFiles';
-
-/** The files of the platform's databases folder, named as the databases are. */
-export interface DatabaseFiles {
-  exists(fileName: string): Promise<boolean>;
-  /** Renames a closed file; rejects, moving nothing, when the new name is taken. */
-  rename(fileName: string, newName: string): Promise<void>;
-}
-
-export interface SqliteLayer {
-  /**
-   * Opens (creating when missing) the named database file in the platform's
-   * databases folder. Nothing about schema versions happens here.
-   */
-  openDatabase(name: string): Promise<Database>;
-  /**
-   * The databases folder, for setting a damaged file aside. Absent where the
-   * engine keeps its files out of the app's reach (the web build's storage
-   * pool) and in stand-ins that only wrap `openDatabase`.
-   */
-  readonly files?: DatabaseFiles;
-}
+import type { SqliteLayer } from './sqliteTypes';
 
 class ExpoDatabase implements Database {
   constructor(

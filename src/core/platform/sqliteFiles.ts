@@ -5,7 +5,7 @@
 import { File } from 'expo-file-system';
 import * as SQLite from 'expo-sqlite';
 
-import type { DatabaseFiles } from './sqlite';
+import type { DatabaseFiles } from './sqliteTypes';
 
 function databaseFile(fileName: string): File {
   const folder = String(SQLite.defaultDatabaseDirectory).replace(/\/+$/, '');

@@ -5,7 +5,6 @@ export { signInWithCredentials } from './signIn';
 export {
   processUserData,
   processPostUserData,
-  installDeviceTokenReset,
   type ProcessUserDataOptions,
   type DeviceTokenReset,
 } from './processUserData';
@@ -21,5 +20,5 @@ export {
   emptyEveryCredential,
   CredentialStoreMessages,
 } from './storedCredentials';
-export { installSessionIntoRequestLayer } from './installSession';
+export { sessionRequestSeams } from './sessionRequestSeams';
 export { useSessionIdentity, sessionIdentityOf, type SessionIdentity } from './useSessionIdentity';

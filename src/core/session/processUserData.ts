@@ -5,6 +5,7 @@
 // A stored account that cannot be read is never taken for a missing one: no
 // login or log-off follows, and the session model tells the reader instead.
 import { debugPrint } from '../debug';
+import { appService, declareAppService } from '../services/appServices';
 import { GUEST_REPLY_USER, readReplyUser, type ReplyUser } from '../net';
 import type { ProviderContainer } from '../state';
 import { LoginFailedError, logUserIn } from './logUserIn';
@@ -20,11 +21,14 @@ export interface ProcessUserDataOptions {
 /** Sign-out sends the device-token reset (with the member's key) through this before the credentials go. */
 export type DeviceTokenReset = () => Promise<void>;
 
-let deviceTokenReset: DeviceTokenReset = async () => {};
-
-export function installDeviceTokenReset(reset: DeviceTokenReset): void {
-  deviceTokenReset = reset;
+declare module '../services/appServices' {
+  interface AppServices {
+    /** The push layer's device-token reset at sign-out. */
+    deviceTokenReset: DeviceTokenReset;
+  }
 }
+
+declareAppService('deviceTokenReset', async () => {});
 
 interface Reconciled {
   agrees: boolean;
@@ -84,7 +88,7 @@ export async function processUserData(userData: Record<string, unknown>, options
   if (options.forceLogout) {
     // The reset must leave while the member's key is still stored.
     try {
-      await deviceTokenReset();
+      await appService('deviceTokenReset')();
     } catch (error) {
       debugPrint(`[PROCESSUSERDATA] device token reset failed: ${error instanceof Error ? error.message : String(error)}`);
     }

@@ -10,7 +10,6 @@ import { appGetRequest, AppNetworkRequestType, sendRequest } from '../net';
 import {
   CredentialStoreMessages,
   deleteCredentials,
-  installDeviceTokenReset,
   loginAuthorization,
   logUserIn,
   processPostUserData,
@@ -22,6 +21,7 @@ import {
   sessionProvider,
   signInWithCredentials,
 } from './index';
+import { provideTestServices } from '../services';
 
 const fromB64 = (text: string) => Buffer.from(text, 'base64').toString('utf8');
 
@@ -353,8 +353,10 @@ describe('the session values', () => {
     await processUserData(reply({ isbanned: { reason: 'spam', enddate: 99 } }), { ref: world.container });
     expect(SessionModel.banned).toBe(true);
     let keyAtReset: string | undefined;
-    installDeviceTokenReset(async () => {
-      keyAtReset = world.store.values.get('');
+    provideTestServices({
+      deviceTokenReset: async () => {
+        keyAtReset = world.store.values.get('');
+      },
     });
 
     await expect(processUserData(reply(), { ref: world.container, forceLogout: true })).resolves.toBe(true);

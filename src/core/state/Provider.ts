@@ -1,56 +1,9 @@
-import type { ProviderContainer } from './ProviderContainer';
-
 // Providers are plain descriptors declared once at module level: they hold no
 // state, so every container (the app's, or a fresh one per test) keeps its own
 // values, and tests never see values left over from another test.
+import { Provider, ValueProvider, type ModelSource, type ProviderContainer, type ProviderKey, type ValueSource } from './ProviderContainer';
 
-export type ProviderKey = string | number;
-
-/** Where the values of one provider, or of all members of one family, come from. */
-export interface ModelSource<T> {
-  readonly name: string;
-  readonly create: (key: ProviderKey | undefined, container: ProviderContainer) => T;
-  /** Family members are dropped once no watcher remains, unless kept alive. */
-  readonly dropWhenUnwatched: boolean;
-}
-
-export interface ValueSource<T> {
-  readonly name: string;
-  readonly initial: (key: ProviderKey | undefined) => T;
-}
-
-function describeKey(name: string, key: ProviderKey | undefined): string {
-  return key === undefined ? name : `${name}(${JSON.stringify(key)})`;
-}
-
-/** A model provider: app-wide, or one member of a family. */
-export class Provider<out T> {
-  readonly kind = 'model';
-  constructor(
-    readonly source: ModelSource<T>,
-    readonly key: ProviderKey | undefined,
-  ) {}
-
-  get name(): string {
-    return describeKey(this.source.name, this.key);
-  }
-}
-
-/**
- * A simple state provider (a flag, a text, a list), written with
- * `container.set` / `container.update`.
- */
-export class ValueProvider<in out T> {
-  readonly kind = 'value';
-  constructor(
-    readonly source: ValueSource<T>,
-    readonly key: ProviderKey | undefined,
-  ) {}
-
-  get name(): string {
-    return describeKey(this.source.name, this.key);
-  }
-}
+export { Provider, ValueProvider, type AnyProvider, type ProviderKey } from './ProviderContainer';
 
 /** App-wide model: created at its first read, lives as long as the container. */
 export function appProvider<T>(name: string, create: (container: ProviderContainer) => T): Provider<T> {
@@ -111,5 +64,3 @@ export function valueFamilyProvider<K extends ProviderKey, T>(
   const source: ValueSource<T> = { name, initial: (key) => initial(key as K) };
   return (key) => new ValueProvider<T>(source, key);
 }
-
-export type AnyProvider<T> = Provider<T> | ValueProvider<T>;

@@ -1,7 +1,60 @@
 import { debugPrint } from '../debug';
 import { ChangeNotifier } from './ChangeNotifier';
 import { describeError } from './describeError';
-import { Provider, type AnyProvider, type ProviderKey, type ValueProvider } from './Provider';
+
+// The descriptors live beside the container because each names the other:
+// a model's factory is handed the container, and the container tells a model
+// provider from a value provider by its class.
+
+export type ProviderKey = string | number;
+
+/** Where the values of one provider, or of all members of one family, come from. */
+export interface ModelSource<T> {
+  readonly name: string;
+  readonly create: (key: ProviderKey | undefined, container: ProviderContainer) => T;
+  /** Family members are dropped once no watcher remains, unless kept alive. */
+  readonly dropWhenUnwatched: boolean;
+}
+
+export interface ValueSource<T> {
+  readonly name: string;
+  readonly initial: (key: ProviderKey | undefined) => T;
+}
+
+function describeKey(name: string, key: ProviderKey | undefined): string {
+  return key === undefined ? name : `${name}(${JSON.stringify(key)})`;
+}
+
+/** A model provider: app-wide, or one member of a family. */
+export class Provider<out T> {
+  readonly kind = 'model';
+  constructor(
+    readonly source: ModelSource<T>,
+    readonly key: ProviderKey | undefined,
+  ) {}
+
+  get name(): string {
+    return describeKey(this.source.name, this.key);
+  }
+}
+
+/**
+ * A simple state provider (a flag, a text, a list), written with
+ * `container.set` / `container.update`.
+ */
+export class ValueProvider<in out T> {
+  readonly kind = 'value';
+  constructor(
+    readonly source: ValueSource<T>,
+    readonly key: ProviderKey | undefined,
+  ) {}
+
+  get name(): string {
+    return describeKey(this.source.name, this.key);
+  }
+}
+
+export type AnyProvider<T> = Provider<T> | ValueProvider<T>;
 
 interface Watcher {
   active: boolean;

@@ -3,7 +3,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { installNavigator } from '../navigation';
 import { navigationRecorder, type NavigationRecorder } from '../navigation/testSupport';
 import { ProviderContainer, ProviderScope } from '../state';
 import { AppOverlayHost } from './AppOverlayHost';
@@ -12,6 +11,7 @@ import { AppIcon, MaterialIconPoints, type AppIconProps } from './icons';
 import { RoundCloseButton, SheetCloseButton, useClosePage } from './closeButtons';
 import { showAppModalSheet } from './modalSheets';
 import { overlayController } from './overlayController';
+import { provideTestServices } from '../services';
 
 jest.mock('@expo/vector-icons/FontAwesome5', () => jest.requireActual('../../testing/vectorIconsMock'));
 jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../../testing/vectorIconsMock'));
@@ -24,12 +24,12 @@ let nav: NavigationRecorder;
 beforeEach(() => {
   jest.useFakeTimers();
   nav = navigationRecorder();
-  installNavigator(nav);
+  provideTestServices({ navigator: nav });
 });
 
 afterEach(() => {
   act(() => overlayController.reset());
-  installNavigator(null);
+  provideTestServices({ navigator: undefined });
   setPlatformBrightness('light');
   jest.useRealTimers();
 });

@@ -9,6 +9,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { debugPrint } from '../debug';
 import { radii, themeColorsFor } from '../theme';
+import { appService, declareAppService } from '../services/appServices';
 import { BackdropBlur } from './BackdropBlur';
 import { usePlatformBrightness } from './brightness';
 import { cssColor, cssRgba } from './colors';
@@ -112,21 +113,26 @@ export function showBlurredModalSheet<T = unknown>(builder: SheetBuilder<T>, _op
   return openSheet(BLURRED_MODAL_SHEET, builder);
 }
 
-let reputationHistoryScreen: ComponentType | null = null;
+/** Shows the member's reputation history (the members feature's screen in a sheet). */
+export type ReputationHistoryOpener = () => void;
 
-/** The members feature hands over its reputation history screen. */
-export function installReputationHistoryScreen(screen: ComponentType | null): void {
-  reputationHistoryScreen = screen;
+declare module '../services/appServices' {
+  interface AppServices {
+    /** The reputation card's tap. */
+    reputationHistory: ReputationHistoryOpener;
+  }
 }
 
-/** The reputation card's tap: the member's reputation history in a sheet; the result is ignored. */
-export function showInModalSheet(): void {
-  const Screen = reputationHistoryScreen;
-  if (!Screen) {
-    debugPrint('reputation history: no screen to show');
-    return;
-  }
+declareAppService('reputationHistory', () => debugPrint('reputation history: no screen to show'));
+
+/** A screen in the in-modal sheet; the result is ignored. */
+export function showScreenInModalSheet(Screen: ComponentType): void {
   void openSheet(IN_MODAL_SHEET, () => <Screen />);
+}
+
+/** The reputation card's tap: the member's reputation history in a sheet. */
+export function showInModalSheet(): void {
+  appService('reputationHistory')();
 }
 
 export interface BlurredSheetInsets {

@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { setDebugPrintHook } from '../debug';
-import { AppSnackBarHost, installThreadOpener, showAppSnackBar, snackBarController, type AppSnackBarOptions } from './snackBar';
+import { AppSnackBarHost, showAppSnackBar, snackBarController, type AppSnackBarOptions } from './snackBar';
+import { provideTestServices } from '../services';
 
 jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../../testing/vectorIconsMock'));
 
@@ -16,7 +17,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  installThreadOpener(null);
+  provideTestServices({ threadOpener: undefined });
   snackBarController.reset();
   jest.useRealTimers();
 });
@@ -66,7 +67,7 @@ describe('showAppSnackBar', () => {
 
   test('"VIEW POST" with the open-thread action opens the thread at the post and stays up', async () => {
     const opened: [number, number][] = [];
-    installThreadOpener((threadId, postId) => opened.push([threadId, postId]));
+    provideTestServices({ threadOpener: (threadId, postId) => opened.push([threadId, postId]) });
     const callback = jest.fn();
     mountHost();
     act(() =>

@@ -8,6 +8,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { debugPrint } from '../debug';
+import { appService, declareAppService } from '../services/appServices';
 import { fontSizes, lightColorTokens, radii, space, useTheme } from '../theme';
 import { AppText } from './appText';
 import { cssColor, type Argb } from './colors';
@@ -49,21 +50,22 @@ export interface SnackBarEntry {
   readonly durationMs: number;
 }
 
-type ThreadOpener = (threadId: number, postId: number) => void;
+export type ThreadOpener = (threadId: number, postId: number) => void;
 
-let threadOpener: ThreadOpener | null = null;
-
-/** The tab shell hands over how a thread is opened at a post; null when it goes away. */
-export function installThreadOpener(opener: ThreadOpener | null): void {
-  threadOpener = opener;
+declare module '../services/appServices' {
+  interface AppServices {
+    /** How a thread is opened at a post (the router's). */
+    threadOpener: ThreadOpener;
+  }
 }
+
+declareAppService('threadOpener', () => debugPrint('open thread: no router to open it'));
 
 /** The snackbar's open-thread action: thread `threadId`, page 1, opened at post `postId`. */
 export function openThreadAtPost(threadId: number, postId: number): void {
   debugPrint(`${postId}`);
   debugPrint(`${threadId}`);
-  if (threadOpener) threadOpener(threadId, postId);
-  else debugPrint('open thread: the tab shell is not shown');
+  appService('threadOpener')(threadId, postId);
 }
 
 class SnackBarController {

@@ -5,15 +5,16 @@ import { Dimensions, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { setDebugPrintHook, silenceDebugPrint } from '../../core/debug/debugPrint';
-import { installMediaSeams, resetMediaSeams } from '../../core/media';
-import { installScreenSheet, THREAD_AT_LINK_EXTRA } from '../../core/navigation';
+import { THREAD_AT_LINK_EXTRA } from '../../core/navigation';
 import { ProviderContainer, ProviderScope } from '../../core/state';
 import { AppOverlayHost, overlayController } from '../../core/ui';
 import { createPostBody, PostBodyView, type PostBodyOptions } from '../render/PostBody';
 import { postBodyTextSize } from '../render/postTextStyle';
-import { installPostHtmlFactory, installPostLinkActions, uninstallPostHtmlFactory } from './PostHtmlFactory';
+import { PostLinkActionsContext, type PostLinkActions } from './PostHtmlFactory';
 import { HIDDEN_QUOTE_TEXT } from './QuoteBox';
 import { QuoteJumpContext, type UseQuoteJump } from './quoteJump';
+import { provideTestServices } from '../../core/services';
+import { postHtmlDrawing } from '.';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../../testing/vectorIconsMock'));
 // The tweets here only show that they were chosen; none of them is fetched from the embedding service.
@@ -31,9 +32,9 @@ let logLines: string[] = [];
 
 beforeAll(() => {
   Dimensions.set({ window: PHONE, screen: PHONE });
-  installPostHtmlFactory();
+  provideTestServices({ postElements: postHtmlDrawing });
 });
-afterAll(() => uninstallPostHtmlFactory());
+afterAll(() => provideTestServices({ postElements: undefined }));
 beforeEach(() => {
   jest.useFakeTimers();
   container = new ProviderContainer();
@@ -43,18 +44,19 @@ beforeEach(() => {
 afterEach(() => {
   act(() => overlayController.reset());
   jest.useRealTimers();
-  resetMediaSeams();
-  installPostLinkActions(null);
+  provideTestServices({ threadImageGate: undefined, openGallery: undefined, openMemberProfile: undefined, mediaLinking: undefined });
   silenceDebugPrint();
 });
 
-function draw(markup: string, options: PostBodyOptions = {}, quoteJump: UseQuoteJump | null = null) {
+function draw(markup: string, options: PostBodyOptions = {}, quoteJump: UseQuoteJump | null = null, linkActions: PostLinkActions = {}) {
   const body = createPostBody(markup, 350, 16, 316, { threadHash: HASH, ...options });
   return render(
     <ProviderScope container={container}>
       <SafeAreaProvider initialMetrics={METRICS}>
         <QuoteJumpContext.Provider value={quoteJump}>
-          <PostBodyView body={body} />
+          <PostLinkActionsContext.Provider value={linkActions}>
+            <PostBodyView body={body} />
+          </PostLinkActionsContext.Provider>
         </QuoteJumpContext.Provider>
         <AppOverlayHost />
       </SafeAreaProvider>
@@ -95,12 +97,12 @@ describe('a quote', () => {
 
   test('the open control asks for the quoted post\'s thread screen in a sheet, opened at the post', () => {
     const sheets: [string, unknown][] = [];
-    installScreenSheet((location, extra) => sheets.push([location, extra]));
+    provideTestServices({ screenSheet: (location, extra) => sheets.push([location, extra]) });
     try {
       draw('[quote=Ann;12]hi[/quote]');
       fireEvent.press(screen.getByTestId('quote-header-open'));
     } finally {
-      installScreenSheet(null);
+      provideTestServices({ screenSheet: undefined });
     }
     // No thread id: the forum answers with the post's thread; page 1; the post, never the first unread one.
     expect(sheets).toEqual([['/forums/showthread.php?p=12', { [THREAD_AT_LINK_EXTRA]: true }]]);
@@ -207,11 +209,10 @@ describe('link choice', () => {
     expect(flat('solo-inset')).toMatchObject({ paddingLeft: 13.5 });
   });
 
-  test('the chip hands its taps to the installed link actions', () => {
+  test("the chip hands its taps to the link actions of the thread screen it is drawn in", () => {
     const onTap = jest.fn();
     const onLongPress = jest.fn();
-    installPostLinkActions({ onTap, onLongPress });
-    draw('[url=https://example.com/a]page[/url]');
+    draw('[url=https://example.com/a]page[/url]', {}, null, { onTap, onLongPress });
     fireEvent.press(screen.getByTestId('post-link'));
     fireEvent(screen.getByTestId('post-link'), 'longPress');
     expect(onTap.mock.calls[0]?.[0]).toBe('https://example.com/a');
@@ -238,7 +239,7 @@ describe('e-mail, code, header, gallery', () => {
     ['write to [email]a@b.c[/email]', 'a@b.c', 'mailto:a@b.c'],
   ])('%s opens its address', async (markup, label, url) => {
     const openURL = jest.fn(() => Promise.resolve(true));
-    installMediaSeams({ linking: { canOpenURL: () => Promise.resolve(true), openURL } });
+    provideTestServices({ mediaLinking: { canOpenURL: () => Promise.resolve(true), openURL } });
     draw(markup);
     fireEvent.press(screen.getByRole('link', { name: `E-mail ${label}` }));
     await act(async () => {});

@@ -2,7 +2,7 @@
 // looked up in `choosePostElements` (a plain function of the element and
 // its parent) and the choice drawn with the app's own views. One factory
 // serves one body's HTML; the body's text runs get their inset here too.
-import { Fragment, type ReactElement, type ReactNode } from 'react';
+import { createContext, Fragment, useContext, type ReactElement, type ReactNode } from 'react';
 import { Text, View } from 'react-native';
 
 import { PostLink, type ForumUrlInfo, type PostLinkChip } from '../../forumLinks';
@@ -12,10 +12,9 @@ import { PostImage, type ImageWidgetQueue } from '../../core/media';
 import { TweetWebView, YouTubeThumbnail } from '../embeds/embeds';
 import { MemberChip } from '../member';
 import {
-  installPostElementFactory,
-  installPostTextBlockWrapper,
   type PostBody,
   type PostElementContext,
+  type PostElementDrawing,
 } from '../render/PostBody';
 import {
   choosePostElements,
@@ -48,10 +47,22 @@ export interface PostLinkActions {
   readonly onLongPress?: ThreadLinkAction;
 }
 
-let linkActions: PostLinkActions = {};
+/**
+ * The link actions of the thread screen the post is drawn in (its provider is
+ * that screen's frame); none elsewhere.
+ */
+export const PostLinkActionsContext = createContext<PostLinkActions>({});
 
-export function installPostLinkActions(actions: PostLinkActions | null): void {
-  linkActions = actions ?? {};
+function placed(action: ThreadLinkAction | undefined, threadHash: string) {
+  if (action === undefined) return undefined;
+  return (url: string, info: ForumUrlInfo, chip: PostLinkChip) =>
+    action(url, info, { text: chip.text, measure: () => chip.measure(), threadHash });
+}
+
+/** A post's link chip, acting as the thread screen around it says. */
+function ActingPostLink({ text, url, fontSize, threadHash }: { text: string; url: string; fontSize: number; threadHash: string }) {
+  const actions = useContext(PostLinkActionsContext);
+  return <PostLink text={text} url={url} fontSize={fontSize} onTap={placed(actions.onTap, threadHash)} onLongPress={placed(actions.onLongPress, threadHash)} />;
 }
 
 /** The link hosts of this build. */
@@ -134,12 +145,6 @@ export class PostHtmlFactory {
     );
   }
 
-  private linkAction(action: ThreadLinkAction | undefined) {
-    if (action === undefined) return undefined;
-    return (url: string, info: ForumUrlInfo, chip: PostLinkChip) =>
-      action(url, info, { text: chip.text, measure: () => chip.measure(), threadHash: this.threadHash });
-  }
-
   private solo(inset: number | null, child: ReactNode): ReactNode {
     return inset === null ? child : <HorizontalInset inset={inset} testID="solo-inset">{child}</HorizontalInset>;
   }
@@ -187,7 +192,7 @@ export class PostHtmlFactory {
       case 'link':
         return this.solo(
           choice.soloInset,
-          <PostLink text={choice.text} url={choice.href} fontSize={this.textSize} onTap={this.linkAction(linkActions.onTap)} onLongPress={this.linkAction(linkActions.onLongPress)} />,
+          <ActingPostLink text={choice.text} url={choice.href} fontSize={this.textSize} threadHash={this.threadHash} />,
         );
       case 'video':
         return <YouTubeThumbnail videoId={choice.videoId} text={choice.text} width={choice.width} />;
@@ -209,13 +214,8 @@ export function postHtmlFactoryFor(body: PostBody, html: string): PostHtmlFactor
   return factory;
 }
 
-/** Every post body from now on draws its elements and text runs through `PostHtmlFactory`. */
-export function installPostHtmlFactory(): void {
-  installPostElementFactory((element, context) => postHtmlFactoryFor(context.body, context.html).buildPostHtmlElement(element, context));
-  installPostTextBlockWrapper((text, parent, body, html) => postHtmlFactoryFor(body, html).wrapTextBlock(text, parent));
-}
-
-export function uninstallPostHtmlFactory(): void {
-  installPostElementFactory(null);
-  installPostTextBlockWrapper(null);
-}
+/** Post bodies drawn through `PostHtmlFactory`: the app's post element factory. */
+export const postHtmlDrawing: PostElementDrawing = {
+  elementFactory: (element, context) => postHtmlFactoryFor(context.body, context.html).buildPostHtmlElement(element, context),
+  textBlockWrapper: (text, parent, body, html) => postHtmlFactoryFor(body, html).wrapTextBlock(text, parent),
+};

@@ -7,10 +7,9 @@ export { PostGalleryBox, galleryTileWidth, type PostGalleryBoxProps } from './Po
 export {
   PostHtmlFactory,
   buildLinkHosts,
-  installPostHtmlFactory,
-  installPostLinkActions,
+  postHtmlDrawing,
   postHtmlFactoryFor,
-  uninstallPostHtmlFactory,
+  PostLinkActionsContext,
   type PostLinkActions,
   type PostLinkPlace,
   type ThreadLinkAction,

@@ -8,7 +8,6 @@ import { Dimensions, StyleSheet, type TextStyle, type ViewStyle } from 'react-na
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { silenceDebugPrint } from '../../core/debug/debugPrint';
-import { resetMediaSeams } from '../../core/media';
 import { ProviderContainer, ProviderScope } from '../../core/state';
 import { nestedQuotes, nestedSizes, nestedStyleTags } from '../render/__fixtures__/hugePosts';
 import { createPostBody, PostBodyView, SHOW_WHOLE_POST_LABEL } from '../render/PostBody';
@@ -19,7 +18,8 @@ import {
   QUOTE_NEST_FLOOR,
   SMALLEST_TEXT_SCALE,
 } from '../render/postTextStyle';
-import { installPostHtmlFactory, uninstallPostHtmlFactory } from './PostHtmlFactory';
+import { provideTestServices } from '../../core/services';
+import { postHtmlDrawing } from '.';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../../testing/vectorIconsMock'));
 
@@ -33,14 +33,14 @@ let container: ProviderContainer;
 
 beforeAll(() => {
   Dimensions.set({ window: PHONE, screen: PHONE });
-  installPostHtmlFactory();
+  provideTestServices({ postElements: postHtmlDrawing });
 });
-afterAll(() => uninstallPostHtmlFactory());
+afterAll(() => provideTestServices({ postElements: undefined }));
 beforeEach(() => {
   container = new ProviderContainer();
   silenceDebugPrint();
 });
-afterEach(() => resetMediaSeams());
+afterEach(() => provideTestServices({ threadImageGate: undefined, openGallery: undefined, openMemberProfile: undefined, mediaLinking: undefined }));
 
 function bodies(...markups: string[]) {
   return (

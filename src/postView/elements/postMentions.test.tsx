@@ -6,19 +6,19 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { StyleSheet } from 'react-native';
 
 import { setUpMediaWorld } from '../../core/media/setUpMediaWorld';
-import { installNavigator } from '../../core/navigation';
 import { navigationRecorder } from '../../core/navigation/testSupport';
 import { createPostBody, PostBodyView } from '../render/PostBody';
-import { installPostHtmlFactory, uninstallPostHtmlFactory } from './PostHtmlFactory';
+import { provideTestServices } from '../../core/services';
+import { postHtmlDrawing } from '.';
 
 const world = setUpMediaWorld();
 
 const avatarLookups = () =>
   world.host.control.requests().filter((r) => r.path === '/forums/glftmobile/user.php' && r.query.do === 'getavatarurl');
 
-beforeAll(() => installPostHtmlFactory());
-afterAll(() => uninstallPostHtmlFactory());
-afterEach(() => installNavigator(null));
+beforeAll(() => provideTestServices({ postElements: postHtmlDrawing }));
+afterAll(() => provideTestServices({ postElements: undefined }));
+afterEach(() => provideTestServices({ navigator: undefined }));
 
 function body(markup: string, fontSize = 16) {
   return <PostBodyView body={createPostBody(markup, 350, fontSize, 316, { threadHash: 'h' })} />;
@@ -48,7 +48,7 @@ test('a post with a mention asks for the avatar once however often it redraws', 
 
 test('a tap on the chip opens the profile of member 5', async () => {
   const nav = navigationRecorder();
-  installNavigator(nav);
+  provideTestServices({ navigator: nav });
   render(body('hi @[MudFlapMike](contact:5) there'));
   fireEvent.press(screen.getByRole('button', { name: 'MudFlapMike' }));
   expect(nav.calls).toEqual(['push /forums/member.php?u=5']);

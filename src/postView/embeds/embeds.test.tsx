@@ -6,13 +6,13 @@ import type { Ref } from 'react';
 
 import { overrideBuildSettings } from '../../core/config';
 import { setDebugPrintHook } from '../../core/debug';
-import { installMediaSeams } from '../../core/media';
 import { setUpMediaWorld } from '../../core/media/setUpMediaWorld';
 import { TweetWebView } from './TweetWebView';
 import { onTweetNavigation, readPageScrollHeight, tweetAppLink } from './tweetEmbed';
 import { TWEET_FAILED_TEXT, TWEET_LOADING_TEXT } from './useTweetPage';
 import { playerFrameSandbox, playerMayNavigate, videoPlayerAddress } from './videoAddresses';
 import { YouTubeThumbnail } from './YouTubeThumbnail';
+import { provideTestServices } from '../../core/services';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../../testing/vectorIconsMock'));
 jest.mock('@expo/vector-icons/FontAwesome5', () => jest.requireActual('../../testing/vectorIconsMock'));
@@ -180,7 +180,7 @@ describe('an embedded tweet', () => {
 
   test('a tap on a link into the service opens its app; any other link opens nothing', async () => {
     const opened: string[] = [];
-    installMediaSeams({ linking: { canOpenURL: async () => true, openURL: async (url) => opened.push(url) } });
+    provideTestServices({ mediaLinking: { canOpenURL: async () => true, openURL: async (url) => opened.push(url) } });
     expect(onTweetNavigation('https://twitter.com/GearloftNews/status/1790000000000000001', true)).toBe(false);
     expect(onTweetNavigation('https://evil.example/?go=https://twitter.com/x', true)).toBe(false);
     expect(onTweetNavigation('https://twitter.com.evil.example/x', true)).toBe(false);

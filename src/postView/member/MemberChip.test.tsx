@@ -4,18 +4,18 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { StyleSheet } from 'react-native';
 
 import { setUpMediaWorld } from '../../core/media/setUpMediaWorld';
-import { installNavigator } from '../../core/navigation';
 import { navigationRecorder } from '../../core/navigation/testSupport';
 import { themeColorsFor } from '../../core/theme';
 import { cssColor, setPlatformBrightness, type Brightness } from '../../core/ui';
 import { MemberChip } from './MemberChip';
+import { provideTestServices } from '../../core/services';
 
 const world = setUpMediaWorld();
 
 const avatarLookups = () =>
   world.host.control.requests().filter((r) => r.path === '/forums/glftmobile/user.php' && r.query.do === 'getavatarurl');
 
-afterEach(() => installNavigator(null));
+afterEach(() => provideTestServices({ navigator: undefined }));
 
 describe('a chip without an avatar path', () => {
   test('asks for the member once however often it redraws, then shows the answered picture', async () => {
@@ -55,7 +55,7 @@ describe('a chip without an avatar path', () => {
     ['a broken id', 2.5],
   ])('for %s asks nothing and links nowhere', async (_name, userId) => {
     const nav = navigationRecorder();
-    installNavigator(nav);
+    provideTestServices({ navigator: nav });
     render(<MemberChip name="Visitor" userId={userId} avatar="" filled />);
     fireEvent.press(screen.getByTestId('member-chip'));
     expect(nav.calls).toEqual([]);
@@ -74,7 +74,7 @@ test('a chip with an avatar path asks nothing and shows that picture', async () 
 
 test('a tap opens the member profile, and the chip is read by the name', () => {
   const nav = navigationRecorder();
-  installNavigator(nav);
+  provideTestServices({ navigator: nav });
   render(<MemberChip name="Zoë_Drift" userId={5} avatar="/images/avatars/5.png" />);
   const chip = screen.getByRole('button', { name: 'Zoë_Drift' });
   fireEvent.press(chip);

@@ -8,6 +8,10 @@ import { setPlatformBrightness } from '../../core/ui/brightness';
 import { cssColor } from '../../core/ui/colors';
 import { createPostBody, elementErrorText, PostBodyView, type PostElementFactory } from './PostBody';
 import { postBodyTextSize } from './postTextStyle';
+import { provideTestServices } from '../../core/services';
+
+// Every app service answers with its stand-in here.
+beforeEach(() => provideTestServices());
 
 let logLines: string[] = [];
 beforeEach(() => {

@@ -7,6 +7,7 @@ import { ErrorBoundary, type FallbackProps } from 'react-error-boundary';
 import { Platform, Pressable, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import { debugPrint } from '../../core/debug/debugPrint';
+import { appService, declareAppService } from '../../core/services';
 import { createImageWidgetQueue, type ImageWidgetQueue } from '../../core/media';
 import { space, useTheme, type ColorTokens } from '../../core/theme';
 import { cssColor } from '../../core/ui/colors';
@@ -44,12 +45,6 @@ export interface PostElementContext {
  */
 export type PostElementFactory = (element: PostElementNode, context: PostElementContext) => ReactNode | undefined;
 
-let installedFactory: PostElementFactory | null = null;
-
-/** The post renderer installs the factory that every body uses; null removes it. */
-export function installPostElementFactory(factory: PostElementFactory | null): void {
-  installedFactory = factory;
-}
 
 /**
  * Gives a run of text its place in the body (an inset, or none directly in
@@ -62,12 +57,20 @@ export type PostTextBlockWrapper = (
   html: string,
 ) => ReactNode;
 
-let installedTextWrapper: PostTextBlockWrapper | null = null;
-
-/** Installed with the element factory; null leaves text runs as drawn. */
-export function installPostTextBlockWrapper(wrapper: PostTextBlockWrapper | null): void {
-  installedTextWrapper = wrapper;
+/** How every post body draws its elements and text runs in the app's own views. */
+export interface PostElementDrawing {
+  readonly elementFactory: PostElementFactory;
+  readonly textBlockWrapper: PostTextBlockWrapper;
 }
+
+declare module '../../core/services/appServices' {
+  interface AppServices {
+    /** The post element factory every body draws with; null draws the body's own plain elements. */
+    postElements: PostElementDrawing | null;
+  }
+}
+
+declareAppService('postElements', null);
 
 export interface PostBodyOptions {
   ignoredUserIds?: readonly string[];
@@ -369,9 +372,9 @@ function renderBlocks(nodes: readonly PostNode[], text: PostTextContext, draw: D
 
 export interface PostBodyViewProps {
   body: PostBody;
-  /** Overrides the installed element factory; null draws without one. */
+  /** Overrides the app's post element factory; null draws without one. */
   elementFactory?: PostElementFactory | null;
-  /** Overrides the installed text wrapper; null leaves text runs as drawn. */
+  /** Overrides the app's text wrapper; null leaves text runs as drawn. */
   textBlockWrapper?: PostTextBlockWrapper | null;
   /** HTML that is drawn as it is, instead of the body's markup through the passes (a web page of the forum). */
   html?: string;
@@ -394,8 +397,9 @@ export function PostBodyView({ body, elementFactory, textBlockWrapper, html: giv
   const [revealed, setRevealed] = useState<{ rest: string; chunks: number }>({ rest: '', chunks: 0 });
   const html = part.html;
   const textSize = postBodyTextSize(body.fontSize);
-  const factory = elementFactory === undefined ? installedFactory : elementFactory;
-  const textWrapper = textBlockWrapper === undefined ? installedTextWrapper : textBlockWrapper;
+  const drawing = elementFactory === undefined || textBlockWrapper === undefined ? appService('postElements') : null;
+  const factory = elementFactory === undefined ? (drawing?.elementFactory ?? null) : elementFactory;
+  const textWrapper = textBlockWrapper === undefined ? (drawing?.textBlockWrapper ?? null) : textBlockWrapper;
   const linkTap = onLinkTap ?? logPostLinkTap;
   const draw: DrawContext = { body, html, textSize, colors, factory, textWrapper, linkTap };
   const base: PostTextContext = {

@@ -6,7 +6,6 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { showLoginRequiredPrompt } from '../../account';
-import { installSignInPrompt } from '../../core/navigation';
 import { installPlatformLayers, platform } from '../../core/platform';
 import { ProviderScope } from '../../core/state';
 import { closeLocalDatabase, draftsDatabaseProvider, openLocalDatabase } from '../../core/storage';
@@ -16,6 +15,7 @@ import { setUpBrowsingWorld } from '../../testing/browsingWorld';
 import { threadModelProvider } from '../../thread/model';
 import { openReplyComposer, resumedDraftLaunch } from '../../thread/reply/openReplyComposer';
 import { ReplyButton } from '../../thread/reply/ReplyButton';
+import { provideTestServices } from '../../core/services';
 
 jest.mock('expo-router', () => ({ router: {} }));
 
@@ -29,11 +29,11 @@ beforeEach(() => {
   temp = tempDatabases();
   installPlatformLayers({ sqlite: temp.layer });
   // As the shell does at start-up.
-  installSignInPrompt(showLoginRequiredPrompt);
+  provideTestServices({ signInPrompt: showLoginRequiredPrompt });
 });
 
 afterEach(async () => {
-  installSignInPrompt(null);
+  provideTestServices({ signInPrompt: undefined });
   await closeLocalDatabase();
   temp.remove();
   installPlatformLayers({ sqlite: originalSqlite });

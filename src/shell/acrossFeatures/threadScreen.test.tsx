@@ -12,7 +12,6 @@ import { showLoginRequiredPrompt } from '../../account';
 import { appStateProvider } from '../../core/models';
 import type { ImageWidgetQueue } from '../../core/media';
 import { AppNetworkRequestType, forumApiUrl, sendRequest } from '../../core/net';
-import { installSignInPrompt } from '../../core/navigation';
 import { ProviderScope } from '../../core/state';
 import { AppOverlayHost } from '../../core/ui';
 import { setUpBrowsingWorld } from '../../testing/browsingWorld';
@@ -20,6 +19,7 @@ import { THREAD_CONNECTION_ERROR, threadModelProvider, type ThreadModel } from '
 import guestThread5 from '../../thread/model/__fixtures__/showthread-5-guest.json';
 import type { PostCardProps } from '../../thread/card';
 import { ThreadScreen, type ThreadScreenProps } from '../../thread/screen/ThreadScreen';
+import { provideTestServices } from '../../core/services';
 
 const mockCards: PostCardProps[] = [];
 
@@ -42,9 +42,9 @@ const PHONE = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 4
 beforeEach(() => {
   mockCards.length = 0;
   // As the shell does at start-up.
-  installSignInPrompt(showLoginRequiredPrompt);
+  provideTestServices({ signInPrompt: showLoginRequiredPrompt });
 });
-afterEach(() => installSignInPrompt(null));
+afterEach(() => provideTestServices({ signInPrompt: undefined }));
 
 function open(props: Partial<ThreadScreenProps> = {}) {
   const args: ThreadScreenProps = { threadId: 5, page: 1, source: '', skipLastUnread: false, postId: 0, threadHash: HASH, replyMark: false, ...props };

@@ -8,6 +8,7 @@ import { RoutePage } from '../page';
 import { setRouterNavigator, tabController, type Navigator } from '../router';
 import { LOAN_CALCULATOR_SEQUENCE, classifyTouch, nextHiddenStep, swipeDirection, type HiddenGesture } from './hiddenGestureSequence';
 import { MoreMenuScreen, moreMenuRows } from './MoreMenuScreen';
+import { provideTestServices } from '../../core/services';
 
 // The menu's focus is driven by the test: each call of `refocus` is the menu
 // coming back to the front. expo-router itself does not load under jest.
@@ -97,6 +98,8 @@ describe('MoreMenuScreen', () => {
 
   beforeEach(() => {
     silenceDebugPrint();
+    // Every app service answers with its stand-in here.
+    provideTestServices();
     SessionModel.resetShared();
     calls = [];
     const nav: Navigator = {

@@ -4,14 +4,15 @@ import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { setDebugPrintHook } from '../../core/debug';
-import { installNavigator } from '../../core/navigation';
 import { useFramedScroll } from '../../core/page';
 import { SessionModel } from '../../core/session';
 import { ProviderContainer, ProviderScope } from '../../core/state';
 import { SCREEN_ERROR_MESSAGE, SCREEN_ERROR_TITLE } from '../../core/ui';
 import { appRouter, setRouterNavigator, showsScreen, type Navigator, type SubscriptionsArgs } from '../router';
+import { parseLocation } from '../router/location';
 import { matchRoute } from '../router/routeTable';
 import { PageKindFrame } from './PageKindFrame';
+import { provideTestServices } from '../../core/services';
 
 jest.mock('expo-router', () => ({ router: {} }));
 jest.mock('@expo/vector-icons/FontAwesome5', () => jest.requireActual('../../testing/vectorIconsMock'));
@@ -42,12 +43,12 @@ beforeEach(() => {
   };
   setRouterNavigator(recorder);
   // The frame's back button reaches the router the way the running app wires it.
-  installNavigator(appRouter);
+  provideTestServices({ navigator: appRouter });
 });
 
 afterEach(() => {
   setRouterNavigator(null);
-  installNavigator(null);
+  provideTestServices({ navigator: undefined });
   jest.useRealTimers();
 });
 
@@ -58,7 +59,7 @@ describe('a page the route frames with the scaffold', () => {
   }
 
   function frame(args: Partial<SubscriptionsArgs>) {
-    const route = matchRoute('/forums/subscription.php?do=viewsubscription');
+    const route = matchRoute(parseLocation('/forums/subscription.php?do=viewsubscription'));
     if (route.kind !== 'route' || !showsScreen(route, 'SubscriptionsScreen')) throw new Error('no route');
     render(
       <ProviderScope container={container}>
@@ -97,7 +98,7 @@ describe('a screen that throws while drawing', () => {
   }
 
   function frame(location: string | null) {
-    const match = location === null ? null : matchRoute(location);
+    const match = location === null ? null : matchRoute(parseLocation(location));
     if (match !== null && match.kind !== 'route') throw new Error('no route');
     const tree = () => (
       <ProviderScope container={container}>

@@ -5,7 +5,16 @@
 // that the route file's name and parameters spell.
 import type { NativeStackNavigationOptions } from 'expo-router';
 
-import { appRouter, formatLocation, matchRoute, routeExtraFor, type AppRoute, type PageKind, type QueryPair } from '../router';
+import {
+  appRouter,
+  formatLocation,
+  matchRoute,
+  pageLocation,
+  routeExtraFor,
+  type AppRoute,
+  type PageKind,
+  type QueryPair,
+} from '../router';
 
 export type RouteFileParams = Readonly<Record<string, unknown>> | undefined;
 
@@ -48,7 +57,8 @@ export function routeFileLocation(base: string, name: string, params: RouteFileP
 
 /** The route a location shows, or null for one that redirects or matches nothing. */
 export function routeOfLocation(location: string): AppRoute | null {
-  const match = matchRoute(location, routeExtraFor(location));
+  const address = pageLocation(location);
+  const match = matchRoute(address, routeExtraFor(address));
   return match.kind === 'route' ? match : null;
 }
 

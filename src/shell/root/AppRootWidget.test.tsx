@@ -25,7 +25,8 @@ import { DraftsDatabase, closeLocalDatabase } from '../../core/storage';
 import { nodeSqliteLayer } from '../../core/storage/nodeDatabase';
 import { tempDatabases, type TempDatabases } from '../../core/storage/testSupport';
 import { setPlatformBrightness } from '../../core/ui';
-import { LAST_PUSH_WAS_NEWS, installPushMessageHandlers, setPushTokenWait } from '../../push';
+import { LAST_PUSH_WAS_NEWS, setPushTokenWait } from '../../push';
+import { provideTestServices } from '../../core/services';
 import { oneEventLoopTurn } from '../../testing/testWaits';
 import { TabRootPlaceholder } from '../TabRootPlaceholder';
 import { main } from '../startup';
@@ -60,7 +61,7 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
-  installPushMessageHandlers(null);
+  provideTestServices({ pushMessageHandlers: undefined });
   setPushTokenWait(null);
   await closeLocalDatabase();
   databases.remove();
@@ -94,10 +95,12 @@ function renderRoot() {
   );
 }
 
-async function startAndRender() {
+/** Start-up, then the root drawn; `afterStartUp` runs between them, over the services start-up provided. */
+async function startAndRender(afterStartUp: () => void = () => {}) {
   let ran = false;
   await main(() => (ran = true));
   expect(ran).toBe(true);
+  afterStartUp();
   const view = renderRoot();
   await act(async () => {});
   return view;
@@ -212,18 +215,21 @@ describe('resume after a news push in the background', () => {
   });
 });
 
-test('the push streams reach the installed message handlers, and the launch message is checked once after the first frame', async () => {
+test("the push streams reach the message handlers provided over start-up's, and the launch message is checked once after the first frame", async () => {
   const foreground: PushMessage[] = [];
   const opened: PushMessage[] = [];
   let launchChecks = 0;
-  installPushMessageHandlers({
-    handleForegroundMessage: (message) => foreground.push(message),
-    handleMessageOpenedApp: (message) => opened.push(message),
-    checkInitialMessage: async () => {
-      launchChecks += 1;
-    },
-  });
-  const view = await startAndRender();
+  const handlers = () =>
+    provideTestServices({
+      pushMessageHandlers: {
+        handleForegroundMessage: (message) => foreground.push(message),
+        handleMessageOpenedApp: (message) => opened.push(message),
+        checkInitialMessage: async () => {
+          launchChecks += 1;
+        },
+      },
+    });
+  const view = await startAndRender(handlers);
   await waitFor(() => expect(launchChecks).toBe(1));
   push.deliverForegroundMessage({ data: { obj: '0' } });
   push.tapNotification({ data: { obj: '1', t: '123', p: '456', nid: '789' } });

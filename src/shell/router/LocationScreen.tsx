@@ -10,7 +10,8 @@ import { View } from 'react-native';
 import { useShellColors } from '../../core/theme';
 import { appRouter, runPlan } from './appRouter';
 import { planNavigation, type NavigationStep } from './planNavigation';
-import { routeExtraFor } from './routeExtras';
+import { readLocation } from './location';
+import { pageLocation, routeExtraFor } from './routeExtras';
 import { matchRoute } from './routeTable';
 import { RouteScreen } from './RouteScreen';
 import { useDrawnOnceInFront } from './useDrawnOnceInFront';
@@ -22,7 +23,8 @@ interface StackNavigation {
 
 export function LocationScreen({ location }: { location: string }) {
   const navigation = useNavigation() as unknown as StackNavigation;
-  const match = useMemo(() => matchRoute(location, routeExtraFor(location)), [location]);
+  const address = useMemo(() => pageLocation(location), [location]);
+  const match = useMemo(() => matchRoute(address, routeExtraFor(address)), [address]);
   const needsRedirect = match.kind !== 'route';
 
   const redirected = useRef(false);
@@ -32,7 +34,10 @@ export function LocationScreen({ location }: { location: string }) {
     useCallback(() => {
       if (!needsRedirect || redirected.current) return;
       redirected.current = true;
-      const plan = planNavigation(location, { source: 'outside' });
+      // The router takes a location that enters without the space around it; a
+      // route file's text has none, only a browser's address may.
+      const entered = location.trim() === location ? address : readLocation(location);
+      const plan = planNavigation(entered, { source: 'outside' });
       runPlan(plan, (step: NavigationStep & { href: string }) => {
         // Leave this page first, so no blank page stays behind in its stack.
         if (navigation.canGoBack()) {
@@ -43,7 +48,7 @@ export function LocationScreen({ location }: { location: string }) {
           appRouter.navigator.replace(step.href);
         }
       });
-    }, [needsRedirect, location, navigation]),
+    }, [needsRedirect, address, location, navigation]),
   );
 
   const drawn = useDrawnOnceInFront();

@@ -8,6 +8,7 @@ import { overrideBuildSettings, resetBuildSettings } from '../../core/config';
 import { silenceDebugPrint } from '../../core/debug';
 import { setRouterNavigator, type Navigator } from './appRouter';
 import { RouteScreen } from './RouteScreen';
+import { parseLocation } from './location';
 import { matchRoute } from './routeTable';
 
 jest.mock('expo-router', () => ({ router: {} }));
@@ -40,7 +41,7 @@ afterEach(() => {
 });
 
 function show(location: string) {
-  const match = matchRoute(location);
+  const match = matchRoute(parseLocation(location));
   if (match.kind !== 'route') throw new Error(`${location} gave ${match.kind}`);
   render(
     <SafeAreaProvider initialMetrics={METRICS}>

@@ -11,6 +11,7 @@ import { fixedAppInfo, installPlatformLayers } from '../../core/platform';
 import { SessionModel } from '../../core/session';
 import { EMAIL_VERIFICATION_LOCATION } from '../tabShell';
 import { RouteScreen } from './RouteScreen';
+import { parseLocation } from './location';
 import { matchRoute } from './routeTable';
 
 jest.mock('expo-router', () => ({ router: {} }));
@@ -32,7 +33,7 @@ afterEach(() => resetBuildSettings());
 
 /** Draws the screen the route table gives the location; the route it matched. */
 function showRoute(location: string) {
-  const match = matchRoute(location);
+  const match = matchRoute(parseLocation(location));
   if (match.kind !== 'route') throw new Error(`${location} gave ${match.kind}`);
   render(
     <SafeAreaProvider initialMetrics={METRICS}>

@@ -5,11 +5,13 @@
 import { router } from 'expo-router';
 
 import { debugPrint } from '../../core/debug';
+import { appService, declareAppService } from '../../core/services';
 import { rootContainer } from '../../core/state';
 import { afterFrame, openNewsCategoryLink } from '../../core/navigation';
 import { openExternalUrl } from './openExternalUrl';
-import { planNavigation, type NavigationPlan, type NavigationStep } from './planNavigation';
-import { keepRouteExtra } from './routeExtras';
+import { readLocation } from './location';
+import { arrivalAddress, planNavigation, type NavigationPlan, type NavigationStep } from './planNavigation';
+import { keepArrival, keepRouteExtra } from './routeExtras';
 import { startRouteScreen } from './screenStarts';
 import type { RouteExtra } from './routeTable';
 import { tabController } from './tabController';
@@ -33,13 +35,15 @@ const expoNavigator: Navigator = {
 
 let navigator: Navigator = expoNavigator;
 
-// Which pages are sheets is the page layer's knowledge, above this file; it hands the pop over at start-up.
-let firstRoutePop: () => void = () => debugPrint('[ROUTER] => no pop to the first route installed');
-
-/** The closing of every sheet and covering page above the reader's page; null puts the logging stand-in back. */
-export function installFirstRoutePop(pop: (() => void) | null): void {
-  firstRoutePop = pop ?? (() => debugPrint('[ROUTER] => no pop to the first route installed'));
+// Which pages are sheets is the page layer's knowledge, above this file; the composition root hands the pop over.
+declare module '../../core/services/appServices' {
+  interface AppServices {
+    /** The closing of every sheet and covering page above the reader's page. */
+    firstRoutePop: () => void;
+  }
 }
+
+declareAppService('firstRoutePop', () => debugPrint('[ROUTER] => no pop to the first route installed'));
 
 /** Tests route the app's navigation into a recorder; null restores expo-router. */
 export function setRouterNavigator(next: Navigator | null): void {
@@ -76,6 +80,9 @@ export function runPlan(plan: NavigationPlan, arrive?: (step: NavigationStep & {
   if (plan.route && plan.steps.some((step) => step.kind === 'navigate' || step.kind === 'push')) startRouteScreen(plan.route);
   for (const step of plan.steps) {
     if (step.kind === 'navigate' || step.kind === 'push') {
+      // The page gets its location back from expo-router as text; the value read here waits for it.
+      const arrival = plan.route ? arrivalAddress(plan.route, step.href) : null;
+      if (arrival) keepArrival(step.href, arrival);
       if (arrive) arrive(step);
       else if (step.kind === 'navigate') navigator.navigate(step.href);
       else navigator.push(step.href);
@@ -85,7 +92,9 @@ export function runPlan(plan: NavigationPlan, arrive?: (step: NavigationStep & {
   }
 }
 
-function open(location: string, method: 'go' | 'push', extra?: RouteExtra): void {
+function open(text: string, method: 'go' | 'push', extra?: RouteExtra): void {
+  // The app's own location enters the router here, and is read once.
+  const location = readLocation(text);
   if (extra) keepRouteExtra(location, extra);
   runPlan(planNavigation(location, { source: 'inside', method, currentTab: tabController.branch, extra }));
 }
@@ -101,7 +110,13 @@ export const appRouter = {
   },
   /** A location from outside the app: a deep link or a tapped notification. */
   openFromOutside(location: string): void {
-    runPlan(planNavigation(location, { source: 'outside' }));
+    runPlan(planNavigation(readLocation(location), { source: 'outside' }));
+  },
+  /** Shows a location of the table in place of the page in front. */
+  replace(location: string): void {
+    runPlan(planNavigation(readLocation(location), { source: 'inside', method: 'push', currentTab: tabController.branch }), (step) =>
+      navigator.replace(step.href),
+    );
   },
   back(): void {
     if (navigator.canGoBack()) navigator.back();
@@ -111,7 +126,7 @@ export const appRouter = {
   },
   /** Closes the pages stacked above the tab shell (sheets, overlays, covering pages). */
   popToFirstRoute(): void {
-    firstRoutePop();
+    appService('firstRoutePop')();
   },
   get navigator(): Navigator {
     return navigator;

@@ -6,17 +6,21 @@ import { browserAddressOf, SITE_WORDS } from '../../core/net';
 import { ProviderContainer, setRootContainer } from '../../core/state';
 import { overrideBuildSettings, resetBuildSettings } from '../../core/config';
 import { announcementAddress, isNetworkPage } from '../webview/postOnlyWebViewRules';
-import { collapseSlashes, deepLinkRedirect, isCategoryLink, routerExceptionHandler } from './deepLinks';
-import { parseLocation } from './location';
+import { collapseSlashes, deepLinkRedirect, isCategoryLink, routerExceptionHandler, type ExceptionOutcome } from './deepLinks';
+import { parseLocation, readLocation } from './location';
 import { redirectSystemPath } from './nativeIntent';
 import { setExternalUrlOpener } from './openExternalUrl';
 import { planNavigation } from './planNavigation';
 import { matchedTemplate } from './routeTable';
 import { tabController } from './tabController';
+import { provideTestServices } from '../../core/services';
 
 // expo-router does not load under jest (an untransformed dependency) and its
 // navigator is never reached here: the native intent hook only reads plans.
 jest.mock('expo-router', () => ({ router: {} }));
+
+// Every app service answers with its stand-in here.
+beforeEach(() => provideTestServices());
 
 let lines: string[];
 beforeEach(() => {
@@ -53,6 +57,11 @@ describe('deepLinkRedirect', () => {
   });
 });
 
+/** The handler's outcome with the location it sends the reader on to as text. */
+function goneTo(outcome: ExceptionOutcome) {
+  return outcome.kind === 'go' ? { kind: 'go', to: outcome.to.text } : outcome;
+}
+
 describe('routerExceptionHandler', () => {
   test.each([
     ['/forums//showthread.php?t=1', '/forums/showthread.php?t=1'],
@@ -60,7 +69,7 @@ describe('routerExceptionHandler', () => {
     ['https://www.gearloft.com//forums/showthread.php', 'https://www.gearloft.com/forums/showthread.php'],
     ['https:///forums/showthread.php', 'https://forums/showthread.php'],
   ])('%s is retried as %s', (text, to) => {
-    expect(routerExceptionHandler(parseLocation(text))).toEqual({ kind: 'go', to });
+    expect(goneTo(routerExceptionHandler(parseLocation(text)))).toEqual({ kind: 'go', to });
   });
 
   test('the slashes right after the scheme are left alone', () => {
@@ -79,7 +88,7 @@ describe('routerExceptionHandler', () => {
   });
 
   test.each(['/forums/unknown.php', '/car-news/a.php/b', '/cars', '/a/b.html'])('%s goes home', (text) => {
-    expect(routerExceptionHandler(parseLocation(text))).toEqual({ kind: 'go', to: '/' });
+    expect(goneTo(routerExceptionHandler(parseLocation(text)))).toEqual({ kind: 'go', to: '/' });
     expect(lines).toEqual([`GOEXCEPTION: ${text}`]);
   });
 });
@@ -227,7 +236,7 @@ describe('hostile locations', () => {
     } else {
       expect({ running, cold }).toEqual({ running: router, cold: router });
       expect(opened).toEqual([]);
-      const plan = planNavigation(location, { source: 'outside' });
+      const plan = planNavigation(readLocation(location), { source: 'outside' });
       expect(numbersOf(plan.route?.args).every(Number.isFinite)).toBe(true);
     }
 
@@ -249,12 +258,12 @@ describe('hostile locations', () => {
   });
 
   test('a tapped link, from inside the app, cannot open an overlay either; the app itself still can', () => {
-    const inside = (location: string) => planNavigation(location, { source: 'inside', currentTab: 'forums' });
+    const inside = (location: string) => planNavigation(readLocation(location), { source: 'inside', currentTab: 'forums' });
     expect(inside(parseForumUrl(ATTACHMENT_OVERLAY).url).route?.screen).toBe('NewsTabPage');
     expect(inside(`${FORUM}/overlay/pm?pmid=3`).route?.screen).toBe('NewsTabPage');
     expect(inside('/overlay/pm?pmid=3').route).toMatchObject({ screen: 'PmViewScreen', args: { pmId: 3 } });
     // An overlay a redirect asks for is the app's own navigation.
-    expect(planNavigation(`${FORUM}/forums/member.php?u=42`, { source: 'outside' }).steps).toContainEqual({
+    expect(planNavigation(readLocation(`${FORUM}/forums/member.php?u=42`), { source: 'outside' }).steps).toContainEqual({
       kind: 'overlay',
       href: '/overlay/member?u=42',
     });
@@ -272,19 +281,19 @@ describe('a 200,000-character location', () => {
     ['a long location inside the app', `/forums/showthread.php?t=7&${'b'.repeat(200_000)}`, 'ThreadScreen'],
   ])('resolves like a short one: %s', (_name, location, screen) => {
     expect(location.length).toBeGreaterThanOrEqual(200_000);
-    const plan = planNavigation(location, { source: 'outside' });
+    const plan = planNavigation(readLocation(location), { source: 'outside' });
     expect(plan.route?.screen).toBe(screen);
     if (plan.route?.screen === 'ThreadScreen') expect(plan.route.args.threadId).toBeGreaterThan(0);
   });
 
   test('a long foreign link goes to the browser and the web view refuses it', () => {
     const location = `https://evil.example/${'a'.repeat(200_000)}`;
-    expect(planNavigation(location, { source: 'outside' }).steps).toEqual([{ kind: 'external', url: location }]);
+    expect(planNavigation(readLocation(location), { source: 'outside' }).steps).toEqual([{ kind: 'external', url: location }]);
     expect(parseForumUrl(location)).toMatchObject({ isglft: false, hostname: 'evil.example' });
     expect(isNetworkPage(location)).toBe(false);
   });
 
   test('a host no name could be that long is refused', () => {
-    expect(planNavigation(`https://${'a.'.repeat(100_000)}gearloft.com/forums`, { source: 'outside' })).toEqual({ steps: [], route: null });
+    expect(planNavigation(readLocation(`https://${'a.'.repeat(100_000)}gearloft.com/forums`), { source: 'outside' })).toEqual({ steps: [], route: null });
   });
 });

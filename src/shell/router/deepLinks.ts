@@ -5,7 +5,7 @@
 // in one pass over it: no pattern here can backtrack, and a location of any
 // length is settled as fast as a short one.
 import { debugPrint } from '../../core/debug';
-import type { ForumLocation } from './location';
+import { locationAt, parseLocation, type ForumLocation } from './location';
 
 export interface DeepLinkState {
   location: ForumLocation;
@@ -36,7 +36,7 @@ export function deepLinkRedirect({ location, template }: DeepLinkState): number 
 }
 
 export type ExceptionOutcome =
-  | { kind: 'go'; to: string }
+  | { kind: 'go'; to: ForumLocation }
   /** A home-page category link: filter the news by these names and show the News tab. */
   | { kind: 'newsCategories'; names: readonly string[] };
 
@@ -90,11 +90,13 @@ export function isCategoryLink(text: string): boolean {
 export function routerExceptionHandler(location: ForumLocation): ExceptionOutcome {
   const text = location.text;
   const collapsed = collapseSlashes(text);
-  if (collapsed !== text) return { kind: 'go', to: collapsed };
+  // The collapsed text is another address, made here from the old one's text
+  // (its host, path and query all may change), so it is read as one.
+  if (collapsed !== text) return { kind: 'go', to: parseLocation(collapsed) };
   if (!text.includes('.php') && isCategoryLink(text)) {
     for (const segment of location.segments) debugPrint(`trying homepage cat: ${segment}`);
     return { kind: 'newsCategories', names: [...location.segments] };
   }
   debugPrint(`GOEXCEPTION: ${text}`);
-  return { kind: 'go', to: '/' };
+  return { kind: 'go', to: locationAt('/') };
 }

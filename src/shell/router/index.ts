@@ -1,4 +1,4 @@
-export { appRouter, installFirstRoutePop, runPlan, setRouterNavigator, type Navigator } from './appRouter';
+export { appRouter, runPlan, setRouterNavigator, type Navigator } from './appRouter';
 export {
   collapseSlashes,
   deepLinkRedirect,
@@ -9,18 +9,23 @@ export {
 } from './deepLinks';
 export {
   formatLocation,
+  inAppForm,
   inAppLocation,
+  linkedLocation,
+  linkPageAt,
+  locationAt,
   parseLocation,
   parseQuery,
   queryInt,
   queryText,
+  readLocation,
   type ForumLocation,
   type QueryPair,
 } from './location';
 export { LocationScreen } from './LocationScreen';
 export { APP_SCHEME, incomingLocation, redirectSystemPath } from './nativeIntent';
 export { openExternalUrl, setExternalUrlOpener } from './openExternalUrl';
-export { linkLocation, planNavigation, type NavigationPlan, type NavigationStep, type PlanOptions } from './planNavigation';
+export { arrivalAddress, linkLocation, planNavigation, type NavigationPlan, type NavigationStep, type PlanOptions } from './planNavigation';
 export {
   OVERLAY_PREFIX,
   overlayLocation,
@@ -36,7 +41,7 @@ export {
   type RouteState,
 } from './redirects';
 export { resolveLocation, type Resolution } from './resolveLocation';
-export { clearRouteExtras, keepRouteExtra, routeExtraFor } from './routeExtras';
+export { clearRouteExtras, keepArrival, keepRouteExtra, pageLocation, routeExtraFor } from './routeExtras';
 export { RouteScreen } from './RouteScreen';
 export {
   absoluteForumAddress,
@@ -74,7 +79,7 @@ export { SCREEN_STARTERS } from './builtScreens';
 export { openScreenSheet } from './screenSheet';
 export {
   dropScreenStarts,
-  installScreenStarters,
+  type ScreenStartersService,
   startBranchRoot,
   startRouteScreen,
   takeScreenStart,

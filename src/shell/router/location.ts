@@ -51,6 +51,11 @@ export function pathSegments(path: string): string[] {
   return rest === '' ? [] : rest.split('/').map(decodeUriPart);
 }
 
+/**
+ * The one reader of a location's text. It runs where an address enters the
+ * router (a link from outside, the browser's address, a location the app
+ * navigates to by its text); every step after takes the value it gives.
+ */
 export function parseLocation(text: string): ForumLocation {
   const parts = splitAddress(text, forumOrigin());
   if (!parts) {
@@ -70,7 +75,27 @@ export function parseLocation(text: string): ForumLocation {
   };
 }
 
+/** A location from outside or from the app's own navigation, read as the router reads it: surrounding space does not count. */
+export function readLocation(text: string): ForumLocation {
+  return parseLocation(text.trim());
+}
+
 export type QueryPair = readonly [key: string, value: string | number];
+
+/**
+ * A location inside the app made from its parts: what a redirect sends the
+ * reader on to, a route's own location. Its text is the one `formatLocation`
+ * writes, and the value is the one reading that text would give, without
+ * reading it again.
+ */
+export function locationAt(path: string, pairs: readonly QueryPair[] = []): ForumLocation {
+  const text = formatLocation(path, pairs);
+  const query = new Map<string, string>();
+  // Reading the text back drops a pair without a key, as it drops "=x".
+  for (const [key, value] of pairs) if (key !== '') query.set(key, String(value));
+  const shown = path === '' ? '/' : path;
+  return { text, scheme: '', host: '', href: '', plainForm: true, path: shown, segments: pathSegments(shown), query, malformed: false };
+}
 
 /** A location from a path and query pairs, every key and value percent-encoded. */
 export function formatLocation(path: string, pairs: readonly QueryPair[] = []): string {
@@ -79,9 +104,37 @@ export function formatLocation(path: string, pairs: readonly QueryPair[] = []): 
   return `${path}?${query}`;
 }
 
+// The page a tab's link page shows ("/link?to=<location>") is an address of
+// its own inside the link page's query. It is read once per link page, which
+// every part of the page shares.
+const shownByLinkPage = new WeakMap<ForumLocation, ForumLocation>();
+
+/** A link page at `path` showing `shown`, which is already read. */
+export function linkPageAt(path: string, shown: ForumLocation): ForumLocation {
+  const page = locationAt(path, [['to', shown.text]]);
+  shownByLinkPage.set(page, shown);
+  return page;
+}
+
+/** The location a link page shows (its "to"), or null when it names none. */
+export function linkedLocation(linkPage: ForumLocation): ForumLocation | null {
+  const known = shownByLinkPage.get(linkPage);
+  if (known !== undefined) return known;
+  const text = linkPage.query.get('to');
+  if (text === undefined) return null;
+  const shown = parseLocation(text);
+  shownByLinkPage.set(linkPage, shown);
+  return shown;
+}
+
 /** The location again, path and query only (what the app navigates with). */
 export function inAppLocation(location: ForumLocation): string {
   return formatLocation(location.path, [...location.query.entries()]);
+}
+
+/** The location as the app navigates with it, path and query only, as a value. */
+export function inAppForm(location: ForumLocation): ForumLocation {
+  return locationAt(location.path, [...location.query.entries()]);
 }
 
 const DECIMAL_INTEGER = /^[+-]?[0-9]+$/;

@@ -8,6 +8,7 @@
 import { debugPrint } from '../../core/debug';
 import { cleanAddressText, schemeOf } from '../../core/net/webAddress';
 import { runPlan } from './appRouter';
+import { readLocation } from './location';
 import { planNavigation, type NavigationStep } from './planNavigation';
 
 /** The app's own scheme, as app.config.ts names it. */
@@ -31,7 +32,8 @@ export function incomingLocation(text: string): string {
 /** expo-router's hook for system links: the path to open, or null to stay where the app is. */
 export function redirectSystemPath({ path, initial }: { path: string; initial: boolean }): string | null {
   try {
-    const plan = planNavigation(incomingLocation(path), { source: 'outside' });
+    // Read here, once: the plan and every step after it take this value.
+    const plan = planNavigation(readLocation(incomingLocation(path)), { source: 'outside' });
     let target: string | null = null;
     runPlan(plan, (step: NavigationStep & { href: string }) => {
       target = step.href;

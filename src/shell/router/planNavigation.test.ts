@@ -5,14 +5,19 @@ import { overrideBuildSettings, resetBuildSettings } from '../../core/config';
 import { appRouter, runPlan, setRouterNavigator, type Navigator } from './appRouter';
 import { incomingLocation, redirectSystemPath } from './nativeIntent';
 import { openExternalUrl, setExternalUrlOpener } from './openExternalUrl';
-import { planNavigation, type NavigationStep } from './planNavigation';
-import { clearRouteExtras, routeExtraFor } from './routeExtras';
+import { parseLocation, readLocation } from './location';
+import { planNavigation as planFor, type NavigationStep, type PlanOptions } from './planNavigation';
+import { clearRouteExtras, routeExtraFor as extraFor } from './routeExtras';
 import { tabController } from './tabController';
+import { provideTestServices } from '../../core/services';
 
 // expo-router's navigator is not reached in these tests: the plans run into a
 // recorder. The module itself does not load under jest (an untransformed
 // dependency), so it is stubbed.
 jest.mock('expo-router', () => ({ router: {} }));
+
+// Every app service answers with its stand-in here.
+beforeEach(() => provideTestServices());
 
 const NETWORK = 'https://www.gearloft.com';
 
@@ -27,6 +32,10 @@ afterEach(() => {
   setRouterNavigator(null);
   setExternalUrlOpener(null);
 });
+
+// The router's steps take a location read where it entered.
+const planNavigation = (location: string, options: PlanOptions) => planFor(readLocation(location), options);
+const routeExtraFor = (location: string) => extraFor(parseLocation(location));
 
 const outside = (location: string) => planNavigation(location, { source: 'outside' }).steps;
 

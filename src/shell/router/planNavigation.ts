@@ -6,7 +6,7 @@
 import { resolveLocation } from './resolveLocation';
 import { BRANCH_ROOTS, type RouteExtra } from './routeTable';
 import { branchIndex, BRANCH_ORDER, type AppRoute, type RouteBranch } from './routeTypes';
-import { formatLocation } from './location';
+import { formatLocation, linkPageAt, type ForumLocation } from './location';
 
 export type NavigationStep =
   /** Show the location in its own branch (switching tabs when needed). */
@@ -42,10 +42,24 @@ export interface PlanOptions {
   extra?: RouteExtra;
 }
 
+function linkPath(branch: RouteBranch): string {
+  const root = BRANCH_ROOTS[branch];
+  return `${root === '/' ? '' : root}/link`;
+}
+
 /** The location that shows a forum page inside another tab's stack. */
 export function linkLocation(branch: RouteBranch, location: string): string {
-  const root = BRANCH_ROOTS[branch];
-  return formatLocation(`${root === '/' ? '' : root}/link`, [['to', location]]);
+  return formatLocation(linkPath(branch), [['to', location]]);
+}
+
+/**
+ * The location, as a value, that the plan's main step arrives at: the route's
+ * own, or the link page showing it in another tab; null for a step of no route.
+ */
+export function arrivalAddress(route: AppRoute, href: string): ForumLocation | null {
+  if (href === route.location) return route.address;
+  const branch = BRANCH_ORDER.find((b) => linkLocation(b, route.location) === href);
+  return branch === undefined ? null : linkPageAt(linkPath(branch), route.address);
 }
 
 function mainStep(route: AppRoute, options: PlanOptions): NavigationStep {
@@ -59,7 +73,8 @@ function mainStep(route: AppRoute, options: PlanOptions): NavigationStep {
   return { kind: 'push', href: linkLocation(current, route.location) };
 }
 
-export function planNavigation(location: string, options: PlanOptions): NavigationPlan {
+/** The plan for a location read where it entered (see `readLocation`). */
+export function planNavigation(location: ForumLocation, options: PlanOptions): NavigationPlan {
   const resolution = resolveLocation(location, options.extra, options.source);
   if (resolution.kind === 'refused') return { steps: [], route: null };
   if (resolution.kind === 'external') return { steps: [{ kind: 'external', url: resolution.url }], route: null };

@@ -1,11 +1,12 @@
 // The redirects of single routes: links that open a sheet, a message or
 // another location instead of a page of their own. Every value taken from the
 // location and written into another one is percent-encoded, so a "&" or "#"
-// inside a link cannot add or cut query keys.
+// inside a link cannot add or cut query keys. The location a redirect sends
+// the reader on to is made from its parts, so nothing here reads text again.
 import { debugPrint } from '../../core/debug';
 // Straight to the module: the router's rules load without React Native (see location.ts).
 import { networkSubdomainOf } from '../../core/net/networkDomains';
-import { formatLocation, queryInt, type ForumLocation } from './location';
+import { formatLocation, locationAt, queryInt, type ForumLocation } from './location';
 import type { RedirectAnswer, RouteEffect } from './routeTypes';
 
 export interface RouteState {
@@ -39,7 +40,7 @@ export function redirectSubdomainToSite({ location }: RouteState): RedirectAnswe
   if (site === 'www' || site === '') return { to: null };
   const last = lastSegment(location);
   if ((last === 'index.php' || last === 'forums') && location.query.size === 0) {
-    return { to: formatLocation('/forums/showsite', [['sitekey', site]]) };
+    return { to: locationAt('/forums/showsite', [['sitekey', site]]) };
   }
   return { to: null };
 }
@@ -59,49 +60,49 @@ function linkPageSite(segment: string): string | undefined {
 export function redirectLinkPage({ location }: RouteState): RedirectAnswer {
   const site = linkPageSite(lastSegment(location) ?? '');
   debugPrint(`matchedText: ${site ?? 'null'}`);
-  if (site === undefined) return { to: '/forums' };
-  return { to: formatLocation('/forums/showsite', [['sitekey', site]]) };
+  if (site === undefined) return { to: locationAt('/forums') };
+  return { to: locationAt('/forums/showsite', [['sitekey', site]]) };
 }
 
 export function redirectNewReply({ location }: RouteState): RedirectAnswer {
   const post = location.query.get('p');
   if (location.query.get('do') === 'newreply' && post !== undefined) {
-    return { to: formatLocation('/forums/showpost.php', [['markextra', 'reply'], ['p', post]]) };
+    return { to: locationAt('/forums/showpost.php', [['markextra', 'reply'], ['p', post]]) };
   }
-  return { to: '/forums' };
+  return { to: locationAt('/forums') };
 }
 
 export function redirectPrivateMessage({ location }: RouteState): RedirectAnswer {
-  if (location.query.size === 0) return { to: '/messages' };
+  if (location.query.size === 0) return { to: locationAt('/messages') };
   const action = location.query.get('do');
   if (action === 'showpm') {
     const pmId = queryInt(location, 'pmid', 0);
-    return { to: '/messages', effects: pmId > 0 ? [overlay('pm', [['pmid', pmId]])] : [] };
+    return { to: locationAt('/messages'), effects: pmId > 0 ? [overlay('pm', [['pmid', pmId]])] : [] };
   }
   if (action === 'newpm') {
     // The recipient is only logged: the composer opens empty.
     debugPrint(`the guy is: ${queryInt(location, 'u', 0)}`);
-    return { to: '/messages', effects: [overlay('composer', [['mode', 'sendpm']])] };
+    return { to: locationAt('/messages'), effects: [overlay('composer', [['mode', 'sendpm']])] };
   }
-  return { to: '/messages' };
+  return { to: locationAt('/messages') };
 }
 
 export function redirectMemberLink({ location }: RouteState): RedirectAnswer {
-  return { to: '/forums', effects: [overlay('member', [['u', queryInt(location, 'u', 0)]])] };
+  return { to: locationAt('/forums'), effects: [overlay('member', [['u', queryInt(location, 'u', 0)]])] };
 }
 
 export function redirectUnsubscribeLink({ location }: RouteState): RedirectAnswer {
-  return { to: '/forums', effects: [overlay('legal', [['location', location.text]])] };
+  return { to: locationAt('/forums'), effects: [overlay('legal', [['location', location.text]])] };
 }
 
 export function redirectMyDataLink(_state: RouteState): RedirectAnswer {
-  return { to: '/', effects: [overlay('mydata')] };
+  return { to: locationAt('/'), effects: [overlay('mydata')] };
 }
 
 export function redirectLegalPage({ location }: RouteState): RedirectAnswer {
-  return { to: '/', effects: [overlay('legal', [['location', location.text]])] };
+  return { to: locationAt('/'), effects: [overlay('legal', [['location', location.text]])] };
 }
 
 export function redirectAttachmentLink({ location }: RouteState): RedirectAnswer {
-  return { to: '/forums', effects: [overlay('attachment', [['location', location.text]])] };
+  return { to: locationAt('/forums'), effects: [overlay('attachment', [['location', location.text]])] };
 }

@@ -1,5 +1,6 @@
 import { silenceDebugPrint } from '../../core/debug';
 import { overrideBuildSettings, resetBuildSettings } from '../../core/config';
+import { readLocation } from './location';
 import { resolveLocation, type LocationSource, type Resolution } from './resolveLocation';
 
 beforeEach(() => {
@@ -30,25 +31,25 @@ describe('resolveLocation', () => {
     // Spaces around a location from outside do not count.
     ['  /privacy.php \n', 'outside', 'NewsTabPage', '/', true],
   ])('%s from %s shows %s at %s (sent on: %s)', (location, source, screen, shown, redirected) => {
-    const resolution = routed(resolveLocation(location, undefined, source));
+    const resolution = routed(resolveLocation(readLocation(location), undefined, source));
     expect(resolution.route).toMatchObject({ screen, location: shown });
     expect(resolution.redirected).toBe(redirected);
   });
 
   test('a deep link that names nothing brings no tab to the front', () => {
-    expect(routed(resolveLocation('https://www.gearloft.com/forums/forumdisplay.php?f=-3', undefined, 'outside')).tabIndex).toBeNull();
-    expect(routed(resolveLocation('https://www.gearloft.com/forums/forumdisplay.php?f=3', undefined, 'outside')).tabIndex).toBe(1);
+    expect(routed(resolveLocation(readLocation('https://www.gearloft.com/forums/forumdisplay.php?f=-3'), undefined, 'outside')).tabIndex).toBeNull();
+    expect(routed(resolveLocation(readLocation('https://www.gearloft.com/forums/forumdisplay.php?f=3'), undefined, 'outside')).tabIndex).toBe(1);
   });
 
   test('the legal page opened from a location with spaces around it names the location without them', () => {
-    expect(routed(resolveLocation('  /privacy.php \n', undefined, 'outside')).effects).toEqual([
+    expect(routed(resolveLocation(readLocation('  /privacy.php \n'), undefined, 'outside')).effects).toEqual([
       { kind: 'overlay', location: '/overlay/legal?location=%2Fprivacy.php' },
     ]);
   });
 
   test('the value handed along reaches the location asked for, not the one a redirect sends it on to', () => {
     const subtree = { tree_map: { '0': [4] } };
-    expect(routed(resolveLocation('/forums/showsite?sitekey=ravenmoor', { subtree })).route.args).toMatchObject({ subtree });
-    expect(routed(resolveLocation('/forums/link_ravenmoor.php', { subtree })).route.args).not.toHaveProperty('subtree');
+    expect(routed(resolveLocation(readLocation('/forums/showsite?sitekey=ravenmoor'), { subtree })).route.args).toMatchObject({ subtree });
+    expect(routed(resolveLocation(readLocation('/forums/link_ravenmoor.php'), { subtree })).route.args).not.toHaveProperty('subtree');
   });
 });

@@ -17,7 +17,7 @@
 import { debugPrint } from '../../core/debug';
 import { browserAddressOf } from '../../core/net/webAddress';
 import { deepLinkRedirect, routerExceptionHandler } from './deepLinks';
-import { parseLocation, type ForumLocation } from './location';
+import { locationAt, type ForumLocation } from './location';
 import { isOverlayPath, matchedTemplate, matchRoute, type RouteExtra } from './routeTable';
 import type { AppRoute, RouteEffect } from './routeTypes';
 // The modules above load without React Native: the long-location benchmark runs this in plain Node.
@@ -68,13 +68,17 @@ function admission(location: ForumLocation): Resolution | null {
 }
 
 function homeRoute(): AppRoute {
-  const home = matchRoute(HOME);
+  const home = matchRoute(locationAt(HOME));
   if (home.kind !== 'route') throw new Error('the route table has no home route');
   return home;
 }
 
-export function resolveLocation(text: string, extra?: RouteExtra, source: LocationSource = 'inside'): Resolution {
-  const first = parseLocation(text.trim());
+/**
+ * The location as it was read where it entered (see `readLocation`); each hop
+ * after is a value too (a redirect's target is made from its parts), so the
+ * text is never read again on the way.
+ */
+export function resolveLocation(first: ForumLocation, extra?: RouteExtra, source: LocationSource = 'inside'): Resolution {
   const admitted = admission(first);
   if (admitted) return admitted;
   const fromOutside = source === 'outside' || first.host !== '';
@@ -92,15 +96,15 @@ export function resolveLocation(text: string, extra?: RouteExtra, source: Locati
     }
     if (match.kind === 'redirect') {
       effects.push(...match.effects);
-      current = parseLocation(match.to);
+      current = match.to;
       continue;
     }
     const outcome = routerExceptionHandler(current);
     if (outcome.kind === 'newsCategories') {
       effects.push({ kind: 'newsCategories', names: outcome.names });
-      current = parseLocation(HOME);
+      current = locationAt(HOME);
     } else {
-      current = parseLocation(outcome.to);
+      current = outcome.to;
     }
   }
   debugPrint(`[ROUTER] => too many redirects, going home from: ${first.text}`);

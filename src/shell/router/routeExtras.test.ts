@@ -1,4 +1,10 @@
-import { clearRouteExtras, extraKey, keepRouteExtra, routeExtraFor } from './routeExtras';
+import { parseLocation } from './location';
+import { clearRouteExtras, extraKey as extraKeyOf, keepRouteExtra as keep, routeExtraFor as extraFor } from './routeExtras';
+import type { RouteExtra } from './routeTable';
+
+const extraKey = (text: string) => extraKeyOf(parseLocation(text));
+const keepRouteExtra = (text: string, extra: RouteExtra) => keep(parseLocation(text), extra);
+const routeExtraFor = (text: string) => extraFor(parseLocation(text));
 
 afterEach(() => clearRouteExtras());
 

@@ -22,7 +22,7 @@ beforeEach(() => {
 afterEach(() => resetBuildSettings());
 
 function route(location: string, extra?: RouteExtra): AppRoute {
-  const match: RouteMatch = matchRoute(location, extra);
+  const match: RouteMatch = matchRoute(parseLocation(location), extra);
   if (match.kind !== 'route') throw new Error(`${location} gave ${JSON.stringify(match)}`);
   return match;
 }
@@ -35,7 +35,7 @@ function routeTo<S extends ScreenName>(location: string, screen: S, extra?: Rout
 }
 
 function redirect(location: string): RouteRedirect {
-  const match = matchRoute(location);
+  const match = matchRoute(parseLocation(location));
   if (match.kind !== 'redirect') throw new Error(`${location} gave ${JSON.stringify(match)}`);
   return match;
 }
@@ -244,7 +244,7 @@ describe('locations that name nothing that can exist', () => {
     '/forums/myimageattachment.php?myattachid=https%3A%2F%2Fwww.gearloft.com%40evil.example%2Fa.jpg',
     '/forums/myimageattachment.php?myattachid=https%3A%2F%2Fgearloft.com.evil.example%2Fa.jpg',
   ])('%s goes to the exception handler', (location) => {
-    expect(matchRoute(location)).toEqual({ kind: 'nomatch' });
+    expect(matchRoute(parseLocation(location))).toEqual({ kind: 'nomatch' });
     expect(matchedTemplate(parseLocation(location))).toBe('');
   });
 
@@ -441,7 +441,7 @@ describe('the redirects of the route table', () => {
     ['/cookiepolicy.php', '/'],
     ['/goodiesforyou/abc/def.jpg', '/forums'],
   ])('%s goes to %s', (location, to) => {
-    expect(redirect(location).to).toBe(to);
+    expect(redirect(location).to.text).toBe(to);
   });
 
   test.each([
@@ -470,7 +470,7 @@ describe('the redirects of the route table', () => {
 
   test('a print link opens the whole page on the forum host outside the app', () => {
     expect(redirect('/forums/printthread.php?t=5&pp=40')).toMatchObject({
-      to: '/forums',
+      to: { text: '/forums' },
       effects: [{ kind: 'external', url: 'https://www.gearloft.com/forums/printthread.php?t=5&pp=40' }],
     });
   });
@@ -508,17 +508,17 @@ describe('the sub-domain of a site', () => {
     ['https://www.ravenmoor.com/forums/index.php', '/forums'],
     ['https://ashcombe.ravenmoor.com/forums', '/forums/showsite?sitekey=ashcombe'],
   ])('%s goes to %s', (location, to) => {
-    expect(redirect(location).to).toBe(to);
+    expect(redirect(location).to.text).toBe(to);
   });
 
   test('the stand-in host at an IP address names no site', () => {
     overrideBuildSettings({ forumOrigin: 'http://127.0.0.1:8631' });
-    expect(redirect('http://127.0.0.1:8631/forums/index.php').to).toBe('/forums');
+    expect(redirect('http://127.0.0.1:8631/forums/index.php').to.text).toBe('/forums');
   });
 
   test('under a forum on a country domain the label before the network domain names the site', () => {
     overrideBuildSettings({ forumOrigin: 'https://www.gearloft.co.uk' });
-    expect(redirect('https://ashcombe.gearloft.co.uk/forums').to).toBe('/forums/showsite?sitekey=ashcombe');
+    expect(redirect('https://ashcombe.gearloft.co.uk/forums').to.text).toBe('/forums/showsite?sitekey=ashcombe');
   });
 
   test.each([
@@ -565,7 +565,7 @@ describe('locations of the app itself', () => {
     // Not even an address of the forum itself.
     `/link?to=${encodeURIComponent('//www.gearloft.com/forums/showthread.php?t=1')}`,
   ])('%s matches no route', (location) => {
-    expect(matchRoute(location).kind).toBe('nomatch');
+    expect(matchRoute(parseLocation(location)).kind).toBe('nomatch');
   });
 });
 
@@ -582,14 +582,14 @@ describe('addresses with a host', () => {
     'gearloft:/forums/showthread.php?t=1',
     '//evil.example/forums/showthread.php?t=1',
   ])('%s matches no route', (location) => {
-    expect(matchRoute(location).kind).toBe('nomatch');
+    expect(matchRoute(parseLocation(location)).kind).toBe('nomatch');
   });
 });
 
 test.each(['/forums//showthread.php?t=1', '/car-news/coupes/', '/forums/unknown.php', '/forums/link_ravenmoor', '/messages/x', '/Forums/showthread.php', 'http://[bad'])(
   '%s matches no route',
   (location) => {
-    expect(matchRoute(location).kind).toBe('nomatch');
+    expect(matchRoute(parseLocation(location)).kind).toBe('nomatch');
   },
 );
 

@@ -14,8 +14,10 @@ import { isNetworkHost } from '../../core/net/networkDomains';
 // Straight to the module: it loads without React Native, as the router's rules must.
 import { isGalleryPictureAddress } from '../../core/media/gallery/galleryAddress';
 import {
+  inAppForm,
   inAppLocation,
-  parseLocation,
+  linkedLocation,
+  locationAt,
   queryInt,
   queryText,
   rawForLog,
@@ -96,7 +98,7 @@ function under(prefix: string): (candidate: string) => boolean {
 
 const always =
   (to: string) =>
-  (): RedirectAnswer => ({ to });
+  (): RedirectAnswer => ({ to: locationAt(to) });
 
 const THREAD_STYLE = 'newsScreenStyle';
 
@@ -285,7 +287,7 @@ const ROUTES: readonly RouteDef[] = [
     template: '/forums/printthread.php',
     navigator: 'forums',
     matches: child('printthread.php'),
-    redirect: ({ location }) => ({ to: FORUMS, effects: [{ kind: 'external', url: absoluteForumAddress(location) }] }),
+    redirect: ({ location }) => ({ to: locationAt(FORUMS), effects: [{ kind: 'external', url: absoluteForumAddress(location) }] }),
   },
   { template: '/forums/archive/index.php/:path(.*)', navigator: 'forums', matches: under('/forums/archive/index.php/'), redirect: always(FORUMS) },
   { template: '/forums/private.php', navigator: 'forums', matches: child('private.php'), redirect: redirectPrivateMessage },
@@ -502,9 +504,11 @@ function makeRoute<S extends ScreenName>(
   navigator: RouteNavigator,
   row: RowScreen<S>,
 ): AppRoute<S> {
+  const address = inAppForm(location);
   return {
     kind: 'route',
-    location: inAppLocation(location),
+    location: address.text,
+    address,
     template,
     name,
     branch: navigator,
@@ -549,14 +553,14 @@ function matchAppLocation(location: ForumLocation, path: string, extra: RouteExt
   const linkHost = LINK_HOSTS[path];
   if (linkHost) {
     const inner = location.query.get('to');
-    if (inner === undefined) return { kind: 'nomatch' };
-    const shown = parseLocation(inner);
+    const shown = linkedLocation(location);
+    if (inner === undefined || shown === null) return { kind: 'nomatch' };
     // A link page shows a forum page of the app, never another link page, an
     // overlay, a tab root or an address with a host.
     if (!inner.startsWith('/') || shown.host !== '' || shown.scheme !== '' || isOverlayPath(shown.path) || LINK_HOSTS[comparablePath(shown.path)]) {
       return { kind: 'nomatch' };
     }
-    const match = matchRoute(inner, extra);
+    const match = matchRoute(shown, extra);
     if (match.kind !== 'route' || match.coversTabBar || match.isTabRoot) return match;
     return { ...match, branch: linkHost };
   }
@@ -577,8 +581,7 @@ function matchAppLocation(location: ForumLocation, path: string, extra: RouteExt
  * path (a site's sub-domain opens that site). Locations no route matches give
  * "nomatch" and go to the exception handler.
  */
-export function matchRoute(location: ForumLocation | string, extra?: RouteExtra): RouteMatch {
-  const loc = typeof location === 'string' ? parseLocation(location) : location;
+export function matchRoute(loc: ForumLocation, extra?: RouteExtra): RouteMatch {
   if (!isRoutable(loc)) return { kind: 'nomatch' };
   const path = comparablePath(loc.path);
   const app = matchAppLocation(loc, path, extra);

@@ -3,6 +3,7 @@
 // with something shown over it; what no route matches goes to the exception
 // handler.
 import type { ComposerMode as ComposerModeKind } from '../../core/models/composerMode';
+import type { ForumLocation } from './location';
 
 /** The five tab branches, in tab order, and the root navigator above them. */
 export type RouteBranch = 'news' | 'forums' | 'messages' | 'notifications' | 'more';
@@ -143,6 +144,8 @@ interface RouteBase {
   kind: 'route';
   /** The location this route was made from, path and query only. */
   location: string;
+  /** The same location as a value (its text is `location`), so the steps after the table never read it again. */
+  address: ForumLocation;
   /** The route's template, e.g. "/forums/showthread.php". */
   template: string;
   /** The route's name where the table gives one ("showthread"). */
@@ -177,7 +180,7 @@ export interface RouteRedirect {
   kind: 'redirect';
   template: string;
   /** Where to go instead. */
-  to: string;
+  to: ForumLocation;
   effects: readonly RouteEffect[];
 }
 
@@ -189,6 +192,6 @@ export type RouteMatch = AppRoute | RouteRedirect | RouteNoMatch;
 
 /** A route redirect's answer: a location to go to, or null to stay, and what to show besides. */
 export interface RedirectAnswer {
-  to: string | null;
+  to: ForumLocation | null;
   effects?: readonly RouteEffect[];
 }

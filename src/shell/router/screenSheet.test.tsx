@@ -5,14 +5,14 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { installScreenSheet } from '../../core/navigation';
 import { ProviderScope } from '../../core/state';
 import { AppOverlayHost, overlayController } from '../../core/ui';
-import { installPostHtmlFactory, uninstallPostHtmlFactory } from '../../postView/elements/PostHtmlFactory';
 import { threadModelProvider } from '../../thread/model';
 import { createPostBody, PostBodyView } from '../../postView/render/PostBody';
 import { setUpThreadWorld } from '../../testing/threadWorld';
 import { openScreenSheet } from './screenSheet';
+import { provideTestServices } from '../../core/services';
+import { postHtmlDrawing } from '../../postView/elements';
 
 jest.mock('expo-router', () => ({ router: {} }));
 jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../../testing/vectorIconsMock'));
@@ -27,11 +27,11 @@ const QUOTING_HASH = 'quoting-thread';
 // A post of thread 13 on the demo network, quoted from another thread.
 const QUOTED = 20870;
 
-beforeAll(() => installPostHtmlFactory());
-afterAll(() => uninstallPostHtmlFactory());
-beforeEach(() => installScreenSheet(openScreenSheet));
+beforeAll(() => provideTestServices({ postElements: postHtmlDrawing }));
+afterAll(() => provideTestServices({ postElements: undefined }));
+beforeEach(() => provideTestServices({ screenSheet: openScreenSheet }));
 afterEach(() => {
-  installScreenSheet(null);
+  provideTestServices({ screenSheet: undefined });
   act(() => overlayController.reset());
 });
 

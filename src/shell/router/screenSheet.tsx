@@ -8,11 +8,12 @@ import { debugPrint } from '../../core/debug';
 import type { NavigationExtra } from '../../core/navigation';
 import { showAppModalSheet } from '../../core/ui';
 import { builtScreenFor } from './builtScreens';
+import { parseLocation } from './location';
 import { matchRoute } from './routeTable';
 
 /** Opens the location's screen in a sheet; a location that shows no built screen opens nothing and is logged. */
 export function openScreenSheet(location: string, extra?: NavigationExtra): void {
-  const match = matchRoute(location, extra);
+  const match = matchRoute(parseLocation(location), extra);
   const screen = match.kind === 'route' ? builtScreenFor(match) : null;
   if (screen === null) {
     debugPrint(`[ROUTER] => no screen to show in a sheet for ${location}`);

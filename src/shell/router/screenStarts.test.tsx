@@ -24,9 +24,11 @@ import { registerBranchNavigation } from '../branchNavigators';
 import { appRouter, setRouterNavigator, type Navigator } from './appRouter';
 import { SCREEN_STARTERS } from './builtScreens';
 import { RouteScreen } from './RouteScreen';
+import { parseLocation } from './location';
 import { matchRoute } from './routeTable';
 import type { AppRoute } from './routeTypes';
-import { dropScreenStarts, installScreenStarters, startBranchRoot, takeScreenStart } from './screenStarts';
+import { dropScreenStarts, startBranchRoot, takeScreenStart } from './screenStarts';
+import { provideTestServices } from '../../core/services';
 
 jest.mock('expo-router', () => ({ router: {} }));
 jest.mock('@expo/vector-icons/FontAwesome5', () => jest.requireActual('../../testing/vectorIconsMock'));
@@ -58,19 +60,19 @@ beforeEach(() => {
     canGoBack: () => true,
   };
   setRouterNavigator(recorder);
-  installScreenStarters(SCREEN_STARTERS, () => world.container);
+  provideTestServices({ screenStarters: { starters: SCREEN_STARTERS, containerOf: () => world.container } });
 });
 
 afterEach(async () => {
   dropScreenStarts();
-  installScreenStarters(null);
+  provideTestServices({ screenStarters: undefined });
   setRouterNavigator(null);
   await act(() => files.close());
   rmSync(folder, { recursive: true, force: true });
 });
 
 function routeOf(location: string): AppRoute {
-  const match = matchRoute(location);
+  const match = matchRoute(parseLocation(location));
   if (match.kind !== 'route') throw new Error(`${location} shows no screen`);
   return match;
 }

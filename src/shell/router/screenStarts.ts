@@ -5,9 +5,10 @@
 // A start nobody takes (the navigation ended on a page already open, or was
 // redirected away) lets go of its model after a while.
 import { debugPrint } from '../../core/debug';
+import { appService, declareAppService } from '../../core/services';
 import { rootContainer, type ProviderContainer } from '../../core/state';
 import { branchNavigation } from '../branchNavigators';
-import { extraKey } from './routeExtras';
+import { parseLocation } from './location';
 import { BRANCH_ROOTS, matchRoute } from './routeTable';
 import type { AppRoute, ScreenArgs, ScreenName } from './routeTypes';
 
@@ -33,18 +34,26 @@ interface Waiting {
   readonly timer: ReturnType<typeof setTimeout>;
 }
 
-let starters: ScreenStarters = {};
-let container: () => ProviderContainer = rootContainer;
-const waiting: Waiting[] = [];
-
-/** The shell installs the screens' starters at start-up; tests pass their own container. */
-export function installScreenStarters(next: ScreenStarters | null, containerOf: () => ProviderContainer = rootContainer): void {
-  starters = next ?? {};
-  container = containerOf;
+/** The screens' starters, and the container their models live in (the root's unless a test hands its own). */
+export interface ScreenStartersService {
+  readonly starters: ScreenStarters;
+  readonly containerOf?: () => ProviderContainer;
 }
 
+declare module '../../core/services/appServices' {
+  interface AppServices {
+    /** How each screen's first load starts ahead of the screen. */
+    screenStarters: ScreenStartersService;
+  }
+}
+
+declareAppService('screenStarters', { starters: {} });
+
+const waiting: Waiting[] = [];
+
+// A route's location is already in the one form the app navigates with, so it is the key as it stands.
 function startKey(route: AppRoute): string {
-  return `${route.screen} ${extraKey(route.location)}`;
+  return `${route.screen} ${route.location}`;
 }
 
 function letGo(entry: Waiting): void {
@@ -57,7 +66,7 @@ function letGo(entry: Waiting): void {
 type Starter<S extends ScreenName> = (args: Readonly<ScreenArgs[S]>, c: ProviderContainer) => ScreenStart | null;
 
 function starterOf<S extends ScreenName>(route: AppRoute<S>): Starter<S> | undefined {
-  const all: ScreenStarters = starters;
+  const all: ScreenStarters = appService('screenStarters').starters;
   return all[route.screen] as Starter<S> | undefined;
 }
 
@@ -72,7 +81,7 @@ export function startRouteScreen(route: AppRoute): void {
   if (route.isTabRoot && route.branch !== 'root' && branchNavigation(BRANCH_ROOTS[route.branch]) !== null) return;
   let start: ScreenStart | null;
   try {
-    start = starter(route.args, container());
+    start = starter(route.args, (appService('screenStarters').containerOf ?? rootContainer)());
   } catch (error) {
     // The screen then loads as it mounts, as it does when opened without the router.
     debugPrint(`[ROUTER] => starting ${route.screen} failed: ${String(error)}`);
@@ -91,7 +100,7 @@ export function startRouteScreen(route: AppRoute): void {
 
 /** A tap on a tab that was never opened: its root screen's first load leaves with the tap. */
 export function startBranchRoot(rootLocation: string): void {
-  const match = matchRoute(rootLocation);
+  const match = matchRoute(parseLocation(rootLocation));
   if (match.kind === 'route' && match.isTabRoot) startRouteScreen(match);
 }
 

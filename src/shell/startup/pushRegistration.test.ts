@@ -5,8 +5,8 @@
 import { createHash } from 'node:crypto';
 
 import { installPlatformLayers, memoryPreferenceStore, standInPush, type MemoryPreferenceStore, type StandInPush } from '../../core/platform';
-import { requestQueue } from '../../core/net';
-import { installSessionIntoRequestLayer, logUserIn, SessionModel } from '../../core/session';
+import { defaultRequestSeams, requestQueue } from '../../core/net';
+import { logUserIn, SessionModel, sessionRequestSeams } from '../../core/session';
 import { setUpForumHost } from '../../testing/forumHostHarness';
 import { eventually, oneEventLoopTurn } from '../../testing/testWaits';
 import {
@@ -20,6 +20,7 @@ import {
   setupPushNotifications,
 } from '../../push';
 import { main } from './index';
+import { provideTestServices } from '../../core/services';
 
 interface HeldWait {
   ms: number;
@@ -35,7 +36,7 @@ let choiceReads: number;
 
 const world = setUpForumHost({
   beforeEachTest: () => {
-    installSessionIntoRequestLayer();
+    provideTestServices({ requestLayer: { ...defaultRequestSeams, ...sessionRequestSeams() } });
     SessionModel.resetShared();
     prefs = memoryPreferenceStore();
     push = standInPush('token-cold-start');

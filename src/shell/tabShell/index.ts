@@ -1,9 +1,5 @@
-export {
-  ScaffoldWithNavBar,
-  SETTINGS_SHEET_LOCATION,
-  EMAIL_VERIFICATION_LOCATION,
-  threadAtPostLocation,
-} from './ScaffoldWithNavBar';
+export { ScaffoldWithNavBar } from './ScaffoldWithNavBar';
+export { SETTINGS_SHEET_LOCATION, EMAIL_VERIFICATION_LOCATION, threadAtPostLocation } from './plainCodeLocations';
 export { AppTabBar, shellNavigation, tabBarColors, TAB_BAR_HEIGHT, type AppTabBarProps, type TabBarColors } from './AppTabBar';
 export {
   onTabTapped,
@@ -17,4 +13,4 @@ export {
   type TabShellNavigation,
 } from './onTabTapped';
 export { tabBarKey, type TabBarContext } from './tabBarKey';
-export { installTabShellSeams, resetTabShellSeams, tabShellSeams, type TabShellSeams } from './tabShellSeams';
+export { idleTabShell, tabShellSeams, type TabShellSeams } from './tabShellSeams';

@@ -10,8 +10,9 @@ import { tabController } from '../router';
 import { TAB_BRANCHES } from '../tabs';
 import { AppTabBar } from './AppTabBar';
 import { badgeText, onTabTapped, reloadNewsAfterFrame, TabTapState, type TabShellNavigation } from './onTabTapped';
-import { installTabShellSeams, resetTabShellSeams } from './tabShellSeams';
 import { useNewsReload } from './useNewsReload';
+import { provideTestServices } from '../../core/services';
+import { tabShellSeams } from '.';
 
 jest.mock('expo-router', () => ({ router: { navigate: jest.fn() } }));
 jest.mock('@expo/vector-icons/FontAwesome5', () => jest.requireActual('../../testing/vectorIconsMock'));
@@ -30,7 +31,7 @@ beforeEach(() => {
   tabController.reset();
 });
 
-afterEach(() => resetTabShellSeams());
+afterEach(() => provideTestServices({ tabShell: undefined }));
 
 /** Five branches with stacks of the given depths (1 = the root page only), on branch `current`. */
 function fakeShell(depths: number[], current: number) {
@@ -85,7 +86,7 @@ describe('onTabTapped', () => {
 
   test('every Notifications tap asks the list to reload, also when it is current', () => {
     const refresh = jest.fn(async () => {});
-    installTabShellSeams({ refreshNotifications: refresh });
+    provideTestServices({ tabShell: { ...tabShellSeams(), refreshNotifications: refresh } });
     const { shell } = fakeShell([1, 1, 1, 1, 1], 0);
     const state = new TabTapState();
     onTabTapped(3, shell, container, state);
@@ -109,7 +110,7 @@ describe('onTabTapped', () => {
 
   test('the news reload clears the request, empties the list, fetches and scrolls News to the top', () => {
     const fetchNews = jest.fn(async () => {});
-    installTabShellSeams({ fetchNews });
+    provideTestServices({ tabShell: { ...tabShellSeams(), fetchNews } });
     const news = container.read(newsModelProvider(NEWS_MODEL_KEY));
     news.reply = { stale: true };
     news.page = 4;
@@ -202,7 +203,7 @@ describe('the news reload after a news push', () => {
 
   test('waits while the reader is on another tab, and runs once after the frame when News is the last tab tapped', () => {
     const fetchNews = jest.fn(async () => {});
-    installTabShellSeams({ fetchNews });
+    provideTestServices({ tabShell: { ...tabShellSeams(), fetchNews } });
     const news = container.read(newsModelProvider(NEWS_MODEL_KEY));
     const tree = (tab: number) => (
       <ProviderScope container={container}>

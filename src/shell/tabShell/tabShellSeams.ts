@@ -1,7 +1,8 @@
 // What the tab shell starts in other features: the news fetch after a news
 // push and the notification list's reload on a Notifications tap. Those
-// models are built elsewhere; until a feature installs its part the shell's
-// call does nothing.
+// models are built elsewhere; the composition root hands them over as one
+// service, and the stand-in of tests does nothing.
+import { appService, declareAppService } from '../../core/services';
 import type { ProviderContainer } from '../../core/state';
 
 export interface TabShellSeams {
@@ -11,21 +12,20 @@ export interface TabShellSeams {
   refreshNotifications(container: ProviderContainer): Promise<void>;
 }
 
-const idle: TabShellSeams = {
+declare module '../../core/services/appServices' {
+  interface AppServices {
+    /** What the tab shell starts in the features. */
+    tabShell: TabShellSeams;
+  }
+}
+
+export const idleTabShell: TabShellSeams = {
   fetchNews: async () => {},
   refreshNotifications: async () => {},
 };
 
-let seams: TabShellSeams = idle;
-
-export function installTabShellSeams(next: Partial<TabShellSeams>): void {
-  seams = { ...seams, ...next };
-}
-
-export function resetTabShellSeams(): void {
-  seams = idle;
-}
+declareAppService('tabShell', idleTabShell);
 
 export function tabShellSeams(): TabShellSeams {
-  return seams;
+  return appService('tabShell');
 }

@@ -8,18 +8,19 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { buildGalleryEntries, openPostByLink } from '../../core/media';
 import { GalleryImage } from '../../core/models';
-import { installNavigator, THREAD_AT_LINK_EXTRA, installOutsideLinkOpener } from '../../core/navigation';
+import { THREAD_AT_LINK_EXTRA } from '../../core/navigation';
 import { navigationRecorder, type NavigationRecorder } from '../../core/navigation/testSupport';
 import { installPlatformLayers, standInClipboard, type StandInClipboard } from '../../core/platform';
 import { ProviderScope } from '../../core/state';
 import { AppOverlayHost, overlayController, snackBarController } from '../../core/ui';
 import { setUpBrowsingWorld } from '../../testing/browsingWorld';
-import { installPostHtmlFactory, uninstallPostHtmlFactory } from '../../postView/elements';
 import { threadModelProvider } from '../model';
 import { createPostBody, PostBodyView } from '../../postView/render/PostBody';
 import { parseForumUrl } from '../../forumLinks';
 import { FORUM_LINK_EXTRA, handlePostLinkTap } from './handlePostLinkTap';
-import { installThreadLinkActions } from './threadLinkActions';
+import { threadOpenPostByLink, threadPostLinkActions } from './threadLinkActions';
+import { provideTestServices } from '../../core/services';
+import { postHtmlDrawing, PostLinkActionsContext } from '../../postView/elements';
 
 jest.mock('expo-router', () => ({ router: {} }));
 jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../../testing/vectorIconsMock'));
@@ -32,40 +33,41 @@ const NETWORK = 'https://www.gearloft.com/forums';
 let nav: NavigationRecorder;
 let clipboard: StandInClipboard;
 let opened: string[];
-let leave: () => void;
 
-beforeAll(() => installPostHtmlFactory());
-afterAll(() => uninstallPostHtmlFactory());
+beforeAll(() => provideTestServices({ postElements: postHtmlDrawing }));
+afterAll(() => provideTestServices({ postElements: undefined }));
 beforeEach(() => {
   nav = navigationRecorder();
-  installNavigator(nav);
+  provideTestServices({ navigator: nav });
   clipboard = standInClipboard();
   installPlatformLayers({ clipboard });
   opened = [];
-  installOutsideLinkOpener(async (url) => {
-    opened.push(url);
-    return true;
+  provideTestServices({
+    outsideLinkOpener: async (url) => {
+      opened.push(url);
+      return true;
+    },
+    openPostByLink: threadOpenPostByLink,
   });
-  leave = installThreadLinkActions(world.container);
   // The screen shows thread 5.
   world.container.read(threadModelProvider(HASH)).threadId = 5;
 });
 afterEach(() => {
-  leave();
-  installNavigator(null);
-  installOutsideLinkOpener(null);
+  provideTestServices({ navigator: undefined, outsideLinkOpener: undefined, openPostByLink: undefined });
   act(() => {
     overlayController.reset();
     snackBarController.hideCurrent();
   });
 });
 
-function draw(markup: string) {
+/** A post body as a thread screen draws it (with the screen's link actions), or as a view outside one. */
+function draw(markup: string, { inThreadScreen = true } = {}) {
   const body = createPostBody(markup, 350, 16, 316, { threadHash: HASH });
+  const postBody = <PostBodyView body={body} />;
   render(
     <ProviderScope container={world.container}>
       <SafeAreaProvider initialMetrics={METRICS}>
-        <PostBodyView body={body} />
+        {inThreadScreen ? <PostLinkActionsContext.Provider value={threadPostLinkActions(world.container)}>{postBody}</PostLinkActionsContext.Provider> : postBody}
         <AppOverlayHost />
       </SafeAreaProvider>
     </ProviderScope>,
@@ -161,18 +163,17 @@ test('a long press copies the address, not the text, and says so', async () => {
   expect(clipboard.texts).toEqual(['https://tyres.example/deals']);
 });
 
-test('two thread screens: links keep working until the last one has gone', async () => {
-  const second = installThreadLinkActions(world.container);
-  second();
-  // The second leaving again changes nothing: the first screen is still shown.
-  second();
+test("a link acts as the thread screen it is drawn in says, whatever was drawn before; outside one it opens nothing", async () => {
+  // A member link opens at once on a tap.
+  draw('[url=https://www.gearloft.com/forums/member.php?u=42]Ann[/url]', { inThreadScreen: false });
+  tap();
+  expect(nav.calls).toEqual([]);
+  screen.unmount();
   draw('[url=https://www.gearloft.com/forums/member.php?u=42]Ann[/url]');
   tap();
   await waitFor(() => expect(nav.calls).toEqual(['push /forums/member.php?u=42']));
-  leave();
-  // A member link opens at once on a tap; with no thread screen left a new body's chip opens nothing.
   screen.unmount();
-  draw('[url=https://www.gearloft.com/forums/member.php?u=42]Ann[/url]');
+  draw('[url=https://www.gearloft.com/forums/member.php?u=42]Ann[/url]', { inThreadScreen: false });
   tap();
   expect(nav.calls).toEqual(['push /forums/member.php?u=42']);
 });
@@ -189,7 +190,7 @@ describe("the gallery's go-to-post", () => {
     model.targetHandled = true;
     const pop = jest.fn();
     const entry = entries()[1];
-    await act(() => openPostByLink({ entry: entry!, threadKey: HASH, context: { mounted: true, pop } }));
+    await act(() => openPostByLink({ entry: entry!, threadKey: HASH, context: { mounted: true, pop }, container: world.container }));
     expect(world.requestsTo('showthread').map((r) => r.query)).toEqual([{ do: 'showthread', tid: '5', thispage: '2', pid: '21415' }]);
     expect([model.targetHandled, model.targetPostId]).toEqual([false, 21415]);
     expect(pop).toHaveBeenCalledTimes(1);
@@ -197,8 +198,16 @@ describe("the gallery's go-to-post", () => {
 
   test('a gallery that has gone meanwhile is neither reloaded nor closed', async () => {
     const pop = jest.fn();
-    await act(() => openPostByLink({ entry: entries()[0]!, threadKey: HASH, context: { mounted: false, pop } }));
+    await act(() => openPostByLink({ entry: entries()[0]!, threadKey: HASH, context: { mounted: false, pop }, container: world.container }));
     expect(world.requestsTo('showthread')).toEqual([]);
     expect(pop).not.toHaveBeenCalled();
+  });
+
+  test('with the thread screen gone, the gallery closes and the router opens the thread at the post', async () => {
+    const pop = jest.fn();
+    await act(() => openPostByLink({ entry: entries()[1]!, threadKey: 'no-such-screen', context: { mounted: true, pop }, container: world.container }));
+    expect(world.requestsTo('showthread')).toEqual([]);
+    expect(pop).toHaveBeenCalledTimes(1);
+    expect(nav.calls).toEqual(['push /forums/showpost.php?p=21415&page=2']);
   });
 });

@@ -8,4 +8,4 @@ export {
 } from './handlePostLinkTap';
 export { LinkMenu, linkMenuPlace, showLinkMenu, COPY_LINK_SUBTITLE, OPEN_LINK_SUBTITLE, type LinkMenuEntry } from './LinkMenu';
 export { copyPostLinkToClipboard, openLinkExternally, outsideAddressOf, LINK_COPIED_TEXT } from './openLinkExternally';
-export { installThreadLinkActions, threadOpenPostByLink } from './threadLinkActions';
+export { threadOpenPostByLink, threadPostLinkActions } from './threadLinkActions';

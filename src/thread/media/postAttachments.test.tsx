@@ -3,7 +3,7 @@
 // and the files under "File Attachments:" that open outside the app.
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { installMediaSeams, ImageWidgetQueue, TAP_TO_SHOW_TEXT } from '../../core/media';
+import { ImageWidgetQueue, TAP_TO_SHOW_TEXT } from '../../core/media';
 import { setUpMediaWorld } from '../../core/media/setUpMediaWorld';
 import { appStateProvider } from '../../core/models';
 import { encodeBase64, encodeUtf8 } from '../../core/text';
@@ -11,6 +11,7 @@ import { threadPostSchema, type ThreadPost } from '../model';
 import { AttachmentGallery } from './AttachmentGallery';
 import { attachmentIsPlaced, placementText } from './attachmentsPlaced';
 import { FILE_ATTACHMENTS_TITLE, PostAttachmentList, attachmentIconKind } from './PostAttachmentList';
+import { provideTestServices } from '../../core/services';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../../testing/vectorIconsMock'));
 jest.mock('@expo/vector-icons/FontAwesome5', () => jest.requireActual('../../testing/vectorIconsMock'));
@@ -102,7 +103,7 @@ describe('the file attachments', () => {
   test('a tap opens the file from the forum over HTTPS, outside the app; a file the platform cannot open does nothing', async () => {
     const opened: string[] = [];
     let canOpen = true;
-    installMediaSeams({ linking: { canOpenURL: async () => canOpen, openURL: async (url) => opened.push(url) } });
+    provideTestServices({ mediaLinking: { canOpenURL: async () => canOpen, openURL: async (url) => opened.push(url) } });
     render(<PostAttachmentList post={post('', { niattachments: [file(12348, 'wiring notes.zip', 'zip')] })} />);
     fireEvent.press(screen.getByRole('link', { name: 'wiring notes.zip' }));
     const host = new URL(world.host.origin).host;

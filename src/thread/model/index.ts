@@ -24,4 +24,4 @@ export {
   type ThreadPost,
   type ThreadReply,
 } from './threadSchema';
-export { installThreadImageGate, threadImageGate } from './threadImageGate';
+export { threadImageGate } from './threadImageGate';

@@ -6,7 +6,8 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 
 import { ImageWidgetQueue, ImgWidget } from '../../core/media';
 import { setUpMediaWorld } from '../../core/media/setUpMediaWorld';
-import { installThreadImageGate } from './threadImageGate';
+import { provideTestServices } from '../../core/services';
+import { threadImageGate } from './threadImageGate';
 import { threadModelProvider, type ThreadModel } from './ThreadModel';
 
 const world = setUpMediaWorld();
@@ -40,7 +41,7 @@ function picture(threadKey: string, queue: ImageWidgetQueue, testID: string) {
 
 const modelOf = (hash: string): ThreadModel => world.container.read(threadModelProvider(hash));
 
-beforeEach(() => installThreadImageGate());
+beforeEach(() => provideTestServices({ threadImageGate }));
 
 test('a picture of the thread hash queues nothing before listPositioned or while jumpInProgress, then loads', async () => {
   const queue = new CountingQueue();

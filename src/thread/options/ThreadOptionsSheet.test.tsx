@@ -11,7 +11,6 @@ import type { FailRule } from '../../../forum-host/src/control';
 import { galleryImagesProvider } from '../../core/models';
 import { setRequestTimers } from '../../core/net';
 import { answerRequestsAfter } from '../../core/net/testSupport';
-import { installNavigator } from '../../core/navigation';
 import { navigationRecorder } from '../../core/navigation/testSupport';
 import { installPlatformLayers, standInShare, type StandInShare } from '../../core/platform';
 import { ProviderScope } from '../../core/state';
@@ -20,6 +19,7 @@ import { setUpBrowsingWorld } from '../../testing/browsingWorld';
 import { threadModelProvider, type ThreadModel } from '../model';
 import { NO_THREAD_IMAGES, SUBSCRIPTION_CHANGE_FAILED, SUBSCRIPTION_CHANGE_UNCONFIRMED, THREAD_IMAGES_FAILED } from './threadOptionsActions';
 import { LOADING_IMAGE_LIST, ThreadOptionsSheet } from './ThreadOptionsSheet';
+import { provideTestServices } from '../../core/services';
 
 jest.mock('expo-router', () => ({ router: {} }));
 jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../../testing/vectorIconsMock'));
@@ -48,7 +48,7 @@ afterEach(() => {
   setRequestTimers(null);
   keepModel();
   act(() => hideCurrentSnackBar());
-  installNavigator(null);
+  provideTestServices({ navigator: undefined });
 });
 
 const model = (): ThreadModel => world.container.read(threadModelProvider(HASH));
@@ -209,7 +209,7 @@ describe('the actions', () => {
 
   test('all images: the loading popup, imagesonly=1, then the gallery of the thread\'s pictures with the way to their posts', async () => {
     const nav = navigationRecorder();
-    installNavigator(nav);
+    provideTestServices({ navigator: nav });
     await openSheet(38);
     world.host.control.setRule('showthread.php?do=showthread', { delayMs: 200, times: 1 });
     fireEvent.press(button('View all images in this thread'));
@@ -245,7 +245,7 @@ describe('the actions', () => {
     ['no reply at all', { drop: true, times: 1 }, THREAD_IMAGES_FAILED],
   ])('%s: the popup closes, the snackbar says so, and no gallery opens', async (_name, rule, message) => {
     const nav = navigationRecorder();
-    installNavigator(nav);
+    provideTestServices({ navigator: nav });
     await openSheet(38);
     world.host.control.setRule('showthread.php?do=showthread', rule);
     fireEvent.press(button('View all images in this thread'));

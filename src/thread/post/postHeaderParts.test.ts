@@ -1,8 +1,8 @@
 /** @jest-environment ./src/testing/jestEnvironments/node.cjs */
 import { navigationRecorder } from '../../core/navigation/testSupport';
-import { installNavigator } from '../../core/navigation';
 import { openMemberProfile } from '../../postView/member/openMemberProfile';
 import { FULL_AVATAR_CAP, headerAvatarSize, isStarterPost, reputationText, SMALL_AVATAR_CAP, vendorKindOf } from './postHeaderParts';
+import { provideTestServices } from '../../core/services';
 
 describe('header avatar sizes', () => {
   test.each([
@@ -55,11 +55,11 @@ test.each([
 });
 
 describe('openMemberProfile', () => {
-  afterEach(() => installNavigator(null));
+  afterEach(() => provideTestServices({ navigator: undefined }));
 
   test('pushes the member overlay for a member and nothing for guests or broken ids', () => {
     const nav = navigationRecorder();
-    installNavigator(nav);
+    provideTestServices({ navigator: nav });
     for (const id of [5, 0, -2, 1.5, Number.NaN, 123456]) openMemberProfile(id);
     expect(nav.calls).toEqual(['push /forums/member.php?u=5', 'push /forums/member.php?u=123456']);
   });

@@ -9,7 +9,6 @@ import { StyleSheet } from 'react-native';
 
 import { setUpMediaWorld } from '../../core/media/setUpMediaWorld';
 import { appStateProvider } from '../../core/models';
-import { installNavigator } from '../../core/navigation';
 import { navigationRecorder } from '../../core/navigation/testSupport';
 import { encodeBase64, encodeUtf8 } from '../../core/text';
 import { clearDateFormatOverrides, setDateFormatOverrides } from '../../core/ui';
@@ -18,6 +17,7 @@ import { OriginalPosterHeader } from './OriginalPosterHeader';
 import { PostAuthorHeader } from './PostAuthorHeader';
 import { PostCompactHeader } from './PostCompactHeader';
 import { GOLD_VENDOR_TEXT, OFFICIAL_VENDOR_TEXT, STARTER_MARK_TEXT } from './postHeaderParts';
+import { provideTestServices } from '../../core/services';
 
 const world = setUpMediaWorld();
 
@@ -72,7 +72,7 @@ beforeEach(() => {
 
 afterEach(() => {
   clearDateFormatOverrides();
-  installNavigator(null);
+  provideTestServices({ navigator: undefined });
 });
 
 describe('avatar sizes follow the thread font size', () => {
@@ -201,7 +201,7 @@ describe('the member link', () => {
     ['article', 'title', 'press', false],
   ])('the %s header\'s %s on %s opens the profile: %p', (kind, target, gesture, opens) => {
     const nav = navigationRecorder();
-    installNavigator(nav);
+    provideTestServices({ navigator: nav });
     render(header(kind, postBy(6)));
     fireEvent(screen.getByTestId(`${ID[kind]}-${target}`), gesture);
     expect(nav.calls).toEqual(opens ? ['push /forums/member.php?u=6'] : []);

@@ -2,7 +2,7 @@
 // keys the screen's model for the screen's whole life (a new random one
 // when the opener gives none, so two screens of one thread never share a
 // model) and stacks the post list with the floating app bar over it.
-import { useEffect, useState, type ReactElement } from 'react';
+import { useMemo, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -11,8 +11,8 @@ import { randomUuidV4 } from '../../core/platform';
 import { themeColorsFor, useTheme } from '../../core/theme';
 import { cssColor, usePlatformBrightness } from '../../core/ui';
 import { useContainer } from '../../core/state';
-import { QuoteJumpContext } from '../../postView';
-import { installThreadLinkActions } from '../links';
+import { PostLinkActionsContext, QuoteJumpContext } from '../../postView';
+import { threadPostLinkActions } from '../links';
 import { ThreadScrollController, ThreadScrollProvider } from '../list/threadScroll';
 import { PageNavigationBar, ThreadScreenBody } from '../navigation';
 import { ReplyButton } from '../reply';
@@ -62,26 +62,31 @@ export function ThreadScreenFrame({ threadHash, skipLastUnread, postId, threadId
   const [scroll] = useState(() => new ThreadScrollController());
   const insets = useSafeAreaInsets();
   const brightness = usePlatformBrightness();
+  const container = useContainer();
+  // The links in the posts act on this screen's model.
+  const linkActions = useMemo(() => threadPostLinkActions(container), [container]);
   return (
     <QuoteJumpContext.Provider value={useThreadQuoteJump}>
-      <ThreadScrollProvider value={scroll}>
-        <View style={[styles.fill, { backgroundColor: cssColor(themeColorsFor(brightness).scaffoldGround) }]} testID="thread-screen-frame">
-          <View style={[styles.fill, { paddingTop: withAppBar ? insets.top : 0 }]}>
-            <ThreadScreenBody
-              threadHash={threadHash}
-              skipLastUnread={skipLastUnread}
-              postId={postId}
-              overlayAppBar={withAppBar}
-              threadId={threadId}
-              page={page}
-              replyMark={replyMark}
-            />
+      <PostLinkActionsContext.Provider value={linkActions}>
+        <ThreadScrollProvider value={scroll}>
+          <View style={[styles.fill, { backgroundColor: cssColor(themeColorsFor(brightness).scaffoldGround) }]} testID="thread-screen-frame">
+            <View style={[styles.fill, { paddingTop: withAppBar ? insets.top : 0 }]}>
+              <ThreadScreenBody
+                threadHash={threadHash}
+                skipLastUnread={skipLastUnread}
+                postId={postId}
+                overlayAppBar={withAppBar}
+                threadId={threadId}
+                page={page}
+                replyMark={replyMark}
+              />
+            </View>
+            {withAppBar ? <ThreadScaffold threadHash={threadHash} /> : null}
+            <PageNavigationBar threadHash={threadHash} />
+            <ReplyButton threadHash={threadHash} />
           </View>
-          {withAppBar ? <ThreadScaffold threadHash={threadHash} /> : null}
-          <PageNavigationBar threadHash={threadHash} />
-          <ReplyButton threadHash={threadHash} />
-        </View>
-      </ThreadScrollProvider>
+        </ThreadScrollProvider>
+      </PostLinkActionsContext.Provider>
     </QuoteJumpContext.Provider>
   );
 }
@@ -89,9 +94,6 @@ export function ThreadScreenFrame({ threadHash, skipLastUnread, postId, threadId
 export function ThreadScreen({ threadId, page, skipLastUnread, postId, threadHash, replyMark }: ThreadScreenProps): ReactElement {
   const [hash] = useState(() => (threadHash !== '' ? threadHash : randomUuidV4()));
   const colors = useTheme().colors;
-  const container = useContainer();
-  // Links in the posts and the gallery's go-to-post act on this screen's model while it is shown.
-  useEffect(() => installThreadLinkActions(container), [container]);
   debugPrint(`[THREADSCREEN] thread ${threadId} page ${page} post ${postId}`);
   return (
     <View style={[styles.fill, styles.clip, { backgroundColor: cssColor(colors.threadFrameGround) }]} testID="thread-screen">

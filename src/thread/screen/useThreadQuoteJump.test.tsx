@@ -5,17 +5,19 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ProviderContainer, ProviderScope } from '../../core/state';
-import { createPostBody, installPostHtmlFactory, PostBodyView, QuoteJumpContext, uninstallPostHtmlFactory } from '../../postView';
+import { createPostBody, PostBodyView, QuoteJumpContext } from '../../postView';
 import { threadModelProvider } from '../model';
 import { useThreadQuoteJump } from './useThreadQuoteJump';
+import { provideTestServices } from '../../core/services';
+import { postHtmlDrawing } from '../../postView/elements';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../../testing/vectorIconsMock'));
 
 const HASH = 'thread-hash-1';
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 24, left: 0, right: 0, bottom: 34 } };
 
-beforeAll(() => installPostHtmlFactory());
-afterAll(() => uninstallPostHtmlFactory());
+beforeAll(() => provideTestServices({ postElements: postHtmlDrawing }));
+afterAll(() => provideTestServices({ postElements: undefined }));
 
 test('the jump control sets the target and the reload flag, and spins while the flag is set', () => {
   const container = new ProviderContainer();

@@ -3,9 +3,9 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { overrideBuildSettings } from '../../config';
-import { installMediaSeams } from '../mediaSeams';
+import { provideTestServices } from '../../services';
 import { myImageAttachmentLocation } from '../openMyImageAttachment';
-import { setUpMediaWorld } from '../setUpMediaWorld';
+import { mediaNavigator, setUpMediaWorld } from '../setUpMediaWorld';
 import { NETWORK_WEB_ORIGIN, attachmentLinkFor } from './checkAttachmentLink';
 import { MyImageAttachmentPage } from './MyImageAttachmentPage';
 
@@ -13,9 +13,9 @@ const world = setUpMediaWorld();
 
 function record() {
   const seen: string[] = [];
-  installMediaSeams({
-    navigation: { push: (l) => seen.push(`push ${l}`), replace: (l) => seen.push(`replace ${l}`), back: () => seen.push('back') },
-    linking: {
+  provideTestServices({
+    navigator: mediaNavigator({ push: (l) => seen.push(`push ${l}`), replace: (l) => seen.push(`replace ${l}`), back: () => seen.push('back') }),
+    mediaLinking: {
       canOpenURL: async () => true,
       openURL: async (u) => seen.push(`open ${u}`),
     },

@@ -11,10 +11,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { GalleryImage, galleryImagesProvider } from '../../models';
 import { installPlatformLayers, standInSelectionHaptics } from '../../platform';
 import { decodedImageBudget } from '../decodedImages';
-import { installMediaSeams } from '../mediaSeams';
-import { setUpMediaWorld } from '../setUpMediaWorld';
+import { provideTestServices } from '../../services';
+import { mediaNavigator, setUpMediaWorld } from '../setUpMediaWorld';
 import { GalleryViewer, type GalleryViewerProps } from './GalleryViewer';
-import { installOpenPostByLink } from './openPostByLink';
 import { NOT_A_NETWORK_PICTURE } from './galleryAddress';
 import { PICTURE_ERROR_PREFIX } from './GalleryPagePicture';
 
@@ -22,7 +21,7 @@ const world = setUpMediaWorld();
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 24, left: 0, right: 0, bottom: 16 } };
 const KEY = 4242;
 
-afterEach(() => installOpenPostByLink(null));
+afterEach(() => provideTestServices({ openPostByLink: undefined }));
 
 function threeThreadPictures() {
   const pictures = ['p1', 'p2', 'p3'].map((name, i) => ({
@@ -129,7 +128,7 @@ describe('the gallery of a post with three pictures', () => {
   test('the go-to-post control reopens the thread at the post of the picture on show', async () => {
     threeThreadPictures();
     const seen: string[] = [];
-    installMediaSeams({ navigation: { push: (l) => seen.push(`push ${l}`), replace: (l) => seen.push(`replace ${l}`), back: () => seen.push('back') } });
+    provideTestServices({ navigator: mediaNavigator({ push: (l) => seen.push(`push ${l}`), replace: (l) => seen.push(`replace ${l}`), back: () => seen.push('back') }) });
     const onClose = show({ galleryKey: KEY, threadKey: 'thread-hash', goToPost: true });
     act(() => drag(300, 400, -150, 0));
     act(() => drag(300, 400, -150, 0));
@@ -141,7 +140,7 @@ describe('the gallery of a post with three pictures', () => {
   test('a thread screen can take the go-to-post action over; it gets the picture and the thread key', async () => {
     threeThreadPictures();
     const requests: unknown[] = [];
-    installOpenPostByLink(({ entry, threadKey }) => void requests.push([entry.postid, entry.postonpage, threadKey]));
+    provideTestServices({ openPostByLink: ({ entry, threadKey }) => void requests.push([entry.postid, entry.postonpage, threadKey]) });
     show({ galleryKey: KEY, threadKey: 'thread-hash', goToPost: true, startIndex: 1 });
     await act(async () => fireEvent.press(screen.getByTestId('gallery-go-to-post')));
     expect(requests).toEqual([[502, 2, 'thread-hash']]);

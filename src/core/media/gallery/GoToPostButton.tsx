@@ -4,12 +4,13 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
+import { useContainer } from '../../state';
+import { space, useTheme } from '../../theme';
 import { cssColor, type Argb } from '../../ui';
 import type { GalleryEntry } from './buildGalleryEntries';
 import type { MountedContext } from './closeIfMounted';
 import { openPostByLink } from './openPostByLink';
 import { entryOnShow, type PageController } from './pageController';
-import { space, useTheme } from '../../theme';
 
 export interface GoToPostButtonProps {
   iconColor?: Argb;
@@ -26,6 +27,7 @@ export function GoToPostButton({ iconColor: givenIconColor, backgroundColor: giv
   const iconColor = givenIconColor ?? colors.galleryButtonInk;
   const backgroundColor = givenBackground ?? colors.galleryButtonGround;
   const [busy, setBusy] = useState(false);
+  const container = useContainer();
   const live = useRef(true);
   useEffect(() => {
     live.current = true;
@@ -38,7 +40,7 @@ export function GoToPostButton({ iconColor: givenIconColor, backgroundColor: giv
     const entry = entryOnShow(entries, pageController);
     if (!entry || busy) return;
     setBusy(true);
-    await openPostByLink({ entry, threadKey, context });
+    await openPostByLink({ entry, threadKey, context, container });
     if (live.current) setBusy(false);
   };
 

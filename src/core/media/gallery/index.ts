@@ -21,7 +21,6 @@ export { GoToPostButton, type GoToPostButtonProps } from './GoToPostButton';
 export { CircleCloseButton, type CircleCloseButtonProps } from './CircleCloseButton';
 export { closeIfMounted, useMountedContext, type MountedContext } from './closeIfMounted';
 export {
-  installOpenPostByLink,
   openPostByLink,
   openPostThroughRouter,
   positiveWhole,

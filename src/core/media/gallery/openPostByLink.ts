@@ -1,8 +1,11 @@
-// From a thread's picture to its post. The thread screen that opened the
-// gallery installs the real action (it reloads its own model at the post and
-// closes the gallery); until it does, the gallery closes and the post opens
-// through the router, which shows the thread at that post.
+// From a thread's picture to its post. The gallery is a screen of its own,
+// over the thread screen it was opened from, so the thread feature's action
+// comes as a service: while that thread screen is still shown it reloads the
+// screen's model at the post and closes the gallery; otherwise the gallery
+// closes and the post opens through the router, which shows the thread there.
 import { debugPrint } from '../../debug';
+import { appService, declareAppService } from '../../services/appServices';
+import type { ProviderContainer } from '../../state';
 import { mediaSeams } from '../mediaSeams';
 import type { GalleryEntry } from './buildGalleryEntries';
 import { closeIfMounted, type MountedContext } from './closeIfMounted';
@@ -14,6 +17,8 @@ export interface GoToPostRequest {
   readonly threadKey: string;
   /** The gallery, for closing it. */
   readonly context: MountedContext;
+  /** The container of the gallery's screen, where the thread screen's model lives. */
+  readonly container: ProviderContainer;
 }
 
 export type PostByLinkOpener = (request: GoToPostRequest) => Promise<void> | void;
@@ -40,19 +45,21 @@ export const openPostThroughRouter: PostByLinkOpener = ({ entry, context }) => {
   mediaSeams().navigation.push(postLocation(postId, positiveWhole(entry.postonpage)));
 };
 
-let opener: PostByLinkOpener = openPostThroughRouter;
-
-/** The thread subsystem installs its own action; null puts the router's back. */
-export function installOpenPostByLink(next: PostByLinkOpener | null): void {
-  opener = next ?? openPostThroughRouter;
+declare module '../../services/appServices' {
+  interface AppServices {
+    /** The gallery's go-to-post action (the thread feature's). */
+    openPostByLink: PostByLinkOpener;
+  }
 }
+
+declareAppService('openPostByLink', openPostThroughRouter);
 
 export async function openPostByLink(request: GoToPostRequest): Promise<void> {
   debugPrint(`thepostid is: ${String(request.entry.postid)}`);
   debugPrint(`thepostonpage is: ${String(request.entry.postonpage)}`);
   debugPrint(`threadhash is: ${request.threadKey}`);
   try {
-    await opener(request);
+    await appService('openPostByLink')(request);
   } catch (error) {
     debugPrint(`[GALLERY] opening the post failed: ${error instanceof Error ? error.message : String(error)}`);
   }

@@ -8,9 +8,7 @@
 import { debugPrint } from '../../core/debug';
 import { forumOrigin, hasScheme } from '../../core/net';
 import { openOutsideLink } from '../../core/navigation/outsideLinks';
-import { openInFront } from './openInFront';
 
-// Literal texts: the screens behind them import this module in turn.
 const IN_APP_PATHS: ReadonlySet<string> = new Set(['/tos.php', '/privacy.php', '/cookiepolicy.php', '/forums/mydata.php']);
 const SEND_MESSAGE_PATH = '/forums/sendmessage.php';
 
@@ -25,11 +23,14 @@ export function outsideAddressOf(link: string): string {
   return onForumHost(text.startsWith('/') ? text : `/${text}`);
 }
 
-/** Always false: the renderer is told the tap was not handled, every action is taken here. */
-export function handleLegalLinkTap(link: string): boolean {
+/**
+ * Follows a tapped link, opening the app's own pages with `openInApp`. Always
+ * false: the renderer is told the tap was not handled, every action is taken here.
+ */
+export function followLegalLink(link: string, openInApp: (path: string) => void): boolean {
   debugPrint(`[LEGAL PAGE] link tapped: ${link}`);
   if (IN_APP_PATHS.has(link)) {
-    openInFront(link);
+    openInApp(link);
   } else if (link === SEND_MESSAGE_PATH) {
     void openOutsideLink(onForumHost(SEND_MESSAGE_PATH));
   } else {

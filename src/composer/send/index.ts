@@ -1,0 +1,1 @@
+export { deltaToBbcode, type DocumentOps } from './deltaToBbcode';
