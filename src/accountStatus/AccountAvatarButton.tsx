@@ -11,7 +11,8 @@ import { CdnSquareImage } from '../core/media';
 import { sessionProvider, type SessionModel } from '../core/session';
 import { shallowEqual, useSelect } from '../core/state';
 import { encodeForumText } from '../core/text';
-import { AppIcon, appPictures, MaterialIconPoints, pictureAccessibility, usePlatformBrightness, type Brightness } from '../core/ui';
+import { appTheme, space } from '../core/theme';
+import { AppIcon, appPictures, cssColor, MaterialIconPoints, pictureAccessibility, usePlatformBrightness, type Brightness } from '../core/ui';
 import { buildSettings } from '../core/config';
 import { accountSheets } from './accountSheets';
 
@@ -67,7 +68,7 @@ function Identicon({ url, brightness, username }: { url: string; brightness: Bri
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
   const failed = failedUrl === url;
   return (
-    <View style={[styles.clip, styles.identiconGround]}>
+    <View style={[styles.clip, { backgroundColor: cssColor(appTheme(brightness).colors.avatarIdenticonGround) }]}>
       <Image
         testID={failed ? 'account-avatar-blank' : 'account-avatar-identicon'}
         source={failed ? (brightness === 'light' ? appPictures.blankAvatar : appPictures.blankAvatarDark) : { uri: url }}
@@ -101,7 +102,7 @@ function AvatarPicture({ state, brightness }: { state: AvatarState; brightness: 
     default:
       return (
         <View style={[styles.clip, styles.center]} testID="account-avatar-signed-out">
-          <AppIcon font="material" codePoint={MaterialIconPoints.accountCircle} size={AVATAR_SIZE} color="#BEC0C4" />
+          <AppIcon font="material" codePoint={MaterialIconPoints.accountCircle} size={AVATAR_SIZE} color={cssColor(appTheme(brightness).colors.avatarPlaceholderIcon)} />
         </View>
       );
   }
@@ -112,6 +113,7 @@ export function AccountAvatarButton() {
   const brightness = usePlatformBrightness();
   // The device pixel ratio is part of the picture's CDN address; reading it here redraws on a change.
   useWindowDimensions();
+  const { colors } = appTheme(brightness);
   const state = chooseAvatar(identity, brightness);
   const viewKey = avatarViewKey(state);
   const unverified = identity.userGroup === UNVERIFIED_EMAIL_GROUP && state.kind !== 'signedOut';
@@ -126,7 +128,7 @@ export function AccountAvatarButton() {
             onPress={() => accountSheets().openEmailVerification()}
             style={styles.notice}
           >
-            <AppIcon font="material" codePoint={MaterialIconPoints.error} size={24} color="#FF9800" />
+            <AppIcon font="material" codePoint={MaterialIconPoints.error} size={24} color={cssColor(colors.avatarWarningIcon)} />
           </Pressable>
         </Animated.View>
       ) : null}
@@ -142,7 +144,7 @@ export function AccountAvatarButton() {
             <AvatarPicture state={state} brightness={brightness} />
           </Animated.View>
           <View pointerEvents="none" style={styles.mark}>
-            <AppIcon font="material" codePoint={MaterialIconPoints.settings} size={14} color="#ffffff" />
+            <AppIcon font="material" codePoint={MaterialIconPoints.settings} size={14} color={cssColor(colors.avatarSettingsBadgeIcon)} />
           </View>
         </View>
       </Pressable>
@@ -152,11 +154,10 @@ export function AccountAvatarButton() {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  notice: { padding: 10 },
-  tapArea: { marginRight: 10 },
-  box: { paddingRight: 5, paddingBottom: 4, width: AVATAR_SIZE + 5, height: AVATAR_SIZE + 4 },
+  notice: { padding: space.mdPlus },
+  tapArea: { marginRight: space.mdPlus },
+  box: { paddingRight: space.xsPlus, paddingBottom: space.xs, width: AVATAR_SIZE + 5, height: AVATAR_SIZE + 4 },
   clip: { width: AVATAR_SIZE, height: AVATAR_SIZE, borderRadius: AVATAR_SIZE / 2, overflow: 'hidden' },
-  identiconGround: { backgroundColor: 'rgba(0, 0, 0, 0.03)' },
   center: { alignItems: 'center', justifyContent: 'center' },
   picture: { width: AVATAR_SIZE, height: AVATAR_SIZE },
   // Difference blending lets the white mark show on any picture (web and the new architecture support it).

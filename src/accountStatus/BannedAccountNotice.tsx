@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useSessionIdentity } from '../core/session';
 import { AppIcon, cssColor, formatPostDate, MaterialIconPoints, usePlatformBrightness, AppText } from '../core/ui';
-import { ThemePalette, themeColorsFor } from '../core/theme';
+import { appTheme, fontSizes, space, themeColorsFor } from '../core/theme';
 
 export const BANNED_TITLE = 'Account banned';
 export const BAN_REASON_LABEL = 'Reason for your ban:';
@@ -20,9 +20,9 @@ export function banEndText(endDate: number): string {
 export function BannedAccountNotice() {
   const ban = useSessionIdentity((member) => ({ reason: member.banReason, endDate: member.banEndDate }));
   const brightness = usePlatformBrightness();
-  const palette = new ThemePalette(brightness);
-  const text = cssColor(palette.text);
-  const muted = cssColor(palette.mutedText);
+  const palette = appTheme(brightness).colors;
+  const text = cssColor(palette.formText);
+  const muted = cssColor(palette.formMutedText);
   return (
     <View style={styles.column} testID="banned-account-notice">
       <AppIcon font="material" codePoint={MaterialIconPoints.block} size={100} color={cssColor(themeColorsFor(brightness).bannedAccountIcon)} />
@@ -40,8 +40,8 @@ export function BannedAccountNotice() {
 }
 
 const styles = StyleSheet.create({
-  column: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
-  heading: { marginTop: 33, fontSize: 24, fontWeight: '700', textAlign: 'center' },
-  label: { marginTop: 36, fontSize: 15, textAlign: 'center' },
-  value: { marginTop: 16, fontSize: 15, fontWeight: '700', textAlign: 'center', minHeight: 18 },
+  column: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: space.xxxl },
+  heading: { marginTop: 33, fontSize: fontSizes.display, fontWeight: '700', textAlign: 'center' },
+  label: { marginTop: 36, fontSize: fontSizes.bodyPlus, textAlign: 'center' },
+  value: { marginTop: space.xl, fontSize: fontSizes.bodyPlus, fontWeight: '700', textAlign: 'center', minHeight: 18 },
 });

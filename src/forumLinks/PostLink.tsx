@@ -6,7 +6,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useMemo, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { usePlatformBrightness } from '../core/ui';
+import { radii, space, useTheme } from '../core/theme';
+import { cssColor } from '../core/ui';
 import { parseForumUrl, type ForumUrlInfo } from './parseForumUrl';
 
 /** Where the chip is on the screen, in window coordinates. */
@@ -64,7 +65,7 @@ export function postLinkLabel(text: string, info: ForumUrlInfo): string {
 }
 
 export function PostLink({ text, url, fontSize, onTap, onLongPress }: PostLinkProps) {
-  const dark = usePlatformBrightness() === 'dark';
+  const colors = useTheme().colors;
   const info = useMemo(() => parseForumUrl(url), [url]);
   const label = postLinkLabel(text, info);
   const view = useRef<View>(null);
@@ -76,20 +77,20 @@ export function PostLink({ text, url, fontSize, onTap, onLongPress }: PostLinkPr
       accessibilityLabel={label}
       onPress={onTap ? () => onTap(url, info, chip) : undefined}
       onLongPress={onLongPress ? () => onLongPress(url, info, chip) : undefined}
-      style={styles.chip}
+      style={[styles.chip, { backgroundColor: cssColor(colors.postLinkGround) }]}
       testID="post-link"
     >
       {info.isglft ? (
         // The network's round mark; the logo picture goes inside it once the app has one.
-        <View style={styles.networkMark} testID="post-link-network-mark" />
+        <View style={[styles.networkMark, { backgroundColor: cssColor(colors.postLinkNetworkMark) }]} testID="post-link-network-mark" />
       ) : (
-        <View style={styles.iconCircle} testID="post-link-icon">
-          <MaterialIcons name="link" size={10} color="#969696" />
+        <View style={[styles.iconCircle, { backgroundColor: cssColor(colors.postLinkIconGround) }]} testID="post-link-icon">
+          <MaterialIcons name="link" size={10} color={cssColor(colors.postLinkIcon)} />
         </View>
       )}
       <Text
         numberOfLines={1}
-        style={[styles.label, { fontSize: Math.max(1, fontSize - 2), color: dark ? '#BECBDC' : '#000000' }]}
+        style={[styles.label, { fontSize: Math.max(1, fontSize - 2), color: cssColor(colors.postLinkLabel) }]}
       >
         {label}
       </Text>
@@ -102,20 +103,18 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderRadius: 7,
-    backgroundColor: 'rgba(128, 128, 128, 0.12)',
-    paddingHorizontal: 5,
-    paddingVertical: 1,
-    gap: 5,
+    paddingHorizontal: space.xsPlus,
+    paddingVertical: space.hairline,
+    gap: space.xsPlus,
     maxWidth: '100%',
   },
-  networkMark: { width: 15, height: 15, borderRadius: 30, padding: 3, backgroundColor: '#1565C0' },
+  networkMark: { width: 15, height: 15, borderRadius: radii.pill, padding: space.xxsPlus },
   iconCircle: {
     width: 15,
     height: 15,
     borderRadius: 7.5,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.1)',
   },
   label: { flexShrink: 1, letterSpacing: -0.09 },
 });

@@ -8,7 +8,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { appStateProvider, type AppState } from '../core/models';
 import { useContainer, useSelect } from '../core/state';
-import { useThemeColors, type ColorTokenName } from '../core/theme';
+import { useTheme, type ColorTokenName } from '../core/theme';
 import { AppIcon, cssColor, MaterialIconPoints } from '../core/ui';
 
 export const FONT_SIZE_MIN = 14;
@@ -36,7 +36,7 @@ export interface FontSizeControlProps {
 
 function FontSizeControl({ setting, accessibilityLabel = 'Font Size', onChange }: FontSizeControlProps & { setting: FontSetting }) {
   const container = useContainer();
-  const colors = useThemeColors();
+  const colors = useTheme().colors;
   const value = useSelect(appStateProvider, (state) => state[setting]);
   const control = CONTROLS[setting];
   const apply = (next: number) => {

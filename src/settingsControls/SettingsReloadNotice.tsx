@@ -2,12 +2,12 @@
 // brought no settings: "No Connection" (or the forum's refusal) and a "Reload" button.
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useThemeColors } from '../core/theme';
+import { fontSizes, space, useTheme } from '../core/theme';
 import { AppIcon, AppText, cssColor, MaterialIconPoints } from '../core/ui';
 import { NO_CONNECTION_TITLE, RELOAD_LABEL } from './settingsTexts';
 
 export function SettingsReloadNotice({ onReload, testID, title = NO_CONNECTION_TITLE }: { onReload: () => void; testID?: string; title?: string }) {
-  const colors = useThemeColors();
+  const colors = useTheme().colors;
   const action = cssColor(colors.confirmDialogAction);
   return (
     <View style={styles.row} testID={testID ?? 'settings-reload-notice'}>
@@ -21,8 +21,8 @@ export function SettingsReloadNotice({ onReload, testID, title = NO_CONNECTION_T
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12, paddingVertical: 4 },
-  title: { fontSize: 15, fontWeight: '600' },
-  button: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingVertical: 6, paddingHorizontal: 8 },
-  label: { fontSize: 15 },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: space.lg, paddingVertical: space.xs },
+  title: { fontSize: fontSizes.bodyPlus, fontWeight: '600' },
+  button: { flexDirection: 'row', alignItems: 'center', gap: space.xs, paddingVertical: space.sm, paddingHorizontal: space.md },
+  label: { fontSize: fontSizes.bodyPlus },
 });

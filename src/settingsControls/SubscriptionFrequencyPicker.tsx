@@ -6,7 +6,7 @@
 import SegmentedControl from '@react-native-segmented-control/segmented-control';
 import { StyleSheet, View } from 'react-native';
 
-import { useThemeColors } from '../core/theme';
+import { fontSizes, useTheme } from '../core/theme';
 import { cssColor, LoadingIndicator } from '../core/ui';
 import { SUBSCRIPTION_FREQUENCIES } from './emailSettingsRequests';
 import { SettingsReloadNotice } from './SettingsReloadNotice';
@@ -25,7 +25,7 @@ const LABELS = SUBSCRIPTION_FREQUENCIES.map((f) => f.label);
 const SEGMENT_TEST_IDS = { testIDS: LABELS } as object;
 
 function FrequencySegments({ value, onChoose }: FrequencyBinding) {
-  const colors = useThemeColors();
+  const colors = useTheme().colors;
   if (value < 0) return <View testID="subscription-frequency-none" />;
   const selectedIndex = SUBSCRIPTION_FREQUENCIES.findIndex((f) => f.code === value);
   return (
@@ -35,8 +35,8 @@ function FrequencySegments({ value, onChoose }: FrequencyBinding) {
       selectedIndex={selectedIndex}
       backgroundColor={cssColor(colors.settingsSegmentTrack)}
       sliderStyle={{ backgroundColor: cssColor(colors.settingsSegmentThumb) }}
-      fontStyle={{ color: cssColor(colors.settingsSegmentLabel), fontSize: 13 }}
-      activeFontStyle={{ color: cssColor(colors.settingsSegmentSelectedLabel), fontSize: 13 }}
+      fontStyle={{ color: cssColor(colors.settingsSegmentLabel), fontSize: fontSizes.small }}
+      activeFontStyle={{ color: cssColor(colors.settingsSegmentSelectedLabel), fontSize: fontSizes.small }}
       onChange={(event) => {
         const picked = SUBSCRIPTION_FREQUENCIES[event.nativeEvent.selectedSegmentIndex];
         if (picked && picked.code !== value) onChoose(picked.code);

@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../core/ui';
 
-import { useShellColors } from '../core/theme';
+import { fontSizes, radii, space, useShellColors } from '../core/theme';
 
 export type PendingArgValue = string | number | boolean | null | readonly PendingArgValue[] | { readonly [key: string]: PendingArgValue };
 
@@ -71,12 +71,12 @@ export function PendingScreen({ screen, location, args = {}, pageKind, title, te
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  content: { padding: 24, paddingTop: 56, gap: 12 },
+  content: { padding: space.xxxl, paddingTop: 56, gap: space.lg },
   title: { fontSize: 28, fontWeight: '700' },
-  note: { fontSize: 14 },
-  card: { borderRadius: 12, borderWidth: StyleSheet.hairlineWidth, padding: 16, gap: 4 },
-  label: { fontSize: 12, fontWeight: '600', marginTop: 8, textTransform: 'uppercase' },
-  value: { fontSize: 15 },
-  close: { alignSelf: 'flex-start', paddingVertical: 8 },
-  closeText: { fontSize: 16, fontWeight: '600' },
+  note: { fontSize: fontSizes.body },
+  card: { borderRadius: radii.mdPlus, borderWidth: StyleSheet.hairlineWidth, padding: space.xl, gap: space.xs },
+  label: { fontSize: fontSizes.caption, fontWeight: '600', marginTop: space.md, textTransform: 'uppercase' },
+  value: { fontSize: fontSizes.bodyPlus },
+  close: { alignSelf: 'flex-start', paddingVertical: space.md },
+  closeText: { fontSize: fontSizes.label, fontWeight: '600' },
 });

@@ -11,7 +11,7 @@ import { AppOverlayHost, useAppFonts, usePlatformBrightness } from '../core/ui';
 import { branchScreenLayout, branchScreenOptions } from './BranchStack';
 import { AppRootWidget } from './root';
 import { connectDeviceLayers, main } from './startup';
-import { APP_TITLE, navigationColorsFor, themeFor } from '../core/theme';
+import { APP_TITLE, navigationColorsFor } from '../core/theme';
 import { wireAppServices } from './wireServices';
 import { useInertCoveredPages } from './inertCoveredPages';
 
@@ -50,7 +50,7 @@ function RouterApp() {
   const brightness = usePlatformBrightness();
   const navigationTheme = useMemo(() => {
     const base = brightness === 'light' ? DefaultTheme : DarkTheme;
-    return { ...base, dark: brightness !== 'light', colors: navigationColorsFor(themeFor(brightness)) };
+    return { ...base, dark: brightness !== 'light', colors: navigationColorsFor(brightness) };
   }, [brightness]);
   return (
     <ThemeProvider value={navigationTheme}>

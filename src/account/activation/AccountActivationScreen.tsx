@@ -6,8 +6,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { ThemePalette } from '../../core/theme';
-import { AppText, cssColor, LoadingIndicator, usePlatformBrightness } from '../../core/ui';
+import { fontSizes, space, useTheme } from '../../core/theme';
+import { AppText, cssColor, LoadingIndicator } from '../../core/ui';
 import { ActivationCloseButton } from './ActivationCloseButton';
 import { activationRequestAddress } from './activationAddress';
 import { fetchActivationResult, type ActivationResult } from './fetchActivationResult';
@@ -40,8 +40,8 @@ function ActivationRequest({ address }: { address: string }) {
     setResult(null);
     setAttempt((n) => n + 1);
   };
-  const palette = new ThemePalette(usePlatformBrightness());
-  const ink = { color: cssColor(palette.text) };
+  const palette = useTheme().colors;
+  const ink = { color: cssColor(palette.formText) };
   return (
     <View style={styles.page} testID="account-activation">
       <ActivationCloseButton active={result !== null} />
@@ -56,7 +56,7 @@ function ActivationRequest({ address }: { address: string }) {
             {result.text}
           </AppText>
           <Pressable accessibilityRole="button" accessibilityLabel={ACTIVATION_TRY_AGAIN_LABEL} onPress={tryAgain} style={styles.retry} testID="activation-try-again">
-            <AppText style={[styles.retryLabel, { color: cssColor(palette.linkText) }]}>{ACTIVATION_TRY_AGAIN_LABEL}</AppText>
+            <AppText style={[styles.retryLabel, { color: cssColor(palette.formLinkText) }]}>{ACTIVATION_TRY_AGAIN_LABEL}</AppText>
           </Pressable>
         </View>
       ) : (
@@ -73,9 +73,9 @@ function ActivationRequest({ address }: { address: string }) {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   gap: { height: 30 },
-  waiting: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginHorizontal: 40 },
+  waiting: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginHorizontal: space.giant },
   rowGap: { width: 10 },
-  text: { textAlign: 'center', marginHorizontal: 40 },
-  retry: { alignSelf: 'center', marginTop: 16, paddingVertical: 8, paddingHorizontal: 16 },
-  retryLabel: { fontSize: 16, fontWeight: '600' },
+  text: { textAlign: 'center', marginHorizontal: space.giant },
+  retry: { alignSelf: 'center', marginTop: space.xl, paddingVertical: space.md, paddingHorizontal: space.xl },
+  retryLabel: { fontSize: fontSizes.label, fontWeight: '600' },
 });

@@ -3,11 +3,11 @@
 // busy it is invisible and does nothing.
 import { StyleSheet } from 'react-native';
 
-import { useThemeColors } from '../../core/theme';
+import { space, useTheme } from '../../core/theme';
 import { cssColor, RoundCloseButton, useClosePage } from '../../core/ui';
 
 export function ActivationCloseButton({ active = true }: { active?: boolean }) {
-  const colors = useThemeColors();
+  const colors = useTheme().colors;
   const close = useClosePage();
   return (
     <RoundCloseButton
@@ -22,6 +22,6 @@ export function ActivationCloseButton({ active = true }: { active?: boolean }) {
 }
 
 const styles = StyleSheet.create({
-  button: { marginLeft: 12, marginTop: 12 },
+  button: { marginLeft: space.lg, marginTop: space.lg },
   hidden: { opacity: 0 },
 });

@@ -2,20 +2,20 @@
 // and closes.
 import { StyleSheet, View } from 'react-native';
 
-import { ThemePalette } from '../../core/theme';
-import { AppText, cssColor, usePlatformBrightness } from '../../core/ui';
+import { space, useTheme } from '../../core/theme';
+import { AppText, cssColor } from '../../core/ui';
 import { ActivationCloseButton } from './ActivationCloseButton';
 
 export const UNSUPPORTED_ACTION_TEXT =
   "We're sorry.  This action cannot be accomplished from the App.  Try copying the URL into your browser and take action from there.";
 
 export function UnsupportedInAppActionScreen() {
-  const palette = new ThemePalette(usePlatformBrightness());
+  const palette = useTheme().colors;
   return (
     <View style={styles.page} testID="unsupported-action">
       <ActivationCloseButton />
       <View style={styles.gap} />
-      <AppText style={[styles.text, { color: cssColor(palette.text) }]}>{UNSUPPORTED_ACTION_TEXT}</AppText>
+      <AppText style={[styles.text, { color: cssColor(palette.formText) }]}>{UNSUPPORTED_ACTION_TEXT}</AppText>
     </View>
   );
 }
@@ -23,5 +23,5 @@ export function UnsupportedInAppActionScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   gap: { height: 30 },
-  text: { textAlign: 'center', marginHorizontal: 40 },
+  text: { textAlign: 'center', marginHorizontal: space.giant },
 });

@@ -2,8 +2,8 @@
 import { StyleSheet, View, Pressable } from 'react-native';
 
 import { useContainer } from '../../core/state';
-import { ThemePalette, useThemeColors } from '../../core/theme';
-import { AppText, cssColor, useClosePage, usePlatformBrightness } from '../../core/ui';
+import { fontSizes, radii, space, useTheme } from '../../core/theme';
+import { AppText, cssColor, useClosePage } from '../../core/ui';
 import { SettingsPageFrame } from '../settings/SettingsPageFrame';
 import { startAccountDeletion } from './startAccountDeletion';
 
@@ -19,9 +19,9 @@ const PARAGRAPHS = [
 export function AccountDeletionScreen() {
   const container = useContainer();
   const closeScreen = useClosePage();
-  const palette = new ThemePalette(usePlatformBrightness());
-  const colors = useThemeColors();
-  const ink = cssColor(palette.text);
+  const palette = useTheme().colors;
+  const colors = useTheme().colors;
+  const ink = cssColor(palette.formText);
   return (
     <SettingsPageFrame title={ACCOUNT_DELETION_TITLE} testID="account-deletion">
       <AppText style={[styles.text, { color: ink }]}>
@@ -51,10 +51,10 @@ export function AccountDeletionScreen() {
 }
 
 const styles = StyleSheet.create({
-  text: { marginHorizontal: 22, fontSize: 15, lineHeight: 21 },
+  text: { marginHorizontal: 22, fontSize: fontSizes.bodyPlus, lineHeight: 21 },
   spaced: { marginTop: 15 },
-  warning: { marginTop: 15, fontSize: 18, fontWeight: '700', lineHeight: 24 },
-  box: { marginTop: 30, marginHorizontal: 22, borderRadius: 10, paddingHorizontal: 18, paddingVertical: 12 },
-  boxText: { fontSize: 16, textAlign: 'center' },
+  warning: { marginTop: 15, fontSize: fontSizes.large, fontWeight: '700', lineHeight: 24 },
+  box: { marginTop: space.huge, marginHorizontal: 22, borderRadius: radii.md, paddingHorizontal: space.xlPlus, paddingVertical: space.lg },
+  boxText: { fontSize: fontSizes.label, textAlign: 'center' },
   end: { height: 120 },
 });

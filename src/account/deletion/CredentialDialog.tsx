@@ -5,7 +5,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { useThemeColors } from '../../core/theme';
+import { fontSizes, radii, space, useTheme } from '../../core/theme';
 import { AppText, AppTextInput, cssColor, overlayController, type DialogLook } from '../../core/ui';
 import { passwordDigestOf, passwordMatches, usernameMatches, type CredentialMatch, type StoredCredentials } from './credentialMatch';
 
@@ -27,7 +27,7 @@ export interface CredentialDialogProps {
 
 export function CredentialDialog({ stored, onCancel, onConfirm }: CredentialDialogProps) {
   const { width } = useWindowDimensions();
-  const colors = useThemeColors();
+  const colors = useTheme().colors;
   const [match, setMatch] = useState<CredentialMatch>(NO_MATCH);
   const ink = cssColor(colors.confirmDialogText);
   const border = cssColor(colors.credentialFieldBorder);
@@ -107,12 +107,12 @@ export async function showCredentialDialog(
 }
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 14, paddingTop: 20, paddingHorizontal: 20, overflow: 'hidden' },
-  title: { fontSize: 20, fontWeight: '600', textAlign: 'center', marginBottom: 12 },
-  text: { fontSize: 14, lineHeight: 20 },
+  card: { borderRadius: radii.lg, paddingTop: space.xxl, paddingHorizontal: space.xxl, overflow: 'hidden' },
+  title: { fontSize: fontSizes.heading, fontWeight: '600', textAlign: 'center', marginBottom: space.lg },
+  text: { fontSize: fontSizes.body, lineHeight: 20 },
   gap: { height: 12 },
-  field: { borderWidth: 1, borderRadius: 4, paddingHorizontal: 8, paddingVertical: 2, minHeight: 36, fontSize: 16 },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 12, marginBottom: 6 },
-  action: { paddingHorizontal: 12, paddingVertical: 12 },
-  actionText: { fontSize: 16, fontWeight: '600' },
+  field: { borderWidth: 1, borderRadius: radii.xs, paddingHorizontal: space.md, paddingVertical: space.xxs, minHeight: 36, fontSize: fontSizes.label },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: space.lg, marginBottom: space.sm },
+  action: { paddingHorizontal: space.lg, paddingVertical: space.lg },
+  actionText: { fontSize: fontSizes.label, fontWeight: '600' },
 });

@@ -5,7 +5,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useThemeColors } from '../../core/theme';
+import { fontSizes, radii, space, useTheme } from '../../core/theme';
 import { AppText, cssColor, LoadingIndicator, overlayController, type DialogLook } from '../../core/ui';
 import { BLURRED_BACKDROP_K, blurredBackdropTransition } from '../../settingsControls/blurredBackdropTransition';
 
@@ -21,7 +21,7 @@ function statusLook(barrierDismissible: boolean): DialogLook {
 }
 
 function StatusCard({ message, top, testID, children }: { message: string; top: number; testID: string; children?: ReactNode }) {
-  const colors = useThemeColors();
+  const colors = useTheme().colors;
   return (
     <View accessibilityRole="alert" style={[styles.card, { backgroundColor: cssColor(colors.statusDialogGround) }]} testID={testID}>
       <View style={{ height: top }} />
@@ -33,7 +33,7 @@ function StatusCard({ message, top, testID, children }: { message: string; top: 
 }
 
 function ProgressContent() {
-  const colors = useThemeColors();
+  const colors = useTheme().colors;
   return (
     <StatusCard message={DELETION_PROGRESS_TEXT} top={22} testID="deletion-progress-dialog">
       <View style={styles.step}>
@@ -66,10 +66,10 @@ export async function showDeletionSuccess(): Promise<void> {
 }
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 40, paddingHorizontal: 28, paddingVertical: 20, marginHorizontal: 24, alignItems: 'center' },
-  message: { fontSize: 14, textAlign: 'center' },
-  step: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 14 },
+  card: { borderRadius: radii.round, paddingHorizontal: space.xxxlPlus, paddingVertical: space.xxl, marginHorizontal: space.xxxl, alignItems: 'center' },
+  message: { fontSize: fontSizes.body, textAlign: 'center' },
+  step: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: space.lgPlus },
   stepGap: { width: 10 },
-  stepText: { fontSize: 15 },
+  stepText: { fontSize: fontSizes.bodyPlus },
   bottom: { height: 10 },
 });

@@ -9,7 +9,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { appStateProvider, type AppState } from '../../core/models';
 import { forumClockNow, forumHost } from '../../core/net';
 import { useContainer, useSelect } from '../../core/state';
-import { ThemePalette, useThemeColors } from '../../core/theme';
+import { appTheme, fontSizes, fontWeights, radii, space, useTheme } from '../../core/theme';
 import { AppText, AppTextInput, cssColor, LoadingIndicator, SheetCloseButton, textStyleOf, useClosePage, usePlatformBrightness } from '../../core/ui';
 import { isValidEmailAddress } from '../emailPattern';
 import type { PlainFetch } from '../legal';
@@ -90,10 +90,10 @@ export function EmailVerificationScreen({ fetcher, timeLimitMs }: EmailVerificat
   const inFlight = useRef(false);
   const [flags, setFlags] = useState<VerificationFlags>(START_FLAGS);
   const brightness = usePlatformBrightness();
-  const palette = new ThemePalette(brightness);
-  const colors = useThemeColors();
+  const palette = appTheme(brightness).colors;
+  const colors = useTheme().colors;
   const close = useClosePage();
-  const ink = cssColor(palette.text);
+  const ink = cssColor(palette.formText);
 
   const requestVerificationEmail = async () => {
     if (inFlight.current) return;
@@ -158,13 +158,13 @@ export function EmailVerificationScreen({ fetcher, timeLimitMs }: EmailVerificat
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  column: { paddingBottom: 20 },
-  close: { marginLeft: 10, marginTop: 10 },
-  title: { ...textStyleOf({ fontSize: 22, fontWeight: 700 }), textAlign: 'center', margin: 20 },
-  explanation: { marginLeft: 28, marginTop: 28, marginRight: 28, marginBottom: 6 },
-  fieldBox: { marginLeft: 20, marginRight: 20, marginBottom: 24 },
-  field: { borderWidth: 1, borderRadius: 4, paddingHorizontal: 12, paddingVertical: 14, fontSize: 16 },
-  button: { borderRadius: 8, paddingHorizontal: 24, paddingVertical: 12, marginHorizontal: 24, marginTop: 10, alignItems: 'center' },
-  buttonText: { textAlign: 'center', fontSize: 16 },
-  note: { marginLeft: 28, marginRight: 28, marginTop: 36, marginBottom: 60 },
+  column: { paddingBottom: space.xxl },
+  close: { marginLeft: space.mdPlus, marginTop: space.mdPlus },
+  title: { ...textStyleOf({ fontSize: fontSizes.headingPlus, fontWeight: fontWeights.bold }), textAlign: 'center', margin: space.xxl },
+  explanation: { marginLeft: space.xxxlPlus, marginTop: space.xxxlPlus, marginRight: space.xxxlPlus, marginBottom: space.sm },
+  fieldBox: { marginLeft: space.xxl, marginRight: space.xxl, marginBottom: space.xxxl },
+  field: { borderWidth: 1, borderRadius: radii.xs, paddingHorizontal: space.lg, paddingVertical: space.lgPlus, fontSize: fontSizes.label },
+  button: { borderRadius: radii.sm, paddingHorizontal: space.xxxl, paddingVertical: space.lg, marginHorizontal: space.xxxl, marginTop: space.mdPlus, alignItems: 'center' },
+  buttonText: { textAlign: 'center', fontSize: fontSizes.label },
+  note: { marginLeft: space.xxxlPlus, marginRight: space.xxxlPlus, marginTop: 36, marginBottom: 60 },
 });

@@ -8,7 +8,7 @@ import Animated, { Easing, LinearTransition } from 'react-native-reanimated';
 import { CdnSquareImage } from '../../core/media';
 import { sessionProvider, type SessionModel } from '../../core/session';
 import { shallowEqual, useSelect } from '../../core/state';
-import { ThemePalette, useThemeColors } from '../../core/theme';
+import { appTheme, fontFamilies, fontSizes, fontWeights, radii, space, useTheme } from '../../core/theme';
 import { encodeBase64, encodeUtf8 } from '../../core/text';
 import { AppIcon, AppText, CupertinoPoints, cssColor, textStyleOf, usePlatformBrightness } from '../../core/ui';
 import { PendingDetails } from '../pending/PendingPage';
@@ -42,13 +42,13 @@ const selectHeader = (session: SessionModel) => ({ userId: session.userId, usern
 export function AccountHeader() {
   const { userId: userIdText, username } = useSelect(sessionProvider, selectHeader, shallowEqual);
   const brightness = usePlatformBrightness();
-  const palette = new ThemePalette(brightness);
-  const colors = useThemeColors();
+  const palette = appTheme(brightness).colors;
+  const colors = useTheme().colors;
   const userId = sessionUserIdNumber(userIdText);
   const kind = accountHeaderKind(userId);
   // The session holds the name already unescaped; a "&amp;" in it is the member's own.
   const title = kind === 'member' ? username : LOGGED_OUT_TITLE;
-  const titleColor = kind === 'member' ? cssColor(palette.text) : cssColor(colors.accountLoggedOutTitle);
+  const titleColor = kind === 'member' ? cssColor(palette.formText) : cssColor(colors.accountLoggedOutTitle);
   return (
     <Animated.View layout={RESIZE} style={styles.header} testID="account-header">
       {kind === 'member' ? (
@@ -70,7 +70,7 @@ export function AccountHeader() {
               forwardIcon
               testID="account-header-sign-in"
             />
-            <AppText style={[styles.or, { color: cssColor(palette.text) }]}>or</AppText>
+            <AppText style={[styles.or, { color: cssColor(palette.formText) }]}>or</AppText>
             <HeaderButton
               label={REGISTER_LABEL}
               fill={cssColor(colors.accountRegisterFill)}
@@ -106,17 +106,17 @@ function HeaderButton({ label, fill, ink, onPress, forwardIcon = false, testID }
   );
 }
 
-const TITLE_TEXT = textStyleOf({ fontSize: 24, fontWeight: 700, letterSpacing: -0.3, lineHeight: 1.3 });
-const BUTTON_TEXT = textStyleOf({ fontFamily: 'Poppins', fontSize: 14, fontWeight: 600 });
+const TITLE_TEXT = textStyleOf({ fontSize: fontSizes.display, fontWeight: fontWeights.bold, letterSpacing: -0.3, lineHeight: 1.3 });
+const BUTTON_TEXT = textStyleOf({ fontFamily: fontFamilies.title, fontSize: fontSizes.body, fontWeight: fontWeights.semibold });
 
 const styles = StyleSheet.create({
-  header: { flexDirection: 'row', alignItems: 'flex-start', paddingLeft: 20, paddingRight: 20, paddingTop: 60, paddingBottom: 18 },
-  column: { flex: 1, alignItems: 'flex-start', marginLeft: 16 },
+  header: { flexDirection: 'row', alignItems: 'flex-start', paddingLeft: space.xxl, paddingRight: space.xxl, paddingTop: 60, paddingBottom: space.xlPlus },
+  column: { flex: 1, alignItems: 'flex-start', marginLeft: space.xl },
   title: TITLE_TEXT,
-  buttons: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginTop: 10 },
-  button: { flexDirection: 'row', alignItems: 'center', borderRadius: 30, paddingHorizontal: 16, paddingVertical: 8 },
-  buttonIcon: { marginLeft: 4 },
-  or: { marginHorizontal: 9, fontSize: 14 },
-  reputation: { alignSelf: 'stretch', marginTop: 8 },
+  buttons: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginTop: space.mdPlus },
+  button: { flexDirection: 'row', alignItems: 'center', borderRadius: radii.pill, paddingHorizontal: space.xl, paddingVertical: space.md },
+  buttonIcon: { marginLeft: space.xs },
+  or: { marginHorizontal: 9, fontSize: fontSizes.body },
+  reputation: { alignSelf: 'stretch', marginTop: space.md },
   reputationPanel: { marginHorizontal: 0 },
 });

@@ -7,8 +7,8 @@ import { useMemo } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ThemePalette, useThemeColors } from '../../core/theme';
-import { AppText, cssColor, LoadErrorView, LoadingIndicator, SheetCloseButton, useClosePage, usePlatformBrightness } from '../../core/ui';
+import { fontSizes, space, useTheme } from '../../core/theme';
+import { AppText, cssColor, LoadErrorView, LoadingIndicator, SheetCloseButton, useClosePage } from '../../core/ui';
 import { createPostBody, PostBodyView } from '../../postView';
 import { useOpeningLoad } from '../useOpeningLoad';
 import { downloadLegalPage, type LegalPageDownload } from './downloadLegalPage';
@@ -35,8 +35,8 @@ type Shown = { kind: 'loading' } | { kind: 'refused' } | LegalPageDownload;
 
 export function LegalPageView({ location, download = downloadLegalPage, onLinkTap }: LegalPageViewProps) {
   const insets = useSafeAreaInsets();
-  const colors = useThemeColors();
-  const palette = new ThemePalette(usePlatformBrightness());
+  const colors = useTheme().colors;
+  const palette = useTheme().colors;
   const close = useClosePage();
   const { width } = useWindowDimensions();
   const address = useMemo(() => legalPageAddress(location), [location]);
@@ -50,7 +50,7 @@ export function LegalPageView({ location, download = downloadLegalPage, onLinkTa
   const pageHtml = useMemo(() => (html === null ? '' : legalPageHtml(html)), [html]);
 
   return (
-    <View style={[styles.page, { backgroundColor: cssColor(palette.pageBackground) }]} testID="legal-page">
+    <View style={[styles.page, { backgroundColor: cssColor(palette.formPageGround) }]} testID="legal-page">
       <View style={{ paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right }}>
         <SheetCloseButton onPress={close} style={styles.close} testID="legal-page-close" />
       </View>
@@ -83,9 +83,9 @@ export function LegalPageView({ location, download = downloadLegalPage, onLinkTa
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  close: { margin: 12 },
+  close: { margin: space.lg },
   content: { flex: 1, marginHorizontal: SIDE_INSET, marginBottom: SIDE_INSET },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  notShown: { fontSize: 16, textAlign: 'center' },
+  notShown: { fontSize: fontSizes.label, textAlign: 'center' },
   bottom: { height: 20 },
 });

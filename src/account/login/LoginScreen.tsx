@@ -5,7 +5,7 @@ import { Image } from 'expo-image';
 import { useCallback, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
 
-import { useThemeColors, ThemePalette } from '../../core/theme';
+import { fontFamilies, fontSizes, radii, space, useTheme } from '../../core/theme';
 import {
   AppIcon,
   AppText,
@@ -18,7 +18,6 @@ import {
   SheetCloseButton,
   textStyleOf,
   useClosePage,
-  usePlatformBrightness,
 } from '../../core/ui';
 import { closeToFirstRoute } from './closeToFirstRoute';
 import { LoginButton } from './LoginButton';
@@ -38,11 +37,11 @@ export interface LoginScreenProps {
   openRegistration: () => void;
 }
 
-const TITLE_STYLE = textStyleOf({ fontFamily: 'Poppins', fontSize: 45, fontWeight: 800, letterSpacing: -1.9, lineHeight: 1.2 });
+const TITLE_STYLE = textStyleOf({ fontFamily: fontFamilies.title, fontSize: 45, fontWeight: 800, letterSpacing: -1.9, lineHeight: 1.2 });
 
 export function LoginScreen({ onClose, openRegistration }: LoginScreenProps) {
-  const colors = useThemeColors();
-  const palette = new ThemePalette(usePlatformBrightness());
+  const colors = useTheme().colors;
+  const palette = useTheme().colors;
   const closePage = useClosePage();
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
@@ -58,7 +57,7 @@ export function LoginScreen({ onClose, openRegistration }: LoginScreenProps) {
   const fieldOf = (hint: string) =>
     ({ placeholder: hint, accessibilityLabel: hint, placeholderTextColor: cssColor(colors.loginFieldHint), autoCapitalize: 'none', autoCorrect: false }) as const;
   return (
-    <View style={[styles.page, { backgroundColor: cssColor(palette.pageBackground) }]} testID="login-screen">
+    <View style={[styles.page, { backgroundColor: cssColor(palette.formPageGround) }]} testID="login-screen">
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
         <AppText accessibilityRole="header" style={[TITLE_STYLE, { color: cssColor(colors.loginTitleText) }]}>
           {LOGIN_TITLE}
@@ -133,18 +132,18 @@ export function LoginScreen({ onClose, openRegistration }: LoginScreenProps) {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   // The close button sits over the column's top; the title starts below it.
-  column: { paddingHorizontal: 26, paddingTop: 10 + 34 + 4, paddingBottom: 4 },
+  column: { paddingHorizontal: 26, paddingTop: 10 + 34 + 4, paddingBottom: space.xs },
   close: { position: 'absolute', left: 10, top: 10 },
-  fieldsRow: { flexDirection: 'row', alignItems: 'center', marginTop: 30 },
+  fieldsRow: { flexDirection: 'row', alignItems: 'center', marginTop: space.huge },
   lockColumn: { flex: 1 },
   lock: { width: '100%', aspectRatio: 1, opacity: 0.3 },
-  fieldsColumn: { flex: 9, paddingLeft: 30, gap: 10 },
-  field: { borderWidth: 1, borderRadius: 4, paddingHorizontal: 12, paddingVertical: 12, fontSize: 16 },
+  fieldsColumn: { flex: 9, paddingLeft: space.huge, gap: space.mdPlus },
+  field: { borderWidth: 1, borderRadius: radii.xs, paddingHorizontal: space.lg, paddingVertical: space.lg, fontSize: fontSizes.label },
   passwordBox: { justifyContent: 'center' },
   passwordField: { paddingRight: 44 },
-  toggle: { position: 'absolute', right: 6, padding: 6 },
+  toggle: { position: 'absolute', right: 6, padding: space.sm },
   actionsRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
-  registerLink: { marginTop: 44, height: 74, flexShrink: 1, marginRight: 12 },
-  registerText: { fontSize: 15 },
-  buttonBox: { marginTop: 30 },
+  registerLink: { marginTop: 44, height: 74, flexShrink: 1, marginRight: space.lg },
+  registerText: { fontSize: fontSizes.bodyPlus },
+  buttonBox: { marginTop: space.huge },
 });

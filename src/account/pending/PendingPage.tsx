@@ -3,7 +3,7 @@
 // would be opened with, so every row of the menu can be followed and checked.
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useThemeColors } from '../../core/theme';
+import { fontSizes, radii, space, useTheme } from '../../core/theme';
 import { AppText, cssColor } from '../../core/ui';
 import { SettingsPageFrame } from '../settings/SettingsPageFrame';
 
@@ -24,7 +24,7 @@ export function PendingPage({ screen, args = {} }: PendingPageProps) {
 
 /** The name of what is not built yet and its values, in a quiet panel. */
 export function PendingDetails({ view, args = {}, style }: { view: string; args?: Readonly<Record<string, PendingValue>>; style?: StyleProp<ViewStyle> }) {
-  const colors = useThemeColors();
+  const colors = useTheme().colors;
   const ink = cssColor(colors.pendingPanelText);
   return (
     <View
@@ -42,7 +42,7 @@ export function PendingDetails({ view, args = {}, style }: { view: string; args?
 }
 
 const styles = StyleSheet.create({
-  panel: { borderRadius: 8, borderWidth: StyleSheet.hairlineWidth, padding: 10, marginHorizontal: 12, gap: 2 },
-  note: { fontSize: 13 },
-  arg: { fontSize: 12 },
+  panel: { borderRadius: radii.sm, borderWidth: StyleSheet.hairlineWidth, padding: space.mdPlus, marginHorizontal: space.lg, gap: space.xxs },
+  note: { fontSize: fontSizes.small },
+  arg: { fontSize: fontSizes.caption },
 });

@@ -8,8 +8,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { forumOrigin } from '../../core/net';
 import { useContainer } from '../../core/state';
-import { ThemePalette, useThemeColors } from '../../core/theme';
-import { AppIcon, AppText, cssColor, LoadingIndicator, MaterialIconPoints, usePlatformBrightness } from '../../core/ui';
+import { fontSizes, radii, space, useTheme } from '../../core/theme';
+import { AppIcon, AppText, cssColor, LoadingIndicator, MaterialIconPoints } from '../../core/ui';
 import { openOutsideLink } from '../../core/navigation/outsideLinks';
 import { SettingsPageFrame } from '../settings/SettingsPageFrame';
 import { useOpeningLoad } from '../useOpeningLoad';
@@ -37,11 +37,11 @@ function openInBrowser(path: string): void {
 
 export function MyPersonalDataScreen({ load = loadMyPersonalData }: MyPersonalDataScreenProps) {
   const container = useContainer();
-  const palette = new ThemePalette(usePlatformBrightness());
-  const colors = useThemeColors();
+  const palette = useTheme().colors;
+  const colors = useTheme().colors;
   const { outcome, reload } = useOpeningLoad(useCallback(() => load(container), [load, container]));
   const shown: Shown = outcome ?? { kind: 'loading' };
-  const ink = cssColor(palette.text);
+  const ink = cssColor(palette.formText);
   const link = cssColor(colors.accountDataLink);
   const text = (content: string, extra?: object) => <AppText style={[styles.text, { color: ink }, extra]}>{content}</AppText>;
   /** 25 of space, a heading in capitals, 6 of space and the explanation. */
@@ -54,7 +54,7 @@ export function MyPersonalDataScreen({ load = loadMyPersonalData }: MyPersonalDa
     </>
   );
   const box = (testID: string, rows: (data: PersonalData) => ReactNode) => (
-    <DataBox shown={shown} testID={testID} rows={rows} ground={cssColor(palette.surface)} ink={ink} />
+    <DataBox shown={shown} testID={testID} rows={rows} ground={cssColor(palette.formSurface)} ink={ink} />
   );
   const linkIcon = <AppIcon font="material" codePoint={MaterialIconPoints.openInNew} size={14} color={link} />;
 
@@ -159,18 +159,18 @@ function DataRow({ row, ink }: { row: PersonalDataRow; ink: string }) {
 }
 
 const styles = StyleSheet.create({
-  text: { marginHorizontal: SIDE, fontSize: 15, lineHeight: 21 },
+  text: { marginHorizontal: SIDE, fontSize: fontSizes.bodyPlus, lineHeight: 21 },
   paragraph: { marginTop: 15, lineHeight: 20 },
   link: { fontWeight: '700', textDecorationLine: 'underline' },
   heading: { fontWeight: '700' },
-  reload: { alignSelf: 'flex-start', marginHorizontal: SIDE, marginTop: 12, paddingVertical: 6 },
-  reloadText: { fontSize: 16, fontWeight: '600' },
-  box: { marginHorizontal: SIDE, borderRadius: 10, paddingHorizontal: 18, paddingVertical: 12, alignItems: 'stretch' },
-  boxHeading: { fontSize: 15, fontWeight: '700', textAlign: 'left', marginBottom: 4 },
+  reload: { alignSelf: 'flex-start', marginHorizontal: SIDE, marginTop: space.lg, paddingVertical: space.sm },
+  reloadText: { fontSize: fontSizes.label, fontWeight: '600' },
+  box: { marginHorizontal: SIDE, borderRadius: radii.md, paddingHorizontal: space.xlPlus, paddingVertical: space.lg, alignItems: 'stretch' },
+  boxHeading: { fontSize: fontSizes.bodyPlus, fontWeight: '700', textAlign: 'left', marginBottom: space.xs },
   row: { flexDirection: 'row' },
   half: { flex: 1 },
-  label: { fontSize: 14, textAlign: 'left' },
-  value: { fontSize: 14, textAlign: 'left' },
+  label: { fontSize: fontSizes.body, textAlign: 'left' },
+  value: { fontSize: fontSizes.body, textAlign: 'left' },
   gap6: { height: 6 },
   gap15: { height: 15 },
   gap25: { height: 25 },

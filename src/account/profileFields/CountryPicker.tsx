@@ -4,8 +4,8 @@
 import { useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-import { ThemePalette } from '../../core/theme';
-import { AppText, AppTextInput, cssColor, guardedRenderItem, showAppModalSheet, SheetCloseButton, usePlatformBrightness } from '../../core/ui';
+import { fontSizes, radii, space, useTheme } from '../../core/theme';
+import { AppText, AppTextInput, cssColor, guardedRenderItem, showAppModalSheet, SheetCloseButton } from '../../core/ui';
 import { COUNTRY_LIST, type CountryEntry } from './countryList';
 
 export const FAVOURITE_COUNTRY = 'US';
@@ -29,21 +29,21 @@ export function countryChoices(search: string): CountryEntry[] {
 
 function CountrySheet({ onChoose, onClose }: { onChoose: (entry: CountryEntry) => void; onClose: () => void }) {
   const [search, setSearch] = useState('');
-  const palette = new ThemePalette(usePlatformBrightness());
-  const ink = cssColor(palette.text);
+  const palette = useTheme().colors;
+  const ink = cssColor(palette.formText);
   const choices = useMemo(() => countryChoices(search), [search]);
   return (
-    <View style={[styles.sheet, { backgroundColor: cssColor(palette.pageBackground) }]} testID="country-picker-sheet">
+    <View style={[styles.sheet, { backgroundColor: cssColor(palette.formPageGround) }]} testID="country-picker-sheet">
       <View style={styles.sheetTop}>
         <SheetCloseButton onPress={onClose} testID="country-picker-close" />
         <AppTextInput
           value={search}
           onChangeText={setSearch}
           placeholder="Search"
-          placeholderTextColor={cssColor(palette.mutedText)}
+          placeholderTextColor={cssColor(palette.formMutedText)}
           accessibilityLabel="Search countries"
           autoCorrect={false}
-          style={[styles.search, { color: ink, backgroundColor: cssColor(palette.inputFill) }]}
+          style={[styles.search, { color: ink, backgroundColor: cssColor(palette.formInputFill) }]}
           testID="country-picker-search"
         />
       </View>
@@ -61,7 +61,7 @@ function CountrySheet({ onChoose, onClose }: { onChoose: (entry: CountryEntry) =
             testID={`country-choice-${item.code}`}
           >
             <AppText style={[styles.choiceName, { color: ink }]}>{item.name}</AppText>
-            <AppText style={{ color: cssColor(palette.mutedText) }}>{item.dial_code}</AppText>
+            <AppText style={{ color: cssColor(palette.formMutedText) }}>{item.dial_code}</AppText>
           </Pressable>
         ))}
       />
@@ -75,7 +75,7 @@ export interface CountryPickerProps {
 }
 
 export function CountryPicker({ code, onChoose }: CountryPickerProps) {
-  const palette = new ThemePalette(usePlatformBrightness());
+  const palette = useTheme().colors;
   const shown = countryOfCode(code);
   const open = async () => {
     const chosen = await showAppModalSheet<CountryEntry>((sheet) => (
@@ -88,19 +88,19 @@ export function CountryPicker({ code, onChoose }: CountryPickerProps) {
       accessibilityRole="button"
       accessibilityLabel={`Country: ${shown.name}`}
       onPress={() => void open()}
-      style={[styles.field, { backgroundColor: cssColor(palette.inputFill) }]}
+      style={[styles.field, { backgroundColor: cssColor(palette.formInputFill) }]}
       testID="profile-country"
     >
-      <AppText style={{ color: cssColor(palette.text) }}>{shown.name}</AppText>
+      <AppText style={{ color: cssColor(palette.formText) }}>{shown.name}</AppText>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  field: { paddingHorizontal: 18, paddingVertical: 14, borderRadius: 4 },
+  field: { paddingHorizontal: space.xlPlus, paddingVertical: space.lgPlus, borderRadius: radii.xs },
   sheet: { flex: 1 },
-  sheetTop: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 12 },
-  search: { flex: 1, borderRadius: 8, paddingHorizontal: 12, paddingVertical: 8, fontSize: 16 },
-  choice: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 12 },
+  sheetTop: { flexDirection: 'row', alignItems: 'center', gap: space.md, padding: space.lg },
+  search: { flex: 1, borderRadius: radii.sm, paddingHorizontal: space.lg, paddingVertical: space.md, fontSize: fontSizes.label },
+  choice: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: space.xxl, paddingVertical: space.lg },
   choiceName: { flex: 1 },
 });

@@ -10,7 +10,7 @@ import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, View, type TextStyle } from 'react-native';
 
 import { useContainer, useWatch } from '../../core/state';
-import { ThemePalette, type MenuSectionStyle } from '../../core/theme';
+import { fontSizes, radii, space, useTheme, type MenuSectionStyle } from '../../core/theme';
 import { convertHtmlToText, decodeForumText } from '../../core/text';
 import {
   AppText,
@@ -20,7 +20,6 @@ import {
   LoadingDotsPlaceholder,
   showAppSnackBar,
   textStyleOf,
-  usePlatformBrightness,
 } from '../../core/ui';
 import {
   collectProfileFieldEdit,
@@ -72,7 +71,7 @@ const EMPTY_TEXTS: FieldTexts = { usertitle: '', location: '', car: '', signatur
 export function ProfileFieldsSettingsBody({ textStyle }: { textStyle: MenuSectionStyle }) {
   const container = useContainer();
   const model = useWatch(userProfileSettingsProvider);
-  const palette = new ThemePalette(usePlatformBrightness());
+  const palette = useTheme().colors;
   const [texts, setTexts] = useState<FieldTexts>(EMPTY_TEXTS);
   const [country, setCountry] = useState('');
   // Which editors take the next settled reply: all of them at first, then the one just saved.
@@ -150,8 +149,8 @@ export function ProfileFieldsSettingsBody({ textStyle }: { textStyle: MenuSectio
 
   const loading = !model.hasReply || filledFrom === null;
   // The row style's size and weight; its colour follows the look in front now.
-  const labelStyle = [textStyleOf(textStyle.textStyle) as TextStyle, styles.label, { color: cssColor(palette.text) }];
-  const editorStyle = [styles.editor, { color: cssColor(palette.text), backgroundColor: cssColor(palette.inputFill) }];
+  const labelStyle = [textStyleOf(textStyle.textStyle) as TextStyle, styles.label, { color: cssColor(palette.formText) }];
+  const editorStyle = [styles.editor, { color: cssColor(palette.formText), backgroundColor: cssColor(palette.formInputFill) }];
   const rows: { key: string; label: string; editor: ReactElement }[] = (['usertitle', 'location', 'country', 'car', 'signature'] as const).map((name) => {
     if (name === 'country') {
       return {
@@ -187,7 +186,7 @@ export function ProfileFieldsSettingsBody({ textStyle }: { textStyle: MenuSectio
       {rows.map((row, index) => (
         <View
           key={row.key}
-          style={[styles.card, blockCorners(index === 0, index === rows.length - 1), sectionSpacing(textStyle), { backgroundColor: cssColor(palette.surface) }]}
+          style={[styles.card, blockCorners(index === 0, index === rows.length - 1), sectionSpacing(textStyle), { backgroundColor: cssColor(palette.formSurface) }]}
           testID={`profile-row-${row.key}`}
         >
           <AppText style={labelStyle}>{row.label}</AppText>
@@ -206,5 +205,5 @@ const styles = StyleSheet.create({
   label: { flex: 3, textAlign: 'right' },
   gap: { width: 20 },
   editorBox: { flex: 8 },
-  editor: { paddingHorizontal: 18, paddingVertical: 14, letterSpacing: -0.3, fontSize: 16, borderRadius: 4 },
+  editor: { paddingHorizontal: space.xlPlus, paddingVertical: space.lgPlus, letterSpacing: -0.3, fontSize: fontSizes.label, borderRadius: radii.xs },
 });

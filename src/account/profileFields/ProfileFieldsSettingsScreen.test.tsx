@@ -6,7 +6,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { profileExtrasOf } from '../../../forum-host/src/endpoints/profileEdits';
-import { SettingsMenuStyles } from '../../core/theme';
+import { settingsMenuStyles } from '../../core/theme';
 import { ProviderScope } from '../../core/state';
 import { AppOverlayHost, AppSnackBarHost, overlayController, snackBarController } from '../../core/ui';
 import { setUpBrowsingWorld } from '../../testing/browsingWorld';
@@ -32,7 +32,7 @@ function showPage() {
   render(
     <ProviderScope container={world.container}>
       <SafeAreaProvider initialMetrics={METRICS}>
-        <ProfileFieldsSettingsScreen textStyle={new SettingsMenuStyles('light').item} />
+        <ProfileFieldsSettingsScreen textStyle={settingsMenuStyles('light').item} />
         <AppOverlayHost />
         <AppSnackBarHost />
       </SafeAreaProvider>

@@ -6,8 +6,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { uploadProgressProvider } from '../../core/models';
 import { sessionProvider, type SessionModel } from '../../core/session';
 import { useContainer, useSelect, type ProviderContainer } from '../../core/state';
-import { ThemePalette } from '../../core/theme';
-import { AppIcon, AppText, cssColor, MaterialIconPoints, showBottomSheet, usePlatformBrightness } from '../../core/ui';
+import { fontSizes, space, useTheme } from '../../core/theme';
+import { AppIcon, AppText, cssColor, MaterialIconPoints, showBottomSheet } from '../../core/ui';
 import { reloadProfileSettings } from '../../core/models/profileSettings';
 import { sessionUserIdNumber } from '../settings/settingsMenuRows';
 import { clearAvatar, pickAvatarFromCamera, pickAvatarFromGallery, type AvatarSheetContext } from './avatarUpload';
@@ -37,8 +37,8 @@ function AvatarSourceSheetContent({ closeSheet }: { closeSheet: () => void }) {
   if (avatar.includes('customavatars')) {
     entries.push({ label: CLEAR_AVATAR_ENTRY, icon: MaterialIconPoints.delete, run: () => clearAvatar(context), testID: 'avatar-source-clear' });
   }
-  const palette = new ThemePalette(usePlatformBrightness());
-  const ink = cssColor(palette.text);
+  const palette = useTheme().colors;
+  const ink = cssColor(palette.formText);
   return (
     <View style={[styles.sheet, { paddingBottom: insets.bottom + 8 }]} testID="avatar-source-sheet">
       {entries.map((entry) => (
@@ -50,7 +50,7 @@ function AvatarSourceSheetContent({ closeSheet }: { closeSheet: () => void }) {
           style={styles.entry}
           testID={entry.testID}
         >
-          <AppIcon font="material" codePoint={entry.icon} size={24} color={cssColor(palette.icon)} />
+          <AppIcon font="material" codePoint={entry.icon} size={24} color={cssColor(palette.formIcon)} />
           <AppText style={[styles.label, { color: ink }]}>{entry.label}</AppText>
         </Pressable>
       ))}
@@ -70,7 +70,7 @@ export async function editProfilePicture(container: ProviderContainer): Promise<
 }
 
 const styles = StyleSheet.create({
-  sheet: { paddingTop: 5, borderTopLeftRadius: 22, borderTopRightRadius: 22 },
-  entry: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 14, gap: 24 },
-  label: { fontSize: 16 },
+  sheet: { paddingTop: space.xsPlus, borderTopLeftRadius: 22, borderTopRightRadius: 22 },
+  entry: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: space.xxl, paddingVertical: space.lgPlus, gap: space.xxxl },
+  label: { fontSize: fontSizes.label },
 });

@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { CdnSquareImage } from '../../core/media';
 import { sessionProvider, type SessionModel } from '../../core/session';
 import { shallowEqual, useContainer, useSelect } from '../../core/state';
-import { useThemeColors } from '../../core/theme';
+import { radii, space, useTheme } from '../../core/theme';
 import { encodeForumText } from '../../core/text';
 import { AppIcon, cssColor, MaterialIconPoints } from '../../core/ui';
 import { userProfileSettingsProvider, type UserProfileSettingsModel } from '../../core/models/profileSettings';
@@ -22,7 +22,7 @@ export function ProfilePictureButton() {
   const container = useContainer();
   const { userId: userIdText, username, avatar } = useSelect(sessionProvider, selectMember, shallowEqual);
   const loaded = useSelect(userProfileSettingsProvider, selectLoaded);
-  const colors = useThemeColors();
+  const colors = useTheme().colors;
   const userId = sessionUserIdNumber(userIdText);
   if (!loaded) {
     return <CdnSquareImage path="" size={PROFILE_PICTURE_SIZE} memberId={0} memberName="" round disabled testID="profile-picture-placeholder" />;
@@ -57,6 +57,6 @@ export function ProfilePictureButton() {
 
 const styles = StyleSheet.create({
   stack: { width: PROFILE_PICTURE_SIZE, height: PROFILE_PICTURE_SIZE, alignItems: 'flex-end', justifyContent: 'flex-end' },
-  badge: { position: 'absolute', right: 0, bottom: 4, borderRadius: 20, padding: 4 },
+  badge: { position: 'absolute', right: 0, bottom: 4, borderRadius: radii.xl, padding: space.xs },
   stand: { position: 'absolute', width: PROFILE_PICTURE_SIZE, height: PROFILE_PICTURE_SIZE },
 });

@@ -6,7 +6,7 @@ import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { debugPrint } from '../../core/debug';
-import { useThemeColors } from '../../core/theme';
+import { fontSizes, radii, space, useTheme } from '../../core/theme';
 import { AppIcon, AppText, AppTextInput, cssColor, MaterialIconPoints } from '../../core/ui';
 import { FIRST_PICKABLE_DATE, firstPickerStart, formatBirthDate, LAST_PICKABLE_DATE, meetsAgeLimit } from './birthDate';
 import { openRegistrationStep, type OpenLogin } from './openRegistrationStep';
@@ -32,7 +32,7 @@ export interface RegistrationBirthDateStepProps {
 const localMidnight = (date: Date) => new Date(date.getFullYear(), date.getMonth(), date.getDate());
 
 export function RegistrationBirthDateStep({ pickDate = platformPickDate, now = () => new Date(), openLogin }: RegistrationBirthDateStepProps) {
-  const colors = useThemeColors();
+  const colors = useTheme().colors;
   const [pickerStart, setPickerStart] = useState(() => firstPickerStart(now()));
   const [dateText, setDateText] = useState('');
   const [oldEnough, setOldEnough] = useState(false);
@@ -102,11 +102,11 @@ export function RegistrationBirthDateStep({ pickDate = platformPickDate, now = (
 }
 
 const styles = StyleSheet.create({
-  box: { borderRadius: 10, padding: 14 },
-  notice: { fontSize: 15, lineHeight: 21 },
-  dateRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  box: { borderRadius: radii.md, padding: space.lgPlus },
+  notice: { fontSize: fontSizes.bodyPlus, lineHeight: 21 },
+  dateRow: { flexDirection: 'row', alignItems: 'center', gap: space.lg },
   fieldBox: { flex: 1 },
-  field: { borderWidth: 1, borderRadius: 4, paddingHorizontal: 12, paddingVertical: 12, fontSize: 16 },
-  confirm: { fontSize: 15 },
+  field: { borderWidth: 1, borderRadius: radii.xs, paddingHorizontal: space.lg, paddingVertical: space.lg, fontSize: fontSizes.label },
+  confirm: { fontSize: fontSizes.bodyPlus },
   end: { height: 100 },
 });

@@ -4,7 +4,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { forumHost, forumOrigin } from '../../core/net';
-import { useThemeColors } from '../../core/theme';
+import { fontSizes, radii, space, useTheme } from '../../core/theme';
 import { AppIcon, AppText, cssColor, MaterialIconPoints } from '../../core/ui';
 import { openOutsideLink } from '../../core/navigation/outsideLinks';
 import type { OpenLogin } from './openRegistrationStep';
@@ -16,7 +16,7 @@ export const LOG_IN_NOW = 'Log into your account now';
 export const REQUEST_EMAIL_PATH = '/forums/register.php?do=requestemail';
 
 export function RegistrationDoneScreen({ username, openLogin }: { username: string; openLogin: OpenLogin }) {
-  const colors = useThemeColors();
+  const colors = useTheme().colors;
   const ink = cssColor(colors.registrationText);
   const accent = cssColor(colors.registrationAccent);
   const text = [styles.text, { color: ink }];
@@ -70,14 +70,14 @@ export function RegistrationDoneScreen({ username, openLogin }: { username: stri
 }
 
 const styles = StyleSheet.create({
-  welcome: { fontSize: 18 },
+  welcome: { fontSize: fontSizes.large },
   nextSteps: { fontSize: 19, fontWeight: '700', textDecorationLine: 'underline' },
-  item: { flexDirection: 'row', gap: 12, alignItems: 'flex-start' },
-  itemText: { flex: 1, gap: 4 },
-  stepHeading: { fontSize: 16, fontWeight: '700', textDecorationLine: 'underline' },
-  text: { fontSize: 15, lineHeight: 21 },
+  item: { flexDirection: 'row', gap: space.lg, alignItems: 'flex-start' },
+  itemText: { flex: 1, gap: space.xs },
+  stepHeading: { fontSize: fontSizes.label, fontWeight: '700', textDecorationLine: 'underline' },
+  text: { fontSize: fontSizes.bodyPlus, lineHeight: 21 },
   link: { fontWeight: '700' },
-  logIn: { alignSelf: 'center', borderRadius: 100, paddingHorizontal: 28, paddingVertical: 14, marginTop: 10 },
-  logInText: { fontSize: 16, fontWeight: '700' },
+  logIn: { alignSelf: 'center', borderRadius: radii.full, paddingHorizontal: space.xxxlPlus, paddingVertical: space.lgPlus, marginTop: space.mdPlus },
+  logInText: { fontSize: fontSizes.label, fontWeight: '700' },
   end: { height: 60 },
 });

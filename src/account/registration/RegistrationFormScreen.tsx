@@ -7,7 +7,7 @@ import { Pressable, StyleSheet, Switch, View, type TextInput } from 'react-nativ
 
 import { forumHost } from '../../core/net';
 import { useWatch } from '../../core/state';
-import { useThemeColors } from '../../core/theme';
+import { fontSizes, radii, space, useTheme } from '../../core/theme';
 import { AppIcon, AppText, cssColor, MaterialIconPoints, showAppSnackBar } from '../../core/ui';
 import { closeRegistrationFlow } from './closeRegistrationFlow';
 import { openRegistrationStep, type OpenLogin } from './openRegistrationStep';
@@ -32,7 +32,7 @@ export interface RegistrationFormScreenProps {
 }
 
 export function RegistrationFormScreen({ meetsAgeLimit, openLogin }: RegistrationFormScreenProps) {
-  const colors = useThemeColors();
+  const colors = useTheme().colors;
   const [formKey] = useState(nextRegistrationFormKey);
   const [flags] = useState(() => ({
     userNameFree: userNameFreeProvider(formKey),
@@ -181,14 +181,14 @@ export function RegistrationFormScreen({ meetsAgeLimit, openLogin }: Registratio
 }
 
 const styles = StyleSheet.create({
-  label: { marginBottom: 6 },
-  smallContinue: { paddingVertical: 6, paddingHorizontal: 8 },
-  smallContinueText: { fontSize: 17, fontWeight: '600' },
-  switchRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  label: { marginBottom: space.sm },
+  smallContinue: { paddingVertical: space.sm, paddingHorizontal: space.md },
+  smallContinueText: { fontSize: fontSizes.lead, fontWeight: '600' },
+  switchRow: { flexDirection: 'row', alignItems: 'center', gap: space.lg },
   switchText: { flex: 1 },
-  switchLabel: { fontSize: 16, fontWeight: '600' },
-  switchNote: { fontSize: 12 },
-  bigContinue: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, borderRadius: 8, paddingVertical: 14 },
-  bigContinueText: { fontSize: 17, fontWeight: '700' },
+  switchLabel: { fontSize: fontSizes.label, fontWeight: '600' },
+  switchNote: { fontSize: fontSizes.caption },
+  bigContinue: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: space.md, borderRadius: radii.sm, paddingVertical: space.lgPlus },
+  bigContinueText: { fontSize: fontSizes.lead, fontWeight: '700' },
   end: { height: 80 },
 });

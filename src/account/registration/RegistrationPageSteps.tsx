@@ -8,7 +8,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { forumOrigin } from '../../core/net';
-import { useThemeColors } from '../../core/theme';
+import { radii, useTheme } from '../../core/theme';
 import { AppText, cssColor, LoadErrorView, LoadingIndicator } from '../../core/ui';
 import { createPostBody, PostBodyView } from '../../postView';
 import { downloadLegalPage, LEGAL_NO_CONNECTION_TITLE, legalPageHtml, type LegalPageDownload } from '../legal';
@@ -63,7 +63,7 @@ interface RegistrationPageStepProps {
 }
 
 function RegistrationPageStep({ path, subtitle, heading, agreement, next, download, started, testID }: RegistrationPageStepProps) {
-  const colors = useThemeColors();
+  const colors = useTheme().colors;
   const { width } = useWindowDimensions();
   const [attempt, setAttempt] = useState(0);
   const [arrived, setArrived] = useState<{ attempt: number; outcome: LegalPageDownload } | null>(null);
@@ -163,6 +163,6 @@ export function RegistrationPrivacyStep({ download = downloadLegalPage, started,
 const styles = StyleSheet.create({
   centre: { alignItems: 'center', justifyContent: 'center', paddingVertical: 60 },
   failed: { minHeight: 420 },
-  box: { borderRadius: 10, padding: BOX_PADDING },
+  box: { borderRadius: radii.md, padding: BOX_PADDING },
   end: { height: 100 },
 });

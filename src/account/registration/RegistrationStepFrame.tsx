@@ -4,8 +4,8 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { ThemePalette, useThemeColors } from '../../core/theme';
-import { AppText, cssColor, SheetCloseButton, useClosePage, usePlatformBrightness } from '../../core/ui';
+import { radii, space, useTheme } from '../../core/theme';
+import { AppText, cssColor, SheetCloseButton, useClosePage } from '../../core/ui';
 import { STEP_TITLE_STYLE } from './registrationLooks';
 
 export interface RegistrationStepFrameProps {
@@ -22,12 +22,12 @@ export interface RegistrationStepFrameProps {
 }
 
 export function RegistrationStepFrame({ title, subtitle, onClose, topRight, titleStyle = STEP_TITLE_STYLE, testID, children }: RegistrationStepFrameProps) {
-  const palette = new ThemePalette(usePlatformBrightness());
-  const colors = useThemeColors();
+  const palette = useTheme().colors;
+  const colors = useTheme().colors;
   const closePage = useClosePage();
   const ink = cssColor(colors.registrationText);
   return (
-    <View style={[styles.page, { backgroundColor: cssColor(palette.pageBackground) }]} testID={testID}>
+    <View style={[styles.page, { backgroundColor: cssColor(palette.formPageGround) }]} testID={testID}>
       <View style={styles.topRow}>
         <SheetCloseButton onPress={onClose ?? closePage} testID={`${testID}-close`} />
         {topRight ?? null}
@@ -43,7 +43,7 @@ export function RegistrationStepFrame({ title, subtitle, onClose, topRight, titl
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, borderTopLeftRadius: 12, borderTopRightRadius: 12, overflow: 'hidden' },
-  topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 10, paddingTop: 10 },
-  column: { paddingHorizontal: 24, paddingTop: 8, gap: 16 },
+  page: { flex: 1, borderTopLeftRadius: radii.mdPlus, borderTopRightRadius: radii.mdPlus, overflow: 'hidden' },
+  topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: space.mdPlus, paddingTop: space.mdPlus },
+  column: { paddingHorizontal: space.xxxl, paddingTop: space.md, gap: space.xl },
 });

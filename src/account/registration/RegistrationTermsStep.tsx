@@ -7,7 +7,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { debugPrint } from '../../core/debug';
 import { useSessionIdentity } from '../../core/session';
-import { useThemeColors } from '../../core/theme';
+import { fontSizes, radii, space, useTheme } from '../../core/theme';
 import { AppText, cssColor, useClosePage } from '../../core/ui';
 import { FORUM_RULES } from './forumRules';
 import { openRegistrationStep, type OpenLogin } from './openRegistrationStep';
@@ -26,7 +26,7 @@ export interface RegistrationTermsStepProps {
 }
 
 export function RegistrationTermsStep({ openLogin }: RegistrationTermsStepProps) {
-  const colors = useThemeColors();
+  const colors = useTheme().colors;
   const close = useClosePage();
   const signedIn = useSessionIdentity((identity) => identity.isSignedIn);
   const [agreed, setAgreed] = useState(false);
@@ -84,8 +84,8 @@ export function RegistrationTermsStep({ openLogin }: RegistrationTermsStepProps)
 }
 
 const styles = StyleSheet.create({
-  refusal: { fontSize: 17, marginTop: 20 },
-  box: { borderRadius: 10, padding: 14, gap: 12 },
-  paragraph: { fontSize: 15, lineHeight: 21 },
+  refusal: { fontSize: fontSizes.lead, marginTop: space.xxl },
+  box: { borderRadius: radii.md, padding: space.lgPlus, gap: space.lg },
+  paragraph: { fontSize: fontSizes.bodyPlus, lineHeight: 21 },
   end: { height: 100 },
 });

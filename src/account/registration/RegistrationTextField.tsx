@@ -4,7 +4,7 @@
 import { forwardRef, type ReactNode } from 'react';
 import { StyleSheet, View, type TextInput, type TextInputProps } from 'react-native';
 
-import { useThemeColors } from '../../core/theme';
+import { fontSizes, radii, space, useTheme } from '../../core/theme';
 import { AppIcon, AppText, AppTextInput, cssColor, MaterialIconPoints } from '../../core/ui';
 
 export interface RegistrationTextFieldProps extends Omit<TextInputProps, 'style'> {
@@ -25,7 +25,7 @@ export const RegistrationTextField = forwardRef<TextInput, RegistrationTextField
   { status, endControl, message = null, withMessageLine = false, messageWithIcon = false, testID, ...input },
   ref,
 ) {
-  const colors = useThemeColors();
+  const colors = useTheme().colors;
   const error = cssColor(colors.registrationError);
   return (
     <View>
@@ -55,10 +55,10 @@ export const RegistrationTextField = forwardRef<TextInput, RegistrationTextField
 });
 
 const styles = StyleSheet.create({
-  box: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderRadius: 4, paddingHorizontal: 8, minHeight: 48 },
+  box: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderRadius: radii.xs, paddingHorizontal: space.md, minHeight: 48 },
   status: { width: 26, alignItems: 'center', justifyContent: 'center' },
-  input: { flex: 1, fontSize: 16, paddingVertical: 10, paddingHorizontal: 4 },
+  input: { flex: 1, fontSize: fontSizes.label, paddingVertical: space.mdPlus, paddingHorizontal: space.xs },
   messageLine: { minHeight: 18, justifyContent: 'center' },
   message: { flexDirection: 'row', alignItems: 'center' },
-  messageText: { fontSize: 13 },
+  messageText: { fontSize: fontSizes.small },
 });

@@ -3,13 +3,13 @@
 // grey while it does nothing.
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useThemeColors } from '../../core/theme';
+import { fontSizes, space, useTheme } from '../../core/theme';
 import { AppIcon, AppText, cssColor, MaterialIconPoints } from '../../core/ui';
 
 export const NEXT_LABEL = 'Next  ';
 
 export function AgreementRow({ text, agreed, onPress, testID }: { text: string; agreed: boolean; onPress: () => void; testID: string }) {
-  const colors = useThemeColors();
+  const colors = useTheme().colors;
   const ink = cssColor(agreed ? colors.registrationAccent : colors.registrationInactive);
   return (
     <Pressable
@@ -28,7 +28,7 @@ export function AgreementRow({ text, agreed, onPress, testID }: { text: string; 
 }
 
 export function NextButton({ active, onPress, testID }: { active: boolean; onPress: () => void; testID: string }) {
-  const colors = useThemeColors();
+  const colors = useTheme().colors;
   const ink = cssColor(active ? colors.registrationAccent : colors.registrationInactive);
   return (
     <View style={styles.nextBox}>
@@ -51,9 +51,9 @@ export function NextButton({ active, onPress, testID }: { active: boolean; onPre
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 6 },
-  agreeText: { fontSize: 17, flexShrink: 1 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space.mdPlus, paddingVertical: space.sm },
+  agreeText: { fontSize: fontSizes.lead, flexShrink: 1 },
   nextBox: { alignItems: 'flex-end' },
-  next: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, paddingHorizontal: 4 },
-  nextText: { fontSize: 18, fontWeight: '700' },
+  next: { flexDirection: 'row', alignItems: 'center', paddingVertical: space.md, paddingHorizontal: space.xs },
+  nextText: { fontSize: fontSizes.large, fontWeight: '700' },
 });

@@ -3,13 +3,13 @@
 // fields.
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useThemeColors } from '../../core/theme';
+import { space, useTheme } from '../../core/theme';
 import { AppIcon, cssColor, LoadingIndicator, MaterialIconPoints } from '../../core/ui';
 
 export type CheckMark = 'checking' | 'passed' | 'failed' | 'none';
 
 export function CheckStatus({ mark, testID }: { mark: CheckMark; testID: string }) {
-  const colors = useThemeColors();
+  const colors = useTheme().colors;
   if (mark === 'none') return null;
   if (mark === 'checking') {
     return (
@@ -32,7 +32,7 @@ export function CheckStatus({ mark, testID }: { mark: CheckMark; testID: string 
 }
 
 export function ClearControl({ label, onPress, testID }: { label: string; onPress: () => void; testID: string }) {
-  const colors = useThemeColors();
+  const colors = useTheme().colors;
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} hitSlop={6} style={styles.control} testID={testID}>
       <AppIcon font="material" codePoint={MaterialIconPoints.clear} size={20} color={cssColor(colors.loginVisibilityIcon)} />
@@ -41,7 +41,7 @@ export function ClearControl({ label, onPress, testID }: { label: string; onPres
 }
 
 export function VisibilityControl({ hidden, onPress, testID }: { hidden: boolean; onPress: () => void; testID: string }) {
-  const colors = useThemeColors();
+  const colors = useTheme().colors;
   return (
     <Pressable
       accessibilityRole="button"
@@ -61,4 +61,4 @@ export function VisibilityControl({ hidden, onPress, testID }: { hidden: boolean
   );
 }
 
-const styles = StyleSheet.create({ control: { padding: 6 } });
+const styles = StyleSheet.create({ control: { padding: space.sm } });

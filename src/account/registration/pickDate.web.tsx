@@ -5,7 +5,7 @@
 import { createElement, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useThemeColors } from '../../core/theme';
+import { fontSizes, radii, space, useTheme } from '../../core/theme';
 import { AppText, cssColor, overlayController } from '../../core/ui';
 
 export interface PickDateOptions {
@@ -33,7 +33,7 @@ export function dayOfDateField(value: string): Date | null {
 }
 
 function DateDialog({ options, onAnswer }: { options: PickDateOptions; onAnswer: (day: Date | null) => void }) {
-  const colors = useThemeColors();
+  const colors = useTheme().colors;
   const [value, setValue] = useState(() => dateFieldValue(options.value));
   const ink = cssColor(colors.confirmDialogText);
   const action = cssColor(colors.confirmDialogAction);
@@ -53,7 +53,7 @@ function DateDialog({ options, onAnswer }: { options: PickDateOptions; onAnswer:
         max: dateFieldValue(options.maximumDate),
         onChange: (event: { target: { value: string } }) => setValue(event.target.value),
         'data-testid': 'date-picker-field',
-        style: { fontSize: 18, padding: 8, margin: 20, color: ink, background: 'transparent', border: `1px solid ${divider}`, borderRadius: 6, colorScheme: 'light dark' },
+        style: { fontSize: fontSizes.large, padding: space.md, margin: space.xxl, color: ink, background: 'transparent', border: `1px solid ${divider}`, borderRadius: radii.chip, colorScheme: 'light dark' },
       })}
       <View style={[styles.actions, { borderTopColor: divider }]}>
         <Pressable accessibilityRole="button" accessibilityLabel="Cancel" onPress={() => onAnswer(null)} style={styles.action} testID="date-picker-cancel">
@@ -75,9 +75,9 @@ export const pickDate: PickDate = async (options) => {
 };
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 14, overflow: 'hidden', minWidth: 280 },
+  card: { borderRadius: radii.lg, overflow: 'hidden', minWidth: 280 },
   actions: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth },
   action: { flex: 1, alignItems: 'center', paddingVertical: 13 },
-  actionText: { fontSize: 16 },
+  actionText: { fontSize: fontSizes.label },
   bold: { fontWeight: '700' },
 });

@@ -6,7 +6,7 @@
 // account) the wait dialog goes, an error says so and the form stays filled
 // in; the device's count is touched only by a created account.
 import { debugPrint } from '../../core/debug';
-import { useThemeColors } from '../../core/theme';
+import { useTheme } from '../../core/theme';
 import { AppIcon, closeAppDialog, cssColor, MaterialIconPoints, showConfirmDialog, showErrorDialog, showStatusDialog } from '../../core/ui';
 import { closeRegistrationFlow } from './closeRegistrationFlow';
 import { countSuccessfulRegistration } from './registrationCount';
@@ -28,7 +28,7 @@ export function refusalMessage(errormessage: string): string {
 }
 
 function RefusalIcon() {
-  const colors = useThemeColors();
+  const colors = useTheme().colors;
   return <AppIcon font="material" codePoint={MaterialIconPoints.error} size={30} color={cssColor(colors.registrationError)} testID="registration-refusal-icon" />;
 }
 

@@ -6,8 +6,8 @@ import { StyleSheet, View, type TextStyle } from 'react-native';
 
 import { debugPrint } from '../../core/debug';
 import { platform, type AppPackageInfo } from '../../core/platform';
-import { ThemePalette, useThemeColors, type MenuSectionStyle } from '../../core/theme';
-import { AppText, cssColor, textStyleOf, usePlatformBrightness } from '../../core/ui';
+import { useTheme, type MenuSectionStyle } from '../../core/theme';
+import { AppText, cssColor, textStyleOf } from '../../core/ui';
 import { CARD_RADIUS, sectionSpacing } from './blockCorners';
 
 export const UNKNOWN = 'Unknown';
@@ -25,7 +25,7 @@ export function versionLine(version: string): string {
 }
 
 export function AboutVersionTile({ headerStyle, rowStyle }: { headerStyle: MenuSectionStyle; rowStyle: MenuSectionStyle }) {
-  const palette = new ThemePalette(usePlatformBrightness());
+  const palette = useTheme().colors;
   const [info, setInfo] = useState<AppPackageInfo>(UNKNOWN_INFO);
   useEffect(() => {
     let live = true;
@@ -46,7 +46,7 @@ export function AboutVersionTile({ headerStyle, rowStyle }: { headerStyle: MenuS
         style={[
           styles.card,
           {
-            backgroundColor: cssColor(palette.surface),
+            backgroundColor: cssColor(palette.formSurface),
             ...sectionSpacing(rowStyle),
             // The tile ends the menu; the page's own end gap follows it.
             marginBottom: 0,
@@ -63,7 +63,7 @@ export function AboutVersionTile({ headerStyle, rowStyle }: { headerStyle: MenuS
 
 /** A section's heading in the menu ("SETTINGS", "ABOUT"). */
 export function SectionHeader({ text, style }: { text: string; style: MenuSectionStyle }) {
-  const colors = useThemeColors();
+  const colors = useTheme().colors;
   return (
     <AppText
       accessibilityRole="header"

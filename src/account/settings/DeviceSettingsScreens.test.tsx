@@ -12,7 +12,7 @@ import { appStateProvider } from '../../core/models';
 import { SessionModel, sessionProvider } from '../../core/session';
 import { AppPreferences, type AppPreferenceName } from '../../core/storage';
 import { ProviderContainer, ProviderScope, setRootContainer } from '../../core/state';
-import { SettingsMenuStyles } from '../../core/theme';
+import { settingsMenuStyles } from '../../core/theme';
 import { AppOverlayHost, overlayController } from '../../core/ui';
 import { setUpBrowsingWorld } from '../../testing/browsingWorld';
 import { AppInterfaceSettingsScreen, EditorSettingsScreen, ForumSettingsScreen, QUOTE_DEPTH_NOTE, CONFIRMATION_NOTE } from './DeviceSettingsScreens';
@@ -22,7 +22,7 @@ jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../../te
 jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../../testing/vectorIconsMock'));
 
 const world = setUpBrowsingWorld();
-const rowStyle = new SettingsMenuStyles('light').compactItem;
+const rowStyle = settingsMenuStyles('light').compactItem;
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
 beforeEach(async () => {

@@ -6,8 +6,8 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useSessionIdentity } from '../../core/session';
-import { ThemePalette, type MenuSectionStyle } from '../../core/theme';
-import { usePlatformBrightness } from '../../core/ui';
+import { useTheme, type MenuSectionStyle } from '../../core/theme';
+import {  } from '../../core/ui';
 import { BossModeSwitch, EditorConfirmationSwitch, HapticFeedbackSwitch, SitelistOrderSwitch, ThreadThumbnailsSwitch } from '../../settingsControls/AppStateSwitch';
 import { ForumFontSizeControl } from '../../settingsControls/FontSizeControl';
 import { QuoteDepthPicker } from './QuoteDepthPicker';
@@ -41,8 +41,8 @@ export interface SettingsPageProps {
  * picks its styles once, and a page stays open while the system look changes.
  */
 export function useLiveRowStyle(rowStyle: MenuSectionStyle): MenuSectionStyle {
-  const palette = new ThemePalette(usePlatformBrightness());
-  return { ...rowStyle, textStyle: { ...rowStyle.textStyle, color: palette.text } };
+  const palette = useTheme().colors;
+  return { ...rowStyle, textStyle: { ...rowStyle.textStyle, color: palette.formText } };
 }
 
 export function AppInterfaceSettingsScreen(props: SettingsPageProps) {

@@ -9,7 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { emailSettingsOf, findMember } from '../../../forum-host/src/state';
 import { requestQueue } from '../../core/net';
 import { ProviderScope } from '../../core/state';
-import { SettingsMenuStyles } from '../../core/theme';
+import { settingsMenuStyles } from '../../core/theme';
 import { AppOverlayHost, hideCurrentSnackBar, overlayController } from '../../core/ui';
 import { setUpBrowsingWorld } from '../../testing/browsingWorld';
 import { CONFIRM_EMAIL_MESSAGE, EMAIL_CHANGED_MESSAGE } from './changeEmailAddress';
@@ -26,7 +26,7 @@ jest.mock('@react-native-segmented-control/segmented-control', () =>
 const world = setUpBrowsingWorld();
 /** Every request queued so far has had its reply (the queue runs them in order). */
 const queuedRequestsDone = () => requestQueue().add(async () => {});
-const rowStyle = new SettingsMenuStyles('light').compactItem;
+const rowStyle = settingsMenuStyles('light').compactItem;
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const SITE_LABEL = siteEmailLabel();
 const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');

@@ -8,7 +8,7 @@ import { useState } from 'react';
 import { StyleSheet, Switch, View } from 'react-native';
 
 import { networkSiteDomains } from '../../core/net';
-import { ThemePalette, useThemeColors } from '../../core/theme';
+import { appTheme, fontSizes, space, useTheme } from '../../core/theme';
 import { AppText, AppTextInput, cssColor, LoadingIndicator, textStyleOf, usePlatformBrightness } from '../../core/ui';
 import { changeEmailAddress } from './changeEmailAddress';
 import { useLiveRowStyle, type SettingsPageProps } from './DeviceSettingsScreens';
@@ -52,8 +52,8 @@ async function loadPage(): Promise<Loaded> {
 export function EmailSettingsScreen(props: SettingsPageProps) {
   const rowStyle = useLiveRowStyle(props.rowStyle);
   const brightness = usePlatformBrightness();
-  const palette = new ThemePalette(brightness);
-  const colors = useThemeColors();
+  const palette = appTheme(brightness).colors;
+  const colors = useTheme().colors;
   const { current, reload, settle } = useReloadableFetch(loadPage);
   const loaded = current !== undefined && 'settings' in current ? current : null;
   // What the member typed; null until they type, so the field shows the address that arrived.
@@ -115,7 +115,7 @@ export function EmailSettingsScreen(props: SettingsPageProps) {
                   autoCorrect={false}
                   spellCheck={false}
                   submitBehavior="blurAndSubmit"
-                  style={[text, styles.field, { color: cssColor(palette.text) }]}
+                  style={[text, styles.field, { color: cssColor(palette.formText) }]}
                   testID="email-settings-address"
                 />,
                 'email-settings-address-loading',
@@ -162,12 +162,12 @@ function SettingsSwitch({ label, value, onChange, testID }: { label: string; val
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space.lg },
   labels: { flex: 1 },
   fieldLabel: { minWidth: 50 },
-  field: { flex: 1, paddingVertical: 6 },
-  note: { fontSize: 13, marginTop: 4 },
-  divider: { height: 1, marginVertical: 20 },
+  field: { flex: 1, paddingVertical: space.sm },
+  note: { fontSize: fontSizes.small, marginTop: space.xs },
+  divider: { height: 1, marginVertical: space.xxl },
   gap8: { height: 8 },
   gap15: { height: 15 },
   gap20: { height: 20 },

@@ -7,7 +7,7 @@ import { Pressable, ScrollView, StyleSheet, View, type NativeScrollEvent, type N
 
 import { appStateProvider } from '../../core/models';
 import { useContainer, useSelect } from '../../core/state';
-import { useThemeColors } from '../../core/theme';
+import { fontSizes, radii, useTheme } from '../../core/theme';
 import { AppText, cssColor } from '../../core/ui';
 
 export const QUOTE_DEPTHS: readonly number[] = Array.from({ length: 10 }, (_, i) => i + 1);
@@ -21,7 +21,7 @@ export function depthAtOffset(offsetY: number): number {
 
 export function QuoteDepthPicker({ accessibilityLabel }: { accessibilityLabel: string }) {
   const container = useContainer();
-  const colors = useThemeColors();
+  const colors = useTheme().colors;
   const depth = useSelect(appStateProvider, (state) => state.quoteDepth);
   const scroller = useRef<ScrollView>(null);
 
@@ -81,10 +81,10 @@ export function QuoteDepthPicker({ accessibilityLabel }: { accessibilityLabel: s
 }
 
 const styles = StyleSheet.create({
-  box: { borderRadius: 10, width: 64, overflow: 'hidden' },
+  box: { borderRadius: radii.md, width: 64, overflow: 'hidden' },
   wheel: { height: ROW * 3 },
   content: { paddingVertical: ROW },
   row: { height: ROW, alignItems: 'center', justifyContent: 'center' },
-  number: { fontSize: 16 },
-  current: { fontSize: 20, fontWeight: '700' },
+  number: { fontSize: fontSizes.label },
+  current: { fontSize: fontSizes.heading, fontWeight: '700' },
 });

@@ -8,8 +8,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { popCurrentRoute } from '../../core/navigation';
 import { sessionProvider, type SessionModel } from '../../core/session';
 import { useSelect } from '../../core/state';
-import { ThemePalette, type SettingsMenuStyles } from '../../core/theme';
-import { cssColor, SheetCloseButton, usePlatformBrightness } from '../../core/ui';
+import { useTheme, type SettingsMenuStyles } from '../../core/theme';
+import { cssColor, SheetCloseButton } from '../../core/ui';
 import { AccountHeader } from '../header/AccountHeader';
 import { AboutVersionTile, SectionHeader } from './AboutVersionTile';
 import { SettingsMenuRow } from './SettingsMenuRow';
@@ -21,7 +21,7 @@ const selectSignedIn = (session: SessionModel) => sessionUserIdNumber(session.us
 
 export function SettingsMenu({ styles: textStyles }: { styles: SettingsMenuStyles }) {
   const signedIn = useSelect(sessionProvider, selectSignedIn);
-  const palette = new ThemePalette(usePlatformBrightness());
+  const palette = useTheme().colors;
   const insets = useSafeAreaInsets();
   const rows = settingsMenuRows(signedIn);
   const mounted = useRef(true);
@@ -34,7 +34,7 @@ export function SettingsMenu({ styles: textStyles }: { styles: SettingsMenuStyle
   const isMounted = useCallback(() => mounted.current, []);
   return (
     <ScrollView
-      style={[styles.list, { backgroundColor: cssColor(palette.pageBackground), marginLeft: insets.left, marginRight: insets.right }]}
+      style={[styles.list, { backgroundColor: cssColor(palette.formPageGround), marginLeft: insets.left, marginRight: insets.right }]}
       testID="settings-menu"
     >
       <View>

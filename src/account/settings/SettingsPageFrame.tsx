@@ -5,11 +5,13 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { HeaderStyles, ThemePalette } from '../../core/theme';
+import { appTheme, space, textStyles } from '../../core/theme';
 import { AppText, cssColor, SheetCloseButton, textStyleOf, useClosePage, usePlatformBrightness } from '../../core/ui';
 
 export const PAGE_CLOSE_LEFT = 12;
 export const PAGE_CLOSE_TOP = 14;
+/** The title's lines sit a little apart: it takes two or three. */
+const TITLE_LINE_HEIGHT = 1.1;
 
 export interface SettingsPageFrameProps {
   /** Two or three lines ("App\nInterface\nSettings"). */
@@ -20,13 +22,12 @@ export interface SettingsPageFrameProps {
 
 export function SettingsPageFrame({ title, children, testID }: SettingsPageFrameProps) {
   const brightness = usePlatformBrightness();
-  const palette = new ThemePalette(brightness);
-  const header = new HeaderStyles(brightness);
+  const palette = appTheme(brightness).colors;
   const close = useClosePage();
   return (
-    <View style={[styles.page, { backgroundColor: cssColor(palette.pageBackground) }]} testID={testID}>
+    <View style={[styles.page, { backgroundColor: cssColor(palette.formPageGround) }]} testID={testID}>
       <ScrollView contentContainerStyle={styles.column}>
-        <AppText accessibilityRole="header" style={[textStyleOf(header.titleStyle), styles.title]} testID="settings-page-title">
+        <AppText accessibilityRole="header" style={[textStyleOf({ ...textStyles.largeTitle, lineHeight: TITLE_LINE_HEIGHT, color: palette.largeTitleText }), styles.title]} testID="settings-page-title">
           {title}
         </AppText>
         {children}
@@ -38,7 +39,7 @@ export function SettingsPageFrame({ title, children, testID }: SettingsPageFrame
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  column: { paddingTop: PAGE_CLOSE_TOP + 46, paddingBottom: 40 },
-  title: { marginHorizontal: 26, marginBottom: 24 },
+  column: { paddingTop: PAGE_CLOSE_TOP + 46, paddingBottom: space.giant },
+  title: { marginHorizontal: 26, marginBottom: space.xxxl },
   close: { position: 'absolute', left: PAGE_CLOSE_LEFT, top: PAGE_CLOSE_TOP },
 });

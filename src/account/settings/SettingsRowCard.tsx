@@ -4,8 +4,8 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { ThemePalette, useThemeColors, type MenuSectionStyle } from '../../core/theme';
-import { AppIcon, AppText, cssColor, MaterialIconPoints, textStyleOf, usePlatformBrightness } from '../../core/ui';
+import { fontSizes, useTheme, type MenuSectionStyle } from '../../core/theme';
+import { AppIcon, AppText, cssColor, MaterialIconPoints, textStyleOf } from '../../core/ui';
 import { blockCorners, sectionSpacing } from './blockCorners';
 
 export interface SettingsRowCardProps {
@@ -26,20 +26,20 @@ export interface SettingsRowCardProps {
 
 /** The card's ground, insets and corners for its place in a block. */
 function useCardStyle(section: MenuSectionStyle, first: boolean, last: boolean): StyleProp<ViewStyle> {
-  const palette = new ThemePalette(usePlatformBrightness());
+  const palette = useTheme().colors;
   return [
     blockCorners(first, last),
     {
-      backgroundColor: cssColor(palette.surface),
+      backgroundColor: cssColor(palette.formSurface),
       ...sectionSpacing(section),
     },
   ];
 }
 
 export function SettingsRowCard({ label, section, onPress, first = true, last = true, chevron = false, control, muted = false, testID }: SettingsRowCardProps) {
-  const colors = useThemeColors();
+  const colors = useTheme().colors;
   const card = [styles.card, useCardStyle(section, first, last)];
-  const labelStyle = [textStyleOf(section.textStyle) as TextStyle, styles.label, muted ? { color: cssColor(colors.settingsNoteText), fontSize: 14 } : null];
+  const labelStyle = [textStyleOf(section.textStyle) as TextStyle, styles.label, muted ? { color: cssColor(colors.settingsNoteText), fontSize: fontSizes.body } : null];
   const body = (
     <>
       <AppText style={labelStyle}>{label}</AppText>

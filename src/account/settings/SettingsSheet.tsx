@@ -7,14 +7,14 @@
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { SettingsMenuStyles, useThemeColors } from '../../core/theme';
+import { radii, settingsMenuStyles, useTheme } from '../../core/theme';
 import { cssColor, usePlatformBrightness } from '../../core/ui';
 import { SettingsMenu } from './SettingsMenu';
 
 export function SettingsSheet() {
   const brightness = usePlatformBrightness();
-  const colors = useThemeColors();
-  const textStyles = new SettingsMenuStyles(brightness);
+  const colors = useTheme().colors;
+  const textStyles = settingsMenuStyles(brightness);
   const { height } = useWindowDimensions();
   const { top } = useSafeAreaInsets();
   return (
@@ -32,6 +32,6 @@ export function SettingsSheet() {
 const SHEET_TOP_GAP = 10;
 
 const styles = StyleSheet.create({
-  behind: { flex: 1, borderTopLeftRadius: 12, borderTopRightRadius: 12, overflow: 'hidden' },
+  behind: { flex: 1, borderTopLeftRadius: radii.mdPlus, borderTopRightRadius: radii.mdPlus, overflow: 'hidden' },
   surface: { flex: 1 },
 });

@@ -4,7 +4,7 @@
 import { Pressable, StyleSheet } from 'react-native';
 
 import { useContainer } from '../../core/state';
-import { useThemeColors } from '../../core/theme';
+import { fontSizes, radii, space, useTheme } from '../../core/theme';
 import { AppText, cssColor } from '../../core/ui';
 import { confirmSignOut } from '../signOut/confirmSignOut';
 
@@ -12,7 +12,7 @@ export const SIGN_OUT_LABEL = 'Sign Out';
 
 export function SignOutButton({ isMenuMounted }: { isMenuMounted: () => boolean }) {
   const container = useContainer();
-  const colors = useThemeColors();
+  const colors = useTheme().colors;
   return (
     <Pressable
       accessibilityRole="button"
@@ -27,6 +27,6 @@ export function SignOutButton({ isMenuMounted }: { isMenuMounted: () => boolean 
 }
 
 const styles = StyleSheet.create({
-  box: { alignSelf: 'flex-end', borderRadius: 30, paddingHorizontal: 18, paddingVertical: 8, marginRight: 8 },
-  text: { fontSize: 16, textAlign: 'right' },
+  box: { alignSelf: 'flex-end', borderRadius: radii.pill, paddingHorizontal: space.xlPlus, paddingVertical: space.md, marginRight: space.md },
+  text: { fontSize: fontSizes.label, textAlign: 'right' },
 });

@@ -2,7 +2,7 @@
 // way to delete the account. Each row opens its page over this one.
 import { StyleSheet, View } from 'react-native';
 
-import { SettingsMenuStyles } from '../../core/theme';
+import { settingsMenuStyles } from '../../core/theme';
 import { usePlatformBrightness } from '../../core/ui';
 import { AccountDeletionScreen } from '../deletion/AccountDeletionScreen';
 import { MyPersonalDataScreen } from '../personalData/MyPersonalDataScreen';
@@ -33,7 +33,7 @@ export function openAccountDeletion(): Promise<void> {
 
 export function UserDataSettingsScreen() {
   // One row style for both rows (16, normal weight, -0.15), picked by the brightness.
-  const rowStyle = new SettingsMenuStyles(usePlatformBrightness()).compactItem;
+  const rowStyle = settingsMenuStyles(usePlatformBrightness()).compactItem;
   return (
     <SettingsPageFrame title={USER_DATA_TITLE} testID="user-data-settings">
       <SettingsRowCard label={VIEW_MY_DATA_ROW} section={rowStyle} chevron onPress={() => void openMyPersonalData()} testID="user-data-view" />

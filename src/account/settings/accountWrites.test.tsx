@@ -12,7 +12,7 @@ import { emailSettingsOf, findMember } from '../../../forum-host/src/state';
 import { requestQueue, setRequestTimers } from '../../core/net';
 import { answerRequestsAfter } from '../../core/net/testSupport';
 import { ProviderScope } from '../../core/state';
-import { SettingsMenuStyles } from '../../core/theme';
+import { settingsMenuStyles } from '../../core/theme';
 import { AppOverlayHost, hideCurrentSnackBar, overlayController } from '../../core/ui';
 import { setUpBrowsingWorld } from '../../testing/browsingWorld';
 import { WriteOutcomeTexts, type WriteOutcome } from '../../settingsControls/writeOutcome';
@@ -27,7 +27,7 @@ jest.mock('@react-native-segmented-control/segmented-control', () =>
 );
 
 const world = setUpBrowsingWorld();
-const rowStyle = new SettingsMenuStyles('light').compactItem;
+const rowStyle = settingsMenuStyles('light').compactItem;
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const NEW_ADDRESS = 'demo.new@my-club.com';
 

@@ -2,8 +2,8 @@
 // account, each opening its sheet above this prompt.
 import { Pressable, ScrollView, StyleSheet } from 'react-native';
 
-import { ThemePalette, useThemeColors } from '../../core/theme';
-import { AppText, cssColor, SheetCloseButton, showAppModalSheet, textStyleOf, useClosePage, usePlatformBrightness } from '../../core/ui';
+import { fontFamilies, fontSizes, fontWeights, radii, space, useTheme } from '../../core/theme';
+import { AppText, cssColor, SheetCloseButton, showAppModalSheet, textStyleOf, useClosePage } from '../../core/ui';
 import { AccountRoutePage } from '../routePage';
 import { openLoginSheet, openRegistrationSheet } from './openSignInSheets';
 
@@ -22,11 +22,11 @@ function PillButton({ label, fill, ink, onPress, testID }: { label: string; fill
 }
 
 export function LoginRequiredPrompt() {
-  const palette = new ThemePalette(usePlatformBrightness());
-  const colors = useThemeColors();
+  const palette = useTheme().colors;
+  const colors = useTheme().colors;
   const close = useClosePage();
   const ink = cssColor(colors.accountButtonText);
-  const text = cssColor(palette.text);
+  const text = cssColor(palette.formText);
   return (
     <ScrollView contentContainerStyle={styles.column} testID="login-required-prompt">
       <SheetCloseButton onPress={close} style={styles.close} testID="login-required-close" />
@@ -53,7 +53,7 @@ export function LoginRequiredPrompt() {
   );
 }
 
-const PILL_TEXT = textStyleOf({ fontFamily: 'Poppins', fontWeight: 600, fontSize: 14 });
+const PILL_TEXT = textStyleOf({ fontFamily: fontFamilies.title, fontWeight: fontWeights.semibold, fontSize: fontSizes.body });
 
 /** The prompt a visitor gets where a member would write; completes when it has closed. */
 export async function showLoginRequiredPrompt(): Promise<void> {
@@ -65,10 +65,10 @@ export async function showLoginRequiredPrompt(): Promise<void> {
 }
 
 const styles = StyleSheet.create({
-  column: { alignItems: 'center', paddingBottom: 30 },
-  close: { alignSelf: 'flex-start', marginLeft: 10, marginTop: 10 },
-  title: { fontSize: 22, fontWeight: '700', textAlign: 'center', margin: 20 },
-  text: { margin: 28, textAlign: 'center' },
-  pill: { borderRadius: 100, paddingHorizontal: 24, paddingVertical: 12, marginVertical: 20 },
+  column: { alignItems: 'center', paddingBottom: space.huge },
+  close: { alignSelf: 'flex-start', marginLeft: space.mdPlus, marginTop: space.mdPlus },
+  title: { fontSize: fontSizes.headingPlus, fontWeight: '700', textAlign: 'center', margin: space.xxl },
+  text: { margin: space.xxxlPlus, textAlign: 'center' },
+  pill: { borderRadius: radii.full, paddingHorizontal: space.xxxl, paddingVertical: space.lg, marginVertical: space.xxl },
   or: { textAlign: 'center' },
 });

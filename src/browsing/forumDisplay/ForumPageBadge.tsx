@@ -2,13 +2,13 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useSelect } from '../../core/state';
-import { useThemeColors } from '../../core/theme';
+import { fontSizes, radii, space, useTheme } from '../../core/theme';
 import { AppText, BackdropBlur, cssColor } from '../../core/ui';
 import { forumDisplayProvider } from './ForumDisplayNotifier';
 
 export function ForumPageBadge({ modelKey }: { modelKey: string }) {
   const text = useSelect(forumDisplayProvider(modelKey), (m) => m.pageIndicatorText);
-  const colors = useThemeColors();
+  const colors = useTheme().colors;
   return (
     <View style={styles.frame} testID="forum-page-badge">
       <BackdropBlur sigma={8} style={styles.blur}>
@@ -23,8 +23,8 @@ export function ForumPageBadge({ modelKey }: { modelKey: string }) {
 }
 
 const styles = StyleSheet.create({
-  frame: { marginTop: 8, borderRadius: 8, overflow: 'hidden', alignSelf: 'center' },
-  blur: { borderRadius: 8, overflow: 'hidden' },
-  panel: { paddingHorizontal: 8, paddingVertical: 3, minHeight: 18 },
-  text: { fontSize: 11 },
+  frame: { marginTop: space.md, borderRadius: radii.sm, overflow: 'hidden', alignSelf: 'center' },
+  blur: { borderRadius: radii.sm, overflow: 'hidden' },
+  panel: { paddingHorizontal: space.md, paddingVertical: space.xxsPlus, minHeight: 18 },
+  text: { fontSize: fontSizes.mini },
 });

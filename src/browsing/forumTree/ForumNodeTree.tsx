@@ -7,7 +7,7 @@ import type { ReactNode } from 'react';
 import { I18nManager, Pressable, StyleSheet, View } from 'react-native';
 
 import { debugPrint } from '../../core/debug';
-import { themeColorsFor, useThemeColors } from '../../core/theme';
+import { fontFamilies, fontSizes, fontWeights, space, themeColorsFor, useTheme } from '../../core/theme';
 import { AppText, Colors, contentLabel, cssColor, formatThousands, textStyleOf, usePlatformBrightness } from '../../core/ui';
 import { appNavigation } from '../../core/navigation';
 import { decodeHtmlText } from '../../core/text';
@@ -117,7 +117,7 @@ function RowFrame({ testID, onPress, background, isFirst, isLast, title, titleCo
         <AppText
           style={[
             styles.rowTitle,
-            textStyleOf({ fontSize: 16, fontWeight: 400, letterSpacing: -0.3, lineHeight: 1.45, color: titleColor }),
+            textStyleOf({ fontSize: fontSizes.label, fontWeight: fontWeights.regular, letterSpacing: -0.3, lineHeight: 1.45, color: titleColor }),
           ]}
         >
           {title}
@@ -132,7 +132,7 @@ function RowFrame({ testID, onPress, background, isFirst, isLast, title, titleCo
 
 export function ForumNodeRow({ node, nodes, treeMap, headerImage, isFirst, isLast, transparent }: ForumNodeRowProps) {
   const light = usePlatformBrightness() === 'light';
-  const colors = useThemeColors();
+  const colors = useTheme().colors;
   const count = postCountOf(node);
   const faint = colors.forumTreePostCount;
   return (
@@ -150,7 +150,7 @@ export function ForumNodeRow({ node, nodes, treeMap, headerImage, isFirst, isLas
           <View style={styles.count}>
             <AppText style={{ fontWeight: '700', color: cssColor(faint) }}>{formatThousands(count)}</AppText>
             <View style={styles.gap2} />
-            <AppText style={{ fontSize: 10, fontWeight: '500', color: cssColor(colors.forumTreePostCountLabel) }}>
+            <AppText style={{ fontSize: fontSizes.tiny, fontWeight: '500', color: cssColor(colors.forumTreePostCountLabel) }}>
               POSTS
             </AppText>
           </View>
@@ -162,7 +162,7 @@ export function ForumNodeRow({ node, nodes, treeMap, headerImage, isFirst, isLas
 
 export function ForumCategoryRow({ node, nodes, treeMap, headerImage, searchcx, isFirst, isLast }: ForumCategoryRowProps) {
   const light = usePlatformBrightness() === 'light';
-  const colors = useThemeColors();
+  const colors = useTheme().colors;
   return (
     <RowFrame
       testID={`forum-category-row-${nodeId(node)}`}
@@ -187,7 +187,7 @@ export function ForumCategoryRow({ node, nodes, treeMap, headerImage, searchcx, 
 
 export function ForumNodeTree({ node, nodes, treeMap, headerImage, index, searchcx, isLastItem }: ForumNodeTreeProps) {
   const light = usePlatformBrightness() === 'light';
-  const colors = useThemeColors();
+  const colors = useTheme().colors;
   const { place, isFirstInGroup, isLastInGroup } = layoutOfNode(node, treeMap);
   let content: ReactNode = null;
   if (place === 'topCategory') {
@@ -197,8 +197,8 @@ export function ForumNodeTree({ node, nodes, treeMap, headerImage, index, search
         style={[
           styles.heading,
           textStyleOf({
-            fontFamily: 'Poppins',
-            fontWeight: 600,
+            fontFamily: fontFamilies.title,
+            fontWeight: fontWeights.semibold,
             letterSpacing: -0.25,
             fontSize: light ? 15 : 12,
             color: colors.forumTreeHeading,
@@ -242,18 +242,18 @@ export function ForumNodeTree({ node, nodes, treeMap, headerImage, index, search
 }
 
 const styles = StyleSheet.create({
-  entry: { alignItems: 'stretch', marginHorizontal: 18 },
+  entry: { alignItems: 'stretch', marginHorizontal: space.xlPlus },
   firstEntry: { marginTop: 33 },
-  laterHeading: { paddingTop: 28 },
-  heading: { paddingLeft: 10, paddingBottom: 10 },
-  row: { paddingLeft: 5, paddingTop: 16, paddingRight: 20, paddingBottom: 0, overflow: 'hidden' },
+  laterHeading: { paddingTop: space.xxxlPlus },
+  heading: { paddingLeft: space.mdPlus, paddingBottom: space.mdPlus },
+  row: { paddingLeft: space.xsPlus, paddingTop: space.xl, paddingRight: space.xxl, paddingBottom: 0, overflow: 'hidden' },
   rowLine: { flexDirection: 'row', alignItems: 'center' },
-  rowTitle: { flex: 1, marginLeft: 20 },
-  count: { alignItems: 'flex-end', marginLeft: 40 },
+  rowTitle: { flex: 1, marginLeft: space.xxl },
+  count: { alignItems: 'flex-end', marginLeft: space.giant },
   gap2: { height: 2 },
-  chevron: { marginLeft: 8 },
+  chevron: { marginLeft: space.md },
   mirrored: { transform: [{ scaleX: -1 }] },
-  categoryIcon: { marginLeft: 10 },
-  divider: { marginTop: 18, height: 1 },
+  categoryIcon: { marginLeft: space.mdPlus },
+  divider: { marginTop: space.xlPlus, height: 1 },
   gap100: { height: 100 },
 });

@@ -6,7 +6,7 @@ import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-na
 import { forumClosedMessageProvider, forumOpenProvider } from '../../core/models';
 import { sessionProvider } from '../../core/session';
 import { useContainer, useSelect, useWatch } from '../../core/state';
-import { themeColorsFor } from '../../core/theme';
+import { fontSizes, space, themeColorsFor } from '../../core/theme';
 import { AppText, cssColor, guardedRenderItem, LoadErrorView, LoadingIndicator, usePlatformBrightness } from '../../core/ui';
 import { ForumNodeTree } from '../forumTree/ForumNodeTree';
 import { MY_FORUMS_ERROR_MESSAGE, myForumsProvider, refreshMyForums, refreshMyForumsWithProfile } from './MyForumsNotifier';
@@ -102,5 +102,5 @@ export function myForumsGround(brightness: 'light' | 'dark'): string {
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', width: '100%' },
   grow: { flexGrow: 1 },
-  notice: { textAlign: 'center', fontSize: 16, paddingHorizontal: 24 },
+  notice: { textAlign: 'center', fontSize: fontSizes.label, paddingHorizontal: space.xxxl },
 });

@@ -14,6 +14,7 @@ import type { ThreadRow } from '../threadCard/threadRowSchema';
 import { threadCardPalette } from '../threadCard/CardPalette';
 import { ThreadCard } from '../threadCard/ThreadCard';
 import { newPostsProvider } from './NewPostsNotifier';
+import { space } from '../../core/theme';
 
 export interface NewPostsListProps {
   /** Key of the screen's `newPostsProvider` member. */
@@ -84,6 +85,6 @@ export function NewPostsList({ modelKey }: NewPostsListProps): ReactElement {
 }
 
 const styles = StyleSheet.create({
-  loading: { width: '100%', alignItems: 'center', justifyContent: 'center', paddingVertical: 40 },
-  list: { paddingLeft: 12, paddingTop: 14, paddingRight: 12, paddingBottom: 14 },
+  loading: { width: '100%', alignItems: 'center', justifyContent: 'center', paddingVertical: space.giant },
+  list: { paddingLeft: space.lg, paddingTop: space.lgPlus, paddingRight: space.lg, paddingBottom: space.lgPlus },
 });

@@ -6,8 +6,8 @@ import { debugPrint } from '../../core/debug';
 import { CdnImageWithRetry, newsImageCache } from '../../core/media';
 import { appStateProvider, type NewsItem } from '../../core/models';
 import { useSelect } from '../../core/state';
-import { useThemeColors } from '../../core/theme';
-import { AppText, contentLabel, cssColor, dropShadow, textStyleOf, withOpacity } from '../../core/ui';
+import { elevations, fontFamilies, fontSizes, fontWeights, radii, space, useTheme } from '../../core/theme';
+import { AppText, contentLabel, cssColor, textStyleOf, withOpacity } from '../../core/ui';
 import { appNavigation } from '../../core/navigation';
 import { newsPictureUrl, type NewsCardSize } from './newsLayout';
 
@@ -38,35 +38,35 @@ interface CardProps {
 }
 
 export function NewsHeadlineCard({ url, item, height, isTablet }: CardProps) {
-  const colors = useThemeColors();
+  const colors = useTheme().colors;
   return (
     <View style={[styles.headline, { height }]} testID="news-headline-card">
       <CdnImageWithRetry url={url} height={height} showProgress={false} cache={newsImageCache} testID="news-picture" />
-      <View style={styles.band}>
+      <View style={[styles.band, { backgroundColor: cssColor(colors.newsHeadlineShade) }]}>
         <AppText
           style={[
-            textStyleOf({ fontFamily: 'Poppins', fontWeight: 700, fontSize: isTablet ? 23 : 24 }),
+            textStyleOf({ fontFamily: fontFamilies.title, fontWeight: fontWeights.bold, fontSize: isTablet ? 23 : 24 }),
             styles.headlineTitle,
-            { color: cssColor(colors.newsHeadlineTitle) },
+            { color: cssColor(colors.newsHeadlineTitle), textShadowColor: cssColor(colors.newsHeadlineTextShadow) },
           ]}
         >
           {item.title}
         </AppText>
-        <AppText style={[textStyleOf({ fontFamily: 'Poppins', fontSize: 13 }), { color: cssColor(colors.newsHeadlineComments) }]}>{commentLine(item)}</AppText>
+        <AppText style={[textStyleOf({ fontFamily: fontFamilies.title, fontSize: fontSizes.small }), { color: cssColor(colors.newsHeadlineComments) }]}>{commentLine(item)}</AppText>
       </View>
     </View>
   );
 }
 
 export function NewsListCard({ url, item, height, width, isTablet, bossMode }: CardProps & { width: number; bossMode: boolean }) {
-  const text = useThemeColors().newsListText;
+  const text = useTheme().colors.newsListText;
   return (
     <View style={[styles.row, { minHeight: height }]} testID="news-list-card">
       <View style={styles.rowText}>
-        <AppText style={textStyleOf({ fontFamily: 'Inter', fontWeight: 700, fontSize: isTablet ? 15 : 16.5, color: text })}>
+        <AppText style={textStyleOf({ fontFamily: fontFamilies.label, fontWeight: fontWeights.bold, fontSize: isTablet ? 15 : 16.5, color: text })}>
           {item.title}
         </AppText>
-        <AppText style={textStyleOf({ fontFamily: 'Inter', fontSize: 12, color: withOpacity(text, 0.4) })}>{commentLine(item)}</AppText>
+        <AppText style={textStyleOf({ fontFamily: fontFamilies.label, fontSize: fontSizes.caption, color: withOpacity(text, 0.4) })}>{commentLine(item)}</AppText>
       </View>
       {bossMode ? null : (
         <View style={[styles.thumb, { height, width }]}>
@@ -98,24 +98,23 @@ export function NewsCardSlot({ item, size, isTablet }: { item: NewsItem; size: N
 }
 
 const styles = StyleSheet.create({
-  slot: { marginHorizontal: 14, marginVertical: 6 },
+  slot: { marginHorizontal: space.lgPlus, marginVertical: space.sm },
   headline: {
     borderRadius: 26,
     overflow: 'hidden',
-    ...dropShadow({ opacity: 0.2, radius: 8, offsetY: 3, elevation: 3 }),
+    ...elevations.raisedCard,
   },
   band: {
     position: 'absolute',
     left: 0,
     right: 0,
     bottom: 0,
-    padding: 16,
-    paddingTop: 40,
-    // A flat shade stands in for the gradient, which the native build cannot draw without another package.
-    backgroundColor: 'rgba(0,0,0,0.35)',
+    padding: space.xl,
+    paddingTop: space.giant,
+    // A flat shade (the theme's headline shade) stands in for the gradient, which the native build cannot draw without another package.
   },
-  headlineTitle: { width: '80%', textShadowColor: '#000', textShadowRadius: 4 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  rowText: { flex: 1, gap: 4 },
-  thumb: { borderRadius: 8, overflow: 'hidden' },
+  headlineTitle: { width: '80%', textShadowRadius: 4 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space.lg },
+  rowText: { flex: 1, gap: space.xs },
+  thumb: { borderRadius: radii.sm, overflow: 'hidden' },
 });

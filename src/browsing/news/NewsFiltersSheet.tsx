@@ -8,7 +8,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { debugPrint } from '../../core/debug';
 import { AppNetworkRequestType, forumApiUrl, readReply, sendRequest } from '../../core/net';
 import { useWatch } from '../../core/state';
-import { useThemeColors } from '../../core/theme';
+import { fontFamilies, fontSizes, fontWeights, radii, space, useTheme } from '../../core/theme';
 import { AppText, cssColor, LoadingIndicator, showBlurredModalSheet, textStyleOf, usePlatformBrightness, withOpacity } from '../../core/ui';
 import { NEWS_MODEL_KEY, newsModelProvider, type NewsModel } from '../../core/models';
 import { reloadNewsIfFiltersChanged } from './fetchNews';
@@ -31,7 +31,7 @@ const hasFilters = (news: NewsModel) => news.selectedCategoryIds.length > 0 || n
 
 export function NewsCategoryToggle({ isTopLevel, categoryId, categoryName }: { isTopLevel: boolean; categoryId: number; categoryName: string }) {
   const news = useWatch(newsModelProvider(NEWS_MODEL_KEY));
-  const colors = useThemeColors();
+  const colors = useTheme().colors;
   const selected = news.selectedCategoryIds.includes(categoryId);
   const border = selected ? colors.newsFilterAccent : colors.newsFilterChipBorder;
   const label = selected ? colors.newsFilterAccent : colors.newsFilterText;
@@ -52,7 +52,7 @@ export function NewsCategoryToggle({ isTopLevel, categoryId, categoryName }: { i
       ]}
     >
       {selected ? <MaterialIcons name="check" size={14} color={cssColor(colors.newsFilterAccent)} /> : null}
-      <AppText style={textStyleOf({ fontWeight: 600, fontSize: isTopLevel ? 16 : 14, color: label })}>{categoryName}</AppText>
+      <AppText style={textStyleOf({ fontWeight: fontWeights.semibold, fontSize: isTopLevel ? 16 : 14, color: label })}>{categoryName}</AppText>
     </Pressable>
   );
 }
@@ -60,7 +60,7 @@ export function NewsCategoryToggle({ isTopLevel, categoryId, categoryName }: { i
 export function NewsFiltersSheet() {
   const news = useWatch(newsModelProvider(NEWS_MODEL_KEY));
   const brightness = usePlatformBrightness();
-  const colors = useThemeColors();
+  const colors = useTheme().colors;
   const [categories, setCategories] = useState<NewsCategory[] | null>(null);
   const text = colors.newsFilterText;
 
@@ -82,27 +82,27 @@ export function NewsFiltersSheet() {
   return (
     <ScrollView style={styles.sheet} contentContainerStyle={styles.sheetContent} testID="news-filters-sheet">
       <View style={styles.titleRow}>
-        <AppText style={textStyleOf({ fontFamily: 'Poppins', fontSize: 28.5, fontWeight: 700, color: text })}>News filters</AppText>
+        <AppText style={textStyleOf({ fontFamily: fontFamilies.title, fontSize: fontSizes.title, fontWeight: fontWeights.bold, color: text })}>News filters</AppText>
         <Pressable onPress={clearAll} accessibilityRole="button" accessibilityLabel="Clear all" testID="news-filters-clear">
-          <AppText style={textStyleOf({ fontSize: 16, color: colors.newsFilterAccent })}>Clear all</AppText>
+          <AppText style={textStyleOf({ fontSize: fontSizes.label, color: colors.newsFilterAccent })}>Clear all</AppText>
         </Pressable>
       </View>
       {hasFilters(news) ? (
         <View style={styles.active}>
-          <AppText style={textStyleOf({ fontSize: 18, fontWeight: 600, color: text })}>Active filters:</AppText>
+          <AppText style={textStyleOf({ fontSize: fontSizes.large, fontWeight: fontWeights.semibold, color: text })}>Active filters:</AppText>
           <View style={styles.pills}>
             {news.selectedCategoryNames.map((name, i) => (
-              <AppText key={`${name}-${i}`} style={[styles.pill, textStyleOf({ fontSize: 15, color: colors.newsFilterPillText })]}>
+              <AppText key={`${name}-${i}`} style={[styles.pill, { backgroundColor: cssColor(colors.newsFilterPillGround) }, textStyleOf({ fontSize: fontSizes.bodyPlus, color: colors.newsFilterPillText })]}>
                 {name}
               </AppText>
             ))}
           </View>
-          <View style={styles.divider} />
+          <View style={[styles.divider, { backgroundColor: cssColor(colors.newsFilterDivider) }]} />
         </View>
       ) : null}
       {categories === null ? (
         <View style={styles.loadingRow}>
-          <AppText style={textStyleOf({ fontSize: 15, color: text })}>Loading categories  </AppText>
+          <AppText style={textStyleOf({ fontSize: fontSizes.bodyPlus, color: text })}>Loading categories  </AppText>
           <LoadingIndicator size={14} />
         </View>
       ) : (
@@ -111,14 +111,14 @@ export function NewsFiltersSheet() {
             <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.categoryRow}>
               <NewsCategoryToggle isTopLevel categoryId={category.categoryid} categoryName={category.categoryname} />
               {category.children.length > 0 ? (
-                <View style={styles.childBox}>
+                <View style={[styles.childBox, { backgroundColor: cssColor(colors.newsFilterChildGround) }]}>
                   {category.children.map((child) => (
                     <NewsCategoryToggle key={child.categoryid} isTopLevel={false} categoryId={child.categoryid} categoryName={child.categoryname} />
                   ))}
                 </View>
               ) : null}
             </ScrollView>
-            {brightness === 'light' ? <View style={styles.whiteLine} /> : null}
+            {brightness === 'light' ? <View style={[styles.whiteLine, { backgroundColor: cssColor(colors.newsFilterLightLine) }]} /> : null}
           </View>
         ))
       )}
@@ -134,7 +134,7 @@ export async function openNewsFilters(news: NewsModel): Promise<void> {
 
 export function NewsFilterButton() {
   const news = useWatch(newsModelProvider(NEWS_MODEL_KEY));
-  const colors = useThemeColors();
+  const colors = useTheme().colors;
   return (
     <Pressable
       onPress={() => void openNewsFilters(news)}
@@ -144,7 +144,7 @@ export function NewsFilterButton() {
       testID="news-filter-button"
     >
       {hasFilters(news) ? (
-        <AppText style={[styles.activePill, textStyleOf({ fontSize: 14, fontWeight: 500, color: colors.newsFilterText })]}>
+        <AppText style={[styles.activePill, { backgroundColor: cssColor(colors.newsFilterActivePill) }, textStyleOf({ fontSize: fontSizes.body, fontWeight: 500, color: colors.newsFilterText })]}>
           News filters active
         </AppText>
       ) : null}
@@ -155,19 +155,19 @@ export function NewsFilterButton() {
 
 const styles = StyleSheet.create({
   sheet: { maxHeight: 640 },
-  sheetContent: { paddingTop: 18, paddingHorizontal: 16, paddingBottom: 24 },
-  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 12 },
-  active: { gap: 8, marginBottom: 12 },
-  pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
-  pill: { backgroundColor: '#e6e6e6', borderRadius: 14, paddingHorizontal: 10, paddingVertical: 4, overflow: 'hidden' },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#999' },
+  sheetContent: { paddingTop: space.xlPlus, paddingHorizontal: space.xl, paddingBottom: space.xxxl },
+  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: space.lg },
+  active: { gap: space.md, marginBottom: space.lg },
+  pills: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
+  pill: { borderRadius: radii.lg, paddingHorizontal: space.mdPlus, paddingVertical: space.xs, overflow: 'hidden' },
+  divider: { height: StyleSheet.hairlineWidth },
   loadingRow: { flexDirection: 'row', alignItems: 'center' },
-  categoryBlock: { marginBottom: 10 },
-  categoryRow: { height: 54, alignItems: 'center', gap: 8 },
-  childBox: { flexDirection: 'row', gap: 6, borderRadius: 16, padding: 6, backgroundColor: 'rgba(127,127,127,0.12)' },
-  whiteLine: { height: 1, backgroundColor: 'rgba(255,255,255,0.2)' },
-  topChip: { flexDirection: 'row', alignItems: 'center', gap: 8, borderWidth: 1, borderRadius: 20, paddingHorizontal: 18, paddingVertical: 11 },
-  childChip: { flexDirection: 'row', alignItems: 'center', gap: 8, borderWidth: 1, borderRadius: 14, paddingHorizontal: 16, paddingVertical: 4 },
-  filterButton: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 8 },
-  activePill: { backgroundColor: 'rgba(127,127,127,0.18)', borderRadius: 14, paddingHorizontal: 10, paddingVertical: 4, overflow: 'hidden' },
+  categoryBlock: { marginBottom: space.mdPlus },
+  categoryRow: { height: 54, alignItems: 'center', gap: space.md },
+  childBox: { flexDirection: 'row', gap: space.sm, borderRadius: radii.tile, padding: space.sm },
+  whiteLine: { height: 1 },
+  topChip: { flexDirection: 'row', alignItems: 'center', gap: space.md, borderWidth: 1, borderRadius: radii.xl, paddingHorizontal: space.xlPlus, paddingVertical: 11 },
+  childChip: { flexDirection: 'row', alignItems: 'center', gap: space.md, borderWidth: 1, borderRadius: radii.lg, paddingHorizontal: space.xl, paddingVertical: space.xs },
+  filterButton: { flexDirection: 'row', alignItems: 'center', gap: space.md, padding: space.md },
+  activePill: { borderRadius: radii.lg, paddingHorizontal: space.mdPlus, paddingVertical: space.xs, overflow: 'hidden' },
 });

@@ -17,7 +17,7 @@ import { debugPrint } from '../../core/debug';
 import { appStateProvider, forumClosedMessageProvider, forumOpenProvider, NEWS_MODEL_KEY, newsModelProvider } from '../../core/models';
 import { sessionProvider } from '../../core/session';
 import { useContainer, useSelect, useWatch } from '../../core/state';
-import { useThemeColors } from '../../core/theme';
+import { useTheme } from '../../core/theme';
 import { AppText, cssColor, guardedRenderItem, LoadErrorView, LoadingIndicator, textStyleOf } from '../../core/ui';
 import { pushTargetProvider } from '../../push';
 import { BannedAccountNotice } from '../../accountStatus';
@@ -54,7 +54,7 @@ function useNewsPushTarget(): void {
 
 export function NewsScreen({ scroll }: { scroll: LogoScaffoldScrollProps }) {
   const container = useContainer();
-  const colors = useThemeColors();
+  const colors = useTheme().colors;
   const news = useWatch(newsModelProvider(NEWS_MODEL_KEY));
   const forumOpen = useWatch(forumOpenProvider);
   const closedMessage = useWatch(forumClosedMessageProvider);

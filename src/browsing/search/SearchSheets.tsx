@@ -7,7 +7,7 @@ import { v4 as uuidV4 } from 'uuid';
 
 import { forumClosedMessageProvider, forumOpenProvider } from '../../core/models';
 import { rootContainer, useContainer, useWatch } from '../../core/state';
-import { useThemeColors } from '../../core/theme';
+import { fontSizes, fontWeights, radii, space, useTheme } from '../../core/theme';
 import {
   AppText,
   AppTextInput,
@@ -30,7 +30,7 @@ import { ThreadCard } from '../threadCard/ThreadCard';
 import { MAX_SEARCH_PAGES, searchProvider, type SearchNotifier } from './SearchNotifier';
 
 function useSheetColors() {
-  const colors = useThemeColors();
+  const colors = useTheme().colors;
   return {
     ground: cssColor(colors.searchSheetGround),
     text: colors.searchSheetText,
@@ -38,13 +38,18 @@ function useSheetColors() {
     accentText: colors.searchAccentText,
     buttonText: colors.searchButtonText,
     noResultsText: colors.searchNoResultsText,
+    noResultsGround: cssColor(colors.searchNoResultsGround),
+    clearIcon: cssColor(colors.searchClearIcon),
+    rowIcon: cssColor(colors.searchRowIcon),
+    chosenMark: cssColor(colors.searchChosenMark),
+    field: { backgroundColor: cssColor(colors.searchFieldGround), borderColor: cssColor(colors.searchFieldBorder) },
   };
 }
 
 function SearchInput(props: { value: string; onChangeText: (t: string) => void; onSubmit: (t: string) => void; clearable?: boolean; testID: string }) {
   const colors = useSheetColors();
   return (
-    <View style={styles.inputRow}>
+    <View style={[styles.inputRow, colors.field]}>
       <AppTextInput
         value={props.value}
         onChangeText={props.onChangeText}
@@ -53,7 +58,7 @@ function SearchInput(props: { value: string; onChangeText: (t: string) => void; 
         accessibilityLabel="Search terms"
         returnKeyType="search"
         placeholderTextColor={cssColor(withOpacity(colors.text, 0.6))}
-        style={[styles.input, textStyleOf({ fontSize: 16, fontWeight: 600, color: colors.text })]}
+        style={[styles.input, textStyleOf({ fontSize: fontSizes.label, fontWeight: fontWeights.semibold, color: colors.text })]}
         testID={props.testID}
       />
       {props.clearable ? (
@@ -64,7 +69,7 @@ function SearchInput(props: { value: string; onChangeText: (t: string) => void; 
           testID={`${props.testID}-clear`}
           style={styles.clear}
         >
-          <MaterialIcons name="clear" size={20} color="#777" />
+          <MaterialIcons name="clear" size={20} color={colors.clearIcon} />
         </Pressable>
       ) : null}
     </View>
@@ -117,10 +122,10 @@ export function SearchScreen({ searchcx, site = '', forumId = 0 }: SearchScreenP
 
   return (
     <View style={[styles.panel, { backgroundColor: colors.ground }]} testID="search-panel">
-      <AppText accessibilityRole="header" style={textStyleOf({ fontSize: 22, fontWeight: 700, color: colors.text })}>search</AppText>
-      <AppText style={textStyleOf({ fontSize: 15, color: colors.text })}>
+      <AppText accessibilityRole="header" style={textStyleOf({ fontSize: fontSizes.headingPlus, fontWeight: fontWeights.bold, color: colors.text })}>search</AppText>
+      <AppText style={textStyleOf({ fontSize: fontSizes.bodyPlus, color: colors.text })}>
         search scope:{' '}
-        <AppText style={textStyleOf({ fontWeight: 700, color: colors.accentText })} testID="search-scope">
+        <AppText style={textStyleOf({ fontWeight: fontWeights.bold, color: colors.accentText })} testID="search-scope">
           {forumId < 1 ? 'Sitewide' : 'this forum only'}
         </AppText>
       </AppText>
@@ -153,7 +158,7 @@ export function SearchField({ searchKey, query }: { searchKey: string; query: st
   };
   return (
     <View style={[styles.results, { backgroundColor: colors.ground }]} testID="search-results-sheet">
-      <AppText accessibilityRole="header" style={[styles.resultsTitle, textStyleOf({ fontSize: 22, fontWeight: 700, color: colors.text })]}>search</AppText>
+      <AppText accessibilityRole="header" style={[styles.resultsTitle, textStyleOf({ fontSize: fontSizes.headingPlus, fontWeight: fontWeights.bold, color: colors.text })]}>search</AppText>
       <View style={styles.resultsField}>
         <SearchInput value={text} onChangeText={setText} onSubmit={submit} clearable testID="search-results-field" />
       </View>
@@ -163,6 +168,7 @@ export function SearchField({ searchKey, query }: { searchKey: string; query: st
 }
 
 function ArrowButton({ icon, faint, onPress, testID }: { icon: 'arrow-back-ios' | 'arrow-forward-ios'; faint: boolean; onPress: () => void; testID: string }) {
+  const colors = useSheetColors();
   return (
     <Pressable
       onPress={onPress}
@@ -171,7 +177,7 @@ function ArrowButton({ icon, faint, onPress, testID }: { icon: 'arrow-back-ios' 
       style={{ opacity: faint ? 0.2 : 1 }}
       testID={testID}
     >
-      <MaterialIcons name={icon} size={20} color="#1e6fd9" />
+      <MaterialIcons name={icon} size={20} color={colors.rowIcon} />
     </Pressable>
   );
 }
@@ -203,8 +209,8 @@ export function SearchResultsList({ searchKey }: { searchKey: string }) {
   const { answer } = model;
   if (!model.isLoadingPage && answer.hits === null) {
     return (
-      <View style={[styles.noResults, { width, height: Math.max(0, height - 260) }]} testID="search-no-results">
-        <AppText style={textStyleOf({ fontSize: 24, color: colors.noResultsText })}>No Results</AppText>
+      <View style={[styles.noResults, { width, height: Math.max(0, height - 260), backgroundColor: colors.noResultsGround }]} testID="search-no-results">
+        <AppText style={textStyleOf({ fontSize: fontSizes.display, color: colors.noResultsText })}>No Results</AppText>
       </View>
     );
   }
@@ -218,14 +224,14 @@ export function SearchResultsList({ searchKey }: { searchKey: string }) {
     <View style={styles.fill}>
       <View style={styles.header}>
         <View>
-          <AppText style={textStyleOf({ fontSize: 15, fontWeight: 600, color: colors.text })}>Results: {answer.totalResults}</AppText>
-          <AppText style={textStyleOf({ fontSize: 13, color: colors.text })}>
+          <AppText style={textStyleOf({ fontSize: fontSizes.bodyPlus, fontWeight: fontWeights.semibold, color: colors.text })}>Results: {answer.totalResults}</AppText>
+          <AppText style={textStyleOf({ fontSize: fontSizes.small, color: colors.text })}>
             Showing {start} - {start + count - 1}
           </AppText>
         </View>
         <View style={styles.pager}>
           <ArrowButton icon="arrow-back-ios" faint={model.page < 2} onPress={() => void model.fetchPreviousSearchPage()} testID="search-previous" />
-          <AppText style={textStyleOf({ fontSize: 15, color: colors.text })} testID="search-page">
+          <AppText style={textStyleOf({ fontSize: fontSizes.bodyPlus, color: colors.text })} testID="search-page">
             Page {model.page}
           </AppText>
           <ArrowButton icon="arrow-forward-ios" faint={model.page > 9} onPress={() => void model.fetchSearchPage()} testID="search-next" />
@@ -235,7 +241,7 @@ export function SearchResultsList({ searchKey }: { searchKey: string }) {
           accessibilityRole="button"
           accessibilityLabel={`Sort: ${model.sortLabel}`}
           style={[styles.sortPill, { backgroundColor: cssColor(colors.accent) }]} testID="search-sort">
-          <AppText style={textStyleOf({ fontSize: 14, color: colors.buttonText })}>{model.sortLabel}</AppText>
+          <AppText style={textStyleOf({ fontSize: fontSizes.body, color: colors.buttonText })}>{model.sortLabel}</AppText>
         </Pressable>
       </View>
       <View style={{ height: 15 }} />
@@ -262,7 +268,7 @@ export function SearchResultsList({ searchKey }: { searchKey: string }) {
                   style={styles.nextPage}
                   testID="search-next-page"
                 >
-                  <AppText style={textStyleOf({ fontSize: 18, color: colors.accentText })}>Next Page</AppText>
+                  <AppText style={textStyleOf({ fontSize: fontSizes.large, color: colors.accentText })}>Next Page</AppText>
                 </Pressable>
               ) : (
                 <View style={{ height: 60 }} />
@@ -308,8 +314,8 @@ function CheckRow({ label, chosen, onPress, testID }: { label: string; chosen: b
       accessibilityLabel={label}
       accessibilityState={{ checked: chosen }}
     >
-      <View style={{ width: 24 }}>{chosen ? <MaterialIcons name="check" size={18} color="#2e9d3a" /> : null}</View>
-      <AppText style={textStyleOf({ fontSize: 16, color: colors.text })}>{label}</AppText>
+      <View style={{ width: 24 }}>{chosen ? <MaterialIcons name="check" size={18} color={colors.chosenMark} /> : null}</View>
+      <AppText style={textStyleOf({ fontSize: fontSizes.label, color: colors.text })}>{label}</AppText>
     </Pressable>
   );
 }
@@ -323,7 +329,7 @@ export function SearchSortOptions({ searchKey }: { searchKey: string }) {
   const kinds = ['relevance', 'post date', 'reply count'];
   return (
     <View style={[styles.sortSheet, { backgroundColor: colors.ground }]} testID="search-sort-sheet">
-      <AppText accessibilityRole="header" style={textStyleOf({ fontSize: 18, fontWeight: 700, color: colors.text })}>Sort By</AppText>
+      <AppText accessibilityRole="header" style={textStyleOf({ fontSize: fontSizes.large, fontWeight: fontWeights.bold, color: colors.text })}>Sort By</AppText>
       {kinds.map((label, i) => (
         <CheckRow
           key={label}
@@ -336,7 +342,7 @@ export function SearchSortOptions({ searchKey }: { searchKey: string }) {
           }}
         />
       ))}
-      <AppText accessibilityRole="header" style={textStyleOf({ fontSize: 18, fontWeight: 700, color: colors.text })}>Sort Order</AppText>
+      <AppText accessibilityRole="header" style={textStyleOf({ fontSize: fontSizes.large, fontWeight: fontWeights.bold, color: colors.text })}>Sort Order</AppText>
       {['ascending', 'descending'].map((label, i) => (
         <CheckRow
           key={label}
@@ -354,7 +360,7 @@ export function SearchSortOptions({ searchKey }: { searchKey: string }) {
         accessibilityRole="button"
         accessibilityLabel="Apply"
         style={[styles.apply, { backgroundColor: cssColor(colors.accent) }]} testID="search-sort-apply">
-        <AppText style={textStyleOf({ fontSize: 16, fontWeight: 600, color: colors.buttonText })}>Apply</AppText>
+        <AppText style={textStyleOf({ fontSize: fontSizes.label, fontWeight: fontWeights.semibold, color: colors.buttonText })}>Apply</AppText>
       </Pressable>
     </View>
   );
@@ -362,24 +368,24 @@ export function SearchSortOptions({ searchKey }: { searchKey: string }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  panel: { paddingHorizontal: 18, paddingTop: 18, paddingBottom: 30, gap: 6 },
-  inputRow: { flexDirection: 'row', alignItems: 'center', backgroundColor: 'rgba(127,127,127,0.12)', borderRadius: 24, borderWidth: 1, borderColor: 'rgba(127,127,127,0.4)' },
-  input: { flex: 1, paddingHorizontal: 16, paddingVertical: 10 },
-  clear: { padding: 10 },
-  buttonRow: { alignItems: 'flex-end', marginTop: 12 },
-  results: { flex: 1, borderTopLeftRadius: 24, borderTopRightRadius: 24, overflow: 'hidden', paddingTop: 18 },
-  resultsTitle: { marginHorizontal: 18 },
-  resultsField: { marginHorizontal: 18, marginVertical: 10 },
-  noResults: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#eee' },
-  header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginHorizontal: 18 },
-  pager: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  sortPill: { borderRadius: 16, paddingHorizontal: 12, paddingVertical: 5 },
+  panel: { paddingHorizontal: space.xlPlus, paddingTop: space.xlPlus, paddingBottom: space.huge, gap: space.sm },
+  inputRow: { flexDirection: 'row', alignItems: 'center', borderRadius: 24, borderWidth: 1 },
+  input: { flex: 1, paddingHorizontal: space.xl, paddingVertical: space.mdPlus },
+  clear: { padding: space.mdPlus },
+  buttonRow: { alignItems: 'flex-end', marginTop: space.lg },
+  results: { flex: 1, borderTopLeftRadius: 24, borderTopRightRadius: 24, overflow: 'hidden', paddingTop: space.xlPlus },
+  resultsTitle: { marginHorizontal: space.xlPlus },
+  resultsField: { marginHorizontal: space.xlPlus, marginVertical: space.mdPlus },
+  noResults: { alignItems: 'center', justifyContent: 'center' },
+  header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginHorizontal: space.xlPlus },
+  pager: { flexDirection: 'row', alignItems: 'center', gap: space.md },
+  sortPill: { borderRadius: radii.tile, paddingHorizontal: space.lg, paddingVertical: space.xsPlus },
   loading: { height: 500, alignItems: 'center', justifyContent: 'center' },
-  nextPage: { alignItems: 'center', marginTop: 30, marginBottom: 50 },
-  hit: { marginHorizontal: 10, overflow: 'hidden' },
-  hitTop: { borderTopLeftRadius: 20, borderTopRightRadius: 20 },
-  hitBottom: { borderBottomLeftRadius: 20, borderBottomRightRadius: 20 },
-  checkRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
-  sortSheet: { paddingHorizontal: 20, paddingVertical: 30, gap: 4 },
-  apply: { marginTop: 16, borderRadius: 24, paddingVertical: 12, alignItems: 'center' },
+  nextPage: { alignItems: 'center', marginTop: space.huge, marginBottom: 50 },
+  hit: { marginHorizontal: space.mdPlus, overflow: 'hidden' },
+  hitTop: { borderTopLeftRadius: radii.xl, borderTopRightRadius: radii.xl },
+  hitBottom: { borderBottomLeftRadius: radii.xl, borderBottomRightRadius: radii.xl },
+  checkRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: space.mdPlus },
+  sortSheet: { paddingHorizontal: space.xxl, paddingVertical: space.huge, gap: space.xs },
+  apply: { marginTop: space.xl, borderRadius: 24, paddingVertical: space.lg, alignItems: 'center' },
 });

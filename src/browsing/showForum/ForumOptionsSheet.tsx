@@ -7,7 +7,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { ForumFontSizeControl, ThreadThumbnailsSwitch } from '../../settingsControls';
 import { useSessionIdentity } from '../../core/session';
 import { ProviderScope, type ProviderContainer } from '../../core/state';
-import { useThemeColors } from '../../core/theme';
+import { fontSizes, radii, space, useTheme } from '../../core/theme';
 import { AppText, cssColor, showAppModalSheet, type OverlayHandle } from '../../core/ui';
 import { forumDisplayProvider } from '../forumDisplay/ForumDisplayNotifier';
 import { markAllThreadsRead } from './forumActions';
@@ -25,7 +25,7 @@ interface ForumOptionsSheetProps {
 }
 
 function ForumOptionsSheet({ forumId, modelKey, onChange, container: ref, sheet }: ForumOptionsSheetProps) {
-  const colors = useThemeColors();
+  const colors = useTheme().colors;
   const ink = cssColor(colors.forumSheetInk);
   const entry = [styles.entry, { backgroundColor: cssColor(colors.forumSheetEntryGround) }];
   const signedIn = useSessionIdentity((member) => member.isSignedIn);
@@ -65,8 +65,8 @@ export function showForumOptionsSheet(forumId: number, modelKey: string, onChang
 }
 
 const styles = StyleSheet.create({
-  panel: { paddingTop: 10, paddingHorizontal: 16, gap: 10, borderTopLeftRadius: 22, borderTopRightRadius: 22 },
-  entry: { flexDirection: 'row', alignItems: 'center', borderRadius: 12, paddingHorizontal: 16, paddingVertical: 14, gap: 8 },
-  title: { flex: 1, fontSize: 16 },
+  panel: { paddingTop: space.mdPlus, paddingHorizontal: space.xl, gap: space.mdPlus, borderTopLeftRadius: 22, borderTopRightRadius: 22 },
+  entry: { flexDirection: 'row', alignItems: 'center', borderRadius: radii.mdPlus, paddingHorizontal: space.xl, paddingVertical: space.lgPlus, gap: space.md },
+  title: { flex: 1, fontSize: fontSizes.label },
   gap20: { height: 20 },
 });

@@ -2,14 +2,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { useContainer } from '../../core/state';
-import { useThemeColors } from '../../core/theme';
+import { useTheme } from '../../core/theme';
 import { cssColor } from '../../core/ui';
 import { HeaderCircleButton } from './HeaderCircleButton';
 import { showForumOptionsSheet } from './ForumOptionsSheet';
 
 export function ForumOptionsSheetButton({ modelKey, forumId, onChange }: { modelKey: string; forumId: number; onChange: () => void }) {
   const container = useContainer();
-  const colors = useThemeColors();
+  const colors = useTheme().colors;
   return (
     <HeaderCircleButton
       accessibilityLabel="Forum options"

@@ -6,7 +6,7 @@ import { useEffect, useState } from 'react';
 import { Animated } from 'react-native';
 
 import { useSelect } from '../../core/state';
-import { useThemeColors } from '../../core/theme';
+import { useTheme } from '../../core/theme';
 import { cssColor } from '../../core/ui';
 import { forumDisplayProvider } from '../forumDisplay/ForumDisplayNotifier';
 import { showSearchScopeSheet } from '../search/SearchSheets';
@@ -23,7 +23,7 @@ export function openForumSearch(searchcx: string, forumId: number): void {
 export function ForumSearchButton({ modelKey, forumId }: { modelKey: string; forumId: number }) {
   const searchcx = useSelect(forumDisplayProvider(modelKey), (m) => m.searchcx);
   const active = isForumSearchActive(forumId, searchcx);
-  const colors = useThemeColors();
+  const colors = useTheme().colors;
   const [opacity] = useState(() => new Animated.Value(active ? 1 : 0));
   useEffect(() => {
     Animated.timing(opacity, { toValue: active ? 1 : 0, duration: 220, useNativeDriver: false }).start();

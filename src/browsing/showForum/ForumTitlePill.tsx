@@ -5,7 +5,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useSelect } from '../../core/state';
 import { convertHtmlToText, decodeForumText } from '../../core/text';
-import { useThemeColors } from '../../core/theme';
+import { fontSizes, radii, space, useTheme } from '../../core/theme';
 import { AppText, cssColor } from '../../core/ui';
 import { forumDisplayProvider } from '../forumDisplay/ForumDisplayNotifier';
 import { CrossFade } from './CrossFade';
@@ -20,7 +20,7 @@ export function ForumTitlePill({ modelKey }: { modelKey: string }) {
   const hasReply = useSelect(provider, (m) => m.hasReply);
   const title = useSelect(provider, (m) => m.title);
   const isClassifieds = useSelect(provider, (m) => m.isClassifiedsForum === true);
-  const colors = useThemeColors();
+  const colors = useTheme().colors;
   if (hasReply && isClassifieds) return null;
   return (
     <View style={[styles.pill, { backgroundColor: cssColor(colors.forumTitlePillGround) }]} testID="forum-title-pill">
@@ -36,7 +36,7 @@ export function ForumTitlePill({ modelKey }: { modelKey: string }) {
             {forumTitleText(title)}
           </AppText>
         ) : (
-          <ActivityIndicator size={16} color="#ffffff" testID="forum-title-loading" />
+          <ActivityIndicator size={16} color={cssColor(colors.forumTitlePillSpinner)} testID="forum-title-loading" />
         )}
       </CrossFade>
     </View>
@@ -47,11 +47,11 @@ const styles = StyleSheet.create({
   pill: {
     flex: 1,
     height: 41,
-    borderRadius: 40,
-    paddingHorizontal: 14,
+    borderRadius: radii.round,
+    paddingHorizontal: space.lgPlus,
     justifyContent: 'center',
     overflow: 'hidden',
   },
   inner: { flexDirection: 'row', alignItems: 'center' },
-  title: { fontSize: 14, lineHeight: 16 },
+  title: { fontSize: fontSizes.body, lineHeight: 16 },
 });

@@ -2,8 +2,8 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { useThemeColors } from '../../core/theme';
-import { cssColor, dropShadow } from '../../core/ui';
+import { elevations, radii, space, useTheme } from '../../core/theme';
+import { cssColor } from '../../core/ui';
 
 export interface HeaderCircleButtonProps {
   onPress?: () => void;
@@ -14,7 +14,7 @@ export interface HeaderCircleButtonProps {
 }
 
 export function HeaderCircleButton({ onPress, accessibilityLabel, testID, disabled = false, children }: HeaderCircleButtonProps) {
-  const colors = useThemeColors();
+  const colors = useTheme().colors;
   return (
     <Pressable
       accessibilityRole="button"
@@ -33,10 +33,10 @@ const styles = StyleSheet.create({
   button: {
     width: 40,
     height: 40,
-    borderRadius: 20,
+    borderRadius: radii.xl,
     alignItems: 'center',
     justifyContent: 'center',
-    marginLeft: 6,
-    ...dropShadow({ opacity: 0.12, radius: 6, offsetY: 2, elevation: 2 }),
+    marginLeft: space.sm,
+    ...elevations.headerButton,
   },
 });

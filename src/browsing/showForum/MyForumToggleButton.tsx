@@ -5,7 +5,7 @@ import { ActivityIndicator, StyleSheet } from 'react-native';
 
 import { useSessionIdentity } from '../../core/session';
 import { useContainer, useSelect } from '../../core/state';
-import { useThemeColors } from '../../core/theme';
+import { fontFamilies, fontSizes, useTheme } from '../../core/theme';
 import { AppText, cssColor, textStyleOf } from '../../core/ui';
 import { forumDisplayProvider } from '../forumDisplay/ForumDisplayNotifier';
 import { CrossFade } from './CrossFade';
@@ -20,7 +20,7 @@ export function MyForumToggleButton({ modelKey, forumId }: { modelKey: string; f
   const hasReply = useSelect(provider, (m) => m.hasReply);
   const isMyForum = useSelect(provider, (m) => m.isMyForum);
   const signedIn = useSessionIdentity((member) => member.isSignedIn);
-  const colors = useThemeColors();
+  const colors = useTheme().colors;
   if (!signedIn) return null;
 
   const look: MyForumLook = hasReply && isMyForum === true ? 'mine' : hasReply && isMyForum === null ? 'pending' : 'plain';
@@ -35,7 +35,7 @@ export function MyForumToggleButton({ modelKey, forumId }: { modelKey: string; f
         {look === 'pending' ? (
           <ActivityIndicator size={18} testID="forum-my-forums-pending" color={cssColor(colors.forumHeaderIcon)} />
         ) : (
-          <AppText testID={`forum-my-forums-${look}`} style={[styles.my, textStyleOf({ fontFamily: 'Pacifico', fontSize: 18, color })]}>
+          <AppText testID={`forum-my-forums-${look}`} style={[styles.my, textStyleOf({ fontFamily: fontFamilies.mark, fontSize: fontSizes.large, color })]}>
             my
           </AppText>
         )}

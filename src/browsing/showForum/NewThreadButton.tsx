@@ -7,10 +7,13 @@ import { Pressable, StyleSheet } from 'react-native';
 import { ComposerMode } from '../../core/models';
 import { useSessionIdentity } from '../../core/session';
 import { useSelect } from '../../core/state';
-import { cssColor, FLOATING_BUTTON_SHADOW, showAppModalSheet, usePlatformBrightness } from '../../core/ui';
-import { HeaderStyles } from '../../core/theme';
+import { cssColor, showAppModalSheet } from '../../core/ui';
+import { elevations, radii, useTheme } from '../../core/theme';
 import { forumDisplayProvider } from '../forumDisplay/ForumDisplayNotifier';
 import { PendingSheet } from '../../core/ui/PendingSheet';
+
+/** The button's top-right corner is nearly square: it points up at the list. */
+const NOTCH_RADIUS = 6;
 
 export function openNewThreadComposer(forumId: number, isClassifieds: boolean): void {
   void showAppModalSheet((sheet) => (
@@ -24,9 +27,8 @@ export function NewThreadButton({ modelKey, forumId }: { modelKey: string; forum
   const canPost = useSelect(provider, (m) => m.canPost === true);
   const isClassifieds = useSelect(provider, (m) => m.isClassifiedsForum === true);
   const signedIn = useSessionIdentity((member) => member.isSignedIn);
-  const styles = new HeaderStyles(usePlatformBrightness());
+  const { colors } = useTheme();
   if (!hasReply || !signedIn || !canPost) return null;
-  const shape = styles.actionButtonShape;
   return (
     <Pressable
       accessibilityRole="button"
@@ -35,16 +37,10 @@ export function NewThreadButton({ modelKey, forumId }: { modelKey: string; forum
       onPress={() => openNewThreadComposer(forumId, isClassifieds)}
       style={[
         local.button,
-        {
-          backgroundColor: cssColor(styles.actionButtonFill),
-          borderTopLeftRadius: shape.borderTopLeftRadius,
-          borderTopRightRadius: shape.borderTopRightRadius,
-          borderBottomLeftRadius: shape.borderBottomLeftRadius,
-          borderBottomRightRadius: shape.borderBottomRightRadius,
-        },
+        { backgroundColor: cssColor(colors.actionButtonFill) },
       ]}
     >
-      <MaterialIcons name="edit" size={34} color={cssColor(styles.actionButtonForeground)} />
+      <MaterialIcons name="edit" size={34} color={cssColor(colors.actionButtonInk)} />
     </Pressable>
   );
 }
@@ -55,6 +51,8 @@ const local = StyleSheet.create({
     height: 64,
     alignItems: 'center',
     justifyContent: 'center',
-    ...FLOATING_BUTTON_SHADOW,
+    borderRadius: radii.pill,
+    borderTopRightRadius: NOTCH_RADIUS,
+    ...elevations.floatingButton,
   },
 });

@@ -18,7 +18,7 @@ import { useContainer, useSelect } from '../../core/state';
 import { AppText, AppIcon, cssColor, MaterialIconPoints, textStyleOf, usePlatformBrightness } from '../../core/ui';
 import { AccountAvatarButton } from '../../accountStatus';
 import { popCurrentRoute } from '../../core/navigation';
-import { themeColorsFor, themeFor, useThemeColors } from '../../core/theme';
+import { themeColorsFor, useTheme } from '../../core/theme';
 import { forumDisplayProvider } from '../forumDisplay/ForumDisplayNotifier';
 import { ForumPageBadge } from '../forumDisplay/ForumPageBadge';
 import { ForumScrollController, ForumScrollProvider } from '../forumDisplay/forumScroll';
@@ -70,7 +70,7 @@ export function headerMetricsFor(topInset: number, tablet: boolean): HeaderMetri
 function SubforumsSection({ modelKey, topHeaderImage }: { modelKey: string; topHeaderImage: string }) {
   const subforums = useSelect(forumDisplayProvider(modelKey), (m) => m.subforumNodes);
   const fontSize = useSelect(appStateProvider, (s) => s.forumFontSize);
-  const colors = useThemeColors();
+  const colors = useTheme().colors;
   const [open, toggle] = useReducer((shown: boolean) => !shown, true);
   if (!Object.hasOwn(subforums, 'nodes')) return null;
   const { nodes, treeMap } = forumTreeOf(subforums);
@@ -196,7 +196,7 @@ export function ShowForumScreen({ forumId, subforumMap, topHeaderImage, startedM
     // The header picture reads the forum's own picture from the screen's model.
     <HeaderForumModelContext.Provider value={forumDisplayProvider}>
       <ForumScrollProvider value={scroll}>
-        <View style={[styles.fill, { backgroundColor: cssColor(themeFor(brightness).scaffoldBackgroundColor) }]} testID="show-forum-screen">
+        <View style={[styles.fill, { backgroundColor: cssColor(themeColorsFor(brightness).scaffoldGround) }]} testID="show-forum-screen">
           <ForumThreadListArea
             modelKey={modelKey}
             topHeaderImage={topHeaderImage}

@@ -5,7 +5,7 @@ import { useEffect, useRef } from 'react';
 import { ActivityIndicator } from 'react-native';
 
 import { useContainer, useSelect, type ProviderContainer } from '../../core/state';
-import { useThemeColors } from '../../core/theme';
+import { useTheme } from '../../core/theme';
 import { cssColor, showAppSnackBar } from '../../core/ui';
 import { forumDisplayProvider, type ForumDisplayNotifier } from '../forumDisplay/ForumDisplayNotifier';
 import { useForumScroll, type ForumScrollController } from '../forumDisplay/forumScroll';
@@ -35,7 +35,7 @@ export function StickyOnlyToggle({ modelKey }: { modelKey: string }) {
   const provider = forumDisplayProvider(modelKey);
   const stickyOnly = useSelect(provider, (m) => m.stickyOnly);
   const reloading = useSelect(provider, (m) => m.stickyReloading);
-  const colors = useThemeColors();
+  const colors = useTheme().colors;
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;

@@ -23,8 +23,8 @@ import { buildCdnImageUrl, CdnImageUrl, mainImageCache, useCachedPicture } from 
 import { appStateProvider, freshModelKey } from '../../core/models';
 import { platform } from '../../core/platform';
 import { useContainer, useSelect } from '../../core/state';
-import { pickSurfaceColor, themeColorsFor, useThemeColors } from '../../core/theme';
-import { AppText, AppIcon, BackdropBlur, cssColor, DECORATIVE_PICTURE, dropShadow, MaterialIconPoints, textStyleOf, usePlatformBrightness } from '../../core/ui';
+import { elevations, fontFamilies, fontSizes, fontWeights, radii, space, themeColorsFor, useTheme } from '../../core/theme';
+import { AppText, AppIcon, BackdropBlur, cssColor, DECORATIVE_PICTURE, MaterialIconPoints, textStyleOf, usePlatformBrightness } from '../../core/ui';
 import { AccountAvatarButton } from '../../accountStatus';
 import { popCurrentRoute } from '../../core/navigation';
 import { isForumSubTree } from '../forumTree/forumTreeMaps';
@@ -81,7 +81,7 @@ export function headerPictureUrl(picture: string, screenWidth: number, boxHeight
 
 export function SiteHeaderPicture({ url }: { url: string }): ReactElement {
   const light = usePlatformBrightness() === 'light';
-  const colors = useThemeColors();
+  const colors = useTheme().colors;
   const address = url.length < 2 ? null : url;
   const { state } = useCachedPicture(address, mainImageCache);
   return (
@@ -101,7 +101,7 @@ interface SegmentedTabsProps {
 }
 
 function SegmentedTabs({ selected, onSelect }: SegmentedTabsProps) {
-  const colors = useThemeColors();
+  const colors = useTheme().colors;
   const segments = [
     { value: 0, label: FORUM_LIST_LABEL, inset: 9 },
     { value: NEW_POSTS_TAB, label: NEW_POSTS_LABEL, inset: 10 },
@@ -126,7 +126,7 @@ function SegmentedTabs({ selected, onSelect }: SegmentedTabsProps) {
                 chosen ? [styles.thumb, { backgroundColor: cssColor(colors.showSiteSegmentThumb) }] : null,
               ]}
             >
-              <AppText style={textStyleOf({ fontFamily: 'Inter', fontSize: 13, fontWeight: 600, color: colors.showSiteSegmentLabel })}>
+              <AppText style={textStyleOf({ fontFamily: fontFamilies.label, fontSize: fontSizes.small, fontWeight: fontWeights.semibold, color: colors.showSiteSegmentLabel })}>
                 {segment.label}
               </AppText>
             </Pressable>
@@ -138,7 +138,7 @@ function SegmentedTabs({ selected, onSelect }: SegmentedTabsProps) {
 }
 
 function SiteSearchButton({ onPress }: { onPress: () => void }) {
-  const colors = useThemeColors();
+  const colors = useTheme().colors;
   return (
     <Pressable accessibilityRole="button" accessibilityLabel="Search" testID="show-site-search" onPress={onPress} style={styles.searchButton}>
       <BackdropBlur sigma={12} style={[StyleSheet.absoluteFill, { backgroundColor: cssColor(colors.showSiteSearchGround) }]} />
@@ -240,7 +240,7 @@ export function ShowSiteScreen({ picture, siteKey, searchEngineId, subTree }: Sh
   const boxHeight = header.expanded + insets.top;
 
   return (
-    <View style={[styles.fill, { backgroundColor: cssColor(pickSurfaceColor(brightness)) }]} testID="show-site-screen">
+    <View style={[styles.fill, { backgroundColor: cssColor(themeColorsFor(brightness).forumsPageGround) }]} testID="show-site-screen">
       <ScrollView
         ref={attachScroll}
         testID="show-site-scroll"
@@ -275,7 +275,7 @@ export function ShowSiteScreen({ picture, siteKey, searchEngineId, subTree }: Sh
             <AppIcon font="material" codePoint={MaterialIconPoints.arrowBackIos} size={22} color={cssColor(colors.showSiteToolbarInk)} />
           </Pressable>
           <AppText
-            style={[styles.title, textStyleOf({ fontFamily: 'Poppins', fontSize: 30, fontWeight: 700, letterSpacing: -1.4, lineHeight: 1.0, color: colors.showSiteToolbarInk })]}
+            style={[styles.title, textStyleOf({ fontFamily: fontFamilies.title, fontSize: 30, fontWeight: fontWeights.bold, letterSpacing: -1.4, lineHeight: 1.0, color: colors.showSiteToolbarInk })]}
             accessibilityRole="header"
           >
             {SHOW_SITE_TITLE}
@@ -301,13 +301,13 @@ const styles = StyleSheet.create({
   pictureLayer: { position: 'absolute', top: 0, left: 0, right: 0 },
   pictureShadow: {
     flex: 1,
-    ...dropShadow({ opacity: 0.19, radius: 34, offsetY: 2 }),
+    ...elevations.sitePanel,
     borderBottomLeftRadius: 18,
     borderBottomRightRadius: 18,
   },
   pictureClip: { flex: 1, overflow: 'hidden', borderBottomLeftRadius: 18, borderBottomRightRadius: 18 },
-  toolbar: { position: 'absolute', left: 0, right: 0, height: TOOLBAR_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingRight: 8 },
-  back: { paddingLeft: 16, paddingRight: 8, paddingVertical: 14 },
+  toolbar: { position: 'absolute', left: 0, right: 0, height: TOOLBAR_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingRight: space.md },
+  back: { paddingLeft: space.xl, paddingRight: space.md, paddingVertical: space.lgPlus },
   title: { flex: 1 },
   bottomArea: {
     position: 'absolute',
@@ -316,12 +316,12 @@ const styles = StyleSheet.create({
     bottom: 0,
     flexDirection: 'row',
     alignItems: 'flex-end',
-    paddingLeft: 12,
-    paddingRight: 12,
+    paddingLeft: space.lg,
+    paddingRight: space.lg,
   },
-  segmentBlur: { borderRadius: 20, overflow: 'hidden' },
-  segments: { flexDirection: 'row', padding: 3, borderRadius: 20 },
+  segmentBlur: { borderRadius: radii.xl, overflow: 'hidden' },
+  segments: { flexDirection: 'row', padding: space.xxsPlus, borderRadius: radii.xl },
   segment: { height: 34, justifyContent: 'center', borderRadius: 17 },
-  thumb: dropShadow({ opacity: 0.2, radius: 8, offsetY: 3 }),
-  searchButton: { width: 40, height: 40, borderRadius: 40, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  thumb: elevations.raisedCard,
+  searchButton: { width: 40, height: 40, borderRadius: radii.round, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
 });

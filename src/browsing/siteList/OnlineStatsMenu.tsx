@@ -9,6 +9,7 @@ import { readReply } from '../../core/net/readReply';
 import type { ProviderContainer } from '../../core/state';
 import { AppText, contentLabel, PullDownMenu, usePullDownMenuColors } from '../../core/ui';
 import { onlineStatsSchema, type OnlineStats } from './onlineStatsSchema';
+import { fontSizes, space } from '../../core/theme';
 
 export type { OnlineStats } from './onlineStatsSchema';
 
@@ -61,7 +62,7 @@ export function OnlineStatsMenu({ stats, anchor, onClose }: OnlineStatsMenuProps
 }
 
 const styles = StyleSheet.create({
-  entry: { paddingHorizontal: 16, paddingVertical: 10 },
-  label: { fontSize: 16 },
-  value: { fontSize: 13, marginTop: 2 },
+  entry: { paddingHorizontal: space.xl, paddingVertical: space.mdPlus },
+  label: { fontSize: fontSizes.label },
+  value: { fontSize: fontSizes.small, marginTop: space.xxs },
 });

@@ -6,7 +6,7 @@ import { PixelRatio, Pressable, StyleSheet, View, useWindowDimensions } from 're
 import { debugPrint } from '../../core/debug';
 import { buildCdnImageUrl, CdnImageUrl } from '../../core/media';
 import { useContainer } from '../../core/state';
-import { useThemeColors } from '../../core/theme';
+import { fontFamilies, fontWeights, space, useTheme } from '../../core/theme';
 import { AppText, cssColor, textStyleOf, usePlatformBrightness } from '../../core/ui';
 import { openSiteCard } from './openSiteCard';
 import type { SiteEntry } from './siteListSchema';
@@ -28,13 +28,12 @@ export interface SiteCardProps extends SiteChipProps {
   cardHeight: number;
 }
 
-const LABEL_INK = 'rgba(255, 255, 255, 0.8)';
-
 export function SiteCard({ site, listKey, index, nested, cardHeight }: SiteCardProps): ReactElement {
   debugPrint('[SITELIST CARD] ===> BUILD');
   const container = useContainer();
   const { width } = useWindowDimensions();
   const light = usePlatformBrightness() === 'light';
+  const colors = useTheme().colors;
   const url = buildCdnImageUrl(new CdnImageUrl(site.img, Math.ceil(width), cardHeight, PixelRatio.get()));
   const size = nested ? 25 : 88;
   const name = siteLabel(site, nested);
@@ -55,8 +54,9 @@ export function SiteCard({ site, listKey, index, nested, cardHeight }: SiteCardP
         adjustsFontSizeToFit
         minimumFontScale={12 / size}
         style={[
-          textStyleOf({ fontFamily: 'Inter', fontWeight: 400, fontSize: size, lineHeight: 1.3, letterSpacing: nested ? -1.5 : -10 }),
+          textStyleOf({ fontFamily: fontFamilies.label, fontWeight: fontWeights.regular, fontSize: size, lineHeight: 1.3, letterSpacing: nested ? -1.5 : -10 }),
           styles.cardLabel,
+          { color: cssColor(colors.siteCardLabel), textShadowColor: cssColor(colors.siteCardLabelShadow) },
         ]}
       >
         {` ${name} `}
@@ -67,7 +67,7 @@ export function SiteCard({ site, listKey, index, nested, cardHeight }: SiteCardP
 
 export function SiteChip({ site, listKey, index, nested }: SiteChipProps): ReactElement {
   const container = useContainer();
-  const colors = useThemeColors();
+  const colors = useTheme().colors;
   const size = nested ? 25 : 32;
   return (
     <Pressable
@@ -81,7 +81,7 @@ export function SiteChip({ site, listKey, index, nested }: SiteChipProps): React
         numberOfLines={1}
         adjustsFontSizeToFit
         minimumFontScale={12 / size}
-        style={[textStyleOf({ fontFamily: 'Inter', fontWeight: 400, fontSize: size, lineHeight: 1.3, letterSpacing: -1.5 }), styles.chipLabel]}
+        style={[textStyleOf({ fontFamily: fontFamilies.label, fontWeight: fontWeights.regular, fontSize: size, lineHeight: 1.3, letterSpacing: -1.5 }), styles.chipLabel, { color: cssColor(colors.siteCardLabel), textShadowColor: cssColor(colors.siteCardTitleShadow) }]}
       >
         {siteLabel(site, nested)}
       </AppText>
@@ -92,24 +92,20 @@ export function SiteChip({ site, listKey, index, nested }: SiteChipProps): React
 const styles = StyleSheet.create({
   card: { overflow: 'hidden', justifyContent: 'center', backgroundColor: 'transparent' },
   cardLabel: {
-    color: LABEL_INK,
-    paddingHorizontal: 4,
-    textShadowColor: 'rgba(0, 0, 0, 0.35)',
+    paddingHorizontal: space.xs,
     textShadowOffset: { width: 1, height: 1 },
     textShadowRadius: 33,
   },
   chip: {
     width: 120,
-    margin: 2,
-    paddingHorizontal: 14,
-    paddingVertical: 8,
+    margin: space.xxs,
+    paddingHorizontal: space.lgPlus,
+    paddingVertical: space.md,
     borderRadius: 50,
     alignItems: 'center',
   },
   chipLabel: {
-    color: LABEL_INK,
     textAlign: 'center',
-    textShadowColor: '#000',
     textShadowOffset: { width: 1, height: 1 },
     textShadowRadius: 23,
   },

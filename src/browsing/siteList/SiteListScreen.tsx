@@ -11,9 +11,9 @@ import { freshModelKey } from '../../core/models';
 import { debugPrint } from '../../core/debug';
 import { sessionProvider } from '../../core/session';
 import { useContainer, useSelect, type ProviderContainer } from '../../core/state';
-import { AppText, cssColor, LoadingIndicator, textStyleOf, usePlatformBrightness, type Argb } from '../../core/ui';
+import { AppText, cssColor, cssRgba, LoadingIndicator, textStyleOf, usePlatformBrightness, type Argb } from '../../core/ui';
 import { AccountAvatarButton } from '../../accountStatus';
-import { pickSurfaceColor, themeColorsFor, useThemeColors } from '../../core/theme';
+import { fontFamilies, fontSizes, fontWeights, space, themeColorsFor, useTheme } from '../../core/theme';
 import { fetchMyForums, myForumsProvider, MyForumsView } from '../myForums';
 import { fetchSubscriptions, subscriptionsProvider, SubscriptionsList } from '../subscriptions';
 import { fetchOnlineStats, OnlineStatsMenu, type MenuAnchor, type OnlineStats } from './OnlineStatsMenu';
@@ -91,15 +91,6 @@ function measureButton(node: View | null): Promise<MenuAnchor> {
   });
 }
 
-function argbParts(colour: Argb): [number, number, number, number] {
-  return [(colour >>> 16) & 0xff, (colour >>> 8) & 0xff, colour & 0xff, ((colour >>> 24) & 0xff) / 255];
-}
-
-function rgba(colour: Argb): string {
-  const [r, g, b, a] = argbParts(colour);
-  return `rgba(${r}, ${g}, ${b}, ${a})`;
-}
-
 interface SegmentsProps {
   selected: number;
   count: number;
@@ -113,7 +104,7 @@ function SiteForumsSegments({ selected, count, light, onChoose }: SegmentsProps)
     <View
       accessibilityRole="tablist"
       testID="site-forums-segments"
-      style={[styles.segments, { backgroundColor: light ? 'rgba(238, 239, 240, 0.5)' : 'rgba(215, 235, 255, 0.06)' }]}
+      style={[styles.segments, { backgroundColor: cssRgba(colors.siteForumsSegmentsGround) }]}
     >
       {SITE_FORUMS_TABS.slice(0, count).map((tab, index) => {
         const chosen = index === selected;
@@ -129,7 +120,7 @@ function SiteForumsSegments({ selected, count, light, onChoose }: SegmentsProps)
           >
             <AppText
               numberOfLines={1}
-              style={textStyleOf({ fontFamily: 'Inter', fontWeight: chosen ? 600 : 400, fontSize: 13, color: colors.siteForumsSegmentLabel })}
+              style={textStyleOf({ fontFamily: fontFamilies.label, fontWeight: chosen ? 600 : 400, fontSize: fontSizes.small, color: colors.siteForumsSegmentLabel })}
             >
               {tab.label}
             </AppText>
@@ -144,7 +135,7 @@ export function SiteListScreen({ nested, listKey, parentIndex, listRequested = f
   debugPrint('[SITELISTSCREEN] ==> BUILDING SCREEN');
   const container = useContainer();
   const light = usePlatformBrightness() === 'light';
-  const colors = useThemeColors();
+  const colors = useTheme().colors;
   const signedIn = useSelect(sessionProvider, (s) => Number.parseInt(s.userId, 10) > 0);
   const [tabs] = useState(freshSiteForumsTabs);
   const [selectedTab, setSelectedTab] = useState(0);
@@ -206,9 +197,9 @@ export function SiteListScreen({ nested, listKey, parentIndex, listRequested = f
     shownTab === colouredTabs.to
       ? progress.interpolate({
           inputRange: [0, 1],
-          outputRange: [rgba(siteForumsTabColour(colouredTabs.from, light)), rgba(siteForumsTabColour(colouredTabs.to, light))],
+          outputRange: [cssRgba(siteForumsTabColour(colouredTabs.from, light)), cssRgba(siteForumsTabColour(colouredTabs.to, light))],
         })
-      : rgba(siteForumsTabColour(shownTab, light));
+      : cssRgba(siteForumsTabColour(shownTab, light));
   const title = nested ? SITE_FORUMS_TABS[0].title : (SITE_FORUMS_TABS[shownTab] ?? SITE_FORUMS_TABS[0]).title;
   const ground = cssColor(colors.plainPageGround);
 
@@ -228,11 +219,11 @@ export function SiteListScreen({ nested, listKey, parentIndex, listRequested = f
     );
 
   return (
-    <View style={[styles.fill, { backgroundColor: cssColor(pickSurfaceColor(light ? 'light' : 'dark')) }]} testID={nested ? 'site-list-screen' : 'tab-root-forums'}>
+    <View style={[styles.fill, { backgroundColor: cssColor(themeColorsFor(light ? 'light' : 'dark').forumsPageGround) }]} testID={nested ? 'site-list-screen' : 'tab-root-forums'}>
       <Animated.View style={[styles.header, { height: headerHeight, backgroundColor: headerColour }]} testID="site-forums-header">
         <View style={styles.toolbar}>
           <AppText
-            style={[textStyleOf({ fontFamily: 'Poppins', fontWeight: 700, fontSize: 28.5, letterSpacing: -1.4, color: colors.siteForumsTitle }), styles.title]}
+            style={[textStyleOf({ fontFamily: fontFamilies.title, fontWeight: fontWeights.bold, fontSize: fontSizes.title, letterSpacing: -1.4, color: colors.siteForumsTitle }), styles.title]}
             accessibilityRole="header"
             testID="site-forums-title"
           >
@@ -262,10 +253,10 @@ export function SiteListScreen({ nested, listKey, parentIndex, listRequested = f
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   header: { width: '100%' },
-  toolbar: { height: TOOLBAR_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingRight: 8 },
+  toolbar: { height: TOOLBAR_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingLeft: space.xl, paddingRight: space.md },
   title: { flex: 1 },
-  bottom: { height: SEGMENTS_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingLeft: 12, paddingRight: 12, paddingBottom: 12 },
-  segments: { flex: 1, flexDirection: 'row', borderRadius: 9, paddingHorizontal: 5, paddingVertical: 4 },
-  segment: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 5, paddingVertical: 8, borderRadius: 7 },
-  onlineButton: { marginLeft: 10, backgroundColor: 'transparent' },
+  bottom: { height: SEGMENTS_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingLeft: space.lg, paddingRight: space.lg, paddingBottom: space.lg },
+  segments: { flex: 1, flexDirection: 'row', borderRadius: 9, paddingHorizontal: space.xsPlus, paddingVertical: space.xs },
+  segment: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: space.xsPlus, paddingVertical: space.md, borderRadius: 7 },
+  onlineButton: { marginLeft: space.mdPlus, backgroundColor: 'transparent' },
 });

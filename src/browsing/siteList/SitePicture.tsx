@@ -10,7 +10,7 @@ import { v1 as uuidV1 } from 'uuid';
 
 import { debugPrint } from '../../core/debug';
 import { mainImageCache, useCachedPicture, type PictureCache } from '../../core/media';
-import { useThemeColors } from '../../core/theme';
+import { fontSizes, radii, space, useTheme } from '../../core/theme';
 import { AppText, cssColor, pictureAccessibility } from '../../core/ui';
 
 export const PICTURE_FAILED_CODE = '404';
@@ -19,10 +19,10 @@ export const PICTURE_RETRY_LABEL = 'Retry';
 export const PICTURE_RETRY_A11Y_LABEL = 'Retry loading the picture';
 
 function PictureErrorPanel({ onRetry, testID }: { onRetry: () => void; testID: string }): ReactElement {
-  const colors = useThemeColors();
+  const colors = useTheme().colors;
   const text = { color: cssColor(colors.sitePictureErrorText) };
   return (
-    <View style={styles.panel} testID={`${testID}-failed`}>
+    <View style={[styles.panel, { backgroundColor: cssColor(colors.sitePictureRetryShade) }]} testID={`${testID}-failed`}>
       <MaterialIcons name="error-outline" size={24} color={cssColor(colors.sitePictureErrorIcon)} />
       <View style={styles.panelTexts}>
         <AppText style={[styles.code, text]}>{PICTURE_FAILED_CODE}</AppText>
@@ -34,10 +34,10 @@ function PictureErrorPanel({ onRetry, testID }: { onRetry: () => void; testID: s
             debugPrint('1234');
             onRetry();
           }}
-          style={styles.retry}
+          style={[styles.retry, { backgroundColor: cssColor(colors.sitePictureRetryButton) }]}
           testID={`${testID}-retry`}
         >
-          <AppText style={styles.retryText}>{PICTURE_RETRY_LABEL}</AppText>
+          <AppText style={{ color: cssColor(colors.sitePictureRetryText) }}>{PICTURE_RETRY_LABEL}</AppText>
         </Pressable>
       </View>
     </View>
@@ -126,23 +126,20 @@ const styles = StyleSheet.create({
   panel: {
     flexDirection: 'row',
     alignItems: 'center',
-    marginHorizontal: 20,
+    marginHorizontal: space.xxl,
     marginVertical: 15,
-    paddingHorizontal: 20,
-    paddingVertical: 8,
-    borderRadius: 8,
-    backgroundColor: 'rgba(0, 0, 0, 0.38)',
+    paddingHorizontal: space.xxl,
+    paddingVertical: space.md,
+    borderRadius: radii.sm,
   },
-  panelTexts: { marginLeft: 18 },
-  code: { fontSize: 20, fontWeight: '700', lineHeight: 24 },
-  message: { fontSize: 14, fontWeight: '400', lineHeight: 16.8 },
+  panelTexts: { marginLeft: space.xlPlus },
+  code: { fontSize: fontSizes.heading, fontWeight: '700', lineHeight: 24 },
+  message: { fontSize: fontSizes.body, fontWeight: '400', lineHeight: 16.8 },
   retry: {
-    marginTop: 10,
+    marginTop: space.mdPlus,
     alignSelf: 'flex-start',
-    paddingHorizontal: 24,
-    paddingVertical: 12,
-    borderRadius: 40,
-    backgroundColor: 'rgba(255, 255, 255, 0.2)',
+    paddingHorizontal: space.xxxl,
+    paddingVertical: space.lg,
+    borderRadius: radii.round,
   },
-  retryText: { color: '#fff' },
 });

@@ -20,7 +20,8 @@ import { debugPrint } from '../../core/debug';
 import { appStateProvider, forumClosedMessageProvider, forumOpenProvider } from '../../core/models';
 import { sessionProvider } from '../../core/session';
 import { useContainer, useSelect, useWatch } from '../../core/state';
-import { AppText, cubic, guardedRenderItem, LoadErrorView, LoadingIndicator, usePlatformBrightness } from '../../core/ui';
+import { fontSizes, space, useTheme } from '../../core/theme';
+import { AppText, cssColor, cubic, guardedRenderItem, LoadErrorView, LoadingIndicator, usePlatformBrightness } from '../../core/ui';
 import { BannedAccountNotice } from '../../accountStatus';
 import type { LogoScaffoldScrollProps } from '../../core/page';
 import { subscriptionCardPalette } from '../threadCard/CardPalette';
@@ -37,7 +38,6 @@ import {
 
 export const NO_SUBSCRIPTIONS_TITLE = 'No Subscriptions';
 export const UNSUBSCRIBE_LABEL = 'Unsubscribe';
-const UNSUBSCRIBE_RED = 'rgb(254, 74, 73)';
 
 export interface SubscriptionsListProps {
   modelKey: string;
@@ -82,6 +82,8 @@ function SubscriptionListRow({ item, onRead, index, isLast, showFooter, ignoreLi
   const fontSize = useSelect(appStateProvider, (s) => s.forumFontSize);
   const showThumbnail = useSelect(appStateProvider, (s) => s.showthreadthumbs);
   const [rowWidth, setRowWidth] = useState(0);
+  const colors = useTheme().colors;
+  const ink = cssColor(colors.unsubscribeInk);
   const swipeable = useRef<SwipeableMethods>(null);
   debugPrint(`building item: ${index}`);
   const onLayout = (event: LayoutChangeEvent) => setRowWidth(event.nativeEvent.layout.width);
@@ -97,14 +99,14 @@ function SubscriptionListRow({ item, onRead, index, isLast, showFooter, ignoreLi
             testID={`subscription-unsubscribe-${index}`}
             accessibilityRole="button"
             accessibilityLabel={UNSUBSCRIBE_LABEL}
-            style={[styles.action, { width: rowWidth > 0 ? rowWidth / 2 : 160 }]}
+            style={[styles.action, { width: rowWidth > 0 ? rowWidth / 2 : 160, backgroundColor: cssColor(colors.unsubscribeFill) }]}
             onPress={() => {
               swipeable.current?.close();
               onUnsubscribe(index);
             }}
           >
-            <SimpleLineIcons name="trash" size={20} color="#ffffff" />
-            <AppText style={styles.actionText}>{UNSUBSCRIBE_LABEL}</AppText>
+            <SimpleLineIcons name="trash" size={20} color={ink} />
+            <AppText style={[styles.actionText, { color: ink }]}>{UNSUBSCRIBE_LABEL}</AppText>
           </Pressable>
         )}
       >
@@ -222,7 +224,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', width: '100%' },
   inset: { marginHorizontal: 15 },
-  action: { backgroundColor: UNSUBSCRIBE_RED, alignItems: 'center', justifyContent: 'center', flexDirection: 'column' },
-  actionText: { color: '#ffffff', marginTop: 4, fontSize: 13 },
+  action: { alignItems: 'center', justifyContent: 'center', flexDirection: 'column' },
+  actionText: { marginTop: space.xs, fontSize: fontSizes.small },
   footer: { alignItems: 'center', justifyContent: 'flex-start', paddingTop: 25, paddingBottom: 50 },
 });

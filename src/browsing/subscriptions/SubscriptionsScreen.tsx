@@ -8,7 +8,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { freshModelKey , unsubscribeThread } from '../../core/models';
 import { debugPrint } from '../../core/debug';
 import { useContainer, useWatch, type ProviderContainer } from '../../core/state';
-import { AppText, LoadingIndicator, overlayController, showBlurredModalSheet, useOverlayHandle, type DialogLook, type OverlayHandle } from '../../core/ui';
+import { fontSizes, radii, space, useTheme } from '../../core/theme';
+import { AppText, cssColor, LoadingIndicator, overlayController, showBlurredModalSheet, useOverlayHandle, type DialogLook, type OverlayHandle } from '../../core/ui';
 import { useFramedScroll, type LogoScaffoldScrollProps } from '../../core/page';
 import { afterFrame } from '../../core/navigation';
 import { SubscriptionsList } from './SubscriptionsList';
@@ -33,15 +34,16 @@ export interface SubscriptionsScreenProps {
 const CONFIRM_LOOK: DialogLook = { blurK: 4, barrierDismissible: true };
 
 function RemovalQuestion({ dialog }: { dialog: OverlayHandle<boolean> }) {
+  const colors = useTheme().colors;
   return (
-    <View style={styles.card} testID="subscription-removal-question">
-      <AppText style={styles.question}>{REMOVE_SUBSCRIPTION_QUESTION}</AppText>
+    <View style={[styles.card, { backgroundColor: cssColor(colors.subscriptionDialogGround) }]} testID="subscription-removal-question">
+      <AppText style={[styles.question, { color: cssColor(colors.subscriptionDialogQuestion) }]}>{REMOVE_SUBSCRIPTION_QUESTION}</AppText>
       <View style={styles.buttons}>
         <Pressable testID="subscription-removal-cancel" accessibilityRole="button" accessibilityLabel={REMOVE_SUBSCRIPTION_CANCEL} style={styles.button} onPress={() => dialog.close(false)}>
-          <AppText style={styles.cancelText}>{REMOVE_SUBSCRIPTION_CANCEL}</AppText>
+          <AppText style={[styles.cancelText, { color: cssColor(colors.subscriptionDialogCancel) }]}>{REMOVE_SUBSCRIPTION_CANCEL}</AppText>
         </Pressable>
         <Pressable testID="subscription-removal-confirm" accessibilityRole="button" accessibilityLabel={REMOVE_SUBSCRIPTION_CONFIRM} style={styles.button} onPress={() => dialog.close(true)}>
-          <AppText style={styles.removeText}>{REMOVE_SUBSCRIPTION_CONFIRM}</AppText>
+          <AppText style={[styles.removeText, { color: cssColor(colors.subscriptionDialogRemove) }]}>{REMOVE_SUBSCRIPTION_CONFIRM}</AppText>
         </Pressable>
       </View>
     </View>
@@ -70,10 +72,11 @@ export function SubscriptionRemoveIndicator({ subscriptionId }: { subscriptionId
       live = false;
     };
   }, [subscriptionId, sheet]);
+  const colors = useTheme().colors;
   return (
-    <View style={styles.indicator} testID="subscription-remove-indicator">
+    <View style={[styles.indicator, { backgroundColor: cssColor(colors.subscriptionBusyGround) }]} testID="subscription-remove-indicator">
       <LoadingIndicator />
-      <AppText style={styles.indicatorText}>{REMOVING_SUBSCRIPTION}</AppText>
+      <AppText style={[styles.indicatorText, { color: cssColor(colors.subscriptionBusyText) }]}>{REMOVING_SUBSCRIPTION}</AppText>
     </View>
   );
 }
@@ -109,19 +112,18 @@ export function SubscriptionsScreen({ subscriptionId, scroll, startedModelKey }:
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: '#ffffff', borderRadius: 20, paddingHorizontal: 24, paddingTop: 20, paddingBottom: 8, minWidth: 260 },
-  question: { fontSize: 17, fontWeight: '600', color: 'rgba(0, 0, 0, 0.8)', textAlign: 'center' },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
-  button: { paddingHorizontal: 14, paddingVertical: 12 },
-  cancelText: { fontSize: 16, color: 'rgba(0, 0, 0, 0.6)' },
-  removeText: { fontSize: 16, fontWeight: '600', color: 'rgb(254, 74, 73)' },
+  card: { borderRadius: radii.xl, paddingHorizontal: space.xxxl, paddingTop: space.xxl, paddingBottom: space.md, minWidth: 260 },
+  question: { fontSize: fontSizes.lead, fontWeight: '600', textAlign: 'center' },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: space.xl },
+  button: { paddingHorizontal: space.lgPlus, paddingVertical: space.lg },
+  cancelText: { fontSize: fontSizes.label },
+  removeText: { fontSize: fontSizes.label, fontWeight: '600' },
   indicator: {
-    backgroundColor: '#ffffff',
     height: 100,
-    paddingHorizontal: 24,
-    paddingVertical: 10,
+    paddingHorizontal: space.xxxl,
+    paddingVertical: space.mdPlus,
     flexDirection: 'row',
     alignItems: 'center',
   },
-  indicatorText: { marginLeft: 10, fontSize: 16, color: '#000000' },
+  indicatorText: { marginLeft: space.mdPlus, fontSize: fontSizes.label },
 });

@@ -1,6 +1,8 @@
 // The colours of a thread card, by brightness: the card's fill and the title
-// colours of a thread with new posts and of a read one. The subscriptions
-// list has its own set; every other thread list uses `threadCardPalette`.
+// colours of a thread with new posts and of a read one, named in the theme.
+// The subscriptions list has its own set; every other thread list uses
+// `threadCardPalette`.
+import { themeColorsFor, type ColorTokenName } from '../../core/theme';
 import type { Argb, Brightness } from '../../core/ui';
 
 export interface CardColors {
@@ -11,21 +13,17 @@ export interface CardColors {
 
 export class CardPalette {
   constructor(
-    private readonly light: CardColors,
-    private readonly dark: CardColors,
+    private readonly background: ColorTokenName,
+    private readonly newPostsTitle: ColorTokenName,
+    private readonly readTitle: ColorTokenName,
   ) {}
 
   colors(brightness: Brightness): CardColors {
-    return brightness === 'light' ? this.light : this.dark;
+    const colors = themeColorsFor(brightness);
+    return { background: colors[this.background], newPostsTitle: colors[this.newPostsTitle], readTitle: colors[this.readTitle] };
   }
 }
 
-export const threadCardPalette = new CardPalette(
-  { background: 0xffffffff, newPostsTitle: 0xff162228, readTitle: 0xff6e7479 },
-  { background: 0xff1c1c1e, newPostsTitle: 0xffffffff, readTitle: 0xff989899 },
-);
+export const threadCardPalette = new CardPalette('threadCardGround', 'threadCardNewPostsTitle', 'threadCardReadTitle');
 
-export const subscriptionCardPalette = new CardPalette(
-  { background: 0xfffafbfc, newPostsTitle: 0xff0d47a1, readTitle: 0xff5f6b7a },
-  { background: 0xff23272b, newPostsTitle: 0xffebebeb, readTitle: 0xff8e8e93 },
-);
+export const subscriptionCardPalette = new CardPalette('subscriptionCardGround', 'subscriptionCardNewPostsTitle', 'subscriptionCardReadTitle');

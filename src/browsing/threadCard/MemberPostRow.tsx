@@ -4,7 +4,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { decodeForumText, stripBbcodeForPreview } from '../../core/text';
-import { useThemeColors } from '../../core/theme';
+import { space, useTheme } from '../../core/theme';
 import { AppText, contentLabel, cssColor, formatEpochDateTime, formatThousands } from '../../core/ui';
 import { appNavigation } from '../../core/navigation';
 import type { MemberPost } from './memberPostRowSchema';
@@ -25,7 +25,7 @@ export function memberPostLocation(item: MemberPost): string {
 }
 
 export function MemberPostRow({ item, fontSize, isFirst, isLast }: MemberPostRowProps) {
-  const colors = useThemeColors();
+  const colors = useTheme().colors;
   const grey = cssColor(colors.threadCardMeta);
   const comments = item.commentcount;
   const attachments = item.hasattachments ?? 0;
@@ -84,10 +84,10 @@ export function MemberPostRow({ item, fontSize, isFirst, isLast }: MemberPostRow
 }
 
 const styles = StyleSheet.create({
-  lastGap: { paddingBottom: 40 },
-  card: { paddingLeft: 16, paddingTop: 16, paddingRight: 16, paddingBottom: 10, borderBottomWidth: 1 },
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  lastGap: { paddingBottom: space.giant },
+  card: { paddingLeft: space.xl, paddingTop: space.xl, paddingRight: space.xl, paddingBottom: space.mdPlus, borderBottomWidth: 1 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
   title: { flex: 1, fontWeight: '700', letterSpacing: -0.35 },
-  excerpt: { marginRight: 30, marginTop: 6, marginBottom: 6 },
+  excerpt: { marginRight: space.huge, marginTop: space.sm, marginBottom: space.sm },
   gap4: { height: 4 },
 });

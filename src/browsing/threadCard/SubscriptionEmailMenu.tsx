@@ -7,6 +7,7 @@ import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { ChangeNotifier } from '../../core/state';
 import { AppText, AppIcon, MaterialIconPoints, PullDownMenu, usePullDownMenuColors } from '../../core/ui';
 import { SUBSCRIPTION_EMAIL_MENU_TITLE, SUBSCRIPTION_EMAIL_OPTIONS } from '../../core/models/threadSubscription/subscriptionEmail';
+import { fontSizes, space } from '../../core/theme';
 
 export const MENU_WIDTH = 255;
 
@@ -108,7 +109,7 @@ export function SubscriptionEmailMenu({ notifier, anchor, onChoose, onClose }: S
 }
 
 const styles = StyleSheet.create({
-  entry: { flexDirection: 'row', alignItems: 'center', paddingVertical: 11, paddingHorizontal: 12 },
+  entry: { flexDirection: 'row', alignItems: 'center', paddingVertical: 11, paddingHorizontal: space.lg },
   check: { width: 26 },
-  label: { fontSize: 16 },
+  label: { fontSize: fontSizes.label },
 });

@@ -12,8 +12,8 @@ import { PixelRatio, Pressable, StyleSheet, View, type TextStyle } from 'react-n
 import { debugPrint } from '../../core/debug';
 import { ImgixConvert, CdnImageUrl, mainImageCache, useCachedPicture } from '../../core/media';
 import { useSessionIdentity } from '../../core/session';
-import { themeColorsFor, useThemeColors } from '../../core/theme';
-import { AppText, contentLabel, cssColor, DECORATIVE_PICTURE, dropShadow, LoadingIndicator, showAppSnackBar, textStyleOf, usePlatformBrightness } from '../../core/ui';
+import { elevations, fontFamilies, fontSizes, radii, space, themeColorsFor, useTheme } from '../../core/theme';
+import { AppText, contentLabel, cssColor, DECORATIVE_PICTURE, LoadingIndicator, showAppSnackBar, textStyleOf, usePlatformBrightness } from '../../core/ui';
 import { appNavigation } from '../../core/navigation';
 import type { CardPalette } from './CardPalette';
 import { getSubscriptionEmailStatus, setSubscriptionEmailOption, SUBSCRIPTION_EMAIL_CHANGE_FAILED } from '../../core/models/threadSubscription/subscriptionEmail';
@@ -55,7 +55,7 @@ function pictureAddress(url: string, width: number, height: number): string {
 
 function CardPicture({ url, width, height, testID, brokenIcon }: { url: string; width: number; height: number; testID: string; brokenIcon: boolean }) {
   const { state } = useCachedPicture(pictureAddress(url, width, height), mainImageCache);
-  const colors = useThemeColors();
+  const colors = useTheme().colors;
   const box = { width, height };
   if (state.status === 'loading') {
     return (
@@ -81,7 +81,7 @@ function PriceTag({ price, light }: { price: PriceLabel; light: boolean }) {
   const fill = colors.priceTagFill;
   return (
     <View style={[styles.pricePill, { backgroundColor: cssColor(fill) }]}>
-      <AppText testID="thread-card-price" style={{ fontSize: 17, color: cssColor(color), fontWeight: price.bold ? '700' : '400' }}>
+      <AppText testID="thread-card-price" style={{ fontSize: fontSizes.lead, color: cssColor(color), fontWeight: price.bold ? '700' : '400' }}>
         {price.text}
       </AppText>
     </View>
@@ -173,7 +173,7 @@ function ThreadCardView(props: ThreadCardProps) {
 
   const letterSpacing = PixelRatio.get() >= 3 ? -0.1 : -0.5;
   const titleStyle: TextStyle = {
-    ...textStyleOf({ fontFamily: 'Inter', fontSize, fontWeight: data.hasNewPosts ? 600 : 400, letterSpacing, color: titleColor }),
+    ...textStyleOf({ fontFamily: fontFamilies.label, fontSize, fontWeight: data.hasNewPosts ? 600 : 400, letterSpacing, color: titleColor }),
     textDecorationLine: data.struckThrough ? 'line-through' : 'none',
   };
   const showsThumbnail = data.image !== '' && (openAtPage || (showThumbnail && !isClassifieds));
@@ -293,32 +293,32 @@ export const ThreadCard = memo(ThreadCardView);
 
 const styles = StyleSheet.create({
   hidden: { width: 0, height: 0 },
-  lastGap: { paddingBottom: 40 },
+  lastGap: { paddingBottom: space.giant },
   card: {
     flexDirection: 'row',
-    paddingLeft: 16,
-    paddingTop: 10,
+    paddingLeft: space.xl,
+    paddingTop: space.mdPlus,
     paddingRight: 15,
-    paddingBottom: 10,
+    paddingBottom: space.mdPlus,
     borderBottomWidth: 1,
     overflow: 'hidden',
   },
   adPicture: {
     marginRight: 15,
-    borderRadius: 4,
-    ...dropShadow({ opacity: 0.15, radius: 6, offsetY: 2, elevation: 2 }),
+    borderRadius: radii.xs,
+    ...elevations.threadCard,
   },
-  pictureBox: { alignItems: 'center', justifyContent: 'center', borderRadius: 4 },
-  picture: { borderRadius: 4 },
+  pictureBox: { alignItems: 'center', justifyContent: 'center', borderRadius: radii.xs },
+  picture: { borderRadius: radii.xs },
   column: { flex: 1, minWidth: 0 },
-  pricePill: { alignSelf: 'flex-start', borderRadius: 4, paddingHorizontal: 6, paddingVertical: 2, marginBottom: 6 },
-  authorLine: { flexDirection: 'row', alignItems: 'center', marginBottom: 4 },
+  pricePill: { alignSelf: 'flex-start', borderRadius: radii.xs, paddingHorizontal: space.sm, paddingVertical: space.xxs, marginBottom: space.sm },
+  authorLine: { flexDirection: 'row', alignItems: 'center', marginBottom: space.xs },
   spacer: { flex: 1 },
   titleBlock: { flexDirection: 'row', alignItems: 'flex-start' },
-  excerpt: { marginRight: 30, marginTop: 2 },
+  excerpt: { marginRight: space.huge, marginTop: space.xxs },
   gap4: { height: 4 },
   gap30: { width: 30 },
-  lastPostLine: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginTop: 4, gap: 4 },
-  arrow: { marginHorizontal: 2 },
-  thumbnail: { marginLeft: 8, borderRadius: 4, overflow: 'hidden' },
+  lastPostLine: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginTop: space.xs, gap: space.xs },
+  arrow: { marginHorizontal: space.xxs },
+  thumbnail: { marginLeft: space.md, borderRadius: radii.xs, overflow: 'hidden' },
 });

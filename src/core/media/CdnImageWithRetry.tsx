@@ -4,7 +4,8 @@ import { Image, type ImageLoadEventData } from 'expo-image';
 import { useState, type JSX } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { pictureAccessibility, AppText } from '../ui';
+import { radii, space, useTheme } from '../theme';
+import { pictureAccessibility, AppText, cssColor } from '../ui';
 import { mainImageCache, type PictureCache } from './PictureCache';
 import { useCachedPicture } from './useCachedPicture';
 
@@ -24,6 +25,7 @@ export interface CdnImageWithRetryProps {
 
 export function CdnImageWithRetry({ url, height, showProgress, cache = mainImageCache, testID = 'cdn-image', accessibilityLabel }: CdnImageWithRetryProps): JSX.Element {
   const { state, reload } = useCachedPicture(url, cache);
+  const colors = useTheme().colors;
   const [aspectRatio, setAspectRatio] = useState<number | undefined>(undefined);
   const box = height > 0 ? { height } : aspectRatio ? { aspectRatio } : undefined;
 
@@ -31,17 +33,17 @@ export function CdnImageWithRetry({ url, height, showProgress, cache = mainImage
     if (!showProgress) return <View testID={`${testID}-loading`} style={box} />;
     return (
       <View testID={`${testID}-loading`} style={[styles.progressArea, box]}>
-        <View style={styles.progressTrack}>
-          <View testID={`${testID}-progress`} style={[styles.progressFill, { width: `${state.progress * 100}%` }]} />
+        <View style={[styles.progressTrack, { backgroundColor: cssColor(colors.cdnImageProgressTrack) }]}>
+          <View testID={`${testID}-progress`} style={[styles.progressFill, { width: `${state.progress * 100}%`, backgroundColor: cssColor(colors.cdnImageProgressFill) }]} />
         </View>
       </View>
     );
   }
   if (state.status === 'failed') {
     return (
-      <Pressable testID={`${testID}-failed`} accessibilityRole="button" accessibilityLabel={IMAGE_FAILED_TEXT} onPress={reload} style={styles.failedBox}>
-        <MaterialIcons name="error" size={22} color="#424242" />
-        <AppText style={styles.failedText}>{IMAGE_FAILED_TEXT}</AppText>
+      <Pressable testID={`${testID}-failed`} accessibilityRole="button" accessibilityLabel={IMAGE_FAILED_TEXT} onPress={reload} style={[styles.failedBox, { backgroundColor: cssColor(colors.cdnImageFailedGround) }]}>
+        <MaterialIcons name="error" size={22} color={cssColor(colors.cdnImageErrorIcon)} />
+        <AppText style={[styles.failedText, { color: cssColor(colors.cdnImageFailedText) }]}>{IMAGE_FAILED_TEXT}</AppText>
       </Pressable>
     );
   }
@@ -65,21 +67,20 @@ export function CdnImageWithRetry({ url, height, showProgress, cache = mainImage
 }
 
 const styles = StyleSheet.create({
-  progressArea: { padding: 10, justifyContent: 'center' },
-  progressTrack: { height: 4, borderRadius: 2, overflow: 'hidden', backgroundColor: 'rgba(33, 150, 243, 0.2)' },
-  progressFill: { height: 4, borderRadius: 2, backgroundColor: '#2196F3' },
+  progressArea: { padding: space.mdPlus, justifyContent: 'center' },
+  progressTrack: { height: 4, borderRadius: 2, overflow: 'hidden' },
+  progressFill: { height: 4, borderRadius: 2 },
   failedBox: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingLeft: 10,
-    paddingTop: 6,
-    paddingRight: 20,
-    paddingBottom: 6,
-    marginHorizontal: 5,
-    marginVertical: 1,
-    borderRadius: 6,
-    backgroundColor: 'rgba(244, 67, 54, 0.06)',
+    paddingLeft: space.mdPlus,
+    paddingTop: space.sm,
+    paddingRight: space.xxl,
+    paddingBottom: space.sm,
+    marginHorizontal: space.xsPlus,
+    marginVertical: space.hairline,
+    borderRadius: radii.chip,
   },
-  failedText: { marginLeft: 8, textAlign: 'left', color: '#424242' },
+  failedText: { marginLeft: space.md, textAlign: 'left' },
   picture: { width: '100%' },
 });

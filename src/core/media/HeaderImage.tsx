@@ -18,7 +18,8 @@ import { HeaderClipper, pathData, TabletHeaderClipper } from './HeaderClipper';
 import { emptyHeaderForumProvider, HeaderForumModelContext } from './mediaSeams';
 import { mainImageCache } from './PictureCache';
 import { useCachedPicture } from './useCachedPicture';
-import { DECORATIVE_PICTURE, usePlatformBrightness } from '../ui';
+import { useTheme } from '../theme';
+import { cssColor, DECORATIVE_PICTURE } from '../ui';
 
 export interface HeaderImageProps {
   /** Key of the forum's thread-list model. */
@@ -76,7 +77,9 @@ const sigmaOf = (blurRadius: number) => blurRadius * 0.57735 + 0.5;
 
 export function HeaderImage({ forumId, height, imagePath, testID = 'header-image' }: HeaderImageProps): JSX.Element {
   const { width: screenWidth, scale } = useWindowDimensions();
-  const dark = usePlatformBrightness() === 'dark';
+  const { brightness, colors } = useTheme();
+  const dark = brightness === 'dark';
+  const shade = cssColor(colors.headerImageShade);
   const topInset = useContext(SafeAreaInsetsContext)?.top ?? 0;
   const signedInUserId = useSessionIdentity((member) => String(member.userId));
   const isTabletLayout = useSelect(appStateProvider, (s) => s.isTabletLayout);
@@ -115,7 +118,7 @@ export function HeaderImage({ forumId, height, imagePath, testID = 'header-image
         <Path
           testID={`${testID}-shadow`}
           d={plan.pathData}
-          fill="#000000"
+          fill={shade}
           fillOpacity={dark ? 0.16 : 0.26}
           translateY={2}
           filter={`url(#shadow${ids})`}
@@ -132,7 +135,7 @@ export function HeaderImage({ forumId, height, imagePath, testID = 'header-image
               preserveAspectRatio="xMinYMid slice"
             />
           ) : null}
-          {dark ? <Rect width={plan.width} height={plan.boxHeight} fill="#000000" fillOpacity={0.3} /> : null}
+          {dark ? <Rect width={plan.width} height={plan.boxHeight} fill={shade} fillOpacity={0.3} /> : null}
         </G>
       </Svg>
     </View>

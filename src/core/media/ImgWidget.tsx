@@ -10,7 +10,7 @@ import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import Animated, { Easing, FadeIn, FadeOut, LinearTransition, useAnimatedStyle } from 'react-native-reanimated';
 
 import { appStateProvider } from '../models';
-import { useThemeColors, type ColorTokens } from '../theme';
+import { fontSizes, radii, space, useTheme, type ColorTokens } from '../theme';
 import { AppIcon, cssColor, DECORATIVE_PICTURE, AppText, MaterialIconPoints, usePlatformBrightness } from '../ui';
 import { useTurns } from '../ui/animations';
 import { useContainer, useSelect } from '../state';
@@ -150,7 +150,7 @@ export function ImgWidget(props: ImgWidgetProps): JSX.Element {
   const container = useContainer();
   const { width: screenWidth, height: screenHeight, scale } = useWindowDimensions();
   const brightness = usePlatformBrightness();
-  const colors = useThemeColors();
+  const colors = useTheme().colors;
   const isTabletLayout = useSelect(appStateProvider, (s) => s.isTabletLayout);
   const scroll = useImgWidgetScrollCorrection();
   const [attempt, bumpAttempt] = useReducer((n: number) => n + 1, 0);
@@ -255,7 +255,7 @@ const switchResize = LinearTransition.duration(TAP_TO_SHOW_SWITCH_MS).easing(Eas
 export function TapToShowImage(props: TapToShowImageProps): JSX.Element {
   // Revealed once, revealed for as long as this place in the post stays built.
   const [revealed, reveal] = useReducer(() => true, false);
-  const colors = useThemeColors();
+  const colors = useTheme().colors;
   const placeholderId = props.testID ? `${props.testID}-tap-to-show` : 'tap-to-show';
   return (
     <Animated.View layout={switchResize} style={styles.tapSwitch}>
@@ -301,11 +301,11 @@ export function PostImage(props: PostImageProps): JSX.Element {
 
 const styles = StyleSheet.create({
   box: { overflow: 'hidden' },
-  errorBox: { padding: 28, overflow: 'hidden' },
-  errorMark: { marginBottom: 10 },
+  errorBox: { padding: space.xxxlPlus, overflow: 'hidden' },
+  errorMark: { marginBottom: space.mdPlus },
   errorText: { fontStyle: 'italic' },
   retryRow: { flexDirection: 'row', justifyContent: 'flex-end' },
-  retryButton: { height: 38, paddingHorizontal: 20, paddingVertical: 8, borderRadius: 20, justifyContent: 'center' },
+  retryButton: { height: 38, paddingHorizontal: space.xxl, paddingVertical: space.md, borderRadius: radii.xl, justifyContent: 'center' },
   retryText: {},
   loadingBox: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   progressTrack: { position: 'absolute', top: 0, left: 0, right: 0, height: 3, backgroundColor: 'transparent', overflow: 'hidden' },
@@ -319,10 +319,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     borderRadius: 3,
-    paddingHorizontal: 8,
-    paddingVertical: 10,
-    marginHorizontal: 8,
-    marginVertical: 2,
+    paddingHorizontal: space.md,
+    paddingVertical: space.mdPlus,
+    marginHorizontal: space.md,
+    marginVertical: space.xxs,
   },
-  tapText: { fontSize: 15 },
+  tapText: { fontSize: fontSizes.bodyPlus },
 });

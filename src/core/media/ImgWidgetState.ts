@@ -7,6 +7,8 @@
 import { debugPrint } from '../debug';
 import { GalleryImage, galleryImagesProvider, type GalleryPicture } from '../models';
 import { ChangeNotifier, type ProviderContainer } from '../state';
+import { themeColorsFor } from '../theme';
+import { cssColor } from '../ui';
 import { CdnImageUrl, ImgixConvert } from './CdnImageUrl';
 import {
   clearDecodedImages,
@@ -30,8 +32,9 @@ export const DECODED_BUDGET_THRESHOLD = 0.94;
 export const BUDGET_PAUSE_MS = 350;
 export const REDUCED_QUALITY = 65;
 
-export const PLACEHOLDER_LIGHT = 'rgba(0, 0, 0, 0.025)';
-export const PLACEHOLDER_DARK = 'rgba(24, 24, 26, 0.2)';
+/** The placeholder's ground in each look, from the theme. */
+export const PLACEHOLDER_LIGHT = cssColor(themeColorsFor('light').imgWidgetPlaceholder);
+export const PLACEHOLDER_DARK = cssColor(themeColorsFor('dark').imgWidgetPlaceholder);
 
 /** The fields of `PostImage` and `ImgWidget`. */
 export interface ImgWidgetFields {

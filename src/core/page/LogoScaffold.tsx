@@ -22,7 +22,7 @@ import { debugPrint } from '../debug';
 import { scrollToTopProvider } from '../models';
 import { afterFrame, popCurrentRoute } from '../navigation';
 import { useContainer, useWatch } from '../state';
-import { APP_TITLE, themeFor, useThemeColors } from '../theme';
+import { APP_TITLE, space, themeColorsFor, useTheme } from '../theme';
 import { AppText, AppIcon, appPictures, cssColor, MaterialIconPoints, pictureAccessibility, textStyleOf, usePlatformBrightness } from '../ui';
 import { collapseThresholdFor, LOGO_TOOLBAR_HEIGHT, LogoScrollState } from './logoScaffoldScroll';
 import { pageHeaderActions } from './pageHeaderActions';
@@ -123,11 +123,10 @@ export function LogoScaffold(props: LogoScaffoldProps) {
     [onScroll, headerHeight],
   );
 
-  const theme = themeFor(brightness);
   const pageColor = cssColor(style.pageColor(brightness));
-  const background = isRootPage ? cssColor(theme.scaffoldBackgroundColor) : pageColor;
-  // The back button and a pushed page's title share one colour: the icon theme's in the dark, the style's in the light.
-  const accent = cssColor(brightness === 'dark' ? style.iconTheme(brightness).color : style.colorForBrightness(brightness));
+  const background = isRootPage ? cssColor(themeColorsFor(brightness).scaffoldGround) : pageColor;
+  // The back button and a pushed page's title share one colour: the header icons' in the dark, the style's in the light.
+  const accent = cssColor(brightness === 'dark' ? style.iconColor(brightness) : style.colorForBrightness(brightness));
   const titleStyle = textStyleOf(style.titleStyle(brightness));
 
   let content: ReactNode;
@@ -182,7 +181,7 @@ interface LogoHeaderProps {
 function LogoHeader(props: LogoHeaderProps) {
   const { scroll, pageName, topInset, pageColor, headerColor, accent, titleStyle, showLogo, showBack, trailing } = props;
   const values = useSyncExternalStore(scroll.subscribe, scroll.snapshot, scroll.snapshot);
-  const colors = useThemeColors();
+  const colors = useTheme().colors;
   return (
     <>
       <View
@@ -239,9 +238,9 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   cover: { position: 'absolute', top: 0, left: 0, right: 0 },
   header: { position: 'absolute', top: 0, left: 0, right: 0, flexDirection: 'row', alignItems: 'center' },
-  back: { paddingLeft: 16, paddingRight: 8, paddingVertical: 16 },
+  back: { paddingLeft: space.xl, paddingRight: space.md, paddingVertical: space.xl },
   title: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  rootTitle: { marginLeft: 16 },
-  logoBox: { width: 22, height: 22, marginTop: 3, marginRight: 6, padding: 3.4 },
+  rootTitle: { marginLeft: space.xl },
+  logoBox: { width: 22, height: 22, marginTop: space.xxsPlus, marginRight: space.sm, padding: 3.4 },
   titleText: { flexShrink: 1 },
 });

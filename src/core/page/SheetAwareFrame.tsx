@@ -5,7 +5,8 @@ import { useSyncExternalStore, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { sheetRecede } from '../ui';
+import { useTheme } from '../theme';
+import { cssColor, sheetRecede } from '../ui';
 
 export const RECEDED_SCALE = 0.92;
 export const RECEDED_RADIUS = 12;
@@ -20,8 +21,9 @@ export function SheetAwareFrame({ children }: { children: ReactNode }) {
   const v = useSyncExternalStore(sheetRecede.subscribe, sheetRecede.snapshot, sheetRecede.snapshot);
   const insets = useSafeAreaInsets();
   const page = recededPage(v, insets.top);
+  const behind = cssColor(useTheme().colors.sheetFrameBehind);
   return (
-    <View style={styles.ground} testID="sheet-aware-frame">
+    <View style={[styles.ground, { backgroundColor: behind }]} testID="sheet-aware-frame">
       <View
         style={[
           styles.page,
@@ -39,6 +41,6 @@ export function SheetAwareFrame({ children }: { children: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  ground: { flex: 1, backgroundColor: '#000000' },
+  ground: { flex: 1 },
   page: { flex: 1, overflow: 'hidden' },
 });

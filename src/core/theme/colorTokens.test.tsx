@@ -6,7 +6,7 @@ import { Text } from 'react-native';
 
 import { cssColor, setPlatformBrightness } from '../ui';
 import { darkColorTokens, lightColorTokens, themeColorsFor, type ColorTokenName } from './colorTokens';
-import { useThemeColors } from './useThemeColors';
+import { useTheme } from './theme';
 
 afterEach(() => {
   setPlatformBrightness('light');
@@ -39,6 +39,18 @@ describe('the colour tables', () => {
     ['loadErrorMessage', '#000000dd', '#ffffff'],
     ['spinner', '#0000004d', '#ebebeb'],
     ['blobBlueFaint', '#2196f31e', '#2196f31e'],
+    // The form palette's values, now named colours of the table.
+    ['formSurface', '#ffffff', '#00000033'],
+    ['formMutedText', '#00000080', '#989899'],
+    ['formInputBorder', '#0002040a', '#ffffff14'],
+    ['formInputFocusBorder', '#61acff', '#676a8a'],
+    ['actionButtonFill', '#000000', '#64feda'],
+    ['pageHeaderIcon', '#000000b3', '#989899'],
+    // Strings the views held: an rgba() keeps its opacity at the table's 1/255 steps.
+    ['newsHeadlineShade', '#00000059', '#00000059'],
+    ['siteForumsSegmentsGround', '#eeeff080', '#d7ebff0f'],
+    ['postLinkLabel', '#000000', '#becbdc'],
+    ['moreMenuMyMark', '#bbbdc0', '#57595c'],
   ])('%s draws %s in the light and %s in the dark', (name, light, dark) => {
     expect(cssColor(themeColorsFor('light')[name])).toBe(light);
     expect(cssColor(themeColorsFor('dark')[name])).toBe(dark);
@@ -46,11 +58,11 @@ describe('the colour tables', () => {
 });
 
 function Probe() {
-  const colors = useThemeColors();
+  const { colors } = useTheme();
   return <Text testID="probe">{cssColor(colors.tabBarBackground)}</Text>;
 }
 
-test('useThemeColors redraws with the other table when the brightness switches', () => {
+test('useTheme redraws with the other table when the brightness switches', () => {
   setPlatformBrightness('light');
   render(<Probe />);
   expect(screen.getByTestId('probe')).toHaveTextContent('#fcfcfd');

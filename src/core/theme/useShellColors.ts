@@ -1,7 +1,7 @@
-import { usePlatformBrightness } from '../ui/brightness';
+import { useTheme } from './theme';
 import { shellColorsFor, type ShellColors } from './themes';
 
-/** The shell colours of the current brightness; the view re-renders when it switches. */
+/** The shell colours of the current theme, as CSS text; the view re-renders when the brightness switches. */
 export function useShellColors(): ShellColors {
-  return shellColorsFor(usePlatformBrightness());
+  return shellColorsFor(useTheme().brightness);
 }

@@ -3,7 +3,9 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { useTheme } from '../theme';
 import { AppText } from './appText';
+import { cssColor } from './colors';
 import { attachmentUploadStatus } from './attachmentUploadStatus';
 
 export const UPLOAD_STATUS_REFRESH_MS = 300;
@@ -14,11 +16,12 @@ export function AttachmentUploadSnackBarContent() {
     const timer = setInterval(() => setText(attachmentUploadStatus()), UPLOAD_STATUS_REFRESH_MS);
     return () => clearInterval(timer);
   }, []);
+  const ink = cssColor(useTheme().colors.snackBarText);
   return (
     <View style={styles.row} testID="attachment-upload-snackbar">
-      <ActivityIndicator size="small" color="#ffffff" style={styles.spinner} />
+      <ActivityIndicator size="small" color={ink} style={styles.spinner} />
       <View style={styles.gap} />
-      <AppText style={styles.text}>{text}</AppText>
+      <AppText style={{ color: ink }}>{text}</AppText>
     </View>
   );
 }
@@ -27,5 +30,4 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start' },
   spinner: { opacity: 0.8 },
   gap: { width: 10 },
-  text: { color: '#ffffff' },
 });

@@ -7,7 +7,7 @@ import { View, type LayoutChangeEvent } from 'react-native';
 import Animated, { Easing, useAnimatedStyle, withTiming } from 'react-native-reanimated';
 import Svg, { Defs, RadialGradient, Rect, Stop } from 'react-native-svg';
 
-import { useThemeColors, type ColorTokenName } from '../theme';
+import { useTheme, type ColorTokenName } from '../theme';
 import { cssColor, withAlpha } from './colors';
 
 export interface Blob {
@@ -41,7 +41,7 @@ export function blobGeometry(blob: Blob, width: number, height: number) {
 
 export function BlobBackground({ height, show }: { height: number; show: boolean }) {
   const [width, setWidth] = useState(0);
-  const colors = useThemeColors();
+  const colors = useTheme().colors;
   const fade = useAnimatedStyle(() => ({
     opacity: withTiming(show ? 1 : 0, { duration: BLOB_FADE_MS, easing: Easing.linear }),
   }));

@@ -13,12 +13,12 @@ import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-n
 import Animated, { Easing, useAnimatedStyle, withTiming } from 'react-native-reanimated';
 
 import { forumClockNow } from '../net';
-import { themeColorsFor } from '../theme';
+import { fontFamilies, fontSizes, fontWeights, radii, space, themeColorsFor } from '../theme';
 import { AppText } from './appText';
 import { appPictures } from './appPictures';
 import { DECORATIVE_PICTURE } from './accessibility';
 import { usePlatformBrightness } from './brightness';
-import { Colors, cssColor, withOpacity, type Argb } from './colors';
+import { cssColor, type Argb } from './colors';
 import { textStyleOf } from './fonts';
 import { AppIcon, MaterialIconPoints } from './icons';
 import { countdownExpired, isMaintenanceWindow, maintenanceCountdown } from './maintenance';
@@ -123,7 +123,7 @@ export function LoadErrorView({ title, message, kind, onReload, titleColor }: Lo
       <View
         style={[
           styles.pictureCircle,
-          { opacity: light ? 0.2 : 0.6, backgroundColor: light ? 'transparent' : cssColor(Colors.white) },
+          { opacity: light ? 0.2 : 0.6, backgroundColor: cssColor(colors.loadErrorPictureGround) },
         ]}
       >
         <Image
@@ -136,11 +136,11 @@ export function LoadErrorView({ title, message, kind, onReload, titleColor }: Lo
       </View>
       <View style={styles.pictureGap} />
       <Fade visible={showText} testID="load-error-texts">
-        <AppText style={[styles.title, textStyleOf({ fontFamily: 'Bitter', fontSize: 30, fontWeight: 700, color: titleArgb })]}>
+        <AppText style={[styles.title, textStyleOf({ fontFamily: fontFamilies.status, fontSize: 30, fontWeight: fontWeights.bold, color: titleArgb })]}>
           {inMaintenance ? MAINTENANCE_TITLE : title}
         </AppText>
         <View style={styles.gap16} />
-        <AppText style={[styles.message, textStyleOf({ fontFamily: 'Bitter', fontSize: 16, color: messageArgb })]}>
+        <AppText style={[styles.message, textStyleOf({ fontFamily: fontFamilies.status, fontSize: fontSizes.label, color: messageArgb })]}>
           {inMaintenance ? maintenanceMessage(countdown) : message}
         </AppText>
         <View style={styles.gap66} />
@@ -151,10 +151,10 @@ export function LoadErrorView({ title, message, kind, onReload, titleColor }: Lo
               accessibilityLabel="Reload"
               testID="load-error-reload"
               onPress={() => onReload?.()}
-              style={[styles.button, { backgroundColor: cssColor(withOpacity(Colors.black, 0.15)) }]}
+              style={[styles.button, { backgroundColor: cssColor(colors.loadErrorButtonGround) }]}
             >
               <AppIcon font="material" codePoint={MaterialIconPoints.refresh} size={18} color={buttonInk} />
-              <AppText style={[styles.buttonLabel, textStyleOf({ fontFamily: 'Inter', fontSize: 14 }), { color: buttonInk }]}>
+              <AppText style={[styles.buttonLabel, textStyleOf({ fontFamily: fontFamilies.label, fontSize: fontSizes.body }), { color: buttonInk }]}>
                 Reload
               </AppText>
             </Pressable>
@@ -169,9 +169,9 @@ export function LoadErrorView({ title, message, kind, onReload, titleColor }: Lo
 const styles = StyleSheet.create({
   centred: { alignItems: 'center', justifyContent: 'center', alignSelf: 'stretch' },
   fill: { flex: 1 },
-  pictureCircle: { borderRadius: 100, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  pictureCircle: { borderRadius: radii.full, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
   pictureGap: { height: 33 },
-  title: { textAlign: 'center', marginHorizontal: 20 },
+  title: { textAlign: 'center', marginHorizontal: space.xxl },
   message: { textAlign: 'center' },
   gap16: { height: 16 },
   gap66: { height: 66 },
@@ -179,8 +179,8 @@ const styles = StyleSheet.create({
   button: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 16,
+    gap: space.md,
+    paddingHorizontal: space.xl,
     paddingVertical: 11,
     borderRadius: 999,
   },

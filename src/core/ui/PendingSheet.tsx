@@ -3,7 +3,7 @@
 // be opened with, so the button that opens it can be followed and checked.
 import { Pressable, ScrollView, StyleSheet } from 'react-native';
 
-import { useThemeColors } from '../theme';
+import { fontSizes, space, useTheme } from '../theme';
 import { AppText } from './appText';
 import { cssColor } from './colors';
 import type { OverlayHandle } from './overlayController';
@@ -15,7 +15,7 @@ export interface PendingSheetProps {
 }
 
 export function PendingSheet({ screen, args, sheet }: PendingSheetProps) {
-  const ink = cssColor(useThemeColors().forumSheetInk);
+  const ink = cssColor(useTheme().colors.forumSheetInk);
   return (
     <ScrollView contentContainerStyle={styles.content} testID={`pending-sheet-${screen}`}>
       <AppText style={[styles.title, { color: ink }]}>{screen}</AppText>
@@ -33,9 +33,9 @@ export function PendingSheet({ screen, args, sheet }: PendingSheetProps) {
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 24, gap: 8 },
-  title: { fontSize: 24, fontWeight: '700' },
-  note: { fontSize: 14, marginBottom: 8 },
-  close: { marginTop: 16, paddingVertical: 8 },
-  closeText: { fontSize: 16, fontWeight: '600' },
+  content: { padding: space.xxxl, gap: space.md },
+  title: { fontSize: fontSizes.display, fontWeight: '700' },
+  note: { fontSize: fontSizes.body, marginBottom: space.md },
+  close: { marginTop: space.xl, paddingVertical: space.md },
+  closeText: { fontSize: fontSizes.label, fontWeight: '600' },
 });

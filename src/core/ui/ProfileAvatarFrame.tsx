@@ -7,27 +7,29 @@ import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 
 import { StrokeLoaderAnimation } from './animations/StrokeLoaderAnimation';
 import { useTurns } from './animations/useTurns';
-import { Colors, cssColor, withOpacity } from './colors';
+import { useTheme, type ColorTokenName } from '../theme';
+import { cssColor } from './colors';
 
 export const AVATAR_FRAME_PERIOD_MS = 5000;
 const SHAPE_DEPTH = 5;
 const SHAPE_LOBES = 9;
 
-const RINGS = [
-  { color: cssColor(Colors.white), phase: 0 },
-  { color: cssColor(withOpacity(Colors.purple500, 0.75)), phase: 1 / 3 },
-  { color: cssColor(Colors.blue500), phase: 2 / 3 },
+const RINGS: readonly { color: ColorTokenName; phase: number }[] = [
+  { color: 'avatarFrameFirst', phase: 0 },
+  { color: 'avatarFrameSecond', phase: 1 / 3 },
+  { color: 'avatarFrameThird', phase: 2 / 3 },
 ];
 
 export function ProfileAvatarFrame({ size, children }: { size: number; children: ReactNode }) {
   const turns = useTurns(AVATAR_FRAME_PERIOD_MS);
+  const colors = useTheme().colors;
   const spin = useAnimatedStyle(() => ({ transform: [{ rotate: `${turns.value * 360}deg` }] }));
   return (
     <View testID="profile-avatar-frame" style={[styles.box, { width: size, height: size }]}>
       <Animated.View style={[StyleSheet.absoluteFill, spin]}>
         {RINGS.map((ring) => (
           <View key={ring.color} style={StyleSheet.absoluteFill}>
-            <StrokeLoaderAnimation size={size} color={ring.color} strokeWidth={1} depthPercent={SHAPE_DEPTH} lobes={SHAPE_LOBES} phase={ring.phase} />
+            <StrokeLoaderAnimation size={size} color={cssColor(colors[ring.color])} strokeWidth={1} depthPercent={SHAPE_DEPTH} lobes={SHAPE_LOBES} phase={ring.phase} />
           </View>
         ))}
       </Animated.View>

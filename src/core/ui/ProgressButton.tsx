@@ -3,8 +3,9 @@
 // shrinks to a round spinner while loading. The owning screen holds the state.
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
+import { fontFamilies, fontSizes, fontWeights, radii, space, useTheme, type ColorTokenName } from '../theme';
 import { AppText } from './appText';
-import { Colors, cssColor, type Argb } from './colors';
+import { cssColor } from './colors';
 import { textStyleOf } from './fonts';
 import { AppIcon, CupertinoPoints, MaterialIconPoints, type IconFont } from './icons';
 
@@ -15,8 +16,9 @@ export interface ProgressButtonLook {
   text: string;
   /** What a screen reader says when the look shows no text (or only a spinner). */
   label?: string;
-  icon?: { font: IconFont; codePoint: number; color: Argb };
-  fill: Argb;
+  /** The icon and the fill name colours of the theme. */
+  icon?: { font: IconFont; codePoint: number; color: ColorTokenName };
+  fill: ColorTokenName;
 }
 
 export type ProgressButtonLooks = Readonly<Record<ProgressButtonState, ProgressButtonLook>>;
@@ -27,19 +29,19 @@ const SPINNER = 30;
 
 const shared = {
   // The configured text is not shown while loading: only the spinner is.
-  loading: { text: 'Loading', fill: Colors.blue900 },
-  fail: { text: 'Failed', icon: { font: 'cupertino', codePoint: CupertinoPoints.failed, color: Colors.white }, fill: Colors.red800 },
-  success: { text: 'Success', icon: { font: 'material', codePoint: MaterialIconPoints.check, color: Colors.white }, fill: Colors.green700 },
+  loading: { text: 'Loading', fill: 'progressButtonLoading' },
+  fail: { text: 'Failed', icon: { font: 'cupertino', codePoint: CupertinoPoints.failed, color: 'progressButtonIcon' }, fill: 'progressButtonFailed' },
+  success: { text: 'Success', icon: { font: 'material', codePoint: MaterialIconPoints.check, color: 'progressButtonIcon' }, fill: 'progressButtonDone' },
 } as const satisfies Partial<ProgressButtonLooks>;
 
 export const SEARCH_BUTTON_LOOKS: ProgressButtonLooks = {
-  idle: { text: '', label: 'Search', icon: { font: 'cupertino', codePoint: CupertinoPoints.search, color: Colors.white }, fill: Colors.black },
+  idle: { text: '', label: 'Search', icon: { font: 'cupertino', codePoint: CupertinoPoints.search, color: 'progressButtonIcon' }, fill: 'progressButtonIdle' },
   ...shared,
 };
 export const SEARCH_BUTTON_MAX_WIDTH = 54;
 
 export const SIGN_IN_BUTTON_LOOKS: ProgressButtonLooks = {
-  idle: { text: 'Sign In', icon: { font: 'material', codePoint: MaterialIconPoints.login, color: Colors.white }, fill: Colors.black },
+  idle: { text: 'Sign In', icon: { font: 'material', codePoint: MaterialIconPoints.login, color: 'progressButtonIcon' }, fill: 'progressButtonIdle' },
   ...shared,
 };
 export const SIGN_IN_BUTTON_MAX_WIDTH = 140;
@@ -60,6 +62,8 @@ export function progressButtonLabel(look: ProgressButtonLook): string {
 export function ProgressButton({ state, looks, maxWidth, onPress, testID }: ProgressButtonProps) {
   const look = looks[state];
   const loading = state === 'loading';
+  const colors = useTheme().colors;
+  const ink = cssColor(colors.progressButtonText);
   return (
     <Pressable
       accessibilityRole="button"
@@ -67,17 +71,17 @@ export function ProgressButton({ state, looks, maxWidth, onPress, testID }: Prog
       accessibilityState={{ busy: loading }}
       testID={testID}
       onPress={onPress}
-      style={[styles.button, { width: loading ? LOADING_WIDTH : maxWidth, backgroundColor: cssColor(look.fill) }]}
+      style={[styles.button, { width: loading ? LOADING_WIDTH : maxWidth, backgroundColor: cssColor(colors[look.fill]) }]}
     >
       {loading ? (
-        <ActivityIndicator color={cssColor(Colors.white)} style={styles.spinner} />
+        <ActivityIndicator color={ink} style={styles.spinner} />
       ) : (
         <View style={styles.row}>
           {look.icon ? (
-            <AppIcon font={look.icon.font} codePoint={look.icon.codePoint} size={20} color={cssColor(look.icon.color)} />
+            <AppIcon font={look.icon.font} codePoint={look.icon.codePoint} size={20} color={cssColor(colors[look.icon.color])} />
           ) : null}
           {look.text ? (
-            <AppText numberOfLines={1} style={[textStyleOf({ fontFamily: 'Inter', fontSize: 15, fontWeight: 600 }), styles.text]}>
+            <AppText numberOfLines={1} style={[textStyleOf({ fontFamily: fontFamilies.label, fontSize: fontSizes.bodyPlus, fontWeight: fontWeights.semibold }), { color: ink }]}>
               {look.text}
             </AppText>
           ) : null}
@@ -88,8 +92,7 @@ export function ProgressButton({ state, looks, maxWidth, onPress, testID }: Prog
 }
 
 const styles = StyleSheet.create({
-  button: { height: HEIGHT, borderRadius: 100, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 10 },
-  text: { color: '#ffffff' },
+  button: { height: HEIGHT, borderRadius: radii.full, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space.sm, paddingHorizontal: space.mdPlus },
   spinner: { width: SPINNER, height: SPINNER },
 });

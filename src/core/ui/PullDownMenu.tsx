@@ -4,10 +4,9 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import { useThemeColors } from '../theme';
+import { elevations, fontSizes, space, useTheme } from '../theme';
 import { AppText } from './appText';
 import { cssColor } from './colors';
-import { dropShadow } from './dropShadow';
 import { barrierAccessibility } from './accessibility';
 
 export interface PullDownMenuColors {
@@ -16,7 +15,7 @@ export interface PullDownMenuColors {
 }
 
 export function usePullDownMenuColors(): PullDownMenuColors {
-  const colors = useThemeColors();
+  const colors = useTheme().colors;
   return { ink: cssColor(colors.pullDownMenuInk), muted: cssColor(colors.pullDownMenuMuted) };
 }
 
@@ -39,7 +38,7 @@ export interface PullDownMenuProps {
 }
 
 export function PullDownMenu({ title, label, titleAlign, left, top, width, onClose, testID, children, onLayout, measuring = false }: PullDownMenuProps) {
-  const colors = useThemeColors();
+  const colors = useTheme().colors;
   const { muted } = usePullDownMenuColors();
   return (
     <Modal transparent visible animationType="fade" onRequestClose={onClose} aria-label={title !== '' ? title : label}>
@@ -61,9 +60,9 @@ const styles = StyleSheet.create({
   panel: {
     position: 'absolute',
     borderRadius: 13,
-    paddingVertical: 6,
-    ...dropShadow({ opacity: 0.2, radius: 24, offsetY: 8, elevation: 8 }),
+    paddingVertical: space.sm,
+    ...elevations.menuPanel,
   },
-  title: { fontSize: 13, paddingHorizontal: 16, paddingVertical: 8 },
+  title: { fontSize: fontSizes.small, paddingHorizontal: space.xl, paddingVertical: space.md },
   measuring: { opacity: 0 },
 });

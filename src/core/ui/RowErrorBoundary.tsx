@@ -9,9 +9,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppText } from './appText';
 import { usePlatformBrightness } from './brightness';
-import { Colors } from './colors';
 import { textStyleOf } from './fonts';
 import { logCaughtRender } from './logCaughtRender';
+import { fontSizes, space, themeColorsFor } from '../theme';
 
 export const ROW_ERROR_TEXT = 'This item could not be shown';
 
@@ -22,7 +22,7 @@ function RowErrorNotice() {
       <AppText
         accessibilityRole="text"
         accessibilityLabel={ROW_ERROR_TEXT}
-        style={textStyleOf({ fontSize: 13, color: brightness === 'dark' ? Colors.grey300 : Colors.grey600 })}
+        style={textStyleOf({ fontSize: fontSizes.small, color: themeColorsFor(brightness).rowErrorText })}
       >
         {ROW_ERROR_TEXT}
       </AppText>
@@ -70,5 +70,5 @@ export function guardedRenderItem<Info extends RowInfo>(renderItem: (info: Info)
 }
 
 const styles = StyleSheet.create({
-  row: { paddingHorizontal: 16, paddingVertical: 12 },
+  row: { paddingHorizontal: space.xl, paddingVertical: space.lg },
 });

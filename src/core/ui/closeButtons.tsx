@@ -6,7 +6,7 @@ import { useCallback } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { popCurrentRoute } from '../navigation';
-import { useThemeColors } from '../theme';
+import { useTheme } from '../theme';
 import { cssColor } from './colors';
 import { AppIcon, MaterialIconPoints } from './icons';
 import { useOverlayHandle } from './modalSheets';
@@ -28,7 +28,7 @@ export interface SheetCloseButtonProps {
 }
 
 export function SheetCloseButton({ onPress, iconColor, large = false, style, accessibilityLabel = 'Close', testID = 'sheet-close-button' }: SheetCloseButtonProps) {
-  const colors = useThemeColors();
+  const colors = useTheme().colors;
   const color = iconColor ?? cssColor(colors.sheetCloseIcon);
   return (
     <Pressable

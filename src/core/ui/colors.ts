@@ -14,6 +14,17 @@ export function cssColor(color: Argb): string {
   return a === 255 ? rgb : `${rgb}${hex2(a)}`;
 }
 
+/**
+ * 'rgba(r, g, b, a)' with the colour's alpha times `opacity`, unrounded: for
+ * a ground that fades (a barrier at its transition's value) and for colours
+ * an animation interpolates between.
+ */
+export function cssRgba(color: Argb, opacity = 1): string {
+  const value = color >>> 0;
+  const alpha = (((value >>> 24) & 255) / 255) * opacity;
+  return `rgba(${(value >>> 16) & 255}, ${(value >>> 8) & 255}, ${value & 255}, ${alpha})`;
+}
+
 /** The colour with its alpha set to round(opacity × 255). */
 export function withOpacity(color: Argb, opacity: number): Argb {
   const alpha = Math.round(Math.min(1, Math.max(0, opacity)) * 255);

@@ -7,9 +7,9 @@ import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
 import { Image } from 'expo-image';
 
-import { useThemeColors } from '../theme';
+import { fontSizes, radii, space, useTheme } from '../theme';
 import { AppText } from './appText';
-import { cssColor } from './colors';
+import { cssColor, cssRgba } from './colors';
 import { GlftLoaderAnimation } from './animations';
 import { appPictures } from './appPictures';
 import { barrierAccessibility, DECORATIVE_PICTURE } from './accessibility';
@@ -32,7 +32,11 @@ export interface DialogLook {
   transition?: (v: number) => { sigma: number; opacity: number };
 }
 
-const TEXT_COLOR = 'rgba(0, 0, 0, 0.8)';
+/** The white cards' ground and text, from the theme. */
+function useDialogInk() {
+  const colors = useTheme().colors;
+  return { card: { backgroundColor: cssColor(colors.dialogGround) }, text: { color: cssColor(colors.dialogText) } };
+}
 
 /** The counter line of the uploading dialog ("2 of 5"); none unless both are given and the total is 2 or more. */
 export function uploadCounterText(index: number | null | undefined, total: number | null | undefined): string | null {
@@ -46,8 +50,9 @@ function openDialog(look: DialogLook, content: ReactNode): void {
 
 function ErrorDialogContent({ message }: { message: string }) {
   const { width } = useWindowDimensions();
+  const ink = useDialogInk();
   return (
-    <View style={[styles.card, { width: Math.min(width * 0.8, 400) }]} testID="error-dialog">
+    <View style={[styles.card, ink.card, { width: Math.min(width * 0.8, 400) }]} testID="error-dialog">
       <Image
         source={appPictures.errorAngry}
         {...DECORATIVE_PICTURE}
@@ -55,7 +60,7 @@ function ErrorDialogContent({ message }: { message: string }) {
         contentFit="contain"
         testID="error-dialog-picture"
       />
-      <AppText style={styles.errorText}>{message}</AppText>
+      <AppText style={[styles.errorText, ink.text]}>{message}</AppText>
     </View>
   );
 }
@@ -67,12 +72,13 @@ export function showErrorDialog(message: string): void {
 
 function UploadingDialogContent({ index, total }: { index?: number | null; total?: number | null }) {
   const counter = uploadCounterText(index, total);
+  const ink = useDialogInk();
   return (
-    <View style={styles.card} testID="uploading-dialog">
+    <View style={[styles.card, ink.card]} testID="uploading-dialog">
       <View style={styles.percentBox}>
         <UploadPercentIndicator />
       </View>
-      <AppText style={styles.uploadingText}>Uploading</AppText>
+      <AppText style={[styles.uploadingText, ink.text]}>Uploading</AppText>
       {counter !== null ? <AppText testID="uploading-dialog-counter">{counter}</AppText> : null}
     </View>
   );
@@ -93,11 +99,12 @@ export interface StatusDialogOptions {
 
 function StatusDialogContent({ message, icon, showAnimation }: { message: string; icon?: ReactNode; showAnimation: boolean }) {
   const { width } = useWindowDimensions();
+  const ink = useDialogInk();
   return (
-    <View style={styles.card} testID="status-dialog">
+    <View style={[styles.card, ink.card]} testID="status-dialog">
       {showAnimation ? <GlftLoaderAnimation size={width * 0.16} /> : null}
       {icon ?? null}
-      <AppText style={styles.statusText}>{message}</AppText>
+      <AppText style={[styles.statusText, ink.text]}>{message}</AppText>
     </View>
   );
 }
@@ -131,7 +138,7 @@ function QuestionCard({ testID, title, message, cancelLabel, okLabel, weighOk, d
   children?: ReactNode;
 }) {
   const { width } = useWindowDimensions();
-  const colors = useThemeColors();
+  const colors = useTheme().colors;
   const ink = cssColor(colors.confirmDialogText);
   const action = cssColor(colors.confirmDialogAction);
   const okInk = destructive ? cssColor(colors.confirmDialogDestructive) : action;
@@ -237,7 +244,7 @@ function TextInputDialogContent({ title, message, options, onAnswer }: {
   options: Required<Pick<TextInputDialogOptions, 'okLabel' | 'cancelLabel' | 'keyboardType'>> & TextInputDialogOptions;
   onAnswer: (text: string | null) => void;
 }) {
-  const colors = useThemeColors();
+  const colors = useTheme().colors;
   const [text, setText] = useState(options.initialText ?? '');
   const divider = cssColor(colors.confirmDialogDivider);
   return (
@@ -302,13 +309,14 @@ export function DialogView({ entry }: { entry: OverlayEntry }) {
   );
   const transition = look.transition ? look.transition(v) : buildBlurFadeTransition(look.blurK, v);
   const barrierOpacity = look.barrierOpacity ?? BARRIER_OPACITY;
+  const barrier = useTheme().colors.modalBarrier;
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents={entry.closing ? 'none' : 'box-none'} testID="app-dialog">
       <BackdropBlur sigma={transition.sigma} style={StyleSheet.absoluteFill} />
       <Pressable
         testID="app-dialog-barrier"
         {...barrierAccessibility(look.barrierDismissible)}
-        style={[StyleSheet.absoluteFill, { backgroundColor: `rgba(0, 0, 0, ${barrierOpacity * v})` }]}
+        style={[StyleSheet.absoluteFill, { backgroundColor: cssRgba(barrier, barrierOpacity * v) }]}
         onPress={look.barrierDismissible ? () => overlayController.close(entry.id) : undefined}
       />
       <View pointerEvents="box-none" style={[styles.page, { opacity: transition.opacity }]}>
@@ -321,30 +329,28 @@ export function DialogView({ entry }: { entry: OverlayEntry }) {
 const styles = StyleSheet.create({
   page: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
   card: {
-    backgroundColor: '#ffffff',
-    borderRadius: 40,
-    paddingHorizontal: 28,
-    paddingVertical: 20,
+    borderRadius: radii.round,
+    paddingHorizontal: space.xxxlPlus,
+    paddingVertical: space.xxl,
     alignItems: 'center',
   },
   errorText: {
-    marginTop: 20,
-    color: TEXT_COLOR,
-    fontSize: 18,
+    marginTop: space.xxl,
+    fontSize: fontSizes.large,
     fontWeight: '600',
     letterSpacing: -1.1,
     lineHeight: 27,
     textAlign: 'center',
   },
-  percentBox: { marginTop: 6 },
-  uploadingText: { marginTop: 16, color: TEXT_COLOR, fontSize: 14 },
-  statusText: { marginTop: 16, color: TEXT_COLOR, fontSize: 14, textAlign: 'center' },
-  confirmCard: { borderRadius: 14, paddingTop: 20, overflow: 'hidden' },
-  confirmTitle: { fontSize: 17, fontWeight: '600', textAlign: 'center', paddingHorizontal: 20 },
-  confirmMessage: { fontSize: 14, lineHeight: 20, textAlign: 'center', paddingHorizontal: 20, paddingBottom: 16 },
+  percentBox: { marginTop: space.sm },
+  uploadingText: { marginTop: space.xl, fontSize: fontSizes.body },
+  statusText: { marginTop: space.xl, fontSize: fontSizes.body, textAlign: 'center' },
+  confirmCard: { borderRadius: radii.lg, paddingTop: space.xxl, overflow: 'hidden' },
+  confirmTitle: { fontSize: fontSizes.lead, fontWeight: '600', textAlign: 'center', paddingHorizontal: space.xxl },
+  confirmMessage: { fontSize: fontSizes.body, lineHeight: 20, textAlign: 'center', paddingHorizontal: space.xxl, paddingBottom: space.xl },
   confirmActions: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth },
   confirmAction: { flex: 1, alignItems: 'center', paddingVertical: 13 },
-  confirmActionText: { fontSize: 16 },
+  confirmActionText: { fontSize: fontSizes.label },
   confirmDefault: { fontWeight: '700' },
-  textInput: { marginHorizontal: 20, marginBottom: 16, paddingHorizontal: 8, paddingVertical: 6, fontSize: 16, borderWidth: 1, borderRadius: 6 },
+  textInput: { marginHorizontal: space.xxl, marginBottom: space.xl, paddingHorizontal: space.md, paddingVertical: space.sm, fontSize: fontSizes.label, borderWidth: 1, borderRadius: radii.chip },
 });

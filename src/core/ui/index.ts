@@ -7,8 +7,7 @@ export {
   isLight,
   type Brightness,
 } from './brightness';
-export { Colors, cssColor, withOpacity, withAlpha, type Argb } from './colors';
-export { dropShadow, FLOATING_BUTTON_SHADOW, type DropShadowLook } from './dropShadow';
+export { Colors, cssColor, cssRgba, withOpacity, withAlpha, type Argb } from './colors';
 export { PullDownMenu, usePullDownMenuColors, type PullDownMenuColors, type PullDownMenuProps } from './PullDownMenu';
 export { AppText, AppTextInput, MAX_TEXT_SCALE, TextScaleProvider, useTextScale } from './appText';
 export { APP_FONT_FACES, fontFaceFor, textStyleOf, type AppTextStyle, type FontWeight } from './fonts';

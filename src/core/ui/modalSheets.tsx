@@ -8,9 +8,11 @@ import { PanResponder, PixelRatio, type PanResponderInstance, Pressable, StyleSh
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { debugPrint } from '../debug';
+import { radii, themeColorsFor } from '../theme';
 import { appService, declareAppService } from '../services/appServices';
 import { BackdropBlur } from './BackdropBlur';
 import { usePlatformBrightness } from './brightness';
+import { cssColor, cssRgba } from './colors';
 import { Curves, type Curve } from './curves';
 import { overlayController, type OverlayEntry, type OverlayHandle } from './overlayController';
 import { sheetRecede } from './sheetRecede';
@@ -158,7 +160,7 @@ export function blurredSheetInsets(width: number, height: number, pixelRatio: nu
 }
 
 function canvasColor(brightness: 'light' | 'dark'): string {
-  return brightness === 'light' ? '#ffffff' : '#1c1c1e';
+  return cssColor(themeColorsFor(brightness).sheetCanvas);
 }
 
 export interface BlurredSheetFrameProps {
@@ -271,7 +273,7 @@ export function SheetSurface({ look, closing, onClosed, onDismiss, children, tes
 
   const travel = sheetHeight ?? screenHeight;
   const translateY = (1 - v) * travel + drag;
-  const barrier = `rgba(0, 0, 0, ${look.barrierOpacity * v})`;
+  const barrier = cssRgba(themeColorsFor(brightness).modalBarrier, look.barrierOpacity * v);
 
   const content = (
     <View onLayout={onContentLayout} style={fill ? styles.fill : null} testID={`${testID}-content`}>
@@ -329,6 +331,6 @@ export function ModalSheetView({ entry }: { entry: OverlayEntry }) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   sheet: { position: 'absolute', left: 0, right: 0, bottom: 0 },
-  cupertino: { borderTopLeftRadius: 12, borderTopRightRadius: 12, overflow: 'hidden' },
-  card: { borderRadius: 12, overflow: 'hidden' },
+  cupertino: { borderTopLeftRadius: radii.mdPlus, borderTopRightRadius: radii.mdPlus, overflow: 'hidden' },
+  card: { borderRadius: radii.mdPlus, overflow: 'hidden' },
 });

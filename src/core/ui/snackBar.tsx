@@ -9,7 +9,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { debugPrint } from '../debug';
 import { appService, declareAppService } from '../services/appServices';
-import { lightColorTokens, useThemeColors } from '../theme';
+import { fontSizes, lightColorTokens, radii, space, useTheme } from '../theme';
 import { AppText } from './appText';
 import { cssColor, type Argb } from './colors';
 import { AppIcon, CupertinoPoints } from './icons';
@@ -187,7 +187,7 @@ export function hideCurrentSnackBar(): void {
 }
 
 export function SnackBarContent({ entry }: { entry: SnackBarEntry }) {
-  const colors = useThemeColors();
+  const colors = useTheme().colors;
   const action = cssColor(colors.snackBarAction);
   return (
     <View style={[styles.bar, { backgroundColor: cssColor(entry.backgroundColor) }]} testID="app-snackbar">
@@ -196,7 +196,7 @@ export function SnackBarContent({ entry }: { entry: SnackBarEntry }) {
           <LoadingIndicator size={18} color={colors.snackBarSpinner} testID="app-snackbar-spinner" />
         </View>
       ) : null}
-      <AppText style={styles.message}>{entry.message}</AppText>
+      <AppText style={[styles.message, { color: cssColor(colors.snackBarText) }]}>{entry.message}</AppText>
       {entry.callback ? (
         <Pressable
           testID="app-snackbar-action"
@@ -237,20 +237,20 @@ const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 20,
-    paddingVertical: 6,
+    paddingHorizontal: space.xxl,
+    paddingVertical: space.sm,
     overflow: 'hidden',
   },
-  spinner: { marginRight: 6 },
-  message: { flex: 1, color: '#ffffff', fontSize: 14, marginVertical: 24 },
+  spinner: { marginRight: space.sm },
+  message: { flex: 1, fontSize: fontSizes.body, marginVertical: space.xxxl },
   pill: {
     height: 42,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 14,
-    paddingVertical: 4,
-    borderRadius: 30,
+    paddingHorizontal: space.lgPlus,
+    paddingVertical: space.xs,
+    borderRadius: radii.pill,
   },
-  pillText: { fontWeight: '700', fontSize: 14 },
+  pillText: { fontWeight: '700', fontSize: fontSizes.body },
 });

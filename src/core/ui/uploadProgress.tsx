@@ -7,9 +7,9 @@ import Svg, { Circle } from 'react-native-svg';
 
 import { uploadProgressProvider } from '../models';
 import { useWatch } from '../state';
-import { useThemeColors } from '../theme';
+import { fontSizes, useTheme } from '../theme';
 import { AppText } from './appText';
-import { Colors, cssColor } from './colors';
+import { cssColor } from './colors';
 
 const BAR_ANIMATION_MS = 250;
 
@@ -20,7 +20,7 @@ export function uploadPercentText(progress: number): string {
 }
 
 function useProgressColor(): string {
-  return cssColor(useThemeColors().uploadProgress);
+  return cssColor(useTheme().colors.uploadProgress);
 }
 
 /** A pill 40 % of the screen wide; each new value is eased to over 250 ms, from 0 the first time. */
@@ -36,8 +36,9 @@ export function UploadProgressBar() {
     });
   }, [progress, shown]);
   const fill = useAnimatedStyle(() => ({ width: `${shown.value * 100}%` }));
+  const track = cssColor(useTheme().colors.uploadTrack);
   return (
-    <View testID="upload-progress-bar" style={[styles.track, { width: width * 0.4 }]}>
+    <View testID="upload-progress-bar" style={[styles.track, { width: width * 0.4, backgroundColor: track }]}>
       <Animated.View style={[styles.fill, { backgroundColor: color }, fill]} />
     </View>
   );
@@ -53,6 +54,7 @@ export function UploadPercentIndicator() {
   const radius = (RING - STROKE) / 2;
   const circumference = 2 * Math.PI * radius;
   const clamped = Number.isFinite(progress) ? Math.min(1, Math.max(0, progress)) : 0;
+  const percentInk = cssColor(useTheme().colors.uploadPercentText);
   return (
     <View testID="upload-percent-indicator" style={styles.ringBox}>
       <Svg width={RING} height={RING} style={StyleSheet.absoluteFill}>
@@ -67,14 +69,14 @@ export function UploadPercentIndicator() {
           transform={`rotate(-90 ${RING / 2} ${RING / 2})`}
         />
       </Svg>
-      <AppText style={styles.percent}>{uploadPercentText(progress)}</AppText>
+      <AppText style={[styles.percent, { color: percentInk }]}>{uploadPercentText(progress)}</AppText>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  track: { height: 4, borderRadius: 500, overflow: 'hidden', backgroundColor: cssColor(Colors.grey200) },
+  track: { height: 4, borderRadius: 500, overflow: 'hidden' },
   fill: { height: '100%' },
   ringBox: { width: RING, height: RING, alignItems: 'center', justifyContent: 'center' },
-  percent: { color: cssColor(Colors.black), fontSize: 24, fontWeight: '200' },
+  percent: { fontSize: fontSizes.display, fontWeight: '200' },
 });

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 
 import { debugPrint } from '../../core/debug';
 import { mediaSeams } from '../../core/media';
-import { useThemeColors } from '../../core/theme';
+import { useTheme } from '../../core/theme';
 import { cssColor } from '../../core/ui';
 
 export interface EmailLinkProps {
@@ -30,7 +30,7 @@ export function openEmailLink(text: string, address: string): void {
 }
 
 export function EmailLink({ text, address, textSize }: EmailLinkProps) {
-  const colors = useThemeColors();
+  const colors = useTheme().colors;
   const shown = text !== '' ? text : address;
   return (
     <Text

@@ -2,14 +2,14 @@
 // " Gallery", then the title, shrinking from 26 to 12 to fit two lines.
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { useThemeColors } from '../../core/theme';
+import { fontSizes, useTheme } from '../../core/theme';
 import { appPictures, cssColor, DECORATIVE_PICTURE } from '../../core/ui';
 
 export const GALLERY_TITLE_LARGEST = 26;
 export const GALLERY_TITLE_SMALLEST = 12;
 
 export function GalleryTitle({ text, inset }: { readonly text: string; readonly inset: number }) {
-  const colors = useThemeColors();
+  const colors = useTheme().colors;
   const ink = cssColor(colors.galleryTitleText);
   return (
     <View style={{ paddingHorizontal: Math.max(0, inset) }} testID="gallery-title">
@@ -33,6 +33,6 @@ export function GalleryTitle({ text, inset }: { readonly text: string; readonly 
 const styles = StyleSheet.create({
   mark: { flexDirection: 'row', alignItems: 'center' },
   logo: { width: 14, height: 14, borderRadius: 3 },
-  markText: { fontSize: 14 },
+  markText: { fontSize: fontSizes.body },
   title: { fontSize: GALLERY_TITLE_LARGEST, fontWeight: '500' },
 });

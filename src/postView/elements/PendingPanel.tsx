@@ -2,7 +2,7 @@
 // would be made with, so the body's choice can be seen and checked.
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useThemeColors } from '../../core/theme';
+import { fontSizes, radii, space, useTheme } from '../../core/theme';
 import { cssColor } from '../../core/ui';
 
 export type PendingPanelValue = string | number | boolean;
@@ -13,7 +13,7 @@ export interface PendingPanelProps {
 }
 
 export function PendingPanel({ view, args }: PendingPanelProps) {
-  const colors = useThemeColors();
+  const colors = useTheme().colors;
   const ink = cssColor(colors.pendingPanelText);
   return (
     <View
@@ -32,8 +32,8 @@ export function PendingPanel({ view, args }: PendingPanelProps) {
 }
 
 const styles = StyleSheet.create({
-  panel: { borderRadius: 8, borderWidth: StyleSheet.hairlineWidth, padding: 10, marginVertical: 4, gap: 2 },
-  title: { fontSize: 15, fontWeight: '700' },
-  note: { fontSize: 12 },
-  arg: { fontSize: 12 },
+  panel: { borderRadius: radii.sm, borderWidth: StyleSheet.hairlineWidth, padding: space.mdPlus, marginVertical: space.xs, gap: space.xxs },
+  title: { fontSize: fontSizes.bodyPlus, fontWeight: '700' },
+  note: { fontSize: fontSizes.caption },
+  arg: { fontSize: fontSizes.caption },
 });

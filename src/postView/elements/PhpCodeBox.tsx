@@ -1,7 +1,7 @@
 // A code block in a post: blue text on a faint shade, as wide as the body.
 import { Text, View } from 'react-native';
 
-import { useThemeColors } from '../../core/theme';
+import { useTheme } from '../../core/theme';
 import { cssColor } from '../../core/ui';
 import { codeBoxMetrics } from '../render/postElementChoice';
 
@@ -12,7 +12,7 @@ export interface PhpCodeBoxProps {
 }
 
 export function PhpCodeBox({ text, textSize, inset }: PhpCodeBoxProps) {
-  const colors = useThemeColors();
+  const colors = useTheme().colors;
   const m = codeBoxMetrics(inset);
   return (
     <View

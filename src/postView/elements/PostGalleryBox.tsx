@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 
 import { GalleryBoxCell, type ImageWidgetQueue } from '../../core/media';
-import { useThemeColors } from '../../core/theme';
+import { radii, space, useTheme } from '../../core/theme';
 import { cssColor } from '../../core/ui';
 
 export interface PostGalleryBoxProps {
@@ -22,7 +22,7 @@ export function galleryTileWidth(width: number, inset: number): number {
 }
 
 export function PostGalleryBox({ items, postId, inset, imageLoadQueue, threadHash }: PostGalleryBoxProps) {
-  const colors = useThemeColors();
+  const colors = useTheme().colors;
   const { width: windowWidth } = useWindowDimensions();
   const [given, setGiven] = useState<number | null>(null);
   const onLayout = (event: LayoutChangeEvent): void => {
@@ -35,13 +35,13 @@ export function PostGalleryBox({ items, postId, inset, imageLoadQueue, threadHas
       <View
         testID="post-gallery-frame"
         style={{
-          borderRadius: 14,
+          borderRadius: radii.lg,
           overflow: 'hidden',
           marginHorizontal: Math.max(0, inset / 2),
-          marginBottom: 10,
+          marginBottom: space.mdPlus,
           flexDirection: 'row',
           flexWrap: 'wrap',
-          gap: 2,
+          gap: space.xxs,
           minHeight: items.length === 0 ? 28 : undefined,
           backgroundColor: cssColor(colors.galleryBoxGround),
         }}

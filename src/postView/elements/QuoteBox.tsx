@@ -6,7 +6,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 
-import { useThemeColors } from '../../core/theme';
+import { radii, shadow, space, useTheme } from '../../core/theme';
 import { cssColor } from '../../core/ui';
 import { quoteNeedsToggle } from '../render/postElementChoice';
 
@@ -27,7 +27,7 @@ export interface QuoteBoxProps {
 type QuoteExtent = 'cut' | 'growing' | 'open' | 'shrinking';
 
 export function QuoteBox({ content, ignoredUserIds, flat = false }: QuoteBoxProps) {
-  const colors = useThemeColors();
+  const colors = useTheme().colors;
   const { height: screenHeight } = useWindowDimensions();
   const halfHeight = screenHeight * 0.5;
   const [extent, setExtent] = useState<QuoteExtent>('cut');
@@ -66,7 +66,7 @@ export function QuoteBox({ content, ignoredUserIds, flat = false }: QuoteBoxProp
   const hidden = ignoredUserIds.includes(HIDDEN_QUOTE_ENTRY);
   const outer = {
     backgroundColor: cssColor(colors.quoteBoxOuter),
-    shadowColor: cssColor(colors.quoteBoxShadow),
+    ...shadow({ color: colors.quoteBoxShadow, opacity: 1, blur: 5, offsetX: 2, offsetY: 2 }),
   };
   return (
     <Animated.View
@@ -101,17 +101,14 @@ export function QuoteBox({ content, ignoredUserIds, flat = false }: QuoteBoxProp
 const styles = StyleSheet.create({
   outer: {
     borderRadius: 7,
-    shadowOffset: { width: 2, height: 2 },
-    shadowRadius: 5,
-    shadowOpacity: 1,
-    paddingLeft: 4,
-    paddingTop: 1,
-    paddingRight: 1,
-    paddingBottom: 1,
-    marginBottom: 10,
+    paddingLeft: space.xs,
+    paddingTop: space.hairline,
+    paddingRight: space.hairline,
+    paddingBottom: space.hairline,
+    marginBottom: space.mdPlus,
     overflow: 'hidden',
   },
-  inner: { borderRadius: 6, alignSelf: 'stretch', paddingLeft: 13, paddingTop: 16, paddingRight: 16, paddingBottom: 16 },
+  inner: { borderRadius: radii.chip, alignSelf: 'stretch', paddingLeft: 13, paddingTop: space.xl, paddingRight: space.xl, paddingBottom: space.xl },
   flat: { paddingLeft: 0, paddingRight: 0 },
   hidden: { fontStyle: 'italic' },
   // The tap area reaches 40 past the icon's own room to the left and upwards.

@@ -6,7 +6,7 @@ import { useContext } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { showScreenSheet, THREAD_AT_LINK_EXTRA } from '../../core/navigation';
-import { useThemeColors } from '../../core/theme';
+import { space, useTheme } from '../../core/theme';
 import { cssColor, LoadingIndicator } from '../../core/ui';
 import { QuoteJumpContext, type UseQuoteJump } from './quoteJump';
 
@@ -54,7 +54,7 @@ function JumpControl({ postId, threadHash, color, useJump }: { postId: number; t
 }
 
 export function QuoteHeader({ name, postId, threadHash }: QuoteHeaderProps) {
-  const colors = useThemeColors();
+  const colors = useTheme().colors;
   const useJump = useContext(QuoteJumpContext);
   if (name === '') return null;
   const iconColor = cssColor(colors.quoteHeaderIcon);
@@ -82,6 +82,6 @@ export function QuoteHeader({ name, postId, threadHash }: QuoteHeaderProps) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   name: { flex: 1, fontStyle: 'italic', fontSize: QUOTE_HEADER_TEXT_SIZE },
-  jump: { paddingLeft: 12, paddingRight: 14, paddingVertical: 3 },
-  open: { paddingLeft: 4, paddingRight: 10, paddingVertical: 3 },
+  jump: { paddingLeft: space.lg, paddingRight: space.lgPlus, paddingVertical: space.xxsPlus },
+  open: { paddingLeft: space.xs, paddingRight: space.mdPlus, paddingVertical: space.xxsPlus },
 });

@@ -6,7 +6,7 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useThemeColors } from '../../core/theme';
+import { useTheme } from '../../core/theme';
 import { appPictures, cssColor, DECORATIVE_PICTURE, LoadingIndicator } from '../../core/ui';
 import { VIDEO_ASPECT, videoPreviewAddresses } from './videoAddresses';
 import { YouTubePlayerView } from './YouTubePlayerView';
@@ -22,7 +22,7 @@ export interface YouTubeThumbnailProps {
 }
 
 function VideoPreview({ videoId, onPlay }: { videoId: string; onPlay: () => void }) {
-  const colors = useThemeColors();
+  const colors = useTheme().colors;
   const [addresses] = useState(() => videoPreviewAddresses(videoId));
   // The preview falls back one address at a time; past the last one the box stays black.
   const [step, setStep] = useState(0);
@@ -62,7 +62,7 @@ function VideoPreview({ videoId, onPlay }: { videoId: string; onPlay: () => void
   );
 }
 
-export function buildYouTubeThumbnail(props: YouTubeThumbnailProps, playing: boolean, play: () => void, colors: ReturnType<typeof useThemeColors>) {
+export function buildYouTubeThumbnail(props: YouTubeThumbnailProps, playing: boolean, play: () => void, colors: ReturnType<typeof useTheme>['colors']) {
   if (!playing) return <VideoPreview videoId={props.videoId} onPlay={play} />;
   return (
     <View testID={`video-playing-${props.videoId}`} style={[styles.box, styles.centred, { backgroundColor: cssColor(colors.videoGround) }]}>
@@ -77,7 +77,7 @@ export function buildYouTubeThumbnail(props: YouTubeThumbnailProps, playing: boo
 }
 
 export function YouTubeThumbnail(props: YouTubeThumbnailProps) {
-  const colors = useThemeColors();
+  const colors = useTheme().colors;
   // Once playing, the player stays while the post is built.
   const [playing, setPlaying] = useState(false);
   return buildYouTubeThumbnail(props, playing, () => setPlaying(true), colors);

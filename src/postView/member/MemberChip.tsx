@@ -10,7 +10,7 @@ import { CdnSquareImage } from '../../core/media';
 import { appStateProvider } from '../../core/models';
 import { useSelect } from '../../core/state';
 import { encodeBase64, encodeUtf8 } from '../../core/text';
-import { themeColorsFor } from '../../core/theme';
+import { fontFamilies, space, themeColorsFor } from '../../core/theme';
 import { cssColor, textStyleOf, usePlatformBrightness, type Brightness } from '../../core/ui';
 import { fetchAvatarUrl } from '../../accountStatus';
 import { openMemberProfile } from './openMemberProfile';
@@ -61,10 +61,10 @@ function useAvatarPath(userId: number, avatar: string): string {
 
 function chipShape(filled: boolean, outlined: boolean, ground: number, outline: number): ViewStyle {
   if (filled) {
-    return { borderRadius: 60, backgroundColor: cssColor(ground), paddingLeft: 6, paddingTop: 4, paddingRight: 10, paddingBottom: 4 };
+    return { borderRadius: 60, backgroundColor: cssColor(ground), paddingLeft: space.sm, paddingTop: space.xs, paddingRight: space.mdPlus, paddingBottom: space.xs };
   }
   if (outlined) {
-    return { borderRadius: 60, borderWidth: 1.25, borderColor: cssColor(outline), paddingLeft: 4, paddingTop: 4, paddingRight: 8, paddingBottom: 4 };
+    return { borderRadius: 60, borderWidth: 1.25, borderColor: cssColor(outline), paddingLeft: space.xs, paddingTop: space.xs, paddingRight: space.md, paddingBottom: space.xs };
   }
   return {};
 }
@@ -79,7 +79,7 @@ export function MemberChip(props: MemberChipProps): JSX.Element {
   const light = brightness === 'light';
 
   const nameStyle = textStyleOf({
-    fontFamily: 'Inter',
+    fontFamily: fontFamilies.label,
     fontSize: fontSize - 1,
     fontWeight: light ? 700 : 600,
     letterSpacing: -0.3,

@@ -9,7 +9,7 @@ import { Platform, Pressable, Text, View, type TextStyle, type ViewStyle } from 
 import { debugPrint } from '../../core/debug/debugPrint';
 import { appService, declareAppService } from '../../core/services';
 import { createImageWidgetQueue, type ImageWidgetQueue } from '../../core/media';
-import { useThemeColors, type ColorTokens } from '../../core/theme';
+import { space, useTheme, type ColorTokens } from '../../core/theme';
 import { cssColor } from '../../core/ui/colors';
 import { budgetPostHtml, budgetPostMarkup, chunkPostText, REST_CHUNKS_PER_STEP } from './postBudget';
 import { holdsBlock, nodeText, type PostElementNode, type PostNode } from './postElementTree';
@@ -387,7 +387,7 @@ export const SHOW_WHOLE_POST_LABEL = 'Show the whole post';
 
 /** Draws a post body; `PostBody.buildPostBody` gives one of these. */
 export function PostBodyView({ body, elementFactory, textBlockWrapper, html: givenHtml, onLinkTap }: PostBodyViewProps) {
-  const colors = useThemeColors();
+  const colors = useTheme().colors;
   const part = useMemo(
     () => (givenHtml === undefined ? budgetPostMarkup(body.markupText) : budgetPostHtml(givenHtml)),
     [givenHtml, body.markupText],
@@ -438,7 +438,7 @@ export function PostBodyView({ body, elementFactory, textBlockWrapper, html: giv
               accessibilityRole="button"
               accessibilityLabel={SHOW_WHOLE_POST_LABEL}
               onPress={() => setRevealed({ rest: part.rest, chunks: shown + REST_CHUNKS_PER_STEP })}
-              style={{ alignSelf: 'flex-start', paddingVertical: 8 }}
+              style={{ alignSelf: 'flex-start', paddingVertical: space.md }}
               testID="post-show-whole"
             >
               <Text style={{ fontSize: textSize, fontWeight: '600', color: cssColor(colors.postLinkText) }}>{SHOW_WHOLE_POST_LABEL}</Text>

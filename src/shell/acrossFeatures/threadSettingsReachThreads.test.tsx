@@ -11,7 +11,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { emailSettingsOf, findMember } from '../../../forum-host/src/state';
 import { appStateProvider } from '../../core/models';
 import { ProviderScope } from '../../core/state';
-import { SettingsMenuStyles } from '../../core/theme';
+import { settingsMenuStyles } from '../../core/theme';
 import { AppOverlayHost, hideCurrentSnackBar } from '../../core/ui';
 import { setUpBrowsingWorld } from '../../testing/browsingWorld';
 import { initThreadLoad, ThreadModel } from '../../thread';
@@ -26,7 +26,7 @@ jest.mock('@react-native-segmented-control/segmented-control', () =>
 );
 
 const world = setUpBrowsingWorld();
-const rowStyle = new SettingsMenuStyles('light').compactItem;
+const rowStyle = settingsMenuStyles('light').compactItem;
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
 beforeEach(async () => {

@@ -9,7 +9,8 @@ import { Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-n
 import { debugPrint } from '../../core/debug';
 import { sessionProvider } from '../../core/session';
 import { useSelect } from '../../core/state';
-import { AppText, contentLabel, usePlatformBrightness } from '../../core/ui';
+import { fontFamilies, fontSizes, space, useTheme } from '../../core/theme';
+import { AppText, contentLabel, cssColor } from '../../core/ui';
 import { appRouter } from '../router';
 import {
   classifyTouch,
@@ -133,11 +134,17 @@ function HiddenArea({ onTap, onSwipe }: { onTap: () => void; onSwipe: (velocityX
 }
 
 export function MoreMenuScreen() {
-  const dark = usePlatformBrightness() === 'dark';
+  const theme = useTheme().colors;
   const session = useSelect(sessionProvider, (s) => ({ userId: s.userId, userGroup: s.userGroup }), sameSession);
   const { onHiddenAreaTap, onHiddenAreaSwipe } = useHiddenGestureSequence(session);
   const rows = moreMenuRows(session.userId, session.userGroup);
-  const colors = dark ? DARK : LIGHT;
+  const colors = {
+    background: cssColor(theme.moreMenuGround),
+    title: cssColor(theme.moreMenuTitle),
+    text: cssColor(theme.moreMenuText),
+    icon: cssColor(theme.moreMenuIcon),
+    my: cssColor(theme.moreMenuMyMark),
+  };
   return (
     <View style={[styles.root, { backgroundColor: colors.background }]} testID="tab-root-more">
       <View style={styles.appBar}>
@@ -173,16 +180,13 @@ export function MoreMenuScreen() {
   );
 }
 
-const LIGHT = { background: '#F0F3F5', title: 'rgba(0, 0, 0, 0.7)', text: '#000000', icon: 'rgba(0, 0, 0, 0.7)', my: '#BBBDC0' };
-const DARK = { background: '#0C0C0E', title: '#EBEBEB', text: '#FFFFFF', icon: '#989899', my: '#57595C' };
-
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  appBar: { paddingHorizontal: 16, paddingTop: 48, paddingBottom: 8 },
-  title: { fontFamily: 'Poppins', fontSize: 28.5, fontWeight: '700', letterSpacing: -1.4 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 14, gap: 12 },
+  appBar: { paddingHorizontal: space.xl, paddingTop: 48, paddingBottom: space.md },
+  title: { fontFamily: fontFamilies.title, fontSize: fontSizes.title, fontWeight: '700', letterSpacing: -1.4 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: space.xl, paddingVertical: space.lgPlus, gap: space.lg },
   leading: { width: 28, alignItems: 'center' },
-  my: { fontFamily: 'Pacifico', fontSize: 18 },
-  label: { flex: 1, fontSize: 18 },
+  my: { fontFamily: fontFamilies.mark, fontSize: fontSizes.large },
+  label: { flex: 1, fontSize: fontSizes.large },
   hiddenArea: { flex: 1 },
 });

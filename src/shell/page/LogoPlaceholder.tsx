@@ -3,7 +3,7 @@
 import { Image } from 'expo-image';
 import { View } from 'react-native';
 
-import { useThemeColors } from '../../core/theme';
+import { useTheme } from '../../core/theme';
 import { appPictures, cssColor, DECORATIVE_PICTURE } from '../../core/ui';
 
 export interface LogoPlaceholderProps {
@@ -14,7 +14,7 @@ export interface LogoPlaceholderProps {
 }
 
 export function LogoPlaceholder({ size, circular = false, inset = 0, testID = 'logo-placeholder' }: LogoPlaceholderProps) {
-  const colors = useThemeColors();
+  const colors = useTheme().colors;
   return (
     <View
       testID={testID}

@@ -8,7 +8,8 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
-import { BackdropBlur, Curves, SheetSurface, useRouteAnimation, type Curve, type SheetLook } from '../../core/ui';
+import { useTheme } from '../../core/theme';
+import { BackdropBlur, cssColor, Curves, SheetSurface, useRouteAnimation, type Curve, type SheetLook } from '../../core/ui';
 import { popCurrentRoute } from '../../core/navigation';
 
 /** What a page needs of its navigation object to play its closing transition. */
@@ -142,14 +143,15 @@ export function OverlayTransitionPage({ children, navigation }: RouteTransitionP
   // The time fraction runs linearly; the scale takes its own curve from it.
   const t = useRouteAnimation(!closing, { enterMs: OVERLAY_PAGE_MS, exitMs: OVERLAY_PAGE_MS, curve: Curves.linear }, finish);
   const { sigma, opacity, scale } = overlayTransitionAt(t);
+  const shade = cssColor(useTheme().colors.pageTransitionShade);
   return (
     <View style={styles.fill} testID="overlay-transition-page">
       <BackdropBlur sigma={sigma} style={StyleSheet.absoluteFill} />
       <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" pointerEvents="none">
         <Defs>
           <LinearGradient id="overlayWash" x1="0" y1="0" x2="1" y2="1">
-            <Stop offset="0" stopColor="#000000" stopOpacity={0.1 * t} />
-            <Stop offset="1" stopColor="#000000" stopOpacity={0.08 * t} />
+            <Stop offset="0" stopColor={shade} stopOpacity={0.1 * t} />
+            <Stop offset="1" stopColor={shade} stopOpacity={0.08 * t} />
           </LinearGradient>
         </Defs>
         <Rect x="0" y="0" width="100%" height="100%" fill="url(#overlayWash)" />

@@ -1,5 +1,6 @@
 // The system bars' look. Start-up sets a first style; the root view replaces
 // it with one that follows the brightness.
+import { themeColorsFor } from '../../core/theme';
 import { Colors, type Argb, type Brightness } from '../../core/ui';
 
 export interface SystemUiOverlayStyle {
@@ -11,7 +12,7 @@ export interface SystemUiOverlayStyle {
 
 /** Start-up's style, before the root view knows the brightness. */
 export const STARTUP_SYSTEM_UI: SystemUiOverlayStyle = {
-  navigationBarColor: 0xfffcfcfd,
+  navigationBarColor: themeColorsFor('light').systemNavigationBar,
   navigationBarIconBrightness: null,
   navigationBarContrastEnforced: null,
   statusBarColor: Colors.transparent,
@@ -19,7 +20,7 @@ export const STARTUP_SYSTEM_UI: SystemUiOverlayStyle = {
 
 export function rootSystemUiStyle(brightness: Brightness): SystemUiOverlayStyle {
   return {
-    navigationBarColor: brightness === 'light' ? 0xfffcfcfd : 0xff131415,
+    navigationBarColor: themeColorsFor(brightness).systemNavigationBar,
     // Dark icons in both looks: the design keeps them so.
     navigationBarIconBrightness: 'dark',
     navigationBarContrastEnforced: true,

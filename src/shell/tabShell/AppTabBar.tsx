@@ -8,7 +8,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { sessionProvider } from '../../core/session';
 import { useContainer, useSelect } from '../../core/state';
-import { themeColorsFor } from '../../core/theme';
+import { fontSizes, space, themeColorsFor } from '../../core/theme';
 import {
   AppText,
   AppIcon,
@@ -239,15 +239,15 @@ const styles = StyleSheet.create({
   bar: { flexDirection: 'row', borderTopWidth: 1 },
   item: { flex: 1, alignItems: 'center', justifyContent: 'flex-end' },
   iconBox: { width: ICON_BOX, height: ICON_BOX - 4, alignItems: 'center', justifyContent: 'flex-end' },
-  label: { fontSize: 10, marginBottom: 2 },
+  label: { fontSize: fontSizes.tiny, marginBottom: space.xxs },
   badge: {
     position: 'absolute',
     minWidth: BADGE_SIZE,
     height: BADGE_SIZE,
     borderRadius: BADGE_SIZE / 2,
-    paddingHorizontal: 5,
+    paddingHorizontal: space.xsPlus,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { fontSize: 11, fontWeight: '600' },
+  badgeText: { fontSize: fontSizes.mini, fontWeight: '600' },
 });

@@ -2,11 +2,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { useThemeColors } from '../../core/theme';
+import { space, useTheme } from '../../core/theme';
 import { cssColor } from '../../core/ui';
 
 export function CloseRow({ onClose }: { onClose: () => void }) {
-  const color = cssColor(useThemeColors().webViewCloseIcon);
+  const color = cssColor(useTheme().colors.webViewCloseIcon);
   return (
     <Pressable testID="post-only-webview-close" accessibilityRole="button" accessibilityLabel="Close" onPress={onClose} style={styles.close}>
       <MaterialIcons name="close" size={24.25} color={color} />
@@ -15,5 +15,5 @@ export function CloseRow({ onClose }: { onClose: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  close: { width: 34, height: 34, margin: 12, alignItems: 'center', justifyContent: 'center' },
+  close: { width: 34, height: 34, margin: space.lg, alignItems: 'center', justifyContent: 'center' },
 });

@@ -4,12 +4,12 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppText } from '../../core/ui';
+import { AppText, cssColor } from '../../core/ui';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { WebView } from 'react-native-webview';
 
 import { debugPrint } from '../../core/debug';
-import { useShellColors } from '../../core/theme';
+import { fontSizes, radii, space, useShellColors, useTheme } from '../../core/theme';
 import { CloseRow } from './CloseRow';
 import { HIDE_ALL_BUT_POSTS_SCRIPT, PAGE_REFUSED_TEXT, allowsNavigation, isNetworkPage } from './postOnlyWebViewRules';
 
@@ -21,6 +21,7 @@ export interface PostOnlyWebViewProps {
 
 export function PostOnlyWebView({ address, onClose }: PostOnlyWebViewProps) {
   const palette = useShellColors();
+  const ground = cssColor(useTheme().colors.postOnlyWebViewGround);
   const view = useRef<WebView>(null);
   const allowed = isNetworkPage(address);
 
@@ -29,7 +30,7 @@ export function PostOnlyWebView({ address, onClose }: PostOnlyWebViewProps) {
   }, [address, allowed]);
 
   return (
-    <View style={styles.frame}>
+    <View style={[styles.frame, { backgroundColor: ground }]}>
       <View style={[styles.scaffold, { backgroundColor: palette.background }]} testID="post-only-webview-page">
         <SafeAreaView edges={['top', 'left', 'right']}>
           <CloseRow onClose={onClose} />
@@ -68,10 +69,10 @@ export function PostOnlyWebView({ address, onClose }: PostOnlyWebViewProps) {
 }
 
 const styles = StyleSheet.create({
-  frame: { flex: 1, borderRadius: 12, overflow: 'hidden', backgroundColor: '#000000' },
+  frame: { flex: 1, borderRadius: radii.mdPlus, overflow: 'hidden' },
   scaffold: { flex: 1 },
   content: { flex: 1 },
-  refused: { alignItems: 'center', justifyContent: 'center', padding: 24 },
-  refusedText: { fontSize: 16, textAlign: 'center' },
+  refused: { alignItems: 'center', justifyContent: 'center', padding: space.xxxl },
+  refusedText: { fontSize: fontSizes.label, textAlign: 'center' },
   strip: { height: 20, backgroundColor: 'transparent' },
 });

@@ -9,7 +9,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { debugPrint } from '../../core/debug';
 import { openExternalUrl } from '../router/openExternalUrl';
-import { useShellColors } from '../../core/theme';
+import { fontSizes, space, useShellColors } from '../../core/theme';
 import { CloseRow } from './CloseRow';
 import { PAGE_REFUSED_TEXT, isNetworkPage } from './postOnlyWebViewRules';
 
@@ -59,6 +59,6 @@ export function PostOnlyWebView({ address, onClose }: PostOnlyWebViewProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  content: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  text: { fontSize: 16, textAlign: 'center' },
+  content: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xxxl },
+  text: { fontSize: fontSizes.label, textAlign: 'center' },
 });

@@ -10,7 +10,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { appStateProvider } from '../../core/models';
 import { useSessionIdentity } from '../../core/session';
 import { useContainer } from '../../core/state';
-import { useThemeColors } from '../../core/theme';
+import { fontSizes, radii, space, useTheme } from '../../core/theme';
 import { AppText, cssColor, PullDownMenu, usePullDownMenuColors } from '../../core/ui';
 import { threadModelProvider, type ThreadPost } from '../model';
 import { useLeaveThreadScreen } from '../screen/useLeaveThreadScreen';
@@ -64,7 +64,7 @@ const sameRect = (a: SpotlightTarget, b: SpotlightTarget) => a.x === b.x && a.y 
 
 export function PostActionsMenu({ post, threadHash, tutorial }: PostActionsMenuProps): JSX.Element {
   const container = useContainer();
-  const colors = useThemeColors();
+  const colors = useTheme().colors;
   const { ink } = usePullDownMenuColors();
   const window = useWindowDimensions();
   const insets = useContext(SafeAreaInsetsContext) ?? NO_INSETS;
@@ -208,7 +208,7 @@ export function PostActionsMenu({ post, threadHash, tutorial }: PostActionsMenuP
 }
 
 const styles = StyleSheet.create({
-  button: { width: 28, height: 28, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
-  entry: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 11, paddingHorizontal: 16 },
-  label: { fontSize: 16, flex: 1 },
+  button: { width: 28, height: 28, borderRadius: radii.lg, alignItems: 'center', justifyContent: 'center' },
+  entry: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 11, paddingHorizontal: space.xl },
+  label: { fontSize: fontSizes.label, flex: 1 },
 });

@@ -3,7 +3,7 @@
 // counts as cancel.
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useThemeColors } from '../../core/theme';
+import { fontSizes, space, useTheme } from '../../core/theme';
 import { AppText, cssColor, showAppModalSheet, type OverlayHandle } from '../../core/ui';
 
 export type ReportKind = 'spam' | 'general';
@@ -18,7 +18,7 @@ const ENTRIES: readonly { key: ReportKind; label: string }[] = [
 ];
 
 function ReportReasonSheet({ sheet }: { sheet: OverlayHandle<ReportKind> }) {
-  const colors = useThemeColors();
+  const colors = useTheme().colors;
   const ink = cssColor(colors.forumSheetInk);
   const action = cssColor(colors.confirmDialogAction);
   const divider = cssColor(colors.confirmDialogDivider);
@@ -62,10 +62,10 @@ export function showReportReasonSheet(): Promise<ReportKind | undefined> {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  group: { paddingHorizontal: 16, paddingBottom: 32 },
-  title: { fontSize: 13, textAlign: 'center', paddingVertical: 14 },
-  entry: { paddingVertical: 16, borderTopWidth: StyleSheet.hairlineWidth, alignItems: 'center' },
-  entryText: { fontSize: 18 },
-  cancel: { marginTop: 8 },
+  group: { paddingHorizontal: space.xl, paddingBottom: 32 },
+  title: { fontSize: fontSizes.small, textAlign: 'center', paddingVertical: space.lgPlus },
+  entry: { paddingVertical: space.xl, borderTopWidth: StyleSheet.hairlineWidth, alignItems: 'center' },
+  entryText: { fontSize: fontSizes.large },
+  cancel: { marginTop: space.md },
   cancelText: { fontWeight: '600' },
 });

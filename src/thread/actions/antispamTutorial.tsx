@@ -9,7 +9,7 @@ import Svg, { Path } from 'react-native-svg';
 
 import { debugPrint } from '../../core/debug';
 import type { AppState } from '../../core/models';
-import { useThemeColors } from '../../core/theme';
+import { fontSizes, radii, space, useTheme } from '../../core/theme';
 import { AppText, cssColor } from '../../core/ui';
 
 export const ANTISPAM_TUTORIAL_DELAY_MS = 700;
@@ -69,7 +69,7 @@ export interface AntispamTutorialOverlayProps {
 /** The lesson over the screen; a tap on it or on "SKIP" closes it. */
 export function AntispamTutorialOverlay({ target, onClose }: AntispamTutorialOverlayProps) {
   const { width, height } = useWindowDimensions();
-  const colors = useThemeColors();
+  const colors = useTheme().colors;
   const spec = buildAntispamTutorial();
   const [fade] = useState(() => new Animated.Value(0));
   useEffect(() => {
@@ -121,14 +121,14 @@ export function AntispamTutorialOverlay({ target, onClose }: AntispamTutorialOve
 const styles = StyleSheet.create({
   content: { position: 'absolute', left: 0, right: 0 },
   title: { fontSize: 28, fontWeight: '700' },
-  text: { fontSize: 16 },
-  gapBelow: { marginBottom: 10 },
+  text: { fontSize: fontSizes.label },
+  gapBelow: { marginBottom: space.mdPlus },
   row: { flexDirection: 'row', alignItems: 'center' },
   rowText: { flex: 1 },
-  iconRing: { marginLeft: 20, borderWidth: 1, borderRadius: 40, padding: 8 },
-  item: { marginLeft: 20, flexDirection: 'row', alignItems: 'center', borderRadius: 8, padding: 8 },
-  itemText: { fontSize: 16 },
+  iconRing: { marginLeft: space.xxl, borderWidth: 1, borderRadius: radii.round, padding: space.md },
+  item: { marginLeft: space.xxl, flexDirection: 'row', alignItems: 'center', borderRadius: radii.sm, padding: space.md },
+  itemText: { fontSize: fontSizes.label },
   gap: { height: 20 },
-  skip: { position: 'absolute', right: 24, bottom: 40, padding: 8 },
-  skipText: { fontSize: 16, fontWeight: '700' },
+  skip: { position: 'absolute', right: 24, bottom: 40, padding: space.md },
+  skipText: { fontSize: fontSizes.label, fontWeight: '700' },
 });

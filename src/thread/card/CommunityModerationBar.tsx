@@ -10,7 +10,7 @@ import { Animated, Easing, Image, Pressable, StyleSheet, View, type LayoutChange
 
 import { mayNotHaveGoneThrough } from '../../core/net';
 import { useSessionIdentity } from '../../core/session';
-import { useThemeColors } from '../../core/theme';
+import { fontSizes, radii, shadow, space, useTheme } from '../../core/theme';
 import { AppText, appPictures, cssColor, DECORATIVE_PICTURE, showAppSnackBar } from '../../core/ui';
 import type { ThreadPost } from '../model';
 import { hasVotedAlready } from './postCardRules';
@@ -84,7 +84,7 @@ export function useCommunityModerationBarState(post: Pick<ThreadPost, 'postid' |
 }
 
 function ModerationLogo() {
-  const colors = useThemeColors();
+  const colors = useTheme().colors;
   return (
     <View style={[styles.logo, { backgroundColor: cssColor(colors.logoPlaceholderGround) }]}>
       <Image source={appPictures.logo} {...DECORATIVE_PICTURE} style={styles.fill} resizeMode="contain" />
@@ -125,7 +125,7 @@ export interface CommunityModerationBarProps {
 }
 
 export function CommunityModerationBar({ post }: CommunityModerationBarProps): JSX.Element {
-  const colors = useThemeColors();
+  const colors = useTheme().colors;
   const { state, vote } = useCommunityModerationBarState(post);
   const voted = state === 'voted';
 
@@ -177,7 +177,7 @@ export function CommunityModerationBar({ post }: CommunityModerationBarProps): J
         styles.box,
         {
           backgroundColor: cssColor(colors.moderationBarGround),
-          boxShadow: `0px 3px 15px ${cssColor(colors.moderationBarShadow)}`,
+          ...shadow({ color: colors.moderationBarShadow, blur: 15, offsetY: 3 }),
         },
       ]}
     >
@@ -225,13 +225,13 @@ export function CommunityModerationBar({ post }: CommunityModerationBarProps): J
 }
 
 const styles = StyleSheet.create({
-  box: { marginHorizontal: 30, marginVertical: 10, borderRadius: 10 },
-  clip: { overflow: 'hidden', borderRadius: 10 },
+  box: { marginHorizontal: space.huge, marginVertical: space.mdPlus, borderRadius: radii.md },
+  clip: { overflow: 'hidden', borderRadius: radii.md },
   logo: { width: 20, height: 20, borderRadius: 3, overflow: 'hidden' },
   fill: { flex: 1, width: '100%' },
-  titleRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingTop: 20 },
-  title: { fontSize: 18, fontWeight: 'bold', letterSpacing: -1.1 },
-  text: { padding: 20 },
-  buttons: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 10, paddingBottom: 10 },
-  button: { flexDirection: 'row', alignItems: 'center', borderRadius: 10, padding: 10 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: space.xxl, paddingTop: space.xxl },
+  title: { fontSize: fontSizes.large, fontWeight: 'bold', letterSpacing: -1.1 },
+  text: { padding: space.xxl },
+  buttons: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: space.mdPlus, paddingBottom: space.mdPlus },
+  button: { flexDirection: 'row', alignItems: 'center', borderRadius: radii.md, padding: space.mdPlus },
 });

@@ -2,13 +2,13 @@
 import type { JSX } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { useThemeColors } from '../../core/theme';
+import { space, useTheme } from '../../core/theme';
 import { AppText, cssColor } from '../../core/ui';
 
 export const IGNORED_POST_TEXT = 'Hidden post by an ignored user';
 
 export function IgnoredPostPlaceholder(): JSX.Element {
-  const colors = useThemeColors();
+  const colors = useTheme().colors;
   return (
     <AppText testID="ignored-post-placeholder" style={[styles.text, { color: cssColor(colors.ignoredPostText) }]}>
       {IGNORED_POST_TEXT}
@@ -17,5 +17,5 @@ export function IgnoredPostPlaceholder(): JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  text: { fontStyle: 'italic', alignSelf: 'stretch', paddingHorizontal: 10, paddingVertical: 6 },
+  text: { fontStyle: 'italic', alignSelf: 'stretch', paddingHorizontal: space.mdPlus, paddingVertical: space.sm },
 });

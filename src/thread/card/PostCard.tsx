@@ -12,7 +12,7 @@ import type { ImageWidgetQueue } from '../../core/media';
 import { appStateProvider } from '../../core/models';
 import { useSessionIdentity } from '../../core/session';
 import { useSelect } from '../../core/state';
-import { useThemeColors } from '../../core/theme';
+import { radii, shadow, useTheme } from '../../core/theme';
 import { cssColor, usePlatformBrightness } from '../../core/ui';
 import type { ThreadPost } from '../model';
 import { OriginalPosterHeader, PostAuthorHeader, PostCompactHeader } from '../post';
@@ -110,7 +110,7 @@ export function PostCard({
   imageQueue,
 }: PostCardProps): JSX.Element {
   debugPrint(`[POST] ==> START POST BUILD postid: ${post.postid}`);
-  const colors = useThemeColors();
+  const colors = useTheme().colors;
   const dark = usePlatformBrightness() === 'dark';
   const window = useWindowDimensions();
   const fontSize = useSelect(appStateProvider, (s) => s.threadFontSize);
@@ -206,7 +206,7 @@ export function PostCard({
       style={[
         styles.frame,
         { marginHorizontal: look.margins.horizontal, marginVertical: look.margins.vertical },
-        highlighted ? { boxShadow: `0px 0px 3px 3px ${cssColor(colors.postCardGlow)}` } : null,
+        highlighted ? shadow({ color: colors.postCardGlow, blur: 3, spread: 3 }) : null,
       ]}
     >
       {/*
@@ -222,7 +222,7 @@ export function PostCard({
           styles.card,
           { backgroundColor: ground },
           // The raised card of the light theme; the dark theme's lies flat.
-          dark ? null : { boxShadow: `0px 10px 25px ${cssColor(colors.postCardShadow)}` },
+          dark ? null : shadow({ color: colors.postCardShadow, blur: 25, offsetY: 10 }),
         ]}
       >
         {look.slots.map((name) => (
@@ -234,7 +234,7 @@ export function PostCard({
 }
 
 const styles = StyleSheet.create({
-  frame: { borderRadius: 20 },
-  card: { borderRadius: 16, overflow: 'hidden' },
+  frame: { borderRadius: radii.xl },
+  card: { borderRadius: radii.tile, overflow: 'hidden' },
   body: { marginTop: BODY_GAP_ABOVE, marginBottom: BODY_GAP_BELOW },
 });

@@ -3,7 +3,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { JSX } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useThemeColors } from '../../core/theme';
+import { space, useTheme } from '../../core/theme';
 import { AppText, cssColor } from '../../core/ui';
 
 export const MODERATED_POST_TEXT = ' Moderated post';
@@ -15,7 +15,7 @@ export interface PostStatusBadgeProps {
 }
 
 export function PostStatusBadge({ moderated }: PostStatusBadgeProps): JSX.Element {
-  const colors = useThemeColors();
+  const colors = useTheme().colors;
   const icon = cssColor(moderated ? colors.postModeratedIcon : colors.postDeletedText);
   const ink = cssColor(moderated ? colors.postModeratedText : colors.postDeletedText);
   return (
@@ -31,7 +31,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'flex-end',
     alignItems: 'center',
-    paddingHorizontal: 12,
+    paddingHorizontal: space.lg,
     paddingVertical: 11,
   },
 });

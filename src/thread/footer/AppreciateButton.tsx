@@ -11,7 +11,7 @@ import { appStateProvider } from '../../core/models';
 import { platform } from '../../core/platform';
 import { useSessionIdentity } from '../../core/session';
 import { useContainer, useSelect } from '../../core/state';
-import { useThemeColors } from '../../core/theme';
+import { fontFamilies, fontWeights, radii, space, useTheme } from '../../core/theme';
 import { appPictures, AppText, cssColor, DECORATIVE_PICTURE, showAppSnackBar, textStyleOf, usePlatformBrightness } from '../../core/ui';
 import { threadModelProvider, type ThreadPost } from '../model';
 import { AppreciationsRow } from './AppreciationsRow';
@@ -32,7 +32,7 @@ export interface AppreciateButtonProps {
 
 export function AppreciateButton({ post, fontSize, threadHash }: AppreciateButtonProps) {
   const container = useContainer();
-  const colors = useThemeColors();
+  const colors = useTheme().colors;
   const dark = usePlatformBrightness() === 'dark';
   const bossMode = useSelect(appStateProvider, (s) => s.bossMode);
   const signedIn = useSessionIdentity((identity) => identity.userId > 0);
@@ -99,7 +99,7 @@ export function AppreciateButton({ post, fontSize, threadHash }: AppreciateButto
           </View>
         )}
         <View style={styles.labelBox}>
-          <AppText style={textStyleOf({ fontFamily: 'Inter', fontSize: fontSize - 3, fontWeight: 700, letterSpacing: -0.1, color: colors.appreciateText })}>
+          <AppText style={textStyleOf({ fontFamily: fontFamilies.label, fontSize: fontSize - 3, fontWeight: fontWeights.bold, letterSpacing: -0.1, color: colors.appreciateText })}>
             {APPRECIATE_LABEL}
           </AppText>
         </View>
@@ -111,8 +111,8 @@ export function AppreciateButton({ post, fontSize, threadHash }: AppreciateButto
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  tapArea: { flexDirection: 'row', alignItems: 'center', paddingLeft: 12, paddingVertical: 6 },
-  logoBox: { width: 20, height: 20, marginRight: 6, padding: 3, borderRadius: 30, alignItems: 'center', justifyContent: 'center' },
+  tapArea: { flexDirection: 'row', alignItems: 'center', paddingLeft: space.lg, paddingVertical: space.sm },
+  logoBox: { width: 20, height: 20, marginRight: space.sm, padding: space.xxsPlus, borderRadius: radii.pill, alignItems: 'center', justifyContent: 'center' },
   logo: { width: 14, height: 14 },
   labelBox: { height: 25, justifyContent: 'center' },
 });

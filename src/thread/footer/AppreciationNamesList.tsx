@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useContainer, useSelect } from '../../core/state';
 import { decodeForumText } from '../../core/text';
-import { useThemeColors } from '../../core/theme';
+import { radii, space, useTheme } from '../../core/theme';
 import { AppText, cssColor, LoadingIndicator } from '../../core/ui';
 import { MemberChip } from '../../postView';
 import { appreciationNamesProvider, type AppreciationNamesModel } from './appreciations';
@@ -16,7 +16,7 @@ const selectNames = (m: AppreciationNamesModel) => ({ state: m.state, names: m.n
 
 export function AppreciationNamesList({ postId }: { postId: number }) {
   const container = useContainer();
-  const colors = useThemeColors();
+  const colors = useTheme().colors;
   const { state, names } = useSelect(appreciationNamesProvider(postId), selectNames, (a, b) => a.state === b.state && a.names === b.names);
   const ink = cssColor(colors.appreciateText);
   let content;
@@ -56,11 +56,11 @@ export function AppreciationNamesList({ postId }: { postId: number }) {
 }
 
 const styles = StyleSheet.create({
-  box: { padding: 12, borderBottomLeftRadius: 16, borderBottomRightRadius: 16, alignItems: 'flex-start' },
+  box: { padding: space.lg, borderBottomLeftRadius: radii.tile, borderBottomRightRadius: radii.tile, alignItems: 'flex-start' },
   wrap: { flexDirection: 'row', flexWrap: 'wrap' },
-  chip: { margin: 2 },
-  loading: { margin: 4 },
+  chip: { margin: space.xxs },
+  loading: { margin: space.xs },
   failed: { flexDirection: 'row', alignItems: 'center' },
-  retry: { marginLeft: 12, paddingVertical: 4, paddingHorizontal: 8 },
+  retry: { marginLeft: space.lg, paddingVertical: space.xs, paddingHorizontal: space.md },
   retryText: { fontWeight: '700' },
 });

@@ -3,7 +3,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useContainer } from '../../core/state';
-import { useThemeColors } from '../../core/theme';
+import { fontWeights, radii, space, useTheme } from '../../core/theme';
 import { AppText, contentLabel, cssColor, textStyleOf, usePlatformBrightness } from '../../core/ui';
 import { appreciationNamesProvider } from './appreciations';
 
@@ -15,7 +15,7 @@ export interface AppreciationsRowProps {
 
 export function AppreciationsRow({ count, fontSize, postId }: AppreciationsRowProps) {
   const container = useContainer();
-  const colors = useThemeColors();
+  const colors = useTheme().colors;
   const dark = usePlatformBrightness() === 'dark';
 
   const tap = () => {
@@ -42,7 +42,7 @@ export function AppreciationsRow({ count, fontSize, postId }: AppreciationsRowPr
       <View style={[styles.pill, { paddingVertical: dark ? 4 : 2, backgroundColor: cssColor(colors.appreciateCountPill) }]}>
         <AppText
           style={[
-            textStyleOf({ fontSize: dark ? fontSize - 6 : fontSize - 3, fontWeight: 700, letterSpacing: -0.25, color: colors.appreciateCountText }),
+            textStyleOf({ fontSize: dark ? fontSize - 6 : fontSize - 3, fontWeight: fontWeights.bold, letterSpacing: -0.25, color: colors.appreciateCountText }),
             styles.count,
           ]}
         >
@@ -54,7 +54,7 @@ export function AppreciationsRow({ count, fontSize, postId }: AppreciationsRowPr
 }
 
 const styles = StyleSheet.create({
-  box: { height: 36, paddingLeft: 6, paddingRight: 12, justifyContent: 'center' },
-  pill: { minWidth: 19, borderRadius: 40, paddingHorizontal: 3, alignItems: 'center' },
+  box: { height: 36, paddingLeft: space.sm, paddingRight: space.lg, justifyContent: 'center' },
+  pill: { minWidth: 19, borderRadius: radii.round, paddingHorizontal: space.xxsPlus, alignItems: 'center' },
   count: { textAlign: 'center' },
 });

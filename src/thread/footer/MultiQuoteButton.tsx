@@ -5,7 +5,7 @@ import { useReducer } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useContainer, useWatch } from '../../core/state';
-import { useThemeColors } from '../../core/theme';
+import { radii, space, useTheme } from '../../core/theme';
 import { cssColor } from '../../core/ui';
 import type { ThreadPost } from '../model';
 import { multiQuoteProvider, quoteEntryOf } from './MultiQuoteModel';
@@ -18,7 +18,7 @@ export interface MultiQuoteButtonProps {
 
 export function MultiQuoteButton({ post, fontSize, threadId }: MultiQuoteButtonProps) {
   const container = useContainer();
-  const colors = useThemeColors();
+  const colors = useTheme().colors;
   const model = useWatch(multiQuoteProvider(threadId));
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   // The list changes without telling anyone, so the toggle reads it at every draw.
@@ -51,5 +51,5 @@ export function MultiQuoteButton({ post, fontSize, threadId }: MultiQuoteButtonP
 
 const styles = StyleSheet.create({
   box: { width: 88, height: 37, alignItems: 'flex-end', justifyContent: 'center' },
-  pill: { borderRadius: 40, padding: 1, marginRight: 12, marginTop: 1 },
+  pill: { borderRadius: radii.round, padding: space.hairline, marginRight: space.lg, marginTop: space.hairline },
 });

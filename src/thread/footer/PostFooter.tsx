@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { appStateProvider } from '../../core/models';
 import { useSelect } from '../../core/state';
-import { useThemeColors } from '../../core/theme';
+import { radii, useTheme } from '../../core/theme';
 import { cssColor } from '../../core/ui';
 import { threadModelProvider, type ThreadPost } from '../model';
 import { AppreciateButton } from './AppreciateButton';
@@ -24,7 +24,7 @@ export interface PostFooterProps {
 }
 
 export function PostFooter({ post, threadHash }: PostFooterProps) {
-  const colors = useThemeColors();
+  const colors = useTheme().colors;
   const size = footerFontSize(useSelect(appStateProvider, (s) => s.threadFontSize));
   const threadId = useSelect(threadModelProvider(threadHash), (m) => m.threadId);
   const expanded = useSelect(appreciationNamesProvider(post.postid), (m) => m.expanded);
@@ -40,6 +40,6 @@ export function PostFooter({ post, threadHash }: PostFooterProps) {
 }
 
 const styles = StyleSheet.create({
-  footer: { borderBottomLeftRadius: 16, borderBottomRightRadius: 16, overflow: 'hidden' },
+  footer: { borderBottomLeftRadius: radii.tile, borderBottomRightRadius: radii.tile, overflow: 'hidden' },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
 });

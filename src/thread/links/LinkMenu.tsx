@@ -6,6 +6,7 @@ import { useWindowDimensions, Pressable, StyleSheet, View } from 'react-native';
 
 import { type LinkChipFrame } from '../../forumLinks';
 import { AppIcon, AppText, MaterialIconPoints, overlayController, PullDownMenu, usePullDownMenuColors, type DialogLook } from '../../core/ui';
+import { fontSizes, space } from '../../core/theme';
 
 export const OPEN_LINK_SUBTITLE = 'Tap to open this link';
 export const COPY_LINK_SUBTITLE = 'This link cannot be opened. Tap to copy it';
@@ -87,8 +88,8 @@ export async function showLinkMenu(entry: LinkMenuEntry, anchor: LinkChipFrame):
 }
 
 const styles = StyleSheet.create({
-  entry: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10, gap: 12 },
+  entry: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: space.xl, paddingVertical: space.mdPlus, gap: space.lg },
   texts: { flex: 1 },
-  entryTitle: { fontSize: 16 },
-  subtitle: { fontSize: 13, marginTop: 2 },
+  entryTitle: { fontSize: fontSizes.label },
+  subtitle: { fontSize: fontSizes.small, marginTop: space.xxs },
 });

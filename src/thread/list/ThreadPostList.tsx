@@ -23,7 +23,7 @@ import { afterFrame } from '../../core/navigation';
 import { useSessionIdentity } from '../../core/session';
 import { ImgWidgetScrollCorrectionProvider, useImgWidgetScrollCorrection, type ImgWidgetScrollCorrection } from '../../core/media';
 import { useContainer, useSelect, useWatch } from '../../core/state';
-import { useThemeColors } from '../../core/theme';
+import { useTheme } from '../../core/theme';
 import { LoadErrorView, LoadingIndicator, RowErrorBoundary } from '../../core/ui';
 import { BannedAccountNotice } from '../../accountStatus';
 import { PostCard } from '../card';
@@ -199,7 +199,7 @@ export function ThreadPostList({ threadHash, skipLastUnread, postId, overlayAppB
   const banned = useSessionIdentity((member) => member.banned);
   const userId = useSessionIdentity((member) => member.userId);
   const wideScreen = useSelect(appStateProvider, (s) => s.isTabletLayout);
-  const colors = useThemeColors();
+  const colors = useTheme().colors;
   const insets = useSafeAreaInsets();
   const { height: windowHeight } = useWindowDimensions();
   const screenScroll = useThreadScroll();

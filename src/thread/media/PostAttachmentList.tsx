@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { debugPrint } from '../../core/debug';
 import { decodeForumText } from '../../core/text';
-import { useThemeColors } from '../../core/theme';
+import { radii, space, useTheme } from '../../core/theme';
 import { AppIcon, AppText, cssColor, FontAwesomeSolidPoints } from '../../core/ui';
 import type { OtherAttachment, ThreadPost } from '../model';
 import { remainingFileAttachments } from './attachmentsPlaced';
@@ -54,7 +54,7 @@ function AttachmentRow({ file, ink }: { file: OtherAttachment; ink: string }) {
 }
 
 export function PostAttachmentList({ post }: { readonly post: ThreadPost }) {
-  const colors = useThemeColors();
+  const colors = useTheme().colors;
   const files = remainingFileAttachments(post);
   if (files.length === 0) return null;
   const ink = cssColor(colors.attachmentListIcon);
@@ -69,8 +69,8 @@ export function PostAttachmentList({ post }: { readonly post: ThreadPost }) {
 }
 
 const styles = StyleSheet.create({
-  box: { marginLeft: 20, marginRight: 20, marginBottom: 10, padding: 14, borderRadius: 14, alignItems: 'stretch' },
+  box: { marginLeft: space.xxl, marginRight: space.xxl, marginBottom: space.mdPlus, padding: space.lgPlus, borderRadius: radii.lg, alignItems: 'stretch' },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 7 },
-  nameSlot: { flexShrink: 1, marginLeft: 6 },
+  nameSlot: { flexShrink: 1, marginLeft: space.sm },
   name: { textDecorationLine: 'underline' },
 });

@@ -4,7 +4,7 @@ import { useId, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
-import { useThemeColors } from '../../core/theme';
+import { useTheme } from '../../core/theme';
 import { BackdropBlur, cssColor, withOpacity, type Argb } from '../../core/ui';
 
 export const GLASS_BLUR_SIGMA = 28;
@@ -22,7 +22,7 @@ export interface GlassPanelProps {
 }
 
 export function GlassPanel({ width, height, children }: GlassPanelProps) {
-  const colors = useThemeColors();
+  const colors = useTheme().colors;
   const gradientId = `glass-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
   return (
     <View style={[styles.panel, { width, height }]} testID="glass-panel">

@@ -8,7 +8,7 @@ import { Animated, Pressable, StyleSheet, useWindowDimensions, View } from 'reac
 import { debugPrint } from '../../core/debug';
 import { afterFrame } from '../../core/navigation';
 import { useContainer, useSelect, useWatch } from '../../core/state';
-import { useThemeColors } from '../../core/theme';
+import { fontFamilies, fontSizes, fontWeights, space, useTheme } from '../../core/theme';
 import { AppIcon, AppText, cssColor, cubic, linear, MaterialIconPoints, textStyleOf } from '../../core/ui';
 import { threadModelProvider } from '../model';
 import { GlassPanel } from './GlassPanel';
@@ -41,8 +41,8 @@ export function pageText(thisPage: number, pages: number): string {
   return `  ${thisPage} / ${pages}  `;
 }
 
-const labelStyle = textStyleOf({ fontFamily: 'Poppins', fontSize: 10, fontWeight: 600, lineHeight: 0.62 });
-const pageStyle = textStyleOf({ fontFamily: 'Poppins', fontSize: 17, fontWeight: 700 });
+const labelStyle = textStyleOf({ fontFamily: fontFamilies.title, fontSize: fontSizes.tiny, fontWeight: fontWeights.semibold, lineHeight: 0.62 });
+const pageStyle = textStyleOf({ fontFamily: fontFamilies.title, fontSize: fontSizes.lead, fontWeight: fontWeights.bold });
 
 function IconSlot({ codePoint, label, enabled, onPress, color, testID }: { codePoint: number; label: string; enabled: boolean; onPress: () => void; color: string; testID: string }) {
   return (
@@ -68,7 +68,7 @@ export function PageNavigationBar({ threadHash }: { threadHash: string }) {
   const isLoading = useSelect(provider, (m) => m.isLoading);
   const barsVisible = useWatch(threadBarsVisibleProvider(threadHash));
   const pull = useWatch(threadPullDistanceProvider(threadHash));
-  const colors = useThemeColors();
+  const colors = useTheme().colors;
   const { width: screenWidth } = useWindowDimensions();
   const target = { container, threadHash };
 
@@ -155,7 +155,7 @@ export function PageNavigationBar({ threadHash }: { threadHash: string }) {
 const styles = StyleSheet.create({
   place: { position: 'absolute', left: PAGE_BAR_SHOWN_BOTTOM },
   content: { flex: 1, alignSelf: 'stretch', justifyContent: 'center' },
-  row: { flex: 1, flexDirection: 'row', alignItems: 'stretch', justifyContent: 'space-between', paddingHorizontal: 10 },
+  row: { flex: 1, flexDirection: 'row', alignItems: 'stretch', justifyContent: 'space-between', paddingHorizontal: space.mdPlus },
   slot: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'transparent' },
   label: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   centred: { textAlign: 'center' },

@@ -3,7 +3,7 @@
 import { StyleSheet, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
-import { useThemeColors } from '../../core/theme';
+import { fontSizes, space, useTheme } from '../../core/theme';
 import { AppText, cssColor } from '../../core/ui';
 import { PULL_TO_NEXT_PAGE } from './pageNavigation';
 
@@ -12,7 +12,7 @@ const RING = 18;
 const STROKE = 2;
 
 export function PullIndicator({ pull, nextPage }: { pull: number; nextPage: number }) {
-  const colors = useThemeColors();
+  const colors = useTheme().colors;
   const fraction = Math.min(1, Math.max(0, pull / PULL_TO_NEXT_PAGE));
   const radius = (RING - STROKE) / 2;
   const circumference = 2 * Math.PI * radius;
@@ -47,6 +47,6 @@ export function PullIndicator({ pull, nextPage }: { pull: number; nextPage: numb
 }
 
 const styles = StyleSheet.create({
-  box: { height: 68, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 10, alignSelf: 'stretch' },
-  text: { fontSize: 14, fontWeight: '600' },
+  box: { height: 68, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: space.mdPlus, alignSelf: 'stretch' },
+  text: { fontSize: fontSizes.body, fontWeight: '600' },
 });

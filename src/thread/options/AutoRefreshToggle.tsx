@@ -8,7 +8,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { appStateProvider } from '../../core/models';
 import { useContainer, useSelect } from '../../core/state';
-import { useThemeColors } from '../../core/theme';
+import { fontSizes, radii, space, useTheme } from '../../core/theme';
 import { AppText, cssColor, LoadingIndicator } from '../../core/ui';
 import { threadModelProvider } from '../model';
 import { reloadCurrentPage, toggleAutoRefresh } from './threadOptionsActions';
@@ -22,7 +22,7 @@ export const MANUAL_REFRESH_DELAY_MS = 500;
 
 export function AutoRefreshToggle({ threadHash }: { threadHash: string }) {
   const container = useContainer();
-  const colors = useThemeColors();
+  const colors = useTheme().colors;
   const autoRefresh = useSelect(appStateProvider, (state) => state.threadautorefresh);
   const [refreshing, setRefreshing] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -73,9 +73,9 @@ export function AutoRefreshToggle({ threadHash }: { threadHash: string }) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 12, paddingVertical: 10 },
-  pill: { flexDirection: 'row', alignItems: 'center', borderRadius: 30, paddingHorizontal: 12, paddingVertical: 8 },
-  pillText: { fontSize: 13 },
-  manual: { borderRadius: 40, paddingHorizontal: 16, paddingVertical: 8 },
-  manualText: { fontSize: 13, fontWeight: '600' },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: space.lg, paddingVertical: space.mdPlus },
+  pill: { flexDirection: 'row', alignItems: 'center', borderRadius: radii.pill, paddingHorizontal: space.lg, paddingVertical: space.md },
+  pillText: { fontSize: fontSizes.small },
+  manual: { borderRadius: radii.round, paddingHorizontal: space.xl, paddingVertical: space.md },
+  manualText: { fontSize: fontSizes.small, fontWeight: '600' },
 });

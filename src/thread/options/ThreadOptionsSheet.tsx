@@ -16,7 +16,7 @@ import { postGalleryLocation } from '../../core/media';
 import { afterFrame, appNavigation } from '../../core/navigation';
 import { useSessionIdentity } from '../../core/session';
 import { useContainer, useSelect } from '../../core/state';
-import { useThemeColors } from '../../core/theme';
+import { fontSizes, radii, space, useTheme } from '../../core/theme';
 import { AppText, cssColor, LoadingIndicator, overlayController, showAppSnackBar, type DialogLook, type OverlayHandle } from '../../core/ui';
 import { threadModelProvider } from '../model';
 import {
@@ -57,7 +57,7 @@ function useMounted() {
 }
 
 function OptionTile({ label, icon, onPress, testID, roomAbove = false }: { label: string; icon: ReactNode; onPress: () => void; testID: string; roomAbove?: boolean }) {
-  const colors = useThemeColors();
+  const colors = useTheme().colors;
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} testID={testID} style={[styles.tile, roomAbove ? styles.roomAbove : null]}>
       <View style={styles.icon}>{icon}</View>
@@ -67,7 +67,7 @@ function OptionTile({ label, icon, onPress, testID, roomAbove = false }: { label
 }
 
 function TileIcon({ name }: { name: IconName }) {
-  const colors = useThemeColors();
+  const colors = useTheme().colors;
   return <Ionicons name={name} size={24} color={cssColor(colors.threadOptionsIcon)} />;
 }
 
@@ -110,7 +110,7 @@ const IMAGE_LIST_LOOK: DialogLook = {
 };
 
 function ImageListLoading() {
-  const colors = useThemeColors();
+  const colors = useTheme().colors;
   return (
     <View accessibilityRole="alert" style={[styles.popup, { backgroundColor: cssColor(colors.statusDialogGround) }]} testID="thread-image-list-loading">
       <AppText style={[styles.popupText, { color: cssColor(colors.statusDialogText) }]}>{LOADING_IMAGE_LIST}</AppText>
@@ -142,7 +142,7 @@ export interface ThreadOptionsSheetProps {
 
 export function ThreadOptionsSheet({ threadHash, sheet }: ThreadOptionsSheetProps) {
   const container = useContainer();
-  const colors = useThemeColors();
+  const colors = useTheme().colors;
   const provider = threadModelProvider(threadHash);
   const page = useSelect(provider, (m) => m.page);
   const userId = useSessionIdentity((member) => member.userId);
@@ -237,17 +237,17 @@ export function ThreadOptionsSheet({ threadHash, sheet }: ThreadOptionsSheetProp
 }
 
 const styles = StyleSheet.create({
-  panel: { borderTopLeftRadius: 22, borderTopRightRadius: 22, paddingTop: 10, overflow: 'hidden' },
-  tile: { flexDirection: 'row', alignItems: 'center', minHeight: 52, paddingHorizontal: 16, paddingVertical: 6 },
+  panel: { borderTopLeftRadius: 22, borderTopRightRadius: 22, paddingTop: space.mdPlus, overflow: 'hidden' },
+  tile: { flexDirection: 'row', alignItems: 'center', minHeight: 52, paddingHorizontal: space.xl, paddingVertical: space.sm },
   icon: { width: 40, alignItems: 'flex-start', justifyContent: 'center' },
-  label: { flex: 1, fontSize: 16 },
+  label: { flex: 1, fontSize: fontSizes.label },
   roomAbove: { paddingTop: 22 },
-  badge: { position: 'absolute', left: 56, top: 6, borderRadius: 30, paddingHorizontal: 8, paddingVertical: 2 },
-  badgeText: { fontSize: 10 },
-  frequency: { paddingHorizontal: 16, paddingBottom: 8, gap: 8 },
-  heading: { fontSize: 14, fontWeight: '600' },
-  fontControl: { flex: 1, marginLeft: 12 },
+  badge: { position: 'absolute', left: 56, top: 6, borderRadius: radii.pill, paddingHorizontal: space.md, paddingVertical: space.xxs },
+  badgeText: { fontSize: fontSizes.tiny },
+  frequency: { paddingHorizontal: space.xl, paddingBottom: space.md, gap: space.md },
+  heading: { fontSize: fontSizes.body, fontWeight: '600' },
+  fontControl: { flex: 1, marginLeft: space.lg },
   gap: { height: 30 },
-  popup: { borderRadius: 40, paddingHorizontal: 28, paddingVertical: 24, marginHorizontal: 24, alignItems: 'center' },
-  popupText: { fontSize: 15, textAlign: 'center' },
+  popup: { borderRadius: radii.round, paddingHorizontal: space.xxxlPlus, paddingVertical: space.xxxl, marginHorizontal: space.xxxl, alignItems: 'center' },
+  popupText: { fontSize: fontSizes.bodyPlus, textAlign: 'center' },
 });

@@ -9,7 +9,7 @@ import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import { debugPrint } from '../../core/debug';
 import { useSessionIdentity } from '../../core/session';
 import { useContainer, type ProviderContainer } from '../../core/state';
-import { useThemeColors } from '../../core/theme';
+import { fontSizes, radii, space, useTheme } from '../../core/theme';
 import { AppText, contentLabel, cssColor, showAppSnackBar } from '../../core/ui';
 import { threadModelProvider, type ThreadModel, type ThreadPoll as ThreadPollData } from '../model';
 import {
@@ -65,7 +65,7 @@ export interface ThreadPollProps {
 
 export function ThreadPoll({ poll, pollVoted, threadHash }: ThreadPollProps) {
   const container = useContainer();
-  const colors = useThemeColors();
+  const colors = useTheme().colors;
   const userId = useSessionIdentity((identity) => identity.userId);
   const [voted, setVoted] = useState(() =>
     pollVoted !== 0 || votedHere.get(container.read(threadModelProvider(threadHash)))?.has(poll.pollid) === true ? 1 : 0,
@@ -170,18 +170,18 @@ export function ThreadPoll({ poll, pollVoted, threadHash }: ThreadPollProps) {
 }
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 8, overflow: 'hidden', marginHorizontal: 14, marginVertical: 10, padding: 12 },
-  header: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 6 },
-  headerText: { fontSize: 17 },
-  question: { flex: 1, fontSize: 17, fontWeight: '700', letterSpacing: -0.4 },
-  option: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
-  optionText: { flex: 4, fontSize: 16, letterSpacing: -0.4, marginLeft: 8 },
+  card: { borderRadius: radii.sm, overflow: 'hidden', marginHorizontal: space.lgPlus, marginVertical: space.mdPlus, padding: space.lg },
+  header: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: space.sm },
+  headerText: { fontSize: fontSizes.lead },
+  question: { flex: 1, fontSize: fontSizes.lead, fontWeight: '700', letterSpacing: -0.4 },
+  option: { flexDirection: 'row', alignItems: 'center', paddingVertical: space.mdPlus },
+  optionText: { flex: 4, fontSize: fontSizes.label, letterSpacing: -0.4, marginLeft: space.md },
   barRoom: { flex: 4, alignItems: 'flex-start' },
-  bar: { height: 8, borderRadius: 30 },
-  counts: { flex: 3, flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingLeft: 6 },
-  votes: { fontSize: 16 },
-  pill: { borderRadius: 30, paddingHorizontal: 6, paddingVertical: 2 },
-  percent: { fontSize: 13 },
-  footer: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', marginTop: 4 },
+  bar: { height: 8, borderRadius: radii.pill },
+  counts: { flex: 3, flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingLeft: space.sm },
+  votes: { fontSize: fontSizes.label },
+  pill: { borderRadius: radii.pill, paddingHorizontal: space.sm, paddingVertical: space.xxs },
+  percent: { fontSize: fontSizes.small },
+  footer: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', marginTop: space.xs },
   footerText: { fontStyle: 'italic', textAlign: 'right' },
 });

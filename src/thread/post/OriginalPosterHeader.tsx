@@ -7,7 +7,7 @@ import { Pressable, Text, View } from 'react-native';
 import { appStateProvider } from '../../core/models';
 import { useSelect } from '../../core/state';
 import { decodeForumText } from '../../core/text';
-import { useThemeColors } from '../../core/theme';
+import { fontWeights, radii, space, useTheme } from '../../core/theme';
 import { cssColor, formatPostDate } from '../../core/ui';
 import type { ThreadPost } from '../model';
 import { openMemberProfile } from '../../postView/member/openMemberProfile';
@@ -22,7 +22,7 @@ export interface OriginalPosterHeaderProps {
 }
 
 export function OriginalPosterHeader({ post, articleTitle, testID = 'original-poster-header' }: OriginalPosterHeaderProps): JSX.Element {
-  const colors = useThemeColors();
+  const colors = useTheme().colors;
   const fontSize = useSelect(appStateProvider, (s) => s.threadFontSize);
   const small = Math.min(fontSize - 4, 14);
   const title = decodeForumText(articleTitle);
@@ -35,17 +35,17 @@ export function OriginalPosterHeader({ post, articleTitle, testID = 'original-po
       style={{
         flexDirection: 'row',
         alignItems: 'flex-end',
-        borderTopLeftRadius: 6,
-        borderTopRightRadius: 6,
+        borderTopLeftRadius: radii.chip,
+        borderTopRightRadius: radii.chip,
         backgroundColor: cssColor(colors.articleHeaderGround),
         paddingLeft: 22,
-        paddingTop: 20,
-        paddingRight: 10,
-        paddingBottom: 12,
+        paddingTop: space.xxl,
+        paddingRight: space.mdPlus,
+        paddingBottom: space.lg,
       }}
     >
       <View style={{ flex: 1 }}>
-        <View style={{ marginRight: 30, marginBottom: 10 }}>
+        <View style={{ marginRight: space.huge, marginBottom: space.mdPlus }}>
           <ShrinkingName
             testID={`${testID}-title`}
             text={title}
@@ -75,12 +75,12 @@ export function OriginalPosterHeader({ post, articleTitle, testID = 'original-po
           />
           <Text
             testID={`${testID}-name`}
-            style={[interText({ fontSize: fontSize - 1, fontWeight: 700, letterSpacing: -0.4, color: colors.articleHeaderByline }), { marginLeft: 8 }]}
+            style={[interText({ fontSize: fontSize - 1, fontWeight: fontWeights.bold, letterSpacing: -0.4, color: colors.articleHeaderByline }), { marginLeft: space.md }]}
           >
             {name}
           </Text>
         </Pressable>
-        <Text testID={`${testID}-date`} style={interText({ fontSize: small, fontWeight: 400, color: colors.articleHeaderDate })}>
+        <Text testID={`${testID}-date`} style={interText({ fontSize: small, fontWeight: fontWeights.regular, color: colors.articleHeaderDate })}>
           {formatPostDate(post.timestamp, true)}
         </Text>
       </View>

@@ -6,7 +6,7 @@ import { Pressable, Text, View } from 'react-native';
 import { appStateProvider } from '../../core/models';
 import { useSelect } from '../../core/state';
 import { decodeForumText } from '../../core/text';
-import { useThemeColors } from '../../core/theme';
+import { fontWeights, space, useTheme } from '../../core/theme';
 import { formatPostDate, usePlatformBrightness } from '../../core/ui';
 import { PostActionsMenu } from '../actions';
 import type { ThreadPost } from '../model';
@@ -33,7 +33,7 @@ export interface PostAuthorHeaderProps {
 }
 
 export function PostAuthorHeader({ post, threadHash, tutorial, testID = 'post-author-header' }: PostAuthorHeaderProps): JSX.Element {
-  const colors = useThemeColors();
+  const colors = useTheme().colors;
   const dark = usePlatformBrightness() === 'dark';
   const fontSize = useSelect(appStateProvider, (s) => s.threadFontSize);
   const bossMode = useSelect(appStateProvider, (s) => s.bossMode);
@@ -45,7 +45,7 @@ export function PostAuthorHeader({ post, threadHash, tutorial, testID = 'post-au
   const open = () => openMemberProfile(post.authorid);
 
   return (
-    <View testID={testID} style={{ flexDirection: 'row', padding: 8 }}>
+    <View testID={testID} style={{ flexDirection: 'row', padding: space.md }}>
       <Pressable
         testID={`${testID}-member`}
         accessibilityRole="button"
@@ -64,13 +64,13 @@ export function PostAuthorHeader({ post, threadHash, tutorial, testID = 'post-au
             testID={`${testID}-avatar`}
           />
         </View>
-        <View style={{ flex: 1, marginLeft: 15, marginTop: 4 }}>
+        <View style={{ flex: 1, marginLeft: 15, marginTop: space.xs }}>
           <ShrinkingName
             testID={`${testID}-name`}
             text={name}
             fontSize={fontSize + 1}
             lines={2}
-            style={interText({ fontSize: fontSize + 1, fontWeight: 700, letterSpacing: -0.4, lineHeight: 1.1, color: colors.postAuthorName })}
+            style={interText({ fontSize: fontSize + 1, fontWeight: fontWeights.bold, letterSpacing: -0.4, lineHeight: 1.1, color: colors.postAuthorName })}
           />
           {vendor ? <VendorBadge kind={vendor} colors={colors} testID={`${testID}-vendor`} /> : null}
           <Text
@@ -83,12 +83,12 @@ export function PostAuthorHeader({ post, threadHash, tutorial, testID = 'post-au
       </Pressable>
       <Text
         testID={`${testID}-date`}
-        style={[interText({ fontSize: small, fontWeight: 400, color: colors.postHeaderGrey }), { marginLeft: 20, textAlign: 'right' }]}
+        style={[interText({ fontSize: small, fontWeight: fontWeights.regular, color: colors.postHeaderGrey }), { marginLeft: space.xxl, textAlign: 'right' }]}
       >
         {formatPostDate(post.timestamp)}
       </Text>
       {/* The post actions menu's place. */}
-      <View testID={`${testID}-actions`} style={{ marginLeft: 6, maxWidth: 30 }}>
+      <View testID={`${testID}-actions`} style={{ marginLeft: space.sm, maxWidth: 30 }}>
         <PostActionsMenu post={post} threadHash={threadHash} tutorial={tutorial} />
       </View>
     </View>

@@ -7,7 +7,7 @@ import { Text, View } from 'react-native';
 import { appStateProvider } from '../../core/models';
 import { useSelect } from '../../core/state';
 import { decodeForumText } from '../../core/text';
-import { useThemeColors } from '../../core/theme';
+import { fontWeights, space, useTheme } from '../../core/theme';
 import { formatPostDate } from '../../core/ui';
 import type { ThreadPost } from '../model';
 import { openMemberProfile } from '../../postView/member/openMemberProfile';
@@ -34,7 +34,7 @@ export interface PostCompactHeaderProps {
 }
 
 export function PostCompactHeader({ post, threadHash, testID = 'post-compact-header' }: PostCompactHeaderProps): JSX.Element {
-  const colors = useThemeColors();
+  const colors = useTheme().colors;
   const fontSize = useSelect(appStateProvider, (s) => s.threadFontSize);
   const bossMode = useSelect(appStateProvider, (s) => s.bossMode);
   const starter = isStarterPost(useThreadStarterId(threadHash), post.authorid) && !bossMode;
@@ -42,7 +42,7 @@ export function PostCompactHeader({ post, threadHash, testID = 'post-compact-hea
   const vendor = vendorKindOf(post.authorvendorgroup);
 
   return (
-    <View testID={testID} style={{ flexDirection: 'row', padding: 8 }}>
+    <View testID={testID} style={{ flexDirection: 'row', padding: space.md }}>
       <View style={{ opacity: 0.3 }}>
         <HeaderAvatar
           path={post.avatar}
@@ -55,7 +55,7 @@ export function PostCompactHeader({ post, threadHash, testID = 'post-compact-hea
           testID={`${testID}-avatar`}
         />
       </View>
-      <View style={{ flex: 1, marginLeft: 5, marginTop: 4 }}>
+      <View style={{ flex: 1, marginLeft: space.xsPlus, marginTop: space.xs }}>
         <ShrinkingName
           testID={`${testID}-name`}
           text={decodeForumText(post.author)}
@@ -71,8 +71,8 @@ export function PostCompactHeader({ post, threadHash, testID = 'post-compact-hea
       <Text
         testID={`${testID}-date`}
         style={[
-          interText({ fontSize: Math.min(fontSize - 6, 14), fontWeight: 400, color: colors.postHeaderGrey }),
-          { marginLeft: 20, marginRight: 7, textAlign: 'right' },
+          interText({ fontSize: Math.min(fontSize - 6, 14), fontWeight: fontWeights.regular, color: colors.postHeaderGrey }),
+          { marginLeft: space.xxl, marginRight: 7, textAlign: 'right' },
         ]}
       >
         {formatPostDate(post.timestamp)}

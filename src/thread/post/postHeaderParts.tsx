@@ -10,6 +10,7 @@ import { useSelect } from '../../core/state';
 import type { ColorTokens } from '../../core/theme';
 import { AppIcon, cssColor, formatThousands, MaterialIconPoints, textStyleOf, type AppTextStyle } from '../../core/ui';
 import { threadModelProvider, type ThreadModel } from '../model';
+import { fontFamilies, fontSizes, fontWeights, radii, space } from '../../core/theme';
 
 export const FULL_AVATAR_CAP = 50;
 export const SMALL_AVATAR_CAP = 34;
@@ -54,7 +55,7 @@ export function useThreadStarterId(threadHash: string): number {
 
 /** An `AppTextStyle` in the Inter family. */
 export function interText(style: Omit<AppTextStyle, 'fontFamily'>): TextStyle {
-  return textStyleOf({ fontFamily: 'Inter', ...style });
+  return textStyleOf({ fontFamily: fontFamilies.label, ...style });
 }
 
 /** A name that shrinks in steps towards the floor to fit its lines rather than being cut. */
@@ -93,7 +94,7 @@ export function HeaderAvatar(props: HeaderAvatarProps): JSX.Element | null {
   const ring = starter ? { borderWidth: 2, borderColor: cssColor(colors.postStarterMark), borderRadius: picture ? 30 : 14 } : null;
   const inner = Math.max(0, size - 2 - (starter ? 4 : 0));
   return (
-    <View testID={testID} style={{ width: size, height: size, padding: 1 }}>
+    <View testID={testID} style={{ width: size, height: size, padding: space.hairline }}>
       <View style={[{ flex: 1, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' }, ring]}>
         <CdnSquareImage
           path={props.path}
@@ -111,11 +112,11 @@ export function HeaderAvatar(props: HeaderAvatarProps): JSX.Element | null {
           <View
             testID={`${testID}-op`}
             style={[
-              { backgroundColor: cssColor(colors.postStarterMark), paddingVertical: 1 },
-              picture ? { borderRadius: 5, paddingHorizontal: 5 } : { borderTopLeftRadius: 6, borderTopRightRadius: 6, paddingHorizontal: 8 },
+              { backgroundColor: cssColor(colors.postStarterMark), paddingVertical: space.hairline },
+              picture ? { borderRadius: 5, paddingHorizontal: space.xsPlus } : { borderTopLeftRadius: radii.chip, borderTopRightRadius: radii.chip, paddingHorizontal: space.md },
             ]}
           >
-            <Text style={interText({ fontSize: 11, fontWeight: 700, color: colors.postStarterMarkText })}>{STARTER_MARK_TEXT}</Text>
+            <Text style={interText({ fontSize: fontSizes.mini, fontWeight: fontWeights.bold, color: colors.postStarterMarkText })}>{STARTER_MARK_TEXT}</Text>
           </View>
         </View>
       ) : null}
@@ -125,8 +126,8 @@ export function HeaderAvatar(props: HeaderAvatarProps): JSX.Element | null {
 
 function vendorPill(kind: VendorKind, colors: ColorTokens) {
   return kind === 'gold'
-    ? { ground: colors.postVendorGoldGround, text: interText({ fontSize: 12, color: colors.postVendorGoldText }), label: GOLD_VENDOR_TEXT }
-    : { ground: colors.postVendorGround, text: interText({ fontSize: 10, letterSpacing: -0.15, color: colors.postVendorText }), label: OFFICIAL_VENDOR_TEXT };
+    ? { ground: colors.postVendorGoldGround, text: interText({ fontSize: fontSizes.caption, color: colors.postVendorGoldText }), label: GOLD_VENDOR_TEXT }
+    : { ground: colors.postVendorGround, text: interText({ fontSize: fontSizes.tiny, letterSpacing: -0.15, color: colors.postVendorText }), label: OFFICIAL_VENDOR_TEXT };
 }
 
 /** The vendor pill of the full header, its badge icon inside at the left. */
@@ -136,14 +137,14 @@ export function VendorBadge({ kind, colors, testID }: { kind: VendorKind; colors
     <View
       testID={testID}
       style={{
-        marginTop: 3,
-        marginBottom: 2,
+        marginTop: space.xxsPlus,
+        marginBottom: space.xxs,
         alignSelf: 'flex-start',
         flexDirection: 'row',
         alignItems: 'center',
-        borderRadius: 30,
-        paddingHorizontal: 6,
-        paddingVertical: 1,
+        borderRadius: radii.pill,
+        paddingHorizontal: space.sm,
+        paddingVertical: space.hairline,
         backgroundColor: cssColor(pill.ground),
       }}
     >
@@ -158,10 +159,10 @@ export function VendorBadge({ kind, colors, testID }: { kind: VendorKind; colors
 export function CompactVendorBadge({ kind, colors, testID }: { kind: VendorKind; colors: ColorTokens; testID: string }): JSX.Element {
   const pill = vendorPill(kind, colors);
   return (
-    <View testID={testID} style={{ marginTop: 3, marginBottom: 2, flexDirection: 'row', alignItems: 'center' }}>
+    <View testID={testID} style={{ marginTop: space.xxsPlus, marginBottom: space.xxs, flexDirection: 'row', alignItems: 'center' }}>
       <AppIcon font="material" codePoint={MaterialIconPoints.check} size={12} color={cssColor(colors.postVendorIcon)} />
       <View style={{ width: 2 }} />
-      <View style={{ borderRadius: 30, paddingHorizontal: 9, paddingVertical: 1, backgroundColor: cssColor(pill.ground) }}>
+      <View style={{ borderRadius: radii.pill, paddingHorizontal: 9, paddingVertical: space.hairline, backgroundColor: cssColor(pill.ground) }}>
         <Text style={pill.text}>{pill.label}</Text>
       </View>
     </View>

@@ -7,8 +7,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { appStateProvider } from '../../core/models';
 import { useContainer, useSelect } from '../../core/state';
-import { useThemeColors } from '../../core/theme';
-import { AppText, cssColor, FLOATING_BUTTON_SHADOW } from '../../core/ui';
+import { elevations, fontSizes, useTheme } from '../../core/theme';
+import { AppText, cssColor } from '../../core/ui';
 import { threadModelProvider } from '../model';
 import { openReplyComposer } from './openReplyComposer';
 
@@ -31,7 +31,7 @@ export function ReplyButton({ threadHash }: { threadHash: string }) {
   const isOpen = useSelect(provider, (m) => m.isOpen);
   const isDeleted = useSelect(provider, (m) => m.isDeleted);
   const wideScreen = useSelect(appStateProvider, (s) => s.isTabletLayout);
-  const colors = useThemeColors();
+  const colors = useTheme().colors;
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const mounted = useRef(true);
@@ -72,7 +72,7 @@ const styles = StyleSheet.create({
     height: REPLY_BUTTON_SIZE,
     alignItems: 'center',
     justifyContent: 'center',
-    ...FLOATING_BUTTON_SHADOW,
+    ...elevations.floatingButton,
   },
-  deleted: { fontSize: 12, fontWeight: '700', textAlign: 'center' },
+  deleted: { fontSize: fontSizes.caption, fontWeight: '700', textAlign: 'center' },
 });

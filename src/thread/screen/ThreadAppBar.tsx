@@ -1,7 +1,7 @@
 // The options button of the thread's floating app bar.
 import { Pressable, StyleSheet } from 'react-native';
 
-import { useThemeColors } from '../../core/theme';
+import { space, useTheme } from '../../core/theme';
 import { AppIcon, cssColor, LineIconPoints, showBlurredModalSheet } from '../../core/ui';
 import { ThreadOptionsSheet } from '../options';
 
@@ -15,7 +15,7 @@ export function showThreadOptions(threadHash: string): void {
 }
 
 export function ThreadAppBar({ threadHash }: { threadHash: string }) {
-  const colors = useThemeColors();
+  const colors = useTheme().colors;
   return (
     <Pressable
       accessibilityRole="button"
@@ -30,5 +30,5 @@ export function ThreadAppBar({ threadHash }: { threadHash: string }) {
 }
 
 const styles = StyleSheet.create({
-  button: { padding: 10 },
+  button: { padding: space.mdPlus },
 });

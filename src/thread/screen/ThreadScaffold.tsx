@@ -10,7 +10,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { appStateProvider } from '../../core/models';
 import { useContainer, useSelect, useWatch } from '../../core/state';
 import { decodeForumText } from '../../core/text';
-import { useThemeColors } from '../../core/theme';
+import { fontSizes, shadow, space, useTheme } from '../../core/theme';
 import { AppIcon, AppText, BackdropBlur, cssColor, MaterialIconPoints, withOpacity } from '../../core/ui';
 import { AccountAvatarButton } from '../../accountStatus';
 import { useThreadScroll } from '../list/threadScroll';
@@ -92,7 +92,7 @@ export function ThreadScaffold({ threadHash }: { threadHash: string }) {
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
   const wideScreen = useSelect(appStateProvider, (s) => s.isTabletLayout);
-  const colors = useThemeColors();
+  const colors = useTheme().colors;
   const provider = threadModelProvider(threadHash);
   const isLoading = useSelect(provider, (m) => m.isLoading);
   const replyEmpty = useSelect(provider, (m) => !m.hasReply);
@@ -163,13 +163,13 @@ export function ThreadScaffold({ threadHash }: { threadHash: string }) {
   const ground = cssColor(blendArgb(colors.threadAppBarHidden, shownEnd, shown.colorValue));
   const radius = wideScreen ? 0 : shown.cornerRadius;
   const corners = { borderBottomLeftRadius: radius, borderBottomRightRadius: radius };
-  const shadow = `0px 2px 10px ${cssColor(withOpacity(colors.threadAppBarShadow, shown.shadowOpacity))}`;
+  const barShadow = shadow({ color: withOpacity(colors.threadAppBarShadow, shown.shadowOpacity), blur: 10, offsetY: 2 });
 
   return (
     <View
       pointerEvents="box-none"
       testID="thread-app-bar"
-      style={[styles.bar, corners, { top: shown.barOffset, left: shown.sideMargin, right: shown.sideMargin, height: metrics.barHeight, boxShadow: shadow }]}
+      style={[styles.bar, corners, { top: shown.barOffset, left: shown.sideMargin, right: shown.sideMargin, height: metrics.barHeight, ...barShadow }]}
     >
       <View style={[StyleSheet.absoluteFill, styles.clip, corners]} pointerEvents="none">
         <BackdropBlur sigma={BAR_BLUR_SIGMA} style={StyleSheet.absoluteFill} />
@@ -185,10 +185,10 @@ export function ThreadScaffold({ threadHash }: { threadHash: string }) {
 const styles = StyleSheet.create({
   bar: { position: 'absolute' },
   clip: { overflow: 'hidden' },
-  content: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingRight: 8 },
-  back: { paddingLeft: 14, paddingRight: 6, paddingVertical: 12 },
+  content: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingRight: space.md },
+  back: { paddingLeft: space.lgPlus, paddingRight: space.sm, paddingVertical: space.lg },
   titleArea: { flex: 1, height: 44, justifyContent: 'center' },
   titleLayer: { justifyContent: 'center' },
   word: { fontSize: 26, fontWeight: '700' },
-  title: { fontSize: 17, fontWeight: '600' },
+  title: { fontSize: fontSizes.lead, fontWeight: '600' },
 });

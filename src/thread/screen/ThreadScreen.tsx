@@ -8,7 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { debugPrint } from '../../core/debug';
 import { randomUuidV4 } from '../../core/platform';
-import { themeFor, useThemeColors } from '../../core/theme';
+import { themeColorsFor, useTheme } from '../../core/theme';
 import { cssColor, usePlatformBrightness } from '../../core/ui';
 import { useContainer } from '../../core/state';
 import { PostLinkActionsContext, QuoteJumpContext } from '../../postView';
@@ -69,7 +69,7 @@ export function ThreadScreenFrame({ threadHash, skipLastUnread, postId, threadId
     <QuoteJumpContext.Provider value={useThreadQuoteJump}>
       <PostLinkActionsContext.Provider value={linkActions}>
         <ThreadScrollProvider value={scroll}>
-          <View style={[styles.fill, { backgroundColor: cssColor(themeFor(brightness).scaffoldBackgroundColor) }]} testID="thread-screen-frame">
+          <View style={[styles.fill, { backgroundColor: cssColor(themeColorsFor(brightness).scaffoldGround) }]} testID="thread-screen-frame">
             <View style={[styles.fill, { paddingTop: withAppBar ? insets.top : 0 }]}>
               <ThreadScreenBody
                 threadHash={threadHash}
@@ -93,7 +93,7 @@ export function ThreadScreenFrame({ threadHash, skipLastUnread, postId, threadId
 
 export function ThreadScreen({ threadId, page, skipLastUnread, postId, threadHash, replyMark }: ThreadScreenProps): ReactElement {
   const [hash] = useState(() => (threadHash !== '' ? threadHash : randomUuidV4()));
-  const colors = useThemeColors();
+  const colors = useTheme().colors;
   debugPrint(`[THREADSCREEN] thread ${threadId} page ${page} post ${postId}`);
   return (
     <View style={[styles.fill, styles.clip, { backgroundColor: cssColor(colors.threadFrameGround) }]} testID="thread-screen">

@@ -9,7 +9,7 @@ import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { useSessionIdentity } from '../../core/session';
 import { decodeForumText } from '../../core/text';
-import { useThemeColors } from '../../core/theme';
+import { fontSizes, radii, space, useTheme } from '../../core/theme';
 import { mayNotHaveGoneThrough } from '../../core/net';
 import { AppText, cssColor, showAppSnackBar, showTextInputDialog } from '../../core/ui';
 import { editThreadTitle, renamedTitle, threadTitleOnForum } from './editThreadTitle';
@@ -47,7 +47,7 @@ export function canRenameThread(userId: number, threadAuthorId: number): boolean
 }
 
 export function ThreadTitleBar({ title: givenTitle, threadAuthorId, threadId }: ThreadTitleBarProps) {
-  const colors = useThemeColors();
+  const colors = useTheme().colors;
   const userId = useSessionIdentity((member) => member.userId);
   const [title, setTitle] = useState(givenTitle);
   const [busy, setBusy] = useState(false);
@@ -121,9 +121,9 @@ export function ThreadTitleBar({ title: givenTitle, threadAuthorId, threadId }: 
 }
 
 const styles = StyleSheet.create({
-  card: { flexDirection: 'row', alignItems: 'center', borderRadius: 10, overflow: 'hidden', marginHorizontal: 8, marginVertical: 6, minHeight: 48 },
+  card: { flexDirection: 'row', alignItems: 'center', borderRadius: radii.md, overflow: 'hidden', marginHorizontal: space.md, marginVertical: space.sm, minHeight: 48 },
   strip: { width: 36, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
-  titleBox: { flex: 1, paddingHorizontal: 12, paddingVertical: 10 },
-  title: { fontSize: 16, fontWeight: '500' },
-  edit: { width: 36, height: 36, borderRadius: 30, alignItems: 'center', justifyContent: 'center', marginRight: 8 },
+  titleBox: { flex: 1, paddingHorizontal: space.lg, paddingVertical: space.mdPlus },
+  title: { fontSize: fontSizes.label, fontWeight: '500' },
+  edit: { width: 36, height: 36, borderRadius: radii.pill, alignItems: 'center', justifyContent: 'center', marginRight: space.md },
 });

@@ -7,12 +7,13 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { debugPrint } from '../../debug';
-import { Colors, cssColor, textStyleOf, withOpacity, AppText } from '../../ui';
+import { cssColor, textStyleOf, AppText } from '../../ui';
 import { CircleCloseButton } from '../gallery/CircleCloseButton';
 import { closeIfMounted, useMountedContext } from '../gallery/closeIfMounted';
 import { mediaSeams } from '../mediaSeams';
 import { attachmentLinkFor, checkAttachmentLink } from './checkAttachmentLink';
 import { outsideLinker } from './outsideLinker';
+import { fontSizes, space, useTheme } from '../../theme';
 
 export interface MyImageAttachmentPageProps {
   /** The attachment's location or full address. */
@@ -58,37 +59,38 @@ export function MyImageAttachmentPage({ link, onClose }: MyImageAttachmentPagePr
     setAttempt((n) => n + 1);
   };
 
+  const colors = useTheme().colors;
   return (
-    <View style={styles.page} testID="my-image-attachment-page">
+    <View style={[styles.page, { backgroundColor: cssColor(colors.attachmentPageGround) }]} testID="my-image-attachment-page">
       {failure === null ? (
         <View style={styles.centre} pointerEvents="none">
-          <ActivityIndicator testID="my-image-attachment-spinner" size="large" color={cssColor(Colors.grey800)} style={styles.spinner} />
+          <ActivityIndicator testID="my-image-attachment-spinner" size="large" color={cssColor(colors.attachmentPageSpinner)} style={styles.spinner} />
         </View>
       ) : (
         <View style={styles.centre} testID="my-image-attachment-failure">
-          <AppText style={[styles.message, textStyleOf({ fontSize: 15, color: Colors.white })]}>{failure}</AppText>
+          <AppText style={[styles.message, textStyleOf({ fontSize: fontSizes.bodyPlus, color: colors.attachmentPageInk })]}>{failure}</AppText>
           <Pressable
             testID="my-image-attachment-retry"
             accessibilityRole="button"
             accessibilityLabel="Retry"
             onPress={retry}
-            style={[styles.retry, { backgroundColor: cssColor(withOpacity(Colors.white, 0.15)) }]}
+            style={[styles.retry, { backgroundColor: cssColor(colors.attachmentPageRetryGround) }]}
           >
-            <AppText style={textStyleOf({ fontSize: 14, color: Colors.white })}>Retry</AppText>
+            <AppText style={textStyleOf({ fontSize: fontSizes.body, color: colors.attachmentPageInk })}>Retry</AppText>
           </Pressable>
         </View>
       )}
       <View style={{ paddingTop: insets?.top ?? 0, paddingLeft: 20 + (insets?.left ?? 0) }}>
-        <CircleCloseButton testID="my-image-attachment-close" action={() => closeIfMounted(context)} iconColor={Colors.white} backgroundColor={Colors.black} />
+        <CircleCloseButton testID="my-image-attachment-close" action={() => closeIfMounted(context)} />
       </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: cssColor(Colors.black) },
+  page: { flex: 1 },
   centre: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
   spinner: { width: 45, height: 45 },
-  message: { textAlign: 'center', marginHorizontal: 32, marginBottom: 24 },
-  retry: { paddingHorizontal: 20, paddingVertical: 10, borderRadius: 999 },
+  message: { textAlign: 'center', marginHorizontal: 32, marginBottom: space.xxxl },
+  retry: { paddingHorizontal: space.xxl, paddingVertical: space.mdPlus, borderRadius: 999 },
 });

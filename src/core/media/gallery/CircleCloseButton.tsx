@@ -2,7 +2,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Colors, cssColor, type Argb } from '../../ui';
+import { useTheme } from '../../theme';
+import { cssColor, type Argb } from '../../ui';
 
 export interface CircleCloseButtonProps {
   action: () => void;
@@ -11,7 +12,10 @@ export interface CircleCloseButtonProps {
   testID?: string;
 }
 
-export function CircleCloseButton({ action, iconColor = Colors.white, backgroundColor = Colors.black, testID = 'circle-close' }: CircleCloseButtonProps) {
+export function CircleCloseButton({ action, iconColor: givenIconColor, backgroundColor: givenBackground, testID = 'circle-close' }: CircleCloseButtonProps) {
+  const colors = useTheme().colors;
+  const iconColor = givenIconColor ?? colors.galleryButtonInk;
+  const backgroundColor = givenBackground ?? colors.galleryButtonGround;
   return (
     <View style={[styles.box, { backgroundColor: cssColor(backgroundColor) }]}>
       <Pressable testID={testID} accessibilityRole="button" accessibilityLabel="Close" onPress={action} hitSlop={8} style={styles.control}>

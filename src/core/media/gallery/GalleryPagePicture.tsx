@@ -6,10 +6,10 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { PictureCache } from '../PictureCache';
 import { useGalleryPicture } from './useGalleryPicture';
-import { pictureAccessibility, AppText } from '../../ui';
+import { space, useTheme } from '../../theme';
+import { pictureAccessibility, AppText, cssColor } from '../../ui';
 
 export const PICTURE_ERROR_PREFIX = 'There was an error:\n';
-const GREY_800 = '#424242';
 
 export interface GalleryPagePictureProps {
   url: string;
@@ -30,11 +30,12 @@ export function galleryPictureLabel(index: number, count: number): string {
 
 export function GalleryPagePicture({ url, cache, width, height, fadeIn, accessibilityLabel, testID }: GalleryPagePictureProps) {
   const state = useGalleryPicture(url, cache);
+  const colors = useTheme().colors;
   if (state.status === 'loading') {
     return (
       <View style={[styles.centre, { width, height }]}>
         <View style={styles.spinnerBox} testID={`${testID}-loading`}>
-          <ActivityIndicator size="large" color={GREY_800} style={styles.spinner} />
+          <ActivityIndicator size="large" color={cssColor(colors.gallerySpinner)} style={styles.spinner} />
         </View>
       </View>
     );
@@ -42,8 +43,8 @@ export function GalleryPagePicture({ url, cache, width, height, fadeIn, accessib
   if (state.status === 'failed') {
     return (
       <View style={[styles.centre, { width, height }]} testID={`${testID}-error`}>
-        <MaterialIcons name="error" size={24} color="#ffffff" />
-        <AppText style={styles.error}>{`${PICTURE_ERROR_PREFIX}${state.message}`}</AppText>
+        <MaterialIcons name="error" size={24} color={cssColor(colors.galleryErrorInk)} />
+        <AppText style={[styles.error, { color: cssColor(colors.galleryErrorInk) }]}>{`${PICTURE_ERROR_PREFIX}${state.message}`}</AppText>
       </View>
     );
   }
@@ -64,5 +65,5 @@ const styles = StyleSheet.create({
   centre: { alignItems: 'center', justifyContent: 'center' },
   spinnerBox: { width: 70, height: 70, alignItems: 'center', justifyContent: 'center' },
   spinner: { width: 45, height: 45 },
-  error: { color: '#ffffff', textAlign: 'center', marginTop: 8, paddingHorizontal: 24 },
+  error: { textAlign: 'center', marginTop: space.md, paddingHorizontal: space.xxxl },
 });

@@ -4,7 +4,6 @@ import { useContext } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { Colors } from '../../ui';
 import { GalleryDownloadButton } from '../save/GalleryDownloadButton';
 import { ShareImageButton } from '../save/ShareImageButton';
 import type { GalleryEntry } from './buildGalleryEntries';
@@ -12,6 +11,7 @@ import { CircleCloseButton } from './CircleCloseButton';
 import { closeIfMounted, type MountedContext } from './closeIfMounted';
 import { GoToPostButton } from './GoToPostButton';
 import type { PageController } from './pageController';
+import { space } from '../../theme';
 
 export interface GalleryTopBarProps {
   threadKey: string;
@@ -26,7 +26,7 @@ export function GalleryTopBar({ threadKey, goToPost, entries, pageController, co
   const insets = useContext(SafeAreaInsetsContext);
   return (
     <View style={[styles.row, { paddingTop: insets?.top ?? 0, paddingLeft: 20 + (insets?.left ?? 0), paddingRight: 20 + (insets?.right ?? 0) }]}>
-      <CircleCloseButton testID="gallery-close" action={() => closeIfMounted(context)} iconColor={Colors.white} backgroundColor={Colors.black} />
+      <CircleCloseButton testID="gallery-close" action={() => closeIfMounted(context)} />
       <View style={styles.spacer} />
       {goToPost ? (
         <View style={styles.gap}>
@@ -44,5 +44,5 @@ export function GalleryTopBar({ threadKey, goToPost, entries, pageController, co
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', width: '100%' },
   spacer: { flex: 1 },
-  gap: { marginRight: 6 },
+  gap: { marginRight: space.sm },
 });

@@ -14,6 +14,8 @@ import Animated, { Easing, runOnJS, useAnimatedStyle, useSharedValue, withTiming
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { debugPrint } from '../../debug';
+import { useTheme } from '../../theme';
+import { cssColor } from '../../ui';
 import { galleryImagesProvider } from '../../models';
 import { platform } from '../../platform';
 import { useContainer } from '../../state';
@@ -259,6 +261,7 @@ export function GalleryViewer({
   onClose,
 }: GalleryViewerProps) {
   const { width, height } = useWindowDimensions();
+  const backdropGround = cssColor(useTheme().colors.galleryBackdrop);
   const insets = useContext(SafeAreaInsetsContext) ?? { top: 0, bottom: 0, left: 0, right: 0 };
   const container = useContainer();
   const [entries] = useState<GalleryEntry[]>(() =>
@@ -343,7 +346,7 @@ export function GalleryViewer({
 
   return (
     <GestureHandlerRootView style={styles.root} testID="gallery-viewer">
-      <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.backdrop, backdropStyle]} testID="gallery-backdrop" />
+      <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, { backgroundColor: backdropGround }, backdropStyle]} testID="gallery-backdrop" />
       <GestureDetector gesture={gesture}>
         <View style={[StyleSheet.absoluteFill, styles.clip]} collapsable={false} testID="gallery-pages">
           {/* The pages take no touches themselves: the detector above reads them all, and a browser
@@ -406,7 +409,6 @@ export function GalleryViewer({
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: 'transparent' },
-  backdrop: { backgroundColor: '#000000' },
   clip: { overflow: 'hidden' },
   row: { position: 'absolute', left: 0, top: 0 },
   page: { position: 'absolute', top: 0, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },

@@ -5,7 +5,8 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { useContainer } from '../../state';
-import { Colors, cssColor, type Argb } from '../../ui';
+import { space, useTheme } from '../../theme';
+import { cssColor, type Argb } from '../../ui';
 import type { GalleryEntry } from './buildGalleryEntries';
 import type { MountedContext } from './closeIfMounted';
 import { openPostByLink } from './openPostByLink';
@@ -21,7 +22,10 @@ export interface GoToPostButtonProps {
   context: MountedContext;
 }
 
-export function GoToPostButton({ iconColor = Colors.white, backgroundColor = Colors.black, pageController, entries, threadKey, context }: GoToPostButtonProps) {
+export function GoToPostButton({ iconColor: givenIconColor, backgroundColor: givenBackground, pageController, entries, threadKey, context }: GoToPostButtonProps) {
+  const colors = useTheme().colors;
+  const iconColor = givenIconColor ?? colors.galleryButtonInk;
+  const backgroundColor = givenBackground ?? colors.galleryButtonGround;
   const [busy, setBusy] = useState(false);
   const container = useContainer();
   const live = useRef(true);
@@ -43,7 +47,7 @@ export function GoToPostButton({ iconColor = Colors.white, backgroundColor = Col
   return (
     <View style={[styles.box, { backgroundColor: cssColor(backgroundColor) }]}>
       {busy ? (
-        <ActivityIndicator testID="gallery-go-to-post-busy" size="small" color={cssColor(Colors.white)} style={styles.spinner} />
+        <ActivityIndicator testID="gallery-go-to-post-busy" size="small" color={cssColor(colors.galleryButtonInk)} style={styles.spinner} />
       ) : (
         <Pressable testID="gallery-go-to-post" accessibilityRole="button" accessibilityLabel="Go to post" onPress={() => void onPress()} style={styles.icon}>
           <Ionicons name="open-outline" size={26} color={cssColor(iconColor)} />
@@ -55,6 +59,6 @@ export function GoToPostButton({ iconColor = Colors.white, backgroundColor = Col
 
 const styles = StyleSheet.create({
   box: { borderRadius: 60 },
-  spinner: { width: 18, height: 18, marginVertical: 12, marginLeft: 12, marginRight: 16 },
-  icon: { padding: 8 },
+  spinner: { width: 18, height: 18, marginVertical: space.lg, marginLeft: space.lg, marginRight: space.xl },
+  icon: { padding: space.md },
 });

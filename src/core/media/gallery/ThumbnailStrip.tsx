@@ -9,7 +9,8 @@ import type { PictureCache } from '../PictureCache';
 import type { GalleryEntry } from './buildGalleryEntries';
 import { stripOffsetFor, thumbnailJump, THUMB_ITEM_WIDTH, LAST_THUMB_EXTRA, visibleThumbPositions } from './thumbnailStrip';
 import { useGalleryPicture } from './useGalleryPicture';
-import { DECORATIVE_PICTURE } from '../../ui';
+import { radii, space, useTheme } from '../../theme';
+import { cssColor, DECORATIVE_PICTURE } from '../../ui';
 import { galleryPictureLabel } from './GalleryPagePicture';
 
 export interface ThumbnailStripProps {
@@ -22,11 +23,12 @@ export interface ThumbnailStripProps {
 
 function Thumbnail({ url, cache, index }: { url: string; cache: PictureCache; index: number }) {
   const state = useGalleryPicture(url, cache);
+  const colors = useTheme().colors;
   if (state.status === 'loaded') {
     // The thumbnail's button says which picture it opens.
     return <Image testID={`gallery-thumb-picture-${index}`} {...DECORATIVE_PICTURE} source={{ uri: state.uri }} style={styles.picture} contentFit="cover" cachePolicy="memory" />;
   }
-  if (state.status === 'failed') return <MaterialIcons testID={`gallery-thumb-error-${index}`} name="error" size={24} color="#ffffff" />;
+  if (state.status === 'failed') return <MaterialIcons testID={`gallery-thumb-error-${index}`} name="error" size={24} color={cssColor(colors.galleryErrorInk)} />;
   return <View style={styles.waiting} />;
 }
 
@@ -35,6 +37,9 @@ export function ThumbnailStrip({ entries, currentIndex, cache, bottomInset, onTa
   const offset = useRef(0);
   const width = useRef(0);
   const count = entries.length;
+  const colors = useTheme().colors;
+  const stripColours = { backgroundColor: cssColor(colors.galleryStripGround), borderTopColor: cssColor(colors.galleryStripBorder) };
+  const selected = cssColor(colors.galleryThumbSelected);
 
   useEffect(() => {
     const jump = thumbnailJump(currentIndex, count, visibleThumbPositions(offset.current, width.current, count));
@@ -71,6 +76,7 @@ export function ThumbnailStrip({ entries, currentIndex, cache, bottomInset, onTa
             onPress={() => onTap(i)}
             style={[
               styles.item,
+              stripColours,
               {
                 width: THUMB_ITEM_WIDTH + (last ? LAST_THUMB_EXTRA : 0),
                 paddingRight: last ? LAST_THUMB_EXTRA : 0,
@@ -84,7 +90,7 @@ export function ThumbnailStrip({ entries, currentIndex, cache, bottomInset, onTa
           >
             <View
               testID={i === currentIndex ? 'gallery-thumb-current' : undefined}
-              style={[styles.frame, { borderColor: i === currentIndex ? '#525354' : 'transparent' }]}
+              style={[styles.frame, { borderColor: i === currentIndex ? selected : 'transparent' }]}
             >
               <View style={styles.clip} pointerEvents="none">
                 <Thumbnail url={entry.thumb.url} cache={cache} index={i} />
@@ -99,14 +105,12 @@ export function ThumbnailStrip({ entries, currentIndex, cache, bottomInset, onTa
 
 const styles = StyleSheet.create({
   item: {
-    backgroundColor: '#121416',
     borderTopWidth: 1,
-    borderTopColor: '#212121',
-    paddingLeft: 5,
-    paddingTop: 4,
+    paddingLeft: space.xsPlus,
+    paddingTop: space.xs,
     alignItems: 'center',
   },
-  frame: { width: 71, height: 66, padding: 3, borderRadius: 14, borderWidth: 1 },
+  frame: { width: 71, height: 66, padding: space.xxsPlus, borderRadius: radii.lg, borderWidth: 1 },
   clip: { flex: 1, borderRadius: 9.5, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
   picture: { width: '100%', height: '100%' },
   waiting: { width: 45, height: 45 },

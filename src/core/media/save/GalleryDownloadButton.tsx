@@ -7,8 +7,8 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
 
 import { debugPrint } from '../../debug';
-import { useThemeColors } from '../../theme';
-import { Colors, cssColor, type Argb, AppText } from '../../ui';
+import { fontSizes, space, useTheme } from '../../theme';
+import { cssColor, type Argb, AppText } from '../../ui';
 import type { GalleryEntry } from '../gallery/buildGalleryEntries';
 import { entryOnShow, type PageController } from '../gallery/pageController';
 import { saveRawImage, type SaveResult } from './saveRawImage';
@@ -34,12 +34,14 @@ type Outcome = 'none' | 'done' | 'failed';
 export function GalleryDownloadButton({
   entries,
   pageController,
-  iconColor = Colors.white,
-  backgroundColor = Colors.black,
+  iconColor: givenIconColor,
+  backgroundColor: givenBackground,
   save = saveRawImage,
 }: GalleryDownloadButtonProps) {
   debugPrint('i moved');
-  const colors = useThemeColors();
+  const colors = useTheme().colors;
+  const iconColor = givenIconColor ?? colors.galleryButtonInk;
+  const backgroundColor = givenBackground ?? colors.galleryButtonGround;
   const [saving, setSaving] = useState(false);
   const [outcome, setOutcome] = useState<Outcome>('none');
   const live = useRef(true);
@@ -106,8 +108,8 @@ export function GalleryDownloadButton({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  label: { fontSize: 14, fontWeight: '600', marginRight: 8 },
+  label: { fontSize: fontSizes.body, fontWeight: '600', marginRight: space.md },
   box: { borderRadius: 60, alignItems: 'flex-end' },
-  spinner: { margin: 12 },
-  icon: { padding: 8 },
+  spinner: { margin: space.lg },
+  icon: { padding: space.md },
 });

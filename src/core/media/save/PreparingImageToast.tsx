@@ -3,20 +3,20 @@
 import { BlurView } from 'expo-blur';
 import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
 
-import { useThemeColors } from '../../theme';
-import { Colors, cssColor, withOpacity, AppText } from '../../ui';
+import { fontSizes, space, useTheme } from '../../theme';
+import { cssColor, AppText } from '../../ui';
 
 export const PREPARING_IMAGE_TEXT = 'Preparing Image';
 
 export function PreparingImageToast({ visible }: { visible: boolean }) {
-  const colors = useThemeColors();
+  const colors = useTheme().colors;
   return (
     <Modal transparent visible={visible} animationType="fade" statusBarTranslucent onRequestClose={() => {}}>
-      <View testID="preparing-image-toast" style={styles.barrier}>
+      <View testID="preparing-image-toast" style={[styles.barrier, { backgroundColor: cssColor(colors.preparingImageBarrier) }]}>
         <BlurView intensity={40} tint="default" style={StyleSheet.absoluteFill} />
-        <View style={styles.box}>
+        <View style={[styles.box, { backgroundColor: cssColor(colors.preparingImageCard) }]}>
           <ActivityIndicator size="small" color={cssColor(colors.preparingImageSpinner)} />
-          <AppText style={styles.text}>{PREPARING_IMAGE_TEXT}</AppText>
+          <AppText style={[styles.text, { color: cssColor(colors.preparingImageText) }]}>{PREPARING_IMAGE_TEXT}</AppText>
         </View>
       </View>
     </Modal>
@@ -24,15 +24,14 @@ export function PreparingImageToast({ visible }: { visible: boolean }) {
 }
 
 const styles = StyleSheet.create({
-  barrier: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: cssColor(withOpacity(Colors.black, 0.7)) },
+  barrier: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   box: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 28,
-    paddingVertical: 20,
+    paddingHorizontal: space.xxxlPlus,
+    paddingVertical: space.xxl,
     borderRadius: 24,
     overflow: 'hidden',
-    backgroundColor: cssColor(withOpacity(Colors.white, 0.7)),
   },
-  text: { marginLeft: 20, fontSize: 17, fontWeight: '700', color: cssColor(withOpacity(Colors.black, 0.8)) },
+  text: { marginLeft: space.xxl, fontSize: fontSizes.lead, fontWeight: '700' },
 });

@@ -4,8 +4,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useThemeColors } from '../../theme';
-import { Colors, cssColor, type Argb, AppText } from '../../ui';
+import { fontSizes, space, useTheme } from '../../theme';
+import { cssColor, type Argb, AppText } from '../../ui';
 import type { GalleryEntry } from '../gallery/buildGalleryEntries';
 import type { PageController } from '../gallery/pageController';
 import { PreparingImageToast } from './PreparingImageToast';
@@ -25,13 +25,15 @@ export interface ShareImageButtonProps {
 }
 
 export function ShareImageButton({
-  iconColor = Colors.white,
-  backgroundColor = Colors.black,
+  iconColor: givenIconColor,
+  backgroundColor: givenBackground,
   entries,
   pageController,
   share = shareImage,
 }: ShareImageButtonProps) {
-  const colors = useThemeColors();
+  const colors = useTheme().colors;
+  const iconColor = givenIconColor ?? colors.galleryButtonInk;
+  const backgroundColor = givenBackground ?? colors.galleryButtonGround;
   const [preparing, setPreparing] = useState(false);
   const [failed, setFailed] = useState(false);
   const box = useRef<View>(null);
@@ -99,7 +101,7 @@ export function ShareImageButton({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  label: { fontSize: 14, fontWeight: '600', marginRight: 8 },
+  label: { fontSize: fontSizes.body, fontWeight: '600', marginRight: space.md },
   box: { borderRadius: 60 },
-  icon: { padding: 8 },
+  icon: { padding: space.md },
 });

@@ -4,6 +4,8 @@ import { View } from 'react-native';
 import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 import Svg, { Circle, Path } from 'react-native-svg';
 
+import { useTheme } from '../../theme';
+import { cssColor } from '../colors';
 import { useTurns } from './useTurns';
 
 const TEETH = 10;
@@ -24,7 +26,10 @@ function gearPath(size: number): string {
   return `M${parts.join('L')}Z`;
 }
 
-export function GlftLoaderAnimation({ size, color = '#c8102e' }: { size: number; color?: string }) {
+/** The gear in the theme's loader red unless a colour is given. */
+export function GlftLoaderAnimation({ size, color }: { size: number; color?: string }) {
+  const colors = useTheme().colors;
+  const ink = color ?? cssColor(colors.loaderMark);
   const turns = useTurns(2400);
   const spin = useAnimatedStyle(() => ({ transform: [{ rotate: `${turns.value * 360}deg` }] }));
   const breathe = useAnimatedStyle(() => ({ transform: [{ scale: 0.8 + 0.2 * Math.abs(Math.sin(turns.value * Math.PI * 2)) }] }));
@@ -32,13 +37,13 @@ export function GlftLoaderAnimation({ size, color = '#c8102e' }: { size: number;
     <View testID="glft-loader" style={{ width: size, height: size }}>
       <Animated.View style={[{ position: 'absolute', width: size, height: size }, spin]}>
         <Svg width={size} height={size}>
-          <Path d={gearPath(size)} fill={color} />
-          <Circle cx={size / 2} cy={size / 2} r={size * 0.26} fill="#ffffff" />
+          <Path d={gearPath(size)} fill={ink} />
+          <Circle cx={size / 2} cy={size / 2} r={size * 0.26} fill={cssColor(colors.loaderMarkCentre)} />
         </Svg>
       </Animated.View>
       <Animated.View style={[{ position: 'absolute', width: size, height: size }, breathe]}>
         <Svg width={size} height={size}>
-          <Circle cx={size / 2} cy={size / 2} r={size * 0.12} fill={color} />
+          <Circle cx={size / 2} cy={size / 2} r={size * 0.12} fill={ink} />
         </Svg>
       </Animated.View>
     </View>

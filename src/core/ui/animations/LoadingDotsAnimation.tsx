@@ -3,6 +3,8 @@
 import { View } from 'react-native';
 import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
 
+import { useTheme } from '../../theme';
+import { cssColor } from '../colors';
 import { useTurns } from './useTurns';
 
 function Dot({ turns, index, size, color }: { turns: SharedValue<number>; index: number; size: number; color: string }) {
@@ -21,13 +23,15 @@ export interface LoadingDotsAnimationProps {
   color?: string;
 }
 
-export function LoadingDotsAnimation({ width, height, color = '#8e8e93' }: LoadingDotsAnimationProps) {
+export function LoadingDotsAnimation({ width, height, color }: LoadingDotsAnimationProps) {
+  const themeInk = cssColor(useTheme().colors.loadingDots);
+  const ink = color ?? themeInk;
   const turns = useTurns(900);
   const size = Math.min(height, width / 4);
   return (
     <View testID="loading-dots" style={{ width, height, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' }}>
       {[0, 1, 2].map((index) => (
-        <Dot key={index} turns={turns} index={index} size={size} color={color} />
+        <Dot key={index} turns={turns} index={index} size={size} color={ink} />
       ))}
     </View>
   );
