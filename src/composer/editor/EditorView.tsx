@@ -5,7 +5,7 @@
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useThemeColors } from '../../core/theme';
+import { useTheme } from '../../core/theme';
 import { BridgedEditorSurface } from './BridgedEditorSurface';
 import { ComposerDocument } from './ComposerDocument';
 import { editorColorsFrom } from './editorColors';
@@ -29,7 +29,7 @@ export interface EditorViewProps {
 }
 
 export function EditorView({ surface, label = EDITOR_LABEL }: EditorViewProps) {
-  const theme = useThemeColors();
+  const theme = useTheme().colors;
   const colors = useMemo(() => editorColorsFrom(theme), [theme]);
   let pane = null;
   if (surface instanceof HeadlessEditorSurface) pane = <HeadlessEditorPane surface={surface} label={label} colors={colors} />;

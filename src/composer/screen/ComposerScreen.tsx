@@ -10,7 +10,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { decodeForumText } from '../../core/text';
-import { useThemeColors } from '../../core/theme';
+import { useTheme } from '../../core/theme';
 import { AppText, AppTextInput, cssColor, textStyleOf } from '../../core/ui';
 import type { ComposerDocument } from '../editor/ComposerDocument';
 import type { EditorSurface } from '../editor/EditorSurface';
@@ -65,7 +65,7 @@ const headingStyle = textStyleOf({ fontFamily: 'Bitter', fontSize: 22 });
 const headingBoldStyle = textStyleOf({ fontFamily: 'Bitter', fontSize: 22, fontWeight: 700 });
 
 export function ComposerScreen({ fields, services, onClose, clock = platformClock, createSurface = createEditorSurface }: ComposerScreenProps) {
-  const colors = useThemeColors();
+  const colors = useTheme().colors;
   const [surface] = useState(() => createSurface(initialDocument(fields)));
   const [title, setTitle] = useState(() => prefilledTitle(fields));
   const [recipient, setRecipient] = useState<Recipient>({ recipientId: fields.toUserId, recipientName: fields.toUserName });
