@@ -27,7 +27,8 @@ import Delta, { type AttributeMap, OpIterator } from 'quill-delta';
 import { bbcodeSizeTable, DEFAULT_TAG_SIZE } from './bbcodeSizeTable';
 import { blockFormatsOf, ComposerDocument } from './ComposerDocument';
 import { colorKeywordToHex } from './cssColorKeywords';
-import { asciiLower, ForwardFinder, scanQuoteStretches, scanTagStretches, type TagStretch } from './tagScan';
+import { asciiLower } from '../../postView/render/markupScan';
+import { ForwardFinder, indexAtLeast, scanQuoteStretches, scanTagStretches, type TagStretch } from './tagScan';
 
 export interface BbcodeToDocumentResult {
   /** The document that was passed in, now holding the converted text. */
@@ -123,16 +124,6 @@ function lineBreaksOf(contents: Delta): { positions: number[]; formats: (Attribu
   return { positions, formats };
 }
 
-function firstIndexAtLeast(sorted: readonly number[], least: number): number {
-  let low = 0;
-  let high = sorted.length;
-  while (low < high) {
-    const middle = (low + high) >> 1;
-    if ((sorted[middle] as number) < least) low = middle + 1;
-    else high = middle;
-  }
-  return low;
-}
 
 // ---- Quotes: the first pass builds the fragment from the text ----
 
@@ -338,7 +329,7 @@ function listPass(document: ComposerDocument): void {
       while (item.from < item.to && text.charAt(item.from) === '\n') item.from += 1;
       while (item.to > item.from && text.charAt(item.to - 1) === '\n') item.to -= 1;
     }
-    const inherited = withoutList(breaks.formats[firstIndexAtLeast(breaks.positions, stretch.start)]);
+    const inherited = withoutList(breaks.formats[indexAtLeast(breaks.positions, stretch.start)]);
     const list = stretch.value === '1' ? 'ordered' : 'bullet';
     const itemBreak: AttributeMap = { ...inherited, list };
     if (stretch.start > 0 && text.charAt(stretch.start - 1) !== '\n' && endedWithOwnBreak !== stretch.start) {

@@ -1,4 +1,4 @@
-import { asciiLower } from './tagScan';
+import { asciiLower } from '../../postView/render/markupScan';
 
 const GALLERY_TAGS = ['glftgalbox', 'glftgaltitle', 'glftgalitem'] as const;
 

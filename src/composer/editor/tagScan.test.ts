@@ -2,7 +2,8 @@
 // The scans must pair tags exactly as the forum's lazy patterns do; the
 // patterns themselves are the reference here, run over many small texts
 // built from the characters that matter to them.
-import { asciiLower, scanQuoteStretches, scanTagStretches } from './tagScan';
+import { asciiLower } from '../../postView/render/markupScan';
+import { scanQuoteStretches, scanTagStretches } from './tagScan';
 
 function seededRandom(seed: number): () => number {
   let state = seed >>> 0;

@@ -5,11 +5,7 @@
 // a lazy pattern would rescan the rest of the text from each of them. Every
 // search here only moves forward, so a scan reads the text a few times at
 // most.
-
-/** Lower-cases ASCII letters only: tag names compare that way and every index stays put. */
-export function asciiLower(text: string): string {
-  return text.replace(/[A-Z]+/g, (run) => run.toLowerCase());
-}
+import { asciiLower } from '../../postView/render/markupScan';
 
 /** indexOf that remembers its last answer while its starts only grow. */
 export class ForwardFinder {
@@ -120,8 +116,8 @@ function isQuoteMark(character: string): boolean {
   return character !== '' && QUOTE_MARKS.includes(character);
 }
 
-/** First entry of an ascending list at or above `least`, or -1. */
-function firstAtLeast(sorted: readonly number[], least: number): number {
+/** Index of the first entry of an ascending list at or above `least` (the list's length when none is). */
+export function indexAtLeast(sorted: readonly number[], least: number): number {
   let low = 0;
   let high = sorted.length;
   while (low < high) {
@@ -129,7 +125,13 @@ function firstAtLeast(sorted: readonly number[], least: number): number {
     if ((sorted[middle] as number) < least) low = middle + 1;
     else high = middle;
   }
-  return low < sorted.length ? (sorted[low] as number) : -1;
+  return low;
+}
+
+/** First entry of an ascending list at or above `least`, or -1. */
+function firstAtLeast(sorted: readonly number[], least: number): number {
+  const at = indexAtLeast(sorted, least);
+  return at < sorted.length ? (sorted[at] as number) : -1;
 }
 
 /**
