@@ -4,7 +4,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ComposerMode } from '../../core/models';
 import { HeadlessEditorSurface } from '../editor/HeadlessEditorSurface';
 import type { ComposerDocument } from '../editor/ComposerDocument';
-import { ComposerScreen, type ComposerSnapshot, DRAFT_AUTOSAVED, TITLE_HINT } from './ComposerScreen';
+import { ComposerScreen, DRAFT_AUTOSAVED, TITLE_HINT } from './ComposerScreen';
+import type { ComposerSnapshot } from './composerServices';
 import { composerFields, type ComposerFields } from './composerSetup';
 import { ManualClock } from './ManualClock';
 

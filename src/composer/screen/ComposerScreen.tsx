@@ -9,6 +9,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
+import { randomUuidV4 } from '../../core/platform';
 import { decodeForumText } from '../../core/text';
 import { useTheme } from '../../core/theme';
 import { AppText, AppTextInput, cssColor, textStyleOf } from '../../core/ui';
@@ -16,6 +17,7 @@ import type { ComposerDocument } from '../editor/ComposerDocument';
 import type { EditorSurface } from '../editor/EditorSurface';
 import { createEditorSurface, EditorView } from '../editor/EditorView';
 import { AutosaveCountdown, type CountdownClock, platformClock } from './AutosaveCountdown';
+import { type ComposerScreenControls, type ComposerServices, type ComposerSnapshot, harmlessComposerServices } from './composerServices';
 import {
   type ComposerFields,
   composerHeading,
@@ -25,28 +27,6 @@ import {
   prefilledTitle,
   type Recipient,
 } from './composerSetup';
-
-/** What a draft write or a send is given: the composer's text and fields as they are now. */
-export interface ComposerSnapshot {
-  readonly fields: ComposerFields;
-  readonly document: ComposerDocument;
-  readonly title: string;
-  readonly recipient: Recipient;
-  readonly currentDraftId: number;
-  readonly unsavedChanges: boolean;
-}
-
-export interface ComposerServices {
-  /** Writes the draft when the text changed; with `confirm` the "Draft saved" notice follows. Resolves with the draft row's id (0 for none). */
-  saveDraft(snapshot: ComposerSnapshot, confirm: boolean): Promise<number>;
-  /** Sends the text; resolves true when the forum took it (the screen then closes). */
-  transmitReply(snapshot: ComposerSnapshot): Promise<boolean>;
-}
-
-const harmlessServices: ComposerServices = {
-  saveDraft: (snapshot) => Promise.resolve(snapshot.currentDraftId),
-  transmitReply: () => Promise.resolve(false),
-};
 
 export interface ComposerScreenProps {
   readonly fields: ComposerFields;
@@ -70,7 +50,7 @@ export function ComposerScreen({ fields, services, onClose, clock = platformCloc
   const [title, setTitle] = useState(() => prefilledTitle(fields));
   const [recipient, setRecipient] = useState<Recipient>({ recipientId: fields.toUserId, recipientName: fields.toUserName });
   const [sending, setSending] = useState(false);
-  const { saveDraft, transmitReply } = { ...harmlessServices, ...services };
+  const { saveDraft, transmitReply } = { ...harmlessComposerServices, ...services };
 
   // Read by the timer and the leaving step, which outlive any one render.
   const live = useRef({ unsavedChanges: false, currentDraftId: fields.draftId, title, recipient });
@@ -79,6 +59,7 @@ export function ComposerScreen({ fields, services, onClose, clock = platformCloc
     live.current.recipient = recipient;
   }, [title, recipient]);
 
+  const [attachmentsKey] = useState(randomUuidV4);
   const snapshot = (): ComposerSnapshot => ({
     fields,
     document: surface.document,
@@ -86,6 +67,8 @@ export function ComposerScreen({ fields, services, onClose, clock = platformCloc
     recipient: live.current.recipient,
     currentDraftId: live.current.currentDraftId,
     unsavedChanges: live.current.unsavedChanges,
+    attachmentsKey,
+    classifiedFields: {},
   });
   const save = async (confirm: boolean) => {
     const draftId = await saveDraft(snapshot(), confirm);
@@ -97,6 +80,13 @@ export function ComposerScreen({ fields, services, onClose, clock = platformCloc
   });
 
   const countdownRef = useRef<AutosaveCountdown | null>(null);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
 
   useEffect(() => {
     const countdown = new AutosaveCountdown(() => saveRef.current(false), clock);
@@ -125,19 +115,21 @@ export function ComposerScreen({ fields, services, onClose, clock = platformCloc
   const onSend = async () => {
     if (sending) return;
     setSending(true);
+    const controls: ComposerScreenControls = {
+      isMounted: () => mounted.current,
+      stopAutosave: () => {
+        // Sent: neither the tick nor leaving writes a draft any more.
+        if (countdownRef.current !== null) countdownRef.current.autosaveEnabled = false;
+      },
+      close: () => onClose?.(),
+    };
     let sent = false;
     try {
-      sent = await transmitReply(snapshot());
+      sent = await transmitReply(snapshot(), controls);
     } catch {
       sent = false;
     }
-    if (sent) {
-      // Sent: neither the tick nor leaving writes a draft any more.
-      if (countdownRef.current !== null) countdownRef.current.autosaveEnabled = false;
-      onClose?.();
-      return;
-    }
-    setSending(false);
+    if (!sent && mounted.current) setSending(false);
   };
 
   const heading = composerHeading(fields.mode);
