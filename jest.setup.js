@@ -14,3 +14,6 @@ jest.mock('react-native-webview', () => {
 // The push service is reached only through src/core/platform/push; tests use its stand-in.
 jest.mock('@react-native-firebase/messaging', () => ({ __esModule: true, default: () => ({}) }));
 jest.mock('@react-native-firebase/app', () => ({ __esModule: true, default: { apps: [] }, initializeApp: async () => ({}) }));
+// The stand-in host runs no nightly job: tests do not stop for the minutes
+// of the night in which the app rightly holds its requests back.
+require('./src/core/net/forumClock').keepTestsClearOfNightlyJob();

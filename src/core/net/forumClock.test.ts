@@ -1,4 +1,4 @@
-import { isInNightlyBlackout } from './forumClock';
+import { clockClearOfNightlyJob, isInNightlyBlackout } from './forumClock';
 
 // 2026-12-22 07:03 UTC is 23:03 in Los Angeles (Pacific standard time).
 const duringMaintenance = new Date(Date.UTC(2026, 11, 22, 7, 3, 0));
@@ -12,6 +12,16 @@ test.each([
   { forumTime: '10:03, the minutes of the window at another hour', at: new Date(Date.UTC(2026, 11, 22, 18, 3, 0)), held: false },
 ])('forum time $forumTime: held back $held', ({ at, held }) => {
   expect(isInNightlyBlackout(at)).toBe(held);
+});
+
+test.each([
+  { forumTime: '23:03:00', at: duringMaintenance, becomes: new Date(Date.UTC(2026, 11, 22, 6, 56, 0)) },
+  { forumTime: '23:06:59', at: new Date(Date.UTC(2026, 11, 22, 7, 6, 59)), becomes: new Date(Date.UTC(2026, 11, 22, 6, 59, 59)) },
+  { forumTime: '23:07:00', at: new Date(Date.UTC(2026, 11, 22, 7, 7, 0)), becomes: new Date(Date.UTC(2026, 11, 22, 7, 7, 0)) },
+  { forumTime: '22:59:59', at: new Date(Date.UTC(2026, 11, 22, 6, 59, 59)), becomes: new Date(Date.UTC(2026, 11, 22, 6, 59, 59)) },
+])("the tests' clock at forum time $forumTime stays clear of the nightly job", ({ at, becomes }) => {
+  expect(clockClearOfNightlyJob(at)).toEqual(becomes);
+  expect(isInNightlyBlackout(clockClearOfNightlyJob(at))).toBe(false);
 });
 
 const RealDateTimeFormat = Intl.DateTimeFormat;

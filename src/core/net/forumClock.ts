@@ -11,7 +11,27 @@ export class BlackoutError extends Error {
   }
 }
 
-let clock: () => Date = () => new Date();
+/**
+ * The real time, held back to just before the forum's nightly job while it
+ * runs. The stand-in host used by the tests runs no such job, so tests take
+ * this clock: otherwise every test that reaches the host would fail for the
+ * six minutes of the night when the app rightly holds its requests back.
+ */
+export function clockClearOfNightlyJob(now: Date = new Date()): Date {
+  return isInNightlyBlackout(now) ? new Date(now.getTime() - NIGHTLY_JOB_MINUTES * 60_000) : now;
+}
+
+const NIGHTLY_JOB_MINUTES = 7;
+
+// The browser tests' build (EXPO_PUBLIC_E2E=1) talks only to the stand-in host.
+let standardClock: () => Date = process.env.EXPO_PUBLIC_E2E === '1' ? () => clockClearOfNightlyJob() : () => new Date();
+let clock: () => Date = standardClock;
+
+/** The tests' set-up: the clock that `setForumClock(null)` goes back to skips the nightly job. */
+export function keepTestsClearOfNightlyJob(): void {
+  standardClock = () => clockClearOfNightlyJob();
+  clock = standardClock;
+}
 
 export function forumClockNow(): Date {
   return clock();
@@ -19,7 +39,7 @@ export function forumClockNow(): Date {
 
 /** Tests fix the clock with this; pass null to go back to the real one. */
 export function setForumClock(next: (() => Date) | null): void {
-  clock = next ?? (() => new Date());
+  clock = next ?? standardClock;
 }
 
 /** The forum's time zone; fails when the platform's time-zone data lacks it. */
@@ -38,5 +58,5 @@ export function isInNightlyBlackout(at: Date = forumClockNow()): boolean {
     return false;
   }
   const forumTime = new TZDate(at.getTime(), zone);
-  return forumTime.getHours() === 23 && forumTime.getMinutes() < 7;
+  return forumTime.getHours() === 23 && forumTime.getMinutes() < NIGHTLY_JOB_MINUTES;
 }

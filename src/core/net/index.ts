@@ -4,7 +4,7 @@ export { appGetRequest, type AppGetRequestOptions } from './appGetRequest';
 export { appPostRequest } from './appPostRequest';
 export { sendRequest, requestQueue, runQueuedRequest, resetRequestQueue, REQUEST_GAP_MS, type SendRequestOptions } from './sendRequest';
 export { forumApiUrl, forumOrigin, isForumHostUrl, plainNumberText, MOBILE_API_FOLDER, type QueryPairs, type QueryValue } from './forumApiUrl';
-export { BlackoutError, getForumTimeZone, isInNightlyBlackout, setForumClock, forumClockNow, FORUM_TIME_ZONE } from './forumClock';
+export { BlackoutError, clockClearOfNightlyJob, getForumTimeZone, isInNightlyBlackout, setForumClock, forumClockNow, FORUM_TIME_ZONE } from './forumClock';
 export { defaultRequestOptions, postRequestOptions, setRequestTimers, type RequestTimers } from './clientOptions';
 export { cookieJar } from './cookieJar';
 export { defaultSeams as defaultRequestSeams, requestSeams, type RequestLayerSeams, type UserData } from './seams';

@@ -2,12 +2,18 @@
 // show a body only through this, with those values replaced.
 const SECRET_FIELD = /pass|key|token|digest|hash|secret|auth/i;
 
+/** A text value a log line may show as it is: a short run of digits (an id or a count). */
+const SHOWN_TEXT = /^-?\d{0,12}$/;
+
 export function redactBody(body: Readonly<Record<string, unknown>> | undefined): string {
   if (!body) return '{}';
   const parts = Object.keys(body).map((name) => {
     const value = body[name];
     if (SECRET_FIELD.test(name)) return `${name}: <hidden>`;
     if (value !== null && typeof value === 'object') return `${name}: <${Array.isArray(value) ? 'list' : 'map'}>`;
+    // Ids, counts and switches help read a log; typed text (a post, a
+    // message, a title, a name) is the member's own and stays out of it.
+    if (typeof value === 'string' && !SHOWN_TEXT.test(value)) return `${name}: <text, ${value.length} characters>`;
     return `${name}: ${String(value)}`;
   });
   return `{${parts.join(', ')}}`;

@@ -457,7 +457,7 @@ describe('bodies, headers and credentials', () => {
 
   test.each<[string, Readonly<Record<string, unknown>> | undefined, string]>([
     ['no body', undefined, '{}'],
-    ['plain fields', { forumid: 3, title: 'Brake pads', sticky: false, note: null }, '{forumid: 3, title: Brake pads, sticky: false, note: null}'],
+    ['plain fields', { forumid: 3, title: 'Brake pads', sticky: false, note: null }, '{forumid: 3, title: <text, 10 characters>, sticky: false, note: null}'],
     ['secret names, in any case', { PassWord: 'x1', md5password: 'x2', apikey: 'x3', securitytoken: 'x4', Authorization: 'x5' }, '{PassWord: <hidden>, md5password: <hidden>, apikey: <hidden>, securitytoken: <hidden>, Authorization: <hidden>}'],
     ['digests, hashes and secrets', { logindigest: 'x1', pwHash: 'x2', client_secret: 'x3', securityKEY: 'x4' }, '{logindigest: <hidden>, pwHash: <hidden>, client_secret: <hidden>, securityKEY: <hidden>}'],
     ['lists and maps, which could hold a secret', { attachments: ['pw-in-list'], member: { password: 'pw-in-map' } }, '{attachments: <list>, member: <map>}'],
@@ -486,12 +486,14 @@ describe('bodies, headers and credentials', () => {
     const lines: string[] = [];
     setDebugPrintHook((line) => lines.push(line));
     world.store.values.set('', 'key-SECRET-1');
-    await sendRequest(sitelist(), post, { apiHeaders: true, body: { password: 'pw-SECRET-2', md5password: 'd1g3st-SECRET-3', token: 'tok-SECRET-4', forumid: 3 } });
+    await sendRequest(sitelist(), post, { apiHeaders: true, body: { password: 'pw-SECRET-2', md5password: 'd1g3st-SECRET-3', token: 'tok-SECRET-4', forumid: 3, postid: '81', themessage: 'SECRET-7 typed by the member', thetitle: 'My SECRET-8 plans' } });
     await appPostRequest(sitelist(), { password: 'pw-SECRET-5' });
     await appGetRequest(forumApiUrl('login', 'login'), { rawMode: true, extraHeaders: { authorization: 'Basic SECRET-6' } });
     const all = lines.join('\n');
     expect(all).toContain('post map: ');
     expect(all).toContain('forumid: 3');
+    expect(all).toContain('postid: 81');
+    expect(all).toContain('themessage: <text, 28 characters>');
     expect(all).not.toMatch(/SECRET/);
   });
 });
