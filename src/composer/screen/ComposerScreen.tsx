@@ -263,7 +263,7 @@ export function ComposerScreen({
   const rows = composerRows(fields.mode);
   const ink = cssColor(colors.searchSheetText);
   const muted = cssColor(colors.loginFieldHint);
-  const accent = cssColor(colors.searchAccent);
+  const accent = cssColor(colors.searchAccentText);
 
   return (
     <View testID="composer-screen" style={[styles.screen, { backgroundColor: cssColor(colors.searchSheetGround) }]}>
