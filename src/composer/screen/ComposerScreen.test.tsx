@@ -343,3 +343,22 @@ describe('ComposerScreen editing a post', () => {
     expect(snapshots[0]?.document.getContents().ops).toContainEqual({ insert: 'x', attributes: { link: 'javascript:alert(1)' } });
   });
 });
+
+describe('ComposerScreen sending', () => {
+  test('the send button turns to the progress ring while a send runs, and back when the forum refused it', async () => {
+    let answer: (sent: boolean) => void = () => undefined;
+    const transmitReply = jest.fn(() => new Promise<boolean>((resolve) => (answer = resolve)));
+    showComposer({ mode: ComposerMode.postreply, threadId: 2 }, undefined, { transmitReply });
+    expect(screen.queryByTestId('composer-send-progress')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+    expect(screen.getByRole('button', { name: 'Send' })).toBeBusy();
+    expect(screen.getByTestId('composer-send-progress')).toBeTruthy();
+    // A second tap while it runs sends nothing more.
+    fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+    expect(transmitReply).toHaveBeenCalledTimes(1);
+    await act(async () => answer(false));
+    expect(screen.getByRole('button', { name: 'Send' })).not.toBeBusy();
+    // The ring fades out, then goes.
+    await waitFor(() => expect(screen.queryByTestId('composer-send-progress')).toBeNull());
+  });
+});

@@ -329,9 +329,15 @@ export function ComposerScreen({
   );
 }
 
-/** The send icon, or the progress ring while a send runs; the one fades into the other. */
+/** The send icon, or the progress ring while a send runs; the one fades into the other, both ways. */
 function SendButtonFace({ sending, ink }: { sending: boolean; ink: string }) {
   const [progress] = useState(() => new Animated.Value(sending ? 1 : 0));
+  // The ring stays drawn while it fades out after a send that did not go.
+  const [ringShown, setRingShown] = useState(sending);
+  useEffect(() => {
+    const watch = progress.addListener(({ value }) => setRingShown(value > 0));
+    return () => progress.removeListener(watch);
+  }, [progress]);
   useEffect(() => {
     const fade = Animated.timing(progress, { toValue: sending ? 1 : 0, duration: SEND_FADE_MS, useNativeDriver: Platform.OS !== 'web' });
     fade.start();
@@ -343,7 +349,7 @@ function SendButtonFace({ sending, ink }: { sending: boolean; ink: string }) {
       <Animated.View style={[styles.sendFace, { opacity: iconOpacity }]}>
         <MaterialIcons name="send" size={22} color={ink} />
       </Animated.View>
-      {sending ? (
+      {sending || ringShown ? (
         <Animated.View testID="composer-send-progress" style={[styles.sendFace, { opacity: progress }]}>
           <ActivityIndicator size="small" color={ink} />
         </Animated.View>
