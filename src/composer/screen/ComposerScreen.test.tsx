@@ -247,6 +247,15 @@ describe('ComposerScreen set-up', () => {
     expect(surface().getSelection()).toEqual({ index: 9, length: 0 });
   });
 
+  test('a quoted message that cannot be put in leaves an empty message to write', () => {
+    const insertQuotedMessage = () => {
+      throw new Error('unreadable');
+    };
+    showComposer({ mode: ComposerMode.sendpm, quotedHtml: '<b>Hi</b>', toUserId: 3, toUserName: base64('Ann') }, undefined, { insertQuotedMessage });
+    expect(screen.getByRole('header')).toHaveTextContent('send a\nprivate message');
+    expect(screen.getByLabelText('Message').props.value).toBe('');
+  });
+
   test('without a quoted message nothing is quoted', () => {
     const insertQuotedMessage = jest.fn();
     showComposer({ mode: ComposerMode.sendpm, toUserId: 3, toUserName: base64('Ann') }, undefined, { insertQuotedMessage });
@@ -288,10 +297,15 @@ describe('ComposerScreen set-up', () => {
     expect(snapshots[1]?.attachmentLimits).toEqual({ jpg: { width: 2300, height: 1500, size: 6000000 } });
   });
 
-  test('failing services leave the screen as it was: no limits, no quotes, no item, typing still saves', async () => {
+  test.each([
+    ['reject', () => Promise.reject(new Error('offline'))],
+    ['throw at once', () => {
+      throw new Error('broken');
+    }],
+  ])('services that %s leave the screen as it was: no limits, no quotes, typing still saves', async (_how, fail) => {
     const { clock, saves } = showComposer({ mode: ComposerMode.postreply, threadId: 2 }, undefined, {
-      getAttachmentLimits: () => Promise.reject(new Error('offline')),
-      insertMultiQuotes: () => Promise.reject(new Error('broken')),
+      getAttachmentLimits: fail,
+      insertMultiQuotes: fail,
     });
     await act(() => clock.advance(0));
     expect(screen.getByRole('header')).toHaveTextContent('post a\nreply');

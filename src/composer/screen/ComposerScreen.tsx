@@ -71,6 +71,11 @@ function failureText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
+/** A service's answer as a promise, one that throws at once included, so its failure is handled like any other. */
+function askService<T>(ask: () => Promise<T>): Promise<T> {
+  return new Promise<T>((resolve) => resolve(ask()));
+}
+
 /**
  * The first document with what the set-up puts in before anyone sees it:
  * the quoted private message of a reply to one, with the caret after it.
@@ -186,7 +191,7 @@ export function ComposerScreen({
     if (fields.isClassifiedsForum) {
       afterFrame(() => {
         if (!mounted.current) return;
-        openClassifiedItemEditor().then(
+        askService(openClassifiedItemEditor).then(
           (item) => {
             if (mounted.current && isKeyedValues(item)) live.current.classifiedFields = item;
           },
@@ -194,14 +199,14 @@ export function ComposerScreen({
         );
       });
     }
-    getAttachmentLimits().then(
+    askService(getAttachmentLimits).then(
       (limits) => {
         if (mounted.current && isKeyedValues(limits)) live.current.attachmentLimits = limits;
       },
       (error: unknown) => debugPrint(`[COMPOSER] attachment limits not read: ${failureText(error)}`),
     );
     if (fields.mode === ComposerMode.postreply && fields.draftId === 0) {
-      insertMultiQuotes(surface.document, fields.threadId).then(
+      askService(() => insertMultiQuotes(surface.document, fields.threadId)).then(
         (insertion) => {
           if (mounted.current && insertion !== null && insertion.clipped) setClippedQuotes(insertion);
         },

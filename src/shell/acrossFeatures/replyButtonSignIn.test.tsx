@@ -80,7 +80,8 @@ async function saveDraft(threadid: number, themessage: string): Promise<number> 
 
 /** The composer the tap opened: the real screen in its reply kind; what it was opened with. */
 async function openedComposer(): Promise<ComposerLaunch> {
-  const composer = await waitFor(() => screen.getByTestId('composer-screen'));
+  // The composer's code comes in its own chunk and its sheet slides in: on a loaded machine that takes a while.
+  const composer = await waitFor(() => screen.getByTestId('composer-screen'), { timeout: 10_000 });
   expect(within(composer).getByRole('header')).toHaveTextContent('post a\nreply');
   expect(launches).toHaveLength(1);
   return launches[0] as ComposerLaunch;

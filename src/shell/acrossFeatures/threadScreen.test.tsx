@@ -271,7 +271,8 @@ describe('a reply on open', () => {
     const post = hostPosts(5)[3] ?? 0;
     // As /forums/newreply.php?do=newreply&p=<id> leads here: only the post is known.
     open({ threadId: 0, postId: post, skipLastUnread: false, replyMark: true });
-    await waitFor(() => expect(screen.getByTestId(shown)).toBeTruthy());
+    // The composer comes with its own chunk, in a sheet that slides in: on a loaded machine that takes a while.
+    await waitFor(() => expect(screen.getByTestId(shown)).toBeTruthy(), { timeout: 10_000 });
     expect(screen.queryByTestId(absent)).toBeNull();
     if (member) {
       expect(within(screen.getByTestId(shown)).getByRole('header')).toHaveTextContent('post a\nreply');

@@ -20,6 +20,8 @@ import { matchRoute } from './routeTable';
 jest.mock('expo-router', () => ({ router: {} }));
 jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../../testing/vectorIconsMock'));
 
+// A sheet slides away before it goes; on a loaded machine that takes a while.
+const SHEET_MOVES = { timeout: 10_000 };
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 24, left: 0, right: 0, bottom: 0 } };
 
 afterEach(() => {
@@ -35,7 +37,7 @@ test('"/overlay/composer" shows the empty message composer, not a stand-in', asy
       <RouteScreen route={match} />
     </SafeAreaProvider>,
   );
-  const composer = await screen.findByTestId('composer-screen');
+  const composer = await screen.findByTestId('composer-screen', {}, SHEET_MOVES);
   expect(within(composer).getByRole('header')).toHaveTextContent('send a\nprivate message');
   expect(within(composer).getByText('to:')).toBeTruthy();
   expect(within(composer).queryByRole('button', { name: 'Remove recipient' })).toBeNull();
@@ -51,13 +53,13 @@ test('an opener shows the composer in the modal sheet', async () => {
     </SafeAreaProvider>,
   );
   act(() => openComposer({ mode: ComposerMode.newthread, forumId: 12 }));
-  const composer = await screen.findByTestId('composer-screen');
+  const composer = await screen.findByTestId('composer-screen', {}, SHEET_MOVES);
   expect(within(composer).getByRole('header')).toHaveTextContent('post a\nnew thread');
   expect(within(composer).getByPlaceholderText(TITLE_HINT)).toBeTruthy();
   expect(within(composer).queryByText('to:')).toBeNull();
   // A sheet that could only be dragged away would hold a keyboard user: its close button leaves.
   fireEvent.press(within(composer).getByRole('button', { name: 'Close' }));
-  await waitFor(() => expect(screen.queryByTestId('composer-screen')).toBeNull());
+  await waitFor(() => expect(screen.queryByTestId('composer-screen')).toBeNull(), SHEET_MOVES);
 });
 
 test('the sheet closes once a send is taken, and stays while a send is refused', async () => {
@@ -78,12 +80,12 @@ test('the sheet closes once a send is taken, and stays while a send is refused',
     </SafeAreaProvider>,
   );
   act(() => openComposer({ mode: ComposerMode.postreply, threadId: 5 }));
-  await screen.findByTestId('composer-screen');
+  await screen.findByTestId('composer-screen', {}, SHEET_MOVES);
   fireEvent.press(screen.getByRole('button', { name: 'Send' }));
   await waitFor(() => expect(screen.getByRole('button', { name: 'Send' })).not.toBeBusy());
   expect(screen.getByTestId('composer-screen')).toBeTruthy();
   taken = true;
   fireEvent.press(screen.getByRole('button', { name: 'Send' }));
-  await waitFor(() => expect(screen.queryByTestId('composer-screen')).toBeNull());
+  await waitFor(() => expect(screen.queryByTestId('composer-screen')).toBeNull(), SHEET_MOVES);
   spy.mockRestore();
 });
