@@ -22,7 +22,7 @@ export function editorColorsFrom(colors: ColorTokens): EditorColors {
     hint: cssColor(colors.loginFieldHint),
     frame: cssColor(colors.settingsDivider),
     toolbarInk: cssColor(colors.pullDownMenuInk),
-    toolbarActive: cssColor(colors.searchAccent),
+    toolbarActive: cssColor(colors.searchAccentText),
     menuGround: cssColor(colors.pullDownMenuPanel),
   };
 }

@@ -6,6 +6,14 @@
 import type { ComposerDocument } from '../editor/ComposerDocument';
 import type { ComposerFields, Recipient } from './composerSetup';
 
+/** Values by name, as a service hands them back (a classified item, the attachment limits). */
+export type KeyedValues = Readonly<Record<string, unknown>>;
+
+/** Whether a service's answer is a map of values at all; anything else is taken as none. */
+export function isKeyedValues(value: unknown): value is KeyedValues {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
 /** What a draft write or a send is given: the composer's text and fields as they are now. */
 export interface ComposerSnapshot {
   readonly fields: ComposerFields;
@@ -18,6 +26,8 @@ export interface ComposerSnapshot {
   readonly attachmentsKey: string;
   /** A new classified item's values; empty when there is none. */
   readonly classifiedFields: Readonly<Record<string, unknown>>;
+  /** The forum's attachment limits as they came; empty until (and unless) they have come. */
+  readonly attachmentLimits?: Readonly<Record<string, unknown>>;
 }
 
 /** What a send may do to the screen that asked for it. */
