@@ -248,6 +248,19 @@ describe('insertMultiQuotes', () => {
     expect(document.getSelection()).toEqual({ index: document.getLength() - 1, length: 0 });
   });
 
+  test("a quote ending in a list keeps its last item, and the line after it is plain", async () => {
+    const document = new ComposerDocument();
+    await insert(document, [{ postid: 6, quoteauthor: 'Gus', quotetext: 'Parts:[LIST][*]pads[*]discs[/LIST]' }]);
+    const breaks = document.getContents().ops.filter((op) => typeof op.insert === 'string' && op.insert.includes('\n'));
+    expect(document.getPlainText()).toBe('Parts:\npads\ndiscs\n\n');
+    expect(breaks.map((op) => op.attributes ?? {})).toEqual([
+      { blockquote: 'Gus;6' },
+      { blockquote: 'Gus;6', list: 'bullet' },
+      { blockquote: 'Gus;6', list: 'bullet' },
+      {},
+    ]);
+  });
+
   test('a last line holding text stays outside the first quote', async () => {
     const document = new ComposerDocument();
     document.insertText(0, 'Hi all');
