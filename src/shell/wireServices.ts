@@ -22,6 +22,7 @@ import { multiQuoteProvider } from '../thread/footer/MultiQuoteModel';
 import { threadImageGate } from '../thread/model/threadImageGate';
 import { postHtmlToText } from '../postView/render/postHtmlToText';
 import { appRouter, openExternalUrl, openScreenSheet, SCREEN_STARTERS } from './router';
+import { openComposerSheet } from './router/composerSheet';
 import { loadAccountScreens, loadThreadScreens } from './router/screenChunks';
 import { RoutePage } from './page';
 import { popToFirstRoute } from './page/popToFirstRoute';
@@ -37,6 +38,7 @@ export function buildAppServices(): AppServices {
   return {
     navigator: appRouter,
     screenSheet: openScreenSheet,
+    composerOpener: openComposerSheet,
     firstRoutePop: popToFirstRoute,
     screenStarters: { starters: SCREEN_STARTERS },
     threadOpener: (threadId, postId) => appRouter.push(threadAtPostLocation(threadId, postId)),
