@@ -14,9 +14,11 @@ import { openPostGallery, platformLinking } from '../core/media';
 import { defaultRequestSeams } from '../core/net';
 import { provideAppServices, type AppServices } from '../core/services';
 import { sessionRequestSeams } from '../core/session';
+import { rootContainer } from '../core/state';
 import { AccountAvatarButton } from '../accountStatus';
 import { updateAndroidDeviceToken } from '../push/updateAndroidDeviceToken';
 import { openMemberProfile, postHtmlDrawing } from '../postView';
+import { multiQuoteProvider } from '../thread/footer/MultiQuoteModel';
 import { threadImageGate } from '../thread/model/threadImageGate';
 import { postHtmlToText } from '../postView/render/postHtmlToText';
 import { appRouter, openExternalUrl, openScreenSheet, SCREEN_STARTERS } from './router';
@@ -80,6 +82,8 @@ export function buildAppServices(): AppServices {
       checkInitialMessage: async () => notBuiltYet('the push message handlers (the notification that launched the app)'),
     },
     reputationHistory: () => notBuiltYet('the reputation history screen'),
+    // A new reply starts with the posts picked in its thread.
+    composerQuoteSource: { pickedQuotes: (threadId) => rootContainer().read(multiQuoteProvider(threadId)).quotes },
   };
 }
 

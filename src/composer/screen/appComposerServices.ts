@@ -2,10 +2,13 @@
 // opener). Each part of the app that takes over one of them puts its own
 // entry after the defaults, one line each, so the screen itself never
 // changes when a service arrives.
+import { insertMultiQuotes, insertQuotedMessage } from '../quotes';
 import { type ComposerServices, harmlessComposerServices } from './composerServices';
 
 export function appComposerServices(): ComposerServices {
   return {
     ...harmlessComposerServices,
+    insertMultiQuotes: (document, threadId) => insertMultiQuotes(document, threadId),
+    insertQuotedMessage: (document, quotedHtml, authorName) => void insertQuotedMessage(document, quotedHtml, authorName),
   };
 }
