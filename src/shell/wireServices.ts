@@ -18,6 +18,11 @@ import { AccountAvatarButton } from '../accountStatus';
 import { updateAndroidDeviceToken } from '../push/updateAndroidDeviceToken';
 import { openMemberProfile, postHtmlDrawing } from '../postView';
 import { threadImageGate } from '../thread/model/threadImageGate';
+import { threadModelProvider } from '../thread/model/ThreadModel';
+import { clearMultiQuotes, multiQuoteProvider } from '../thread/footer/MultiQuoteModel';
+import { transmitAttachments, type AttachmentItem } from '../composer/send/transmitAttachments';
+import type { ComposerThreads } from '../composer/send/composerThreads';
+import { rootContainer } from '../core/state';
 import { postHtmlToText } from '../postView/render/postHtmlToText';
 import { appRouter, openExternalUrl, openScreenSheet, SCREEN_STARTERS } from './router';
 import { loadAccountScreens, loadThreadScreens } from './router/screenChunks';
@@ -29,6 +34,13 @@ import { EMAIL_VERIFICATION_LOCATION, SETTINGS_SHEET_LOCATION, threadAtPostLocat
 function notBuiltYet(what: string): void {
   debugPrint(`[SERVICES] ${what}: not built yet, nothing happens`);
 }
+
+/** What a composer's send needs of the thread reader. */
+const composerThreads: ComposerThreads = {
+  threadModel: (threadKey, ref) => (ref.exists(threadModelProvider(threadKey)) ? ref.read(threadModelProvider(threadKey)) : null),
+  clearMultiQuotes: (threadId, ref) => clearMultiQuotes(ref.read(multiQuoteProvider(threadId))),
+  openNewThread: (threadId) => appRouter.push(`/forums/showthread.php?t=${threadId}`),
+};
 
 /** The app's services as the running app uses them. */
 export function buildAppServices(): AppServices {
@@ -51,7 +63,10 @@ export function buildAppServices(): AppServices {
       ...defaultRequestSeams,
       ...sessionRequestSeams(),
       postHtmlToText: (html) => postHtmlToText(html),
-      transmitAttachments: async (_body, postId) => notBuiltYet(`the attachment upload of new post ${postId} (composer)`),
+      transmitAttachments: async (body, postId) => {
+        const attachments = Array.isArray(body.attachments) ? (body.attachments as AttachmentItem[]) : [];
+        await transmitAttachments({ attachments, postId, ref: rootContainer() });
+      },
     },
     deviceTokenReset: async () => {
       await updateAndroidDeviceToken({ reset: true });
@@ -78,6 +93,7 @@ export function buildAppServices(): AppServices {
       checkInitialMessage: async () => notBuiltYet('the push message handlers (the notification that launched the app)'),
     },
     reputationHistory: () => notBuiltYet('the reputation history screen'),
+    composerThreads,
   };
 }
 
