@@ -18,11 +18,9 @@ import { AccountAvatarButton } from '../accountStatus';
 import { updateAndroidDeviceToken } from '../push/updateAndroidDeviceToken';
 import { openMemberProfile, postHtmlDrawing } from '../postView';
 import { threadImageGate } from '../thread/model/threadImageGate';
-import { threadModelProvider } from '../thread/model/ThreadModel';
-import { clearMultiQuotes, multiQuoteProvider } from '../thread/footer/MultiQuoteModel';
 import { transmitAttachments, type AttachmentItem } from '../composer/send/transmitAttachments';
-import type { ComposerThreads } from '../composer/send/composerThreads';
 import { rootContainer } from '../core/state';
+import { composerThreadsService } from './composerThreadsService';
 import { postHtmlToText } from '../postView/render/postHtmlToText';
 import { appRouter, openExternalUrl, openScreenSheet, SCREEN_STARTERS } from './router';
 import { loadAccountScreens, loadThreadScreens } from './router/screenChunks';
@@ -34,13 +32,6 @@ import { EMAIL_VERIFICATION_LOCATION, SETTINGS_SHEET_LOCATION, threadAtPostLocat
 function notBuiltYet(what: string): void {
   debugPrint(`[SERVICES] ${what}: not built yet, nothing happens`);
 }
-
-/** What a composer's send needs of the thread reader. */
-const composerThreads: ComposerThreads = {
-  threadModel: (threadKey, ref) => (ref.exists(threadModelProvider(threadKey)) ? ref.read(threadModelProvider(threadKey)) : null),
-  clearMultiQuotes: (threadId, ref) => clearMultiQuotes(ref.read(multiQuoteProvider(threadId))),
-  openNewThread: (threadId) => appRouter.push(`/forums/showthread.php?t=${threadId}`),
-};
 
 /** The app's services as the running app uses them. */
 export function buildAppServices(): AppServices {
@@ -93,7 +84,7 @@ export function buildAppServices(): AppServices {
       checkInitialMessage: async () => notBuiltYet('the push message handlers (the notification that launched the app)'),
     },
     reputationHistory: () => notBuiltYet('the reputation history screen'),
-    composerThreads,
+    composerThreads: composerThreadsService,
   };
 }
 
