@@ -3,7 +3,7 @@
 // handed over as the file itself (it carries its bytes, name and type).
 import { File } from 'expo-file-system';
 
-import type { FormFilePart } from './formFile';
+import type { FormFilePart } from './formFilePart';
 
 export function appendFilePart(form: FormData, field: string, part: FormFilePart): void {
   if (part.file instanceof Blob) {

@@ -1,6 +1,6 @@
 // A file part on the web build (and in Node): a Blob under its file name. A
 // device file goes in the form React Native's own form understands.
-import type { FormFilePart } from './formFile';
+import type { FormFilePart } from './formFilePart';
 
 export function appendFilePart(form: FormData, field: string, part: FormFilePart): void {
   if (part.file instanceof Blob) {

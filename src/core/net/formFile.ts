@@ -4,22 +4,9 @@
 // part goes out under the file name given here, never under a name the
 // platform makes up.
 import { appendFilePart } from './appendFilePart';
+import { FormFilePart, type DeviceFile } from './formFilePart';
 
-/** A picture file on the device. */
-export interface DeviceFile {
-  readonly uri: string;
-  readonly name: string;
-  readonly type: string;
-}
-
-/** A body value that travels as a file part. */
-export class FormFilePart {
-  constructor(
-    readonly file: Blob | DeviceFile,
-    /** The part's file name. */
-    readonly fileName: string,
-  ) {}
-}
+export { FormFilePart, type DeviceFile } from './formFilePart';
 
 export function formFile(file: Blob | DeviceFile, fileName?: string): FormFilePart {
   const name = fileName ?? (file instanceof Blob ? (file as Blob & { name?: unknown }).name : file.name);
