@@ -1,13 +1,15 @@
 // The composer screen over the headless editor, with the timers of the test.
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { ComposerMode } from '../../core/models';
 import { HeadlessEditorSurface } from '../editor/HeadlessEditorSurface';
 import type { ComposerDocument } from '../editor/ComposerDocument';
-import { ComposerScreen, DRAFT_AUTOSAVED, TITLE_HINT } from './ComposerScreen';
-import type { ComposerSnapshot } from './composerServices';
+import { ComposerDocument as Document } from '../editor/ComposerDocument';
+import { ComposerScreen, DRAFT_AUTOSAVED, LONG_QUOTE_CLIPPED, RESTORE_QUOTES, TITLE_HINT } from './ComposerScreen';
+import type { ComposerServices, ComposerSnapshot } from './composerServices';
 import { composerFields, type ComposerFields } from './composerSetup';
 import { ManualClock } from './ManualClock';
+import { PendingInsertText } from './PendingInsertText';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../../testing/vectorIconsMock'));
 
@@ -22,17 +24,26 @@ interface SaveCall {
   readonly title: string;
 }
 
-function showComposer(given: Partial<ComposerFields> & { mode: ComposerMode }, saveDraft?: (snapshot: ComposerSnapshot, confirm: boolean) => Promise<number>) {
+function showComposer(
+  given: Partial<ComposerFields> & { mode: ComposerMode },
+  saveDraft?: (snapshot: ComposerSnapshot, confirm: boolean) => Promise<number>,
+  others: Partial<Omit<ComposerServices, 'saveDraft'>> = {},
+  pendingInsertText?: PendingInsertText,
+) {
   const clock = new ManualClock();
   const saves: SaveCall[] = [];
+  const snapshots: ComposerSnapshot[] = [];
   let surface: HeadlessEditorSurface | null = null;
   const view = render(
     <ComposerScreen
       fields={composerFields(given)}
       clock={clock}
       createSurface={(document: ComposerDocument) => (surface = new HeadlessEditorSurface(document))}
+      pendingInsertText={pendingInsertText}
       services={{
+        ...others,
         saveDraft: (snapshot, confirm) => {
+          snapshots.push(snapshot);
           saves.push({
             confirm,
             unsavedChanges: snapshot.unsavedChanges,
@@ -46,7 +57,7 @@ function showComposer(given: Partial<ComposerFields> & { mode: ComposerMode }, s
       }}
     />,
   );
-  return { clock, saves, view, surface: () => surface as unknown as HeadlessEditorSurface };
+  return { clock, saves, snapshots, view, surface: () => surface as unknown as HeadlessEditorSurface };
 }
 
 describe('ComposerScreen', () => {
@@ -134,5 +145,159 @@ describe('ComposerScreen', () => {
     });
     expect(surface().document.getPlainText()).toBe('a:) b\n');
     expect(surface().getSelection()).toEqual({ index: 4, length: 0 });
+  });
+});
+
+/** What a quotes service does: a quote block at the end of the document, the caret after it. */
+function quoteAtEnd(document: Document, text: string, source: string): void {
+  const at = document.getLength() - 1;
+  document.insertText(at, `${text}\n`);
+  document.formatLine(at, text.length, { blockquote: source });
+  document.setSelection(document.getLength() - 1, 0);
+}
+
+describe('ComposerScreen set-up', () => {
+  test('text set as pending goes in at the caret, the caret after the blank, and the field empties; it counts as a change', async () => {
+    const pending = new PendingInsertText();
+    const { clock, saves, surface } = showComposer({ mode: ComposerMode.postreply, threadId: 1, draftId: 5, draftMessage: '[{"insert":"ab\\n"}]' }, undefined, {}, pending);
+    act(() => surface().setSelection(1));
+    act(() => pending.set(':) '));
+    expect(surface().document.getPlainText()).toBe('a:) b\n');
+    expect(surface().getSelection()).toEqual({ index: 4, length: 0 });
+    expect(pending.value).toBe('');
+    expect(screen.getByLabelText('Message').props.value).toBe('a:) b');
+    await act(() => clock.advance(5_000));
+    expect(saves).toEqual([expect.objectContaining({ confirm: false, unsavedChanges: true, text: 'a:) b\n' })]);
+  });
+
+  test('a new reply asks for the picked quotes of its thread; quotes alone leave nothing unsaved, typing after them does', async () => {
+    const asked: [Document, number][] = [];
+    const insertMultiQuotes = async (document: Document, threadId: number) => {
+      asked.push([document, threadId]);
+      quoteAtEnd(document, 'first post', 'Ann;11');
+      return null;
+    };
+    const { clock, saves, surface } = showComposer({ mode: ComposerMode.postreply, threadId: 9, threadHash: 't9' }, undefined, { insertMultiQuotes });
+    await waitFor(() => expect(screen.getByLabelText('Message').props.value).toBe('first post\n'));
+    expect(asked).toEqual([[surface().document, 9]]);
+    expect(surface().document.getContents().ops).toEqual([{ insert: 'first post' }, { insert: '\n', attributes: { blockquote: 'Ann;11' } }, { insert: '\n' }]);
+    expect(screen.queryByText(LONG_QUOTE_CLIPPED)).toBeNull();
+    await act(() => clock.advance(5_000));
+    expect(saves.map((call) => call.unsavedChanges)).toEqual([false]);
+    fireEvent.changeText(screen.getByLabelText('Message'), 'first post\nmine');
+    await act(() => clock.advance(5_000));
+    expect(saves.map((call) => call.unsavedChanges)).toEqual([false, true]);
+  });
+
+  test.each([
+    ['a resumed draft', { mode: ComposerMode.postreply, threadId: 9, draftId: 5, draftMessage: '[{"insert":"saved"},{"insert":"\\n"}]' }],
+    ['a new thread', { mode: ComposerMode.newthread, forumId: 4 }],
+    ['an edited post', { mode: ComposerMode.editreply, postId: 3, postText: base64('[b]x[/b]') }],
+    ['a private message', { mode: ComposerMode.sendpm }],
+  ] as const)('%s asks for no picked quotes', async (_case, given) => {
+    const insertMultiQuotes = jest.fn(async () => null);
+    const { clock } = showComposer(given, undefined, { insertMultiQuotes });
+    await act(() => clock.advance(0));
+    expect(insertMultiQuotes).not.toHaveBeenCalled();
+  });
+
+  test('a resumed draft shows its document and is saved under its own row', async () => {
+    const { clock, snapshots } = showComposer({
+      mode: ComposerMode.postreply,
+      threadId: 9,
+      draftId: 5,
+      draftMessage: '[{"insert":"saved","attributes":{"bold":true}},{"insert":"\\n"}]',
+    });
+    expect(screen.getByLabelText('Message').props.value).toBe('saved');
+    await act(() => clock.advance(5_000));
+    expect(snapshots[0]?.currentDraftId).toBe(5);
+    expect(snapshots[0]?.document.getContents().ops).toEqual([{ insert: 'saved', attributes: { bold: true } }, { insert: '\n' }]);
+  });
+
+  test('a clipped quote shows the bar; "Restore" asks for the full quotes and hides it', async () => {
+    let restored = 0;
+    const insertMultiQuotes = async (document: Document) => {
+      quoteAtEnd(document, 'long … [...]', 'Ann;11');
+      return {
+        clipped: true,
+        restore: () => {
+          restored += 1;
+          // The full quotes come back after a frame, as the quotes do.
+          setTimeout(() => {
+            document.setContents([{ insert: 'long and whole' }, { insert: '\n', attributes: { blockquote: 'Ann;11' } }, { insert: '\n' }]);
+          }, 0);
+        },
+      };
+    };
+    showComposer({ mode: ComposerMode.postreply, threadId: 9 }, undefined, { insertMultiQuotes });
+    await waitFor(() => expect(screen.getByText(LONG_QUOTE_CLIPPED)).toBeTruthy());
+    fireEvent.press(screen.getByRole('button', { name: RESTORE_QUOTES }));
+    expect(restored).toBe(1);
+    expect(screen.queryByText(LONG_QUOTE_CLIPPED)).toBeNull();
+    await waitFor(() => expect(screen.getByLabelText('Message').props.value).toBe('long and whole\n'));
+  });
+
+  test('a reply to a private message with a quote starts with the quote and the caret after it', () => {
+    const insertQuotedMessage = jest.fn((document: Document, html: string, author: string) => quoteAtEnd(document, html.replace(/<[^>]*>/g, ''), author));
+    const { surface } = showComposer({ mode: ComposerMode.sendpm, quotedHtml: '<b>Hi</b> there', toUserId: 3, toUserName: base64('Ann') }, undefined, {
+      insertQuotedMessage,
+    });
+    expect(insertQuotedMessage).toHaveBeenCalledWith(surface().document, '<b>Hi</b> there', base64('Ann'));
+    expect(surface().document.getPlainText()).toBe('Hi there\n\n');
+    expect(surface().getSelection()).toEqual({ index: 9, length: 0 });
+  });
+
+  test('without a quoted message nothing is quoted', () => {
+    const insertQuotedMessage = jest.fn();
+    showComposer({ mode: ComposerMode.sendpm, toUserId: 3, toUserName: base64('Ann') }, undefined, { insertQuotedMessage });
+    expect(insertQuotedMessage).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['the item that came back', { price: '4000', condition: 'used' }, { price: '4000', condition: 'used' }],
+    ['nothing when the sheet closed without one', null, {}],
+  ])('a new thread in a classifieds forum opens the item sheet and keeps %s', async (_case, item, kept) => {
+    const openClassifiedItemEditor = jest.fn(async () => item);
+    const { clock, snapshots } = showComposer({ mode: ComposerMode.newthread, forumId: 4, isClassifiedsForum: true }, undefined, { openClassifiedItemEditor });
+    await waitFor(() => expect(openClassifiedItemEditor).toHaveBeenCalledTimes(1));
+    fireEvent.changeText(screen.getByLabelText('Message'), 'for sale');
+    await act(() => clock.advance(5_000));
+    expect(snapshots[0]?.classifiedFields).toEqual(kept);
+  });
+
+  test('a forum that is not for classifieds opens no item sheet', async () => {
+    const openClassifiedItemEditor = jest.fn(async () => ({}));
+    showComposer({ mode: ComposerMode.newthread, forumId: 4 }, undefined, { openClassifiedItemEditor });
+    // The sheet would be asked for after the first frame: let one pass.
+    await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+    expect(openClassifiedItemEditor).not.toHaveBeenCalled();
+  });
+
+  test('the attachment limits are asked for at once and kept; set-up does not wait for them', async () => {
+    let answer: (limits: Record<string, unknown>) => void = () => undefined;
+    const getAttachmentLimits = jest.fn(() => new Promise<Record<string, unknown>>((resolve) => (answer = resolve)));
+    const insertMultiQuotes = jest.fn(async () => null);
+    const { clock, snapshots } = showComposer({ mode: ComposerMode.postreply, threadId: 2 }, undefined, { getAttachmentLimits, insertMultiQuotes });
+    expect(getAttachmentLimits).toHaveBeenCalledTimes(1);
+    expect(insertMultiQuotes).toHaveBeenCalledTimes(1);
+    fireEvent.changeText(screen.getByLabelText('Message'), 'x');
+    await act(() => clock.advance(5_000));
+    expect(snapshots[0]?.attachmentLimits).toEqual({});
+    await act(async () => answer({ jpg: { width: 2300, height: 1500, size: 6000000 } }));
+    await act(() => clock.advance(5_000));
+    expect(snapshots[1]?.attachmentLimits).toEqual({ jpg: { width: 2300, height: 1500, size: 6000000 } });
+  });
+
+  test('failing services leave the screen as it was: no limits, no quotes, no item, typing still saves', async () => {
+    const { clock, saves } = showComposer({ mode: ComposerMode.postreply, threadId: 2 }, undefined, {
+      getAttachmentLimits: () => Promise.reject(new Error('offline')),
+      insertMultiQuotes: () => Promise.reject(new Error('broken')),
+    });
+    await act(() => clock.advance(0));
+    expect(screen.getByRole('header')).toHaveTextContent('post a\nreply');
+    expect(screen.getByLabelText('Message').props.value).toBe('');
+    fireEvent.changeText(screen.getByLabelText('Message'), 'still here');
+    await act(() => clock.advance(5_000));
+    expect(saves).toEqual([expect.objectContaining({ unsavedChanges: true, text: 'still here\n' })]);
   });
 });

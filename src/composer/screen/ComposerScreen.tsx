@@ -7,17 +7,20 @@
 // leaving the screen with text in it saves once more with the notice.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 
+import { debugPrint } from '../../core/debug';
+import { ComposerMode } from '../../core/models';
+import { afterFrame } from '../../core/navigation';
 import { randomUuidV4 } from '../../core/platform';
 import { decodeForumText } from '../../core/text';
 import { useTheme } from '../../core/theme';
 import { AppText, AppTextInput, cssColor, textStyleOf } from '../../core/ui';
-import type { ComposerDocument } from '../editor/ComposerDocument';
+import { type ComposerDocument, moveCaretToEnd } from '../editor/ComposerDocument';
 import type { EditorSurface } from '../editor/EditorSurface';
 import { createEditorSurface, EditorView } from '../editor/EditorView';
 import { AutosaveCountdown, type CountdownClock, platformClock } from './AutosaveCountdown';
-import { type ComposerScreenControls, type ComposerServices, type ComposerSnapshot, harmlessComposerServices } from './composerServices';
+import { type ComposerScreenControls, type ComposerServices, type ComposerSnapshot, harmlessComposerServices, type QuoteInsertion } from './composerServices';
 import {
   type ComposerFields,
   composerHeading,
@@ -27,6 +30,8 @@ import {
   prefilledTitle,
   type Recipient,
 } from './composerSetup';
+import { insertPendingText, PendingInsertText } from './PendingInsertText';
+import { watchDocumentChanges } from './watchDocumentChanges';
 
 export interface ComposerScreenProps {
   readonly fields: ComposerFields;
@@ -36,24 +41,86 @@ export interface ComposerScreenProps {
   readonly clock?: CountdownClock;
   /** The editor over the first document; the build's editor page unless a test hands in its own. */
   readonly createSurface?: (document: ComposerDocument) => EditorSurface;
+  /** Text for the caret (a smilie's code, a mention); the screen makes its own unless it is handed one. */
+  readonly pendingInsertText?: PendingInsertText;
 }
 
 export const TITLE_HINT = 'Title (required)';
 export const DRAFT_AUTOSAVED = 'Draft Autosaved';
+export const LONG_QUOTE_CLIPPED = 'Long quote auto-clipped';
+export const RESTORE_QUOTES = 'Restore';
+export const SEND_LABEL = 'Send';
+
+/** The send button's icon and progress ring cross-fade over this long. */
+const SEND_FADE_MS = 350;
+const EMPTY_MAP: Readonly<Record<string, unknown>> = Object.freeze({});
+
+type KeyedValues = Readonly<Record<string, unknown>>;
+
+function isKeyedValues(value: unknown): value is KeyedValues {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function failureText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * The first document with what the set-up puts in before anyone sees it:
+ * the quoted private message of a reply to one, with the caret after it.
+ */
+function firstDocument(fields: ComposerFields, insertQuotedMessage: ComposerServices['insertQuotedMessage']): ComposerDocument {
+  const document = initialDocument(fields);
+  if (fields.quotedHtml === '') return document;
+  try {
+    insertQuotedMessage(document, fields.quotedHtml, fields.toUserName);
+  } catch (error) {
+    debugPrint(`[COMPOSER] the quoted message could not be put in: ${failureText(error)}`);
+  }
+  return moveCaretToEnd(document);
+}
+
+/**
+ * Where the "@" mention finder meets the editor: it is reset and starts
+ * listening to the text here, once the screen is set up. The finder is not
+ * part of the app yet, so nothing listens; returns the detach.
+ */
+function attachMentionFinder(_surface: EditorSurface): () => void {
+  return () => undefined;
+}
 
 const headingStyle = textStyleOf({ fontFamily: 'Bitter', fontSize: 22 });
 const headingBoldStyle = textStyleOf({ fontFamily: 'Bitter', fontSize: 22, fontWeight: 700 });
 
-export function ComposerScreen({ fields, services, onClose, clock = platformClock, createSurface = createEditorSurface }: ComposerScreenProps) {
+export function ComposerScreen({
+  fields,
+  services,
+  onClose,
+  clock = platformClock,
+  createSurface = createEditorSurface,
+  pendingInsertText,
+}: ComposerScreenProps) {
   const colors = useTheme().colors;
-  const [surface] = useState(() => createSurface(initialDocument(fields)));
+  const provided = { ...harmlessComposerServices, ...services };
+  const { saveDraft, transmitReply } = provided;
+  const [surface] = useState(() => createSurface(firstDocument(fields, provided.insertQuotedMessage)));
+  const [pending] = useState(() => pendingInsertText ?? new PendingInsertText());
   const [title, setTitle] = useState(() => prefilledTitle(fields));
   const [recipient, setRecipient] = useState<Recipient>({ recipientId: fields.toUserId, recipientName: fields.toUserName });
   const [sending, setSending] = useState(false);
-  const { saveDraft, transmitReply } = { ...harmlessComposerServices, ...services };
+  const [clippedQuotes, setClippedQuotes] = useState<QuoteInsertion | null>(null);
+  // The services as the first render had them: the set-up runs once, with these.
+  const [setupServices] = useState(() => provided);
 
   // Read by the timer and the leaving step, which outlive any one render.
-  const live = useRef({ unsavedChanges: false, currentDraftId: fields.draftId, title, recipient });
+  const live = useRef({
+    unsavedChanges: false,
+    currentDraftId: fields.draftId,
+    title,
+    recipient,
+    classifiedFields: EMPTY_MAP,
+    attachmentLimits: EMPTY_MAP,
+  });
   useEffect(() => {
     live.current.title = title;
     live.current.recipient = recipient;
@@ -68,7 +135,8 @@ export function ComposerScreen({ fields, services, onClose, clock = platformCloc
     currentDraftId: live.current.currentDraftId,
     unsavedChanges: live.current.unsavedChanges,
     attachmentsKey,
-    classifiedFields: {},
+    classifiedFields: live.current.classifiedFields,
+    attachmentLimits: live.current.attachmentLimits,
   });
   const save = async (confirm: boolean) => {
     const draftId = await saveDraft(snapshot(), confirm);
@@ -91,17 +159,70 @@ export function ComposerScreen({ fields, services, onClose, clock = platformCloc
   useEffect(() => {
     const countdown = new AutosaveCountdown(() => saveRef.current(false), clock);
     countdownRef.current = countdown;
-    const unsubscribe = surface.document.subscribe(() => {
+    const stopWatching = watchDocumentChanges(surface, () => {
       live.current.unsavedChanges = true;
     });
     countdown.startAutosaveCountdown();
     return () => {
-      unsubscribe();
+      stopWatching();
       countdown.stopAutosaveCountdown();
       // Leaving with text saves it once more, with the notice.
       if (surface.document.getLength() > 1 && countdown.autosaveEnabled) void saveRef.current(true).catch(() => undefined);
     };
   }, [surface, clock]);
+
+  // What the set-up asks of the services, once per screen; what they bring arrives later and lands only while the screen is up.
+  const setUp = useRef(false);
+  useEffect(() => {
+    if (setUp.current) return;
+    setUp.current = true;
+    const { openClassifiedItemEditor, getAttachmentLimits, insertMultiQuotes } = setupServices;
+    if (fields.isClassifiedsForum) {
+      afterFrame(() => {
+        if (!mounted.current) return;
+        openClassifiedItemEditor().then(
+          (item) => {
+            if (mounted.current && isKeyedValues(item)) live.current.classifiedFields = item;
+          },
+          (error: unknown) => debugPrint(`[COMPOSER] the classified item sheet failed: ${failureText(error)}`),
+        );
+      });
+    }
+    getAttachmentLimits().then(
+      (limits) => {
+        if (mounted.current && isKeyedValues(limits)) live.current.attachmentLimits = limits;
+      },
+      (error: unknown) => debugPrint(`[COMPOSER] attachment limits not read: ${failureText(error)}`),
+    );
+    if (fields.mode === ComposerMode.postreply && fields.draftId === 0) {
+      insertMultiQuotes(surface.document, fields.threadId).then(
+        (insertion) => {
+          if (mounted.current && insertion !== null && insertion.clipped) setClippedQuotes(insertion);
+        },
+        (error: unknown) => debugPrint(`[COMPOSER] the picked quotes could not be put in: ${failureText(error)}`),
+      );
+    }
+  }, [fields, surface, setupServices]);
+
+  // The listeners of the editor's text: the pending insertion and the mention finder.
+  useEffect(() => {
+    const stopPending = insertPendingText(pending, (text) => surface.insertAtCaret(text));
+    const detachMentionFinder = attachMentionFinder(surface);
+    return () => {
+      stopPending();
+      detachMentionFinder();
+    };
+  }, [surface, pending]);
+
+  const onRestoreQuotes = () => {
+    const insertion = clippedQuotes;
+    setClippedQuotes(null);
+    try {
+      insertion?.restore();
+    } catch (error) {
+      debugPrint(`[COMPOSER] the quotes could not be restored: ${failureText(error)}`);
+    }
+  };
 
   const onDraftAutosaved = async () => {
     try {
@@ -152,12 +273,12 @@ export function ComposerScreen({ fields, services, onClose, clock = platformCloc
         <Pressable
           testID="composer-send"
           accessibilityRole="button"
-          accessibilityLabel="Send"
+          accessibilityLabel={SEND_LABEL}
           accessibilityState={{ busy: sending }}
           onPress={() => void onSend()}
           style={[styles.send, { backgroundColor: cssColor(colors.replyButtonFill) }]}
         >
-          {sending ? <ActivityIndicator size="small" color={cssColor(colors.replyButtonInk)} /> : <MaterialIcons name="send" size={22} color={cssColor(colors.replyButtonInk)} />}
+          <SendButtonFace sending={sending} ink={cssColor(colors.replyButtonInk)} />
         </Pressable>
       </View>
       {rows.recipient ? (
@@ -185,8 +306,42 @@ export function ComposerScreen({ fields, services, onClose, clock = platformCloc
           style={[styles.title, { color: ink }]}
         />
       ) : null}
-      <EditorView surface={surface} />
+      <View style={styles.editorArea}>
+        <EditorView surface={surface} />
+        {clippedQuotes !== null ? (
+          <View testID="long-quote-bar" style={[styles.quoteBar, { backgroundColor: cssColor(colors.snackBarBackground) }]}>
+            <AppText style={[styles.quoteBarText, { color: cssColor(colors.snackBarText) }]}>{LONG_QUOTE_CLIPPED}</AppText>
+            <Pressable accessibilityRole="button" accessibilityLabel={RESTORE_QUOTES} onPress={onRestoreQuotes} hitSlop={8} style={styles.quoteBarAction}>
+              <MaterialIcons name="restore" size={18} color={cssColor(colors.snackBarAction)} />
+              <AppText style={{ color: cssColor(colors.snackBarAction) }}>{RESTORE_QUOTES}</AppText>
+            </Pressable>
+          </View>
+        ) : null}
+      </View>
     </View>
+  );
+}
+
+/** The send icon, or the progress ring while a send runs; the one fades into the other. */
+function SendButtonFace({ sending, ink }: { sending: boolean; ink: string }) {
+  const [progress] = useState(() => new Animated.Value(sending ? 1 : 0));
+  useEffect(() => {
+    const fade = Animated.timing(progress, { toValue: sending ? 1 : 0, duration: SEND_FADE_MS, useNativeDriver: Platform.OS !== 'web' });
+    fade.start();
+    return () => fade.stop();
+  }, [sending, progress]);
+  const iconOpacity = progress.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });
+  return (
+    <>
+      <Animated.View style={[styles.sendFace, { opacity: iconOpacity }]}>
+        <MaterialIcons name="send" size={22} color={ink} />
+      </Animated.View>
+      {sending ? (
+        <Animated.View testID="composer-send-progress" style={[styles.sendFace, { opacity: progress }]}>
+          <ActivityIndicator size="small" color={ink} />
+        </Animated.View>
+      ) : null}
+    </>
   );
 }
 
@@ -196,7 +351,23 @@ const styles = StyleSheet.create({
   gap: { flex: 1 },
   caption: { fontSize: 12, marginRight: 12 },
   send: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
+  sendFace: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   recipientRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 4, gap: 8 },
   chip: { flexDirection: 'row', alignItems: 'center', gap: 6, borderWidth: 1, borderRadius: 14, paddingHorizontal: 10, paddingVertical: 4 },
   title: { fontSize: 16, paddingHorizontal: 16, paddingVertical: 8 },
+  editorArea: { flex: 1 },
+  quoteBar: {
+    position: 'absolute',
+    left: 16,
+    right: 16,
+    bottom: 20,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 8,
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+    gap: 12,
+  },
+  quoteBarText: { flex: 1 },
+  quoteBarAction: { flexDirection: 'row', alignItems: 'center', gap: 4 },
 });

@@ -18,6 +18,8 @@ export interface ComposerSnapshot {
   readonly attachmentsKey: string;
   /** A new classified item's values; empty when there is none. */
   readonly classifiedFields: Readonly<Record<string, unknown>>;
+  /** The forum's attachment limits as they came; empty until (and unless) they have come. */
+  readonly attachmentLimits?: Readonly<Record<string, unknown>>;
 }
 
 /** What a send may do to the screen that asked for it. */

@@ -1,4 +1,5 @@
 export { ComposerScreen, type ComposerScreenProps, DRAFT_AUTOSAVED, TITLE_HINT } from './ComposerScreen';
+export { appComposerServices } from './appComposerServices';
 export { type ComposerScreenControls, type ComposerServices, type ComposerSnapshot, harmlessComposerServices, type QuoteInsertion } from './composerServices';
 export { AutosaveCountdown, type CountdownClock, platformClock } from './AutosaveCountdown';
 export {

@@ -1,0 +1,11 @@
+// The services the composer gets when the app opens it (from a route or an
+// opener). Each part of the app that takes over one of them puts its own
+// entry after the defaults, one line each, so the screen itself never
+// changes when a service arrives.
+import { type ComposerServices, harmlessComposerServices } from './composerServices';
+
+export function appComposerServices(): ComposerServices {
+  return {
+    ...harmlessComposerServices,
+  };
+}
