@@ -2,10 +2,12 @@
 // opener). Each part of the app that takes over one of them puts its own
 // entry after the defaults, one line each, so the screen itself never
 // changes when a service arrives.
+import { transmitReply } from '../send/transmitReply';
 import { type ComposerServices, harmlessComposerServices } from './composerServices';
 
 export function appComposerServices(): ComposerServices {
   return {
     ...harmlessComposerServices,
+    transmitReply: (snapshot, controls) => transmitReply(snapshot, controls),
   };
 }
