@@ -65,11 +65,10 @@ test.describe('the thread\'s starter', () => {
 
     // No draft can be saved yet: the composer opens at once, for this thread.
     await page.locator(visible('thread-reply-button')).click();
-    const composer = page.locator(testId('pending-sheet-ComposerScreen'));
+    const composer = page.locator(testId('composer-screen'));
     await expect(composer).toBeVisible();
-    await expect(composer.locator(testId('pending-sheet-arg-mode'))).toHaveText('mode: "postreply"');
-    await expect(composer.locator(testId('pending-sheet-arg-threadId'))).toHaveText(`threadId: ${THREAD}`);
-    await composer.locator(testId('pending-sheet-close')).click();
+    await expect(composer.getByRole('heading')).toHaveText('post a\nreply');
+    await composer.getByRole('button', { name: 'Close' }).click();
     await expect(composer).toHaveCount(0);
 
     // Rename.

@@ -23,6 +23,7 @@ import { rootContainer } from '../core/state';
 import { composerThreadsService } from './composerThreadsService';
 import { postHtmlToText } from '../postView/render/postHtmlToText';
 import { appRouter, openExternalUrl, openScreenSheet, SCREEN_STARTERS } from './router';
+import { openComposerSheet } from './router/composerSheet';
 import { loadAccountScreens, loadThreadScreens } from './router/screenChunks';
 import { RoutePage } from './page';
 import { popToFirstRoute } from './page/popToFirstRoute';
@@ -38,6 +39,7 @@ export function buildAppServices(): AppServices {
   return {
     navigator: appRouter,
     screenSheet: openScreenSheet,
+    composerOpener: openComposerSheet,
     firstRoutePop: popToFirstRoute,
     screenStarters: { starters: SCREEN_STARTERS },
     threadOpener: (threadId, postId) => appRouter.push(threadAtPostLocation(threadId, postId)),

@@ -1,24 +1,22 @@
 // The floating button that starts a new thread in the forum, shown to a
-// signed-in member where the forum allows posting. The composer is built by
-// a later part of the app; until then its sheet names it and its values.
+// signed-in member where the forum allows posting. It opens the composer
+// through the navigation the shell provides.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { ComposerMode } from '../../core/models';
+import { openComposer } from '../../core/navigation';
 import { useSessionIdentity } from '../../core/session';
-import { useSelect } from '../../core/state';
-import { cssColor, showAppModalSheet } from '../../core/ui';
+import { type ProviderContainer, useContainer, useSelect } from '../../core/state';
+import { cssColor } from '../../core/ui';
 import { elevations, radii, useTheme } from '../../core/theme';
 import { forumDisplayProvider } from '../forumDisplay/ForumDisplayNotifier';
-import { PendingSheet } from '../../core/ui/PendingSheet';
 
 /** The button's top-right corner is nearly square: it points up at the list. */
 const NOTCH_RADIUS = 6;
 
-export function openNewThreadComposer(forumId: number, isClassifieds: boolean): void {
-  void showAppModalSheet((sheet) => (
-    <PendingSheet sheet={sheet} screen="ComposerScreen" args={{ mode: ComposerMode.newthread, forumId, isClassifieds, threadId: 0, postId: 0, draftId: 0 }} />
-  ));
+export function openNewThreadComposer(forumId: number, isClassifiedsForum: boolean, openerRef?: ProviderContainer): void {
+  openComposer({ mode: ComposerMode.newthread, forumId, isClassifiedsForum, ...(openerRef ? { openerRef } : {}) });
 }
 
 export function NewThreadButton({ modelKey, forumId }: { modelKey: string; forumId: number }) {
@@ -27,6 +25,7 @@ export function NewThreadButton({ modelKey, forumId }: { modelKey: string; forum
   const canPost = useSelect(provider, (m) => m.canPost === true);
   const isClassifieds = useSelect(provider, (m) => m.isClassifiedsForum === true);
   const signedIn = useSessionIdentity((member) => member.isSignedIn);
+  const container = useContainer();
   const { colors } = useTheme();
   if (!hasReply || !signedIn || !canPost) return null;
   return (
@@ -34,7 +33,7 @@ export function NewThreadButton({ modelKey, forumId }: { modelKey: string; forum
       accessibilityRole="button"
       accessibilityLabel="New thread"
       testID="forum-new-thread"
-      onPress={() => openNewThreadComposer(forumId, isClassifieds)}
+      onPress={() => openNewThreadComposer(forumId, isClassifieds, container)}
       style={[
         local.button,
         { backgroundColor: cssColor(colors.actionButtonFill) },

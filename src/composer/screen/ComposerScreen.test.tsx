@@ -301,3 +301,45 @@ describe('ComposerScreen set-up', () => {
     expect(saves).toEqual([expect.objectContaining({ unsavedChanges: true, text: 'still here\n' })]);
   });
 });
+
+describe('ComposerScreen editing a post', () => {
+  test('a post whose text is the forum text of its markup opens formatted, with no tags left', () => {
+    const markup = '[b]B[/b] [I]I[/I] [u]U[/u] [url=https://x.test/a]L[/url] [color=Red]R[/color] [size=3]S[/size] [center]C[/center]';
+    const { surface } = showComposer({ mode: ComposerMode.editreply, postId: 7, postText: base64(markup) });
+    expect(surface().document.getContents().ops).toEqual([
+      { insert: 'B', attributes: { bold: true } },
+      { insert: ' ' },
+      { insert: 'I', attributes: { italic: true } },
+      { insert: ' ' },
+      { insert: 'U', attributes: { underline: true } },
+      { insert: ' ' },
+      { insert: 'L', attributes: { link: 'https://x.test/a' } },
+      { insert: ' ' },
+      { insert: 'R', attributes: { color: '#ff0000' } },
+      { insert: ' ' },
+      { insert: 'S', attributes: { size: 18 } },
+      { insert: ' C' },
+      { insert: '\n', attributes: { align: 'center' } },
+    ]);
+    expect(screen.getByLabelText('Message').props.value).not.toMatch(/\[|\]/);
+    expect(screen.queryByPlaceholderText(TITLE_HINT)).toBeNull();
+    expect(screen.queryByText('to:')).toBeNull();
+  });
+
+  test('a hostile post shows as text, its link value kept as written and nothing else made of it', async () => {
+    const markup = '<img src=x onerror=alert(1)> [url=javascript:alert(1)]x[/url]';
+    const { clock, snapshots, surface } = showComposer({ mode: ComposerMode.editreply, postId: 7, postText: base64(markup) });
+    expect(screen.getByLabelText('Message').props.value).toBe('<img src=x onerror=alert(1)> x');
+    expect(surface().document.getContents().ops).toEqual([
+      { insert: '<img src=x onerror=alert(1)> ' },
+      { insert: 'x', attributes: { link: 'javascript:alert(1)' } },
+      { insert: '\n' },
+    ]);
+    // What a save is given is the same text: the link value goes back as it came.
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: DRAFT_AUTOSAVED }));
+      await clock.advance(0);
+    });
+    expect(snapshots[0]?.document.getContents().ops).toContainEqual({ insert: 'x', attributes: { link: 'javascript:alert(1)' } });
+  });
+});

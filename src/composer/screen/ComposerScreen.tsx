@@ -15,12 +15,20 @@ import { afterFrame } from '../../core/navigation';
 import { randomUuidV4 } from '../../core/platform';
 import { decodeForumText } from '../../core/text';
 import { useTheme } from '../../core/theme';
-import { AppText, AppTextInput, cssColor, textStyleOf } from '../../core/ui';
+import { AppText, AppTextInput, cssColor, SheetCloseButton, textStyleOf } from '../../core/ui';
 import { type ComposerDocument, moveCaretToEnd } from '../editor/ComposerDocument';
 import type { EditorSurface } from '../editor/EditorSurface';
 import { createEditorSurface, EditorView } from '../editor/EditorView';
 import { AutosaveCountdown, type CountdownClock, platformClock } from './AutosaveCountdown';
-import { type ComposerScreenControls, type ComposerServices, type ComposerSnapshot, harmlessComposerServices, type QuoteInsertion } from './composerServices';
+import {
+  type ComposerScreenControls,
+  type ComposerServices,
+  type ComposerSnapshot,
+  harmlessComposerServices,
+  isKeyedValues,
+  type KeyedValues,
+  type QuoteInsertion,
+} from './composerServices';
 import {
   type ComposerFields,
   composerHeading,
@@ -36,7 +44,11 @@ import { watchDocumentChanges } from './watchDocumentChanges';
 export interface ComposerScreenProps {
   readonly fields: ComposerFields;
   readonly services?: Partial<ComposerServices>;
-  /** Closes the sheet the screen is shown in, after a send the forum took. */
+  /**
+   * Closes the sheet or page the screen is shown in: after a send the forum
+   * took, and from the close button the screen then shows (a sheet that can
+   * only be dragged away would hold a keyboard or screen-reader user).
+   */
   readonly onClose?: () => void;
   readonly clock?: CountdownClock;
   /** The editor over the first document; the build's editor page unless a test hands in its own. */
@@ -53,13 +65,7 @@ export const SEND_LABEL = 'Send';
 
 /** The send button's icon and progress ring cross-fade over this long. */
 const SEND_FADE_MS = 350;
-const EMPTY_MAP: Readonly<Record<string, unknown>> = Object.freeze({});
-
-type KeyedValues = Readonly<Record<string, unknown>>;
-
-function isKeyedValues(value: unknown): value is KeyedValues {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+const EMPTY_MAP: KeyedValues = Object.freeze({});
 
 function failureText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -262,6 +268,7 @@ export function ComposerScreen({
   return (
     <View testID="composer-screen" style={[styles.screen, { backgroundColor: cssColor(colors.searchSheetGround) }]}>
       <View style={styles.header}>
+        {onClose ? <SheetCloseButton onPress={onClose} testID="composer-close" style={styles.close} /> : null}
         <AppText accessibilityRole="header" style={[headingStyle, { color: ink }]}>
           {heading.firstLine}
           <AppText style={[headingBoldStyle, { color: accent }]}>{heading.secondLine}</AppText>
@@ -349,6 +356,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingTop: 12, paddingBottom: 8 },
   gap: { flex: 1 },
+  close: { marginRight: 8 },
   caption: { fontSize: 12, marginRight: 12 },
   send: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   sendFace: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },

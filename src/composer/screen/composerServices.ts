@@ -6,6 +6,14 @@
 import type { ComposerDocument } from '../editor/ComposerDocument';
 import type { ComposerFields, Recipient } from './composerSetup';
 
+/** Values by name, as a service hands them back (a classified item, the attachment limits). */
+export type KeyedValues = Readonly<Record<string, unknown>>;
+
+/** Whether a service's answer is a map of values at all; anything else is taken as none. */
+export function isKeyedValues(value: unknown): value is KeyedValues {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
 /** What a draft write or a send is given: the composer's text and fields as they are now. */
 export interface ComposerSnapshot {
   readonly fields: ComposerFields;

@@ -3,6 +3,8 @@
 // document and the recipient. Pure, so each mode's start is tested without a
 // screen.
 import { ComposerMode } from '../../core/models';
+import type { ComposerLaunch } from '../../core/navigation';
+import type { ProviderContainer } from '../../core/state';
 import { decodeForumText, encodeBase64, encodeUtf8 } from '../../core/text';
 import { bbcodeToDocument } from '../editor/bbcodeToDocument';
 import { ComposerDocument, moveCaretToEnd } from '../editor/ComposerDocument';
@@ -25,14 +27,17 @@ export interface ComposerFields {
   readonly postText: string;
   readonly postAttachmentIds: readonly unknown[];
   readonly onDone?: () => void;
+  /** The opening screen's container; none when the opener has none to give (a member profile). */
+  readonly openerRef?: ProviderContainer;
   readonly draftId: number;
   /** The resumed draft's document as JSON text. */
   readonly draftMessage: string;
   readonly isClassifiedsForum: boolean;
 }
 
-export function composerFields(given: Partial<ComposerFields> & { mode: ComposerMode }): ComposerFields {
-  return {
+export function composerFields(given: ComposerLaunch): ComposerFields {
+  const defaults: ComposerFields = {
+    mode: given.mode,
     threadId: 0,
     threadHash: '',
     toUserId: 0,
@@ -46,8 +51,10 @@ export function composerFields(given: Partial<ComposerFields> & { mode: Composer
     draftId: 0,
     draftMessage: '',
     isClassifiedsForum: false,
-    ...given,
   };
+  // A value an opener left undefined keeps its default.
+  const set = Object.fromEntries(Object.entries(given).filter(([, value]) => value !== undefined));
+  return { ...defaults, ...set };
 }
 
 export interface ComposerHeading {

@@ -11,3 +11,4 @@ export { markNewsForReload, openNewsCategoryLink, type NewsFetch } from './newsC
 export { showScreenSheet, type ScreenSheetOpener } from './screenSheet';
 export { showSignInPrompt } from './signInPrompt';
 export { openOutsideLink, type OutsideLinkOpener } from './outsideLinks';
+export { openComposer, type ComposerLaunch, type ComposerOpener } from './composerOpener';

@@ -1,7 +1,8 @@
 /** @jest-environment ./src/testing/jestEnvironments/node.cjs */
 // The reply button on a thread's model against the stand-in host's members
 // and real SQLite drafts: absent on a closed thread, "Deleted Thread" on a
-// deleted one, the sign-in prompt for a visitor, and the draft choice.
+// deleted one, the sign-in prompt for a visitor, and the draft choice, which
+// leads to the real composer.
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -16,24 +17,35 @@ import { threadModelProvider } from '../../thread/model';
 import { openReplyComposer, resumedDraftLaunch } from '../../thread/reply/openReplyComposer';
 import { ReplyButton } from '../../thread/reply/ReplyButton';
 import { provideTestServices } from '../../core/services';
+import type { ComposerLaunch } from '../../core/navigation';
+import { openComposerSheet } from '../router/composerSheet';
 
 jest.mock('expo-router', () => ({ router: {} }));
+jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../../testing/vectorIconsMock'));
 
 const world = setUpBrowsingWorld();
 const HASH = 'reply-button-test';
 const PHONE = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 47, left: 0, right: 0, bottom: 34 } };
 const originalSqlite = platform().sqlite;
 let temp: TempDatabases;
+let launches: ComposerLaunch[] = [];
 
 beforeEach(() => {
   temp = tempDatabases();
   installPlatformLayers({ sqlite: temp.layer });
+  launches = [];
   // As the shell does at start-up.
-  provideTestServices({ signInPrompt: showLoginRequiredPrompt });
+  provideTestServices({
+    signInPrompt: showLoginRequiredPrompt,
+    composerOpener: (launch) => {
+      launches.push(launch);
+      openComposerSheet(launch);
+    },
+  });
 });
 
 afterEach(async () => {
-  provideTestServices({ signInPrompt: undefined });
+  provideTestServices({ signInPrompt: undefined, composerOpener: undefined });
   await closeLocalDatabase();
   temp.remove();
   installPlatformLayers({ sqlite: originalSqlite });
@@ -66,7 +78,13 @@ async function saveDraft(threadid: number, themessage: string): Promise<number> 
   return result.lastInsertRowId;
 }
 
-const composerArg = (key: string) => within(screen.getByTestId('pending-sheet-ComposerScreen')).getByTestId(`pending-sheet-arg-${key}`).props.children as string;
+/** The composer the tap opened: the real screen in its reply kind; what it was opened with. */
+async function openedComposer(): Promise<ComposerLaunch> {
+  const composer = await waitFor(() => screen.getByTestId('composer-screen'));
+  expect(within(composer).getByRole('header')).toHaveTextContent('post a\nreply');
+  expect(launches).toHaveLength(1);
+  return launches[0] as ComposerLaunch;
+}
 const tapReply = () => fireEvent.press(screen.getByTestId('thread-reply-button'));
 
 describe('the button', () => {
@@ -90,7 +108,8 @@ describe('a tap', () => {
     open({ deleted });
     tapReply();
     await waitFor(() => expect(screen.getByText('You must be logged in to post a reply')).toBeTruthy());
-    expect(screen.queryByTestId('pending-sheet-ComposerScreen')).toBeNull();
+    expect(screen.queryByTestId('composer-screen')).toBeNull();
+    expect(launches).toEqual([]);
   });
 
   test('a member on a deleted thread gets nothing', async () => {
@@ -101,7 +120,7 @@ describe('a tap', () => {
     // The whole action, awaited: the draft question would come first; nothing asks, nothing opens.
     await act(() => openReplyComposer({ threadHash: HASH, container: world.container, isMounted: () => true }));
     expect(screen.queryByTestId('confirm-dialog')).toBeNull();
-    expect(screen.queryByTestId('pending-sheet-ComposerScreen')).toBeNull();
+    expect(launches).toEqual([]);
     expect(screen.queryByTestId('login-required-prompt')).toBeNull();
   });
 
@@ -110,15 +129,9 @@ describe('a tap', () => {
     await saveDraft(6, 'another thread');
     open();
     tapReply();
-    await waitFor(() => expect(screen.getByTestId('pending-sheet-ComposerScreen')).toBeTruthy());
+    const launch = await openedComposer();
     expect(screen.queryByTestId('confirm-dialog')).toBeNull();
-    expect(['mode', 'threadId', 'threadHash', 'draftId', 'draftMessage'].map(composerArg)).toEqual([
-      'mode: "postreply"',
-      'threadId: 5',
-      `threadHash: "${HASH}"`,
-      'draftId: 0',
-      'draftMessage: ""',
-    ]);
+    expect(launch).toEqual({ mode: 'postreply', threadId: 5, threadHash: HASH, draftId: 0, draftMessage: '', openerRef: world.container });
   });
 
   test('with two drafts, "Resume" opens the first row\'s draft', async () => {
@@ -133,13 +146,15 @@ describe('a tap', () => {
       '\nYou already have a draft saved, do you want to continue that draft or start a new message?',
     );
     fireEvent.press(screen.getByRole('button', { name: 'Resume' }));
-    await waitFor(() => expect(screen.getByTestId('pending-sheet-ComposerScreen')).toBeTruthy());
-    expect(['threadId', 'draftId', 'draftMessage', 'deletesDraftWhenSent'].map(composerArg)).toEqual([
-      'threadId: 5',
-      `draftId: ${first}`,
-      'draftMessage: "[{\\"insert\\":\\"first\\\\n\\"}]"',
-      'deletesDraftWhenSent: true',
+    const launch = await openedComposer();
+    expect([launch.threadId, launch.draftId, launch.draftMessage, launch.threadHash, launch.openerRef]).toEqual([
+      5,
+      first,
+      '[{"insert":"first\\n"}]',
+      HASH,
+      world.container,
     ]);
+    expect(launch.onDone).toEqual(expect.any(Function));
     expect(second).toBeGreaterThan(first);
   });
 
@@ -151,13 +166,8 @@ describe('a tap', () => {
     tapReply();
     await waitFor(() => expect(screen.getByTestId('confirm-dialog')).toBeTruthy());
     fireEvent.press(screen.getByRole('button', { name: 'Start new' }));
-    await waitFor(() => expect(screen.getByTestId('pending-sheet-ComposerScreen')).toBeTruthy());
-    expect(['threadId', 'draftId', 'draftMessage', 'deletesDraftWhenSent'].map(composerArg)).toEqual([
-      'threadId: 5',
-      'draftId: 0',
-      'draftMessage: ""',
-      'deletesDraftWhenSent: false',
-    ]);
+    const launch = await openedComposer();
+    expect([launch.threadId, launch.draftId, launch.draftMessage, launch.onDone]).toEqual([5, 0, '', undefined]);
   });
 });
 

@@ -20,6 +20,8 @@ import guestThread5 from '../../thread/model/__fixtures__/showthread-5-guest.jso
 import type { PostCardProps } from '../../thread/card';
 import { ThreadScreen, type ThreadScreenProps } from '../../thread/screen/ThreadScreen';
 import { provideTestServices } from '../../core/services';
+import type { ComposerLaunch } from '../../core/navigation';
+import { openComposerSheet } from '../router/composerSheet';
 
 const mockCards: PostCardProps[] = [];
 
@@ -44,7 +46,7 @@ beforeEach(() => {
   // As the shell does at start-up.
   provideTestServices({ signInPrompt: showLoginRequiredPrompt });
 });
-afterEach(() => provideTestServices({ signInPrompt: undefined }));
+afterEach(() => provideTestServices({ signInPrompt: undefined, composerOpener: undefined }));
 
 function open(props: Partial<ThreadScreenProps> = {}) {
   const args: ThreadScreenProps = { threadId: 5, page: 1, source: '', skipLastUnread: false, postId: 0, threadHash: HASH, replyMark: false, ...props };
@@ -255,16 +257,26 @@ test('a reload cancels the old page\'s picture queue and gives the new page a fr
 
 describe('a reply on open', () => {
   test.each([
-    ['a member gets the reply composer', ['TwinCamTeo', 'boost2point0'], 'pending-sheet-ComposerScreen', 'login-required-prompt'],
-    ['a visitor gets the sign-in prompt, not a composer', null, 'login-required-prompt', 'pending-sheet-ComposerScreen'],
+    ['a member gets the reply composer', ['TwinCamTeo', 'boost2point0'], 'composer-screen', 'login-required-prompt'],
+    ['a visitor gets the sign-in prompt, not a composer', null, 'login-required-prompt', 'composer-screen'],
   ] as const)('%s', async (_name, member, shown, absent) => {
+    const launches: ComposerLaunch[] = [];
+    provideTestServices({
+      composerOpener: (launch) => {
+        launches.push(launch);
+        openComposerSheet(launch);
+      },
+    });
     if (member) await world.signIn(member[0], member[1]);
     const post = hostPosts(5)[3] ?? 0;
     // As /forums/newreply.php?do=newreply&p=<id> leads here: only the post is known.
     open({ threadId: 0, postId: post, skipLastUnread: false, replyMark: true });
     await waitFor(() => expect(screen.getByTestId(shown)).toBeTruthy());
     expect(screen.queryByTestId(absent)).toBeNull();
-    if (member) expect(within(screen.getByTestId(shown)).getByTestId('pending-sheet-arg-threadId').props.children).toBe('threadId: 5');
+    if (member) {
+      expect(within(screen.getByTestId(shown)).getByRole('header')).toHaveTextContent('post a\nreply');
+      expect(launches.map((launch) => [launch.mode, launch.threadId, launch.openerRef === world.container])).toEqual([['postreply', 5, true]]);
+    }
     // Once per list: another load opens nothing more.
     await reloadPage();
     expect(screen.getAllByTestId(shown)).toHaveLength(1);

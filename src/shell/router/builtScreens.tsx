@@ -15,6 +15,7 @@ import { startSubscriptions } from '../../browsing/subscriptions/startSubscripti
 import { startThreadScreen } from '../../thread/screen/startThreadScreen';
 import { announcementAddress, PostOnlyWebView } from '../webview';
 import { appRouter } from './appRouter';
+import { LaunchedComposerScreen } from './composerSheet';
 import { lazyScreen, screenChunk } from './lazyScreen';
 import type { AppRoute, ScreenArgs, ScreenName } from './routeTypes';
 import { loadAccountScreens, loadBrowsingScreens, loadMediaScreens, loadThreadScreens, prefetchBrowsingScreens, prefetchThreadScreens } from './screenChunks';
@@ -136,6 +137,12 @@ export const BUILT_SCREENS = {
   UnsupportedInAppActionScreen: () => <UnsupportedInAppActionScreen />,
   EmailVerificationScreen: () => <EmailVerificationScreen />,
   LegalPageScreen: (args) => <LegalPageScreen location={args.location} />,
+  ComposerScreen: (args) => (
+    <LaunchedComposerScreen
+      launch={{ mode: args.mode, threadId: args.threadId, postId: args.postId, forumId: args.forumId, toUserId: args.recipientId }}
+      onClose={back}
+    />
+  ),
 } satisfies ScreenRegistry;
 
 /** The screens whose first load the router starts as it navigates there. */

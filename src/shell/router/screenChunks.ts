@@ -12,6 +12,7 @@ export const loadBrowsingScreens = () => import('./chunks/browsingScreens');
 export const loadThreadScreens = () => import('./chunks/threadScreens');
 export const loadAccountScreens = () => import('./chunks/accountScreens');
 export const loadMediaScreens = () => import('./chunks/mediaScreens');
+export const loadComposerScreens = () => import('./chunks/composerScreens');
 
 // The prefetches fetch a chunk without running it, so the first screen of it
 // opened later does not wait for the download. Metro turns each call into a

@@ -7,7 +7,9 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import type { FailRule } from '../../../forum-host/src/control';
+import type { ComposerLaunch } from '../../core/navigation';
 import { setRequestTimers } from '../../core/net';
+import { provideTestServices } from '../../core/services';
 import { answerRequestsAfter } from '../../core/net/testSupport';
 import { hideCurrentSnackBar } from '../../core/ui';
 import { setUpThreadWorld } from '../../testing/threadWorld';
@@ -337,16 +339,24 @@ describe('the spam clean-up request', () => {
 });
 
 describe('editing', () => {
-  test('the editor gets the post id, its markup and its attachments ([] when absent)', async () => {
+  afterEach(() => provideTestServices({ composerOpener: undefined }));
+
+  test('the editor gets the thread, the post id, its markup, its attachments ([] when absent) and the reload for when it is sent', async () => {
+    const launches: ComposerLaunch[] = [];
+    provideTestServices({ composerOpener: (launch) => launches.push(launch) });
     await world.signIn('demo', 'demo');
     await openMenu(13, 20870);
     choose('edit');
-    await waitFor(() => expect(screen.getByTestId('pending-sheet-ComposerScreen')).toBeTruthy());
-    expect(screen.getByTestId('pending-sheet-arg-mode')).toHaveTextContent('mode: "editreply"');
-    expect(screen.getByTestId('pending-sheet-arg-postId')).toHaveTextContent('postId: 20870');
-    expect(screen.getByTestId('pending-sheet-arg-attachments')).toHaveTextContent('attachments: "[]"');
+    await waitFor(() => expect(launches).toHaveLength(1));
     const markup = world.model().page?.posts.find((p) => p.postid === 20870)?.text ?? 'none';
-    expect(screen.getByTestId('pending-sheet-arg-text')).toHaveTextContent(`text: "${markup}"`);
+    expect(markup).not.toBe('');
+    const { onDone, openerRef, ...values } = launches[0] as ComposerLaunch;
+    expect(values).toEqual({ mode: 'editreply', threadHash: 'thread-world', postId: 20870, postText: markup, postAttachmentIds: [] });
+    expect(openerRef).toBe(world.container);
+    // The completion is the page's reload.
+    const before = world.requestsTo('showthread').length;
+    act(() => onDone?.());
+    await waitFor(() => expect(world.requestsTo('showthread').length).toBe(before + 1), WAIT);
   });
 
   test('the edit\'s completion loads the page the reader is on', async () => {

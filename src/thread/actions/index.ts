@@ -15,7 +15,7 @@ export {
 export * from './postActions';
 export { deletePost, reportPost } from './postRequests';
 export { deleteUserAsSpam, spamCleanupUrl, SPAM_CLEANUP_DONE, SPAM_CLEANUP_ERROR, SPAM_CLEANUP_TIMEOUT_S } from './deleteUserAsSpam';
-export { openPostEditor, COMPOSER_SCREEN } from './openPostEditor';
+export { openPostEditor } from './openPostEditor';
 export { showReportReasonSheet, REPORT_AS_SPAM, REPORT_OTHER_VIOLATION, REPORT_SHEET_TITLE, type ReportKind } from './ReportReasonSheet';
 export {
   AntispamTutorialOverlay,

@@ -1,28 +1,20 @@
-// The edit of a post opens the composer in its edit kind. The composer is a
-// later part of the app: until it lands, its sheet names it and the values it
-// is given (the completion it will run is `PostEditorLaunch.onSent`).
-import { showAppModalSheet, PendingSheet } from '../../core/ui';
+// "Edit this post" opens the composer in its edit kind with the post's own
+// markup and attachments; a send the forum took reloads the page the reader
+// is on.
+import { openComposer } from '../../core/navigation';
 import type { ThreadPost } from '../model';
 import { postEditorLaunch, type PostActionContext, type PostEditorLaunch } from './postActions';
 
-export const COMPOSER_SCREEN = 'ComposerScreen';
-
 export function openPostEditor(post: Pick<ThreadPost, 'postid' | 'text' | 'attachments'>, ctx: PostActionContext): PostEditorLaunch {
   const launch = postEditorLaunch(post, ctx);
-  void showAppModalSheet((sheet) => (
-    <PendingSheet
-      sheet={sheet}
-      screen={COMPOSER_SCREEN}
-      args={{
-        mode: launch.mode,
-        postId: launch.postId,
-        text: launch.text,
-        attachments: JSON.stringify(launch.attachments),
-        threadHash: launch.threadHash,
-        threadId: 0,
-        draftId: 0,
-      }}
-    />
-  ));
+  openComposer({
+    mode: launch.mode,
+    threadHash: launch.threadHash,
+    postId: launch.postId,
+    postText: launch.text,
+    postAttachmentIds: launch.attachments,
+    onDone: launch.onSent,
+    openerRef: ctx.container,
+  });
   return launch;
 }

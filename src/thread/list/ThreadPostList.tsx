@@ -305,7 +305,7 @@ export function ThreadPostList({ threadHash, skipLastUnread, postId, overlayAppB
     // The model's own flag: the set-up above may have started a load in this same commit.
     if (!list.current.replyOnLoad || modelThreadId < 1 || container.read(provider).isLoading) return;
     list.current.replyOnLoad = false;
-    afterFrame(() => openReplyOnLoad(list.current.signedIn, container.read(provider).threadId, threadHash));
+    afterFrame(() => openReplyOnLoad(list.current.signedIn, container.read(provider).threadId, threadHash, container));
   }, [modelThreadId, isLoading, container, provider, threadHash]);
 
   // The first jump, on the first build that has posts.

@@ -9,4 +9,4 @@ export {
   START_NEW_DRAFT,
   type ReplyContext,
 } from './openReplyComposer';
-export { newReplyLaunch, showReplyComposer, REPLY_COMPOSER_SCREEN, type ReplyComposerLaunch } from './showReplyComposer';
+export { newReplyLaunch, showReplyComposer, type ReplyComposerLaunch } from './showReplyComposer';

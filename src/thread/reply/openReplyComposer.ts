@@ -39,10 +39,10 @@ function wholeNumber(value: unknown): number {
 }
 
 /** The composer for a draft row: its own thread, its document, and removal of the row once sent. */
-export function resumedDraftLaunch(row: DraftRow, threadHash: string, drafts: DraftsDatabase): ReplyComposerLaunch {
+export function resumedDraftLaunch(row: DraftRow, threadHash: string, drafts: DraftsDatabase, openerRef?: ProviderContainer): ReplyComposerLaunch {
   const draftId = wholeNumber(row.id);
   return {
-    ...newReplyLaunch(wholeNumber(row.threadid), threadHash),
+    ...newReplyLaunch(wholeNumber(row.threadid), threadHash, openerRef),
     draftId,
     draftMessage: typeof row.themessage === 'string' ? row.themessage : '',
     onDone: () => {
@@ -67,8 +67,8 @@ export async function openReplyComposer({ threadHash, container, isMounted }: Re
   if (first !== undefined) {
     const resume = await showConfirmDialog(RESUME_DRAFT_TITLE, RESUME_DRAFT_MESSAGE, { okLabel: RESUME_DRAFT, cancelLabel: START_NEW_DRAFT });
     if (!isMounted()) return;
-    showReplyComposer(resume ? resumedDraftLaunch(first, threadHash, drafts) : newReplyLaunch(model.threadId, threadHash));
+    showReplyComposer(resume ? resumedDraftLaunch(first, threadHash, drafts, container) : newReplyLaunch(model.threadId, threadHash, container));
     return;
   }
-  if (isMounted()) showReplyComposer(newReplyLaunch(model.threadId, threadHash));
+  if (isMounted()) showReplyComposer(newReplyLaunch(model.threadId, threadHash, container));
 }

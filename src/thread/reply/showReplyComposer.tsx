@@ -1,9 +1,8 @@
-// Where a reply is written. The composer is built by a later part of the
-// app; until it lands its sheet names it and the values it is opened with.
+// Where a reply is written: the composer, in the app's modal sheet, opened
+// through the navigation the shell provides.
 import { ComposerMode } from '../../core/models';
-import { showAppModalSheet, PendingSheet } from '../../core/ui';
-
-export const REPLY_COMPOSER_SCREEN = 'ComposerScreen';
+import { openComposer } from '../../core/navigation';
+import type { ProviderContainer } from '../../core/state';
 
 /** What the reply composer is opened with. */
 export interface ReplyComposerLaunch {
@@ -17,15 +16,14 @@ export interface ReplyComposerLaunch {
   readonly draftMessage: string;
   /** Run after a successful send: removes the resumed draft. */
   readonly onDone?: () => void;
+  /** The thread screen's container, which the composer's send reaches the thread's model through. */
+  readonly openerRef?: ProviderContainer;
 }
 
-export function newReplyLaunch(threadId: number, threadHash: string): ReplyComposerLaunch {
-  return { mode: ComposerMode.postreply, threadId, threadHash, draftId: 0, draftMessage: '' };
+export function newReplyLaunch(threadId: number, threadHash: string, openerRef?: ProviderContainer): ReplyComposerLaunch {
+  return { mode: ComposerMode.postreply, threadId, threadHash, draftId: 0, draftMessage: '', ...(openerRef ? { openerRef } : {}) };
 }
 
 export function showReplyComposer(launch: ReplyComposerLaunch): void {
-  const { onDone, ...values } = launch;
-  void showAppModalSheet((sheet) => (
-    <PendingSheet sheet={sheet} screen={REPLY_COMPOSER_SCREEN} args={{ ...values, postId: 0, deletesDraftWhenSent: onDone !== undefined }} />
-  ));
+  openComposer(launch);
 }
