@@ -14,12 +14,13 @@ import { openPostGallery, platformLinking } from '../core/media';
 import { defaultRequestSeams } from '../core/net';
 import { provideAppServices, type AppServices } from '../core/services';
 import { sessionRequestSeams } from '../core/session';
+import { rootContainer } from '../core/state';
 import { AccountAvatarButton } from '../accountStatus';
 import { updateAndroidDeviceToken } from '../push/updateAndroidDeviceToken';
 import { openMemberProfile, postHtmlDrawing } from '../postView';
+import { multiQuoteProvider } from '../thread/footer/MultiQuoteModel';
 import { threadImageGate } from '../thread/model/threadImageGate';
 import { transmitAttachments, type AttachmentItem } from '../composer/send/transmitAttachments';
-import { rootContainer } from '../core/state';
 import { composerThreadsService } from './composerThreadsService';
 import { postHtmlToText } from '../postView/render/postHtmlToText';
 import { appRouter, openExternalUrl, openScreenSheet, SCREEN_STARTERS } from './router';
@@ -87,6 +88,8 @@ export function buildAppServices(): AppServices {
     },
     reputationHistory: () => notBuiltYet('the reputation history screen'),
     composerThreads: composerThreadsService,
+    // A new reply starts with the posts picked in its thread.
+    composerQuoteSource: { pickedQuotes: (threadId) => rootContainer().read(multiQuoteProvider(threadId)).quotes },
   };
 }
 

@@ -2,6 +2,7 @@
 // opener). Each part of the app that takes over one of them puts its own
 // entry after the defaults, one line each, so the screen itself never
 // changes when a service arrives.
+import { insertMultiQuotes, insertQuotedMessage } from '../quotes';
 import { transmitReply } from '../send/transmitReply';
 import { type ComposerServices, harmlessComposerServices } from './composerServices';
 
@@ -9,5 +10,7 @@ export function appComposerServices(): ComposerServices {
   return {
     ...harmlessComposerServices,
     transmitReply: (snapshot, controls) => transmitReply(snapshot, controls),
+    insertMultiQuotes: (document, threadId) => insertMultiQuotes(document, threadId),
+    insertQuotedMessage: (document, quotedHtml, authorName) => void insertQuotedMessage(document, quotedHtml, authorName),
   };
 }
