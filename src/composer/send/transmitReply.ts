@@ -15,12 +15,12 @@ import { afterFrame } from '../../core/navigation';
 import { randomUuidV4 } from '../../core/platform';
 import { rootContainer, type ProviderContainer } from '../../core/state';
 import { draftsDatabaseProvider } from '../../core/storage';
-import { encodeBase64, encodeUtf8 } from '../../core/text';
 import { showAlertDialog, showAppSnackBar, showConfirmDialog } from '../../core/ui';
 import type { ComposerScreenControls, ComposerSnapshot } from '../screen/composerServices';
 import { attachmentsProvider } from './attachmentItems';
 import { composerThreads, type ComposerThreadModel } from './composerThreads';
 import { deltaToBbcode } from './deltaToBbcode';
+import { forumField } from './forumField';
 import {
   idFrom,
   TRANSMIT_ERROR,
@@ -45,11 +45,6 @@ export const CONFIRM_YES = 'Yes';
 export const CONFIRM_NO = 'No';
 export const POSTED_TEXT = 'Successfully posted';
 export const VIEW_POST = 'VIEW POST';
-
-/** Base64 of the text's UTF-8 bytes, as the forum takes every text field. */
-export function forumField(text: string): string {
-  return encodeBase64(encodeUtf8(text));
-}
 
 const sending = new WeakSet<ComposerScreenControls>();
 
