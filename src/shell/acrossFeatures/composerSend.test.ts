@@ -15,6 +15,7 @@ import { eventually } from '../../testing/testWaits';
 import { multiQuoteProvider } from '../../thread/footer/MultiQuoteModel';
 import { initThreadLoad, threadModelProvider, type ThreadModel } from '../../thread/model/ThreadModel';
 import { composerThreadsService } from '../composerThreadsService';
+import { buildAppServices } from '../wireServices';
 
 jest.mock('expo-router', () => ({ router: {} }));
 
@@ -152,5 +153,18 @@ describe('pictures with the post', () => {
     expect(statuses).toEqual(['Uploading Attachment 1 / 2', 'Uploading Attachment 1 of 2', 'Uploading Attachment 2 of 2', '1 of 2 uploads failed']);
     // The failure is told after "Successfully posted", not swallowed with the bar.
     expect([snackBarController.shown?.message, ...snackBarController.waiting.map((e) => e.message)]).toEqual(['Successfully posted', '1 of 2 uploads failed']);
+  });
+});
+
+describe("the request layer's upload seam", () => {
+  test('the shell installs the composer\'s upload: the body\'s pictures go up to the new post, the attached one is skipped', async () => {
+    const ownPost = world.host.control.state.threads.find((t) => t.id === 13)!.posts.find((p) => p.author === 3)!.id;
+    const attachments: AttachmentItem[] = [
+      { img: '/tmp/img12345', isalreadyattached: true, attachmentid: 12345 },
+      { img: '/cache/seam.png', file: new Blob(['png bytes'], { type: 'image/png' }) },
+    ];
+    await buildAppServices().requestLayer.transmitAttachments({ themessage: 'x', attachments }, ownPost);
+    expect(world.host.control.state.uploads.map((u) => [u.postId, u.filename, u.mimetype, u.accepted])).toEqual([[ownPost, 'seam.png', 'image/png', true]]);
+    expect(statuses.at(-1)).toBe('Uploads Complete');
   });
 });
