@@ -3,7 +3,7 @@
 // sent with the key the host issued); they are never printed, and the HTTP
 // view of the record masks the secret ones.
 import type { Seed, SeedPost } from './seed';
-import { findMember, forgetMember, type HostState, resetState } from './state';
+import { findMember, forgetMember, type HostState, nextPostId, resetState } from './state';
 
 export interface RecordedRequest {
   method: string;
@@ -69,7 +69,14 @@ export interface HostControl {
    * post id, dated now (or `date`). Throws `RuleError` for an unknown thread or author.
    */
   addPost(threadId: number, post: NewPost): SeedPost;
-  /** Rules, closed flag, recorded requests and state back to the seed. */
+  /**
+   * While a message is set, every new post, new thread, edit and private message is refused with
+   * `success` 0 and that message, and nothing is stored; null lets them through again.
+   */
+  refuseWrites(message: string | null): void;
+  /** The next `count` uploads are refused (`success` 0) and nothing is kept of them; 0 lets them through. */
+  failUploads(count: number): void;
+  /** Rules, closed flag, switches, recorded requests and state back to the seed. */
   reset(): void;
   readonly state: HostState;
 }
@@ -297,11 +304,21 @@ export class HostController implements HostControl {
     const thread = this.state.threads.find((t) => t.id === threadId);
     if (!thread) throw new RuleError(`No thread ${threadId}`);
     if (!findMember(this.state, post.author)) throw new RuleError(`No member ${post.author}`);
-    const nextId = 1 + Math.max(0, ...this.state.threads.flatMap((t) => t.posts.map((p) => p.id)));
+    const nextId = nextPostId(this.state);
     const now = this.nowSeconds?.() ?? Math.floor(Date.now() / 1000);
     const added: SeedPost = { id: nextId, author: post.author, date: post.date ?? now, text: post.text };
     thread.posts.push(added);
     return { ...added };
+  }
+
+  refuseWrites(message: string | null): void {
+    if (message !== null && typeof message !== 'string') throw new RuleError('Send a message text, or null');
+    this.state.writeRefusal = message;
+  }
+
+  failUploads(count: number): void {
+    if (!Number.isInteger(count) || count < 0) throw new RuleError('Send a whole number of uploads from 0');
+    this.state.failingUploads = count;
   }
 
   reset(): void {

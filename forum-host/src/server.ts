@@ -331,6 +331,24 @@ export async function startForumHost(opts: ForumHostOptions = {}): Promise<Forum
         throw err;
       }
     });
+    scope.post('/__control/refusal', async (req, reply) => {
+      const message = (req.body as { message?: unknown } | null)?.message ?? null;
+      if (message !== null && typeof message !== 'string') {
+        return reply.code(400).send({ error: 'Send {"message": "text"} or {"message": null}' });
+      }
+      control.refuseWrites(message);
+      return { ok: true };
+    });
+    scope.post('/__control/uploadfailures', async (req, reply) => {
+      const count = (req.body as { count?: unknown } | null)?.count ?? 0;
+      try {
+        control.failUploads(count as number);
+      } catch (err) {
+        if (err instanceof RuleError) return reply.code(400).send({ error: err.message });
+        throw err;
+      }
+      return { ok: true };
+    });
     scope.post('/__control/reset', async () => {
       control.reset();
       return { ok: true };

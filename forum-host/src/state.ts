@@ -111,6 +111,26 @@ export interface HostState {
   reports: PostReport[];
   /** Post id to the members who appreciated it, in the order they did. */
   appreciations: Map<number, number[]>;
+  /** Pictures received by `attachment.php?do=addattach`, in the order they came (refused ones too). */
+  uploads: ReceivedUpload[];
+  /** While set, every post, thread, edit and private message is refused with this message (a test switch). */
+  writeRefusal: string | null;
+  /** The next this many uploads are refused and nothing is kept of them (a test switch). */
+  failingUploads: number;
+}
+
+/** One upload as the host received it. */
+export interface ReceivedUpload {
+  /** Who sent it (0 for a guest). */
+  memberId: number;
+  /** The `pid` field as sent. */
+  postId: number;
+  filename: string;
+  mimetype: string;
+  bytes: number;
+  /** False when it was refused (no member, no such post, no file, or the test switch). */
+  accepted: boolean;
+  at: number;
 }
 
 /**
@@ -150,6 +170,9 @@ export function buildState(seed: Seed, nowSeconds = Math.floor(Date.now() / 1000
     emailSettings: new Map(),
     reports: [],
     appreciations: seededAppreciations(copy.members, copy.threads),
+    uploads: [],
+    writeRefusal: null,
+    failingUploads: 0,
     ...memberBrowsingState(copy.members, copy.threads),
   };
 }
@@ -251,6 +274,11 @@ export function markForumRead(state: HostState, memberId: number, forumId: numbe
 export function resetState(state: HostState, seed: Seed, nowSeconds?: number): void {
   const { postsPerPage } = state;
   Object.assign(state, buildState(seed, nowSeconds), { postsPerPage });
+}
+
+/** The next free post id across the network. */
+export function nextPostId(state: HostState): number {
+  return 1 + Math.max(0, ...state.threads.flatMap((t) => t.posts.map((p) => p.id)));
 }
 
 export function findMember(state: HostState, id: number): Member | undefined {

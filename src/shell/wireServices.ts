@@ -20,6 +20,8 @@ import { updateAndroidDeviceToken } from '../push/updateAndroidDeviceToken';
 import { openMemberProfile, postHtmlDrawing } from '../postView';
 import { multiQuoteProvider } from '../thread/footer/MultiQuoteModel';
 import { threadImageGate } from '../thread/model/threadImageGate';
+import { transmitAttachments, type AttachmentItem } from '../composer/send/transmitAttachments';
+import { composerThreadsService } from './composerThreadsService';
 import { postHtmlToText } from '../postView/render/postHtmlToText';
 import { appRouter, openExternalUrl, openScreenSheet, SCREEN_STARTERS } from './router';
 import { openComposerSheet } from './router/composerSheet';
@@ -55,7 +57,10 @@ export function buildAppServices(): AppServices {
       ...defaultRequestSeams,
       ...sessionRequestSeams(),
       postHtmlToText: (html) => postHtmlToText(html),
-      transmitAttachments: async (_body, postId) => notBuiltYet(`the attachment upload of new post ${postId} (composer)`),
+      transmitAttachments: async (body, postId) => {
+        const attachments = Array.isArray(body.attachments) ? (body.attachments as AttachmentItem[]) : [];
+        await transmitAttachments({ attachments, postId, ref: rootContainer() });
+      },
     },
     deviceTokenReset: async () => {
       await updateAndroidDeviceToken({ reset: true });
@@ -82,6 +87,7 @@ export function buildAppServices(): AppServices {
       checkInitialMessage: async () => notBuiltYet('the push message handlers (the notification that launched the app)'),
     },
     reputationHistory: () => notBuiltYet('the reputation history screen'),
+    composerThreads: composerThreadsService,
     // A new reply starts with the posts picked in its thread.
     composerQuoteSource: { pickedQuotes: (threadId) => rootContainer().read(multiQuoteProvider(threadId)).quotes },
   };

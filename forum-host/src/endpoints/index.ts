@@ -2,12 +2,14 @@
 // this one and list it here.
 import { adminUser } from './adminUser';
 import { appreciate } from './appreciate';
+import { attachment } from './attachment';
 import { communityModeration } from './communityModeration';
 import { login } from './login';
 import { markread } from './markread';
 import { mydata } from './mydata';
 import { myforums } from './myforums';
 import { news } from './news';
+import { pm } from './pm';
 import { report } from './report';
 import { newposts } from './newposts';
 import { register } from './register';
@@ -45,6 +47,8 @@ export const endpoints: Endpoint[] = [
   threadpost,
   report,
   appreciate,
+  pm,
+  attachment,
 ];
 
 const byScript = new Map(endpoints.map((e) => [e.script.toLowerCase(), e]));
@@ -62,6 +66,7 @@ export function findAction(script: string, action: string): ActionHandler | unde
 const writeActions: ReadonlySet<string> = new Set([
   'admin_user?do=accountwipe',
   'appreciate?do=appreciatevote',
+  'attachment?do=addattach',
   'community_moderation?do=docommodvote',
   'markread?do=markforumread',
   'markread?do=markthreadread',
@@ -82,6 +87,9 @@ const writeActions: ReadonlySet<string> = new Set([
   'threadpost?do=deletepost',
   'threadpost?do=pollvote',
   'threadpost?do=editthreadtitle',
+  'threadpost?do=newthreadpost',
+  'threadpost?do=editapost',
+  'pm?do=pmsend',
 ]);
 
 export function isWriteAction(script: string, action: string): boolean {

@@ -9,10 +9,39 @@
 //   text): the thread's starter or staff renames it; a guest, a banned
 //   member, another member, an unknown thread or a blank title answers
 //   `success` 0. Later pages of the thread carry the new `title`.
+// - `newthreadpost` (POST `themessage` as Base64 of the UTF-8 text, and
+//   either `tid` with `type` 0, a reply at the end of an open thread, or
+//   `fid`, `thetitle` in Base64 and `type` 1, a new thread in a forum): the
+//   post is stored decoded, so the thread's pages show it. The reply is a
+//   list whose one element holds `success`, `message` and `newpostid`, and
+//   `newthreadid` for a new thread. A guest, a banned member, an unknown or
+//   closed thread, a forum that is not one, a blank message or title, and the
+//   test switch `writeRefusal` answer `success` 0 with a message and store
+//   nothing.
+// - `editapost` (POST `postid`, `themessage` and `thetitle` in Base64): the
+//   post's author or staff replace its text (a title on a thread's first post
+//   renames the thread); the element holds `success`, `message`, `postid`.
 import { unb64 } from '../envelope';
+import { type HostState, type Member, nextPostId } from '../state';
 import { idOf } from './threadRows';
 import { staffGroups } from './showthread';
-import type { Endpoint } from './types';
+import type { Endpoint, EndpointResult } from './types';
+
+export const NOT_LOGGED_IN = 'You are not logged in';
+
+/** The four sends answer a list of one element. */
+export function sendOutcome(success: 0 | 1, message: string, ids: Record<string, number> = {}): EndpointResult {
+  return { appData: [{ success, message, ...ids }] };
+}
+
+/** Why a write by this member is refused before it is looked at, or null. */
+export function refusalOf(state: HostState, member: Member | undefined): string | null {
+  if (!member) return NOT_LOGGED_IN;
+  if (member.banned) return 'You have been banned from posting';
+  return state.writeRefusal;
+}
+
+const textField = (value: string | undefined): string => unb64(String(value ?? ''));
 
 export const threadpost: Endpoint = {
   script: 'threadpost',
@@ -47,6 +76,44 @@ export const threadpost: Endpoint = {
       if (starter !== member.id && !staffGroups.includes(member.usergroup)) return { appData: { success: 0 } };
       thread.title = title;
       return { appData: { success: 1 } };
+    },
+    newthreadpost: ({ state, member, form, nowSeconds }) => {
+      const refused = refusalOf(state, member);
+      if (refused !== null || !member) return sendOutcome(0, refused ?? NOT_LOGGED_IN);
+      const text = textField(form.fields.themessage);
+      if (text.trim() === '') return sendOutcome(0, 'The message you have entered is too short.');
+      const post = { id: nextPostId(state), author: member.id, date: nowSeconds(), text };
+      if (form.fields.type === '1') {
+        const forum = state.nodes.find((n) => n.id === idOf(form.fields.fid) && n.type === 'Forum');
+        const title = textField(form.fields.thetitle).trim();
+        if (!forum) return sendOutcome(0, 'Invalid forum specified.');
+        if (title === '') return sendOutcome(0, 'Please complete the title field.');
+        const threadId = 1 + Math.max(0, ...state.threads.map((t) => t.id));
+        state.threads.push({ id: threadId, forum: forum.id, title, posts: [post] });
+        return sendOutcome(1, '', { newpostid: post.id, newthreadid: threadId });
+      }
+      const thread = state.threads.find((t) => t.id === idOf(form.fields.tid));
+      if (!thread || thread.deleted) return sendOutcome(0, 'Invalid thread specified.');
+      if (thread.open === false) return sendOutcome(0, 'This thread is closed.');
+      thread.posts.push(post);
+      return sendOutcome(1, '', { newpostid: post.id });
+    },
+    editapost: ({ state, member, form }) => {
+      const refused = refusalOf(state, member);
+      if (refused !== null || !member) return sendOutcome(0, refused ?? NOT_LOGGED_IN);
+      const postId = idOf(form.fields.postid);
+      const thread = state.threads.find((t) => t.posts.some((p) => p.id === postId));
+      const post = thread?.posts.find((p) => p.id === postId);
+      if (!thread || !post) return sendOutcome(0, 'Invalid post specified.');
+      if (post.author !== member.id && !staffGroups.includes(member.usergroup)) {
+        return sendOutcome(0, 'You do not have permission to edit this post.');
+      }
+      const text = textField(form.fields.themessage);
+      if (text.trim() === '') return sendOutcome(0, 'The message you have entered is too short.');
+      post.text = text;
+      const title = textField(form.fields.thetitle).trim();
+      if (title !== '' && thread.posts[0] === post) thread.title = title;
+      return sendOutcome(1, '', { postid: post.id });
     },
   },
 };

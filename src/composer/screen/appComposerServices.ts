@@ -3,11 +3,13 @@
 // entry after the defaults, one line each, so the screen itself never
 // changes when a service arrives.
 import { insertMultiQuotes, insertQuotedMessage } from '../quotes';
+import { transmitReply } from '../send/transmitReply';
 import { type ComposerServices, harmlessComposerServices } from './composerServices';
 
 export function appComposerServices(): ComposerServices {
   return {
     ...harmlessComposerServices,
+    transmitReply: (snapshot, controls) => transmitReply(snapshot, controls),
     insertMultiQuotes: (document, threadId) => insertMultiQuotes(document, threadId),
     insertQuotedMessage: (document, quotedHtml, authorName) => void insertQuotedMessage(document, quotedHtml, authorName),
   };

@@ -23,6 +23,7 @@ import { defaultRequestOptions, exchangeTimeoutMs, postRequestOptions } from './
 import { exchangeFailureOf } from './exchangeFailure';
 import { BlackoutError, isInNightlyBlackout } from './forumClock';
 import { createClient, multipartHeaders } from './httpClient';
+import { formDataOf, hasFileParts } from './formFile';
 import { errorText, redactAddress, redactBody } from './redact';
 import { failedReply, isReplyMap, replyDataLength, type AppReply } from './reply';
 import { requestSeams, type UserData } from './seams';
@@ -174,7 +175,9 @@ export async function appNetworkRequest(
       // has ended, when the caller has already put the progress back to 0.
       let ended = false;
       try {
-        response = await client.post(address, options.body, {
+        // A body with a file goes as the platform's own form, which knows file parts.
+        const payload = hasFileParts(options.body) ? formDataOf(options.body) : options.body;
+        response = await client.post(address, payload, {
           headers: multipartHeaders(),
           onUploadProgress: (event) => {
             if (!ended) reportUploadProgress(options.ref, event.loaded, event.total);

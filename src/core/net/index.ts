@@ -2,6 +2,7 @@ export { AppNetworkRequestType, requestTypeText } from './AppNetworkRequestType'
 export { appNetworkRequest, isWriteRequest, type AppNetworkRequestOptions } from './appNetworkRequest';
 export { appGetRequest, type AppGetRequestOptions } from './appGetRequest';
 export { appPostRequest } from './appPostRequest';
+export { formFile, FormFilePart, type DeviceFile } from './formFile';
 export { sendRequest, requestQueue, runQueuedRequest, resetRequestQueue, REQUEST_GAP_MS, type SendRequestOptions } from './sendRequest';
 export { forumApiUrl, forumOrigin, isForumHostUrl, plainNumberText, MOBILE_API_FOLDER, type QueryPairs, type QueryValue } from './forumApiUrl';
 export { BlackoutError, clockClearOfNightlyJob, getForumTimeZone, isInNightlyBlackout, setForumClock, forumClockNow, FORUM_TIME_ZONE } from './forumClock';

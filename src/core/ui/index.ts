@@ -56,8 +56,9 @@ export {
   type RefreshIndicatorState,
 } from './refreshIndicator';
 export { insertSeparators } from './insertSeparators';
-export { setAttachmentUploadStatus, attachmentUploadStatus } from './attachmentUploadStatus';
+export { setAttachmentUploadStatus, attachmentUploadStatus, subscribeAttachmentUploadStatus } from './attachmentUploadStatus';
 export { AttachmentUploadSnackBarContent, UPLOAD_STATUS_REFRESH_MS } from './AttachmentUploadSnackBarContent';
+export { showAttachmentUploadSnackBar, UPLOAD_SNACK_BAR_MS, type UploadSnackBarHandle } from './attachmentUploadSnackBar';
 export {
   GlftLoaderAnimation,
   LoadingDotsAnimation,

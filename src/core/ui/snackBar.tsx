@@ -3,7 +3,7 @@
 // controller that the root's `AppSnackBarHost` draws. Like a scaffold
 // messenger it shows one at a time and queues the rest; before the host is
 // mounted there is nowhere to show one, and the call does nothing.
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore, type ComponentType } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -35,6 +35,12 @@ export interface AppSnackBarOptions {
   threadId?: number;
   /** A small spinner before the message. */
   showSpinner?: boolean;
+  /** Drawn in place of the message (the upload's live status). */
+  content?: ComponentType;
+  /** How long it stays, in place of 5 s or 7 s. */
+  durationMs?: number;
+  /** Space around the bar: left and right, top and bottom. */
+  margins?: { horizontal: number; vertical: number };
 }
 
 export interface SnackBarEntry {
@@ -48,6 +54,8 @@ export interface SnackBarEntry {
   readonly threadId: number;
   readonly showSpinner: boolean;
   readonly durationMs: number;
+  readonly content: ComponentType | undefined;
+  readonly margins: { horizontal: number; vertical: number } | undefined;
 }
 
 export type ThreadOpener = (threadId: number, postId: number) => void;
@@ -115,7 +123,9 @@ class SnackBarController {
       postId: options.postId ?? 0,
       threadId: options.threadId ?? 0,
       showSpinner: options.showSpinner ?? false,
-      durationMs: callback ? SNACK_BAR_WITH_ACTION_MS : SNACK_BAR_MS,
+      durationMs: options.durationMs ?? (callback ? SNACK_BAR_WITH_ACTION_MS : SNACK_BAR_MS),
+      content: options.content,
+      margins: options.margins,
     };
     this.queue.push(entry);
     if (!this.current) this.advance();
@@ -126,6 +136,23 @@ class SnackBarController {
   hideCurrent(): void {
     if (!this.current) return;
     this.advance();
+  }
+
+  /**
+   * Takes this one snackbar away, whether it is on screen (the next one comes
+   * up) or still waiting, so that ending a long-lived bar never hides another.
+   */
+  dismiss(entry: SnackBarEntry): void {
+    if (this.current?.id === entry.id) {
+      this.advance();
+      return;
+    }
+    this.queue = this.queue.filter((waiting) => waiting.id !== entry.id);
+  }
+
+  /** The snackbars waiting behind the one on screen, in order. */
+  get waiting(): readonly SnackBarEntry[] {
+    return this.queue;
   }
 
   /** The pill's tap. */
@@ -189,8 +216,17 @@ export function hideCurrentSnackBar(): void {
 export function SnackBarContent({ entry }: { entry: SnackBarEntry }) {
   const colors = useTheme().colors;
   const action = cssColor(colors.snackBarAction);
+  const margins = entry.margins ? { marginHorizontal: entry.margins.horizontal, marginVertical: entry.margins.vertical } : null;
+  if (entry.content) {
+    const Content = entry.content;
+    return (
+      <View style={[styles.bar, styles.contentBar, margins, { backgroundColor: cssColor(entry.backgroundColor) }]} testID="app-snackbar">
+        <Content />
+      </View>
+    );
+  }
   return (
-    <View style={[styles.bar, { backgroundColor: cssColor(entry.backgroundColor) }]} testID="app-snackbar">
+    <View style={[styles.bar, margins, { backgroundColor: cssColor(entry.backgroundColor) }]} testID="app-snackbar">
       {entry.showSpinner ? (
         <View style={styles.spinner}>
           <LoadingIndicator size={18} color={colors.snackBarSpinner} testID="app-snackbar-spinner" />
@@ -241,6 +277,7 @@ const styles = StyleSheet.create({
     paddingVertical: space.sm,
     overflow: 'hidden',
   },
+  contentBar: { paddingVertical: space.lg },
   spinner: { marginRight: space.sm },
   message: { flex: 1, fontSize: fontSizes.body, marginVertical: space.xxxl },
   pill: {
