@@ -106,7 +106,7 @@ export {
   type MediaSeams,
 } from './mediaSeams';
 // The gallery, its save and share buttons and the attachment page are screens
-// of their own chunk (the router's media chunk imports them by module path);
+// of a later chunk (the router's chunk files import them by module path);
 // the index hands out only the light parts other layers call, so the first
 // screen's path does not carry the gallery and its gesture library.
 export { buildGalleryEntries, THUMB_HEIGHT, THUMB_WIDTH, type GalleryEntry, type GalleryEntrySource } from './gallery/buildGalleryEntries';
