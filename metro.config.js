@@ -19,6 +19,10 @@ const zodLocales = path.join(__dirname, 'tools', 'zodEnglishOnly.js');
 // loader into the Android package. The router ships a stand-in for this case
 // (the same swap its EXPO_ROUTER_DISABLE_NATIVE_TABS_MD setting makes).
 const nativeTabsSymbols = /([\\/]expo-router[\\/]build[\\/]native-tabs[\\/]utils[\\/])materialIconConverter\.android\.js$/;
+// The app draws Font Awesome's solid glyphs only; the icon package's set would
+// put its regular and brand faces (170 KB) into every build beside it.
+const fontAwesomeSet = /[\\/]@expo[\\/]vector-icons[\\/]build[\\/]FontAwesome5\.js$/;
+const fontAwesomeSolid = path.join(__dirname, 'tools', 'fontAwesomeSolidOnly.js');
 
 const resolveDefault = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
@@ -26,6 +30,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return { type: 'sourceFile', filePath: zodLocales };
   }
   const resolved = (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
+  if (resolved.type === 'sourceFile' && fontAwesomeSet.test(resolved.filePath)) {
+    return { type: 'sourceFile', filePath: fontAwesomeSolid };
+  }
   if (platform === 'android' && resolved.type === 'sourceFile' && nativeTabsSymbols.test(resolved.filePath)) {
     return { type: 'sourceFile', filePath: resolved.filePath.replace(nativeTabsSymbols, '$1materialIconConverter-not-implemented.js') };
   }

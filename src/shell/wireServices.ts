@@ -17,7 +17,7 @@ import { sessionRequestSeams } from '../core/session';
 import { rootContainer } from '../core/state';
 import { AccountAvatarButton } from '../accountStatus';
 import { updateAndroidDeviceToken } from '../push/updateAndroidDeviceToken';
-import { openMemberProfile, postHtmlDrawing } from '../postView';
+import { openMemberProfile } from '../postView/member/openMemberProfile';
 import { multiQuoteProvider } from '../thread/footer/MultiQuoteModel';
 import { threadImageGate } from '../thread/model/threadImageGate';
 import { transmitAttachments, type AttachmentItem } from '../composer/send/transmitAttachments';
@@ -25,7 +25,7 @@ import { composerThreadsService } from './composerThreadsService';
 import { postHtmlToText } from '../postView/render/postHtmlToText';
 import { appRouter, openExternalUrl, openScreenSheet, SCREEN_STARTERS } from './router';
 import { openComposerSheet } from './router/composerSheet';
-import { loadAccountScreens, loadThreadScreens } from './router/screenChunks';
+import { loadAccountScreens, loadThreadScreens, postDrawingOfChunks } from './router/screenChunks';
 import { RoutePage } from './page';
 import { popToFirstRoute } from './page/popToFirstRoute';
 import { EMAIL_VERIFICATION_LOCATION, SETTINGS_SHEET_LOCATION, threadAtPostLocation } from './tabShell/plainCodeLocations';
@@ -70,7 +70,8 @@ export function buildAppServices(): AppServices {
       fetchNews: (container) => fetchNews(newsModelOf(container), { ref: container }),
       refreshNotifications: async () => notBuiltYet('the notification list reload on a Notifications tap'),
     },
-    postElements: postHtmlDrawing,
+    // The post renderer's drawing comes with the chunks of the screens that draw posts.
+    postElements: postDrawingOfChunks,
     threadImageGate,
     openGallery: openPostGallery,
     openMemberProfile,

@@ -105,6 +105,19 @@ export {
   type MediaNavigation,
   type MediaSeams,
 } from './mediaSeams';
-export * from './gallery';
-export * from './save';
-export * from './attachmentPage';
+// The gallery, its save and share buttons and the attachment page are screens
+// of a later chunk (the router's chunk files import them by module path);
+// the index hands out only the light parts other layers call, so the first
+// screen's path does not carry the gallery and its gesture library.
+export { buildGalleryEntries, THUMB_HEIGHT, THUMB_WIDTH, type GalleryEntry, type GalleryEntrySource } from './gallery/buildGalleryEntries';
+export { closeIfMounted, useMountedContext, type MountedContext } from './gallery/closeIfMounted';
+export { isGalleryPictureAddress, NOT_A_NETWORK_PICTURE } from './gallery/galleryAddress';
+export {
+  openPostByLink,
+  openPostThroughRouter,
+  positiveWhole,
+  postLocation,
+  type GoToPostRequest,
+  type PostByLinkOpener,
+} from './gallery/openPostByLink';
+export { outsideLinker } from './attachmentPage/outsideLinker';

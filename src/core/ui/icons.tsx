@@ -199,11 +199,7 @@ export function AppIcon({ font, codePoint, size, color, style, testID }: AppIcon
     case 'MaterialIcons':
       return <MaterialIcons {...props} name={glyph.name as keyof typeof MaterialIcons.glyphMap} />;
     case 'Path':
-      return (
-        <Svg width={size} height={size} viewBox="0 0 24 24" style={props.style as StyleProp<ViewStyle>} testID={testID}>
-          <Path d={glyph.path ?? ''} fill={color} />
-        </Svg>
-      );
+      return <OutlineIcon path={glyph.path ?? ''} size={size} color={color} style={props.style as StyleProp<ViewStyle>} testID={testID} />;
     case 'FontAwesome5Solid':
       return <FontAwesome5 {...props} solid name={glyph.name} />;
     case 'SimpleLineIcons':
@@ -211,4 +207,25 @@ export function AppIcon({ font, codePoint, size, color, style, testID }: AppIcon
     default:
       return <Ionicons {...props} name={glyph.name as keyof typeof Ionicons.glyphMap} />;
   }
+}
+
+export interface OutlineIconProps {
+  /** The outline on a 24-unit square, the em box of the icon fonts. */
+  path: string;
+  size: number;
+  color: string;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/**
+ * A glyph drawn from its outline, the size a font glyph of `size` takes: for
+ * the few glyphs whose font would be far larger than the glyphs themselves.
+ */
+export function OutlineIcon({ path, size, color, style, testID }: OutlineIconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" style={style} testID={testID}>
+      <Path d={path} fill={color} />
+    </Svg>
+  );
 }

@@ -20,8 +20,10 @@ export {
   FontAwesomeSolidPoints,
   CupertinoPoints,
   LineIconPoints,
+  OutlineIcon,
   type AppIconProps,
   type IconFont,
+  type OutlineIconProps,
 } from './icons';
 export {
   LoadErrorView,

@@ -17,8 +17,8 @@ import { ProviderScope } from '../../core/state';
 import { AppOverlayHost } from '../../core/ui';
 import { setUpBrowsingWorld } from '../../testing/browsingWorld';
 import { eventually } from '../../testing/testWaits';
-import { ThreadScreen } from '../../thread/screen/ThreadScreen';
 import { setRouterNavigator, tabController } from '../router';
+import { loadThreadScreens } from '../router/screenChunks';
 import { buildAppServices, wireAppServices } from '../wireServices';
 
 jest.mock('expo-router', () => ({ router: {} }));
@@ -88,6 +88,8 @@ test("a sign-in's inbox reload reaches the private-message folders' service, whi
 
 test('a thread page opened first thing after start draws mentions as member chips and links as link chips that act on the screen', async () => {
   wireAppServices();
+  // The thread page's code as the router brings it: its chunk carries the post views too.
+  const { ThreadScreen } = await loadThreadScreens();
   render(
     <ProviderScope container={world.container}>
       <SafeAreaProvider initialMetrics={PHONE}>

@@ -18,16 +18,15 @@ import { appRouter } from './appRouter';
 import { LaunchedComposerScreen } from './composerSheet';
 import { lazyScreen, screenChunk } from './lazyScreen';
 import type { AppRoute, ScreenArgs, ScreenName } from './routeTypes';
-import { loadAccountScreens, loadBrowsingScreens, loadMediaScreens, loadThreadScreens, prefetchBrowsingScreens, prefetchThreadScreens } from './screenChunks';
+import { loadAccountScreens, loadBrowsingScreens, loadThreadScreens, prefetchBrowsingScreens, prefetchThreadScreens } from './screenChunks';
 import type { ScreenStart, ScreenStarters } from './screenStarts';
 
 const accountChunk = screenChunk(loadAccountScreens);
 const browsingChunk = screenChunk(loadBrowsingScreens);
-const mediaChunk = screenChunk(loadMediaScreens);
 const threadChunk = screenChunk(loadThreadScreens);
 
-const GalleryViewer = lazyScreen('GalleryViewer', mediaChunk, (chunk) => chunk.GalleryViewer);
-const MyImageAttachmentPage = lazyScreen('MyImageAttachmentPage', mediaChunk, (chunk) => chunk.MyImageAttachmentPage);
+const GalleryViewer = lazyScreen('GalleryViewer', browsingChunk, (chunk) => chunk.GalleryViewer);
+const MyImageAttachmentPage = lazyScreen('MyImageAttachmentPage', browsingChunk, (chunk) => chunk.MyImageAttachmentPage);
 const ShowForumScreen = lazyScreen('ShowForumScreen', browsingChunk, (chunk) => chunk.ShowForumScreen);
 const SiteListScreen = lazyScreen('SiteListScreen', browsingChunk, (chunk) => chunk.SiteListScreen);
 const ShowSiteScreen = lazyScreen('ShowSiteScreen', browsingChunk, (chunk) => chunk.ShowSiteScreen);

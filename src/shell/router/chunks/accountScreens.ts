@@ -9,3 +9,4 @@ export { openLoginSheet } from '../../../account/signIn/openSignInSheets';
 export { showLoginRequiredPrompt } from '../../../account/signIn/LoginRequiredPrompt';
 export { SettingsSheet } from '../../../account/settings/SettingsSheet';
 export { UserDataSettingsScreen } from '../../../account/settings/UserDataSettingsScreen';
+export { postHtmlDrawing } from '../../../postView/elements/PostHtmlFactory';
