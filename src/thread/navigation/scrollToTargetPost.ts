@@ -30,8 +30,12 @@ export const FIRST_JUMP_SETTLE_MS = 500;
 export const LATER_JUMP_SETTLE_MS = 150;
 export const MAX_BUMP = 400;
 export const MAX_LATER_SLIDE_MS = 600;
-/** Frames the landing watches the target for after the chain's last step. */
-export const LANDING_FRAMES = 12;
+/**
+ * Frames the landing watches the target for after the chain's last step, at
+ * most. It ends sooner, as soon as the target's measured row has stood at its
+ * place for two frames running; the bound is for a list that never settles.
+ */
+export const LANDING_FRAMES = 240;
 /** How far from its place the target may stand before the landing moves the list once more. */
 export const LANDING_SLACK = 1;
 
@@ -49,6 +53,8 @@ export interface JumpGeometry {
   viewportHeight(): number;
   /** The target post's item, or null when it is not laid out. */
   targetItem(): ItemBox | null;
+  /** The target's box comes from its drawn and measured row, not an estimate. */
+  targetMeasured(): boolean;
   /** The item before the target on a first jump, or null when the list holds none. */
   preTargetItem(): ItemBox | null;
 }
@@ -171,9 +177,11 @@ function nextFrame(clock: JumpClock): Promise<void> {
 /**
  * The windowed list knows the height of a row it has not drawn only as an
  * estimate, so the place the chain slid to can move as the rows around the
- * target are drawn and measured. For a few frames after the last step the
- * target is brought back to the top whenever it stands off it, until it has
- * stayed put for two frames running.
+ * target are drawn and measured, and on a busy device that takes many frames.
+ * After the last step the target is brought back to the top whenever it
+ * stands off it, until its own row has been measured and has stayed put for
+ * two frames running: a box that is still an estimate may stand still for a
+ * while and move once the rows are drawn.
  */
 async function land(world: JumpWorld): Promise<void> {
   const { geometry, animator, clock } = world;
@@ -185,7 +193,7 @@ async function land(world: JumpWorld): Promise<void> {
     if (!target) return;
     const wanted = offsetToShow(target, 0, geometry.viewportHeight(), geometry.maxExtent());
     if (Math.abs(geometry.offset() - wanted) <= LANDING_SLACK) {
-      still += 1;
+      still = geometry.targetMeasured() ? still + 1 : 0;
       continue;
     }
     still = 0;
