@@ -157,3 +157,19 @@ describe('on a busy device the target\'s row is drawn frames after the last step
     expect(w.model).toEqual({ jumpInProgress: false, listPositioned: true });
   });
 });
+
+describe('a list that never settles still gives the app bar and the pictures back', () => {
+  test.each<[string, (w: ReturnType<typeof jumpWorld>) => void, number]>([
+    // Every frame the measured row stands somewhere else: the landing gives up soon after it was measured.
+    ['the measured target moves every frame', (w) => setInterval(() => (w.items.target = { top: (w.items.target?.top ?? 0) + 7, height: 500 }), FRAME_MS), 30],
+    ['the target\'s row is never drawn', (w) => (w.items.targetMeasured = false), 260],
+  ])('%s', async (_name, spoil, frames) => {
+    const w = jumpWorld(30_000, { preTarget: { top: 12_000, height: 600 }, target: { top: 12_600, height: 500 } });
+    spoil(w);
+    let ended = false;
+    void scrollToTargetPost(w.world, true).then(() => (ended = true));
+    await jest.advanceTimersByTimeAsync(1_103 + frames * FRAME_MS);
+    expect(ended).toBe(true);
+    expect(w.model).toEqual({ jumpInProgress: false, listPositioned: true });
+  });
+});

@@ -30,12 +30,13 @@ export const FIRST_JUMP_SETTLE_MS = 500;
 export const LATER_JUMP_SETTLE_MS = 150;
 export const MAX_BUMP = 400;
 export const MAX_LATER_SLIDE_MS = 600;
+/** Frames the landing watches the target for once its row has been measured. */
+export const LANDING_FRAMES = 12;
 /**
- * Frames the landing watches the target for after the chain's last step, at
- * most. It ends sooner, as soon as the target's measured row has stood at its
- * place for two frames running; the bound is for a list that never settles.
+ * Frames the landing waits at most for the list to draw and measure the
+ * target's row after the chain's last step; a busy device takes many.
  */
-export const LANDING_FRAMES = 240;
+export const LANDING_WAIT_FRAMES = 240;
 /** How far from its place the target may stand before the landing moves the list once more. */
 export const LANDING_SLACK = 1;
 
@@ -186,14 +187,17 @@ function nextFrame(clock: JumpClock): Promise<void> {
 async function land(world: JumpWorld): Promise<void> {
   const { geometry, animator, clock } = world;
   let still = 0;
-  for (let frame = 0; frame < LANDING_FRAMES && still < 2; frame++) {
+  let watched = 0;
+  for (let frame = 0; frame < LANDING_WAIT_FRAMES && watched < LANDING_FRAMES && still < 2; frame++) {
     await nextFrame(clock);
     if (!world.mounted()) return;
     const target = geometry.targetItem();
     if (!target) return;
+    const measured = geometry.targetMeasured();
+    if (measured) watched += 1;
     const wanted = offsetToShow(target, 0, geometry.viewportHeight(), geometry.maxExtent());
     if (Math.abs(geometry.offset() - wanted) <= LANDING_SLACK) {
-      still = geometry.targetMeasured() ? still + 1 : 0;
+      still = measured ? still + 1 : 0;
       continue;
     }
     still = 0;
