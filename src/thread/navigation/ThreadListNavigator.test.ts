@@ -141,6 +141,26 @@ test('a post whose box is only an estimate is not seen, however it stands; once 
   expect(w.model().newestSeenTimestamp).toBe(3000);
 });
 
+test('the jump reads the target as measured only once the list has drawn and measured the target\'s own row', () => {
+  const w = setUp();
+  w.navigator.setItems([
+    { postId: 10, key: { kind: 'preTarget' }, rememberedTarget: 0 },
+    { postId: 11, key: { kind: 'scrollTarget' }, rememberedTarget: 11 },
+    { postId: 12, key: { kind: 'value', postId: 12 }, rememberedTarget: 0 },
+  ]);
+  const boxes = new Map([10, 11, 12].map((postId, i) => [postId, { top: i * 600, height: 600 }] as const));
+  const measuredAfter = (measured: number[]) => {
+    w.navigator.setItemBoxes(boxes, new Set(measured));
+    return w.navigator.geometry.targetMeasured();
+  };
+  // The rows either side drawn, the target's own still an estimate.
+  expect(measuredAfter([10, 12])).toBe(false);
+  expect(measuredAfter([10, 11])).toBe(true);
+  // A page whose items carry no target has none to be measured.
+  w.navigator.setItems([12].map((postId) => ({ postId, key: { kind: 'value', postId }, rememberedTarget: 0 })));
+  expect(measuredAfter([12])).toBe(false);
+});
+
 test('a list that went away changes nothing', () => {
   const w = setUp();
   w.navigator.unmount();

@@ -130,6 +130,10 @@ export class ThreadListNavigator {
     maxExtent: () => this.maxExtent(),
     viewportHeight: () => this.viewport,
     targetItem: () => this.boxOfKey('scrollTarget'),
+    targetMeasured: () => {
+      const item = this.items.find((candidate) => candidate.key.kind === 'scrollTarget');
+      return item !== undefined && this.measured.has(item.postId);
+    },
     preTargetItem: () => this.boxOfKey('preTarget'),
   };
 

@@ -11,14 +11,14 @@ interface Move {
 const FRAME_MS = 16;
 
 /** A list of `extent` + 800 pixels in an 800-high view, a clock and an animation driver that jump to each move's end. */
-function jumpWorld(extent: number, boxes: { target: ItemBox | null; preTarget: ItemBox | null }, startOffset = 0) {
+function jumpWorld(extent: number, boxes: { target: ItemBox | null; preTarget: ItemBox | null; targetMeasured?: boolean }, startOffset = 0) {
   const moves: Move[] = [];
   const model = { jumpInProgress: false, listPositioned: false };
   const jumped: boolean[] = [];
   const start = Date.now();
   let offset = startOffset;
   let mounted = true;
-  const items = { ...boxes };
+  const items = { targetMeasured: true, ...boxes };
   const world: JumpWorld = {
     model: () => model,
     geometry: {
@@ -26,6 +26,7 @@ function jumpWorld(extent: number, boxes: { target: ItemBox | null; preTarget: I
       maxExtent: () => extent,
       viewportHeight: () => 800,
       targetItem: () => items.target,
+      targetMeasured: () => items.targetMeasured,
       preTargetItem: () => items.preTarget,
     },
     animator: {
@@ -132,4 +133,43 @@ test('a target whose box moves as the rows around it are drawn is put back at th
   await done;
   expect(w.moves.slice(3).map(({ to, ms }) => [to, ms])).toEqual([[12_780, 0]]);
   expect(w.model).toEqual({ jumpInProgress: false, listPositioned: true });
+});
+
+describe('on a busy device the target\'s row is drawn frames after the last step, and the jump ends only once it stands at the top', () => {
+  test.each<[string, number, ItemBox]>([
+    // The estimate stands still for longer than two frames, then the measured row stands 180 lower.
+    ['drawn 5 frames after the last step, lower than its estimate', 5, { top: 12_780, height: 640 }],
+    ['drawn 40 frames after the last step, higher than its estimate', 40, { top: 12_410, height: 380 }],
+  ])('%s', async (_name, frames, measuredBox) => {
+    const w = jumpWorld(30_000, { preTarget: { top: 12_000, height: 600 }, target: { top: 12_600, height: 500 }, targetMeasured: false });
+    let ended = false;
+    const done = scrollToTargetPost(w.world, true).then(() => (ended = true));
+    // The chain's last step ends at 250 + 350 + 3 + 500 ms.
+    await jest.advanceTimersByTimeAsync(1_103 + frames * FRAME_MS);
+    expect(w.moves).toHaveLength(3);
+    expect(ended).toBe(false);
+    expect(w.model.jumpInProgress).toBe(true);
+    w.items.target = measuredBox;
+    w.items.targetMeasured = true;
+    await jest.advanceTimersByTimeAsync(10 * FRAME_MS);
+    await done;
+    expect(w.moves.slice(3).map(({ to, ms }) => [to, ms])).toEqual([[measuredBox.top, 0]]);
+    expect(w.model).toEqual({ jumpInProgress: false, listPositioned: true });
+  });
+});
+
+describe('a list that never settles still gives the app bar and the pictures back', () => {
+  test.each<[string, (w: ReturnType<typeof jumpWorld>) => void, number]>([
+    // Every frame the measured row stands somewhere else: the landing gives up soon after it was measured.
+    ['the measured target moves every frame', (w) => setInterval(() => (w.items.target = { top: (w.items.target?.top ?? 0) + 7, height: 500 }), FRAME_MS), 30],
+    ['the target\'s row is never drawn', (w) => (w.items.targetMeasured = false), 260],
+  ])('%s', async (_name, spoil, frames) => {
+    const w = jumpWorld(30_000, { preTarget: { top: 12_000, height: 600 }, target: { top: 12_600, height: 500 } });
+    spoil(w);
+    let ended = false;
+    void scrollToTargetPost(w.world, true).then(() => (ended = true));
+    await jest.advanceTimersByTimeAsync(1_103 + frames * FRAME_MS);
+    expect(ended).toBe(true);
+    expect(w.model).toEqual({ jumpInProgress: false, listPositioned: true });
+  });
 });

@@ -30,8 +30,13 @@ export const FIRST_JUMP_SETTLE_MS = 500;
 export const LATER_JUMP_SETTLE_MS = 150;
 export const MAX_BUMP = 400;
 export const MAX_LATER_SLIDE_MS = 600;
-/** Frames the landing watches the target for after the chain's last step. */
+/** Frames the landing watches the target for once its row has been measured. */
 export const LANDING_FRAMES = 12;
+/**
+ * Frames the landing waits at most for the list to draw and measure the
+ * target's row after the chain's last step; a busy device takes many.
+ */
+export const LANDING_WAIT_FRAMES = 240;
 /** How far from its place the target may stand before the landing moves the list once more. */
 export const LANDING_SLACK = 1;
 
@@ -49,6 +54,8 @@ export interface JumpGeometry {
   viewportHeight(): number;
   /** The target post's item, or null when it is not laid out. */
   targetItem(): ItemBox | null;
+  /** The target's box comes from its drawn and measured row, not an estimate. */
+  targetMeasured(): boolean;
   /** The item before the target on a first jump, or null when the list holds none. */
   preTargetItem(): ItemBox | null;
 }
@@ -171,21 +178,26 @@ function nextFrame(clock: JumpClock): Promise<void> {
 /**
  * The windowed list knows the height of a row it has not drawn only as an
  * estimate, so the place the chain slid to can move as the rows around the
- * target are drawn and measured. For a few frames after the last step the
- * target is brought back to the top whenever it stands off it, until it has
- * stayed put for two frames running.
+ * target are drawn and measured, and on a busy device that takes many frames.
+ * After the last step the target is brought back to the top whenever it
+ * stands off it, until its own row has been measured and has stayed put for
+ * two frames running: a box that is still an estimate may stand still for a
+ * while and move once the rows are drawn.
  */
 async function land(world: JumpWorld): Promise<void> {
   const { geometry, animator, clock } = world;
   let still = 0;
-  for (let frame = 0; frame < LANDING_FRAMES && still < 2; frame++) {
+  let watched = 0;
+  for (let frame = 0; frame < LANDING_WAIT_FRAMES && watched < LANDING_FRAMES && still < 2; frame++) {
     await nextFrame(clock);
     if (!world.mounted()) return;
     const target = geometry.targetItem();
     if (!target) return;
+    const measured = geometry.targetMeasured();
+    if (measured) watched += 1;
     const wanted = offsetToShow(target, 0, geometry.viewportHeight(), geometry.maxExtent());
     if (Math.abs(geometry.offset() - wanted) <= LANDING_SLACK) {
-      still += 1;
+      still = measured ? still + 1 : 0;
       continue;
     }
     still = 0;

@@ -49,8 +49,15 @@ export function useScrollAnimator(currentOffset: () => number): ListScrollDriver
           offset.value = currentOffset();
           driving.value = true;
           const easing = curve.points ? Easing.bezier(...curve.points) : Easing.linear;
-          offset.value = withTiming(to, { duration: Math.max(0, durationMs), easing }, () => {
+          offset.value = withTiming(to, { duration: Math.max(0, durationMs), easing }, (finished) => {
             'worklet';
+            // The reaction sees only the value a frame ends on and skips one it
+            // saw last: a move back to where the previous one ended (the
+            // landing putting the target back after the list shifted it), or
+            // one that ends on its first frame, would never reach the list.
+            // The end of a finished move is handed over here, whatever the
+            // reaction saw.
+            if (finished) scrollTo(ref, 0, to, false);
             runOnJS(done)();
           });
         }),
