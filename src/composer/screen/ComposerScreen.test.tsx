@@ -6,7 +6,7 @@ import { HeadlessEditorSurface } from '../editor/HeadlessEditorSurface';
 import type { ComposerDocument } from '../editor/ComposerDocument';
 import { ComposerDocument as Document } from '../editor/ComposerDocument';
 import { ComposerScreen, DRAFT_AUTOSAVED, LONG_QUOTE_CLIPPED, RESTORE_QUOTES, TITLE_HINT } from './ComposerScreen';
-import type { ComposerServices, ComposerSnapshot } from './composerServices';
+import type { ComposerScreenControls, ComposerServices, ComposerSnapshot } from './composerServices';
 import { composerFields, type ComposerFields } from './composerSetup';
 import { ManualClock } from './ManualClock';
 import { PendingInsertText } from './PendingInsertText';
@@ -361,10 +361,22 @@ describe('ComposerScreen editing a post', () => {
 describe('ComposerScreen sending', () => {
   test('the send button turns to the progress ring while a send runs, and back when the forum refused it', async () => {
     let answer: (sent: boolean) => void = () => undefined;
-    const transmitReply = jest.fn(() => new Promise<boolean>((resolve) => (answer = resolve)));
+    let leave: () => void = () => undefined;
+    const transmitReply = jest.fn(
+      (_snapshot: ComposerSnapshot, controls: ComposerScreenControls) =>
+        new Promise<boolean>((resolve) => {
+          answer = resolve;
+          leave = () => controls.sendingStarted();
+        }),
+    );
     showComposer({ mode: ComposerMode.postreply, threadId: 2 }, undefined, { transmitReply });
     expect(screen.queryByTestId('composer-send-progress')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+    // While the send still checks or asks, the button stays as it is.
+    expect(screen.getByRole('button', { name: 'Send' })).not.toBeBusy();
+    fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+    expect(transmitReply).toHaveBeenCalledTimes(1);
+    act(() => leave());
     expect(screen.getByRole('button', { name: 'Send' })).toBeBusy();
     expect(screen.getByTestId('composer-send-progress')).toBeTruthy();
     // A second tap while it runs sends nothing more.

@@ -119,6 +119,7 @@ export function ComposerScreen({
   const [title, setTitle] = useState(() => prefilledTitle(fields));
   const [recipient, setRecipient] = useState<Recipient>({ recipientId: fields.toUserId, recipientName: fields.toUserName });
   const [sending, setSending] = useState(false);
+  const sendTapped = useRef(false);
   const [clippedQuotes, setClippedQuotes] = useState<QuoteInsertion | null>(null);
   // The services as the first render had them: the set-up runs once, with these.
   const [setupServices] = useState(() => provided);
@@ -245,10 +246,14 @@ export function ComposerScreen({
   };
 
   const onSend = async () => {
-    if (sending) return;
-    setSending(true);
+    // A second tap while the first one's checks, question or request run sends nothing more.
+    if (sendTapped.current) return;
+    sendTapped.current = true;
     const controls: ComposerScreenControls = {
       isMounted: () => mounted.current,
+      sendingStarted: () => {
+        if (mounted.current) setSending(true);
+      },
       stopAutosave: () => {
         // Sent: neither the tick nor leaving writes a draft any more.
         if (countdownRef.current !== null) countdownRef.current.autosaveEnabled = false;
@@ -261,6 +266,7 @@ export function ComposerScreen({
     } catch {
       sent = false;
     }
+    sendTapped.current = false;
     if (!sent && mounted.current) setSending(false);
   };
 

@@ -34,6 +34,8 @@ export interface ComposerSnapshot {
 export interface ComposerScreenControls {
   /** False once the screen has gone. */
   isMounted(): boolean;
+  /** The checks and the question are behind: the request is about to leave (the button shows its ring). */
+  sendingStarted(): void;
   /** After a send the forum took: neither the tick nor leaving writes a draft any more. */
   stopAutosave(): void;
   /** Closes the sheet the screen is shown in. */

@@ -104,6 +104,7 @@ export function recordingControls(): RecordedControls {
     calls: [],
     mounted: true,
     isMounted: () => controls.mounted,
+    sendingStarted: () => void controls.calls.push('sendingStarted'),
     stopAutosave: () => void controls.calls.push('stopAutosave'),
     close: () => void controls.calls.push('close'),
   };

@@ -59,9 +59,11 @@ describe('a reply', () => {
     const key = await signIn(world.host, world.store, 'demo', 'demo');
     const snapshot = snapshotOf({ mode: ComposerMode.postreply, threadId: 5 });
 
-    const no = await sendWith(() => transmitReply(snapshot, recordingControls()), [false]);
+    const declined = recordingControls();
+    const no = await sendWith(() => transmitReply(snapshot, declined), [false]);
     expect(no.seen).toEqual([{ title: 'Are you sure?', message: '\nReady to submit?', labels: ['Yes', 'No'] }]);
-    expect([no.value, sends()]).toEqual([false, []]);
+    // "No" leaves the screen as it was: no ring, nothing sent.
+    expect([no.value, sends(), declined.calls]).toEqual([false, [], []]);
 
     const controls = recordingControls();
     const yes = await sendWith(() => transmitReply(snapshot, controls), [true]);
@@ -70,7 +72,7 @@ describe('a reply', () => {
     expect([seen?.method, seen?.path, seen?.query]).toEqual(['POST', '/forums/glftmobile/threadpost.php', { do: 'newthreadpost' }]);
     expect(seen?.fields).toEqual({ tid: '5', thetitle: '', themessage: Buffer.from('Hello [B]world[/B]').toString('base64'), type: '0' });
     expect([seen?.headers['api-id'], seen?.headers['api-key']]).toEqual(['device-1', key]);
-    expect(controls.calls).toEqual(['stopAutosave', 'close']);
+    expect(controls.calls).toEqual(['sendingStarted', 'stopAutosave', 'close']);
   });
 
   test('with confirmation off it goes at once, without a dialog', async () => {
@@ -91,7 +93,7 @@ describe('a reply', () => {
 
     const refused = await sendWith(() => transmitReply(snapshot, controls), [true]);
     expect(refused.seen).toEqual([{ title: '', message: 'Too fast', labels: ['OK', null] }]);
-    expect([refused.value, controls.calls, JSON.stringify(snapshot.document.getContents())]).toEqual([false, [], text]);
+    expect([refused.value, controls.calls, JSON.stringify(snapshot.document.getContents())]).toEqual([false, ['sendingStarted'], text]);
 
     world.host.control.refuseWrites(null);
     expect(await transmitReply(snapshot, controls)).toBe(true);
@@ -112,7 +114,7 @@ describe('a reply', () => {
     const controls = recordingControls();
     const failed = await sendWith(() => transmitReply(snapshotOf({ mode: ComposerMode.postreply, threadId: 5 }), controls), [true]);
     expect(failed.seen).toEqual([{ title: '', message: TRANSMIT_ERROR, labels: ['OK', null] }]);
-    expect([failed.value, controls.calls]).toEqual([false, []]);
+    expect([failed.value, controls.calls]).toEqual([false, ['sendingStarted']]);
     expect(snackBarController.shown).toBeNull();
   });
 
@@ -194,7 +196,7 @@ describe('the other sends', () => {
     expect(`${seen?.path.replace(/^.*\/(\w+)\.php$/, '$1')}?do=${seen?.query.do}`).toBe(action);
     const wanted = JSON.parse(JSON.stringify(expected).replace('"POST"', `"${firstPost}"`)) as unknown;
     expect(read(seen!.fields)).toEqual(wanted);
-    expect(controls.calls).toEqual(['stopAutosave', 'close']);
+    expect(controls.calls).toEqual(['sendingStarted', 'stopAutosave', 'close']);
   });
 
   test.each<[string, () => void, string]>([
@@ -220,7 +222,7 @@ describe('the other sends', () => {
     const done: string[] = [];
     const snapshot = snapshotOf({ mode: ComposerMode.newthread, forumId: 6, onDone: () => void done.push('onDone') }, { title: 'T' });
     expect(await transmitReply(snapshot, controls)).toBe(true);
-    expect([controls.calls, done, opened.map(([id]) => id)]).toEqual([['stopAutosave', 'close'], ['onDone'], [42]]);
+    expect([controls.calls, done, opened.map(([id]) => id)]).toEqual([['sendingStarted', 'stopAutosave', 'close'], ['onDone'], [42]]);
     expect(opened[0]?.[1]).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
   });
 });

@@ -157,6 +157,7 @@ export async function transmitReply(
   }
   if (sending.has(controls)) return false;
   sending.add(controls);
+  controls.sendingStarted();
   const newThreadKey = randomUuidV4();
   let outcome: SendOutcome;
   try {
