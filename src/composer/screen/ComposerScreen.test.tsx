@@ -317,6 +317,30 @@ describe('ComposerScreen set-up', () => {
 });
 
 describe('ComposerScreen editing a post', () => {
+  test.each<[string, Partial<ComposerFields> & { mode: ComposerMode }, number[] | null]>([
+    ['an edited post with pictures', { mode: ComposerMode.editreply, postId: 7, postAttachmentIds: ['31', 32, 'x', -4] }, [31, 32]],
+    ['an edited post without pictures', { mode: ComposerMode.editreply, postId: 7, postAttachmentIds: [] }, null],
+    ['a reply, even handed picture ids', { mode: ComposerMode.postreply, threadId: 2, postAttachmentIds: [31] }, null],
+  ])("%s: the post's pictures are fetched into this composer's list", async (_name, given, fetched) => {
+    const downloadPostAttachments = jest.fn<void, [readonly number[], string, () => boolean]>();
+    const { clock, snapshots, view } = showComposer(given, undefined, { downloadPostAttachments });
+    if (fetched === null) {
+      expect(downloadPostAttachments).not.toHaveBeenCalled();
+      return;
+    }
+    expect(downloadPostAttachments).toHaveBeenCalledTimes(1);
+    const [ids, key, isMounted] = downloadPostAttachments.mock.calls[0] ?? [[], '', () => false];
+    expect(ids).toEqual(fetched);
+    fireEvent.changeText(screen.getByLabelText('Message'), 'x');
+    await act(() => clock.advance(5_000));
+    // The pictures land in the list the send reads.
+    expect(key).toBe(snapshots[0]?.attachmentsKey);
+    expect(key).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    expect(isMounted()).toBe(true);
+    view.unmount();
+    expect(isMounted()).toBe(false);
+  });
+
   test('a post whose text is the forum text of its markup opens formatted, with no tags left', () => {
     const markup = '[b]B[/b] [I]I[/I] [u]U[/u] [url=https://x.test/a]L[/url] [color=Red]R[/color] [size=3]S[/size] [center]C[/center]';
     const { surface } = showComposer({ mode: ComposerMode.editreply, postId: 7, postText: base64(markup) });

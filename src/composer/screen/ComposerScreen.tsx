@@ -72,6 +72,12 @@ function failureText(error: unknown): string {
 }
 
 /** A service's answer as a promise, one that throws at once included, so its failure is handled like any other. */
+/** An attachment id as the post's list gives it (a number or its digits); 0 for anything else. */
+function wholeId(value: unknown): number {
+  const n = typeof value === 'string' && /^\d+$/.test(value.trim()) ? Number(value.trim()) : value;
+  return typeof n === 'number' && Number.isSafeInteger(n) && n > 0 ? n : 0;
+}
+
 function askService<T>(ask: () => Promise<T>): Promise<T> {
   return new Promise<T>((resolve) => resolve(ask()));
 }
@@ -188,7 +194,7 @@ export function ComposerScreen({
   useEffect(() => {
     if (setUp.current) return;
     setUp.current = true;
-    const { openClassifiedItemEditor, getAttachmentLimits, insertMultiQuotes } = setupServices;
+    const { openClassifiedItemEditor, getAttachmentLimits, insertMultiQuotes, downloadPostAttachments } = setupServices;
     if (fields.isClassifiedsForum) {
       afterFrame(() => {
         if (!mounted.current) return;
@@ -206,6 +212,14 @@ export function ComposerScreen({
       },
       (error: unknown) => debugPrint(`[COMPOSER] attachment limits not read: ${failureText(error)}`),
     );
+    const attachmentIds = fields.postAttachmentIds.map(wholeId).filter((id) => id > 0);
+    if (fields.mode === ComposerMode.editreply && attachmentIds.length > 0) {
+      try {
+        downloadPostAttachments(attachmentIds, attachmentsKey, () => mounted.current);
+      } catch (error) {
+        debugPrint(`[COMPOSER] the post's pictures could not be fetched: ${failureText(error)}`);
+      }
+    }
     if (fields.mode === ComposerMode.postreply && fields.draftId === 0) {
       askService(() => insertMultiQuotes(surface.document, fields.threadId)).then(
         (insertion) => {
@@ -214,7 +228,7 @@ export function ComposerScreen({
         (error: unknown) => debugPrint(`[COMPOSER] the picked quotes could not be put in: ${failureText(error)}`),
       );
     }
-  }, [fields, surface, setupServices]);
+  }, [fields, surface, setupServices, attachmentsKey]);
 
   // The listeners of the editor's text: the pending insertion and the mention finder.
   useEffect(() => {

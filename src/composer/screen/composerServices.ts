@@ -66,6 +66,12 @@ export interface ComposerServices {
   insertQuotedMessage(document: ComposerDocument, quotedHtml: string, authorName: string): void;
   /** The forum's attachment limits; asked at set-up without waiting. */
   getAttachmentLimits(): Promise<Readonly<Record<string, unknown>>>;
+  /**
+   * An edited post's pictures, fetched one by one in the background into
+   * this composer's picture list (`attachmentsKey`), so a save keeps them.
+   * Fetches finishing after `isMounted` turns false are dropped.
+   */
+  downloadPostAttachments(attachmentIds: readonly number[], attachmentsKey: string, isMounted: () => boolean): void;
   /** A new thread in a classifieds forum: the item sheet; null when it was closed without an item. */
   openClassifiedItemEditor(): Promise<Readonly<Record<string, unknown>> | null>;
 }
@@ -76,5 +82,6 @@ export const harmlessComposerServices: ComposerServices = {
   insertMultiQuotes: () => Promise.resolve(null),
   insertQuotedMessage: () => undefined,
   getAttachmentLimits: () => Promise.resolve({}),
+  downloadPostAttachments: () => undefined,
   openClassifiedItemEditor: () => Promise.resolve(null),
 };
