@@ -5,7 +5,8 @@
 import { overrideBuildSettings, resetBuildSettings } from '../../core/config';
 import { silenceDebugPrint } from '../../core/debug/debugPrint';
 import { encodeBase64, encodeUtf8 } from '../../core/text';
-import { convertPostMarkup, postMarkupOf } from './convertPostMarkup';
+import { convertPostMarkup } from './convertPostMarkup';
+import { postMarkupOf } from './postMarkupOf';
 import { buildPostElementTree, nodeText, type PostElementNode, type PostNode } from './postElementTree';
 import { isAddressLike, typesetReaderText } from './typesetReaderText';
 
