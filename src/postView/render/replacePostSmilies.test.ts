@@ -2,8 +2,12 @@
 // The body's smilie pass against the forum text module's own pass, which
 // replaces code by code in the table's order.
 import { replaceSmilies } from '../../core/text';
+import { corpusGolden } from './__fixtures__/corpusGolden';
 import { richPosts } from './__fixtures__/richPosts';
-import { replacePostSmilies } from './replacePostSmilies';
+import { convertBbcodeToHtml } from './convertBbcodeToHtml';
+import { convertMentionsToHtml } from './convertMentionsToHtml';
+import { escapeMarkupText } from './markupScan';
+import { replaceMentionsAndSmilies, replacePostSmilies } from './replacePostSmilies';
 
 const smile = (name: string, solo = '0') => `<img src="/${name}.gif" class="bbcode_smiley" issolo="${solo}" />`;
 
@@ -45,5 +49,41 @@ describe('where codes are not looked for', () => {
 
   test.each([[':constructor:'], [':__proto__:'], [':toString:']])('%j is no smilie', (text) => {
     expect(replacePostSmilies(text)).toBe(text);
+  });
+});
+
+// The chain runs mentions and smilies in one scan; it must give what the two
+// passes give one after the other, on the HTML the first pass writes.
+describe('mentions and smilies in one scan', () => {
+  const inTurn = (html: string) => replacePostSmilies(convertMentionsToHtml(html));
+
+  test.each([
+    ['hi @[bob](contact:5) :)'],
+    ['@[bob](contact:5):)@[amy](contact:6);)'],
+    [':) @[a:)b](contact:1) :D'],
+    ['<b>@[bob](contact:5)</b> :p <i>:)</i>'],
+    ['<div class="myimage">https://x.test/@[bob](contact:5):D.jpg</div> :D @[bob](contact:5)'],
+    ['<div class="myimage">https://x.test/a.jpg</div><div class="myimage">:)</div>:)'],
+    ['<a href="https://x.test/:D">:D @[bob](contact:5)</a>'],
+    ['@[bob](contact:x) :) @[bob](contact:5'],
+    ['a &gt;) &lt;;) &amp;:) "seesaw"'],
+    ['@[a\nb](contact:1) :)\n:D'],
+    ['text with no codes at all'],
+    ['<br />:)<br /><br />@[x](contact:9)'],
+    ['"":"";)'],
+    [':)'],
+    [';)'],
+  ])('%j', (html) => {
+    expect(replaceMentionsAndSmilies(html)).toBe(inTurn(html));
+  });
+
+  test.each(corpusGolden.map((post) => [post.index, post.markup] as const))('benchmark corpus post %i', (_index, markup) => {
+    const html = convertBbcodeToHtml(escapeMarkupText(markup));
+    expect(replaceMentionsAndSmilies(html)).toBe(inTurn(html));
+  });
+
+  test.each(richPosts.map((post) => [post.name, post.markup] as const))('%s', (_name, markup) => {
+    const html = convertBbcodeToHtml(escapeMarkupText(markup));
+    expect(replaceMentionsAndSmilies(html)).toBe(inTurn(html));
   });
 });
