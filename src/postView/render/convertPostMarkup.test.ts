@@ -171,6 +171,8 @@ const edgeMarkup: readonly (readonly [string, string])[] = [
   ['mentions', '@[amy](contact:1)@[bob](contact:2) @[Zed](CONTACT:33) @[_x](contact:4) @[](contact:5) @[a](contact:)'],
   ['mentions on their own lines', '@[amy](contact:1)\n@[bob](contact:2) @[amy](contact:1) \n @[bob](contact:2)'],
   ['smilies beside tags', '[b]:)[/b]:D[i];)[/i] :p:o :cool!: "seesaw" :::)'],
+  ['news and header tags that never end', 'a] [glftnews=1 [header=x no bracket [/glftnews]'],
+  ['a header that never closes', '[header=a]b [header=c]d'],
   ['news tags', '[glftnews=1]a[/glftnews] [GLFTNEWS=2]b[/GLFTNEWS] [glftnews=3\n]c [/glftnews][/glftnews] [glftnews=]d'],
   ['headers', '[header=A]x[/header] [HEADER="B"]y[/HEADER] [header=C]open [header=D\nE]z[/header] [header=]w[/header]'],
   ['videos', '[u2b]abc[/u2b][U2B]def[/U2B] [u2b][/u2b] [u2b]open'],

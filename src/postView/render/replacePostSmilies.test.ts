@@ -33,6 +33,11 @@ describe('the same output as the code-by-code pass', () => {
 describe('where codes are not looked for', () => {
   test.each([
     ['a &gt;) b', 'a &gt;) b'],
+    ['&gt;)', '&gt;)'],
+    ['&lt;) &amp;)', '&lt;) &amp;)'],
+    ['x;)', `x${smile('wink')}`],
+    ['amp;)', `amp${smile('wink')}`],
+    ['<b>&amp;)</b><i>&gt;)</i>', '<b>&amp;)</b><i>&gt;)</i>'],
     ['&lt;;) x', `&lt;${smile('wink')} x`],
     ['&amp;:) x', `&amp;${smile('smile')} x`],
     ['<div class="myimage">https://x.test/a:D:p.jpg</div>:D', `<div class="myimage">https://x.test/a:D:p.jpg</div>${smile('bigsmile')}`],
