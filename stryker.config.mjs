@@ -77,7 +77,7 @@ export default {
   concurrency: 5,
   // On top of the covering tests' own time (times timeoutFactor): a mutant
   // that loops for ever in a scan is given up on sooner.
-  timeoutMS: 15000,
+  timeoutMS: 5000,
   tempDirName: '.stryker-tmp',
   // Other runs' sandboxes, builds and reports are not part of the project.
   ignorePatterns: ['/.stryker-tmp*', '/reports', '/dist', '/dist-e2e', '/e2e/artifacts', '/coverage'],
