@@ -23,6 +23,8 @@ describe('the same output as the code-by-code pass', () => {
     [':sign0012::sign0052::sign0015:'],
     [':thumbsup::thumsup: :thumbdown:bellyroll:laughabov'],
     [':D:D:D:D'],
+    [':sigh:D:D'],
+    ['"seesaw"seesaw" :sigh:D'],
     ['<b>:)</b> <font style=\'color:orange\'>:o</font>'],
     ...richPosts.map((post) => [post.markup]),
   ])('%j', (text) => {
@@ -37,6 +39,8 @@ describe('where codes are not looked for', () => {
     ['&lt;) &amp;)', '&lt;) &amp;)'],
     ['x;)', `x${smile('wink')}`],
     ['amp;)', `amp${smile('wink')}`],
+    // Where codes overlap, an escaped character still stands in a wink's way.
+    ['&gt;):sigh:D', `&gt;):sigh${smile('bigsmile')}`],
     ['<b>&amp;)</b><i>&gt;)</i>', '<b>&amp;)</b><i>&gt;)</i>'],
     ['&lt;;) x', `&lt;${smile('wink')} x`],
     ['&amp;:) x', `&amp;${smile('smile')} x`],
@@ -50,6 +54,11 @@ describe('where codes are not looked for', () => {
     expect(replacePostSmilies(':)')).toBe(smile('smile', '1'));
     expect(replacePostSmilies('<b>:)</b>')).toBe(`<b>${smile('smile')}</b>`);
     expect(replacePostSmilies(' :)')).toBe(` ${smile('smile')}`);
+  });
+
+  test('anything but text gives an empty body', () => {
+    expect(replacePostSmilies(undefined as unknown as string)).toBe('');
+    expect(replaceMentionsAndSmilies(null as unknown as string)).toBe('');
   });
 
   test.each([[':constructor:'], [':__proto__:'], [':toString:']])('%j is no smilie', (text) => {
@@ -78,6 +87,10 @@ describe('mentions and smilies in one scan', () => {
     ['"":"";)'],
     [':)'],
     [';)'],
+    ['@[x](contact:1:D) :)'],
+    ['<div class="myimage">https://x.test/a:D.jpg :)'],
+    ['a <b :D'],
+    [':) a <b :D'],
   ])('%j', (html) => {
     expect(replaceMentionsAndSmilies(html)).toBe(inTurn(html));
   });
