@@ -180,6 +180,11 @@ const edgeMarkup: readonly (readonly [string, string])[] = [
   ['gallery boxes', '[glftgalbox]a[/glftgalbox] [GLFTGALBOX]b\nc[/GLFTGALBOX] [glftgalbox][/glftgalbox] [glftgalbox]open'],
 ];
 
+test('a body that is not text converts to nothing', () => {
+  expect(convertPostMarkup(undefined as unknown as string)).toBe('');
+  expect(convertPostMarkup({} as unknown as string)).toBe('');
+});
+
 describe('each rule at its edges gives the forum patterns’ output byte for byte', () => {
   test.each(edgeMarkup)('%s', (_name, markup) => {
     const escaped = escapeMarkupText(markup);
