@@ -22,6 +22,7 @@ import {
   replacePairs,
   replaceTags,
   tagSearch,
+  TagNames,
   unescapeMarkupText,
 } from './markupScan';
 
@@ -338,15 +339,13 @@ const styledQuoteBody: PairBuild = (content) => `${STYLED_QUOTE_BODY_OPEN}${cont
 // join the lines of a list) and refused links (which leave their text bare)
 // can put together a tag that was not there before, so the names are read
 // again after them.
-const TAG_BITS = new Map<string, number>(
-  ['email', 'php', 'code', 'b', 'i', 'u', 's', 'color', 'background', 'size', 'font', 'left', 'center', 'right', 'list', 'url', 'indent', 'attach', 'img', 'quote'].map(
-    (name, bit) => [name, 1 << bit],
-  ),
+const TAG_NAMES = new TagNames(
+  ['email', 'php', 'code', 'b', 'i', 'u', 's', 'color', 'background', 'size', 'font', 'left', 'center', 'right', 'list', 'url', 'indent', 'attach', 'img', 'quote'],
 );
 const LONGEST_TAG_NAME = 10;
 
 function tagBit(name: string): number {
-  return TAG_BITS.get(name) ?? 0;
+  return TAG_NAMES.bit(name);
 }
 
 const EMAIL = tagBit('email');
@@ -380,7 +379,7 @@ export function namedTags(text: string): number {
     const start = text.charCodeAt(at + 1) === 47 ? at + 2 : at + 1;
     let end = start;
     while (end - start <= LONGEST_TAG_NAME && isAsciiLetterCode(text.charCodeAt(end))) end += 1;
-    if (end > start && end - start <= LONGEST_TAG_NAME) bits |= tagBit(text.slice(start, end).toLowerCase());
+    if (end > start && end - start <= LONGEST_TAG_NAME) bits |= TAG_NAMES.bitAt(text, start, end);
   }
   return bits;
 }

@@ -17,8 +17,17 @@ describe('mentions', () => {
     ['@[a](contact:1\n)', '@[a](contact:1\n)'],
     ['@[a](contact:1)(contact:2)', `${mention('1', 'a')}(contact:2)`],
     ['@[a$&](contact:1) $1', `${mention('1', 'a$&')} $1`],
+    ['@[zed](contact:1)', mention('1', 'zed')],
+    ['@[{x](contact:1)', '@[{x](contact:1)'],
+    ['@[\u00e9](contact:1)', '@[\u00e9](contact:1)'],
+    ['a\n@[amy](contact:1)', `a\n${mention('1', 'amy')}`],
+    ['@[amy](contact:1)\nb', `${mention('1', 'amy')}\nb`],
   ])('%j', (text, html) => {
     expect(convertMentionsToHtml(text)).toBe(html);
+  });
+
+  test('anything but text gives an empty body', () => {
+    expect(convertMentionsToHtml(undefined as unknown as string)).toBe('');
   });
 
   test('an id cannot leave its attribute', () => {

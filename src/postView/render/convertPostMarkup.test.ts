@@ -143,6 +143,56 @@ describe('ordinary markup gives the forum patterns’ output byte for byte', () 
   });
 });
 
+// Each rule at its edges: case, quoted values, empty and unclosed pairs,
+// pairs across lines, closings with no opening, several of a kind, and the
+// places where a rule's pattern stops (a line end, the first "]").
+const edgeMarkup: readonly (readonly [string, string])[] = [
+  ['email', '[EMAIL="a@b.c"]x[/EMAIL] [email=]y[/email] [email=a@b.c]open [email]z[/email] [/email]'],
+  ['email without a close', '[email=a@b.c]x [email]y'],
+  ['code and php', '[CODE]a\nb[/CODE][php][/php] [code]x[code]y[/code]z[/code] [php]open'],
+  ['style tags', '[B][/B][b]a[/b]b[/b] [i]x\ny[/i] [u][u]z[/u] [s]s[/S] [b]open'],
+  ['colours', '[color=red]a[/color][/color] [COLOR="blue"]b [color=]c[/color] [color=x]]d[/color] [color=red'],
+  ['backgrounds', '[background=#fff]a[/background] [BACKGROUND="x y"]b[/BACKGROUND][/background] [background=q'],
+  ['sizes', '[size=0]a[/size] [size=99]b[/size] [SIZE="4"]c[/SIZE] [size=4"]d[/size] [size="4]e[/size] [size=4 ]f[/size] [size=-1]g[/size] [size=]h[/size] [size=a_1]i[/size] [/size]'],
+  ['fonts', '[font=Arial]a[/font] [FONT="Times New Roman"]b[/FONT] [font=]c[/font] [/font][font=x'],
+  ['alignment', '[left]a[/left][center][/center][right]r[/RIGHT] [/left] [CENTER]open [indent][indent]x[/indent][/indent]'],
+  ['lists', '[list][*]a[*]b\n[*]c[/list] [list=a][*]x[/list] [LIST=1]\n[*] one \n[*] two\n[/LIST] [list=]y[/list] [list=1 ]z[/list] [list]open'],
+  ['list items over lines', '[list]\r\n[*]a\r\n[*]\r\n[*]b[/list] [list][*][/list] [list]no items[/list]'],
+  ['linked pictures', '[url=https://x.test/a][img] https://x.test/p.jpg [/img][/url] [url="https://x.test/b"][img]q[/img][/url] [URL=c][IMG]s[/IMG][/URL]'],
+  ['attachments', '[attach]12[/attach] [ATTACH] 13 [/ATTACH] [attach][/attach] [attach]open'],
+  ['pictures', '[img]https://x.test/a.jpg[/img][IMG]https://x.test/b.jpg[/IMG] [img][/img] [img]https://x.test/c.jpg'],
+  ['links', '[url=https://x.test/a]a[/url] [URL="https://x.test/b"] b [/URL] [url]https://x.test/c[/url] [url=https://x.test/d]open [url]https://x.test/e'],
+  ['links with line ends', '[url=https://x.test/a]a\nb[/url]\n\n\nc [url]https://x.test/\n[/url]'],
+  ['quotes', '[quote]a[/quote] [QUOTE=amy;12]b[/QUOTE] [quote=amy]c[/quote] [quote="amy;3"]d[/quote] [quote=a;b;4]e[/quote]'],
+  ['quotes that close nothing', '[/quote] x [/quote] [quote]y'],
+  ['quote openings not followed by a tag', '[quote]no tag after [quote=amy;1]none either'],
+  ['quote values with brackets', '[quote=a]b;5]text[/quote] [quote=x\ny;6]z[/quote]'],
+  ['line ends after blocks', '[center]a[/center] \n[right]b[/right]\r\n[indent]c[/indent]\r[left]d[/left]  \n\ne'],
+  ['mentions', '@[amy](contact:1)@[bob](contact:2) @[Zed](CONTACT:33) @[_x](contact:4) @[](contact:5) @[a](contact:)'],
+  ['mentions on their own lines', '@[amy](contact:1)\n@[bob](contact:2) @[amy](contact:1) \n @[bob](contact:2)'],
+  ['smilies beside tags', '[b]:)[/b]:D[i];)[/i] :p:o :cool!: "seesaw" :::)'],
+  ['news and header tags that never end', 'a] [glftnews=1 [header=x no bracket [/glftnews]'],
+  ['a header that never closes', '[header=a]b [header=c]d'],
+  ['news tags', '[glftnews=1]a[/glftnews] [GLFTNEWS=2]b[/GLFTNEWS] [glftnews=3\n]c [/glftnews][/glftnews] [glftnews=]d'],
+  ['headers', '[header=A]x[/header] [HEADER="B"]y[/HEADER] [header=C]open [header=D\nE]z[/header] [header=]w[/header]'],
+  ['videos', '[u2b]abc[/u2b][U2B]def[/U2B] [u2b][/u2b] [u2b]open'],
+  ['gallery titles', '[glftgaltitle]a[/glftgaltitle][GLFTGALTITLE]b\nc[/GLFTGALTITLE] [glftgaltitle]open'],
+  ['gallery boxes', '[glftgalbox]a[/glftgalbox] [GLFTGALBOX]b\nc[/GLFTGALBOX] [glftgalbox][/glftgalbox] [glftgalbox]open'],
+];
+
+test('a body that is not text converts to nothing', () => {
+  expect(convertPostMarkup(undefined as unknown as string)).toBe('');
+  expect(convertPostMarkup({} as unknown as string)).toBe('');
+});
+
+describe('each rule at its edges gives the forum patterns’ output byte for byte', () => {
+  test.each(edgeMarkup)('%s', (_name, markup) => {
+    const escaped = escapeMarkupText(markup);
+    expect(convertBbcodeToHtml(escaped)).toBe(referenceBbcode(escaped));
+    expect(convertPostMarkup(markup)).toBe(referenceSiteTags(replaceSmilies(referenceMentions(referenceBbcode(escaped)))));
+  });
+});
+
 describe('a tag an earlier rule puts together is converted by the later rules', () => {
   // The list rules join a list's lines and a refused link leaves its text
   // bare, so a tag split across them is whole for every rule after them.

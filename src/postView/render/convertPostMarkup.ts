@@ -2,7 +2,6 @@
 // escaped first, so that only the passes make elements, then the four passes
 // run in the forum's order, and last the typography, over the text a reader
 // reads only (addresses, attributes and code stay as typed).
-import { decodeForumText } from '../../core/text';
 import { convertBbcodeToHtml } from './convertBbcodeToHtml';
 import { convertSiteTagsToHtml } from './convertSiteTagsToHtml';
 import { escapeMarkupText } from './markupScan';
@@ -18,13 +17,4 @@ export function convertPostMarkup(markupText: string): string {
   const text = typeof markupText === 'string' ? markupText : '';
   const bbcode = convertBbcodeToHtml(escapeMarkupText(text));
   return typesetReaderText(convertSiteTagsToHtml(replaceMentionsAndSmilies(bbcode)));
-}
-
-/**
- * A post body's forum text (Base64) as the markup the passes read: decoded
- * once and without typography, which `convertPostMarkup` gives the reader
- * text alone.
- */
-export function postMarkupOf(encoded: unknown): string {
-  return decodeForumText(encoded, false);
 }

@@ -22,8 +22,20 @@ describe('site tags', () => {
       '<div class="glftgalbox">[glftgalitem]https://x.test/1.jpg[/glftgalitem]</div>',
     ],
     ['[glftgalbox]a\u2029b[/glftgalbox]', '[glftgalbox]a\u2029b[/glftgalbox]'],
+    ['[glftnews=1 never closed', '[glftnews=1 never closed'],
+    ['[glftnews=1]a\nb', 'a\nb'],
+    ['a[/glftnews]b[/GLFTNEWS]', 'ab'],
+    ['[header=x never closed', '[header=x never closed'],
+    ['[header=A]x\ny[/header]', '<div class="header">A</div>'],
+    ['[GLFTGALTITLE]x[/GLFTGALTITLE]', '<div class="glftgaltitle">x</div>'],
+    ['[U2B]x[/U2B]', video('x')],
   ])('%j', (html, expected) => {
     expect(convertSiteTagsToHtml(html)).toBe(expected);
+  });
+
+  test('anything but text gives an empty body', () => {
+    expect(convertSiteTagsToHtml(undefined as unknown as string)).toBe('');
+    expect(convertSiteTagsToHtml(42 as unknown as string)).toBe('');
   });
 
   test('a video id cannot leave its attribute', () => {

@@ -7,6 +7,7 @@ import {
   MarkupEdit,
   replacePairs,
   tagSearch,
+  TagNames,
   unescapeMarkupText,
 } from './markupScan';
 
@@ -70,15 +71,13 @@ function replaceHeaders(text: string): string {
 }
 
 // The site's tags, one bit each, as `namedSiteTags` reads them.
-const SITE_TAG_BITS = new Map<string, number>(
-  ['glftnews', 'header', 'u2b', 'glftgaltitle', 'glftgalbox'].map((name, bit) => [name, 1 << bit]),
-);
+const SITE_TAGS = new TagNames(['glftnews', 'header', 'u2b', 'glftgaltitle', 'glftgalbox']);
 const LONGEST_SITE_TAG = 12;
-const NEWS = SITE_TAG_BITS.get('glftnews') ?? 0;
-const HEADER = SITE_TAG_BITS.get('header') ?? 0;
-const VIDEO = SITE_TAG_BITS.get('u2b') ?? 0;
-const GALLERY_TITLE = SITE_TAG_BITS.get('glftgaltitle') ?? 0;
-const GALLERY_BOX = SITE_TAG_BITS.get('glftgalbox') ?? 0;
+const NEWS = SITE_TAGS.bit('glftnews');
+const HEADER = SITE_TAGS.bit('header');
+const VIDEO = SITE_TAGS.bit('u2b');
+const GALLERY_TITLE = SITE_TAGS.bit('glftgaltitle');
+const GALLERY_BOX = SITE_TAGS.bit('glftgalbox');
 
 function isNameCode(code: number): boolean {
   return (code >= 97 && code <= 122) || (code >= 65 && code <= 90) || (code >= 48 && code <= 57);
@@ -91,7 +90,7 @@ function namedSiteTags(text: string): number {
     const start = text.charCodeAt(at + 1) === 47 ? at + 2 : at + 1;
     let end = start;
     while (end - start <= LONGEST_SITE_TAG && isNameCode(text.charCodeAt(end))) end += 1;
-    if (end > start && end - start <= LONGEST_SITE_TAG) bits |= SITE_TAG_BITS.get(text.slice(start, end).toLowerCase()) ?? 0;
+    if (end > start && end - start <= LONGEST_SITE_TAG) bits |= SITE_TAGS.bitAt(text, start, end);
   }
   return bits;
 }

@@ -22,7 +22,8 @@ export { SMILIE_PICTURE_SIZE, smilieAssets } from './smilieAssets';
 export { convertBbcodeToHtml, BAD_QUOTE_NESTING, readQuoteValue } from './convertBbcodeToHtml';
 export { convertMentionsToHtml } from './convertMentionsToHtml';
 export { convertSiteTagsToHtml } from './convertSiteTagsToHtml';
-export { convertPostMarkup, postMarkupOf } from './convertPostMarkup';
+export { convertPostMarkup } from './convertPostMarkup';
+export { postMarkupOf } from './postMarkupOf';
 export { replacePostSmilies } from './replacePostSmilies';
 export { APP_LINK_SCHEME, checkedAddress, escapeMarkupText, readExactId } from './markupScan';
 export {

@@ -102,6 +102,40 @@ export function matchesTagAt(text: string, at: number, needle: string): boolean 
   return true;
 }
 
+/**
+ * Tag names (lower case, ASCII) and a bit for each, looked up straight in the
+ * text: reading the names a post holds then copies none of them.
+ */
+export class TagNames {
+  private readonly byLength: (readonly (readonly [string, number])[] | undefined)[];
+  private readonly bits: ReadonlyMap<string, number>;
+
+  constructor(names: readonly string[]) {
+    const byLength: (readonly [string, number])[][] = [];
+    const bits = new Map<string, number>();
+    names.forEach((name, index) => {
+      const bit = 1 << index;
+      bits.set(name, bit);
+      (byLength[name.length] ??= []).push([name, bit]);
+    });
+    this.byLength = byLength;
+    this.bits = bits;
+  }
+
+  /** The bit of a name given in lower case; 0 for a name not in the table. */
+  bit(name: string): number {
+    return this.bits.get(name) ?? 0;
+  }
+
+  /** The bit of the name that runs from `start` to `end` in `text`, in any case; 0 if it is none of them. */
+  bitAt(text: string, start: number, end: number): number {
+    const names = this.byLength[end - start];
+    if (names === undefined) return 0;
+    for (const [name, bit] of names) if (matchesTagAt(text, start, name)) return bit;
+    return 0;
+  }
+}
+
 /** The first index from `from` at which `needle` (lower case) stands, matched as `matchesTagAt` does; -1 if none. */
 export function indexOfTag(text: string, needle: string, from: number): number {
   const head = needle.charAt(0);
@@ -150,8 +184,24 @@ export function patternSearch(haystack: string, pattern: RegExp): ForwardSearch 
 /** The characters that end a line for "." in a pattern. */
 export const LINE_END = /[\n\r\u2028\u2029]/;
 
+class LineEndSearch extends ForwardSearch {
+  private readonly pattern: RegExp;
+
+  constructor(private readonly haystack: string) {
+    super();
+    this.pattern = new RegExp(LINE_END.source, 'g');
+  }
+
+  protected find(from: number): number {
+    // A line end is one character, so the match ends where it began plus one:
+    // `test` answers that without making a match array for each search.
+    this.pattern.lastIndex = from;
+    return this.pattern.test(this.haystack) ? this.pattern.lastIndex - 1 : -1;
+  }
+}
+
 export function lineEndSearch(haystack: string): ForwardSearch {
-  return patternSearch(haystack, LINE_END);
+  return new LineEndSearch(haystack);
 }
 
 /** Escapes member text so that nothing in it reads as markup. */

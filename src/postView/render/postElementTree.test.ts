@@ -1,7 +1,15 @@
 /** @jest-environment ./src/testing/jestEnvironments/node.cjs */
 // The reader is the second boundary: whatever HTML reaches it, it keeps only
 // what the passes make.
-import { buildPostElementTree, MAX_ELEMENT_DEPTH, nodeText, smilieNameOf, type PostNode } from './postElementTree';
+import {
+  buildPostElementTree,
+  buildPostElementTreeWithParser,
+  holdsBlock,
+  MAX_ELEMENT_DEPTH,
+  nodeText,
+  smilieNameOf,
+  type PostNode,
+} from './postElementTree';
 
 function text(html: string): string {
   return buildPostElementTree(html).map(nodeText).join('');
@@ -114,5 +122,62 @@ describe('structure', () => {
     ['smile.gif', null],
   ])('the smilie %j is %j', (src, name) => {
     expect(smilieNameOf(src)).toBe(name);
+  });
+});
+
+// Small pieces of what the passes write, each at a place where the one-scan
+// reader could part from the full parser: the parser is the reference.
+describe('the one-scan reader reads as the full parser does', () => {
+  test.each([
+    ['plain text', 'just text'],
+    ['references in text', 'a &amp; b &lt;c&gt; &quot;d&quot; &#39;e&#39;'],
+    ['an unknown reference', 'a &nbsp; b &copy;'],
+    ['a bare ampersand', 'fish & chips'],
+    ['references in attributes', '<a href="https://x.test/?a=1&amp;b=&quot;2&quot;&#39;">t</a>'],
+    ['single-quoted attributes', "<div class='bbcode_quote'><div class='bbcode_quote_head' postid='12'>amy</div>x</div>"],
+    ['the stray quote attribute', "<div class='bbcode_quote_body' style='font-size:98%;line-height:1.44;margin-top:8px;''>x</div>"],
+    ['a repeated attribute', '<div class="email" class="mention" addr="a" addr="b">x</div>'],
+    ['an attribute without a value', '<div class="email" addr>x</div>'],
+    ['blanks between attributes', '<div  class="header"   >x</div>'],
+    ['several classes', '<div class="myimage  header	x">y</div>'],
+    ['void elements', 'a<br />b<br>c<img src="/smile.gif" class="bbcode_smiley" issolo="0" />d'],
+    ['a lone smilie', '<img src="/smile.gif" class="bbcode_smiley" issolo="1" />'],
+    ['a closing tag with nothing open', '</b>x</div>y'],
+    ['a closing tag closes what is inside it', '<div><b><i>x</div>y'],
+    ['a link inside a link', '<a href="/a">1<a href="/b">2</a>3</a>'],
+    ['items inside items', '<ul><li>a<li>b</li><li>c</ul>'],
+    ['nested lists', '<ol><li>a<ul><li>b</li></ul></li></ol>'],
+    ['upper-case tags', '<B>x</B><DIV CLASS="header">y</DIV>'],
+    ['elements the passes do not write', '<p>x</p><table><tr><td>y</td></tr></table>'],
+    ['a tag that never ends', 'a <b'],
+    ['an attribute value that never ends', '<div class="x>y'],
+    ['a closing tag with blanks', '<b>x</b >y'],
+    ['a closing br', 'a</br>b'],
+    ['an attribute with odd characters', '<div data-x="1">y</div>'],
+    ['a slash inside a tag', '<div / class="x">y</div><b/x>z</b>'],
+    ['text with only blanks', '<div> </div>\n<b>\t</b>'],
+  ])('%s', (_name, html) => {
+    expect(buildPostElementTree(html)).toEqual(buildPostElementTreeWithParser(html));
+  });
+});
+
+describe('blocks', () => {
+  const first = (html: string): PostNode => {
+    const [node] = buildPostElementTree(html);
+    if (node === undefined) throw new Error(`nothing read from ${html}`);
+    return node;
+  };
+  test.each([
+    ['<div>x</div>', true],
+    ['<ul><li>x</li></ul>', true],
+    ['<ol><li>x</li></ol>', true],
+    ['<b><i><div>x</div></i></b>', true],
+    ['<b><i>x</i></b>', false],
+    ['<a href="/a">x</a>', false],
+    ['<br />', false],
+    ['<img src="/smile.gif" class="bbcode_smiley" issolo="0" />', false],
+    ['text', false],
+  ])('%j is drawn as a block: %p', (html, block) => {
+    expect(holdsBlock(first(html))).toBe(block);
   });
 });

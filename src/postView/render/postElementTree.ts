@@ -5,7 +5,7 @@
 // only style values that parse, and addresses are checked again.
 import { Parser } from 'htmlparser2';
 
-import { smilieImageNames } from '../../core/text';
+import { smilieImageNames } from '../../core/text/smilies';
 import { checkedAddress } from './markupScan';
 import { classStyle, parseStyleAttribute, type PostStyle } from './postStyles';
 

@@ -1,5 +1,5 @@
 /** @jest-environment ./src/testing/jestEnvironments/node.cjs */
-import { parseColour, parseStyleAttribute } from './postStyles';
+import { classStyle, parseColour, parseStyleAttribute } from './postStyles';
 
 describe('colours', () => {
   test.each([
@@ -19,6 +19,21 @@ describe('colours', () => {
     ['url(javascript:alert(1))', undefined],
     ['r\\65 d', undefined],
     ['', undefined],
+    ['#abcd', '#abcd'],
+    ['#AABBCCDD', '#aabbccdd'],
+    ['#abcde', undefined],
+    ['#ab', undefined],
+    ['RGB(255,255,255)', 'rgb(255, 255, 255)'],
+    ['rgb( 1 , 2 , 3 )', 'rgb(1, 2, 3)'],
+    ['rgba(1,2,3,1)', 'rgba(1, 2, 3, 1)'],
+    ['rgba(1,2,3,.5)', 'rgba(1, 2, 3, 0.5)'],
+    ['rgba(1,2,3,1.5)', undefined],
+    ['rgb(0,256,0)', undefined],
+    ['rgb(0,0,256)', undefined],
+    ['rgb(1000,0,0)', undefined],
+    ['rgb(1,2,3,)', undefined],
+    ['xrgb(1,2,3)', undefined],
+    ['rgb(1,2,3)x', undefined],
   ])('%j reads as %j', (value, colour) => {
     expect(parseColour(value)).toBe(colour);
   });
@@ -50,9 +65,48 @@ describe('style attributes', () => {
     ['ul', 'margin:20px 0 0 0;line-height:1;font-size:95%;display:block;', { marginTop: 20, marginRight: 0, marginBottom: 0, marginLeft: 0, lineHeight: 1, fontScale: 0.95, display: 'block' }],
     ['ol', 'margin:10px 0;list-style-position: inside;', { marginTop: 10, marginRight: 0, marginBottom: 10, marginLeft: 0, listStylePosition: 'inside' }],
     ['li', 'padding:0;margin:0px 0 0 18px;', { paddingTop: 0, paddingRight: 0, paddingBottom: 0, paddingLeft: 0, marginTop: 0, marginRight: 0, marginBottom: 0, marginLeft: 18 }],
+    ['span', 'font-size:95%', { fontScale: 0.95 }],
+    ['span', 'FONT-SIZE: 2EM ', { fontScale: 2 }],
+    ['span', 'font-size:.5em', { fontScale: 0.5 }],
+    ['span', 'font-size:1.5', {}],
+    ['span', 'font-size:3.5em;line-height:0.1', { fontScale: 3, lineHeight: 0.5 }],
+    ['span', 'line-height:1.', {}],
+    ['span', 'line-height:abc;font-size:2em', { fontScale: 2 }],
+    ['span', 'font-family:"Arial Black"', { fontFamily: 'sans-serif' }],
+    ['span', 'font-family: Georgia , serif', { fontFamily: 'serif' }],
+    ['span', 'font-family:VERDANA', { fontFamily: 'sans-serif' }],
+    ['span', 'font-size:2em;font-size:nonsense', { fontScale: 2 }],
+    ['div', 'margin:1px 2px', { marginTop: 1, marginRight: 2, marginBottom: 1, marginLeft: 2 }],
+    ['div', 'margin:1px 2px 3px', { marginTop: 1, marginRight: 2, marginBottom: 3, marginLeft: 2 }],
+    ['div', 'padding:1px 2px 3px 4px', { paddingTop: 1, paddingRight: 2, paddingBottom: 3, paddingLeft: 4 }],
+    ['div', 'margin:1px 2px 3px 4px 5px', {}],
+    ['div', 'margin:5', {}],
+    ['div', 'margin-top:0;margin-left:64.5px', { marginTop: 0, marginLeft: 64 }],
+    ['div', 'margin-top:1em', {}],
+    ['div', 'display:INLINE;text-align:Right', { display: 'inline', textAlign: 'right' }],
+    ['div', 'display:flex;text-align:justify', {}],
+    ['div', 'background:nonsense', {}],
+    ['div', 'no colon here;text-align:center', { textAlign: 'center' }],
+    ['ol', 'list-style-position:outside', { listStylePosition: 'outside' }],
+    ['ol', 'list-style-position:sideways', {}],
+    ['ul', 'list-style-position:inside', {}],
+    ['li', 'display:block', {}],
+    ['div', '', {}],
     ['b', 'color:red', {}],
     ['a', 'color:red', {}],
   ])('%s with %j', (tag, style, parsed) => {
     expect(parseStyleAttribute(tag, style)).toEqual(parsed);
+  });
+});
+
+describe('styles by class', () => {
+  test.each([
+    [[], {}],
+    [['bbcode_quote'], { fontScale: 0.9 }],
+    [['bbcode_quote_head'], { marginTop: 10, colorRole: 'quoteHead', fontStyle: 'italic' }],
+    [['x', 'bbcode_quote'], { fontScale: 0.9 }],
+    [['bbcode_quote_body'], {}],
+  ])('%j', (classes, style) => {
+    expect(classStyle(classes)).toEqual(style);
   });
 });

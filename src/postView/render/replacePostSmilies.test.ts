@@ -2,8 +2,12 @@
 // The body's smilie pass against the forum text module's own pass, which
 // replaces code by code in the table's order.
 import { replaceSmilies } from '../../core/text';
+import { corpusGolden } from './__fixtures__/corpusGolden';
 import { richPosts } from './__fixtures__/richPosts';
-import { replacePostSmilies } from './replacePostSmilies';
+import { convertBbcodeToHtml } from './convertBbcodeToHtml';
+import { convertMentionsToHtml } from './convertMentionsToHtml';
+import { escapeMarkupText } from './markupScan';
+import { replaceMentionsAndSmilies, replacePostSmilies } from './replacePostSmilies';
 
 const smile = (name: string, solo = '0') => `<img src="/${name}.gif" class="bbcode_smiley" issolo="${solo}" />`;
 
@@ -19,6 +23,8 @@ describe('the same output as the code-by-code pass', () => {
     [':sign0012::sign0052::sign0015:'],
     [':thumbsup::thumsup: :thumbdown:bellyroll:laughabov'],
     [':D:D:D:D'],
+    [':sigh:D:D'],
+    ['"seesaw"seesaw" :sigh:D'],
     ['<b>:)</b> <font style=\'color:orange\'>:o</font>'],
     ...richPosts.map((post) => [post.markup]),
   ])('%j', (text) => {
@@ -29,6 +35,13 @@ describe('the same output as the code-by-code pass', () => {
 describe('where codes are not looked for', () => {
   test.each([
     ['a &gt;) b', 'a &gt;) b'],
+    ['&gt;)', '&gt;)'],
+    ['&lt;) &amp;)', '&lt;) &amp;)'],
+    ['x;)', `x${smile('wink')}`],
+    ['amp;)', `amp${smile('wink')}`],
+    // Where codes overlap, an escaped character still stands in a wink's way.
+    ['&gt;):sigh:D', `&gt;):sigh${smile('bigsmile')}`],
+    ['<b>&amp;)</b><i>&gt;)</i>', '<b>&amp;)</b><i>&gt;)</i>'],
     ['&lt;;) x', `&lt;${smile('wink')} x`],
     ['&amp;:) x', `&amp;${smile('smile')} x`],
     ['<div class="myimage">https://x.test/a:D:p.jpg</div>:D', `<div class="myimage">https://x.test/a:D:p.jpg</div>${smile('bigsmile')}`],
@@ -43,7 +56,52 @@ describe('where codes are not looked for', () => {
     expect(replacePostSmilies(' :)')).toBe(` ${smile('smile')}`);
   });
 
+  test('anything but text gives an empty body', () => {
+    expect(replacePostSmilies(undefined as unknown as string)).toBe('');
+    expect(replaceMentionsAndSmilies(null as unknown as string)).toBe('');
+  });
+
   test.each([[':constructor:'], [':__proto__:'], [':toString:']])('%j is no smilie', (text) => {
     expect(replacePostSmilies(text)).toBe(text);
+  });
+});
+
+// The chain runs mentions and smilies in one scan; it must give what the two
+// passes give one after the other, on the HTML the first pass writes.
+describe('mentions and smilies in one scan', () => {
+  const inTurn = (html: string) => replacePostSmilies(convertMentionsToHtml(html));
+
+  test.each([
+    ['hi @[bob](contact:5) :)'],
+    ['@[bob](contact:5):)@[amy](contact:6);)'],
+    [':) @[a:)b](contact:1) :D'],
+    ['<b>@[bob](contact:5)</b> :p <i>:)</i>'],
+    ['<div class="myimage">https://x.test/@[bob](contact:5):D.jpg</div> :D @[bob](contact:5)'],
+    ['<div class="myimage">https://x.test/a.jpg</div><div class="myimage">:)</div>:)'],
+    ['<a href="https://x.test/:D">:D @[bob](contact:5)</a>'],
+    ['@[bob](contact:x) :) @[bob](contact:5'],
+    ['a &gt;) &lt;;) &amp;:) "seesaw"'],
+    ['@[a\nb](contact:1) :)\n:D'],
+    ['text with no codes at all'],
+    ['<br />:)<br /><br />@[x](contact:9)'],
+    ['"":"";)'],
+    [':)'],
+    [';)'],
+    ['@[x](contact:1:D) :)'],
+    ['<div class="myimage">https://x.test/a:D.jpg :)'],
+    ['a <b :D'],
+    [':) a <b :D'],
+  ])('%j', (html) => {
+    expect(replaceMentionsAndSmilies(html)).toBe(inTurn(html));
+  });
+
+  test.each(corpusGolden.map((post) => [post.index, post.markup] as const))('benchmark corpus post %i', (_index, markup) => {
+    const html = convertBbcodeToHtml(escapeMarkupText(markup));
+    expect(replaceMentionsAndSmilies(html)).toBe(inTurn(html));
+  });
+
+  test.each(richPosts.map((post) => [post.name, post.markup] as const))('%s', (_name, markup) => {
+    const html = convertBbcodeToHtml(escapeMarkupText(markup));
+    expect(replaceMentionsAndSmilies(html)).toBe(inTurn(html));
   });
 });

@@ -5,7 +5,7 @@
 // without. Codes are looked for in the text between tags only, not inside
 // picture addresses, and never over an escaped character (the ";" of
 // "&gt;" followed by ")" is no wink).
-import { smilieCodes, smilieImageNames } from '../../core/text';
+import { smilieCodes, smilieImageNames } from '../../core/text/smilies';
 import { replaceMentionsInRun } from './convertMentionsToHtml';
 import { MarkupEdit, mapTextRuns, PICTURE_BOX_CLOSE, PICTURE_BOX_OPEN } from './markupScan';
 
@@ -24,6 +24,7 @@ const CODE_START = /;\)|[:"]/;
 const CODE_STARTS = new RegExp(CODE_START.source, 'g');
 const ESCAPED = /&(?:amp|lt|gt);/g;
 const WINK = smilieCodes.indexOf(';)');
+const CLOSING_PARENTHESIS = 0x29;
 
 const SMILIE_TAGS = smilieImageNames.map((name) => `<img src="/${name}.gif" class="bbcode_smiley" issolo="0" />`);
 
@@ -46,13 +47,15 @@ function endsEscape(run: string, at: number): boolean {
 function replaceInRun(run: string, solo: boolean): string {
   const starts = CODE_STARTS;
   starts.lastIndex = 0;
-  let match = starts.exec(run);
-  if (match === null) return run;
+  if (!starts.test(run)) return run;
   const found: number[] = [];
   let overlap = false;
   let lastEnd = 0;
-  for (; match !== null; match = starts.exec(run)) {
-    const at = match.index;
+  // `test` makes no match array; where a match began follows from its end,
+  // as only ";)" is two characters long.
+  for (let more = true; more; more = starts.test(run)) {
+    const end = starts.lastIndex;
+    const at = run.charCodeAt(end - 1) === CLOSING_PARENTHESIS ? end - 2 : end - 1;
     const candidates = codesByStart.get(run.slice(at, at + 2));
     if (candidates === undefined) continue;
     for (const { code, index } of candidates) {

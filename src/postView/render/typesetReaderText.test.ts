@@ -5,7 +5,8 @@
 import { overrideBuildSettings, resetBuildSettings } from '../../core/config';
 import { silenceDebugPrint } from '../../core/debug/debugPrint';
 import { encodeBase64, encodeUtf8 } from '../../core/text';
-import { convertPostMarkup, postMarkupOf } from './convertPostMarkup';
+import { convertPostMarkup } from './convertPostMarkup';
+import { postMarkupOf } from './postMarkupOf';
 import { buildPostElementTree, nodeText, type PostElementNode, type PostNode } from './postElementTree';
 import { isAddressLike, typesetReaderText } from './typesetReaderText';
 
@@ -88,6 +89,22 @@ test.each<[string, boolean]>([
   ['well--known', false],
   ['end--of.', false],
   ['--', false],
+  ['((www.a--b.com))', true],
+  ['a--b.com).', true],
+  ['"a--b.com",', true],
+  ['news:a--b', true],
+  ['--x:y', false],
+  ['a--b:', false],
+  ['a--b,www.c', false],
+  ['a--b@c', false],
+  ['a--b@c.d', true],
+  ['a--b.c!x', false],
+  ['!a--b.com', false],
+  ['a--b.c.d', true],
+  ['a--b.com:8080', true],
+  ['a--b.c/x', true],
+  ['a--b.c/xy', true],
+  ['a--b.c?q=1', true],
 ])('%s reads as an address: %s', (word, address) => {
   expect(isAddressLike(word)).toBe(address);
 });
@@ -97,4 +114,29 @@ test('unclosed elements and stray closings do not make the pass slow', () => {
   const html = `${'<font style="color:red">a--b '.repeat(20_000)}${'</div>x--y '.repeat(20_000)}`;
   const out = typesetReaderText(html);
   expect(out.split(DASH)).toHaveLength(40_001);
+});
+
+// The pass over HTML as the earlier passes write it, elements open and closed
+// in every order a post can give.
+describe('where the typography runs', () => {
+  test.each<[string, string, string]>([
+    ['prose between tags', '<b>a--b</b> c--d', `<b>a${DASH}b</b> c${DASH}d`],
+    ['a code box and what follows it', '<div class="phpcode">i--</div>j--', `<div class="phpcode">i--</div>j${DASH}`],
+    ['a code box among other classes', '<div class="x phpcode">i--</div>', '<div class="x phpcode">i--</div>'],
+    ['a verbatim class on an element that is no box', '<b class="phpcode">a--b</b>', `<b class="phpcode">a${DASH}b</b>`],
+    ['a self-closing box holds nothing', '<div class="myimage" />a--b', `<div class="myimage" />a${DASH}b`],
+    ['an element closed with the ones inside it', '<div class="phpcode"><b>a--b</div>c--d', `<div class="phpcode"><b>a--b</div>c${DASH}d`],
+    ['a stray closing after its element closed', '<div class="phpcode"><b>1</b></b>i--</div>', '<div class="phpcode"><b>1</b></b>i--</div>'],
+    ['a stray closing of an element never opened', '<div class="phpcode"></i>i--</div>', '<div class="phpcode"></i>i--</div>'],
+    ['a link’s text that is one word', '<a href="/x">x--y</a>', '<a href="/x">x--y</a>'],
+    ['a link’s one word with blanks around it', '<a href="/x"> x--y </a>', '<a href="/x"> x--y </a>'],
+    ['a link’s prose', '<a href="/x">x--y and z</a>', `<a href="/x">x${DASH}y and z</a>`],
+    ['a link’s word after an inner element', '<a href="/x"><b>b</b>x--y</a>', '<a href="/x"><b>b</b>x--y</a>'],
+    ['prose after a link', '<a href="/x">t</a> p--q', `<a href="/x">t</a> p${DASH}q`],
+    ['prose after breaks and pictures', 'a<br />b--c<img src="/smile.gif" class="bbcode_smiley" issolo="0" />d--e', `a<br />b${DASH}c<img src="/smile.gif" class="bbcode_smiley" issolo="0" />d${DASH}e`],
+    ['an opening that never ends', 'a--b <c', `a${DASH}b <c`],
+    ['no double hyphen at all', '<div class="phpcode">x</div>y', '<div class="phpcode">x</div>y'],
+  ])('%s', (_name, html, typeset) => {
+    expect(typesetReaderText(html)).toBe(typeset);
+  });
 });

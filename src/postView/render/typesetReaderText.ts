@@ -8,6 +8,7 @@
 //
 // One pass over the HTML; every character is read a bounded number of times.
 import { typesetText } from '../../core/text/typography';
+import { MarkupEdit } from './markupScan';
 
 // Boxes whose whole content is an address or code.
 const VERBATIM_CLASSES = new Set(['myimage', 'phpcode', 'email', 'glftgalbox']);
@@ -59,7 +60,8 @@ function typesetLinkText(run: string): string {
 
 export function typesetReaderText(html: string): string {
   if (!html.includes('--')) return html;
-  const out: string[] = [];
+  // Only runs whose text changes are written; the tags and the other runs stay where they are.
+  const edit = new MarkupEdit(html);
   const open: OpenElement[] = [];
   const openByName = new Map<string, number>();
   // How many of the open elements are verbatim boxes, and how many are links.
@@ -69,16 +71,16 @@ export function typesetReaderText(html: string): string {
   while (i < html.length) {
     const lt = html.indexOf('<', i);
     const textEnd = lt < 0 ? html.length : lt;
-    if (textEnd > i) {
+    if (textEnd > i && verbatim === 0) {
       const run = html.slice(i, textEnd);
-      out.push(verbatim > 0 ? run : links > 0 ? typesetLinkText(run) : typesetRun(run));
+      const typeset = links > 0 ? typesetLinkText(run) : typesetRun(run);
+      if (typeset !== run) edit.replace(i, textEnd, typeset);
     }
     if (lt < 0) break;
     const gt = html.indexOf('>', lt);
     // The passes escape every "<" a member typed, so a tag always closes; keep an odd end as it is.
     const tagEnd = gt < 0 ? html.length : gt + 1;
     const tag = html.slice(lt, tagEnd);
-    out.push(tag);
     i = tagEnd;
     const name = TAG_NAME.exec(tag)?.[1]?.toLowerCase();
     if (name === undefined || name === 'br' || name === 'img' || tag.endsWith('/>')) continue;
@@ -100,5 +102,5 @@ export function typesetReaderText(html: string): string {
     if (element.verbatim) verbatim += 1;
     if (name === 'a') links += 1;
   }
-  return out.join('');
+  return edit.result();
 }
