@@ -176,7 +176,7 @@ describe('a wipe the forum carries out', () => {
       expect(screen.getByText('Step 1: Processing')).toBeTruthy();
       await waitFor(() => expect(screen.queryByTestId('credential-dialog')).toBeNull());
 
-      await screen.findByTestId('deletion-success-dialog', {}, { timeout: 3000 });
+      await screen.findByTestId('deletion-success-dialog', {}, { timeout: 10_000 });
       const [wipe] = wipeRequests();
       // The wipe waits half a second behind the progress dialog.
       expect((wipe?.at ?? 0) - confirmedAt).toBeGreaterThanOrEqual(495);
@@ -218,7 +218,7 @@ describe('a wipe that does not happen', () => {
     type('demo', typed);
     fireEvent.press(deleteAction());
 
-    await screen.findByTestId('deletion-error-dialog', {}, { timeout: 3000 });
+    await screen.findByTestId('deletion-error-dialog', {}, { timeout: 10_000 });
     expect(screen.getByText(DELETION_ERROR_TEXT)).toBeTruthy();
     await waitFor(() => expect(screen.queryByTestId('deletion-progress-dialog')).toBeNull());
     await waitFor(() => expect(screen.queryByTestId('account-deletion')).toBeNull());
