@@ -4,14 +4,13 @@
 // a gallery box), and the whole step into the editor's document (the cut,
 // the gallery tags, the clipping and the conversion of the markup). Prints
 // each figure beside its goal; run with `npx tsx bench/composerQuotes.bench.ts`.
-import { performance } from 'node:perf_hooks';
 
 import { silenceDebugPrint } from '../src/core/debug/debugPrint';
 import { ComposerDocument } from '../src/composer/editor/ComposerDocument';
 import { insertQuoteAtEnd } from '../src/composer/quotes/quoteBlocks';
 import { normalizeQuoteTags } from '../src/composer/quotes/normalizeQuoteTags';
 import corpusPosts from '../src/postView/render/__fixtures__/corpusPosts.json';
-import { median } from './medianTime';
+import { printTimePerItem } from './medianTime';
 
 silenceDebugPrint();
 
@@ -38,17 +37,7 @@ const quotes = Array.from({ length: QUOTES }, (_, i) => longQuote(i));
 const averageLength = quotes.reduce((sum, quote) => sum + quote.length, 0) / QUOTES;
 
 function perItem(label: string, goalUs: number, run: () => number): void {
-  const times: number[] = [];
-  let sink = 0;
-  for (let round = 0; round < ROUNDS + 3; round += 1) {
-    const start = performance.now();
-    sink += run();
-    const elapsed = performance.now() - start;
-    if (round >= 3) times.push(elapsed);
-  }
-  const us = (median(times) * 1000) / QUOTES;
-  if (sink < 0) console.log(sink);
-  console.log(`${label}: ${us.toFixed(1)} µs per quote, goal < ${goalUs} µs (${us < goalUs ? 'met' : 'missed'})`);
+  printTimePerItem(label, 'quote', QUOTES, goalUs, ROUNDS, run);
 }
 
 console.log(`${QUOTES} quotes of ${Math.round(averageLength)} characters on average`);

@@ -3,7 +3,6 @@
 // turned back into the BBCode the forum stores, and the whole body of a
 // reply (the conversion and the Base64 of its UTF-8 bytes). Prints each
 // figure beside its goal; run with `npx tsx bench/composerSend.bench.ts`.
-import { performance } from 'node:perf_hooks';
 
 import { silenceDebugPrint } from '../src/core/debug/debugPrint';
 import { bbcodeToDocument } from '../src/composer/editor/bbcodeToDocument';
@@ -11,7 +10,7 @@ import { ComposerDocument } from '../src/composer/editor/ComposerDocument';
 import { deltaToBbcode } from '../src/composer/send/deltaToBbcode';
 import { forumField } from '../src/composer/send/forumField';
 import corpusPosts from '../src/postView/render/__fixtures__/corpusPosts.json';
-import { median } from './medianTime';
+import { printTimePerItem } from './medianTime';
 
 silenceDebugPrint();
 
@@ -25,17 +24,7 @@ const documents = Array.from({ length: DOCUMENTS }, (_, i) => bbcodeToDocument(t
 const averageOps = documents.reduce((sum, d) => sum + d.ops.length, 0) / DOCUMENTS;
 
 function perItem(label: string, goalUs: number, run: () => number): void {
-  const times: number[] = [];
-  let sink = 0;
-  for (let round = 0; round < ROUNDS + 3; round += 1) {
-    const start = performance.now();
-    sink += run();
-    const elapsed = performance.now() - start;
-    if (round >= 3) times.push(elapsed);
-  }
-  const us = (median(times) * 1000) / DOCUMENTS;
-  if (sink < 0) console.log(sink);
-  console.log(`${label}: ${us.toFixed(1)} µs per document, goal < ${goalUs} µs (${us < goalUs ? 'met' : 'missed'})`);
+  printTimePerItem(label, 'document', DOCUMENTS, goalUs, ROUNDS, run);
 }
 
 console.log(`${DOCUMENTS} documents of ${Math.round(averageOps)} operations on average`);

@@ -19,3 +19,22 @@ export function medianTime(work: () => unknown, runs: number): number {
   }
   return median(times);
 }
+
+/**
+ * Runs `run` (which works through `items` items and returns a number, kept
+ * so the work is not optimised away) three times to warm up, then `rounds`
+ * times, and prints the median time per item beside its goal.
+ */
+export function printTimePerItem(label: string, unit: string, items: number, goalUs: number, rounds: number, run: () => number): void {
+  const times: number[] = [];
+  let sink = 0;
+  for (let round = 0; round < rounds + 3; round += 1) {
+    const start = performance.now();
+    sink += run();
+    const elapsed = performance.now() - start;
+    if (round >= 3) times.push(elapsed);
+  }
+  const us = (median(times) * 1000) / items;
+  if (sink < 0) console.log(sink);
+  console.log(`${label}: ${us.toFixed(1)} µs per ${unit}, goal < ${goalUs} µs (${us < goalUs ? 'met' : 'missed'})`);
+}

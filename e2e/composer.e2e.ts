@@ -5,7 +5,7 @@
 // are text and a kept link value, with nothing run and nothing followed.
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, frames, settledScreen, test, testId } from './fixtures';
+import { clickOnceStill, expect, frames, settledScreen, test, testId } from './fixtures';
 
 test.use({ storedMember: { username: 'demo', password: 'demo' } });
 
@@ -27,19 +27,9 @@ async function openAtPost(page: Page, postId: number, firstThread: boolean): Pro
   return post;
 }
 
-/** Taps the post's menu button once the page's jump to the post has ended (two readings of its place agree). */
+/** Taps the post's menu button once the page's jump to the post has ended. */
 async function openPostMenu(post: Locator): Promise<void> {
-  const button = post.locator(testId('post-actions-button'));
-  let lastTop = Number.NaN;
-  await expect
-    .poll(async () => {
-      const top = (await button.boundingBox())?.y ?? Number.NaN;
-      const still = top === lastTop;
-      lastTop = top;
-      return still;
-    })
-    .toBe(true);
-  await button.click();
+  await clickOnceStill(post.locator(testId('post-actions-button')));
 }
 
 async function editPost(page: Page, postId: number, firstThread = true): Promise<Locator> {

@@ -10,7 +10,7 @@ import { appendFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { AxeBuilder } from '@axe-core/playwright';
-import { expect, test as base, type Page, type TestInfo } from '@playwright/test';
+import { expect, test as base, type Locator, type Page, type TestInfo } from '@playwright/test';
 
 import { startForumHost, type ForumHost } from '../forum-host/src/server';
 
@@ -239,4 +239,21 @@ export async function frames(page: Page, count: number): Promise<void> {
       }),
     count,
   );
+}
+
+/**
+ * Clicks `target` once two readings of its place agree: a post's buttons ride
+ * on the page's animated jump to that post, and a menu opens where its button is.
+ */
+export async function clickOnceStill(target: Locator): Promise<void> {
+  let lastTop = Number.NaN;
+  await expect
+    .poll(async () => {
+      const top = (await target.boundingBox())?.y ?? Number.NaN;
+      const still = top === lastTop;
+      lastTop = top;
+      return still;
+    })
+    .toBe(true);
+  await target.click();
 }

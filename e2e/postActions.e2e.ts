@@ -2,7 +2,7 @@
 // it, queueing two quotes, voting in the thread's poll, reporting a post as
 // spam, and deleting one of their own posts. The first thread is one the
 // member has never read, so the anti-spam lesson comes first.
-import { expect, settledScreen, test, testId } from './fixtures';
+import { clickOnceStill, expect, settledScreen, test, testId } from './fixtures';
 
 test.use({ storedMember: { username: 'demo', password: 'demo' } });
 
@@ -59,17 +59,7 @@ test('a member appreciates, quotes, votes, reports spam and deletes their own po
   await expect(page.locator(visible('post-actions-20870'))).toBeVisible();
   // The page opens with an animated jump to the post; the menu opens where its button is, so the
   // button is tapped once two readings of its place agree.
-  const menuButton = page.locator(visible('post-actions-20870')).locator(testId('post-actions-button'));
-  let lastTop = Number.NaN;
-  await expect
-    .poll(async () => {
-      const top = (await menuButton.boundingBox())?.y ?? Number.NaN;
-      const still = top === lastTop;
-      lastTop = top;
-      return still;
-    })
-    .toBe(true);
-  await menuButton.click();
+  await clickOnceStill(page.locator(visible('post-actions-20870')).locator(testId('post-actions-button')));
   await page.getByRole('menuitem', { name: 'Delete this post' }).click();
   await expect(page.locator(testId('confirm-dialog-title'))).toHaveText('Delete this post?');
   await page.locator(testId('confirm-dialog-ok')).click();
