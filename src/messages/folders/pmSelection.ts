@@ -5,6 +5,9 @@
 // - A deletion changes the rows, the totals and the unread count only once the
 //   forum says it deleted; a refusal or a missing answer leaves the folder as
 //   it was (a pull to refresh shows what the forum holds).
+// - The badge is lowered as the request goes out, so the count the forum's
+//   answer brings (every reply carries it) has the last word; when the
+//   deletion is not taken and no new count came, the old count is put back.
 // - The unread count may go below 0 between replies; the next reply's count
 //   replaces it.
 import * as z from 'zod/mini';
@@ -36,14 +39,24 @@ function saidDone(appData: unknown): boolean {
   return isReplyMap(first) && Number(first.success) === 1;
 }
 
-async function sendPmDelete(body: Record<string, string>, ref?: ProviderContainer): Promise<WriteOutcome<unknown>> {
+async function sendPmDelete(
+  body: Record<string, string>,
+  session: SessionModel,
+  unreadGone: number,
+  ref?: ProviderContainer,
+): Promise<WriteOutcome<unknown>> {
+  const before = session.unreadPms;
+  const lowered = before - unreadGone;
+  if (unreadGone !== 0) session.setUnreadPmCount(lowered);
   const reply = await sendRequest(forumApiUrl('pm', 'pmdelete'), AppNetworkRequestType.post, {
     body,
     retryAfterLogin: true,
     apiHeaders: true,
     ref,
   });
-  return readWriteReply(reply, deleteReplySchema, (value) => saidDone(value.appData));
+  const outcome = readWriteReply(reply, deleteReplySchema, (value) => saidDone(value.appData));
+  if (outcome.kind !== 'taken' && unreadGone !== 0 && session.unreadPms === lowered) session.setUnreadPmCount(before);
+  return outcome;
 }
 
 const withoutRows = (ids: readonly number[]) => (rows: unknown[]) =>
@@ -55,11 +68,10 @@ export type PmDeleteOutcome = WriteOutcome<unknown> | { kind: 'nothingPicked' };
 export async function deletePickedPms(model: PmNotifier, session: SessionModel, ref?: ProviderContainer): Promise<PmDeleteOutcome> {
   const ids = [...model.selectedPmIds];
   if (ids.length === 0) return { kind: 'nothingPicked' };
-  const outcome = await sendPmDelete({ pmids: ids.join(',') }, ref);
+  const outcome = await sendPmDelete({ pmids: ids.join(',') }, session, model.selectedUnreadCount, ref);
   if (outcome.kind !== 'taken') return outcome;
   model.replaceRows(withoutRows(ids));
   model.reducePmCombinedTotal(ids.length);
-  session.setUnreadPmCount(session.unreadPms - model.selectedUnreadCount);
   model.clearSelectedUnread();
   model.clearPmSelection();
   return outcome;
@@ -77,7 +89,8 @@ export async function deleteOnePm(
   ref?: ProviderContainer,
 ): Promise<PmDeleteOutcome> {
   const row: PmRow | undefined = model.rows.find((r) => r.pmid === pmid);
-  const outcome = await sendPmDelete({ pmid: String(pmid) }, ref);
+  const unreadGone = row?.readstatus === 0 && model.folderId === 0 ? 1 : 0;
+  const outcome = await sendPmDelete({ pmid: String(pmid) }, session, unreadGone, ref);
   if (outcome.kind !== 'taken') return outcome;
   if (row?.isselected) {
     if (row.readstatus === 0) model.decrementSelectedUnread();
@@ -86,7 +99,6 @@ export async function deleteOnePm(
   model.replaceRows(withoutRows([pmid]));
   model.decrementPmCombinedTotal();
   if (inbox !== model) inbox.decrementPmCombinedTotal();
-  if (row?.readstatus === 0 && model.folderId === 0) session.setUnreadPmCount(session.unreadPms - 1);
   return outcome;
 }
 
