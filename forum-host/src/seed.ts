@@ -136,6 +136,8 @@ export interface SeedPm {
   text: string;
   date: number;
   read: boolean;
+  /** The recipient answered it (shown as read status 2); only a read message can be answered. */
+  replied?: boolean;
 }
 
 export interface SeedNotification {
@@ -436,6 +438,7 @@ export function checkSeed(value: unknown, source = 'seed'): Seed {
     want(at, p, 'text', 'string');
     want(at, p, 'date', 'int');
     want(at, p, 'read', 'bool');
+    want(at, p, 'replied', 'bool', true);
     member(`${at}.from`, p.from);
     member(`${at}.to`, p.to);
   });

@@ -852,11 +852,30 @@ const pms: SeedPm[] = [
     text: 'Which pads did you end up running on the street? The track pads squeal like crazy on my commute.' },
   { id: 5, from: id('Zoë_Drift'), to: demo, title: 'Track day carpool 🚗', date: anchor - 20 * hour, read: false,
     text: 'I have room for one more set of tires in the trailer for Ridgecrest. Interested? Je peux passer te prendre à 6h.' },
-  { id: 6, from: id('Axle&Grease'), to: demo, title: 'Parts for sale: still available', date: anchor - 30 * day, read: true,
+  { id: 6, from: id('Axle&Grease'), to: demo, title: 'Parts for sale: still available', date: anchor - 30 * day, read: true, replied: true,
     text: 'Yes, the service manual is still available. $25 shipped. Let me know!' },
   { id: 7, from: id('TwinCamTeo'), to: demo, title: 'Re: Brake pads question', date: anchor - 9 * day, read: true,
     text: 'Street pads with a track bias. Less bite when cold but they don\'t squeal. [i]Your neighbors will thank you.[/i]' },
 ];
+// Older read and answered messages, so both of demo's folders run to three
+// pages. All are read, so demo's unread count stays that of the messages above.
+const pen = ['CoupeCarla', 'MudFlapMike', 'TwinCamTeo', 'Zoë_Drift', 'Axle&Grease', 'QuietWrench', 'LowRider_Lou'];
+const topics = ['Dyno day', 'Winter storage', 'Torque specs', 'Swap meet', 'Oil choice', 'Tire pressures', 'Detailing tips', 'Road trip', 'Seat swap', 'Alignment shop'];
+for (let n = 0; n < 22; n += 1) {
+  const who = id(pen[n % pen.length]!);
+  const topic = topics[n % topics.length]!;
+  const quoted = n % 3 === 0;
+  pms.push({
+    id: 8 + n, from: who, to: demo, title: `${quoted ? 'Re: ' : ''}${topic} #${n + 1}`, date: anchor - (40 + n * 3) * day, read: true,
+    ...(n % 4 === 1 ? { replied: true } : {}),
+    text: quoted ? `[quote=demo]Any news on ${topic.toLowerCase()}?[/quote]\nYes: see you there.` : `About ${topic.toLowerCase()}: count me in.`,
+  });
+  pms.push({
+    id: 30 + n, from: demo, to: who, title: `${n % 2 === 0 ? 'Re: ' : ''}${topic} #${n + 1}`, date: anchor - (41 + n * 3) * day, read: true,
+    text: n % 2 === 0 ? `[quote=${pen[n % pen.length]!}]Coming along?[/quote]\nI'll be there.` : `Thanks for the ${topic.toLowerCase()} pointers.`,
+  });
+}
+
 
 const howTo = threads[4]!;
 const post = (t: SeedThread, i: number) => t.posts[i]!;

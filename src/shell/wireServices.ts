@@ -18,6 +18,7 @@ import { rootContainer } from '../core/state';
 import { AccountAvatarButton } from '../accountStatus';
 import { updateAndroidDeviceToken } from '../push/updateAndroidDeviceToken';
 import { openMemberProfile } from '../postView/member/openMemberProfile';
+import { pmFoldersService } from '../messages';
 import { multiQuoteProvider } from '../thread/footer/MultiQuoteModel';
 import { threadImageGate } from '../thread/model/threadImageGate';
 import { transmitAttachments, type AttachmentItem } from '../composer/send/transmitAttachments';
@@ -78,10 +79,7 @@ export function buildAppServices(): AppServices {
     mediaLinking: platformLinking,
     // The thread reader's code arrives with its chunk; a gallery opened from a post waits for it.
     openPostByLink: (request) => loadThreadScreens().then((chunk) => chunk.threadOpenPostByLink(request)),
-    pmFolders: {
-      fetchPmList: async (folder) => notBuiltYet(`the private-message folders (reload of the ${folder} after sign-in)`),
-      resetPmNotifier: (folder) => notBuiltYet(`the private-message folders (emptying the ${folder} at sign-out)`),
-    },
+    pmFolders: pmFoldersService,
     pushMessageHandlers: {
       handleForegroundMessage: () => notBuiltYet('the push message handlers (a message in the foreground)'),
       handleMessageOpenedApp: () => notBuiltYet('the push message handlers (a tapped notification)'),

@@ -90,6 +90,9 @@ const writeActions: ReadonlySet<string> = new Set([
   'threadpost?do=newthreadpost',
   'threadpost?do=editapost',
   'pm?do=pmsend',
+  'pm?do=pmsetread',
+  'pm?do=pmsetunread',
+  'pm?do=pmdelete',
 ]);
 
 export function isWriteAction(script: string, action: string): boolean {

@@ -1,7 +1,7 @@
 /** @jest-environment ./src/testing/jestEnvironments/node.cjs */
 // The app's own start-up wiring, not a test's: after `wireAppServices` every
-// service the loaded modules read is there, the sign-in's inbox reload lands
-// on the private-message folders' service, and a thread page drawn first
+// service the loaded modules read is there, the sign-in's inbox reload fills
+// the private-message folders, and a thread page drawn first
 // thing after start draws its mentions and links with the app's post views,
 // whose links act on the thread screen.
 import { readdirSync, readFileSync } from 'node:fs';
@@ -15,6 +15,7 @@ import { setDebugPrintHook, silenceDebugPrint } from '../../core/debug';
 import { clearAppServices, declaredAppServices, isAppServiceProvided, type AppServiceName } from '../../core/services';
 import { ProviderScope } from '../../core/state';
 import { AppOverlayHost } from '../../core/ui';
+import { pmFolderProvider } from '../../messages';
 import { setUpBrowsingWorld } from '../../testing/browsingWorld';
 import { eventually } from '../../testing/testWaits';
 import { setRouterNavigator, tabController } from '../router';
@@ -71,7 +72,7 @@ test('every service the app reads is provided by the start-up wiring, and nothin
   expect(Object.keys(buildAppServices()).sort()).toEqual(declared);
 });
 
-test("a sign-in's inbox reload reaches the private-message folders' service, which says it is not built yet", async () => {
+test("a sign-in's inbox reload fetches the new member's first inbox page into the private-message folders", async () => {
   wireAppServices();
   const member = world.host.control.state.members.find((m) => m.id === 7);
   if (!member) throw new Error('the seed has no member 7');
@@ -81,9 +82,13 @@ test("a sign-in's inbox reload reaches the private-message folders' service, whi
   state.attach(() => {});
   state.handleLoginTap('bob', 'secret');
   await eventually(() => expect(state.status).toBe(LoginButtonStatus.success));
-  await eventually(() =>
-    expect(logLines).toContain('[SERVICES] the private-message folders (reload of the inbox after sign-in): not built yet, nothing happens'),
-  );
+  const inbox = world.container.read(pmFolderProvider('inbox'));
+  await eventually(() => expect(inbox.rows.length).toBeGreaterThan(0));
+  const lists = world.host.control.requests().filter((r) => r.path.endsWith('/pm.php') && r.query.do === 'pmlist');
+  expect(lists.map((r) => [r.query.thispage, r.query.folder])).toEqual([['1', '0']]);
+  const toBob = world.host.control.state.pms.filter((p) => p.to === 7).map((p) => p.id);
+  expect(inbox.rows.every((row) => toBob.includes(row.pmid))).toBe(true);
+  expect(logLines.filter((line) => line.includes('not built yet') && line.includes('private-message'))).toEqual([]);
 });
 
 test('a thread page opened first thing after start draws mentions as member chips and links as link chips that act on the screen', async () => {
