@@ -13,6 +13,7 @@ import { debugPrint } from '../../core/debug';
 import { ComposerMode } from '../../core/models';
 import { afterFrame } from '../../core/navigation';
 import { randomUuidV4 } from '../../core/platform';
+import { idFrom } from '../send/transmitOperations';
 import { decodeForumText } from '../../core/text';
 import { useTheme } from '../../core/theme';
 import { AppText, AppTextInput, cssColor, SheetCloseButton, textStyleOf } from '../../core/ui';
@@ -72,12 +73,6 @@ function failureText(error: unknown): string {
 }
 
 /** A service's answer as a promise, one that throws at once included, so its failure is handled like any other. */
-/** An attachment id as the post's list gives it (a number or its digits); 0 for anything else. */
-function wholeId(value: unknown): number {
-  const n = typeof value === 'string' && /^\d+$/.test(value.trim()) ? Number(value.trim()) : value;
-  return typeof n === 'number' && Number.isSafeInteger(n) && n > 0 ? n : 0;
-}
-
 function askService<T>(ask: () => Promise<T>): Promise<T> {
   return new Promise<T>((resolve) => resolve(ask()));
 }
@@ -212,7 +207,7 @@ export function ComposerScreen({
       },
       (error: unknown) => debugPrint(`[COMPOSER] attachment limits not read: ${failureText(error)}`),
     );
-    const attachmentIds = fields.postAttachmentIds.map(wholeId).filter((id) => id > 0);
+    const attachmentIds = fields.postAttachmentIds.map(idFrom).filter((id) => id > 0);
     if (fields.mode === ComposerMode.editreply && attachmentIds.length > 0) {
       try {
         downloadPostAttachments(attachmentIds, attachmentsKey, () => mounted.current);

@@ -7,6 +7,7 @@ import type { ComposerLaunch } from '../../core/navigation';
 import type { ProviderContainer } from '../../core/state';
 import { decodeForumText, encodeBase64, encodeUtf8 } from '../../core/text';
 import { bbcodeToDocument } from '../editor/bbcodeToDocument';
+import { idFrom } from '../send/transmitOperations';
 import { ComposerDocument, moveCaretToEnd } from '../editor/ComposerDocument';
 
 /** The values an opener passes; what it leaves out takes the default of `composerFields`. */
@@ -143,6 +144,5 @@ export interface Recipient {
 export function pickPmRecipient(entries: readonly RecipientEntry[]): Recipient {
   const first = entries[0];
   if (first === undefined) return { recipientId: 0, recipientName: '' };
-  const id = /^\d+$/.test(first.rawuserid.trim()) ? Number(first.rawuserid.trim()) : 0;
-  return { recipientId: Number.isSafeInteger(id) ? id : 0, recipientName: encodeBase64(encodeUtf8(first.value)) };
+  return { recipientId: idFrom(first.rawuserid), recipientName: encodeBase64(encodeUtf8(first.value)) };
 }
