@@ -10,6 +10,7 @@ import { basename, dirname, join } from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { FailRule } from './control';
+import type { UploadedAttachment } from './state';
 import { contentTypeFor, fileUnder, sendFile } from './files';
 
 /** Paths the CDN answers. The web build's fallback page must leave them alone. */
@@ -27,6 +28,16 @@ export interface CdnDeps {
   takeRule(path: string): FailRule | undefined;
   /** Applies a rule; true when the rule answered (or dropped) the request. */
   applyRule(rule: FailRule, req: FastifyRequest, reply: FastifyReply): Promise<boolean>;
+  /** A picture taken by `addattach` during the run, by its attachment id. */
+  uploaded?(id: number): UploadedAttachment | undefined;
+}
+
+/** Answers a picture that `addattach` took; false when the id names none. */
+export function answerUploaded(reply: FastifyReply, id: string, uploaded: CdnDeps['uploaded']): boolean {
+  const picture = /^\d{1,12}$/.test(id) ? uploaded?.(Number(id)) : undefined;
+  if (!picture) return false;
+  reply.type(picture.mimetype || 'application/octet-stream').header('cache-control', 'public, max-age=3600').send(picture.data);
+  return true;
 }
 
 export interface PictureInfo {
@@ -165,6 +176,7 @@ export function registerCdnRoutes(app: FastifyInstance, deps: CdnDeps): void {
   // Attachments of every site live at one CDN path: /forums/attachment/<id>.
   app.get('/forums/attachment/:id', async (req, reply) => {
     if (await ruled(req, reply)) return reply;
+    if (answerUploaded(reply, (req.params as { id: string }).id, deps.uploaded)) return reply;
     const file = await attachmentFile(deps.picturesDir, (req.params as { id: string }).id);
     if (!file) {
       reply.callNotFound();

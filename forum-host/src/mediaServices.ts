@@ -11,7 +11,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { FailRule } from './control';
 import { escapeHtml } from './envelope';
-import { attachmentFile } from './cdn';
+import { answerUploaded, attachmentFile, type CdnDeps } from './cdn';
 import { sendFile } from './files';
 import type { SeedTweet, SeedVideo } from './seed';
 
@@ -112,16 +112,23 @@ function playerPage(video: SeedVideo, query: URLSearchParams): string {
 /**
  * The forum's own attachment page: a download of it (a picture of a post
  * whose address names the forum host rather than the CDN) gets the file; a
- * browser's navigation to it gets the app, which shows the page itself.
+ * browser's navigation to it, or any request that asks for HTML, gets the
+ * app, which shows the page itself.
  * Its downloads follow the CDN's rules ("cdn", "cdn:/forums/attachment.php"),
  * so a test that slows every picture down slows these too.
  */
-export function registerAttachmentPage(app: FastifyInstance, deps: Pick<MediaServiceDeps, 'picturesDir' | 'takeRule' | 'applyRule'>): void {
+export function registerAttachmentPage(
+  app: FastifyInstance,
+  deps: Pick<MediaServiceDeps, 'picturesDir' | 'takeRule' | 'applyRule'> & Pick<CdnDeps, 'uploaded'>,
+): void {
   app.get('/forums/attachment.php', async (req, reply) => {
     const rule = deps.takeRule(pathOf(req));
     if (rule !== undefined && (await deps.applyRule(rule, req, reply))) return reply;
-    const navigation = String(req.headers['sec-fetch-mode'] ?? '').toLowerCase() === 'navigate';
-    const file = navigation ? undefined : await attachmentFile(deps.picturesDir, queryOf(req).get('attachmentid') ?? '');
+    const navigation =
+      String(req.headers['sec-fetch-mode'] ?? '').toLowerCase() === 'navigate' || /\btext\/html\b/i.test(String(req.headers.accept ?? ''));
+    const id = queryOf(req).get('attachmentid') ?? '';
+    if (!navigation && answerUploaded(reply, id, deps.uploaded)) return reply;
+    const file = navigation ? undefined : await attachmentFile(deps.picturesDir, id);
     if (!file) {
       reply.callNotFound();
       return reply;

@@ -263,12 +263,14 @@ export async function startForumHost(opts: ForumHostOptions = {}): Promise<Forum
 
   registerCdnRoutes(app, {
     picturesDir,
+    uploaded: (id) => state.uploadedAttachments.get(id),
     takeRule: (path) => control.takeCdnRule(path),
     applyRule: (rule, req, reply) => applyRule(rule, req, reply, exchangeOf(req), sleep),
   });
 
   registerAttachmentPage(app, {
     picturesDir,
+    uploaded: (id) => state.uploadedAttachments.get(id),
     takeRule: (path) => control.takeCdnRule(path),
     applyRule: (rule, req, reply) => applyRule(rule, req, reply, exchangeOf(req), sleep),
   });

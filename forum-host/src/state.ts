@@ -117,7 +117,26 @@ export interface HostState {
   writeRefusal: string | null;
   /** The next this many uploads are refused and nothing is kept of them (a test switch). */
   failingUploads: number;
+  /** Pictures taken by `addattach`, by their new attachment id, served like the seeded attachments. */
+  uploadedAttachments: Map<number, UploadedAttachment>;
+  /** `attachment.php?do=deleteattachment` calls, in the order they came (refused ones too). */
+  attachmentDeletions: AttachmentDeletion[];
 }
+
+/** A picture the host took, kept for the rest of the run. */
+export interface UploadedAttachment {
+  data: Buffer;
+  mimetype: string;
+}
+
+export interface AttachmentDeletion {
+  memberId: number;
+  attachmentId: number;
+  deleted: boolean;
+}
+
+/** The id the first picture taken by `addattach` gets (seeded attachments stay below it). */
+export const FIRST_UPLOADED_ATTACHMENT_ID = 90001;
 
 /** One upload as the host received it. */
 export interface ReceivedUpload {
@@ -130,6 +149,8 @@ export interface ReceivedUpload {
   bytes: number;
   /** False when it was refused (no member, no such post, no file, or the test switch). */
   accepted: boolean;
+  /** The attachment id it was given; 0 when it was refused. */
+  attachmentId: number;
   at: number;
 }
 
@@ -173,6 +194,8 @@ export function buildState(seed: Seed, nowSeconds = Math.floor(Date.now() / 1000
     uploads: [],
     writeRefusal: null,
     failingUploads: 0,
+    uploadedAttachments: new Map(),
+    attachmentDeletions: [],
     ...memberBrowsingState(copy.members, copy.threads),
   };
 }

@@ -207,6 +207,9 @@ function saveBytes(file: string, bytes: Buffer): void {
 }
 saveBytes('attachments/12345.jpg', encodeJpeg(scene(640, 360, 'garage', pal(4), 300)));
 save('attachments/12346.png', scene(480, 320, 'track', pal(2), 301));
+// Two small pictures of a post to edit (attachments 11 and 12): a photo and a picture.
+saveBytes('attachments/11.jpg', encodeJpeg(scene(320, 200, 'engine', pal(5), 302)));
+save('attachments/12.png', scene(240, 160, 'desert', pal(3), 303));
 saveBytes(
   'attachments/12347.pdf',
   simplePdf('Gearloft parts list', ['Brake pads, front: 2 sets', 'DOT 4 brake fluid: 1 litre', 'Bleeder wrench, 8 mm']),

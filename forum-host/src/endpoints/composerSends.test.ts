@@ -141,7 +141,7 @@ describe('attachment addattach', () => {
     const pid = String(outcome.newpostid);
     expect(await upload(demo, { pid }, { name: 'img-1.jpg', bytes: Buffer.from('jpegbytes') })).toEqual({ success: 1 });
     expect(t.host.control.state.uploads).toEqual([
-      { memberId: 3, postId: outcome.newpostid, filename: 'img-1.jpg', mimetype: 'image/jpeg', bytes: 9, accepted: true, at: expect.any(Number) },
+      { memberId: 3, postId: outcome.newpostid, filename: 'img-1.jpg', mimetype: 'image/jpeg', bytes: 9, accepted: true, attachmentId: 90001, at: expect.any(Number) },
     ]);
   });
 
@@ -169,5 +169,42 @@ describe('attachment addattach', () => {
     const file = { name: 'a.jpg', bytes: Buffer.from('x') };
     expect([await upload(demo, { pid: demoPost }, file), await upload(demo, { pid: demoPost }, file)]).toEqual([{ success: 0 }, { success: 1 }]);
     expect(t.host.control.state.uploads.map((u) => u.accepted)).toEqual([false, true]);
+  });
+});
+
+describe('attachment limits, deletions and the pictures taken', () => {
+  test('attachmentlimits answers the JPEG limits', async () => {
+    expect((await t.api('attachment.php?do=attachmentlimits')).appData).toEqual({ attachmentlimits: { jpg: { width: 2300, height: 1500, size: 6000000 } } });
+  });
+
+  test('an accepted upload joins the post and is served by its new id on the CDN and the forum page; HTML asks get the app', async () => {
+    const demo = await t.signIn('demo', 'demo');
+    const [outcome] = (await t.api('threadpost.php?do=newthreadpost', demo, { tid: '5', thetitle: '', themessage: b64('Pics'), type: '0' })).appData;
+    const bytes = Buffer.from('picture bytes');
+    expect(await upload(demo, { pid: String(outcome.newpostid) }, { name: 'img-1.jpg', bytes })).toEqual({ success: 1 });
+    const shown = (await lastPost(5)) as { attachments?: number[] };
+    expect(shown.attachments).toEqual([90001]);
+    for (const path of ['/forums/attachment/90001', '/forums/attachment.php?attachmentid=90001']) {
+      const res = await httpRequest(`${t.host.origin}${path}`);
+      expect([res.status, res.headers['content-type'], res.body.equals(bytes)]).toEqual([200, 'image/jpeg', true]);
+    }
+    const page = await httpRequest(`${t.host.origin}/forums/attachment.php?attachmentid=90001`, { headers: { accept: 'text/html,application/xhtml+xml,*/*;q=0.8' } });
+    expect(page.body.equals(bytes)).toBe(false);
+  });
+
+  test('deleteattachment takes the picture off the author\'s post; a guest and another member get success 0', async () => {
+    const demo = await t.signIn('demo', 'demo');
+    const post = t.host.control.state.threads.flatMap((th) => th.posts).find((p) => p.author === 3)!;
+    post.attachments = [11, 12];
+    const carla = await t.signIn('CoupeCarla', 'velora22');
+    const del = async (who: Who, id: string) => (await t.api('attachment.php?do=deleteattachment', who, { attachmentid: id })).appData;
+    expect([await del({}, '11'), await del(carla, '11'), await del(demo, '11'), await del(demo, '11')]).toEqual([
+      { success: 0 },
+      { success: 0 },
+      { success: 1 },
+      { success: 0 },
+    ]);
+    expect(post.attachments).toEqual([12]);
+    expect(t.host.control.state.attachmentDeletions.map((d) => d.deleted)).toEqual([false, false, true, false]);
   });
 });

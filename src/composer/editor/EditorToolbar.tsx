@@ -2,7 +2,7 @@
 // Quill's toolbar would (a set format is taken off again, a line format of
 // another value replaces it) and shows whether the caret's text has it.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { type ComponentProps, useState, useSyncExternalStore } from 'react';
+import { type ComponentProps, type ReactNode, useState, useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../core/ui';
@@ -39,9 +39,11 @@ function useSurfaceVersion(surface: EditorSurface): number {
 export interface EditorToolbarProps {
   readonly surface: EditorSurface;
   readonly colors: EditorColors;
+  /** The composer's picture button, at the row's right end; none where the composer has no pictures. */
+  readonly pictureButton?: ReactNode;
 }
 
-export function EditorToolbar({ surface, colors }: EditorToolbarProps) {
+export function EditorToolbar({ surface, colors, pictureButton }: EditorToolbarProps) {
   useSurfaceVersion(surface);
   const [menu, setMenu] = useState<OpenMenu>(null);
   const formats = surface.getFormats();
@@ -67,7 +69,8 @@ export function EditorToolbar({ surface, colors }: EditorToolbarProps) {
 
   return (
     <View testID="editor-toolbar">
-      <ScrollView horizontal keyboardShouldPersistTaps="always" showsHorizontalScrollIndicator={false} accessibilityRole="toolbar">
+      <View style={styles.row}>
+      <ScrollView horizontal keyboardShouldPersistTaps="always" showsHorizontalScrollIndicator={false} accessibilityRole="toolbar" style={styles.tools}>
         {buttons.map((button) => (
           <Pressable
             key={button.key}
@@ -83,6 +86,8 @@ export function EditorToolbar({ surface, colors }: EditorToolbarProps) {
           </Pressable>
         ))}
       </ScrollView>
+      {pictureButton ?? null}
+      </View>
       {menu === 'size' ? (
         <ChoiceMenu
           testID="editor-menu-size"
@@ -146,6 +151,8 @@ function ChoiceMenu({ testID, label, entries, colors }: { testID: string; label:
 }
 
 const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  tools: { flex: 1 },
   tool: { paddingHorizontal: 6, paddingVertical: 8, alignItems: 'center', justifyContent: 'center' },
   menu: { flexDirection: 'row', flexWrap: 'wrap', borderRadius: 10, paddingHorizontal: 6, paddingVertical: 4, marginHorizontal: 4, marginBottom: 4 },
   menuEntry: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingVertical: 6 },

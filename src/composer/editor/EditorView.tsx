@@ -2,7 +2,7 @@
 // area, in the theme's colours. Which text area depends on the surface: the
 // editor page (Quill) for the surface of `createEditorSurface`, the plain
 // text field for the headless one.
-import { useMemo } from 'react';
+import { type ReactNode, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useTheme } from '../../core/theme';
@@ -26,9 +26,11 @@ export interface EditorViewProps {
   readonly surface: EditorSurface;
   /** What a screen reader calls the text area. */
   readonly label?: string;
+  /** Shown at the toolbar's right end. */
+  readonly pictureButton?: ReactNode;
 }
 
-export function EditorView({ surface, label = EDITOR_LABEL }: EditorViewProps) {
+export function EditorView({ surface, label = EDITOR_LABEL, pictureButton }: EditorViewProps) {
   const theme = useTheme().colors;
   const colors = useMemo(() => editorColorsFrom(theme), [theme]);
   let pane = null;
@@ -36,7 +38,7 @@ export function EditorView({ surface, label = EDITOR_LABEL }: EditorViewProps) {
   else if (surface instanceof BridgedEditorSurface) pane = <EditorPane surface={surface} label={label} colors={colors} />;
   return (
     <View testID="editor-view" style={styles.column}>
-      <EditorToolbar surface={surface} colors={colors} />
+      <EditorToolbar surface={surface} colors={colors} pictureButton={pictureButton} />
       <View style={[styles.frame, { borderColor: colors.frame, backgroundColor: colors.ground }]}>{pane}</View>
     </View>
   );

@@ -17,6 +17,7 @@ import { idFrom } from '../send/transmitOperations';
 import { decodeForumText } from '../../core/text';
 import { useTheme } from '../../core/theme';
 import { AppText, AppTextInput, cssColor, SheetCloseButton, textStyleOf } from '../../core/ui';
+import { AttachmentPictureButton } from '../attachments/AttachmentPictureButton';
 import { type ComposerDocument, moveCaretToEnd } from '../editor/ComposerDocument';
 import type { EditorSurface } from '../editor/EditorSurface';
 import { createEditorSurface, EditorView } from '../editor/EditorView';
@@ -334,7 +335,18 @@ export function ComposerScreen({
         />
       ) : null}
       <View style={styles.editorArea}>
-        <EditorView surface={surface} />
+        <EditorView
+          surface={surface}
+          pictureButton={
+            rows.picture ? (
+              <AttachmentPictureButton
+                attachmentsKey={attachmentsKey}
+                attachmentLimits={() => live.current.attachmentLimits}
+                fetchesPostPictures={fields.mode === ComposerMode.editreply && fields.postAttachmentIds.length > 0}
+              />
+            ) : undefined
+          }
+        />
         {clippedQuotes !== null ? (
           <View testID="long-quote-bar" style={[styles.quoteBar, { backgroundColor: cssColor(colors.snackBarBackground) }]}>
             <AppText style={[styles.quoteBarText, { color: cssColor(colors.snackBarText) }]}>{LONG_QUOTE_CLIPPED}</AppText>

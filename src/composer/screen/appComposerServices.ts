@@ -2,6 +2,9 @@
 // opener). Each part of the app that takes over one of them puts its own
 // entry after the defaults, one line each, so the screen itself never
 // changes when a service arrives.
+import { rootContainer } from '../../core/state';
+import { downloadPostAttachments } from '../attachments/downloadImageToTempFile';
+import { getAttachmentLimits } from '../attachments/attachmentLimits';
 import { insertMultiQuotes, insertQuotedMessage } from '../quotes';
 import { transmitReply } from '../send/transmitReply';
 import { type ComposerServices, harmlessComposerServices } from './composerServices';
@@ -12,5 +15,7 @@ export function appComposerServices(): ComposerServices {
     transmitReply: (snapshot, controls) => transmitReply(snapshot, controls),
     insertMultiQuotes: (document, threadId) => insertMultiQuotes(document, threadId),
     insertQuotedMessage: (document, quotedHtml, authorName) => void insertQuotedMessage(document, quotedHtml, authorName),
+    getAttachmentLimits: () => getAttachmentLimits(),
+    downloadPostAttachments: (ids, attachmentsKey, isMounted) => void downloadPostAttachments(ids, attachmentsKey, isMounted, rootContainer()),
   };
 }

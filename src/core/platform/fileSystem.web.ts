@@ -3,23 +3,13 @@
 // object URLs. The browser's own HTTP cache still spares repeat downloads
 // after a reload.
 import { DownloadError, FileMoveError, type DownloadedFile, type DownloadProgress, type FileSystemLayer } from './fileSystemTypes';
+import { forgetWebFile, webFiles } from './webFileStore';
 
 export { DownloadError, FileMoveError, type DownloadedFile, type DownloadProgress, type FileSystemLayer } from './fileSystemTypes';
 
-interface MemoryEntry {
-  blob?: Blob;
-  text?: string;
-  objectUrl?: string;
-}
-
-const files = new Map<string, MemoryEntry>();
+const files = webFiles;
 const folders = new Set<string>();
-
-function forget(path: string): void {
-  const entry = files.get(path);
-  if (entry?.objectUrl) URL.revokeObjectURL(entry.objectUrl);
-  files.delete(path);
-}
+const forget = forgetWebFile;
 
 async function readBody(response: Response, onProgress?: (progress: DownloadProgress) => void): Promise<Blob> {
   const totalBytes = Number(response.headers.get('content-length')) || 0;

@@ -18,6 +18,8 @@ import { deviceSelectionHaptics, type SelectionHapticsLayer } from './selectionH
 import { deviceGeocoding, type GeocodingLayer } from './geocoding';
 import { deviceClipboard, type ClipboardLayer } from './clipboard';
 import { deviceAvatarPicker, type AvatarPickerLayer } from './avatarPicker';
+import { deviceImagePicker, type ImagePickerLayer } from './imagePicker';
+import { deviceImageManipulator, type ImageManipulatorLayer } from './imageManipulator';
 
 export interface PlatformLayers {
   appInfo: AppInfoLayer;
@@ -37,6 +39,8 @@ export interface PlatformLayers {
   geocoding: GeocodingLayer;
   clipboard: ClipboardLayer;
   avatarPicker: AvatarPickerLayer;
+  imagePicker: ImagePickerLayer;
+  imageManipulator: ImageManipulatorLayer;
 }
 
 const layers: PlatformLayers = {
@@ -57,6 +61,8 @@ const layers: PlatformLayers = {
   geocoding: deviceGeocoding,
   clipboard: deviceClipboard,
   avatarPicker: deviceAvatarPicker,
+  imagePicker: deviceImagePicker,
+  imageManipulator: deviceImageManipulator,
 };
 
 export function platform(): Readonly<PlatformLayers> {
