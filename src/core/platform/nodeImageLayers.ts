@@ -20,28 +20,17 @@ export interface NodeImagePicker extends ImagePickerLayer {
   readonly answers: StandInGalleryAnswer[];
   /** How many times the gallery was opened. */
   opened: number;
-  /** While set, each pick waits until the test calls the returned release. */
-  holdOpen(): () => void;
+  /** Asked as the gallery opens; a promise it returns holds the gallery open until it settles. */
+  beforePick?: () => Promise<void> | undefined;
 }
 
 export function nodeImagePicker(): NodeImagePicker {
-  let gate: Promise<void> | null = null;
   const picker: NodeImagePicker = {
     answers: [],
     opened: 0,
-    holdOpen: () => {
-      let release = () => {};
-      gate = new Promise<void>((done) => {
-        release = () => {
-          gate = null;
-          done();
-        };
-      });
-      return release;
-    },
     async pickImages() {
       picker.opened += 1;
-      if (gate) await gate;
+      await picker.beforePick?.();
       const answer = picker.answers.shift() ?? 'cancel';
       if (answer === 'cancel') return [];
       if (answer === 'deny') throw new PictureAccessError('no access to the gallery');
@@ -62,6 +51,8 @@ export interface NodeImageManipulator extends ImageManipulatorLayer {
   readonly passes: JpegPass[];
   /** The next writes fail as an undecodable picture would. */
   failWrites: boolean;
+  /** Asked before each pass with its number (from 0); a promise it returns holds the pass until it settles. */
+  beforePass?: (index: number) => Promise<void> | undefined;
 }
 
 export function nodeImageManipulator(): NodeImageManipulator {
@@ -69,6 +60,7 @@ export function nodeImageManipulator(): NodeImageManipulator {
     passes: [],
     failWrites: false,
     async writeJpeg(source, target, options) {
+      await layer.beforePass?.(layer.passes.length);
       if (layer.failWrites) throw new Error('the picture could not be decoded');
       const bytes = await encodeOnWorker({ source, target, ...options, quality: Math.max(0, Math.min(100, Math.round(options.quality))) });
       layer.passes.push({ ...options, source, target, bytes });
