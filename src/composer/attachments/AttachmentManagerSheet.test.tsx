@@ -104,6 +104,18 @@ describe('adding pictures', () => {
     expect(world.container.read(uploadProgressProvider)).toBe(0);
     expect(items()[0]!.img).toBe(world.manipulator.passes.at(-1)!.target);
   });
+
+  test('a picture that cannot be re-encoded closes the loader and shows the notice; the pictures before it stay', async () => {
+    const fine = galleryFile(world, 'fine.png', pngPicture(10, 10));
+    const broken = galleryFile(world, 'broken.heic', pngPicture(10, 10));
+    world.picker.answers.push({ files: [fine, broken] });
+    world.manipulator.failWrites = true;
+    showSheet(true);
+    expect(await screen.findByText(PICK_ERROR_TEXT)).toBeTruthy();
+    await waitFor(() => expect(screen.queryByText(IMAGE_PROCESSING_TEXT)).toBeNull());
+    expect([items(), world.container.read(uploadProgressProvider)]).toEqual([[{ img: fine }], 0]);
+    expect(screen.getByRole('button', { name: ADD_ATTACHMENT })).toBeTruthy();
+  });
 });
 
 describe('removing pictures', () => {

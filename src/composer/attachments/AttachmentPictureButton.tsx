@@ -32,35 +32,32 @@ export function AttachmentPictureButton({ attachmentsKey, attachmentLimits, fetc
     setSheetOpened(true);
     void openAttachmentManager({ attachmentsKey, attachmentLimits: attachmentLimits(), pickAtOnce: count === 0 });
   };
+  // The count and the mark sit over the button, not in it: its name is the words it shows.
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label.replace(/\n/g, ' ')}
-      onPress={onPress}
-      style={styles.button}
-      testID="composer-picture-button"
-    >
-      <View>
+    <View>
+      <Pressable accessibilityRole="button" accessibilityLabel={label.replace(/\n/g, ' ')} onPress={onPress} style={styles.button} testID="composer-picture-button">
         <MaterialIcons name="add-photo-alternate" size={24} color={ink} />
-        {count > 0 ? (
-          <View style={[styles.badge, { backgroundColor: cssColor(colors.tabBarBadgeFill) }]} testID="composer-picture-count">
-            <AppText style={[styles.badgeText, { color: cssColor(colors.tabBarBadgeText) }]}>{count}</AppText>
-          </View>
-        ) : null}
-        {fetchesPostPictures && !sheetOpened && count === 0 ? (
-          <ActivityIndicator size="small" color={ink} style={styles.fetching} testID="composer-picture-fetching" />
-        ) : null}
-      </View>
-      <AppText style={[count === 0 ? styles.addLabel : styles.manageLabel, { color: ink }]}>{label}</AppText>
-    </Pressable>
+        <AppText style={[count === 0 ? styles.addLabel : styles.manageLabel, { color: ink }]}>{label}</AppText>
+      </Pressable>
+      {count > 0 ? (
+        <View pointerEvents="none" style={[styles.badge, { backgroundColor: cssColor(colors.tabBarBadgeFill) }]} testID="composer-picture-count">
+          <AppText accessibilityLabel={`${count} listed`} style={[styles.badgeText, { color: cssColor(colors.tabBarBadgeText) }]}>
+            {count}
+          </AppText>
+        </View>
+      ) : null}
+      {fetchesPostPictures && !sheetOpened && count === 0 ? (
+        <ActivityIndicator size="small" color={ink} style={styles.fetching} testID="composer-picture-fetching" />
+      ) : null}
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   button: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 6 },
-  badge: { position: 'absolute', top: -4, right: -8, minWidth: 16, height: 16, borderRadius: 8, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 3 },
+  badge: { position: 'absolute', top: 0, left: 22, minWidth: 16, height: 16, borderRadius: 8, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 3 },
   badgeText: { fontSize: 10, fontWeight: '700' },
-  fetching: { position: 'absolute', top: -6, right: -10, transform: [{ scale: 0.6 }] },
+  fetching: { position: 'absolute', top: -2, left: 20, transform: [{ scale: 0.6 }] },
   addLabel: { fontSize: 16, lineHeight: 18 },
   manageLabel: { fontSize: 14, lineHeight: 15 },
 });
