@@ -4,7 +4,7 @@
 import { valueFamilyProvider } from '../../core/state';
 
 export interface AttachmentItem {
-  /** The picture file: its path on the device, or its name on the web build. */
+  /** The picture file: its path on the device, or the file layer's key on the web build (its last segment is the file name). */
   readonly img: string;
   /** The picture's bytes on the web build, where there is no file path to read. */
   readonly file?: Blob;
