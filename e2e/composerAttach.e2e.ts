@@ -37,7 +37,7 @@ test('a picture attached to a reply goes up with it and shows in the new post', 
 
   await expect.poll(() => host.control.state.uploads.map((u) => [u.filename, u.bytes, u.accepted])).toStrictEqual([['12.png', statSync(PICTURE).size, true]]);
   const sent = host.control.state.threads.find((t) => t.id === 13)!.posts.at(-1)!;
-  expect(sent.attachments).toStrictEqual([host.control.state.uploads[0]!.attachmentId]);
+  expect(sent.attachments).toStrictEqual([...host.control.state.uploadedAttachments.keys()]);
 
   await page.getByRole('button', { name: 'VIEW POST' }).click();
   const newPost = page.locator(`#thread-post-${sent.id}`);

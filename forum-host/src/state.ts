@@ -149,8 +149,6 @@ export interface ReceivedUpload {
   bytes: number;
   /** False when it was refused (no member, no such post, no file, or the test switch). */
   accepted: boolean;
-  /** The attachment id it was given; 0 when it was refused. */
-  attachmentId: number;
   at: number;
 }
 

@@ -34,9 +34,8 @@ export const attachment: Endpoint = {
         state.failingUploads -= 1;
         accepted = false;
       }
-      let attachmentId = 0;
       if (accepted && post && file) {
-        attachmentId = FIRST_UPLOADED_ATTACHMENT_ID + state.uploadedAttachments.size;
+        const attachmentId = FIRST_UPLOADED_ATTACHMENT_ID + state.uploadedAttachments.size;
         state.uploadedAttachments.set(attachmentId, { data: file.data, mimetype: file.mimetype });
         post.attachments = [...(post.attachments ?? []), attachmentId];
       }
@@ -47,7 +46,6 @@ export const attachment: Endpoint = {
         mimetype: file?.mimetype ?? '',
         bytes: file?.data.length ?? 0,
         accepted,
-        attachmentId,
         at: nowSeconds(),
       });
       return { appData: { success: accepted ? 1 : 0 } };

@@ -141,7 +141,7 @@ describe('attachment addattach', () => {
     const pid = String(outcome.newpostid);
     expect(await upload(demo, { pid }, { name: 'img-1.jpg', bytes: Buffer.from('jpegbytes') })).toEqual({ success: 1 });
     expect(t.host.control.state.uploads).toEqual([
-      { memberId: 3, postId: outcome.newpostid, filename: 'img-1.jpg', mimetype: 'image/jpeg', bytes: 9, accepted: true, attachmentId: 90001, at: expect.any(Number) },
+      { memberId: 3, postId: outcome.newpostid, filename: 'img-1.jpg', mimetype: 'image/jpeg', bytes: 9, accepted: true, at: expect.any(Number) },
     ]);
   });
 
