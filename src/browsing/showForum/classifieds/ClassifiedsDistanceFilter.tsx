@@ -51,7 +51,7 @@ function DistanceWheel({ startIndex, onPick, onClose }: WheelProps) {
   };
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => choose(distanceAtOffset(event.nativeEvent.contentOffset.y));
   return (
-    <Modal transparent animationType="slide" statusBarTranslucent onRequestClose={onClose} visible>
+    <Modal transparent animationType="slide" statusBarTranslucent onRequestClose={onClose} visible aria-label="Distance">
       <View style={styles.popup}>
         <Pressable style={StyleSheet.absoluteFill} accessibilityRole="button" accessibilityLabel="Close distance picker" onPress={onClose} testID="classifieds-distance-barrier" />
         <View style={[styles.wheelBox, { backgroundColor: cssColor(colors.classifiedsWheelGround), paddingBottom: insets.bottom }]} testID="classifieds-distance-wheel">

@@ -83,7 +83,7 @@ export function ClassifiedsFilterBar({ modelKey }: { modelKey: string }) {
         <AppText style={[styles.buttonText, { color: cssColor(colors.classifiedsFilterButtonText) }]}>{FILTERS_LABEL}</AppText>
       </Pressable>
       {shownAt !== null ? (
-        <Modal transparent visible animationType="none" statusBarTranslucent onRequestClose={close}>
+        <Modal transparent visible animationType="none" statusBarTranslucent onRequestClose={close} aria-label="Filters">
           <View
             style={StyleSheet.absoluteFill}
             testID="classifieds-filter-barrier"
