@@ -5,7 +5,9 @@
 // reply). Clearing the place puts the distance back to 25 miles.
 import { useRef, useState } from 'react';
 import {
+  KeyboardAvoidingView,
   Modal,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -52,7 +54,8 @@ function DistanceWheel({ startIndex, onPick, onClose }: WheelProps) {
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => choose(distanceAtOffset(event.nativeEvent.contentOffset.y));
   return (
     <Modal transparent animationType="slide" statusBarTranslucent onRequestClose={onClose} visible aria-label="Distance">
-      <View style={styles.popup}>
+      {/* An open keyboard pushes the wheel up rather than covering it. */}
+      <KeyboardAvoidingView style={styles.popup} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
         <Pressable style={StyleSheet.absoluteFill} accessibilityRole="button" accessibilityLabel="Close distance picker" onPress={onClose} testID="classifieds-distance-barrier" />
         <View style={[styles.wheelBox, { backgroundColor: cssColor(colors.classifiedsWheelGround), paddingBottom: insets.bottom }]} testID="classifieds-distance-wheel">
           <View pointerEvents="none" style={[styles.line, { borderColor: cssColor(colors.classifiedsFieldGround) }]} />
@@ -66,6 +69,7 @@ function DistanceWheel({ startIndex, onPick, onClose }: WheelProps) {
             showsVerticalScrollIndicator={false}
             scrollEventThrottle={16}
             onScroll={onScroll}
+            testID="classifieds-distance-list"
             accessibilityRole="radiogroup"
             accessibilityLabel="Distance"
           >
@@ -88,7 +92,7 @@ function DistanceWheel({ startIndex, onPick, onClose }: WheelProps) {
             ))}
           </ScrollView>
         </View>
-      </View>
+      </KeyboardAvoidingView>
     </Modal>
   );
 }

@@ -191,15 +191,24 @@ describe('what the controls send', () => {
     // Within 150 miles of Beverly Hills: the intercooler wanted in Los Angeles and the car in San Diego.
     await waitFor(() => expect(cardIds().sort()).toEqual([82, 88]));
 
-    fireEvent.press(screen.getByTestId('classifieds-distance-10'));
+    // Turning the wheel: each entry that comes under its line reloads.
+    fireEvent.scroll(screen.getByTestId('classifieds-distance-list'), { nativeEvent: { contentOffset: { x: 0, y: 7 * 36 + 5 } } });
     await requested(4);
+    expect(lastQuery()?.classifiedslocationrad).toBe('1000');
+    fireEvent.press(screen.getByTestId('classifieds-distance-10'));
+    await requested(5);
     expect(lastQuery()).toEqual({ do: 'showforum', fid: '11', thispage: '1' });
     fireEvent.press(screen.getByTestId('classifieds-distance-barrier'));
     await waitFor(() => expect(screen.queryByTestId('classifieds-distance-wheel')).toBeNull());
     expect(screen.getByTestId('classifieds-distance-text').props.children).toBe('Unlimited');
+    // Opened again, the wheel stands on the distance chosen.
+    fireEvent.press(screen.getByTestId('classifieds-distance-button'));
+    expect((await screen.findByTestId('classifieds-distance-10')).props.accessibilityState).toMatchObject({ checked: true });
+    fireEvent.press(screen.getByTestId('classifieds-distance-barrier'));
+    await waitFor(() => expect(screen.queryByTestId('classifieds-distance-wheel')).toBeNull());
 
     fireEvent.press(screen.getByTestId('classifieds-location-clear'));
-    await requested(5);
+    await requested(6);
     expect(screen.getByTestId('classifieds-distance-text').props.children).toBe('25 miles');
     expect(screen.getByTestId('classifieds-location').props.value).toBe('');
     expect(lastQuery()).toEqual({ do: 'showforum', fid: '11', thispage: '1' });
