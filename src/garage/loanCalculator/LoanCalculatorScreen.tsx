@@ -10,7 +10,7 @@ import { popCurrentRoute } from '../../core/navigation';
 import { fontSizes, radii, space, useTheme } from '../../core/theme';
 import { AppIcon, AppText, AppTextInput, cssColor, MaterialIconPoints } from '../../core/ui';
 import { formatMoney, formatMoneyInput, readDecimal, readMoney, recomputeLoan, resultsAreFinite, START_INPUTS, type LoanInputs, type LoanResults } from './loanMath';
-import { ThousandsInputFormatter, type FieldSelection } from './ThousandsInputFormatter';
+import { cursorAfterEdit, ThousandsInputFormatter, type FieldSelection } from './ThousandsInputFormatter';
 
 type InputName = keyof LoanInputs;
 
@@ -76,7 +76,7 @@ function InputField({ row, text, onText }: { row: InputRow; text: string; onText
       return;
     }
     // The edit happened at the cursor: it ends where the cursor was, moved by what was added or taken away.
-    const end = Math.min(edited.length, Math.max(0, selection.current.end + edited.length - text.length));
+    const end = cursorAfterEdit(text, selection.current, edited);
     const next = formatter.formatEditUpdate({ text, selection: selection.current }, { text: edited, selection: { start: end, end } });
     if (next.text !== edited) setPlaced(next.selection);
     selection.current = next.selection;

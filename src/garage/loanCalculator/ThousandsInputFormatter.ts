@@ -22,7 +22,7 @@ export class ThousandsInputFormatter {
     if (value === null) return previous;
     const text = formatMoneyInput(value);
     if (text === edited.text) return edited;
-    const cursor = Math.min(text.length, Math.max(0, edited.selection.end + text.length - edited.text.length));
+    const cursor = cursorAfterEdit(edited.text, edited.selection, text);
     return { text, selection: { start: cursor, end: cursor } };
   }
 }
