@@ -4,7 +4,7 @@ export {
   type ClassifiedItem,
 } from './classifiedItem';
 export { readClassifiedFieldsMap, withThreadId, type ClassifiedFieldsMap } from './classifiedFieldsMap';
-export { SAVE_FAILED, type ClassifiedThreadActions } from './classifiedItemEditorState';
+export { SAVE_FAILED, SAVE_UNCONFIRMED, type ClassifiedThreadActions } from './classifiedItemEditorState';
 export { ClassifiedThreadHeader, type ClassifiedThreadHeaderProps } from './ClassifiedThreadHeader';
 export { openNewClassifiedItem } from './openClassifiedItemEditor';
 export { updateClassifieds } from './updateClassifieds';
