@@ -46,7 +46,11 @@ test('the item sheet opens first in add mode, and the wanted item saved there is
   await waitFor(() => expect(screen.getByTestId('classified-editor-heading').props.children).toBe('Add classified\nitem'));
   fireEvent.press(screen.getByTestId('classified-editor-type-1'));
   fireEvent.press(screen.getByTestId('classified-editor-save'));
-  await waitFor(() => expect(overlayController.snapshot().every((entry) => entry.closing)).toBe(true));
+  // The sheet hands its item over once its closing transition has ended; each autosave tick shows what the composer holds.
+  await waitFor(async () => {
+    await act(() => clock.advance(1_000));
+    expect(overlayController.snapshot()).toEqual([]);
+  }, { timeout: 10_000 });
   await act(() => clock.advance(5_000));
   expect(saves.at(-1)?.classifiedFields).toEqual({
     threadid: 0,
@@ -65,7 +69,11 @@ test('a sheet closed without saving leaves the composer without an item', async 
   const { clock, saves } = showNewThread(true);
   await waitFor(() => expect(screen.getByTestId('classified-editor')).toBeTruthy());
   fireEvent.press(screen.getByTestId('classified-editor-close'));
-  await waitFor(() => expect(overlayController.snapshot().every((entry) => entry.closing)).toBe(true));
+  // The sheet hands its item over once its closing transition has ended; each autosave tick shows what the composer holds.
+  await waitFor(async () => {
+    await act(() => clock.advance(1_000));
+    expect(overlayController.snapshot()).toEqual([]);
+  }, { timeout: 10_000 });
   await act(() => clock.advance(5_000));
   expect(saves.at(-1)?.classifiedFields).toEqual({});
 });
