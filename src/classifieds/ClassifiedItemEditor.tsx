@@ -66,6 +66,7 @@ function Segments({ label, choices, value, onChoose, testID }: { label: string; 
               accessibilityRole="radio"
               accessibilityLabel={choice.label}
               accessibilityState={{ checked: chosen }}
+              aria-checked={chosen}
               onPress={() => onChoose(choice.value)}
               style={[styles.segment, chosen ? { backgroundColor: cssColor(colors.classifiedSegmentThumb) } : null]}
               testID={`${testID}-${choice.value}`}
