@@ -8,3 +8,4 @@ export { SAVE_FAILED, SAVE_UNCONFIRMED, type ClassifiedThreadActions } from './c
 export { ClassifiedThreadHeader, type ClassifiedThreadHeaderProps } from './ClassifiedThreadHeader';
 export { openNewClassifiedItem } from './openClassifiedItemEditor';
 export { updateClassifieds } from './updateClassifieds';
+export { forgetClassifiedLocations } from './useClassifiedLocation';

@@ -7,6 +7,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { SeedClassified } from '../../../forum-host/src/seed';
+import { forgetClassifiedLocations } from '../../classifieds';
 import { coordinatesKey } from '../../core/platform';
 import { ProviderScope, useSelect } from '../../core/state';
 import { AppOverlayHost, overlayController } from '../../core/ui';
@@ -49,6 +50,7 @@ const sheetClosing = () => overlayController.snapshot().length > 0 && overlayCon
 const text = (id: string) => screen.getByTestId(id).props.children as string;
 
 beforeEach(() => {
+  forgetClassifiedLocations();
   world.geocoding.places.set('90210', [BEVERLY_HILLS]);
   world.geocoding.placesAt.set(coordinatesKey(BEVERLY_HILLS.latitude, BEVERLY_HILLS.longitude), [
     { locality: 'Beverly Hills', administrativeArea: 'CA', postalCode: '90210' },
@@ -65,6 +67,18 @@ describe('what the header shows', () => {
     for (const chip of ['Or Best Offer', 'Willing to ship', 'Price includes shipping']) expect(screen.getByText(chip)).toBeTruthy();
     await waitFor(() => expect(text('classified-location')).toBe('Beverly Hills, CA (90210)'));
     expect(world.geocoding.requests).toEqual(['90210']);
+  });
+
+  test('the place is looked up once per location text: a reload with the same one asks nothing, a new one is looked up', async () => {
+    await showAd({});
+    await waitFor(() => expect(text('classified-location')).toBe('Beverly Hills, CA (90210)'));
+    const model = world.container.read(threadModelProvider(HASH));
+    await model.threadDataRemote(world.container);
+    expect(text('classified-location')).toBe('Beverly Hills, CA (90210)');
+    world.host.control.state.threads.find((t) => t.id === 86)!.classified!.location = '00000';
+    await model.threadDataRemote(world.container);
+    await waitFor(() => expect(text('classified-location')).toBe('00000'));
+    expect(world.geocoding.requests).toEqual(['90210', '00000']);
   });
 
   test('the place shows "Loading..." until its lookup has answered', async () => {
