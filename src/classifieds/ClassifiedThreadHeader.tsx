@@ -61,8 +61,7 @@ export function ClassifiedThreadHeader({ title, item, threadAuthorId, threadId, 
         {CLASSIFIEDS_HEADING}
       </AppText>
       <View style={[styles.card, { backgroundColor: cssColor(colors.classifiedCard) }]}>
-        <AppText style={[statusStyle, sold ? styles.italic : null]} testID="classified-status"
-        >
+        <AppText style={[statusStyle, sold ? styles.italic : null]} testID="classified-status">
           {status}
         </AppText>
         <View style={styles.titleRow}>
