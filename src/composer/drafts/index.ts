@@ -1,0 +1,2 @@
+// The composer's drafts: the write of the open text and the drafts page.
+export { saveDraft } from './saveDraft';
