@@ -52,7 +52,7 @@ function DraftCard<D extends SavedDraft>({ draft, heading, onOpen, onDelete }: D
         <Pressable
           testID={testId}
           accessibilityRole="button"
-          accessibilityLabel={heading !== '' ? `${heading}, ${draft.plainText}` : draft.plainText}
+          // Named by its two lines, so what a screen reader says is what is shown.
           onPress={() => onOpen(draft)}
           style={[styles.card, { backgroundColor: cssColor(colors.memberPostGround) }]}
         >

@@ -56,6 +56,17 @@ function wholeNumber(value: unknown): number | null {
   return null;
 }
 
+interface DraftWritesProbe {
+  /** Draft rows written (inserted or rewritten) since the page loaded. */
+  writes(): number;
+}
+
+// Browser tests wait for an autosave, which shows nothing, through this count.
+let draftWrites = 0;
+if (process.env.EXPO_PUBLIC_E2E === '1') {
+  (globalThis as { __E2E_DRAFTS__?: DraftWritesProbe }).__E2E_DRAFTS__ = { writes: () => draftWrites };
+}
+
 /** The id or number as given when it is a whole number; a write with anything else is refused before it reaches SQL. */
 function boundWhole(value: number, what: string): number {
   if (!Number.isSafeInteger(value)) throw new Error(`${what} is not a whole number`);
@@ -234,6 +245,7 @@ export class DraftsDatabase extends ChangeNotifier {
     const db = await this.openLocalDatabase();
     const result = await db.runAsync(sql, values());
     this.lastDraftId = result.lastInsertRowId;
+    draftWrites += 1;
     await this.reloadLogged(table, reload);
     return result.lastInsertRowId;
   }
@@ -241,6 +253,7 @@ export class DraftsDatabase extends ChangeNotifier {
   private async updateIn(table: DraftTable, sql: string, values: () => SqlValue[], reload: () => Promise<void>): Promise<boolean> {
     const db = await this.openLocalDatabase();
     const result = await db.runAsync(sql, values());
+    if (result.changes > 0) draftWrites += 1;
     await this.reloadLogged(table, reload);
     return result.changes > 0;
   }
