@@ -3,6 +3,7 @@
 // entry after the defaults, one line each, so the screen itself never
 // changes when a service arrives.
 import { openNewClassifiedItem } from '../../classifieds';
+import { saveDraft } from '../drafts/saveDraft';
 import { insertMultiQuotes, insertQuotedMessage } from '../quotes';
 import { transmitReply } from '../send/transmitReply';
 import { type ComposerServices, harmlessComposerServices } from './composerServices';
@@ -10,6 +11,7 @@ import { type ComposerServices, harmlessComposerServices } from './composerServi
 export function appComposerServices(): ComposerServices {
   return {
     ...harmlessComposerServices,
+    saveDraft: (snapshot, confirm) => saveDraft(snapshot, confirm),
     transmitReply: (snapshot, controls) => transmitReply(snapshot, controls),
     insertMultiQuotes: (document, threadId) => insertMultiQuotes(document, threadId),
     insertQuotedMessage: (document, quotedHtml, authorName) => void insertQuotedMessage(document, quotedHtml, authorName),

@@ -18,13 +18,22 @@ import { appRouter } from './appRouter';
 import { LaunchedComposerScreen } from './composerSheet';
 import { lazyScreen, screenChunk } from './lazyScreen';
 import type { AppRoute, ScreenArgs, ScreenName } from './routeTypes';
-import { loadAccountScreens, loadBrowsingScreens, loadGarageScreens, loadThreadScreens, prefetchBrowsingScreens, prefetchThreadScreens } from './screenChunks';
+import {
+  loadAccountScreens,
+  loadBrowsingScreens,
+  loadComposerScreens,
+  loadGarageScreens,
+  loadThreadScreens,
+  prefetchBrowsingScreens,
+  prefetchThreadScreens,
+} from './screenChunks';
 import type { ScreenStart, ScreenStarters } from './screenStarts';
 
 const accountChunk = screenChunk(loadAccountScreens);
 const browsingChunk = screenChunk(loadBrowsingScreens);
 const threadChunk = screenChunk(loadThreadScreens);
 const garageChunk = screenChunk(loadGarageScreens);
+const composerChunk = screenChunk(loadComposerScreens);
 
 const GalleryViewer = lazyScreen('GalleryViewer', browsingChunk, (chunk) => chunk.GalleryViewer);
 const MyImageAttachmentPage = lazyScreen('MyImageAttachmentPage', browsingChunk, (chunk) => chunk.MyImageAttachmentPage);
@@ -42,6 +51,7 @@ const UnsupportedInAppActionScreen = lazyScreen('UnsupportedInAppActionScreen', 
 const EmailVerificationScreen = lazyScreen('EmailVerificationScreen', accountChunk, (chunk) => chunk.EmailVerificationScreen);
 const LegalPageScreen = lazyScreen('LegalPageScreen', accountChunk, (chunk) => chunk.LegalPageScreen);
 const LoanCalculatorScreen = lazyScreen('LoanCalculatorScreen', garageChunk, (chunk) => chunk.LoanCalculatorScreen);
+const DraftsScreen = lazyScreen('DraftsScreen', composerChunk, (chunk) => chunk.DraftsScreen);
 
 /**
  * How a built screen is made from the arguments its route gives it, and the
@@ -145,6 +155,7 @@ export const BUILT_SCREENS = {
     />
   ),
   LoanCalculatorScreen: () => <LoanCalculatorScreen />,
+  DraftsScreen: () => <DraftsScreen onBack={back} />,
 } satisfies ScreenRegistry;
 
 /** The screens whose first load the router starts as it navigates there. */
