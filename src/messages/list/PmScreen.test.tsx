@@ -6,6 +6,7 @@ import 'react-native-gesture-handler/jestSetup';
 
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { sessionProvider } from '../../core/session';
 import { hideGestureWorkletNotice } from '../../testing/testWaits';
 import { queuedRequestsDone, rowIds, scrollPmList, setUpPmScreenWorld } from '../testing/pmScreenWorld';
 import { PM_CONNECTION_ERROR } from '../folders/PmNotifier';
@@ -226,12 +227,17 @@ describe('picking and deleting', () => {
     await waitFor(() => expect(world.folder('sentbox').rows.length).toBeGreaterThan(0));
     const sentUnread = world.folder('sentbox').rows.filter((r) => r.readstatus === 0).map((r) => r.pmid);
     expect(sentUnread.length).toBeGreaterThan(0);
+    const total = world.folder('inbox').pmCombinedTotal;
     for (const id of sentUnread) fireEvent.press(screen.getByTestId(`pm-row-pick-${id}`));
+    // The forum's answer brings its own count; the badge must not drop while it is on the way either.
+    world.host.control.setRule('pm.php?do=pmdelete', { delayMs: 400, times: 1 });
     fireEvent.press(screen.getByTestId('pm-delete-picked'));
     await answer(true);
     await waitFor(() => expect(world.pmRequests('pmdelete')).toHaveLength(1));
+    expect(world.unreadPms()).toBe(unread);
     await waitFor(() => expect(screen.queryByTestId('pm-delete-picked')).toBeNull());
     expect(world.unreadPms()).toBe(unread);
+    expect(world.folder('inbox').pmCombinedTotal).toBe(total - sentUnread.length);
   });
 });
 
@@ -265,16 +271,8 @@ describe('the states in place of the list', () => {
     expect(rowIds()).toEqual([]);
   });
 
-  test.each([
-    ['"0"', 0],
-    ['empty', ''],
-  ])('a session whose user id is %s shows "Sorry" and asks for no folder', async (_name, userid) => {
-    world.host.control.setRule('*', {
-      json: { userData: { userid, username: '', useravatar: 'null', usergroup: 1, unreadnotifications: 0, unreadpms: 0 }, appData: {} },
-    });
-    await act(() => world.signIn('demo', 'demo').catch(() => {}));
-    world.host.control.setRule('*', null);
-    world.host.control.clearRequests();
+  test.each(['0', '', '-4'])('a session whose user id is "%s" shows "Sorry" and asks for no folder', async (userId) => {
+    await act(() => world.container.read(sessionProvider).updateSession(userId, '', 'null', 0, 0, 1));
     world.show(<PmScreen />);
     expect(screen.getByText('Sorry')).toBeTruthy();
     expect(screen.getByText(PM_SIGNED_OUT_TEXT)).toBeTruthy();
