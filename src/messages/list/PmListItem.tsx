@@ -83,7 +83,7 @@ function PmRowView({ index, row, folderName, totalPms }: PmListItemProps & { row
           <Pressable
             testID={`pm-row-pick-${row.pmid}`}
             accessibilityRole="checkbox"
-            accessibilityState={{ checked: row.isselected }}
+            aria-checked={row.isselected}
             accessibilityLabel={`Pick the message from ${user}`}
             onPress={() => togglePmSelection(pmFolderOf(container, folderName), row.pmid)}
             style={styles.avatar}
@@ -100,7 +100,7 @@ function PmRowView({ index, row, folderName, totalPms }: PmListItemProps & { row
           <Pressable
             testID={`pm-row-open-${row.pmid}`}
             accessibilityRole="button"
-            accessibilityLabel={`${unread ? 'Unread message' : 'Message'} from ${user}: ${title}`}
+            accessibilityHint={unread ? 'Unread' : undefined}
             style={styles.middle}
             onPress={() => openPmFromList(container, folderName, row, index)}
           >

@@ -67,7 +67,7 @@ describe('the folders', () => {
       ['1', '0'],
       ['1', '-1'],
     ]);
-    expect(screen.getByTestId('pm-segment-sent').props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByTestId('pm-segment-sent')).toBeSelected();
   });
 
   test('with three pages, the end of the list asks for page 2, then after the pause for page 3, each appended; then nothing', async () => {
@@ -158,7 +158,7 @@ describe('picking and deleting', () => {
     const total = world.folder('inbox').pmCombinedTotal;
     const unread = world.unreadPms();
     for (const id of [101, 102, 107]) fireEvent.press(screen.getByTestId(`pm-row-pick-${id}`));
-    expect(screen.getByTestId('pm-row-pick-102').props.accessibilityState).toMatchObject({ checked: true });
+    expect(screen.getByTestId('pm-row-pick-102')).toBeChecked();
     fireEvent.press(screen.getByTestId('pm-delete-picked'));
     await waitFor(() => expect(screen.getByText('Are you sure?')).toBeTruthy());
     await answer(true);

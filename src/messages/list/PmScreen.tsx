@@ -36,8 +36,6 @@ function QuotaPill() {
   return (
     <View
       testID="pm-quota-pill"
-      accessible
-      accessibilityLabel={`${total} of ${quota} messages stored`}
       style={[styles.pill, { backgroundColor: cssColor(colors[TONE_COLOR[tone]]) }]}
     >
       <AppText testID={`pm-quota-pill-${tone}`} style={[styles.pillText, { color: cssColor(colors.pmQuotaText) }]}>
@@ -73,7 +71,7 @@ function FolderSwitch({ index, onChange }: { index: number; onChange: (value: nu
           key={label}
           testID={`pm-segment-${label.toLowerCase()}`}
           accessibilityRole="tab"
-          accessibilityState={{ selected: value === index }}
+          aria-selected={value === index}
           accessibilityLabel={label}
           style={styles.segment}
           onPress={() => onChange(value)}

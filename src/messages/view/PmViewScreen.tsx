@@ -64,7 +64,7 @@ function PmCard({ load }: { load: LoadState }) {
         style={styles.cardHeader}
         disabled={pm === null || pm.userid < 1}
         accessibilityRole={pm ? 'button' : undefined}
-        accessibilityLabel={pm ? `${decodeForumText(pm.user)}'s profile` : undefined}
+        accessibilityHint={pm ? 'Opens the profile' : undefined}
         onPress={() => pm && appService('openMemberProfile')(pm.userid)}
       >
         {pm ? (
@@ -74,7 +74,7 @@ function PmCard({ load }: { load: LoadState }) {
             <LoadingIndicator />
           </View>
         ) : (
-          <View style={styles.avatarSpot} testID="pm-view-failed" accessible accessibilityLabel="The message could not be loaded">
+          <View style={styles.avatarSpot} testID="pm-view-failed" accessible accessibilityRole="image" accessibilityLabel="The message could not be loaded">
             <MaterialIcons name="error-outline" size={18} color={text} />
           </View>
         )}
