@@ -6,11 +6,13 @@ import 'react-native-gesture-handler/jestSetup';
 
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { scrollToTopProvider } from '../../core/models';
 import { sessionProvider } from '../../core/session';
 import { hideGestureWorkletNotice } from '../../testing/testWaits';
 import { queuedRequestsDone, rowIds, scrollPmList, setUpPmScreenWorld } from '../testing/pmScreenWorld';
 import { PM_CONNECTION_ERROR } from '../folders/PmNotifier';
 import { PM_SIGNED_OUT_TEXT } from '../folders/pmFolderState';
+import { MESSAGES_TAB } from './PmListView';
 import { PmScreen } from './PmScreen';
 import { PM_BOX_FULL_TEXT, PM_NO_PERMISSION_TEXT } from './pmQuota';
 import { stripQuotesForPreview } from './pmPreview';
@@ -91,6 +93,15 @@ describe('the folders', () => {
     await queuedRequestsDone();
     expect(inboxPages().map(([page]) => page)).toEqual(['1', '2', '3']);
     expect(rowIds().slice(0, 10)).toEqual([3, 5, 2, 7, 6, 8, 9, 10, 11, 12]);
+  });
+
+  test('each repeated tap on the Messages tab is taken by the list (it goes back to its top) and then let go, so the next one works too', async () => {
+    await showInbox();
+    scrollPmList(200);
+    for (let tap = 0; tap < 2; tap += 1) {
+      act(() => world.container.set(scrollToTopProvider(MESSAGES_TAB), true));
+      await waitFor(() => expect(world.container.read(scrollToTopProvider(MESSAGES_TAB))).toBe(false));
+    }
   });
 
   test('a pull to refresh drops the picks and loads page 1 again', async () => {
@@ -292,6 +303,20 @@ describe('opening a row', () => {
     expect(screen.queryByTestId('pm-row-unread-5')).toBeNull();
     expect(world.unreadPms()).toBe(unread - 1);
     expect(world.pmRequests('getindividualpm')).toEqual([]);
+  });
+
+  test('a sent row its recipient has not read yet opens without a read mark and leaves the badge alone', async () => {
+    world.addUnreadSentMessage(301);
+    await showInbox();
+    const unread = world.unreadPms();
+    fireEvent.press(screen.getByTestId('pm-segment-sent'));
+    await waitFor(() => expect(screen.getByTestId('pm-row-unread-301')).toBeTruthy());
+    fireEvent.press(screen.getByTestId('pm-row-open-301'));
+    await queuedRequestsDone();
+    expect(world.navigation.calls).toEqual(['push /overlay/pm?pmid=301']);
+    expect(world.pmRequests('pmsetread')).toEqual([]);
+    expect(world.unreadPms()).toBe(unread);
+    expect(screen.getByTestId('pm-row-unread-301')).toBeTruthy();
   });
 
   test('a read row opens without a read mark', async () => {

@@ -99,11 +99,15 @@ export function togglePmSelection(model: PmNotifier, pmid: number): void {
   togglePmPick(model, pmid);
 }
 
-/** A tap on a row: its page, with the row itself; an unread row is marked read. */
+/**
+ * A tap on a row: its page, with the row itself; an unread inbox row is
+ * marked read. A sent row's read state is its recipient's, so opening it
+ * marks nothing and leaves the member's badge alone.
+ */
 export function openPmFromList(container: ProviderContainer, folder: PmFolderKey, row: PmRow, index: number): void {
   notePmOpening(row.pmid, { folder, index });
   appNavigation.push(`/overlay/pm?pmid=${row.pmid}`);
-  if (row.readstatus !== 0) return;
+  if (row.readstatus !== 0 || folder !== 'inbox') return;
   noteOpenedPm(pmFolderOf(container, folder), row.pmid, container.read(sessionProvider));
   void setPmRead(row.pmid, { ref: container });
 }
