@@ -87,13 +87,14 @@ test('"Reply", "Quote?", "Yes": the message goes as a quote of its sender under 
   expect(world.host.control.state.pms.find((p) => p.id === 2)?.replied).toBe(true);
 });
 
-test('a reply the forum refused does not mark the message answered', async () => {
-  const pm = await inboxRow(2);
+test('"No": the composer starts without a quote, titled "Re: " and the title; a reply the forum refused does not mark the message answered', async () => {
+  const pm = await inboxRow(3);
   const asked = askQuotePmOnReply(pm, { container: world.container, folder: 'inbox' });
   (await dialogs.next()).answer(false);
   await asked;
   const fields = composerFields(launches[0]!);
-  expect(fields.quotedHtml).toBe('');
+  expect([fields.quotedHtml, prefilledTitle(fields), fields.toUserId]).toEqual(['', 'Re: Trail run Saturday?', 5]);
+  expect(deltaToBbcode(initialDocument(fields).getContents())).toBe('');
   world.host.control.refuseWrites('Not now');
   const snapshot = {
     fields,
