@@ -2,6 +2,7 @@
 // opener). Each part of the app that takes over one of them puts its own
 // entry after the defaults, one line each, so the screen itself never
 // changes when a service arrives.
+import { openNewClassifiedItem } from '../../classifieds';
 import { insertMultiQuotes, insertQuotedMessage } from '../quotes';
 import { transmitReply } from '../send/transmitReply';
 import { type ComposerServices, harmlessComposerServices } from './composerServices';
@@ -12,5 +13,6 @@ export function appComposerServices(): ComposerServices {
     transmitReply: (snapshot, controls) => transmitReply(snapshot, controls),
     insertMultiQuotes: (document, threadId) => insertMultiQuotes(document, threadId),
     insertQuotedMessage: (document, quotedHtml, authorName) => void insertQuotedMessage(document, quotedHtml, authorName),
+    openClassifiedItemEditor: () => openNewClassifiedItem().then((item) => (item ? { ...item } : null)),
   };
 }

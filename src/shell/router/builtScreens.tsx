@@ -21,6 +21,7 @@ import type { AppRoute, ScreenArgs, ScreenName } from './routeTypes';
 import {
   loadAccountScreens,
   loadBrowsingScreens,
+  loadGarageScreens,
   loadMessagesScreens,
   loadThreadScreens,
   prefetchBrowsingScreens,
@@ -32,6 +33,7 @@ const accountChunk = screenChunk(loadAccountScreens);
 const browsingChunk = screenChunk(loadBrowsingScreens);
 const threadChunk = screenChunk(loadThreadScreens);
 const messagesChunk = screenChunk(loadMessagesScreens);
+const garageChunk = screenChunk(loadGarageScreens);
 
 const GalleryViewer = lazyScreen('GalleryViewer', browsingChunk, (chunk) => chunk.GalleryViewer);
 const MyImageAttachmentPage = lazyScreen('MyImageAttachmentPage', browsingChunk, (chunk) => chunk.MyImageAttachmentPage);
@@ -50,6 +52,7 @@ const EmailVerificationScreen = lazyScreen('EmailVerificationScreen', accountChu
 const LegalPageScreen = lazyScreen('LegalPageScreen', accountChunk, (chunk) => chunk.LegalPageScreen);
 const PmScreen = lazyScreen('PmScreen', messagesChunk, (chunk) => chunk.PmScreen);
 const PmViewScreen = lazyScreen('PmViewScreen', messagesChunk, (chunk) => chunk.PmViewRoute);
+const LoanCalculatorScreen = lazyScreen('LoanCalculatorScreen', garageChunk, (chunk) => chunk.LoanCalculatorScreen);
 
 /**
  * How a built screen is made from the arguments its route gives it, and the
@@ -154,6 +157,7 @@ export const BUILT_SCREENS = {
       onClose={back}
     />
   ),
+  LoanCalculatorScreen: () => <LoanCalculatorScreen />,
 } satisfies ScreenRegistry;
 
 /** The screens whose first load the router starts as it navigates there. */

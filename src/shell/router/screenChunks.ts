@@ -26,6 +26,7 @@ export const loadThreadScreens = () => import('./chunks/threadScreens').then(kee
 export const loadAccountScreens = () => import('./chunks/accountScreens').then(keepPostDrawing);
 export const loadComposerScreens = () => import('./chunks/composerScreens');
 export const loadMessagesScreens = () => import('./chunks/messagesScreens').then(keepPostDrawing);
+export const loadGarageScreens = () => import('./chunks/garageScreens');
 
 /**
  * The post element drawing of the chunk that has come. A post body is only
