@@ -20,6 +20,7 @@ import { updateAndroidDeviceToken } from '../push/updateAndroidDeviceToken';
 import { openMemberProfile } from '../postView/member/openMemberProfile';
 import { pmFoldersService } from '../messages';
 import { multiQuoteProvider } from '../thread/footer/MultiQuoteModel';
+import { reportPost } from '../thread/actions/postRequests';
 import { threadImageGate } from '../thread/model/threadImageGate';
 import { transmitAttachments, type AttachmentItem } from '../composer/send/transmitAttachments';
 import { composerThreadsService } from './composerThreadsService';
@@ -80,6 +81,8 @@ export function buildAppServices(): AppServices {
     // The thread reader's code arrives with its chunk; a gallery opened from a post waits for it.
     openPostByLink: (request) => loadThreadScreens().then((chunk) => chunk.threadOpenPostByLink(request)),
     pmFolders: pmFoldersService,
+    // A message's sender is reported for spam with the post actions' report.
+    postReport: reportPost,
     pushMessageHandlers: {
       handleForegroundMessage: () => notBuiltYet('the push message handlers (a message in the foreground)'),
       handleMessageOpenedApp: () => notBuiltYet('the push message handlers (a tapped notification)'),

@@ -23,6 +23,7 @@ import {
   loadBrowsingScreens,
   loadComposerScreens,
   loadGarageScreens,
+  loadMessagesScreens,
   loadThreadScreens,
   prefetchBrowsingScreens,
   prefetchThreadScreens,
@@ -32,6 +33,7 @@ import type { ScreenStart, ScreenStarters } from './screenStarts';
 const accountChunk = screenChunk(loadAccountScreens);
 const browsingChunk = screenChunk(loadBrowsingScreens);
 const threadChunk = screenChunk(loadThreadScreens);
+const messagesChunk = screenChunk(loadMessagesScreens);
 const garageChunk = screenChunk(loadGarageScreens);
 const composerChunk = screenChunk(loadComposerScreens);
 
@@ -50,6 +52,8 @@ const AccountActivationScreen = lazyScreen('AccountActivationScreen', accountChu
 const UnsupportedInAppActionScreen = lazyScreen('UnsupportedInAppActionScreen', accountChunk, (chunk) => chunk.UnsupportedInAppActionScreen);
 const EmailVerificationScreen = lazyScreen('EmailVerificationScreen', accountChunk, (chunk) => chunk.EmailVerificationScreen);
 const LegalPageScreen = lazyScreen('LegalPageScreen', accountChunk, (chunk) => chunk.LegalPageScreen);
+const PmScreen = lazyScreen('PmScreen', messagesChunk, (chunk) => chunk.PmScreen);
+const PmViewScreen = lazyScreen('PmViewScreen', messagesChunk, (chunk) => chunk.PmViewRoute);
 const LoanCalculatorScreen = lazyScreen('LoanCalculatorScreen', garageChunk, (chunk) => chunk.LoanCalculatorScreen);
 const DraftsScreen = lazyScreen('DraftsScreen', composerChunk, (chunk) => chunk.DraftsScreen);
 
@@ -148,6 +152,8 @@ export const BUILT_SCREENS = {
   UnsupportedInAppActionScreen: () => <UnsupportedInAppActionScreen />,
   EmailVerificationScreen: () => <EmailVerificationScreen />,
   LegalPageScreen: (args) => <LegalPageScreen location={args.location} />,
+  PmScreen: () => <PmScreen />,
+  PmViewScreen: (args) => <PmViewScreen pmId={args.pmId} />,
   ComposerScreen: (args) => (
     <LaunchedComposerScreen
       launch={{ mode: args.mode, threadId: args.threadId, postId: args.postId, forumId: args.forumId, toUserId: args.recipientId }}
