@@ -69,7 +69,7 @@ export function ProfilePicture({ modelKey }: { modelKey: string }) {
     (a, b) => a.kind === b.kind && a.address === b.address,
   );
   return (
-    <View testID={`profile-picture-${view.kind}`} style={{ height: headerHeight, backgroundColor: cssColor(colors.profileStripGround) }}>
+    <View testID={`profile-strip-${view.kind}`} style={{ height: headerHeight, backgroundColor: cssColor(colors.profileStripGround) }}>
       {view.kind === 'picture' ? <ProfilePhoto address={view.address} height={headerHeight} /> : null}
       {view.kind === 'blurredAvatar' ? <BlurHashPlaceholder imageUrl={view.address} height={headerHeight} /> : null}
       {view.kind === 'placeholder' ? <ProfilePicturePlaceholder height={headerHeight} /> : null}
