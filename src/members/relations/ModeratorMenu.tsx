@@ -20,9 +20,9 @@ export function ModeratorMenuButton({ userId }: { userId: number }) {
   const [anchor, setAnchor] = useState<{ x: number; y: number } | null>(null);
 
   const openModeratorMenu = () => {
-    const place = (x: number, y: number, h: number) => setAnchor({ x, y: y + h });
-    if (button.current?.measureInWindow) button.current.measureInWindow((x, y, _w, h) => place(x, y, h));
-    else place(width - MENU_WIDTH, 0, 0);
+    // Opens at the screen's right edge at once and moves under the button once it is measured.
+    setAnchor({ x: width - MENU_WIDTH, y: 0 });
+    button.current?.measureInWindow?.((x, y, _w, h) => setAnchor((open) => (open ? { x, y: y + h } : open)));
   };
   const close = () => setAnchor(null);
   const choose = () => {
