@@ -15,6 +15,7 @@ import { closeOverlays, renderOnPhone } from '../../testing/phoneRender';
 import { setUpSessionWorld } from '../../testing/sessionWorld';
 import { FOLLOWING_LABEL, IGNORING_LABEL } from '../relations/RelationButton';
 import { MemberProfileScreen } from './MemberProfileScreen';
+import { startMemberProfile } from './startMemberProfile';
 
 jest.mock('expo-router', () => ({ router: {} }));
 jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../../testing/vectorIconsMock'));
@@ -114,6 +115,15 @@ describe('what the page shows', () => {
     expect(screen.getByText(/^Last seen \d+ min ago$/)).toBeTruthy();
     expect(screen.getByText('Member since')).toBeTruthy();
     expect(screen.getByTestId('profile-strip-blurredAvatar')).toBeTruthy();
+  });
+
+  test('a load the router started ahead is the page\'s one request', async () => {
+    const start = startMemberProfile(world.container, 57);
+    await waitFor(() => expect(requestsTo('memberprofile')).toHaveLength(1), WAIT);
+    renderOnPhone(world.container, <MemberProfileScreen userId={57} startedModelKey={start.modelKey} />);
+    start.release();
+    await waitFor(() => expect(screen.getByTestId('profile-name')).toHaveTextContent('Tarmac_Tess'), WAIT);
+    expect(requestsTo('memberprofile').map((r) => r.query.userid)).toEqual(['57']);
   });
 
   test('"--" draws no flag', async () => {

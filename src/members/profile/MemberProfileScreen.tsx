@@ -18,15 +18,26 @@ import { ProfileHeader } from './ProfileHeader';
 import { ProfilePicture } from './ProfilePicture';
 import { ProfileStatsRow } from './ProfileStatsRow';
 
-export function MemberProfileScreen({ userId }: { userId: number }) {
-  const [modelKey] = useState(freshModelKey);
+export interface MemberProfileScreenProps {
+  userId: number;
+  /** The key of the model whose load the router started as the reader headed here. */
+  startedModelKey?: string;
+}
+
+export function MemberProfileScreen({ userId, startedModelKey }: MemberProfileScreenProps) {
   const container = useContainer();
+  const [{ modelKey, started }] = useState(() =>
+    startedModelKey !== undefined && container.exists(memberProfileProvider(startedModelKey))
+      ? { modelKey: startedModelKey, started: true }
+      : { modelKey: freshModelKey(), started: false },
+  );
   const colors = useTheme().colors;
   // Watching the model keeps it for as long as the page shows.
   useSelect(memberProfileProvider(modelKey), (model) => model.userid);
   const isModerator = useSessionIdentity((identity) => identity.isSignedIn && MODERATION_GROUPS.includes(identity.userGroup));
 
   useEffect(() => {
+    if (started) return;
     void loadMemberProfile(container.read(memberProfileProvider(modelKey)), userId, container);
     // One load per page: the key and the member are fixed for its life.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -13,6 +13,7 @@ import { startForumDisplay } from '../../browsing/showForum/startForumDisplay';
 import { SITE_LIST_KEY, startSiteList } from '../../browsing/siteList/SiteListNotifier';
 import { startSubscriptions } from '../../browsing/subscriptions/startSubscriptions';
 import { startThreadScreen } from '../../thread/screen/startThreadScreen';
+import { startMemberProfile } from '../../members/profile/startMemberProfile';
 import { announcementAddress, PostOnlyWebView } from '../webview';
 import { appRouter } from './appRouter';
 import { LaunchedComposerScreen } from './composerSheet';
@@ -138,7 +139,7 @@ export const BUILT_SCREENS = {
   UnsupportedInAppActionScreen: () => <UnsupportedInAppActionScreen />,
   EmailVerificationScreen: () => <EmailVerificationScreen />,
   LegalPageScreen: (args) => <LegalPageScreen location={args.location} />,
-  MemberProfileScreen: (args) => <MemberProfileScreen userId={args.userId} />,
+  MemberProfileScreen: (args, start) => <MemberProfileScreen userId={args.userId} startedModelKey={start?.modelKey} />,
   ComposerScreen: (args) => (
     <LaunchedComposerScreen
       launch={{ mode: args.mode, threadId: args.threadId, postId: args.postId, forumId: args.forumId, toUserId: args.recipientId }}
@@ -158,6 +159,7 @@ export const SCREEN_STARTERS = {
     return { modelKey: SITE_LIST_KEY, release: () => {} };
   },
   SubscriptionsScreen: (_args, container) => startSubscriptions(container),
+  MemberProfileScreen: (args, container) => startMemberProfile(container, args.userId),
   ThreadScreen: (args, container) =>
     startThreadScreen(container, { threadId: args.threadId, page: args.page, postId: args.postId, skipLastUnread: args.openAtPage }),
 } satisfies ScreenStarters;
