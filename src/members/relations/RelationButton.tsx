@@ -31,10 +31,10 @@ export function relationKindOf(label: string): RelationKind {
  * A tap: asks the forum to switch the relation from `active` and writes the
  * outcome into the model. Returns the relation as it then stands.
  */
-export async function toggleRelation(model: MemberProfileModel, kind: RelationKind, active: boolean): Promise<boolean> {
+export async function toggleRelation(model: MemberProfileModel, userId: number, kind: RelationKind, active: boolean): Promise<boolean> {
   if (kind === 0) return active;
   const [on, off] = kind === 1 ? (['addfollow', 'removefollow'] as const) : (['addignore', 'removeignore'] as const);
-  const outcome = await sendSocialRequest(model.userid, active ? off : on);
+  const outcome = await sendSocialRequest(userId, active ? off : on);
   const next = outcome.ok ? !active : active;
   model.setRelation(kind === 1 ? 'follow' : 'ignore', next);
   return next;
@@ -64,10 +64,7 @@ export function RelationButton({ label, activeLabel, userId, modelKey }: Relatio
 
   const tap = async () => {
     setBusy(true);
-    const model = container.read(provider);
-    // The page's user id is the member the model was loaded for.
-    if (model.userid !== userId) model.userid = userId;
-    await toggleRelation(model, kind, active);
+    await toggleRelation(container.read(provider), userId, kind, active);
     if (mounted.current) setBusy(false);
   };
 
