@@ -3,6 +3,7 @@
 // `resetState` rebuilds it in place so references held by tests stay valid.
 import { randomBytes } from 'node:crypto';
 
+import { seededRelations, type RelationsState } from './relations';
 import type {
   Seed,
   SeedMember,
@@ -73,7 +74,7 @@ export interface ApiBinding {
   memberId: number;
 }
 
-export interface HostState {
+export interface HostState extends RelationsState {
   sites: SeedSite[];
   nodes: SeedNode[];
   members: Member[];
@@ -174,6 +175,7 @@ export function buildState(seed: Seed, nowSeconds = Math.floor(Date.now() / 1000
     writeRefusal: null,
     failingUploads: 0,
     ...memberBrowsingState(copy.members, copy.threads),
+    ...seededRelations(copy.members),
   };
 }
 

@@ -21,6 +21,7 @@ import { openMemberProfile } from '../postView/member/openMemberProfile';
 import { pmFoldersService } from '../messages';
 import { multiQuoteProvider } from '../thread/footer/MultiQuoteModel';
 import { reportPost } from '../thread/actions/postRequests';
+import { deleteUserAsSpam } from '../thread/actions/deleteUserAsSpam';
 import { threadImageGate } from '../thread/model/threadImageGate';
 import { transmitAttachments, type AttachmentItem } from '../composer/send/transmitAttachments';
 import { composerThreadsService } from './composerThreadsService';
@@ -90,6 +91,8 @@ export function buildAppServices(): AppServices {
     },
     reputationHistory: () => notBuiltYet('the reputation history screen'),
     composerThreads: composerThreadsService,
+    // A profile's "Delete as spam" sends the post actions' clean-up request.
+    memberSpamCleanup: (userId) => deleteUserAsSpam(userId),
     // A new reply starts with the posts picked in its thread.
     composerQuoteSource: { pickedQuotes: (threadId) => rootContainer().read(multiQuoteProvider(threadId)).quotes },
   };

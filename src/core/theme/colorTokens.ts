@@ -595,6 +595,24 @@ export const lightColorTokens = {
   progressButtonIdle: Colors.black,
   progressButtonIcon: Colors.white,
   dropShadowInk: Colors.black,
+
+  // Member profile page.
+  profileStripGround: Colors.black,
+  profileHeaderText: Colors.white,
+  profileHeaderMuted: white(0.8),
+  profileGround: 0xfff0f3f5,
+  profileText: Colors.black,
+  profileMutedText: black(0.6),
+  profileLinkIcon: 0xff1e6fd9,
+  profileBadgeGround: 0xff1e6fd9,
+  profileBadgeText: Colors.white,
+  relationOffGround: black(0.08),
+  relationOffInk: black(0.8),
+  relationFollowingGround: 0xff2e7d32,
+  relationIgnoringGround: 0xffc62828,
+  relationOnInk: Colors.white,
+  profileMenuButtonGround: black(0.45),
+  profileMenuButtonIcon: Colors.white,
 };
 
 export type ColorTokenName = keyof typeof lightColorTokens;
@@ -1101,6 +1119,24 @@ export const darkColorTokens: ColorTokens = {
   progressButtonIdle: Colors.black,
   progressButtonIcon: Colors.white,
   dropShadowInk: Colors.black,
+
+  // Member profile page.
+  profileStripGround: Colors.black,
+  profileHeaderText: Colors.white,
+  profileHeaderMuted: white(0.8),
+  profileGround: 0xff000000,
+  profileText: Colors.white,
+  profileMutedText: white(0.7),
+  profileLinkIcon: 0xff64a8ff,
+  profileBadgeGround: 0xff1e6fd9,
+  profileBadgeText: Colors.white,
+  relationOffGround: white(0.12),
+  relationOffInk: white(0.9),
+  relationFollowingGround: 0xff2e7d32,
+  relationIgnoringGround: 0xffc62828,
+  relationOnInk: Colors.white,
+  profileMenuButtonGround: black(0.45),
+  profileMenuButtonIcon: Colors.white,
 };
 
 /** The table of the given brightness; anything that is not light counts as dark. */

@@ -27,6 +27,7 @@ export const loadAccountScreens = () => import('./chunks/accountScreens').then(k
 export const loadComposerScreens = () => import('./chunks/composerScreens');
 export const loadMessagesScreens = () => import('./chunks/messagesScreens').then(keepPostDrawing);
 export const loadGarageScreens = () => import('./chunks/garageScreens');
+export const loadMemberScreens = () => import('./chunks/memberScreens');
 
 /**
  * The post element drawing of the chunk that has come. A post body is only
