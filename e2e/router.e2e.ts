@@ -31,8 +31,6 @@ async function tabButtonCovered(page: Page, tab: string): Promise<boolean> {
   );
 }
 
-const arg = (page: Page, key: string) => page.locator(`${testId(`pending-arg-${key}`)}:visible`);
-
 /** The thread pages the app asked the host for. */
 const threadQueries = (host: { control: { requests(): { path: string; query: Record<string, string> }[] } }) =>
   host.control.requests().filter((r) => r.path === '/forums/glftmobile/showthread.php').map((r) => r.query);
@@ -66,13 +64,17 @@ test.describe('locations typed into the address bar', () => {
     await expect.poll(() => selectedTab(page)).toBe('news');
   });
 
-  test('a private-message link selects Messages with the message over it', async ({ page, axe }) => {
+  test('a private-message link selects Messages with the message over it', async ({ page, host, axe }) => {
     await page.goto('/forums/private.php?do=showpm&pmid=77');
-    await expect(page.locator(testId('pending-PmViewScreen'))).toBeVisible();
-    await expect(arg(page, 'pmId')).toHaveText('pmId: 77');
+    await expect(page.locator(`${testId('pm-view-screen')}:visible`)).toBeVisible();
+    // A guest has no message 77: the page loaded it by id once and shows its failure mark, without actions.
+    await expect(page.locator(`${testId('pm-view-failed')}:visible`)).toBeVisible();
+    const loads = host.control.requests().filter((r) => r.path.endsWith('/pm.php') && r.query.do === 'getindividualpm');
+    expect(loads.map((r) => r.query.pmid)).toEqual(['77']);
+    await expect(page.locator(`${testId('pm-view-actions')}:visible`)).toHaveCount(0);
     await axe.check('message over the Messages tab');
     await expect.poll(() => tabButtonCovered(page, 'messages'), { message: 'the message covers the tab bar' }).toBe(true);
-    await page.locator(`${testId('pending-close')}:visible`).click();
+    await page.goBack();
     await expect(page.locator(testId('tab-root-messages'))).toBeVisible();
     await expect.poll(() => selectedTab(page)).toBe('messages');
   });
@@ -131,6 +133,6 @@ test.describe('the More menu', () => {
       if (gesture === 'tap') await tap();
       else await swipe(gesture);
     }
-    await expect(page.locator(testId('pending-LoanCalculatorScreen'))).toBeVisible();
+    await expect(page.locator(testId('loan-calculator-screen'))).toBeVisible();
   });
 });

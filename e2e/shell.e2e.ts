@@ -3,6 +3,8 @@
 import { expect, test, testId } from './fixtures';
 
 const TABS = ['News', 'Forums', 'Messages', 'Notifications', 'More'];
+/** The heading of each tab's root where it is not the tab's own title. */
+const HEADINGS: Readonly<Record<string, string>> = { Messages: 'private messages' };
 const BACKGROUND = { light: 'rgb(255, 255, 255)', dark: 'rgb(12, 12, 14)' } as const;
 
 for (const scheme of ['light', 'dark'] as const) {
@@ -25,7 +27,7 @@ for (const scheme of ['light', 'dark'] as const) {
         const root = page.locator(testId(`tab-root-${title.toLowerCase()}`));
         await expect(root).toBeVisible({ timeout: 10_000 });
         // The More menu's own title is written in lower case ("more").
-        await expect(root.getByRole('heading')).toHaveText(title, { ignoreCase: true });
+        await expect(root.getByRole('heading')).toHaveText(HEADINGS[title] ?? title, { ignoreCase: true });
         // The check covers both looks, so the light run alone does it.
         if (scheme === 'light') await axe.check(`${title} tab`);
       }

@@ -49,6 +49,14 @@ export interface SeedMember {
   myForums?: number[];
   /** Member ids whose threads this member's lists hide. */
   ignores?: number[];
+  /** Member ids this member follows. */
+  follows?: number[];
+  /** Member ids this member is friends with (a friendship holds both ways). */
+  friends?: number[];
+  /** The profile page's large picture: a path on the forum host without its leading "/". */
+  profilepic?: string;
+  /** How many vehicles the member keeps in the garage. */
+  garageentries?: number;
 }
 
 export interface SeedPost {
@@ -99,6 +107,14 @@ export interface SeedClassified {
   /** Where the item is, for the distance filter. */
   lat?: number;
   lng?: number;
+  /** 1 when the seller takes the best offer. */
+  obo?: number;
+  /** The forum's sense: 0 willing to ship, 1 not; absent when the seller never said. */
+  ship?: number;
+  /** 1 when the price includes shipping. */
+  shippingincluded?: number;
+  /** The location as the seller typed it (a ZIP or postal code). */
+  location?: string;
 }
 
 /** A thread's poll: one vote per member. */
@@ -291,6 +307,8 @@ export function checkSeed(value: unknown, source = 'seed'): Seed {
     want(at, m, 'joined', 'int');
     want(at, m, 'usertitle', 'string', true);
     want(at, m, 'location', 'string', true);
+    want(at, m, 'profilepic', 'string', true);
+    want(at, m, 'garageentries', 'int', true);
     if (m.avatar !== null && typeof m.avatar !== 'string') problems.push(`${at}.avatar must be a path or null`);
     if (m.banned !== undefined) {
       if (!isObj(m.banned)) problems.push(`${at}.banned must be an object`);
@@ -311,9 +329,12 @@ export function checkSeed(value: unknown, source = 'seed'): Seed {
     if (!memberIds.has(id)) problems.push(`${where} ${String(id)} names no member`);
   };
   members.forEach((m, i) => {
-    if (m.ignores === undefined) return;
-    if (!Array.isArray(m.ignores)) problems.push(`members[${i}].ignores must be a list of member ids`);
-    else m.ignores.forEach((who: unknown, j) => member(`members[${i}].ignores[${j}]`, who));
+    for (const key of ['ignores', 'follows', 'friends'] as const) {
+      const ids: unknown = m[key];
+      if (ids === undefined) continue;
+      if (!Array.isArray(ids)) problems.push(`members[${i}].${key} must be a list of member ids`);
+      else ids.forEach((who: unknown, j) => member(`members[${i}].${key}[${j}]`, who));
+    }
   });
 
   const nodes = list('nodes');
@@ -384,6 +405,10 @@ export function checkSeed(value: unknown, source = 'seed'): Seed {
         for (const k of ['lat', 'lng']) {
           if (c[k] !== undefined && typeof c[k] !== 'number') problems.push(`${at}.classified.${k} must be a number`);
         }
+        for (const k of ['obo', 'ship', 'shippingincluded']) {
+          if (c[k] !== undefined && c[k] !== 0 && c[k] !== 1) problems.push(`${at}.classified.${k} must be 0 or 1`);
+        }
+        if (c.location !== undefined && typeof c.location !== 'string') problems.push(`${at}.classified.location must be a text`);
       }
     }
     if (!Array.isArray(t.posts) || t.posts.length === 0) {

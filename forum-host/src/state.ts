@@ -3,6 +3,7 @@
 // `resetState` rebuilds it in place so references held by tests stay valid.
 import { randomBytes } from 'node:crypto';
 
+import { seededRelations, type RelationsState } from './relations';
 import type {
   Seed,
   SeedMember,
@@ -73,7 +74,7 @@ export interface ApiBinding {
   memberId: number;
 }
 
-export interface HostState {
+export interface HostState extends RelationsState {
   sites: SeedSite[];
   nodes: SeedNode[];
   members: Member[];
@@ -195,6 +196,7 @@ export function buildState(seed: Seed, nowSeconds = Math.floor(Date.now() / 1000
     uploadedAttachments: new Map(),
     attachmentDeletions: [],
     ...memberBrowsingState(copy.members, copy.threads),
+    ...seededRelations(copy.members),
   };
 }
 

@@ -31,13 +31,13 @@ const pick = <T>(list: readonly T[]): T => list[Math.floor(rnd() * list.length)]
 // ---------------------------------------------------------------- members
 
 const members: SeedMember[] = [
-  { id: 1, username: 'RevLimiter', password: 'redline6000', usergroup: 6, avatar: '/images/avatars/1.png', usertitle: 'Administrator', location: 'Sacramento, CA', joined: anchor - 2900 * day },
+  { id: 1, username: 'RevLimiter', password: 'redline6000', usergroup: 6, avatar: '/images/avatars/1.png', usertitle: 'Administrator', location: 'Sacramento, CA', joined: anchor - 2900 * day, profilepic: 'images/news/n1.png', garageentries: 3, follows: [3] },
   { id: 2, username: 'Garnet_Mod', password: 'garnet77', usergroup: 7, avatar: '/images/avatars/2.png', usertitle: 'Moderator', location: 'Portland, OR', joined: anchor - 2100 * day },
-  { id: 3, username: 'demo', password: 'demo', usergroup: 2, avatar: '/images/avatars/3.png', usertitle: 'Junior Member', location: 'Reno, NV', joined: anchor - 400 * day, myForums: [6, 22, 43], ignores: [8] },
+  { id: 3, username: 'demo', password: 'demo', usergroup: 2, avatar: '/images/avatars/3.png', usertitle: 'Junior Member', location: 'Reno, NV', joined: anchor - 400 * day, myForums: [6, 22, 43], ignores: [8], follows: [4, 6], friends: [4, 5] },
   { id: 4, username: 'CoupeCarla', password: 'velora22', usergroup: 2, avatar: '/images/avatars/4.png', usertitle: 'Senior Member', location: 'Oakland, CA', joined: anchor - 1500 * day },
   { id: 5, username: 'MudFlapMike', password: 'talus4x4', usergroup: 2, avatar: '/images/avatars/5.png', usertitle: 'Trail Boss', location: 'Flagstaff, AZ', joined: anchor - 1300 * day },
   { id: 6, username: 'TwinCamTeo', password: 'boost2point0', usergroup: 2, avatar: '/images/avatars/6.png', usertitle: 'Senior Member', location: 'San Diego, CA', joined: anchor - 1100 * day },
-  { id: 7, username: 'Zoë_Drift', password: 'sideways!', usergroup: 2, avatar: '/images/avatars/7.png', usertitle: 'Member', location: 'Montréal, QC', joined: anchor - 700 * day },
+  { id: 7, username: 'Zoë_Drift', password: 'sideways!', usergroup: 2, avatar: '/images/avatars/7.png', usertitle: 'Member', location: 'Montréal, QC', joined: anchor - 700 * day, follows: [3] },
   {
     id: 8, username: 'SpamKing99', password: 'spamspam', usergroup: 8, avatar: '/images/avatars/8.png', usertitle: 'Banned', joined: anchor - 20 * day,
     banned: { reason: 'Posting spam links in the marketplace', enddate: anchor + 30 * day },

@@ -67,9 +67,9 @@ test("a member square's tap opens the router's member overlay once the services 
   try {
     wireAppServices();
     mediaSeams().openMemberProfile(5);
-    await eventually(() => expect(calls).toHaveLength(2));
-    // The member location opens the profile overlay over the forums tab.
-    expect(calls).toEqual(['navigate /forums', 'push /overlay/member?u=5']);
+    await eventually(() => expect(calls).toHaveLength(1));
+    // The profile overlay opens over the page the reader is on.
+    expect(calls).toEqual(['push /overlay/member?u=5']);
   } finally {
     setRouterNavigator(null);
   }

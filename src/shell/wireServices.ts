@@ -20,6 +20,8 @@ import { updateAndroidDeviceToken } from '../push/updateAndroidDeviceToken';
 import { openMemberProfile } from '../postView/member/openMemberProfile';
 import { pmFoldersService } from '../messages';
 import { multiQuoteProvider } from '../thread/footer/MultiQuoteModel';
+import { reportPost } from '../thread/actions/postRequests';
+import { deleteUserAsSpam } from '../thread/actions/deleteUserAsSpam';
 import { threadImageGate } from '../thread/model/threadImageGate';
 import { transmitAttachments, type AttachmentItem } from '../composer/send/transmitAttachments';
 import { composerThreadsService } from './composerThreadsService';
@@ -80,6 +82,8 @@ export function buildAppServices(): AppServices {
     // The thread reader's code arrives with its chunk; a gallery opened from a post waits for it.
     openPostByLink: (request) => loadThreadScreens().then((chunk) => chunk.threadOpenPostByLink(request)),
     pmFolders: pmFoldersService,
+    // A message's sender is reported for spam with the post actions' report.
+    postReport: reportPost,
     pushMessageHandlers: {
       handleForegroundMessage: () => notBuiltYet('the push message handlers (a message in the foreground)'),
       handleMessageOpenedApp: () => notBuiltYet('the push message handlers (a tapped notification)'),
@@ -87,6 +91,8 @@ export function buildAppServices(): AppServices {
     },
     reputationHistory: () => notBuiltYet('the reputation history screen'),
     composerThreads: composerThreadsService,
+    // A profile's "Delete as spam" sends the post actions' clean-up request.
+    memberSpamCleanup: (userId) => deleteUserAsSpam(userId),
     // A new reply starts with the posts picked in its thread.
     composerQuoteSource: { pickedQuotes: (threadId) => rootContainer().read(multiQuoteProvider(threadId)).quotes },
   };

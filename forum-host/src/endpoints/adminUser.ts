@@ -16,6 +16,9 @@ import { forgetMember, type AccountWipe } from '../state';
 import { staffGroups } from './showthread';
 import type { Endpoint, EndpointContext, EndpointResult } from './types';
 
+/** The user groups whose members may clean up a spammer. */
+export const moderatorGroups: readonly number[] = [5, 6, 7, 44];
+
 export interface AccountWipeForm {
   /** The form's name in `state.accountWipes`. */
   kind: AccountWipe['kind'];
@@ -29,7 +32,7 @@ export function removeMember(ctx: EndpointContext, memberId: number): void {
   const { state } = ctx;
   forgetMember(state, memberId);
   state.members = state.members.filter((m) => m.id !== memberId);
-  for (const perMember of [state.pushTokens, state.subscriptions, state.myForums, state.threadReads, state.forumReads, state.ignoreLists]) {
+  for (const perMember of [state.pushTokens, state.subscriptions, state.myForums, state.threadReads, state.forumReads, state.ignoreLists, state.follows, state.friends, state.friendRequests]) {
     perMember.delete(memberId);
   }
 }
@@ -51,8 +54,8 @@ const ownDeletion: AccountWipeForm = {
   },
 };
 
-// A moderator's spam clean-up (`userid` with `deleteasspam=1`): staff only,
-// never on themselves or on other staff. The member is banned without an end
+// A moderator's spam clean-up (`userid` with `deleteasspam=1`): moderators
+// only, never on themselves or on other staff. The member is banned without an end
 // and every post of theirs is removed (a thread left without posts goes too).
 const spamCleanup: AccountWipeForm = {
   kind: 'deleteasspam',
@@ -61,7 +64,8 @@ const spamCleanup: AccountWipeForm = {
     const { state, member, query } = ctx;
     const targetId = /^\d+$/.test(query.userid ?? '') ? Number(query.userid) : 0;
     const target = state.members.find((m) => m.id === targetId);
-    const allowed = member !== undefined && !member.banned && staffGroups.includes(member.usergroup);
+    // Only the moderator groups may clean up; the wider staff (29, 42) may not.
+    const allowed = member !== undefined && !member.banned && moderatorGroups.includes(member.usergroup);
     const fits = target !== undefined && target.id !== member?.id && !staffGroups.includes(target.usergroup);
     state.accountWipes.push({ kind: 'deleteasspam', memberId: member?.id ?? 0, target: targetId, success: allowed && fits, at: ctx.nowSeconds() });
     if (!allowed) return { appData: { success: 0, message: 'You do not have permission to do this.' } };

@@ -6,6 +6,7 @@ import { attachment } from './attachment';
 import { communityModeration } from './communityModeration';
 import { login } from './login';
 import { markread } from './markread';
+import { memberprofile } from './memberprofile';
 import { mydata } from './mydata';
 import { myforums } from './myforums';
 import { news } from './news';
@@ -18,6 +19,7 @@ import { settingsPush } from './settingsPush';
 import { showforum } from './showforum';
 import { showsite } from './showsite';
 import { showthread } from './showthread';
+import { social } from './social';
 import { sitelist } from './sitelist';
 import { stats } from './stats';
 import { subscription } from './subscription';
@@ -49,6 +51,8 @@ export const endpoints: Endpoint[] = [
   appreciate,
   pm,
   attachment,
+  memberprofile,
+  social,
 ];
 
 const byScript = new Map(endpoints.map((e) => [e.script.toLowerCase(), e]));
@@ -74,6 +78,7 @@ const writeActions: ReadonlySet<string> = new Set([
   'myforums?do=myforumsdel',
   'register?do=registernew',
   'report?do=reportpost',
+  'social?do=socialrequest',
   'settings?do=updateallowsiteemail',
   'settings?do=updateallowpmemail',
   'settings?do=updatesubscribeemail',

@@ -51,6 +51,13 @@ describe('threadpost pollvote', () => {
     expect((await page(140, demo)).poll.pollvotes).toBe('1|||3|||3|||1');
   });
 
+  test('post 0 as spam reports the member for spamming without a reason', async () => {
+    const demo = await t.signIn('demo', 'demo');
+    const fields = { postid: '0', postuserid: '5', spam: 'true', reason: '' };
+    expect((await t.api('report.php?do=reportpost', demo, fields)).appData).toEqual({ success: 1 });
+    expect(t.host.control.state.reports).toEqual([{ reporter: 3, postId: 0, postUserId: 5, spam: true, reason: '', at: expect.any(Number) }]);
+  });
+
   test.each<[string, [string, string] | null, Record<string, string>]>([
     ['a guest', null, { pollid: '1', vote: '1' }],
     ['an option past the end', ['demo', 'demo'], { pollid: '1', vote: '5' }],
@@ -77,6 +84,8 @@ describe('report reportpost', () => {
     ['a guest', null, { postid: '60156', postuserid: '5', spam: 'false', reason: 'rude' }],
     ['an empty reason', ['demo', 'demo'], { postid: '60156', postuserid: '5', spam: 'false', reason: ' ' }],
     ['a post that does not exist', ['demo', 'demo'], { postid: '1', postuserid: '5', spam: 'false', reason: 'rude' }],
+    ['post 0 not as spam, without a reason', ['demo', 'demo'], { postid: '0', postuserid: '5', spam: 'false', reason: '' }],
+    ['post 0 as spam for a member who does not exist', ['demo', 'demo'], { postid: '0', postuserid: '999', spam: 'true', reason: '' }],
   ])('%s is not recorded', async (_name, member, fields) => {
     const who = member ? await t.signIn(member[0], member[1]) : {};
     expect((await t.api('report.php?do=reportpost', who, fields)).appData).toEqual({ success: 0 });

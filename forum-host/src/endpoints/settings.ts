@@ -19,7 +19,7 @@ import type { Endpoint, EndpointContext, EndpointResult } from './types';
 const provinces = new Set(['AB', 'BC', 'MB', 'NB', 'NL', 'NS', 'ON', 'PE', 'QC', 'SK']);
 
 /** The country code the profile shows, read off the seed's "City, ST" location; "--" (none) without one. */
-function countryOf(location: string | undefined): string {
+export function countryOf(location: string | undefined): string {
   const region = /,\s*([A-Z]{2})$/.exec(location ?? '')?.[1];
   if (!region) return '--';
   return provinces.has(region) ? 'CA' : 'US';

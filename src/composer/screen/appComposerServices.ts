@@ -2,6 +2,8 @@
 // opener). Each part of the app that takes over one of them puts its own
 // entry after the defaults, one line each, so the screen itself never
 // changes when a service arrives.
+import { openNewClassifiedItem } from '../../classifieds';
+import { saveDraft } from '../drafts/saveDraft';
 import { rootContainer } from '../../core/state';
 import { downloadPostAttachments } from '../attachments/downloadImageToTempFile';
 import { getAttachmentLimits } from '../attachments/attachmentLimits';
@@ -12,9 +14,11 @@ import { type ComposerServices, harmlessComposerServices } from './composerServi
 export function appComposerServices(): ComposerServices {
   return {
     ...harmlessComposerServices,
+    saveDraft: (snapshot, confirm) => saveDraft(snapshot, confirm),
     transmitReply: (snapshot, controls) => transmitReply(snapshot, controls),
     insertMultiQuotes: (document, threadId) => insertMultiQuotes(document, threadId),
     insertQuotedMessage: (document, quotedHtml, authorName) => void insertQuotedMessage(document, quotedHtml, authorName),
+    openClassifiedItemEditor: () => openNewClassifiedItem().then((item) => (item ? { ...item } : null)),
     getAttachmentLimits: () => getAttachmentLimits(),
     downloadPostAttachments: (ids, attachmentsKey, isMounted) => void downloadPostAttachments(ids, attachmentsKey, isMounted, rootContainer()),
   };

@@ -5,6 +5,8 @@ import { debugPrint } from '../debug';
 import { appProvider, ChangeNotifier } from '../state';
 
 export const STAFF_GROUPS: readonly number[] = [5, 6, 7, 29, 42, 44];
+/** The user groups of the moderators, who get the member and moderation tools (not every staff group does). */
+export const MODERATION_GROUPS: readonly number[] = [5, 6, 7, 44];
 
 interface SharedSession {
   userId: string;

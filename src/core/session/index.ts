@@ -1,4 +1,4 @@
-export { SessionModel, sessionProvider, STAFF_GROUPS } from './SessionModel';
+export { MODERATION_GROUPS, SessionModel, sessionProvider, STAFF_GROUPS } from './SessionModel';
 export { logUserIn, LoginFailedError, type LoginFailure, type LogUserInOptions } from './logUserIn';
 export { loginAuthorization } from './loginHeader';
 export { signInWithCredentials } from './signIn';

@@ -64,14 +64,26 @@ const withoutRows = (ids: readonly number[]) => (rows: unknown[]) =>
 
 export type PmDeleteOutcome = WriteOutcome<unknown> | { kind: 'nothingPicked' };
 
-/** Deletes the picked rows in one request, `pmids` in picking order. */
-export async function deletePickedPms(model: PmNotifier, session: SessionModel, ref?: ProviderContainer): Promise<PmDeleteOutcome> {
+/**
+ * Deletes the picked rows in one request, `pmids` in picking order. The
+ * combined total is the member's, shared by both folders, so the inbox's
+ * drops whichever folder they were in; only the inbox's unread rows were
+ * counted in the badge (a sent row's read state is its recipient's).
+ */
+export async function deletePickedPms(
+  model: PmNotifier,
+  session: SessionModel,
+  ref?: ProviderContainer,
+  inbox: PmNotifier = model,
+): Promise<PmDeleteOutcome> {
   const ids = [...model.selectedPmIds];
   if (ids.length === 0) return { kind: 'nothingPicked' };
-  const outcome = await sendPmDelete({ pmids: ids.join(',') }, session, model.selectedUnreadCount, ref);
+  const unreadGone = model.folderId === 0 ? model.selectedUnreadCount : 0;
+  const outcome = await sendPmDelete({ pmids: ids.join(',') }, session, unreadGone, ref);
   if (outcome.kind !== 'taken') return outcome;
   model.replaceRows(withoutRows(ids));
   model.reducePmCombinedTotal(ids.length);
+  if (inbox !== model) inbox.reducePmCombinedTotal(ids.length);
   model.clearSelectedUnread();
   model.clearPmSelection();
   return outcome;

@@ -51,6 +51,6 @@ test('a tap on the chip opens the profile of member 5', async () => {
   provideTestServices({ navigator: nav });
   render(body('hi @[MudFlapMike](contact:5) there'));
   fireEvent.press(screen.getByRole('button', { name: 'MudFlapMike' }));
-  expect(nav.calls).toEqual(['push /forums/member.php?u=5']);
+  expect(nav.calls).toEqual(['push /overlay/member?u=5']);
   await waitFor(() => expect(avatarLookups()).toHaveLength(1));
 });

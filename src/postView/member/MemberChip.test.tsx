@@ -78,7 +78,7 @@ test('a tap opens the member profile, and the chip is read by the name', () => {
   render(<MemberChip name="Zoë_Drift" userId={5} avatar="/images/avatars/5.png" />);
   const chip = screen.getByRole('button', { name: 'Zoë_Drift' });
   fireEvent.press(chip);
-  expect(nav.calls).toEqual(['push /forums/member.php?u=5']);
+  expect(nav.calls).toEqual(['push /overlay/member?u=5']);
 });
 
 describe('brightness', () => {

@@ -7,7 +7,7 @@ import { useCallback, useEffect, useRef, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 
 import { debugPrint } from '../../core/debug';
-import { sessionProvider } from '../../core/session';
+import { MODERATION_GROUPS, sessionProvider } from '../../core/session';
 import { useSelect } from '../../core/state';
 import { fontFamilies, fontSizes, space, useTheme } from '../../core/theme';
 import { AppText, contentLabel, cssColor } from '../../core/ui';
@@ -22,7 +22,7 @@ import {
 } from './hiddenGestureSequence';
 
 /** The user groups that see the moderation entry (not every staff group does). */
-export const MODERATION_GROUPS: readonly number[] = [5, 6, 7, 44];
+export { MODERATION_GROUPS };
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 

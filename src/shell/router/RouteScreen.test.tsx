@@ -6,6 +6,7 @@ import { WebView } from 'react-native-webview';
 
 import { overrideBuildSettings, resetBuildSettings } from '../../core/config';
 import { silenceDebugPrint } from '../../core/debug';
+import { provideTestServices } from '../../core/services';
 import { setRouterNavigator, type Navigator } from './appRouter';
 import { RouteScreen } from './RouteScreen';
 import { parseLocation } from './location';
@@ -71,13 +72,22 @@ describe('the screen a route shows', () => {
     expect(backs).toBe(1);
   });
 
-  test.each([
-    ['/messages', 'tab-root-messages', 'Messages'],
-    ['/notifications', 'tab-root-notifications', 'Notifications'],
-  ])('the tab root %s keeps the tab title as its heading and offers no close', (location, testID, title) => {
-    show(location);
-    expect(screen.getByTestId(testID)).toBeTruthy();
-    expect(screen.getByRole('header')).toHaveTextContent(title);
-    expect(screen.queryByTestId('pending-close')).toBeNull();
+  test.each([['/notifications', 'tab-root-notifications', 'Notifications']])(
+    'the tab root %s keeps the tab title as its heading and offers no close',
+    (location, testID, title) => {
+      show(location);
+      expect(screen.getByTestId(testID)).toBeTruthy();
+      expect(screen.getByRole('header')).toHaveTextContent(title);
+      expect(screen.queryByTestId('pending-close')).toBeNull();
+    },
+  );
+
+  test('the Messages tab root is the built private-message screen under the tab root id, with its own heading', async () => {
+    provideTestServices({ pageHeaderActions: () => null });
+    show('/messages');
+    // Its code loads when it is first shown.
+    await waitFor(() => expect(screen.getByTestId('tab-root-messages')).toBeTruthy());
+    expect(screen.getByRole('header')).toHaveTextContent('private messages');
+    expect(screen.queryByTestId('pending-PmScreen')).toBeNull();
   });
 });

@@ -13,17 +13,32 @@ import { startForumDisplay } from '../../browsing/showForum/startForumDisplay';
 import { SITE_LIST_KEY, startSiteList } from '../../browsing/siteList/SiteListNotifier';
 import { startSubscriptions } from '../../browsing/subscriptions/startSubscriptions';
 import { startThreadScreen } from '../../thread/screen/startThreadScreen';
+import { startMemberProfile } from '../../members/profile/startMemberProfile';
 import { announcementAddress, PostOnlyWebView } from '../webview';
 import { appRouter } from './appRouter';
 import { LaunchedComposerScreen } from './composerSheet';
 import { lazyScreen, screenChunk } from './lazyScreen';
 import type { AppRoute, ScreenArgs, ScreenName } from './routeTypes';
-import { loadAccountScreens, loadBrowsingScreens, loadThreadScreens, prefetchBrowsingScreens, prefetchThreadScreens } from './screenChunks';
+import {
+  loadAccountScreens,
+  loadBrowsingScreens,
+  loadComposerScreens,
+  loadGarageScreens,
+  loadMemberScreens,
+  loadMessagesScreens,
+  loadThreadScreens,
+  prefetchBrowsingScreens,
+  prefetchThreadScreens,
+} from './screenChunks';
 import type { ScreenStart, ScreenStarters } from './screenStarts';
 
 const accountChunk = screenChunk(loadAccountScreens);
 const browsingChunk = screenChunk(loadBrowsingScreens);
 const threadChunk = screenChunk(loadThreadScreens);
+const messagesChunk = screenChunk(loadMessagesScreens);
+const garageChunk = screenChunk(loadGarageScreens);
+const composerChunk = screenChunk(loadComposerScreens);
+const memberChunk = screenChunk(loadMemberScreens);
 
 const GalleryViewer = lazyScreen('GalleryViewer', browsingChunk, (chunk) => chunk.GalleryViewer);
 const MyImageAttachmentPage = lazyScreen('MyImageAttachmentPage', browsingChunk, (chunk) => chunk.MyImageAttachmentPage);
@@ -40,6 +55,11 @@ const AccountActivationScreen = lazyScreen('AccountActivationScreen', accountChu
 const UnsupportedInAppActionScreen = lazyScreen('UnsupportedInAppActionScreen', accountChunk, (chunk) => chunk.UnsupportedInAppActionScreen);
 const EmailVerificationScreen = lazyScreen('EmailVerificationScreen', accountChunk, (chunk) => chunk.EmailVerificationScreen);
 const LegalPageScreen = lazyScreen('LegalPageScreen', accountChunk, (chunk) => chunk.LegalPageScreen);
+const PmScreen = lazyScreen('PmScreen', messagesChunk, (chunk) => chunk.PmScreen);
+const PmViewScreen = lazyScreen('PmViewScreen', messagesChunk, (chunk) => chunk.PmViewRoute);
+const LoanCalculatorScreen = lazyScreen('LoanCalculatorScreen', garageChunk, (chunk) => chunk.LoanCalculatorScreen);
+const DraftsScreen = lazyScreen('DraftsScreen', composerChunk, (chunk) => chunk.DraftsScreen);
+const MemberProfileScreen = lazyScreen('MemberProfileScreen', memberChunk, (chunk) => chunk.MemberProfileScreen);
 
 /**
  * How a built screen is made from the arguments its route gives it, and the
@@ -136,12 +156,17 @@ export const BUILT_SCREENS = {
   UnsupportedInAppActionScreen: () => <UnsupportedInAppActionScreen />,
   EmailVerificationScreen: () => <EmailVerificationScreen />,
   LegalPageScreen: (args) => <LegalPageScreen location={args.location} />,
+  PmScreen: () => <PmScreen />,
+  PmViewScreen: (args) => <PmViewScreen pmId={args.pmId} />,
+  MemberProfileScreen: (args, start) => <MemberProfileScreen userId={args.userId} startedModelKey={start?.modelKey} />,
   ComposerScreen: (args) => (
     <LaunchedComposerScreen
       launch={{ mode: args.mode, threadId: args.threadId, postId: args.postId, forumId: args.forumId, toUserId: args.recipientId }}
       onClose={back}
     />
   ),
+  LoanCalculatorScreen: () => <LoanCalculatorScreen />,
+  DraftsScreen: () => <DraftsScreen onBack={back} />,
 } satisfies ScreenRegistry;
 
 /** The screens whose first load the router starts as it navigates there. */
@@ -155,6 +180,7 @@ export const SCREEN_STARTERS = {
     return { modelKey: SITE_LIST_KEY, release: () => {} };
   },
   SubscriptionsScreen: (_args, container) => startSubscriptions(container),
+  MemberProfileScreen: (args, container) => startMemberProfile(container, args.userId),
   ThreadScreen: (args, container) =>
     startThreadScreen(container, { threadId: args.threadId, page: args.page, postId: args.postId, skipLastUnread: args.openAtPage }),
 } satisfies ScreenStarters;

@@ -344,6 +344,8 @@ describe('the typed arguments of every row', () => {
     ['/overlay/pm?pmid=77', shows('PmViewScreen', { pmId: 77 }, 'OverlayTransitionPage')],
     ['/overlay/composer?mode=sendpm', shows('ComposerScreen', { mode: ComposerMode.sendpm, threadId: 0, postId: 0, forumId: 0, recipientId: 0 }, 'ModalSheet')],
     ['/overlay/member?u=12', shows('MemberProfileScreen', { userId: 12 }, 'BlurredModalSheet')],
+    ['/overlay/memberposts?u=57&name=Carla+%26+Co', shows('UserPostsScreen', { userId: 57, userName: 'Carla & Co' }, 'SheetRoutePage')],
+    ['/overlay/memberthreads?u=57&name=Zo%C3%AB', shows('UserThreadsScreen', { userId: 57, userName: 'Zoë' }, 'SheetRoutePage')],
     ['/overlay/legal?location=%2Fprivacy.php', shows('LegalPageScreen', { location: '/privacy.php' }, 'ModalSheet')],
     ['/overlay/mydata', shows('UserDataSettingsScreen', {}, 'ModalSheet')],
     [
@@ -388,6 +390,8 @@ describe('the typed arguments of every row', () => {
       PmViewScreen: true,
       ComposerScreen: true,
       MemberProfileScreen: true,
+      UserPostsScreen: true,
+      UserThreadsScreen: true,
       LegalPageScreen: true,
       UserDataSettingsScreen: true,
     };

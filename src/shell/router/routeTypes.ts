@@ -112,6 +112,10 @@ export interface ScreenArgs {
   PmViewScreen: { pmId: number };
   ComposerScreen: { mode: ComposerMode; threadId: number; postId: number; forumId: number; recipientId: number };
   MemberProfileScreen: { userId: number };
+  /** A member's posts; `userName` is the member's name as shown. */
+  UserPostsScreen: { userId: number; userName: string };
+  /** The threads a member started; `userName` is the member's name as shown. */
+  UserThreadsScreen: { userId: number; userName: string };
   LegalPageScreen: { location: string };
   UserDataSettingsScreen: NoArgs;
 }

@@ -12,7 +12,7 @@ declare global {
 
 // The post renderer's element drawing (its pictures, quote boxes, embeds and
 // member chips) comes with the chunks of the screens that draw posts, the
-// thread page and the account's legal and registration pages, so the first
+// thread page, a private message and the account's legal and registration pages, so the first
 // screen's path carries none of it.
 let postDrawing: PostElementDrawing | null = null;
 
@@ -25,6 +25,9 @@ export const loadBrowsingScreens = () => import('./chunks/browsingScreens');
 export const loadThreadScreens = () => import('./chunks/threadScreens').then(keepPostDrawing);
 export const loadAccountScreens = () => import('./chunks/accountScreens').then(keepPostDrawing);
 export const loadComposerScreens = () => import('./chunks/composerScreens');
+export const loadMessagesScreens = () => import('./chunks/messagesScreens').then(keepPostDrawing);
+export const loadGarageScreens = () => import('./chunks/garageScreens');
+export const loadMemberScreens = () => import('./chunks/memberScreens');
 
 /**
  * The post element drawing of the chunk that has come. A post body is only

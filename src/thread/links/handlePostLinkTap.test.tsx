@@ -83,7 +83,7 @@ describe('network links open the app', () => {
     ['a post of another thread opens it at page 1 with the post', `${NETWORK}/showthread.php?t=9&p=77`, '/forums/showthread.php?t=9&page=1&p=77', { [THREAD_AT_LINK_EXTRA]: true }],
     ['page 3 of another thread opens a new screen at page 3', `${NETWORK}/showthread.php?t=9&page=3`, '/forums/showthread.php?t=9&page=3', { [THREAD_AT_LINK_EXTRA]: true }],
     ['a forum opens its forum with one empty node', `${NETWORK}/forumdisplay.php?f=12`, '/forums/forumdisplay.php?f=12', FORUM_LINK_EXTRA],
-    ['a member opens the profile', `${NETWORK}/member.php?u=42`, '/forums/member.php?u=42', undefined as unknown as object],
+    ['a member opens the profile', `${NETWORK}/member.php?u=42`, '/overlay/member?u=42', undefined as unknown as object],
   ])('%s', async (_name, href, location, extra) => {
     draw(`[url=${href}]the link[/url]`);
     tap();
@@ -171,11 +171,11 @@ test("a link acts as the thread screen it is drawn in says, whatever was drawn b
   screen.unmount();
   draw('[url=https://www.gearloft.com/forums/member.php?u=42]Ann[/url]');
   tap();
-  await waitFor(() => expect(nav.calls).toEqual(['push /forums/member.php?u=42']));
+  await waitFor(() => expect(nav.calls).toEqual(['push /overlay/member?u=42']));
   screen.unmount();
   draw('[url=https://www.gearloft.com/forums/member.php?u=42]Ann[/url]', { inThreadScreen: false });
   tap();
-  expect(nav.calls).toEqual(['push /forums/member.php?u=42']);
+  expect(nav.calls).toEqual(['push /overlay/member?u=42']);
 });
 
 describe("the gallery's go-to-post", () => {

@@ -61,6 +61,6 @@ describe('openMemberProfile', () => {
     const nav = navigationRecorder();
     provideTestServices({ navigator: nav });
     for (const id of [5, 0, -2, 1.5, Number.NaN, 123456]) openMemberProfile(id);
-    expect(nav.calls).toEqual(['push /forums/member.php?u=5', 'push /forums/member.php?u=123456']);
+    expect(nav.calls).toEqual(['push /overlay/member?u=5', 'push /overlay/member?u=123456']);
   });
 });

@@ -204,7 +204,7 @@ describe('the member link', () => {
     provideTestServices({ navigator: nav });
     render(header(kind, postBy(6)));
     fireEvent(screen.getByTestId(`${ID[kind]}-${target}`), gesture);
-    expect(nav.calls).toEqual(opens ? ['push /forums/member.php?u=6'] : []);
+    expect(nav.calls).toEqual(opens ? ['push /overlay/member?u=6'] : []);
   });
 
   test('every header names its member control by the decoded name', () => {

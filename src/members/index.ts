@@ -1,0 +1,14 @@
+// The members feature: a member's profile page with the relation buttons and
+// the moderators' spam clean-up, and the one request that changes a relation.
+export { MemberProfileScreen } from './profile/MemberProfileScreen';
+export {
+  clearDataAndNotify,
+  fetchMemberProfile,
+  loadMemberProfile,
+  MemberProfileModel,
+  memberProfileProvider,
+  readMemberProfile,
+  type MemberProfile,
+} from './profile/MemberProfileModel';
+export { sendSocialRequest, SOCIAL_ACTIONS, type SocialAction, type SocialRequestOutcome } from './relations/sendSocialRequest';
+export { confirmDeleteMemberAsSpam, type MemberSpamCleanup } from './relations/memberSpamCleanup';

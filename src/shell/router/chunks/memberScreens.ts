@@ -1,0 +1,2 @@
+// The member pages. One chunk on the web build.
+export { MemberProfileScreen } from '../../../members';
