@@ -3,6 +3,7 @@
 // `resetState` rebuilds it in place so references held by tests stay valid.
 import { randomBytes } from 'node:crypto';
 
+import { seededRelations, type Relations } from './relations';
 import type {
   Seed,
   SeedMember,
@@ -99,6 +100,8 @@ export interface HostState {
   forumReads: Map<number, Map<number, number>>;
   /** Member id to the member ids whose threads their lists hide. */
   ignoreLists: Map<number, number[]>;
+  /** Follows, friendships and friend requests (see relations.ts). */
+  relations: Relations;
   /** Posts on one page of a thread; a start option of the host, kept across resets. */
   postsPerPage: number;
   /** Community moderation votes, in the order they came. */
@@ -173,6 +176,7 @@ export function buildState(seed: Seed, nowSeconds = Math.floor(Date.now() / 1000
     uploads: [],
     writeRefusal: null,
     failingUploads: 0,
+    relations: seededRelations(copy.members),
     ...memberBrowsingState(copy.members, copy.threads),
   };
 }

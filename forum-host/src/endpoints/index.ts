@@ -4,8 +4,10 @@ import { adminUser } from './adminUser';
 import { appreciate } from './appreciate';
 import { attachment } from './attachment';
 import { communityModeration } from './communityModeration';
+import { friends } from './friends';
 import { login } from './login';
 import { markread } from './markread';
+import { memberContent } from './memberContent';
 import { mydata } from './mydata';
 import { myforums } from './myforums';
 import { news } from './news';
@@ -18,6 +20,7 @@ import { settingsPush } from './settingsPush';
 import { showforum } from './showforum';
 import { showsite } from './showsite';
 import { showthread } from './showthread';
+import { social } from './social';
 import { sitelist } from './sitelist';
 import { stats } from './stats';
 import { subscription } from './subscription';
@@ -49,6 +52,9 @@ export const endpoints: Endpoint[] = [
   appreciate,
   pm,
   attachment,
+  memberContent,
+  friends,
+  social,
 ];
 
 const byScript = new Map(endpoints.map((e) => [e.script.toLowerCase(), e]));
@@ -81,6 +87,7 @@ const writeActions: ReadonlySet<string> = new Set([
   'settings?do=updateprofile',
   'settings?do=updateavatar',
   'settings_push?do=updateandroiddevicetoken',
+  'social?do=socialrequest',
   'subscription?do=subscribeddelete',
   'subscription?do=subscribedadd',
   'subscription?do=subscribedmodify',
