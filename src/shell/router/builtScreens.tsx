@@ -18,12 +18,13 @@ import { appRouter } from './appRouter';
 import { LaunchedComposerScreen } from './composerSheet';
 import { lazyScreen, screenChunk } from './lazyScreen';
 import type { AppRoute, ScreenArgs, ScreenName } from './routeTypes';
-import { loadAccountScreens, loadBrowsingScreens, loadThreadScreens, prefetchBrowsingScreens, prefetchThreadScreens } from './screenChunks';
+import { loadAccountScreens, loadBrowsingScreens, loadMemberScreens, loadThreadScreens, prefetchBrowsingScreens, prefetchThreadScreens } from './screenChunks';
 import type { ScreenStart, ScreenStarters } from './screenStarts';
 
 const accountChunk = screenChunk(loadAccountScreens);
 const browsingChunk = screenChunk(loadBrowsingScreens);
 const threadChunk = screenChunk(loadThreadScreens);
+const memberChunk = screenChunk(loadMemberScreens);
 
 const GalleryViewer = lazyScreen('GalleryViewer', browsingChunk, (chunk) => chunk.GalleryViewer);
 const MyImageAttachmentPage = lazyScreen('MyImageAttachmentPage', browsingChunk, (chunk) => chunk.MyImageAttachmentPage);
@@ -40,6 +41,8 @@ const AccountActivationScreen = lazyScreen('AccountActivationScreen', accountChu
 const UnsupportedInAppActionScreen = lazyScreen('UnsupportedInAppActionScreen', accountChunk, (chunk) => chunk.UnsupportedInAppActionScreen);
 const EmailVerificationScreen = lazyScreen('EmailVerificationScreen', accountChunk, (chunk) => chunk.EmailVerificationScreen);
 const LegalPageScreen = lazyScreen('LegalPageScreen', accountChunk, (chunk) => chunk.LegalPageScreen);
+const UserPostsScreen = lazyScreen('UserPostsScreen', memberChunk, (chunk) => chunk.UserPostsScreen);
+const UserThreadsScreen = lazyScreen('UserThreadsScreen', memberChunk, (chunk) => chunk.UserThreadsScreen);
 
 /**
  * How a built screen is made from the arguments its route gives it, and the
@@ -136,6 +139,8 @@ export const BUILT_SCREENS = {
   UnsupportedInAppActionScreen: () => <UnsupportedInAppActionScreen />,
   EmailVerificationScreen: () => <EmailVerificationScreen />,
   LegalPageScreen: (args) => <LegalPageScreen location={args.location} />,
+  UserPostsScreen: (args) => <UserPostsScreen userId={args.userId} userName={args.userName} />,
+  UserThreadsScreen: (args) => <UserThreadsScreen userId={args.userId} userName={args.userName} />,
   ComposerScreen: (args) => (
     <LaunchedComposerScreen
       launch={{ mode: args.mode, threadId: args.threadId, postId: args.postId, forumId: args.forumId, toUserId: args.recipientId }}

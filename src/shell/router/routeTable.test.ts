@@ -346,6 +346,9 @@ describe('the typed arguments of every row', () => {
     ['/overlay/member?u=12', shows('MemberProfileScreen', { userId: 12 }, 'BlurredModalSheet')],
     ['/overlay/legal?location=%2Fprivacy.php', shows('LegalPageScreen', { location: '/privacy.php' }, 'ModalSheet')],
     ['/overlay/mydata', shows('UserDataSettingsScreen', {}, 'ModalSheet')],
+    ['/overlay/memberposts?u=57&name=Zo%C3%AB%20%26%20Co', shows('UserPostsScreen', { userId: 57, userName: 'Zoë & Co' }, 'ModalSheet')],
+    ['/overlay/memberthreads?u=57&name=demo', shows('UserThreadsScreen', { userId: 57, userName: 'demo' }, 'ModalSheet')],
+    ['/overlay/memberposts', shows('UserPostsScreen', { userId: 0, userName: '' }, 'ModalSheet')],
     [
       '/overlay/attachment?location=%2Fgoodiesforyou%2Fx.jpg%3Fw%3D1',
       shows('MyImageAttachmentPage', { location: '/goodiesforyou/x.jpg?w=1', enterMs: 250, exitMs: 250 }, 'TransparentPageRoute'),
@@ -390,6 +393,8 @@ describe('the typed arguments of every row', () => {
       MemberProfileScreen: true,
       LegalPageScreen: true,
       UserDataSettingsScreen: true,
+      UserPostsScreen: true,
+      UserThreadsScreen: true,
     };
     expect(new Set(ROWS.map(([, expected]) => expected.screen))).toEqual(new Set(Object.keys(every)));
   });

@@ -482,6 +482,10 @@ function overlayScreen(kind: string, location: ForumLocation): RowScreen | null 
       return rowScreen('ComposerScreen', { mode: ComposerMode.sendpm, threadId: 0, postId: 0, forumId: 0, recipientId: 0 }, 'ModalSheet');
     case 'member':
       return rowScreen('MemberProfileScreen', { userId: queryInt(location, 'u', 0) }, 'BlurredModalSheet');
+    case 'memberposts':
+      return rowScreen('UserPostsScreen', { userId: queryInt(location, 'u', 0), userName: queryText(location, 'name') ?? '' }, 'ModalSheet');
+    case 'memberthreads':
+      return rowScreen('UserThreadsScreen', { userId: queryInt(location, 'u', 0), userName: queryText(location, 'name') ?? '' }, 'ModalSheet');
     case 'legal':
       return rowScreen('LegalPageScreen', { location: queryText(location, 'location') ?? '' }, 'ModalSheet');
     case 'mydata':

@@ -112,6 +112,9 @@ export interface ScreenArgs {
   PmViewScreen: { pmId: number };
   ComposerScreen: { mode: ComposerMode; threadId: number; postId: number; forumId: number; recipientId: number };
   MemberProfileScreen: { userId: number };
+  /** The member's name as shown, already decoded. */
+  UserPostsScreen: { userId: number; userName: string };
+  UserThreadsScreen: { userId: number; userName: string };
   LegalPageScreen: { location: string };
   UserDataSettingsScreen: NoArgs;
 }

@@ -1,0 +1,1 @@
+export { UserPostsScreen, UserThreadsScreen, type MemberContentScreenProps } from './lists/UserPostsScreen';

@@ -1,0 +1,2 @@
+// The member screens. One chunk on the web build.
+export { UserPostsScreen, UserThreadsScreen } from '../../../members';
