@@ -43,6 +43,7 @@ const EmailVerificationScreen = lazyScreen('EmailVerificationScreen', accountChu
 const LegalPageScreen = lazyScreen('LegalPageScreen', accountChunk, (chunk) => chunk.LegalPageScreen);
 const UserPostsScreen = lazyScreen('UserPostsScreen', memberChunk, (chunk) => chunk.UserPostsScreen);
 const UserThreadsScreen = lazyScreen('UserThreadsScreen', memberChunk, (chunk) => chunk.UserThreadsScreen);
+const SocialListsScreen = lazyScreen('SocialListsScreen', memberChunk, (chunk) => chunk.SocialListsScreen);
 
 /**
  * How a built screen is made from the arguments its route gives it, and the
@@ -141,6 +142,7 @@ export const BUILT_SCREENS = {
   LegalPageScreen: (args) => <LegalPageScreen location={args.location} />,
   UserPostsScreen: (args) => <UserPostsScreen userId={args.userId} userName={args.userName} />,
   UserThreadsScreen: (args) => <UserThreadsScreen userId={args.userId} userName={args.userName} />,
+  SocialListsScreen: () => <SocialListsScreen />,
   ComposerScreen: (args) => (
     <LaunchedComposerScreen
       launch={{ mode: args.mode, threadId: args.threadId, postId: args.postId, forumId: args.forumId, toUserId: args.recipientId }}

@@ -1,2 +1,2 @@
 // The member screens. One chunk on the web build.
-export { UserPostsScreen, UserThreadsScreen } from '../../../members';
+export { SocialListsScreen, UserPostsScreen, UserThreadsScreen } from '../../../members';
