@@ -1,5 +1,7 @@
-// The header row of a member's posts or threads sheet: the close button and
-// the title, e.g. "POSTS made by <member>", the two ends in bold.
+// The frame of a member's posts or threads sheet: a header row with the close
+// button and the title, e.g. "POSTS made by <member>" with both ends in bold,
+// and the list filling the rest.
+import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { popCurrentRoute } from '../../core/navigation';
@@ -27,7 +29,23 @@ export function MemberContentHeader({ heading, joiner, userName }: MemberContent
   );
 }
 
+export interface MemberContentSheetProps extends MemberContentHeaderProps {
+  testID: string;
+  children: ReactElement;
+}
+
+export function MemberContentSheet({ heading, joiner, userName, testID, children }: MemberContentSheetProps) {
+  const ground = cssColor(useTheme().colors.memberListsGround);
+  return (
+    <View style={[styles.fill, { backgroundColor: ground }]} testID={testID}>
+      <MemberContentHeader heading={heading} joiner={joiner} userName={userName} />
+      <View style={styles.fill}>{children}</View>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center', gap: space.md, paddingHorizontal: space.lg, paddingVertical: space.md },
   title: { flex: 1, fontSize: fontSizes.large, fontWeight: '400' },
   bold: { fontWeight: '700' },

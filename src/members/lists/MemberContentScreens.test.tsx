@@ -11,7 +11,8 @@ import { ProviderScope } from '../../core/state';
 import { AppOverlayHost } from '../../core/ui';
 import { setUpBrowsingWorld } from '../../testing/browsingWorld';
 import { memberListPauseProvider, NEXT_PAGE_PAUSE_MS } from './memberContentPaging';
-import { UserPostsScreen, UserThreadsScreen } from './UserPostsScreen';
+import { UserPostsScreen } from './UserPostsScreen';
+import { UserThreadsScreen } from './UserThreadsScreen';
 import { NO_POSTS_TITLE } from './UserPostsList';
 import { NO_THREADS_TITLE } from './UserThreadsList';
 
