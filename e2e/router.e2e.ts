@@ -131,6 +131,6 @@ test.describe('the More menu', () => {
       if (gesture === 'tap') await tap();
       else await swipe(gesture);
     }
-    await expect(page.locator(testId('pending-LoanCalculatorScreen'))).toBeVisible();
+    await expect(page.locator(testId('loan-calculator-screen'))).toBeVisible();
   });
 });

@@ -99,6 +99,14 @@ export interface SeedClassified {
   /** Where the item is, for the distance filter. */
   lat?: number;
   lng?: number;
+  /** 1 when the seller takes the best offer. */
+  obo?: number;
+  /** The forum's sense: 0 willing to ship, 1 not; absent when the seller never said. */
+  ship?: number;
+  /** 1 when the price includes shipping. */
+  shippingincluded?: number;
+  /** The location as the seller typed it (a ZIP or postal code). */
+  location?: string;
 }
 
 /** A thread's poll: one vote per member. */
@@ -384,6 +392,10 @@ export function checkSeed(value: unknown, source = 'seed'): Seed {
         for (const k of ['lat', 'lng']) {
           if (c[k] !== undefined && typeof c[k] !== 'number') problems.push(`${at}.classified.${k} must be a number`);
         }
+        for (const k of ['obo', 'ship', 'shippingincluded']) {
+          if (c[k] !== undefined && c[k] !== 0 && c[k] !== 1) problems.push(`${at}.classified.${k} must be 0 or 1`);
+        }
+        if (c.location !== undefined && typeof c.location !== 'string') problems.push(`${at}.classified.location must be a text`);
       }
     }
     if (!Array.isArray(t.posts) || t.posts.length === 0) {

@@ -150,7 +150,14 @@ describe('thread state and permissions', () => {
     const newsThread = demoSeed.news[0]!.thread;
     expect((await showthread(`tid=${newsThread}`)).appData.news).toBe(1);
     const ad = await showthread('tid=26');
-    expect(ad.appData.glftclassifieds).toEqual({ classifiedtype: seedThread(26).classified!.type, price: seedThread(26).classified!.price });
+    expect(ad.appData.glftclassifieds).toEqual({
+      glftclassifiedstype: 0,
+      glftclassifiedsprice: 'USD 650.00',
+      glftclassifiedspriceshipped: 0,
+      glftclassifiedsship: 1,
+      glftclassifiedsobo: 1,
+      glftclassifiedslocation: seedThread(26).classified!.location,
+    });
     expect(closed.appData).not.toHaveProperty('glftclassifieds');
 
     const demo = await t.signIn('demo', 'demo');

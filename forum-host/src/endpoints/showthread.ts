@@ -111,6 +111,26 @@ function imagesOnly(thread: SeedThread, postsPerPage: number, origin: string): R
   });
 }
 
+/** "USD" and the amount as the forum writes it: grouped thousands and cents; a sold item is "-USD 2.00". */
+export function classifiedPriceText(price: number): string {
+  const amount = Math.abs(price).toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+  return `${price < 0 ? '-' : ''}USD ${amount}`;
+}
+
+/** A classified thread's `glftclassifieds`: the ad's fields, leaving out those the seller never set. */
+export function classifiedFieldsOf(thread: SeedThread): Record<string, unknown> {
+  const ad = thread.classified;
+  const fields: Record<string, unknown> = {
+    glftclassifiedstype: ad?.type ?? 0,
+    glftclassifiedsprice: classifiedPriceText(ad?.price ?? 0),
+  };
+  if (ad?.shippingincluded !== undefined) fields.glftclassifiedspriceshipped = ad.shippingincluded;
+  if (ad?.ship !== undefined) fields.glftclassifiedsship = ad.ship;
+  if (ad?.obo !== undefined) fields.glftclassifiedsobo = ad.obo;
+  fields.glftclassifiedslocation = ad?.location ?? '';
+  return fields;
+}
+
 export const showthread: Endpoint = {
   script: 'showthread',
   actions: {
@@ -168,9 +188,7 @@ export const showthread: Endpoint = {
       if (thread.deleted === true) appData.deleted = 1;
       const perms = permsFor(member);
       if (perms) appData.perms = perms;
-      if (forum?.classifieds === true) {
-        appData.glftclassifieds = { classifiedtype: thread.classified?.type ?? 0, price: thread.classified?.price ?? 0 };
-      }
+      if (forum?.classifieds === true) appData.glftclassifieds = classifiedFieldsOf(thread);
       return { appData };
     },
     getlastpostid: ({ state, member, form, query }) => {

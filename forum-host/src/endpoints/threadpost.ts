@@ -21,6 +21,13 @@
 // - `editapost` (POST `postid`, `themessage` and `thetitle` in Base64): the
 //   post's author or staff replace its text (a title on a thread's first post
 //   renames the thread); the element holds `success`, `message`, `postid`.
+// - `updateclassifieds` (POST `threadid`, `type`, `price`, `obo`, `ship`,
+//   `shippingincluded`, `location`, `glftclassifiedslat`,
+//   `glftclassifiedslng`): the thread's starter replaces the ad of a thread
+//   in a classifieds forum (`price` -2 marks it sold; coordinates 0 and 0
+//   place it nowhere). Anyone else, a guest, a banned member, a thread
+//   outside a classifieds forum, a key missing or out of range, and the test
+//   switch `writeRefusal` answer `success` 0 and change nothing.
 import { unb64 } from '../envelope';
 import { type HostState, type Member, nextPostId } from '../state';
 import { idOf } from './threadRows';
@@ -42,6 +49,19 @@ export function refusalOf(state: HostState, member: Member | undefined): string 
 }
 
 const textField = (value: string | undefined): string => unb64(String(value ?? ''));
+
+/** A whole number of the form, or null when the key is missing or is not one. */
+function wholeField(value: string | undefined): number | null {
+  return value !== undefined && /^-?\d+$/.test(value.trim()) && Number.isSafeInteger(Number(value)) ? Number(value) : null;
+}
+
+function coordinateField(value: string | undefined, limit: number): number | null {
+  if (value === undefined || value.trim() === '') return null;
+  const number = Number(value);
+  return Number.isFinite(number) && Math.abs(number) <= limit ? number : null;
+}
+
+const zeroOrOne = (value: number | null): value is 0 | 1 => value === 0 || value === 1;
 
 export const threadpost: Endpoint = {
   script: 'threadpost',
@@ -97,6 +117,28 @@ export const threadpost: Endpoint = {
       if (thread.open === false) return sendOutcome(0, 'This thread is closed.');
       thread.posts.push(post);
       return sendOutcome(1, '', { newpostid: post.id });
+    },
+    updateclassifieds: ({ state, member, form }) => {
+      const f = form.fields;
+      const thread = state.threads.find((t) => t.id === idOf(f.threadid));
+      const forum = thread ? state.nodes.find((n) => n.id === thread.forum) : undefined;
+      if (!member || refusalOf(state, member) !== null || !thread || forum?.classifieds !== true) return { appData: { success: 0 } };
+      if (thread.posts[0]?.author !== member.id) return { appData: { success: 0 } };
+      const type = wholeField(f.type);
+      const price = wholeField(f.price);
+      const obo = wholeField(f.obo);
+      const ship = wholeField(f.ship);
+      const included = wholeField(f.shippingincluded);
+      const lat = coordinateField(f.glftclassifiedslat, 90);
+      const lng = coordinateField(f.glftclassifiedslng, 180);
+      const location = f.location;
+      if (!zeroOrOne(type) || price === null || (price < 0 && price !== -2) || !zeroOrOne(obo) || !zeroOrOne(ship) || !zeroOrOne(included)) {
+        return { appData: { success: 0 } };
+      }
+      if (location === undefined || lat === null || lng === null) return { appData: { success: 0 } };
+      const placed = lat !== 0 || lng !== 0;
+      thread.classified = { type, price, obo, ship, shippingincluded: included, location, ...(placed ? { lat, lng } : {}) };
+      return { appData: { success: 1 } };
     },
     editapost: ({ state, member, form }) => {
       const refused = refusalOf(state, member);

@@ -26,6 +26,7 @@ import type { HeaderMetrics } from '../forumDisplay/ForumThreadList';
 import { ForumThreadListArea } from '../forumDisplay/ForumThreadListArea';
 import { ForumNodeRow } from '../forumTree/ForumNodeTree';
 import { forumTreeOf } from '../forumTree/forumTreeMaps';
+import { ClassifiedsFilterSlot } from './classifieds/ClassifiedsFilterSlot';
 import { refreshForumThreads } from './forumActions';
 import { ForumOptionsSheetButton } from './ForumOptionsSheetButton';
 import { ForumSearchButton } from './ForumSearchButton';
@@ -132,6 +133,7 @@ function ForumHeader({ modelKey, forumId, topHeaderImage, header, topInset, coll
         <AccountAvatarButton />
       </View>
       <View style={styles.controls} pointerEvents="box-none" testID="forum-controls">
+        <ClassifiedsFilterSlot modelKey={modelKey} />
         <ForumTitlePill modelKey={modelKey} />
         <View style={styles.buttons}>
           <ForumSearchButton modelKey={modelKey} forumId={forumId} />

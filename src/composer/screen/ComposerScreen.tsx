@@ -3,8 +3,12 @@
 // opener's values (composerSetup.ts); the draft write and the send are
 // services handed in, each with a harmless default until the drafts and
 // sending parts of the app provide them. Every change of the document marks
-// the text unsaved; the autosave writes it about every five seconds, and
-// leaving the screen with text in it saves once more with the notice.
+// the text unsaved; the autosave writes it about every five seconds, the app
+// going to the background writes it at once (the system may end a
+// backgrounded app without a word), and leaving the screen with text in it
+// saves once more with the notice. Writes run one after another, so the
+// first write's new row is known to every later one and a text never gets
+// two rows.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
@@ -12,11 +16,11 @@ import { ActivityIndicator, Animated, Platform, Pressable, StyleSheet, View } fr
 import { debugPrint } from '../../core/debug';
 import { ComposerMode } from '../../core/models';
 import { afterFrame } from '../../core/navigation';
-import { randomUuidV4 } from '../../core/platform';
+import { AppLifecycleHandler, platform, randomUuidV4 } from '../../core/platform';
 import { idFrom } from '../send/transmitOperations';
 import { decodeForumText } from '../../core/text';
 import { useTheme } from '../../core/theme';
-import { AppText, AppTextInput, cssColor, SheetCloseButton, textStyleOf } from '../../core/ui';
+import { AppText, AppTextInput, cssColor, SheetCloseButton, showErrorDialog, textStyleOf } from '../../core/ui';
 import { type ComposerDocument, moveCaretToEnd } from '../editor/ComposerDocument';
 import type { EditorSurface } from '../editor/EditorSurface';
 import { createEditorSurface, EditorView } from '../editor/EditorView';
@@ -63,6 +67,7 @@ export const DRAFT_AUTOSAVED = 'Draft Autosaved';
 export const LONG_QUOTE_CLIPPED = 'Long quote auto-clipped';
 export const RESTORE_QUOTES = 'Restore';
 export const SEND_LABEL = 'Send';
+export const DRAFT_NOT_SAVED = 'Could not save the draft';
 
 /** The send button's icon and progress ring cross-fade over this long. */
 const SEND_FADE_MS = 350;
@@ -128,6 +133,8 @@ export function ComposerScreen({
   // Read by the timer and the leaving step, which outlive any one render.
   const live = useRef({
     unsavedChanges: false,
+    /** Counts the edits, so a confirmed save marks the text saved only when nothing changed while it ran. */
+    edits: 0,
     currentDraftId: fields.draftId,
     title,
     recipient,
@@ -151,9 +158,23 @@ export function ComposerScreen({
     classifiedFields: live.current.classifiedFields,
     attachmentLimits: live.current.attachmentLimits,
   });
-  const save = async (confirm: boolean) => {
-    const draftId = await saveDraft(snapshot(), confirm);
-    if (Number.isSafeInteger(draftId) && draftId > 0) live.current.currentDraftId = draftId;
+  const saving = useRef({ last: Promise.resolve(), running: 0 });
+  const save = (confirm: boolean): Promise<void> => {
+    // The snapshot is taken when this write's turn comes, with the row the one before it made.
+    const run = async () => {
+      const draftId = await saveDraft(snapshot(), confirm);
+      if (Number.isSafeInteger(draftId) && draftId > 0) live.current.currentDraftId = draftId;
+    };
+    const queue = saving.current;
+    // With none running the write starts at once: leaving the screen writes before it is gone.
+    const write = queue.running === 0 ? run() : queue.last.then(run);
+    queue.running += 1;
+    queue.last = write
+      .catch(() => undefined)
+      .finally(() => {
+        queue.running -= 1;
+      });
+    return write;
   };
   const saveRef = useRef(save);
   useEffect(() => {
@@ -174,13 +195,32 @@ export function ComposerScreen({
     countdownRef.current = countdown;
     const stopWatching = watchDocumentChanges(surface, () => {
       live.current.unsavedChanges = true;
+      live.current.edits += 1;
     });
     countdown.startAutosaveCountdown();
+    const lifecycle = new AppLifecycleHandler(
+      () => undefined,
+      async () => {
+        if (!countdown.autosaveEnabled) return;
+        try {
+          await saveRef.current(false);
+        } catch (error) {
+          debugPrint(`[COMPOSER] the draft was not written as the app left the foreground: ${failureText(error)}`);
+        }
+      },
+    );
+    const stopLifecycle = lifecycle.observe(platform().lifecycle);
     return () => {
       stopWatching();
+      stopLifecycle();
       countdown.stopAutosaveCountdown();
-      // Leaving with text saves it once more, with the notice.
-      if (surface.document.getLength() > 1 && countdown.autosaveEnabled) void saveRef.current(true).catch(() => undefined);
+      // Leaving with text saves it once more, with the notice; this is the text's last chance, so a failure is said.
+      if (surface.document.getLength() > 1 && countdown.autosaveEnabled) {
+        saveRef.current(true).catch((error: unknown) => {
+          debugPrint(`[COMPOSER] the draft was not written on leaving: ${failureText(error)}`);
+          showErrorDialog(DRAFT_NOT_SAVED);
+        });
+      }
     };
   }, [surface, clock]);
 
@@ -246,9 +286,11 @@ export function ComposerScreen({
   };
 
   const onDraftAutosaved = async () => {
+    const editsBefore = live.current.edits;
     try {
       await save(true);
-      live.current.unsavedChanges = false;
+      // An edit made while the write ran is still unsaved.
+      if (live.current.edits === editsBefore) live.current.unsavedChanges = false;
     } catch {
       // The text stays marked unsaved, so the next autosave tries again.
     }

@@ -9,6 +9,8 @@ import type { ProviderContainer } from '../../core/state';
 export interface ComposerThreadModel {
   readonly thisPage: number;
   readonly pages: number;
+  /** The last page the screen loaded; its `title` is the thread's title as forum text. */
+  readonly page?: { readonly title: string } | null;
   targetPostId: number;
   targetHandled: boolean;
   skipLastUnread: boolean;

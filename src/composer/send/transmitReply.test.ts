@@ -263,3 +263,59 @@ describe('the draft after a send', () => {
     expect(await counts()).toEqual(after);
   });
 });
+
+describe('a new thread in a classifieds forum', () => {
+  const ITEM = { threadid: 0, type: 0, price: 1400, obo: 1, ship: 0, shippingincluded: 0, location: '89501', glftclassifiedslat: 39.5296, glftclassifiedslng: -119.8138 };
+  const opened: number[] = [];
+  const classifiedSnapshot = (classifiedFields: Record<string, unknown> = {}) =>
+    snapshotOf({ mode: ComposerMode.newthread, forumId: 11, isClassifiedsForum: true }, { title: 'FS: roof rack', classifiedFields });
+  const writes = () => sends().map((r) => r.query.do);
+
+  beforeEach(async () => {
+    opened.length = 0;
+    const threads: ComposerThreads = { threadModel: () => null, clearMultiQuotes: () => undefined, openNewThread: (id) => void opened.push(id) };
+    provideTestServices({ composerThreads: threads });
+    await signIn(world.host, world.store, 'demo', 'demo');
+    confirmOff();
+  });
+
+  test('after the forum took the thread, its item goes with the new thread id first and the thread opens', async () => {
+    const controls = recordingControls();
+    expect(await transmitReply(classifiedSnapshot(ITEM), controls, undefined, { askClassifiedItem: () => Promise.reject(new Error('not asked')) })).toBe(true);
+    expect(writes()).toEqual(['newthreadpost', 'updateclassifieds']);
+    const newThread = world.host.control.state.threads.at(-1)!;
+    expect(Object.entries(sends()[1]!.fields)).toEqual(Object.entries({ ...ITEM, threadid: newThread.id }).map(([k, v]) => [k, String(v)]));
+    expect(newThread.classified).toMatchObject({ type: 0, price: 1400, location: '89501' });
+    expect([controls.calls, opened]).toEqual([['sendingStarted', 'stopAutosave', 'close'], [newThread.id]]);
+  });
+
+  test('without an item the sheet opens again; closed without one, nothing goes; a send the forum refused does not ask again', async () => {
+    const asked: string[] = [];
+    const closedSheet = { askClassifiedItem: () => (asked.push('closed'), Promise.resolve(null)) };
+    const snapshot = classifiedSnapshot();
+    expect(await transmitReply(snapshot, recordingControls(), undefined, closedSheet)).toBe(false);
+    expect([asked, writes()]).toEqual([['closed'], []]);
+
+    const written = { askClassifiedItem: () => (asked.push('written'), Promise.resolve(ITEM)) };
+    world.host.control.refuseWrites('Too fast');
+    const refused = await sendWith(() => transmitReply(snapshot, recordingControls(), undefined, written), [true]);
+    expect(refused.value).toBe(false);
+    world.host.control.refuseWrites(null);
+    expect(await transmitReply(snapshot, recordingControls(), undefined, written)).toBe(true);
+    expect(asked).toEqual(['closed', 'written']);
+    expect(writes()).toEqual(['newthreadpost', 'newthreadpost', 'updateclassifieds']);
+  });
+
+  test('an item the forum did not take is said; the thread stands and opens', async () => {
+    world.host.control.setRule('threadpost?do=updateclassifieds', { json: { userData: {}, appData: { success: 0 } } });
+    expect(await transmitReply(classifiedSnapshot(ITEM), recordingControls())).toBe(true);
+    await eventually(() => expect(snackBarController.shown?.message).toBe('Could not update classified data'));
+    expect(opened).toHaveLength(1);
+  });
+
+  test('a new thread elsewhere sends no item and asks for none', async () => {
+    const asked = jest.fn(() => Promise.resolve(ITEM));
+    expect(await transmitReply(snapshotOf({ mode: ComposerMode.newthread, forumId: 6 }, { title: 'T' }), recordingControls(), undefined, { askClassifiedItem: asked })).toBe(true);
+    expect([asked.mock.calls.length, writes()]).toEqual([0, ['newthreadpost']]);
+  });
+});

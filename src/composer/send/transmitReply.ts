@@ -9,6 +9,7 @@
 // - one send at a time per screen: a second tap while one runs is ignored;
 // - after a send the forum took, no draft is written any more and the draft
 //   the text came from is deleted.
+import { openNewClassifiedItem, readClassifiedFieldsMap, SAVE_FAILED, SAVE_UNCONFIRMED, updateClassifieds, withThreadId, type ClassifiedFieldsMap } from '../../classifieds';
 import { debugPrint } from '../../core/debug';
 import { appStateProvider, ComposerMode } from '../../core/models';
 import { afterFrame } from '../../core/navigation';
@@ -47,6 +48,43 @@ export const POSTED_TEXT = 'Successfully posted';
 export const VIEW_POST = 'VIEW POST';
 
 const sending = new WeakSet<ComposerScreenControls>();
+
+/** What the send asks of the world outside the forum; tests hand in their own. */
+export interface TransmitOptions {
+  /** The item sheet of a new thread in a classifieds forum; null when it was closed without an item. */
+  readonly askClassifiedItem?: () => Promise<ClassifiedFieldsMap | null>;
+}
+
+// A new thread's item written at a send (when the sheet at the start was
+// closed without one), kept per composer so a send the forum refused does
+// not ask for it again.
+const itemsAskedAtSend = new WeakMap<object, ClassifiedFieldsMap>();
+
+/**
+ * The item a new thread in a classifieds forum goes with: the one the
+ * composer holds, else one written now; null (nothing is sent) when the
+ * sheet is closed without one. Other sends need none.
+ */
+async function classifiedItemFor(snapshot: ComposerSnapshot, options: TransmitOptions): Promise<ClassifiedFieldsMap | null | 'none needed'> {
+  const { fields } = snapshot;
+  if (fields.mode !== ComposerMode.newthread || !fields.isClassifiedsForum) return 'none needed';
+  const held = readClassifiedFieldsMap(snapshot.classifiedFields) ?? itemsAskedAtSend.get(fields) ?? null;
+  if (held) return held;
+  const written = await (options.askClassifiedItem ?? openNewClassifiedItem)();
+  if (written) itemsAskedAtSend.set(fields, written);
+  return written;
+}
+
+/** The new thread's item, sent once the thread exists; the thread stands either way, so a failure is only said. */
+async function sendNewThreadItem(item: ClassifiedFieldsMap, newThreadId: number, ref: ProviderContainer): Promise<void> {
+  if (newThreadId < 1) {
+    showAppSnackBar(SAVE_FAILED);
+    return;
+  }
+  const outcome = await updateClassifieds(withThreadId(item, newThreadId), ref);
+  if (outcome.kind === 'taken') return;
+  showAppSnackBar(outcome.kind === 'unconfirmed' ? SAVE_UNCONFIRMED : SAVE_FAILED);
+}
 
 /** The body of the mode, or null after a failed check (its alert shown). */
 async function bodyFor(snapshot: ComposerSnapshot, message: string, ref: ProviderContainer): Promise<SendBody | null> {
@@ -146,11 +184,14 @@ export async function transmitReply(
   snapshot: ComposerSnapshot,
   controls: ComposerScreenControls,
   ref: ProviderContainer = rootContainer(),
+  options: TransmitOptions = {},
 ): Promise<boolean> {
   if (sending.has(controls)) return false;
   const message = forumField(deltaToBbcode(snapshot.document.getContents()));
   const body = await bodyFor(snapshot, message, ref);
   if (body === null) return false;
+  const item = await classifiedItemFor(snapshot, options);
+  if (item === null) return false;
   if (ref.read(appStateProvider).editorrequireconfirmation) {
     const yes = await showConfirmDialog(CONFIRM_TITLE, CONFIRM_MESSAGE, { okLabel: CONFIRM_YES, cancelLabel: CONFIRM_NO });
     if (!yes) return false;
@@ -183,6 +224,7 @@ export async function transmitReply(
     controls.close();
     onDone?.();
   } else if (mode === ComposerMode.newthread) {
+    if (item !== 'none needed') await sendNewThreadItem(item, idFrom(outcome.newthreadid), ref);
     if (!controls.isMounted()) return true;
     controls.close();
     onDone?.();

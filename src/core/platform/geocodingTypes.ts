@@ -7,9 +7,20 @@ export interface GeocodedPlace {
   readonly longitude: number;
 }
 
+/** A place found at a pair of coordinates; a part the geocoder does not know is empty. */
+export interface GeocodedAddress {
+  /** The town or city. */
+  readonly locality: string;
+  /** The state, province or region. */
+  readonly administrativeArea: string;
+  readonly postalCode: string;
+}
+
 export interface GeocodingLayer {
   /** The places the text may name, best first; an empty list when none. Rejects when the service fails. */
   geocode(place: string): Promise<readonly GeocodedPlace[]>;
+  /** The places at the coordinates, best first; an empty list when none. Rejects when the service fails. */
+  reverseGeocode(latitude: number, longitude: number): Promise<readonly GeocodedAddress[]>;
 }
 
 export class GeocodingUnavailableError extends Error {
@@ -17,4 +28,9 @@ export class GeocodingUnavailableError extends Error {
     super(message);
     this.name = 'GeocodingUnavailableError';
   }
+}
+
+/** The key of a pair of coordinates in the stand-ins' tables of places. */
+export function coordinatesKey(latitude: number, longitude: number): string {
+  return `${latitude},${longitude}`;
 }

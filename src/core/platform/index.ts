@@ -52,7 +52,7 @@ export {
   type StandInShare,
   type StandInSelectionHaptics,
 } from './standIns';
-export { GeocodingUnavailableError, type GeocodedPlace, type GeocodingLayer } from './geocodingTypes';
+export { coordinatesKey, GeocodingUnavailableError, type GeocodedAddress, type GeocodedPlace, type GeocodingLayer } from './geocodingTypes';
 export { standInGeocoding, type StandInGeocoding } from './standIns';
 export { initializePushApp } from './initializePushApp';
 export { randomUuidV4 } from './crypto';

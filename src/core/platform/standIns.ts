@@ -9,7 +9,7 @@ import type { AppLifecycleLayer, AppLifecycleState } from './lifecycle';
 import type { PreferenceStoreLayer } from './preferences';
 import type { SecureStoreLayer } from './secureStore';
 import type { StoreReviewLayer } from './storeReview';
-import type { GeocodedPlace, GeocodingLayer } from './geocodingTypes';
+import { coordinatesKey, type GeocodedAddress, type GeocodedPlace, type GeocodingLayer } from './geocodingTypes';
 import type { ClipboardLayer } from './clipboard';
 
 export interface MemorySecureStore extends SecureStoreLayer {
@@ -268,21 +268,36 @@ export function standInSelectionHaptics(): StandInSelectionHaptics {
 export interface StandInGeocoding extends GeocodingLayer {
   /** The answers, by the exact text asked for; any other text finds nothing. */
   places: Map<string, readonly GeocodedPlace[]>;
+  /** The places at coordinates, by `coordinatesKey`; any other pair finds nothing. */
+  placesAt: Map<string, readonly GeocodedAddress[]>;
   /** Every text asked for, in order. */
   requests: string[];
+  /** Every pair of coordinates asked for, in order, as `coordinatesKey` writes it. */
+  reverseRequests: string[];
   /** Makes every lookup reject, as a geocoder without a network does. */
   fail: boolean;
 }
 
-export function standInGeocoding(places: Record<string, readonly GeocodedPlace[]> = {}): StandInGeocoding {
+export function standInGeocoding(
+  places: Record<string, readonly GeocodedPlace[]> = {},
+  placesAt: Record<string, readonly GeocodedAddress[]> = {},
+): StandInGeocoding {
   const geocoding: StandInGeocoding = {
     places: new Map(Object.entries(places)),
+    placesAt: new Map(Object.entries(placesAt)),
     requests: [],
+    reverseRequests: [],
     fail: false,
     geocode: async (place) => {
       geocoding.requests.push(place);
       if (geocoding.fail) throw new Error('the geocoding service did not answer');
       return geocoding.places.get(place) ?? [];
+    },
+    reverseGeocode: async (latitude, longitude) => {
+      const key = coordinatesKey(latitude, longitude);
+      geocoding.reverseRequests.push(key);
+      if (geocoding.fail) throw new Error('the geocoding service did not answer');
+      return geocoding.placesAt.get(key) ?? [];
     },
   };
   return geocoding;

@@ -232,3 +232,105 @@ describe('the site visit counter', () => {
     );
   });
 });
+
+describe('writing drafts', () => {
+  const all = (table: string) => db.getAllAsync(`SELECT * FROM ${table}`);
+
+  test('each insert writes one row with its columns, keeps its id as lastDraftId and reloads its own list', async () => {
+    const reply = await drafts.insertReplyDraft('[{"insert":"hi\\n"}]', 'hi\n', 38, 'Cold start rattle');
+    expect(drafts.lastDraftId).toBe(reply);
+    const thread = await drafts.insertNewThreadDraft(5, '[]', 'body', 'Track day');
+    expect(drafts.lastDraftId).toBe(thread);
+    const pm = await drafts.insertPmDraft('[]', 'note', 'Parts', 0, '');
+    expect(drafts.lastDraftId).toBe(pm);
+
+    expect(await all('drafts_replies')).toEqual([
+      { id: reply, threadid: 38, threadtitle: 'Cold start rattle', thetitle: '', themessage: '[{"insert":"hi\\n"}]', themessagePlainText: 'hi\n' },
+    ]);
+    expect(await all('drafts_newthread')).toEqual([{ id: thread, forumid: 5, thetitle: 'Track day', themessage: '[]', themessagePlainText: 'body' }]);
+    expect(await all('drafts_pm')).toEqual([{ id: pm, touserid: 0, tousername: '', thetitle: 'Parts', themessage: '[]', themessagePlainText: 'note' }]);
+    expect([drafts.replyDrafts, drafts.newThreadDrafts, drafts.pmDrafts].map((list) => list.map((row) => row.id))).toEqual([[reply], [thread], [pm]]);
+  });
+
+  test('updates rewrite only the text, the title and the recipient: a row keeps its thread, its thread title and its forum', async () => {
+    const reply = await drafts.insertReplyDraft('[]', 'first', 38, 'Cold start rattle');
+    const thread = await drafts.insertNewThreadDraft(5, '[]', 'first', 'Track day');
+    const pm = await drafts.insertPmDraft('[]', 'first', '', 0, '');
+    await db.runAsync("UPDATE drafts_replies SET thetitle = 'stray' WHERE id = ?", [reply]);
+
+    expect(await drafts.updateReplyDraft(reply, '[1]', 'second')).toBe(true);
+    expect(await drafts.updateNewThreadDraft(thread, '[2]', 'second', 'Track day, June')).toBe(true);
+    expect(await drafts.updatePmDraft(pm, '[3]', 'second', 'Parts', 42, 'QW5u')).toBe(true);
+
+    expect(await all('drafts_replies')).toEqual([
+      { id: reply, threadid: 38, threadtitle: 'Cold start rattle', thetitle: '', themessage: '[1]', themessagePlainText: 'second' },
+    ]);
+    expect(await all('drafts_newthread')).toEqual([{ id: thread, forumid: 5, thetitle: 'Track day, June', themessage: '[2]', themessagePlainText: 'second' }]);
+    expect(await all('drafts_pm')).toEqual([{ id: pm, touserid: 42, tousername: 'QW5u', thetitle: 'Parts', themessage: '[3]', themessagePlainText: 'second' }]);
+    expect(drafts.replyDrafts.map((row) => row.themessagePlainText)).toEqual(['second']);
+  });
+
+  test('an update of a row that is gone writes nothing and says so', async () => {
+    const reply = await drafts.insertReplyDraft('[]', 'text', 38, 'Title');
+    await drafts.deleteReplyDraft(reply);
+    expect(await drafts.updateReplyDraft(reply, '[]', 'again')).toBe(false);
+    expect(await all('drafts_replies')).toEqual([]);
+  });
+
+  test('text with SQL in it is stored as it is, and other rows are untouched', async () => {
+    const kept = await drafts.insertReplyDraft('[]', 'kept', 1, 'Kept');
+    const hostile = "x'); DELETE FROM drafts_replies; --";
+    const id = await drafts.insertReplyDraft(hostile, hostile, 2, hostile);
+    await drafts.updateReplyDraft(id, hostile, `${hostile} 2`);
+    expect((await all('drafts_replies')).map((row) => [row.id, row.threadtitle, row.themessagePlainText])).toEqual([
+      [kept, 'Kept', 'kept'],
+      [id, hostile, `${hostile} 2`],
+    ]);
+  });
+
+  test.each([
+    ['a thread id that is no whole number', (m: DraftsDatabase) => m.insertReplyDraft('[]', 'x', Number.NaN, 't')],
+    ['a thread id given as text with SQL in it', (m: DraftsDatabase) => m.insertReplyDraft('[]', 'x', '1 OR 1=1' as unknown as number, 't')],
+    ['a recipient id with a fraction', (m: DraftsDatabase) => m.insertPmDraft('[]', 'x', 't', 2.5, '')],
+    ['a draft id that is no whole number', (m: DraftsDatabase) => m.updateReplyDraft(Number.NaN, '[]', 'x')],
+    ['a message that is no text', (m: DraftsDatabase) => m.insertNewThreadDraft(5, null as unknown as string, 'x', 't')],
+  ])('%s is refused and nothing is written', async (_label, write) => {
+    const before = drafts.lastDraftId;
+    await expect(write(drafts)).rejects.toThrow();
+    expect(drafts.lastDraftId).toBe(before);
+    for (const table of ['drafts_replies', 'drafts_newthread', 'drafts_pm']) expect(await all(table)).toEqual([]);
+  });
+
+  test('an insert whose reload fails still resolves with the new id, so the next save updates the same row', async () => {
+    const failing = new DraftsDatabase();
+    const load = jest.spyOn(failing, 'loadReplyDrafts').mockRejectedValue(new Error('disk I/O error'));
+    const id = await failing.insertReplyDraft('[]', 'text', 38, 'Title');
+    expect(load).toHaveBeenCalled();
+    expect(id).toBeGreaterThan(0);
+    expect(failing.lastDraftId).toBe(id);
+    expect(await failing.updateReplyDraft(id, '[]', 'again')).toBe(true);
+    expect((await all('drafts_replies')).map((row) => row.themessagePlainText)).toEqual(['again']);
+  });
+
+  test('deleteAllDrafts empties the three tables and every list, and leaves the visit counts', async () => {
+    await drafts.insertReplyDraft('[]', 'r', 1, 't');
+    await drafts.insertNewThreadDraft(5, '[]', 'n', 't');
+    await drafts.insertPmDraft('[]', 'p', 't', 3, 'QQ==');
+    await drafts.incrementSiteVisitCount(0, 'glft-m3');
+    const done = notifications(drafts, 3);
+    await drafts.deleteAllDrafts();
+    await done;
+    for (const table of ['drafts_replies', 'drafts_newthread', 'drafts_pm']) expect(await all(table)).toEqual([]);
+    expect([drafts.replyDrafts, drafts.newThreadDrafts, drafts.pmDrafts]).toEqual([[], [], []]);
+    expect(await db.getAllAsync('SELECT count FROM sitelistcounter')).toEqual([{ count: 1 }]);
+  });
+
+  test('deleteAllDrafts that fails part way deletes nothing', async () => {
+    await drafts.insertReplyDraft('[]', 'r', 1, 't');
+    await drafts.insertNewThreadDraft(5, '[]', 'n', 't');
+    await db.execAsync('DROP TABLE drafts_pm');
+    await expect(drafts.deleteAllDrafts()).rejects.toThrow(/no such table/);
+    expect((await all('drafts_replies')).length).toBe(1);
+    expect((await all('drafts_newthread')).length).toBe(1);
+  });
+});

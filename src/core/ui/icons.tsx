@@ -80,6 +80,11 @@ export const MaterialIconPoints = {
   image: 0xe3f4,
   /** Beside a link that opens in the browser. */
   openInNew: 0xe89e,
+  /** The classifieds filters: the button, the price, the place; the calculator's percent fields. */
+  filterList: 0xe152,
+  attachMoney: 0xe227,
+  place: 0xe55f,
+  percent: 0xeb58,
 } as const;
 
 /** Line-icon font code points the app uses (the tab bar's). */
@@ -144,6 +149,10 @@ const MATERIAL: Record<number, Glyph> = {
   [MaterialIconPoints.lastPage]: { font: 'MaterialIcons', name: 'last-page', mirrorInRtl: true },
   [MaterialIconPoints.image]: { font: 'MaterialIcons', name: 'image' },
   [MaterialIconPoints.openInNew]: { font: 'MaterialIcons', name: 'open-in-new', mirrorInRtl: true },
+  [MaterialIconPoints.filterList]: { font: 'MaterialIcons', name: 'filter-list' },
+  [MaterialIconPoints.attachMoney]: { font: 'MaterialIcons', name: 'attach-money' },
+  [MaterialIconPoints.place]: { font: 'MaterialIcons', name: 'place' },
+  [MaterialIconPoints.percent]: { font: 'MaterialIcons', name: 'percent' },
 };
 
 const LINE_ICONS: Record<number, Glyph> = {

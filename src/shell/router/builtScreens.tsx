@@ -18,12 +18,23 @@ import { appRouter } from './appRouter';
 import { LaunchedComposerScreen } from './composerSheet';
 import { lazyScreen, screenChunk } from './lazyScreen';
 import type { AppRoute, ScreenArgs, ScreenName } from './routeTypes';
-import { loadAccountScreens, loadBrowsingScreens, loadMemberScreens, loadThreadScreens, prefetchBrowsingScreens, prefetchThreadScreens } from './screenChunks';
+import {
+  loadAccountScreens,
+  loadBrowsingScreens,
+  loadComposerScreens,
+  loadGarageScreens,
+  loadMemberScreens,
+  loadThreadScreens,
+  prefetchBrowsingScreens,
+  prefetchThreadScreens,
+} from './screenChunks';
 import type { ScreenStart, ScreenStarters } from './screenStarts';
 
 const accountChunk = screenChunk(loadAccountScreens);
 const browsingChunk = screenChunk(loadBrowsingScreens);
 const threadChunk = screenChunk(loadThreadScreens);
+const garageChunk = screenChunk(loadGarageScreens);
+const composerChunk = screenChunk(loadComposerScreens);
 const memberChunk = screenChunk(loadMemberScreens);
 
 const GalleryViewer = lazyScreen('GalleryViewer', browsingChunk, (chunk) => chunk.GalleryViewer);
@@ -41,6 +52,8 @@ const AccountActivationScreen = lazyScreen('AccountActivationScreen', accountChu
 const UnsupportedInAppActionScreen = lazyScreen('UnsupportedInAppActionScreen', accountChunk, (chunk) => chunk.UnsupportedInAppActionScreen);
 const EmailVerificationScreen = lazyScreen('EmailVerificationScreen', accountChunk, (chunk) => chunk.EmailVerificationScreen);
 const LegalPageScreen = lazyScreen('LegalPageScreen', accountChunk, (chunk) => chunk.LegalPageScreen);
+const LoanCalculatorScreen = lazyScreen('LoanCalculatorScreen', garageChunk, (chunk) => chunk.LoanCalculatorScreen);
+const DraftsScreen = lazyScreen('DraftsScreen', composerChunk, (chunk) => chunk.DraftsScreen);
 const UserPostsScreen = lazyScreen('UserPostsScreen', memberChunk, (chunk) => chunk.UserPostsScreen);
 const UserThreadsScreen = lazyScreen('UserThreadsScreen', memberChunk, (chunk) => chunk.UserThreadsScreen);
 const SocialListsScreen = lazyScreen('SocialListsScreen', memberChunk, (chunk) => chunk.SocialListsScreen);
@@ -149,6 +162,8 @@ export const BUILT_SCREENS = {
       onClose={back}
     />
   ),
+  LoanCalculatorScreen: () => <LoanCalculatorScreen />,
+  DraftsScreen: () => <DraftsScreen onBack={back} />,
 } satisfies ScreenRegistry;
 
 /** The screens whose first load the router starts as it navigates there. */

@@ -25,6 +25,7 @@ export const loadBrowsingScreens = () => import('./chunks/browsingScreens');
 export const loadThreadScreens = () => import('./chunks/threadScreens').then(keepPostDrawing);
 export const loadAccountScreens = () => import('./chunks/accountScreens').then(keepPostDrawing);
 export const loadComposerScreens = () => import('./chunks/composerScreens');
+export const loadGarageScreens = () => import('./chunks/garageScreens');
 export const loadMemberScreens = () => import('./chunks/memberScreens');
 
 /**

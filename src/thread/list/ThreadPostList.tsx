@@ -34,7 +34,7 @@ import { ThreadPoll } from '../poll';
 import { ThreadTitleBar } from '../titleBar';
 import { useThreadListNavigation } from '../navigation/useThreadListNavigation';
 import { BodySwitcher } from './BodySwitcher';
-import { ClassifiedThreadHeader } from './ClassifiedThreadHeader';
+import { ClassifiedHeaderRow } from './ClassifiedHeaderRow';
 import { PostImageQueue } from './postImageQueue';
 import { openReplyOnLoad } from './replyOnOpen';
 import { buildThreadPostList, isPostRow, type ThreadListRow } from './threadListRows';
@@ -154,11 +154,7 @@ function ThreadListRowView({ row, rowIndex, page, threadHash, ignoreList, queue,
     case 'titleBar':
       return <ThreadTitleBar title={page.title} threadAuthorId={page.threadauthorid ?? 0} threadId={page.threadid} />;
     case 'classified':
-      return page.glftclassifieds ? (
-        <ClassifiedThreadHeader title={page.title} classifieds={page.glftclassifieds} threadAuthorId={page.threadauthorid ?? 0} threadId={page.threadid} threadHash={threadHash} />
-      ) : (
-        <View />
-      );
+      return page.glftclassifieds ? <ClassifiedHeaderRow page={page} threadHash={threadHash} /> : <View />;
     case 'poll':
       return page.poll ? <ThreadPoll poll={page.poll} pollVoted={page.pollvoted} threadHash={threadHash} /> : <View />;
     case 'autoRefresh':

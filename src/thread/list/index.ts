@@ -30,7 +30,6 @@ export {
   type ThreadListItem,
 } from './threadListRules';
 export { PostImageQueue } from './postImageQueue';
-export { ClassifiedThreadHeader, type ClassifiedThreadHeaderProps } from './ClassifiedThreadHeader';
 export { ThreadScrollController, ThreadScrollProvider, useThreadScroll, type ThreadScrollPosition } from './threadScroll';
 export { openLoginPrompt, openReplyOnLoad } from './replyOnOpen';
 export { buildThreadPostList, isPostRow, rowsOfItem, type ThreadListRow, type ThreadListRowKind, type ThreadPostListBuild } from './threadListRows';

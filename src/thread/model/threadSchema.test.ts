@@ -68,7 +68,7 @@ describe('the saved replies', () => {
     expect(decodeForumText(withPoll.poll?.polloptions ?? '', false).split('|||')).toEqual(seedThread(140).poll?.options);
     expect(withPoll.pollvoted).toBe(1);
     const ad = page(classifieds);
-    expect(ad.glftclassifieds).toEqual({ classifiedtype: seedThread(26).classified?.type, price: seedThread(26).classified?.price });
+    expect(ad.glftclassifieds).toMatchObject({ glftclassifiedstype: seedThread(26).classified?.type, glftclassifiedsprice: 'USD 650.00' });
     expect(page(guestFive).glftclassifieds).toBeNull();
   });
 });

@@ -1,2 +1,2 @@
-// The post composer with its editor. One chunk on the web build.
-export { LaunchedComposerScreen } from '../../../composer';
+// The post composer with its editor, and the drafts page that reopens drafts in it. One chunk on the web build.
+export { DraftsScreen, LaunchedComposerScreen } from '../../../composer';

@@ -1,0 +1,2 @@
+// The garage's screens: so far the loan calculator. One chunk on the web build.
+export { LoanCalculatorScreen } from '../../../garage';
