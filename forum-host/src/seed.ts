@@ -53,6 +53,8 @@ export interface SeedMember {
   follows?: number[];
   /** Member ids this member is friends with (a friendship holds both ways). */
   friends?: number[];
+  /** Member ids this member has asked to be friends, still waiting for their answer. */
+  friendRequests?: number[];
   /** The profile page's large picture: a path on the forum host without its leading "/". */
   profilepic?: string;
   /** How many vehicles the member keeps in the garage. */
@@ -329,7 +331,7 @@ export function checkSeed(value: unknown, source = 'seed'): Seed {
     if (!memberIds.has(id)) problems.push(`${where} ${String(id)} names no member`);
   };
   members.forEach((m, i) => {
-    for (const key of ['ignores', 'follows', 'friends'] as const) {
+    for (const key of ['ignores', 'follows', 'friends', 'friendRequests'] as const) {
       const ids: unknown = m[key];
       if (ids === undefined) continue;
       if (!Array.isArray(ids)) problems.push(`members[${i}].${key} must be a list of member ids`);

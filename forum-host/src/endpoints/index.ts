@@ -4,8 +4,10 @@ import { adminUser } from './adminUser';
 import { appreciate } from './appreciate';
 import { attachment } from './attachment';
 import { communityModeration } from './communityModeration';
+import { friends } from './friends';
 import { login } from './login';
 import { markread } from './markread';
+import { memberContent } from './memberContent';
 import { memberprofile } from './memberprofile';
 import { mydata } from './mydata';
 import { myforums } from './myforums';
@@ -52,6 +54,8 @@ export const endpoints: Endpoint[] = [
   pm,
   attachment,
   memberprofile,
+  memberContent,
+  friends,
   social,
 ];
 
@@ -86,6 +90,7 @@ const writeActions: ReadonlySet<string> = new Set([
   'settings?do=updateprofile',
   'settings?do=updateavatar',
   'settings_push?do=updateandroiddevicetoken',
+  'social?do=socialrequest',
   'subscription?do=subscribeddelete',
   'subscription?do=subscribedadd',
   'subscription?do=subscribedmodify',

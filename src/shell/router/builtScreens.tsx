@@ -60,6 +60,9 @@ const PmViewScreen = lazyScreen('PmViewScreen', messagesChunk, (chunk) => chunk.
 const LoanCalculatorScreen = lazyScreen('LoanCalculatorScreen', garageChunk, (chunk) => chunk.LoanCalculatorScreen);
 const DraftsScreen = lazyScreen('DraftsScreen', composerChunk, (chunk) => chunk.DraftsScreen);
 const MemberProfileScreen = lazyScreen('MemberProfileScreen', memberChunk, (chunk) => chunk.MemberProfileScreen);
+const UserPostsScreen = lazyScreen('UserPostsScreen', memberChunk, (chunk) => chunk.UserPostsScreen);
+const UserThreadsScreen = lazyScreen('UserThreadsScreen', memberChunk, (chunk) => chunk.UserThreadsScreen);
+const SocialListsScreen = lazyScreen('SocialListsScreen', memberChunk, (chunk) => chunk.SocialListsScreen);
 
 /**
  * How a built screen is made from the arguments its route gives it, and the
@@ -159,6 +162,9 @@ export const BUILT_SCREENS = {
   PmScreen: () => <PmScreen />,
   PmViewScreen: (args) => <PmViewScreen pmId={args.pmId} />,
   MemberProfileScreen: (args, start) => <MemberProfileScreen userId={args.userId} startedModelKey={start?.modelKey} />,
+  UserPostsScreen: (args) => <UserPostsScreen userId={args.userId} userName={args.userName} />,
+  UserThreadsScreen: (args) => <UserThreadsScreen userId={args.userId} userName={args.userName} />,
+  SocialListsScreen: () => <SocialListsScreen />,
   ComposerScreen: (args) => (
     <LaunchedComposerScreen
       launch={{ mode: args.mode, threadId: args.threadId, postId: args.postId, forumId: args.forumId, toUserId: args.recipientId }}

@@ -483,9 +483,9 @@ function overlayScreen(kind: string, location: ForumLocation): RowScreen | null 
     case 'member':
       return rowScreen('MemberProfileScreen', { userId: queryInt(location, 'u', 0) }, 'BlurredModalSheet');
     case 'memberposts':
-      return rowScreen('UserPostsScreen', { userId: queryInt(location, 'u', 0), userName: queryText(location, 'name') ?? '' }, 'SheetRoutePage');
+      return rowScreen('UserPostsScreen', { userId: queryInt(location, 'u', 0), userName: queryText(location, 'name') ?? '' }, 'ModalSheet');
     case 'memberthreads':
-      return rowScreen('UserThreadsScreen', { userId: queryInt(location, 'u', 0), userName: queryText(location, 'name') ?? '' }, 'SheetRoutePage');
+      return rowScreen('UserThreadsScreen', { userId: queryInt(location, 'u', 0), userName: queryText(location, 'name') ?? '' }, 'ModalSheet');
     case 'legal':
       return rowScreen('LegalPageScreen', { location: queryText(location, 'location') ?? '' }, 'ModalSheet');
     case 'mydata':
