@@ -66,7 +66,7 @@ export function readNotificationItem(raw: unknown): NotificationItem | null {
     dateline: wholeNumber(raw.dateline) ?? 0,
     fromUserId: wholeNumber(raw.fromuserid) ?? 0,
     fromUserName,
-    avatar: decodeForumText(raw.avatar, false),
+    avatar: typeof raw.avatar === 'string' ? raw.avatar : '',
     link: decodeForumText(raw.link, false),
     threadId: wholeNumber(raw.threadid) ?? 0,
     unread: wholeNumber(raw.readstatus) === 1,
