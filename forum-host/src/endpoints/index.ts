@@ -10,6 +10,7 @@ import { memberprofile } from './memberprofile';
 import { mydata } from './mydata';
 import { myforums } from './myforums';
 import { news } from './news';
+import { notifications } from './notifications';
 import { pm } from './pm';
 import { report } from './report';
 import { newposts } from './newposts';
@@ -50,6 +51,7 @@ export const endpoints: Endpoint[] = [
   report,
   appreciate,
   pm,
+  notifications,
   attachment,
   memberprofile,
   social,
@@ -101,6 +103,10 @@ const writeActions: ReadonlySet<string> = new Set([
   'pm?do=pmsetread',
   'pm?do=pmsetunread',
   'pm?do=pmdelete',
+  'notifications?do=notisetread',
+  'notifications?do=notclearone',
+  'notifications?do=notclearall',
+  'notifications?do=notisetreadall',
 ]);
 
 export function isWriteAction(script: string, action: string): boolean {
