@@ -16,3 +16,13 @@ export {
 export { pmFolderState, PM_SIGNED_OUT_TEXT, PM_SIGNED_OUT_TITLE, type PmFolderState } from './folders/pmFolderState';
 export { deleteOnePm, deletePickedPms, noteOpenedPm, togglePmPick, type PmDeleteOutcome } from './folders/pmSelection';
 export { pmFoldersService } from './folders/pmFoldersService';
+export {
+  buildPushMessageHandlers,
+  handleForegroundMessage,
+  handlePushTap,
+  onPushTapRead,
+  NEWS_TAB_INDEX,
+  NOTIFICATIONS_TAB_INDEX,
+  type PushTabBar,
+  type PushTapEnvironment,
+} from './push/pushTaps';
