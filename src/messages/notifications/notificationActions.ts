@@ -94,7 +94,7 @@ export function openNotification(container: ProviderContainer, item: Notificatio
   openTarget(target);
 }
 
-/** The swipe's "Delete": the row goes at once; a refusal only says so. */
+/** The swipe's "Delete": the row goes at once; a refusal only says so. Resolves once the badge is lowered. */
 export async function deleteNotification(container: ProviderContainer, item: NotificationItem): Promise<void> {
   const model = notificationsOf(container);
   const wasUnread = item.unread;
@@ -115,7 +115,8 @@ export async function deleteNotification(container: ProviderContainer, item: Not
   if (!wasUnread) return;
   const session = container.read(sessionProvider);
   const next = Math.max(0, session.unreadNotifications - 1);
-  setTimeout(() => session.setUnreadNotificationCount(next), DELETE_BADGE_DELAY_MS);
+  await new Promise<void>((resolve) => setTimeout(resolve, DELETE_BADGE_DELAY_MS));
+  session.setUnreadNotificationCount(next);
 }
 
 /** "Delete all": the list empties to its loading animation, then the forum's state is fetched. */
