@@ -10,7 +10,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import type { SeedNotification } from '../../../forum-host/src/seed';
 import { THREAD_AT_LINK_EXTRA, THREAD_SOURCE_EXTRA } from '../../core/navigation';
 import { sessionProvider } from '../../core/session';
-import { pushTargetProvider } from '../../push/target';
+import { pushTargetProvider, type PushTargetValues } from '../../push/target';
 import { hideGestureWorkletNotice } from '../../testing/testWaits';
 import { queuedRequestsDone, setUpPmScreenWorld } from '../testing/pmScreenWorld';
 import { DELETE_NOTIFICATION_FAILED, deleteNotification } from './notificationActions';
@@ -211,19 +211,18 @@ describe('the tab tap and tapped push notifications', () => {
     expect(model.rows).toHaveLength(7);
   });
 
-  test.each([
-    ['a thread post', { threadId: 123, postId: 456 }, ['push /forums/showthread.php?t=123&page=1&p=456']],
-    ['a message', { pmId: 12 }, ['push /overlay/pm?pmid=12']],
-    ['a garage vehicle', { threadId: 55, isVehicle: true }, ['push /forums/glftgarage.php?do=view&id=55']],
-    ['a thread and a message', { threadId: 123, pmId: 12 }, ['push /forums/showthread.php?t=123&page=1', 'push /overlay/pm?pmid=12']],
-  ])('a push target for %s is opened once and cleared', async (_name, target, calls) => {
+  test.each<[string, PushTargetValues, string[], string | null]>([
+    ['a thread post', { threadId: 123, postId: 456 }, ['push /forums/showthread.php?t=123&page=1&p=456'], '/forums/showthread.php?t=123&page=1&p=456'],
+    ['a message', { pmId: 12 }, ['push /overlay/pm?pmid=12'], null],
+    ['a garage vehicle', { threadId: 55, isVehicle: true }, ['push /forums/glftgarage.php?do=view&id=55'], null],
+    ['a thread and a message', { threadId: 123, pmId: 12 }, ['push /forums/showthread.php?t=123&page=1', 'push /overlay/pm?pmid=12'], '/forums/showthread.php?t=123&page=1'],
+  ])('a push target for %s is opened once and cleared', async (_name, target, calls, threadLocation) => {
     await showList();
     act(() => world.container.read(pushTargetProvider).setPushTarget(target));
     await waitFor(() => expect(world.navigation.calls).toEqual(calls), WAIT);
     expect(world.container.read(pushTargetProvider).pending).toBe(false);
-    if (target.threadId && !('isVehicle' in target)) {
-      expect(world.navigation.extraFor(calls[0]!.replace('push ', ''))).toEqual({ [THREAD_SOURCE_EXTRA]: 'notifications' });
-    }
+    // The thread is told the reader came from the notifications.
+    if (threadLocation !== null) expect(world.navigation.extraFor(threadLocation)).toEqual({ [THREAD_SOURCE_EXTRA]: 'notifications' });
   });
 
   test('a news target is left for the News list', async () => {
