@@ -26,3 +26,12 @@ export {
   type PushTabBar,
   type PushTapEnvironment,
 } from './push/pushTaps';
+export {
+  fetchNotificationsUnlessPushPending as refreshNotificationsOnTabTap,
+  NotificationsModel,
+  notificationsOf,
+  notificationsProvider,
+  NOTIFICATIONS_MODEL_KEY,
+  pushRefreshPending,
+  setNotificationRead,
+} from './notifications/NotificationsModel';

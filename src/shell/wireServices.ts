@@ -18,7 +18,7 @@ import { rootContainer } from '../core/state';
 import { AccountAvatarButton } from '../accountStatus';
 import { updateAndroidDeviceToken } from '../push/updateAndroidDeviceToken';
 import { openMemberProfile } from '../postView/member/openMemberProfile';
-import { buildPushMessageHandlers, pmFoldersService } from '../messages';
+import { buildPushMessageHandlers, pmFoldersService, refreshNotificationsOnTabTap } from '../messages';
 import { multiQuoteProvider } from '../thread/footer/MultiQuoteModel';
 import { reportPost } from '../thread/actions/postRequests';
 import { deleteUserAsSpam } from '../thread/actions/deleteUserAsSpam';
@@ -72,7 +72,7 @@ export function buildAppServices(): AppServices {
     newsCategoryFetch: (container) => fetchNews(newsModelOf(container)),
     tabShell: {
       fetchNews: (container) => fetchNews(newsModelOf(container), { ref: container }),
-      refreshNotifications: async () => notBuiltYet('the notification list reload on a Notifications tap'),
+      refreshNotifications: (container) => refreshNotificationsOnTabTap(container),
     },
     // The post renderer's drawing comes with the chunks of the screens that draw posts.
     postElements: postDrawingOfChunks,

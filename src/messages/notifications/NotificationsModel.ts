@@ -28,6 +28,8 @@ export interface NotificationItem {
   dateline: number;
   fromUserId: number;
   fromUserName: string;
+  /** The sender's name as the forum sent it (forum text), for the avatar's identicon. */
+  fromUserNameForumText: string;
   avatar: string;
   link: string;
   /** 0 when the row names none. */
@@ -66,6 +68,7 @@ export function readNotificationItem(raw: unknown): NotificationItem | null {
     dateline: wholeNumber(raw.dateline) ?? 0,
     fromUserId: wholeNumber(raw.fromuserid) ?? 0,
     fromUserName,
+    fromUserNameForumText: typeof raw.fromusername === 'string' ? raw.fromusername : '',
     avatar: typeof raw.avatar === 'string' ? raw.avatar : '',
     link: decodeForumText(raw.link, false),
     threadId: wholeNumber(raw.threadid) ?? 0,
@@ -108,6 +111,8 @@ export class NotificationsModel extends ChangeNotifier implements DataModel {
   totalPages = 1;
   /** A tapped push is being handled and will refetch the list itself. */
   pushRefreshPending = false;
+  /** How many fetches are on their way; not a loading flag, only so a screen does not ask twice. */
+  private fetchesInFlight = 0;
 
   /** The rows of the reply, typed; a row without an id is left out. */
   get rows(): NotificationItem[] {
@@ -131,6 +136,10 @@ export class NotificationsModel extends ChangeNotifier implements DataModel {
     return !this.hasError && !this.hasReply;
   }
 
+  get isFetching(): boolean {
+    return this.fetchesInFlight > 0;
+  }
+
   fetchData(options: FetchDataOptions = {}): Promise<void> {
     return this.fetchNotifications(options);
   }
@@ -141,6 +150,7 @@ export class NotificationsModel extends ChangeNotifier implements DataModel {
 
   /** Loads the list. Never throws. */
   async fetchNotifications(options: FetchDataOptions = {}): Promise<void> {
+    this.fetchesInFlight += 1;
     try {
       const reply = await sendRequest(forumApiUrl('notifications', 'shownotifications'), AppNetworkRequestType.get, {
         retryAfterLogin: true,
@@ -163,6 +173,8 @@ export class NotificationsModel extends ChangeNotifier implements DataModel {
     } catch (error) {
       debugPrint(`[Notifications] => shownotifications failed: ${error instanceof Error ? error.message : String(error)}`);
       this.fail(NOTIFICATIONS_CONNECTION_ERROR);
+    } finally {
+      this.fetchesInFlight -= 1;
     }
     this.notifyListeners();
   }
@@ -224,4 +236,10 @@ export function notificationsOf(container: ProviderContainer): NotificationsMode
 /** Whether a push tap is handling the list right now (its own refetch follows). */
 export function pushRefreshPending(container: ProviderContainer): boolean {
   return notificationsOf(container).pushRefreshPending;
+}
+
+/** A Notifications tab tap: the list again, unless a tapped push is already refetching it. */
+export async function fetchNotificationsUnlessPushPending(container: ProviderContainer): Promise<void> {
+  if (pushRefreshPending(container)) return;
+  await notificationsOf(container).fetchNotifications({ ref: container });
 }

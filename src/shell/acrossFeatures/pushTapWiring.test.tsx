@@ -6,6 +6,7 @@
 import { setDebugPrintHook, silenceDebugPrint } from '../../core/debug';
 import { installPlatformLayers, standInPush, type StandInPush } from '../../core/platform';
 import { clearAppServices } from '../../core/services';
+import { notificationsProvider, NOTIFICATIONS_MODEL_KEY } from '../../messages';
 import { pushTargetProvider } from '../../push';
 import { setUpBrowsingWorld } from '../../testing/browsingWorld';
 import { eventually } from '../../testing/testWaits';
@@ -55,7 +56,12 @@ beforeEach(async () => {
   world.host.control.state.notifications.push({ id: 789, member: 3, from: 7, kind: 'reply', thread: 123, post: 456, date: 1_700_000_000, read: false });
 });
 
-afterEach(() => {
+/** A tapped push's own refetch has finished, so nothing of it reaches the next test. */
+const pushHandled = () =>
+  eventually(() => expect(world.container.read(notificationsProvider(NOTIFICATIONS_MODEL_KEY)).pushRefreshPending).toBe(false));
+
+afterEach(async () => {
+  await pushHandled();
   stopServices();
   detach();
   silenceDebugPrint();
@@ -73,6 +79,21 @@ test('a notification tapped while the app is in the background reaches the handl
   await eventually(() => expect(target()).toMatchObject({ pending: true, threadId: 123, postId: 456, isNews: false }));
   await eventually(() => expect(markReads().map((r) => r.fields)).toEqual([{ notificationid: '789', readstatus: '0' }]));
   expect(logLines.filter((line) => line.includes('not built yet') && line.includes('push'))).toEqual([]);
+});
+
+test('a Notifications tap while a tapped push is handled sends no fetch; the push refetches once and lets go', async () => {
+  stopServices = startDeviceServices(afterFrame);
+  world.host.control.setRule('notifications?do=notisetread', { status: 500 });
+  const fetches = () => world.requestsTo('notifications').filter((r) => r.query.do === 'shownotifications');
+  push.tapNotification({ data: { obj: '1', t: '123', p: '456', nid: '789' } });
+  tabBarKey.currentContext?.tap(3);
+  await eventually(() => expect(markReads()).toHaveLength(1));
+  await eventually(() => expect(fetches()).toHaveLength(1));
+  // The mark failed, yet the hold is gone: the next tap fetches again.
+  await pushHandled();
+  expect(fetches()).toHaveLength(1);
+  tabBarKey.currentContext?.tap(3);
+  await eventually(() => expect(fetches()).toHaveLength(2));
 });
 
 test('the notification that launched the app is handled once, after the first frame', async () => {
