@@ -12,6 +12,7 @@ import { memberprofile } from './memberprofile';
 import { mydata } from './mydata';
 import { myforums } from './myforums';
 import { news } from './news';
+import { notifications } from './notifications';
 import { pm } from './pm';
 import { report } from './report';
 import { newposts } from './newposts';
@@ -52,6 +53,7 @@ export const endpoints: Endpoint[] = [
   report,
   appreciate,
   pm,
+  notifications,
   attachment,
   memberprofile,
   memberContent,
@@ -91,6 +93,9 @@ const writeActions: ReadonlySet<string> = new Set([
   'settings?do=updateavatar',
   'settings_push?do=updateandroiddevicetoken',
   'social?do=socialrequest',
+  'settings_push?do=updatepushsettings',
+  'settings_push?do=clearpushdevice',
+  'settings_push?do=clearallpushdevices',
   'subscription?do=subscribeddelete',
   'subscription?do=subscribedadd',
   'subscription?do=subscribedmodify',
@@ -103,6 +108,10 @@ const writeActions: ReadonlySet<string> = new Set([
   'pm?do=pmsetread',
   'pm?do=pmsetunread',
   'pm?do=pmdelete',
+  'notifications?do=notisetread',
+  'notifications?do=notclearone',
+  'notifications?do=notclearall',
+  'notifications?do=notisetreadall',
 ]);
 
 export function isWriteAction(script: string, action: string): boolean {

@@ -280,6 +280,9 @@ export const lightColorTokens = {
   settingsQuoteDepthGround: withOpacity(0xff2196f3, 0.12),
   settingsQuoteDepthText: Colors.black,
   settingsQuoteDepthFaded: black(0.6),
+  // The push status words and their icons: green while the forum has the device, red while not.
+  pushStatusActive: 0xff2e7d32,
+  pushStatusInactive: 0xffd32f2f,
 
   // The OK / Cancel dialog.
   confirmDialogGround: Colors.white,
@@ -859,6 +862,8 @@ export const darkColorTokens: ColorTokens = {
   settingsQuoteDepthGround: withOpacity(0xff2196f3, 0.2),
   settingsQuoteDepthText: 0xffebebeb,
   settingsQuoteDepthFaded: 0xffa3a3a5,
+  pushStatusActive: 0xff81c784,
+  pushStatusInactive: 0xffef9a9a,
 
   confirmDialogGround: 0xff2c2c2e,
   confirmDialogText: white(0.87),

@@ -56,6 +56,7 @@ const UnsupportedInAppActionScreen = lazyScreen('UnsupportedInAppActionScreen', 
 const EmailVerificationScreen = lazyScreen('EmailVerificationScreen', accountChunk, (chunk) => chunk.EmailVerificationScreen);
 const LegalPageScreen = lazyScreen('LegalPageScreen', accountChunk, (chunk) => chunk.LegalPageScreen);
 const PmScreen = lazyScreen('PmScreen', messagesChunk, (chunk) => chunk.PmScreen);
+const NotificationsScreen = lazyScreen('NotificationsScreen', messagesChunk, (chunk) => chunk.NotificationsScreen);
 const PmViewScreen = lazyScreen('PmViewScreen', messagesChunk, (chunk) => chunk.PmViewRoute);
 const LoanCalculatorScreen = lazyScreen('LoanCalculatorScreen', garageChunk, (chunk) => chunk.LoanCalculatorScreen);
 const DraftsScreen = lazyScreen('DraftsScreen', composerChunk, (chunk) => chunk.DraftsScreen);
@@ -160,6 +161,7 @@ export const BUILT_SCREENS = {
   EmailVerificationScreen: () => <EmailVerificationScreen />,
   LegalPageScreen: (args) => <LegalPageScreen location={args.location} />,
   PmScreen: () => <PmScreen />,
+  NotificationsScreen: () => <NotificationsScreen />,
   PmViewScreen: (args) => <PmViewScreen pmId={args.pmId} />,
   MemberProfileScreen: (args, start) => <MemberProfileScreen userId={args.userId} startedModelKey={start?.modelKey} />,
   UserPostsScreen: (args) => <UserPostsScreen userId={args.userId} userName={args.userName} />,
