@@ -8,6 +8,7 @@ import { pageHeaderActions } from '../core/page';
 import { AccountAvatarButton } from '../accountStatus';
 import { setUpBrowsingWorld } from '../browsing/testSupport';
 import { handleLegalLinkTap } from '../account';
+import { NOTIFICATIONS_MODEL_KEY, notificationsProvider } from '../messages';
 import { parseLocation, routeExtraFor, setExternalUrlOpener, setRouterNavigator, tabController } from './router';
 import { tabShellSeams } from './tabShell';
 import { eventually, oneEventLoopTurn } from '../testing/testWaits';
@@ -24,6 +25,18 @@ test('the tab shell fetches the first news page through the news list', async ()
   const news = world.container.read(newsModelProvider(NEWS_MODEL_KEY));
   expect(news.isError).toBe(false);
   expect(Object.keys(news.reply)).toContain('appData');
+});
+
+test('a Notifications tab tap fetches the notification list, and fetches nothing while a tapped push is handling it', async () => {
+  wireAppServices();
+  const notifications = world.container.read(notificationsProvider(NOTIFICATIONS_MODEL_KEY));
+  notifications.setPushRefreshPending(true);
+  await tabShellSeams().refreshNotifications(world.container);
+  expect(world.requestsTo('notifications')).toEqual([]);
+  notifications.setPushRefreshPending(false);
+  await tabShellSeams().refreshNotifications(world.container);
+  expect(world.requestsTo('notifications').map((r) => r.query)).toEqual([{ do: 'shownotifications' }]);
+  expect(notifications.hasError).toBe(false);
 });
 
 test("a feature's push, with its extra, and its back reach the app router", () => {

@@ -11,7 +11,7 @@ import { CdnSquareImage } from '../../core/media';
 import { appStateProvider } from '../../core/models';
 import { useContainer, useSelect } from '../../core/state';
 import { space, useTheme } from '../../core/theme';
-import { appPictures, AppText, cssColor, formatPostDate } from '../../core/ui';
+import { appPictures, AppText, cssColor, DECORATIVE_PICTURE, formatPostDate } from '../../core/ui';
 import { appNavigation } from '../../core/navigation';
 import { memberProfileLocation } from '../../postView/member';
 import { deleteNotification, openNotification } from './notificationActions';
@@ -31,7 +31,7 @@ function SystemLogo({ testID }: { testID: string }) {
       accessibilityLabel={SYSTEM_NAME}
       style={[styles.logo, { backgroundColor: cssColor(colors.logoPlaceholderGround) }]}
     >
-      <Image source={appPictures.logo} style={styles.fill} contentFit="contain" accessible={false} allowDownscaling />
+      <Image source={appPictures.logo} {...DECORATIVE_PICTURE} style={styles.fill} contentFit="contain" allowDownscaling />
     </View>
   );
 }

@@ -9,12 +9,14 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import type { SeedNotification } from '../../../forum-host/src/seed';
 import { THREAD_AT_LINK_EXTRA, THREAD_SOURCE_EXTRA } from '../../core/navigation';
+import { scrollToTopProvider } from '../../core/models';
 import { sessionProvider } from '../../core/session';
 import { pushTargetProvider, type PushTargetValues } from '../../push/target';
 import { hideGestureWorkletNotice } from '../../testing/testWaits';
 import { queuedRequestsDone, setUpPmScreenWorld } from '../testing/pmScreenWorld';
 import { DELETE_NOTIFICATION_FAILED, deleteNotification } from './notificationActions';
 import { NOTIFICATIONS_CONNECTION_ERROR, notificationsOf, fetchNotificationsUnlessPushPending } from './NotificationsModel';
+import { NOTIFICATIONS_TAB } from './NotificationsListView';
 import { NotificationsScreen } from './NotificationsScreen';
 
 jest.mock('expo-router', () => ({ router: {} }));
@@ -91,6 +93,25 @@ describe('the list', () => {
     expect(requests('notisetreadall').map((r) => [r.method, r.fields])).toEqual([['POST', { blank: 'blank' }]]);
     for (const id of shownIds()) expect(screen.getByTestId(`notification-row-${id}`)).toHaveStyle({ opacity: 0.45 });
     expect(unreadBadge()).toBe(0);
+  });
+});
+
+describe('pulling and the tab tap', () => {
+  test('a pull to refresh fetches the list again and shows the forum\'s rows', async () => {
+    await showList();
+    addNotification({ id: 44 });
+    const list = screen.getByTestId('notifications-list');
+    await act(() => list.props.refreshControl.props.onRefresh());
+    expect(requests('shownotifications')).toHaveLength(2);
+    await waitFor(() => expect(shownIds()).toContain(44));
+  });
+
+  test('each repeated tap on the Notifications tab is taken by the list (back to its top) and let go, so the next one works too', async () => {
+    await showList();
+    for (let tap = 0; tap < 2; tap += 1) {
+      act(() => world.container.set(scrollToTopProvider(NOTIFICATIONS_TAB), true));
+      await waitFor(() => expect(world.container.read(scrollToTopProvider(NOTIFICATIONS_TAB))).toBe(false));
+    }
   });
 });
 
@@ -182,6 +203,13 @@ describe('the states in place of the list', () => {
     expect(screen.getByText(NOTIFICATIONS_CONNECTION_ERROR)).toBeTruthy();
     fireEvent.press(screen.getByText('Reload'));
     await waitFor(() => expect(shownIds()).toHaveLength(7), WAIT);
+  });
+
+  test('a forum error page in place of the list shows "No Connection" with the page\'s message', async () => {
+    world.host.control.setRule('notifications.php?do=shownotifications', { htmlError: true, htmlMessage: 'Notifications are resting', times: 1 });
+    world.show(<NotificationsScreen />);
+    await waitFor(() => expect(screen.getByText('No Connection')).toBeTruthy(), WAIT);
+    expect(screen.getByText(/Notifications are resting/)).toBeTruthy();
   });
 
   test('a closed forum shows "Forum Closed" with its message', async () => {

@@ -31,8 +31,7 @@ const firstNumber = (link: string, pattern: RegExp): number => {
 export function notificationTarget(item: Pick<NotificationItem, 'link' | 'threadId' | 'fromUserId'>): NotificationTarget | null {
   const link = item.link;
   if (link.includes('private.php')) {
-    const match = /pmid=([0-9]+)/.exec(link);
-    return match ? { kind: 'pm', pmId: firstNumber(link, /pmid=([0-9]+)/) } : null;
+    return /pmid=[0-9]+/.test(link) ? { kind: 'pm', pmId: firstNumber(link, /pmid=([0-9]+)/) } : null;
   }
   if (link.includes('showthread.php')) {
     // "p=" anywhere: the "?p=" or "&p=" of the post, never the "p" of another key such as "pmid".

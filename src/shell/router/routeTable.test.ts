@@ -128,6 +128,16 @@ describe('the screens of the route table', () => {
     expect(route('/forums/showthread.php?t=5&page=3', { openAtLink: 'yes' }).args).toMatchObject({ page: 3, openAtPage: false });
   });
 
+  test('a thread opened with a source text carries it to the thread screen; anything but a text is no source', () => {
+    expect(route('/forums/showthread.php?t=123&page=1&p=456', { threadSource: 'notifications' }).args).toEqual({
+      ...THREAD_DEFAULTS,
+      threadId: 123,
+      postId: 456,
+      sourceText: 'notifications',
+    });
+    expect(route('/forums/showthread.php?t=123', { threadSource: 7 }).args).toMatchObject({ sourceText: '' });
+  });
+
   test.each([
     ['t', '/forums/showthread.php?t=abc', 'threadId', 0],
     ['t', '/forums/showthread.php?t=', 'threadId', 0],
