@@ -35,10 +35,12 @@ test('"@jo" in a reply becomes a picked member\'s mention and is sent as typed',
   await expect(panel.getByRole('button', { name: 'Joe_Turbo' })).toBeVisible();
   await axe.check('composer with the mention panel');
 
-  // The panel sits under the caret, inside the screen.
-  const caretBox = await panel.boundingBox();
-  const editorBox = await editor.boundingBox();
-  expect(caretBox && editorBox && caretBox.y > editorBox.y).toBe(true);
+  // The panel opens at the caret Quill laid out: right of the typed "Ask @", 50 px under its line's top.
+  const panelBox = (await panel.boundingBox())!;
+  const editorBox = (await editor.boundingBox())!;
+  expect(panelBox.x).toBeGreaterThan(editorBox.x + 30);
+  expect(panelBox.y).toBeGreaterThan(editorBox.y + 50);
+  expect(panelBox.width).toBe(230);
 
   await panel.getByRole('button', { name: 'Joe_Turbo' }).click();
   await expect(panel).toHaveCount(0);
