@@ -6,17 +6,11 @@
 import type { AttributeMap, Op } from 'quill-delta';
 
 import type { ComposerDocument, DocumentSelection } from './ComposerDocument';
-import type { ToolbarFormatName } from './editorBridge';
+import type { CaretRect, ToolbarFormatName } from './editorBridge';
 
 export type SurfaceFormatValue = string | number | true | null;
 
-/** Where the editor draws a caret, from the text area's top-left corner: its line's top, its left, its height. */
-export interface CaretRect {
-  readonly index: number;
-  readonly top: number;
-  readonly left: number;
-  readonly height: number;
-}
+export type { CaretRect } from './editorBridge';
 
 export interface EditorSurface {
   readonly document: ComposerDocument;

@@ -7,7 +7,14 @@
 import type { AttributeMap, Op } from 'quill-delta';
 
 import type { DocumentSelection } from './ComposerDocument';
-import type { CaretRect } from './EditorSurface';
+
+/** Where the editor draws a caret, from the text area's top-left corner: its line's top, its left, its height. */
+export interface CaretRect {
+  readonly index: number;
+  readonly top: number;
+  readonly left: number;
+  readonly height: number;
+}
 
 /** Formats the toolbar may ask for, with the values the page takes. */
 export type ToolbarFormatName = 'bold' | 'italic' | 'underline' | 'color' | 'size' | 'list' | 'align' | 'blockquote' | 'link';
