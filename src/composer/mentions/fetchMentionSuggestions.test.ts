@@ -19,6 +19,8 @@ describe('fetchMentionSuggestions', () => {
     expect(sent?.query).toEqual({ textcomplete: 'jo' });
     expect(sent?.headers).not.toHaveProperty('api-key');
     expect(sent?.headers).not.toHaveProperty('api-id');
+    // Nor the app's own user agent ("<version> / android"), which goes to the mobile API only.
+    expect(sent?.headers['user-agent'] ?? '').not.toContain('/ android');
   });
 
   test('decodes the entities of a name the forum stores escaped', async () => {
