@@ -4,8 +4,8 @@
 // data. Prints figures only; run with `npx tsx bench/threadCards.bench.ts`.
 import { performance } from 'node:perf_hooks';
 
-import { buildThreadCardData } from '../src/browsing/threadCard/threadCardData';
-import { readThreadRow } from '../src/browsing/threadCard/threadRowSchema';
+import { buildThreadCardData } from '../src/threadCard/threadCardData';
+import { readThreadRow } from '../src/threadCard/threadRowSchema';
 import { silenceDebugPrint } from '../src/core/debug';
 import { encodeBase64, encodeUtf8 } from '../src/core/text';
 

@@ -1,7 +1,7 @@
 // Who follows, befriends and ignores whom, for the rest of a run. The seed's
-// `follows`, `friends` and `ignores` lists are where each starts; a
-// friendship holds both ways, so a pair named on either side is friends on
-// both. A friend request waits until the other member approves it.
+// `follows`, `friends`, `friendRequests` and `ignores` lists are where each
+// starts; a friendship holds both ways, so a pair named on either side is
+// friends on both. A friend request waits until the other member approves it.
 import type { SeedMember } from './seed';
 
 export interface RelationsState {
@@ -16,6 +16,7 @@ export interface RelationsState {
 export function seededRelations(members: readonly SeedMember[]): RelationsState {
   const follows = new Map<number, number[]>();
   const friends = new Map<number, number[]>();
+  const friendRequests = new Map<number, number[]>();
   for (const m of members) {
     if (m.follows) follows.set(m.id, [...new Set(m.follows)].filter((id) => id !== m.id));
     for (const other of m.friends ?? []) {
@@ -24,7 +25,13 @@ export function seededRelations(members: readonly SeedMember[]): RelationsState 
       addTo(friends, other, m.id);
     }
   }
-  return { follows, friends, friendRequests: new Map() };
+  // A request between members who are friends already has nothing left to ask.
+  for (const m of members) {
+    for (const other of m.friendRequests ?? []) {
+      if (other !== m.id && !friends.get(m.id)?.includes(other)) addTo(friendRequests, m.id, other);
+    }
+  }
+  return { follows, friends, friendRequests };
 }
 
 /** Adds `other` to the member's list; true when it was not there yet. */

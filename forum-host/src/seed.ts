@@ -53,6 +53,8 @@ export interface SeedMember {
   follows?: number[];
   /** Member ids this member is friends with (a friendship holds both ways). */
   friends?: number[];
+  /** Member ids this member has asked to be friends, still waiting for their answer. */
+  friendRequests?: number[];
   /** The profile page's large picture: a path on the forum host without its leading "/". */
   profilepic?: string;
   /** How many vehicles the member keeps in the garage. */
@@ -159,12 +161,17 @@ export interface SeedPm {
 export interface SeedNotification {
   id: number;
   member: number;
+  /** Who caused it; 0 for the forum itself (sent as "Unregistered"). */
   from: number;
   kind: string;
   thread: number;
   post: number;
   date: number;
   read: boolean;
+  /** The forum web address it points to; left out, the post in its thread. */
+  link?: string;
+  /** The kind in words; left out, the words for `kind`. */
+  text?: string;
 }
 
 export interface SeedNewsCategory {
@@ -329,7 +336,7 @@ export function checkSeed(value: unknown, source = 'seed'): Seed {
     if (!memberIds.has(id)) problems.push(`${where} ${String(id)} names no member`);
   };
   members.forEach((m, i) => {
-    for (const key of ['ignores', 'follows', 'friends'] as const) {
+    for (const key of ['ignores', 'follows', 'friends', 'friendRequests'] as const) {
       const ids: unknown = m[key];
       if (ids === undefined) continue;
       if (!Array.isArray(ids)) problems.push(`members[${i}].${key} must be a list of member ids`);
@@ -476,8 +483,10 @@ export function checkSeed(value: unknown, source = 'seed'): Seed {
     want(at, n, 'kind', 'string');
     want(at, n, 'date', 'int');
     want(at, n, 'read', 'bool');
+    want(at, n, 'link', 'string', true);
+    want(at, n, 'text', 'string', true);
     member(`${at}.member`, n.member);
-    member(`${at}.from`, n.from);
+    if (n.from !== 0) member(`${at}.from`, n.from);
     if (!threadIds.has(n.thread)) problems.push(`${at}.thread ${String(n.thread)} names no thread`);
     if (!postIds.has(n.post)) problems.push(`${at}.post ${String(n.post)} names no post`);
   });

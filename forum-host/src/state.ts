@@ -89,6 +89,8 @@ export interface HostState extends RelationsState {
   sessions: Map<string, number>;
   /** Push tokens registered for each member (a reset removes the device's token). */
   pushTokens: Map<number, Set<string>>;
+  /** Member id to the kinds of pushes the forum sends them (1 on, 0 off); unset members get the defaults of `settings_push`. */
+  pushKinds: Map<number, Record<string, number>>;
   /** Member id to the threads they follow (thread id to subscription). Posting in a thread subscribes, as on the forum. */
   subscriptions: Map<number, Map<number, Subscription>>;
   nextSubscriptionId: number;
@@ -184,6 +186,7 @@ export function buildState(seed: Seed, nowSeconds = Math.floor(Date.now() / 1000
     apiKeys: new Map(),
     sessions: new Map(),
     pushTokens: new Map(),
+    pushKinds: new Map(),
     postsPerPage: DEFAULT_POSTS_PER_PAGE,
     moderationVotes: [],
     accountWipes: [],

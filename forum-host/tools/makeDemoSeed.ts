@@ -887,6 +887,18 @@ const notifications: SeedNotification[] = [
   { id: 4, member: demo, from: id('Zoë_Drift'), kind: 'appreciate', thread: howTo.id, post: post(howTo, 0).id, date: post(howTo, 7).date + 600, read: false },
   { id: 5, member: demo, from: id('MudFlapMike'), kind: 'reply', thread: howTo.id, post: post(howTo, 10).id, date: post(howTo, 10).date, read: false },
   { id: 6, member: demo, from: demoThreadReply.posts[1]!.author, kind: 'reply', thread: demoThreadReply.id, post: demoThreadReply.posts[1]!.id, date: demoThreadReply.posts[1]!.date, read: true },
+  // The forum's own notice (sender 0 goes out as "Unregistered"), read so that the unread count stays 3.
+  {
+    id: 7,
+    member: demo,
+    from: 0,
+    kind: 'system',
+    text: 'A note from the Gearloft team',
+    thread: howTo.id,
+    post: post(howTo, 0).id,
+    date: post(howTo, 0).date,
+    read: true,
+  },
 ];
 
 const newsCategories = [

@@ -16,3 +16,22 @@ export {
 export { pmFolderState, PM_SIGNED_OUT_TEXT, PM_SIGNED_OUT_TITLE, type PmFolderState } from './folders/pmFolderState';
 export { deleteOnePm, deletePickedPms, noteOpenedPm, togglePmPick, type PmDeleteOutcome } from './folders/pmSelection';
 export { pmFoldersService } from './folders/pmFoldersService';
+export {
+  buildPushMessageHandlers,
+  handleForegroundMessage,
+  handlePushTap,
+  onPushTapRead,
+  NEWS_TAB_INDEX,
+  NOTIFICATIONS_TAB_INDEX,
+  type PushTabBar,
+  type PushTapEnvironment,
+} from './push/pushTaps';
+export {
+  fetchNotificationsUnlessPushPending as refreshNotificationsOnTabTap,
+  NotificationsModel,
+  notificationsOf,
+  notificationsProvider,
+  NOTIFICATIONS_MODEL_KEY,
+  pushRefreshPending,
+  setNotificationRead,
+} from './notifications/NotificationsModel';

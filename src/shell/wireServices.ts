@@ -18,7 +18,7 @@ import { rootContainer } from '../core/state';
 import { AccountAvatarButton } from '../accountStatus';
 import { updateAndroidDeviceToken } from '../push/updateAndroidDeviceToken';
 import { openMemberProfile } from '../postView/member/openMemberProfile';
-import { pmFoldersService } from '../messages';
+import { buildPushMessageHandlers, pmFoldersService, refreshNotificationsOnTabTap } from '../messages';
 import { multiQuoteProvider } from '../thread/footer/MultiQuoteModel';
 import { reportPost } from '../thread/actions/postRequests';
 import { deleteUserAsSpam } from '../thread/actions/deleteUserAsSpam';
@@ -31,6 +31,7 @@ import { openComposerSheet } from './router/composerSheet';
 import { loadAccountScreens, loadThreadScreens, postDrawingOfChunks } from './router/screenChunks';
 import { RoutePage } from './page';
 import { popToFirstRoute } from './page/popToFirstRoute';
+import { tabBarKey } from './tabShell/tabBarKey';
 import { EMAIL_VERIFICATION_LOCATION, SETTINGS_SHEET_LOCATION, threadAtPostLocation } from './tabShell/plainCodeLocations';
 
 /** The log line of a service whose owner is not built yet. */
@@ -71,7 +72,7 @@ export function buildAppServices(): AppServices {
     newsCategoryFetch: (container) => fetchNews(newsModelOf(container)),
     tabShell: {
       fetchNews: (container) => fetchNews(newsModelOf(container), { ref: container }),
-      refreshNotifications: async () => notBuiltYet('the notification list reload on a Notifications tap'),
+      refreshNotifications: (container) => refreshNotificationsOnTabTap(container),
     },
     // The post renderer's drawing comes with the chunks of the screens that draw posts.
     postElements: postDrawingOfChunks,
@@ -84,11 +85,11 @@ export function buildAppServices(): AppServices {
     pmFolders: pmFoldersService,
     // A message's sender is reported for spam with the post actions' report.
     postReport: reportPost,
-    pushMessageHandlers: {
-      handleForegroundMessage: () => notBuiltYet('the push message handlers (a message in the foreground)'),
-      handleMessageOpenedApp: () => notBuiltYet('the push message handlers (a tapped notification)'),
-      checkInitialMessage: async () => notBuiltYet('the push message handlers (the notification that launched the app)'),
-    },
+    // A tapped push switches tabs with the tab bar's own tap, in the container the tab shell runs in.
+    pushMessageHandlers: buildPushMessageHandlers({
+      container: () => tabBarKey.currentContext?.container ?? rootContainer(),
+      tabBar: () => tabBarKey.currentContext,
+    }),
     reputationHistory: () => notBuiltYet('the reputation history screen'),
     composerThreads: composerThreadsService,
     // A profile's "Delete as spam" sends the post actions' clean-up request.

@@ -4,12 +4,15 @@ import { adminUser } from './adminUser';
 import { appreciate } from './appreciate';
 import { attachment } from './attachment';
 import { communityModeration } from './communityModeration';
+import { friends } from './friends';
 import { login } from './login';
 import { markread } from './markread';
+import { memberContent } from './memberContent';
 import { memberprofile } from './memberprofile';
 import { mydata } from './mydata';
 import { myforums } from './myforums';
 import { news } from './news';
+import { notifications } from './notifications';
 import { pm } from './pm';
 import { report } from './report';
 import { newposts } from './newposts';
@@ -50,8 +53,11 @@ export const endpoints: Endpoint[] = [
   report,
   appreciate,
   pm,
+  notifications,
   attachment,
   memberprofile,
+  memberContent,
+  friends,
   social,
 ];
 
@@ -86,6 +92,10 @@ const writeActions: ReadonlySet<string> = new Set([
   'settings?do=updateprofile',
   'settings?do=updateavatar',
   'settings_push?do=updateandroiddevicetoken',
+  'social?do=socialrequest',
+  'settings_push?do=updatepushsettings',
+  'settings_push?do=clearpushdevice',
+  'settings_push?do=clearallpushdevices',
   'subscription?do=subscribeddelete',
   'subscription?do=subscribedadd',
   'subscription?do=subscribedmodify',
@@ -98,6 +108,10 @@ const writeActions: ReadonlySet<string> = new Set([
   'pm?do=pmsetread',
   'pm?do=pmsetunread',
   'pm?do=pmdelete',
+  'notifications?do=notisetread',
+  'notifications?do=notclearone',
+  'notifications?do=notclearall',
+  'notifications?do=notisetreadall',
 ]);
 
 export function isWriteAction(script: string, action: string): boolean {

@@ -64,7 +64,7 @@ describe('socialrequest', () => {
 
   test('the seed\'s friendships hold both ways', () => {
     const { friends } = t.host.control.state;
-    expect([friends.get(3), friends.get(4), friends.get(5)]).toEqual([[4, 5], [3], [3]]);
+    expect([friends.get(3), friends.get(4), friends.get(5), friends.get(6), friends.get(9)]).toEqual([[4, 5, 6, 9], [3], [3], [3], [3]]);
   });
 
   test.each<[string, [string, string] | null, Record<string, string>]>([

@@ -5,7 +5,7 @@
 import type { ReactElement } from 'react';
 
 import type { SettingsMenuStyles } from '../../core/theme';
-import { PendingPage } from '../pending/PendingPage';
+import { PushSettingsScreen } from '../pushSettings/PushSettingsScreen';
 import { ProfileFieldsSettingsScreen } from '../profileFields/ProfileFieldsSettingsScreen';
 import { AccountRoutePage } from '../routePage';
 import { AdditionalResourcesScreen } from './AdditionalResourcesScreen';
@@ -36,7 +36,7 @@ export const SETTINGS_PAGES: Readonly<Record<SettingsPageName, SettingsPageBuild
   ThreadSettingsScreen: (styles) => <ThreadSettingsScreen rowStyle={styles.compactItem} />,
   EditorSettingsScreen: (styles) => <EditorSettingsScreen rowStyle={styles.compactItem} />,
   EmailSettingsScreen: (styles) => <EmailSettingsScreen rowStyle={styles.compactItem} />,
-  PushSettingsScreen: () => <PendingPage screen="PushSettingsScreen" args={{ textStyle: 'pages', headerStyle: 'section headers' }} />,
+  PushSettingsScreen: (styles) => <PushSettingsScreen rowStyle={styles.compactItem} headerStyle={styles.header} />,
   UserDataSettingsScreen: () => <UserDataSettingsScreen />,
   AdditionalResourcesScreen: (styles) => <AdditionalResourcesScreen rowStyle={styles.compactItem} />,
 };

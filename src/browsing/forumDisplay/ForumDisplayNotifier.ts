@@ -32,7 +32,7 @@ import { platform } from '../../core/platform';
 import { familyProvider, type ProviderContainer } from '../../core/state';
 import { extractForumErrorMessage } from '../../core/text';
 import { describe, textForm } from '../replyValues';
-import { markedRead, type ThreadRow } from '../threadCard/threadRowSchema';
+import { markedRead, type ThreadRow } from '../../threadCard';
 import { forumDisplaySchema, type ForumPage } from './forumDisplaySchema';
 
 const TAG = '[SHOWFORUM_CUSTOMSCROLLVIEW] => [SHOWFORUM_DATA_REMOTE] =>';

@@ -9,7 +9,7 @@ import { PHONE_METRICS } from '../testSupport';
 import { ForumDisplayNotifier, forumDisplayProvider } from './ForumDisplayNotifier';
 import type { ScrollPosition } from './forumScroll';
 import { ForumThreadList, ForumThreadListState, threadRowKeys, visibleHeaderHeight } from './ForumThreadList';
-import { readThreadRow } from '../threadCard/threadRowSchema';
+import { readThreadRow } from '../../threadCard';
 import { pageIndicatorFor } from './pageIndicator';
 
 jest.mock('expo-router', () => ({ router: {} }));

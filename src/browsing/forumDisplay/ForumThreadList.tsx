@@ -16,8 +16,7 @@ import { useContainer, useSelect, type ProviderContainer } from '../../core/stat
 import { guardedRenderItem } from '../../core/ui';
 import { afterFrame } from '../../core/navigation';
 import { startPause, type RunningPause } from '../pagingPause';
-import { threadCardPalette } from '../threadCard/CardPalette';
-import { ThreadCard } from '../threadCard/ThreadCard';
+import { threadCardPalette, ThreadCard } from '../../threadCard';
 import { forumDisplayProvider, type ForumDisplayNotifier, type ThreadRow } from './ForumDisplayNotifier';
 import { useForumScroll, type ScrollPosition } from './forumScroll';
 import { pageIndicatorFor, pageText } from './pageIndicator';

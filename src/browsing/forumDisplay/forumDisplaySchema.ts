@@ -6,7 +6,7 @@
 import * as z from 'zod/mini';
 
 import { lenient, lenientList, lenientString, replyObject, unreadable, wholeNumberOf } from '../../core/net';
-import { threadRowSchema, type ThreadRow } from '../threadCard/threadRowSchema';
+import { threadRowSchema, type ThreadRow } from '../../threadCard';
 
 /** A whole number, or null when missing or unreadable. */
 const optionalInt = () => lenient((value): number | null => wholeNumberOf(value));

@@ -10,9 +10,7 @@ import { useContainer, useSelect, useWatch } from '../../core/state';
 import { LoadErrorView, LoadingIndicator } from '../../core/ui';
 import { FORUM_CLOSED_TITLE, NO_CONNECTION_TITLE } from '../forumDisplay/ForumThreadListArea';
 import { threadRowKeys } from '../forumDisplay/ForumThreadList';
-import type { ThreadRow } from '../threadCard/threadRowSchema';
-import { threadCardPalette } from '../threadCard/CardPalette';
-import { ThreadCard } from '../threadCard/ThreadCard';
+import { type ThreadRow, threadCardPalette, ThreadCard } from '../../threadCard';
 import { newPostsProvider } from './NewPostsNotifier';
 import { space } from '../../core/theme';
 

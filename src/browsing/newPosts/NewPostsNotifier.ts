@@ -16,7 +16,7 @@ import { ListDataModel } from '../../core/models';
 import { AppNetworkRequestType, forumApiUrl, readReply, sendRequest, type AppReply, type ReplyMap } from '../../core/net';
 import { familyProvider, type ProviderContainer } from '../../core/state';
 import { CONNECTION_ERROR_TEXT, failureText } from '../forumDisplay/ForumDisplayNotifier';
-import { markedRead, type ThreadRow } from '../threadCard/threadRowSchema';
+import { markedRead, type ThreadRow } from '../../threadCard';
 import { newPostsSchema } from './newPostsSchema';
 
 const TAG = '[NEWPOSTS] => [NEWPOSTS_DATA_REMOTE] =>';

@@ -4,7 +4,7 @@
 import * as z from 'zod/mini';
 
 import { lenientList, pageCount, replyObject } from '../../core/net';
-import { threadRowSchema } from '../threadCard/threadRowSchema';
+import { threadRowSchema } from '../../threadCard';
 
 const rows = lenientList(threadRowSchema);
 

@@ -25,8 +25,7 @@ import {
   withOpacity,
   type ProgressButtonState,
 } from '../../core/ui';
-import { threadCardPalette } from '../threadCard/CardPalette';
-import { ThreadCard } from '../threadCard/ThreadCard';
+import { threadCardPalette, ThreadCard } from '../../threadCard';
 import { MAX_SEARCH_PAGES, searchProvider, type SearchNotifier } from './SearchNotifier';
 
 function useSheetColors() {

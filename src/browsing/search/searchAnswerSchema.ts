@@ -4,7 +4,7 @@
 import * as z from 'zod/mini';
 
 import { lenientList, lenientObject, replyObject } from '../../core/net/replySchemas';
-import { readThreadRow, type ThreadRow } from '../threadCard/threadRowSchema';
+import { readThreadRow, type ThreadRow } from '../../threadCard';
 import { buildSearchHitItem } from './searchHitItem';
 
 /** A search hit as the thread card shows it. */

@@ -11,7 +11,7 @@ import { AppNetworkRequestType, forumApiUrl, sendRequest } from '../../core/net'
 import { logUserIn, sessionProvider } from '../../core/session';
 import { ProviderScope } from '../../core/state';
 import { AppOverlayHost, cssColor } from '../../core/ui';
-import { threadCardPalette } from '../threadCard/CardPalette';
+import { threadCardPalette } from '../../threadCard';
 import { navigationRecorder, PHONE_METRICS, setUpBrowsingWorld } from '../testSupport';
 import { MARK_ALL_READ_TITLE } from './ForumOptionsSheet';
 import { ShowForumScreen } from './ShowForumScreen';

@@ -24,8 +24,7 @@ import { fontSizes, space, useTheme } from '../../core/theme';
 import { AppText, cssColor, cubic, guardedRenderItem, LoadErrorView, LoadingIndicator, usePlatformBrightness } from '../../core/ui';
 import { BannedAccountNotice } from '../../accountStatus';
 import type { LogoScaffoldScrollProps } from '../../core/page';
-import { subscriptionCardPalette } from '../threadCard/CardPalette';
-import { ThreadCard } from '../threadCard/ThreadCard';
+import { subscriptionCardPalette, ThreadCard } from '../../threadCard';
 import {
   fetchNextSubscriptionsPage,
   SubscriptionsPageGuard,

@@ -17,7 +17,7 @@ import { familyProvider, rootContainer, type ProviderContainer } from '../../cor
 import { extractForumErrorMessage } from '../../core/text';
 import { startPause } from '../pagingPause';
 import { textForm } from '../replyValues';
-import { markedRead, type ThreadRow } from '../threadCard/threadRowSchema';
+import { markedRead, type ThreadRow } from '../../threadCard';
 import { subscriptionsSchema } from './subscriptionsSchema';
 
 export const SUBSCRIPTIONS_CONNECTION_ERROR = 'Could not form a connection';

@@ -5,7 +5,7 @@
 import * as z from 'zod/mini';
 
 import { lenientList, replyObject, unreadable, wholeNumberOf } from '../../core/net';
-import { threadRowSchema, type ThreadRow } from '../threadCard/threadRowSchema';
+import { threadRowSchema, type ThreadRow } from '../../threadCard';
 
 const rows = lenientList(threadRowSchema);
 

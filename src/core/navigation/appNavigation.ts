@@ -9,6 +9,8 @@ export type NavigationExtra = Readonly<Record<string, unknown>>;
 
 /** The extra of a thread location followed from a link: the thread opens at the page or post the link names. */
 export const THREAD_AT_LINK_EXTRA = 'openAtLink';
+/** The extra of a thread location naming where the reader came from (a text such as "notifications"). */
+export const THREAD_SOURCE_EXTRA = 'threadSource';
 
 export interface AppNavigator {
   /** Shows a location; a forum page opens in the tab the reader is on. */

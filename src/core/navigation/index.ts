@@ -2,6 +2,7 @@ export {
   appNavigation,
   popCurrentRoute,
   THREAD_AT_LINK_EXTRA,
+  THREAD_SOURCE_EXTRA,
   type AppNavigator,
   type NavigationExtra,
   type PoppableNavigation,

@@ -280,6 +280,9 @@ export const lightColorTokens = {
   settingsQuoteDepthGround: withOpacity(0xff2196f3, 0.12),
   settingsQuoteDepthText: Colors.black,
   settingsQuoteDepthFaded: black(0.6),
+  // The push status words and their icons: green while the forum has the device, red while not.
+  pushStatusActive: 0xff2e7d32,
+  pushStatusInactive: 0xffd32f2f,
 
   // The OK / Cancel dialog.
   confirmDialogGround: Colors.white,
@@ -613,6 +616,19 @@ export const lightColorTokens = {
   relationOnInk: Colors.white,
   profileMenuButtonGround: black(0.45),
   profileMenuButtonIcon: Colors.white,
+
+  // A member's posts and threads sheets, and the social lists.
+  memberListsGround: 0xfff0f3f5,
+  memberListsTitle: Colors.black,
+  socialHeaderGround: 0xfff9f9f9,
+  socialSegmentsGround: withOpacity(0xff767680, 0.12),
+  socialSegmentThumb: Colors.white,
+  socialSegmentLabel: Colors.black,
+  socialRowGround: Colors.white,
+  socialRowTitle: Colors.black,
+  socialRowSubtitle: 0xff6b6b6b,
+  socialRemoveFill: 0xfffe4a49,
+  socialRemoveInk: Colors.white,
 };
 
 export type ColorTokenName = keyof typeof lightColorTokens;
@@ -846,6 +862,8 @@ export const darkColorTokens: ColorTokens = {
   settingsQuoteDepthGround: withOpacity(0xff2196f3, 0.2),
   settingsQuoteDepthText: 0xffebebeb,
   settingsQuoteDepthFaded: 0xffa3a3a5,
+  pushStatusActive: 0xff81c784,
+  pushStatusInactive: 0xffef9a9a,
 
   confirmDialogGround: 0xff2c2c2e,
   confirmDialogText: white(0.87),
@@ -1137,6 +1155,18 @@ export const darkColorTokens: ColorTokens = {
   relationOnInk: Colors.white,
   profileMenuButtonGround: black(0.45),
   profileMenuButtonIcon: Colors.white,
+
+  memberListsGround: Colors.black,
+  memberListsTitle: Colors.white,
+  socialHeaderGround: 0xff1c1c1e,
+  socialSegmentsGround: withOpacity(0xff767680, 0.24),
+  socialSegmentThumb: 0xff636366,
+  socialSegmentLabel: Colors.white,
+  socialRowGround: Colors.black,
+  socialRowTitle: Colors.white,
+  socialRowSubtitle: 0xffa1a1a6,
+  socialRemoveFill: 0xfffe4a49,
+  socialRemoveInk: Colors.white,
 };
 
 /** The table of the given brightness; anything that is not light counts as dark. */

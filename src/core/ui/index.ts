@@ -147,3 +147,4 @@ export { AppOverlayHost } from './AppOverlayHost';
 export { RowErrorBoundary, guardedRenderItem, ROW_ERROR_TEXT, type RowErrorBoundaryProps } from './RowErrorBoundary';
 export { ScreenErrorBoundary, SCREEN_ERROR_TITLE, SCREEN_ERROR_MESSAGE, type ScreenErrorBoundaryProps } from './ScreenErrorBoundary';
 export { DECORATIVE_PICTURE, barrierAccessibility, contentLabel, pictureAccessibility, type PictureAccessibilityProps } from './accessibility';
+export { listenForWheel } from './wheelPull';

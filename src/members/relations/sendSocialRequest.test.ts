@@ -1,12 +1,13 @@
 /** @jest-environment ./src/testing/jestEnvironments/node.cjs */
 // The social request against the stand-in forum: its form for each action,
 // done only on the forum's word, the forum's reason on a refusal (unless
-// silent), and no "failed" for a request that got no answer.
+// silent), no "failed" for a request that got no answer, and each action
+// against the seeded relations.
 import { logUserIn } from '../../core/session';
 import { AppNetworkRequestType, forumApiUrl, sendRequest } from '../../core/net';
 import { snackBarController } from '../../core/ui';
 import { setUpSessionWorld } from '../../testing/sessionWorld';
-import { SOCIAL_ACTIONS, SOCIAL_REQUEST_REFUSED, SOCIAL_REQUEST_UNCONFIRMED, sendSocialRequest } from './sendSocialRequest';
+import { SOCIAL_ACTIONS, SOCIAL_REQUEST_REFUSED, SOCIAL_REQUEST_UNCONFIRMED, sendSocialRequest, type SocialAction } from './sendSocialRequest';
 
 const { world, signInAs } = setUpSessionWorld();
 const socialRequests = () => world.host.control.requests().filter((r) => r.path.endsWith('/glftmobile/social.php'));
@@ -57,4 +58,37 @@ test.each<[string, object, string]>([
   world.host.control.setRule('social', rule);
   await expect(sendSocialRequest(9, 'addignore')).resolves.toEqual({ ok: false, message });
   expect(shownSnack()).toBe(message);
+});
+
+describe('against the seeded relations', () => {
+  const DEMO_USER_DATA = { userid: 3, username: 'demo', useravatar: '/images/avatars/3.png', usergroup: 2, unreadnotifications: 0, unreadpms: 0 };
+
+  test.each<[SocialAction, number]>([
+    ['addfollow', 10],
+    ['removefollow', 4],
+    ['addfriend', 10],
+    ['removefriend', 6],
+    ['approvefriend', 10],
+    ['addignore', 11],
+    ['removeignore', 8],
+  ])('%s is one POST of the target and the action set to 1, done on the forum\'s word', async (action, target) => {
+    expect(await sendSocialRequest(target, action)).toEqual({ ok: true });
+    const requests = socialRequests();
+    expect(requests.map((r) => [r.method, r.query, r.fields])).toEqual([['POST', { do: 'socialrequest' }, { targetuserid: String(target), [action]: '1' }]]);
+    expect(requests[0]?.headers['api-key']).toBe(world.store.values.get(''));
+  });
+
+  test.each<[string, () => void, { ok: false; message: string }]>([
+    ['a refusal with its reason', () => world.host.control.setRule('social', { json: { userData: DEMO_USER_DATA, appData: { success: 0, successcode: 'Nope' } } }), { ok: false, message: 'Nope' }],
+    ['a refusal without a reason', () => world.host.control.setRule('social', { json: { userData: DEMO_USER_DATA, appData: { success: 0 } } }), { ok: false, message: SOCIAL_REQUEST_REFUSED }],
+    ['an error page', () => world.host.control.setRule('social', { htmlError: true }), { ok: false, message: SOCIAL_REQUEST_REFUSED }],
+    ['no answer at all', () => world.host.control.setRule('social', { drop: true }), { ok: false, message: SOCIAL_REQUEST_UNCONFIRMED }],
+  ])('%s is not done and says why', async (_name, answer, expected) => {
+    answer();
+    expect(await sendSocialRequest(4, 'removefollow', { silent: true })).toEqual(expected);
+  });
+
+  test('the forum\'s own refusal reaches the caller: undoing a follow that is not there', async () => {
+    expect(await sendSocialRequest(11, 'removefollow', { silent: true })).toEqual({ ok: false, message: 'You do not follow this member' });
+  });
 });

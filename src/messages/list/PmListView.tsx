@@ -13,13 +13,13 @@ import { afterFrame } from '../../core/navigation';
 import { sessionProvider } from '../../core/session';
 import { useContainer, useSelect, useWatch } from '../../core/state';
 import { fontSizes, space, useTheme } from '../../core/theme';
-import { AppText, cssColor, guardedRenderItem, LoadErrorView, LoadingIndicator } from '../../core/ui';
+import { AppText, cssColor, guardedRenderItem, listenForWheel, LoadErrorView, LoadingIndicator } from '../../core/ui';
 import { isPmMemberId, pmFolderProvider, type PmFolderKey, type PmRow } from '../folders/PmNotifier';
 import { PM_SIGNED_OUT_TEXT, PM_SIGNED_OUT_TITLE } from '../folders/pmFolderState';
 import { fetchNextPmPage, PmPageGuard, refreshPmList, reloadPmFolder } from './pmListActions';
 import { PmListItem } from './PmListItem';
 import { pmQuotaNotice } from './pmQuota';
-import { listenForWheel } from './pmWheelPull';
+
 
 export const FORUM_CLOSED_TITLE = 'Forum Closed';
 export const NO_CONNECTION_TITLE = 'No Connection';

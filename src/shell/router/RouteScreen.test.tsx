@@ -72,15 +72,14 @@ describe('the screen a route shows', () => {
     expect(backs).toBe(1);
   });
 
-  test.each([['/notifications', 'tab-root-notifications', 'Notifications']])(
-    'the tab root %s keeps the tab title as its heading and offers no close',
-    (location, testID, title) => {
-      show(location);
-      expect(screen.getByTestId(testID)).toBeTruthy();
-      expect(screen.getByRole('header')).toHaveTextContent(title);
-      expect(screen.queryByTestId('pending-close')).toBeNull();
-    },
-  );
+  test('the Notifications tab root is the built notification screen under the tab root id, with its own heading', async () => {
+    provideTestServices({ pageHeaderActions: () => null });
+    show('/notifications');
+    await waitFor(() => expect(screen.getByTestId('tab-root-notifications')).toBeTruthy());
+    expect(screen.getByRole('header')).toHaveTextContent('notifications');
+    expect(screen.queryByTestId('pending-NotificationsScreen')).toBeNull();
+    expect(screen.queryByTestId('pending-close')).toBeNull();
+  });
 
   test('the Messages tab root is the built private-message screen under the tab root id, with its own heading', async () => {
     provideTestServices({ pageHeaderActions: () => null });

@@ -56,10 +56,14 @@ const UnsupportedInAppActionScreen = lazyScreen('UnsupportedInAppActionScreen', 
 const EmailVerificationScreen = lazyScreen('EmailVerificationScreen', accountChunk, (chunk) => chunk.EmailVerificationScreen);
 const LegalPageScreen = lazyScreen('LegalPageScreen', accountChunk, (chunk) => chunk.LegalPageScreen);
 const PmScreen = lazyScreen('PmScreen', messagesChunk, (chunk) => chunk.PmScreen);
+const NotificationsScreen = lazyScreen('NotificationsScreen', messagesChunk, (chunk) => chunk.NotificationsScreen);
 const PmViewScreen = lazyScreen('PmViewScreen', messagesChunk, (chunk) => chunk.PmViewRoute);
 const LoanCalculatorScreen = lazyScreen('LoanCalculatorScreen', garageChunk, (chunk) => chunk.LoanCalculatorScreen);
 const DraftsScreen = lazyScreen('DraftsScreen', composerChunk, (chunk) => chunk.DraftsScreen);
 const MemberProfileScreen = lazyScreen('MemberProfileScreen', memberChunk, (chunk) => chunk.MemberProfileScreen);
+const UserPostsScreen = lazyScreen('UserPostsScreen', memberChunk, (chunk) => chunk.UserPostsScreen);
+const UserThreadsScreen = lazyScreen('UserThreadsScreen', memberChunk, (chunk) => chunk.UserThreadsScreen);
+const SocialListsScreen = lazyScreen('SocialListsScreen', memberChunk, (chunk) => chunk.SocialListsScreen);
 
 /**
  * How a built screen is made from the arguments its route gives it, and the
@@ -157,8 +161,12 @@ export const BUILT_SCREENS = {
   EmailVerificationScreen: () => <EmailVerificationScreen />,
   LegalPageScreen: (args) => <LegalPageScreen location={args.location} />,
   PmScreen: () => <PmScreen />,
+  NotificationsScreen: () => <NotificationsScreen />,
   PmViewScreen: (args) => <PmViewScreen pmId={args.pmId} />,
   MemberProfileScreen: (args, start) => <MemberProfileScreen userId={args.userId} startedModelKey={start?.modelKey} />,
+  UserPostsScreen: (args) => <UserPostsScreen userId={args.userId} userName={args.userName} />,
+  UserThreadsScreen: (args) => <UserThreadsScreen userId={args.userId} userName={args.userName} />,
+  SocialListsScreen: () => <SocialListsScreen />,
   ComposerScreen: (args) => (
     <LaunchedComposerScreen
       launch={{ mode: args.mode, threadId: args.threadId, postId: args.postId, forumId: args.forumId, toUserId: args.recipientId }}

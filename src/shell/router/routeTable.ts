@@ -9,7 +9,7 @@ import { debugPrint } from '../../core/debug';
 // Straight to the modules: the router's rules load without React Native (see location.ts).
 import { forumOrigin } from '../../core/net/forumApiUrl';
 import { ComposerMode } from '../../core/models/composerMode';
-import { THREAD_AT_LINK_EXTRA } from '../../core/navigation/appNavigation';
+import { THREAD_AT_LINK_EXTRA, THREAD_SOURCE_EXTRA } from '../../core/navigation/appNavigation';
 import { isNetworkHost } from '../../core/net/networkDomains';
 // Straight to the module: it loads without React Native, as the router's rules must.
 import { isGalleryPictureAddress } from '../../core/media/gallery/galleryAddress';
@@ -381,7 +381,9 @@ const ROUTES: readonly RouteDef[] = [
     namesNothing: threadNamesNothing,
     build: ({ location }, extra) => {
       logThreadQuery(location);
-      const args = threadArgs(queryInt(location, 't', 0), pageOf(location), queryInt(location, 'p', 0), false);
+      const base = threadArgs(queryInt(location, 't', 0), pageOf(location), queryInt(location, 'p', 0), false);
+      const source = extra?.[THREAD_SOURCE_EXTRA];
+      const args = typeof source === 'string' ? { ...base, sourceText: source } : base;
       // A link followed inside the app opens the page or post it names, never the first unread post.
       return rowScreen('ThreadScreen', extra?.[THREAD_AT_LINK_EXTRA] === true ? { ...args, openAtPage: true } : args);
     },
@@ -483,9 +485,9 @@ function overlayScreen(kind: string, location: ForumLocation): RowScreen | null 
     case 'member':
       return rowScreen('MemberProfileScreen', { userId: queryInt(location, 'u', 0) }, 'BlurredModalSheet');
     case 'memberposts':
-      return rowScreen('UserPostsScreen', { userId: queryInt(location, 'u', 0), userName: queryText(location, 'name') ?? '' }, 'SheetRoutePage');
+      return rowScreen('UserPostsScreen', { userId: queryInt(location, 'u', 0), userName: queryText(location, 'name') ?? '' }, 'ModalSheet');
     case 'memberthreads':
-      return rowScreen('UserThreadsScreen', { userId: queryInt(location, 'u', 0), userName: queryText(location, 'name') ?? '' }, 'SheetRoutePage');
+      return rowScreen('UserThreadsScreen', { userId: queryInt(location, 'u', 0), userName: queryText(location, 'name') ?? '' }, 'ModalSheet');
     case 'legal':
       return rowScreen('LegalPageScreen', { location: queryText(location, 'location') ?? '' }, 'ModalSheet');
     case 'mydata':

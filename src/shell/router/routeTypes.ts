@@ -112,9 +112,9 @@ export interface ScreenArgs {
   PmViewScreen: { pmId: number };
   ComposerScreen: { mode: ComposerMode; threadId: number; postId: number; forumId: number; recipientId: number };
   MemberProfileScreen: { userId: number };
-  /** A member's posts; `userName` is the member's name as shown. */
+  /** A member's posts; `userName` is the member's name as shown, already decoded. */
   UserPostsScreen: { userId: number; userName: string };
-  /** The threads a member started; `userName` is the member's name as shown. */
+  /** The threads a member started; `userName` is the member's name as shown, already decoded. */
   UserThreadsScreen: { userId: number; userName: string };
   LegalPageScreen: { location: string };
   UserDataSettingsScreen: NoArgs;

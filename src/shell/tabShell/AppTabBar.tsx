@@ -3,7 +3,7 @@
 // tap follows the app's rules (pop one page, wait a tap, …, then scroll to the
 // top) rather than the navigator's pop-to-root.
 import type { BottomTabBarProps } from 'expo-router/js-tabs';
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { sessionProvider } from '../../core/session';
@@ -181,8 +181,6 @@ export function AppTabBar(props: AppTabBarProps) {
   const brightness = usePlatformBrightness();
   const colors = tabBarColors(brightness);
 
-  useEffect(() => tabBarKey.attach({ container, goBranch: (index) => tabController.setIndex(index) }), [container]);
-
   const tap = (index: number) => {
     // The shell's branch before the tap decides whether this is a re-tap.
     const shell = shellNavigation(props);
@@ -190,6 +188,15 @@ export function AppTabBar(props: AppTabBarProps) {
     onTabTapped(index, shell, container, tabTapState);
     onTapped?.(index);
   };
+  // Code without a view (a tapped push) taps through the bar as drawn last.
+  const latestTap = useRef(tap);
+  useEffect(() => {
+    latestTap.current = tap;
+  });
+  useEffect(
+    () => tabBarKey.attach({ container, goBranch: (index) => tabController.setIndex(index), tap: (index) => latestTap.current(index) }),
+    [container],
+  );
 
   return (
     <View role="navigation" aria-label="Tabs">

@@ -7,6 +7,8 @@ export interface TabBarContext {
   readonly container: ProviderContainer;
   /** Shows a tab, with its stack as it was. */
   goBranch(index: number): void;
+  /** Taps a tab exactly as the user would: the tab bar's own tap rules run. */
+  tap(index: number): void;
 }
 
 class TabBarKey {

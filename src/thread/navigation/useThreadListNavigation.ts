@@ -12,7 +12,7 @@ import { PullGesture, AT_END_SLACK } from './pullGesture';
 import { ThreadListNavigator, type NavigatorItem } from './ThreadListNavigator';
 import type { ItemBox } from './scrollToTargetPost';
 import { useScrollAnimator } from './useScrollAnimator';
-import { listenForWheel } from './wheelPull';
+import { listenForWheel } from '../../core/ui';
 
 /** A wheel has no end of its own: the pull lets go this long after its last step. */
 export const WHEEL_RELEASE_MS = 300;

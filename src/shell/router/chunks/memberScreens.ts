@@ -1,2 +1,2 @@
-// The member pages. One chunk on the web build.
-export { MemberProfileScreen } from '../../../members';
+// The member screens. One chunk on the web build.
+export { MemberProfileScreen, SocialListsScreen, UserPostsScreen, UserThreadsScreen } from '../../../members';

@@ -1,5 +1,6 @@
-// In the browser a mouse wheel (or a touchpad) turned up at the top of the
-// list pulls it down as a finger does, which refreshes the folder.
+// In the browser a mouse wheel (or a touchpad) pulls a list as a finger does:
+// turned on past the end of a thread's page, or up at the top of a list that
+// refreshes.
 interface ScrollableNode {
   getScrollableNode?: () => unknown;
 }

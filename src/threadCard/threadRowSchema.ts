@@ -5,7 +5,7 @@
 // (Base64): the card decodes them, with typography, only when it shows them.
 import * as z from 'zod/mini';
 
-import { lenient, lenientString, pageCount, replyObject, wholeNumberOf } from '../../core/net';
+import { lenient, lenientString, pageCount, replyObject, wholeNumberOf } from '../core/net';
 
 /** A whole number (JSON number or decimal text), or null when missing or unreadable. */
 const optionalInt = () => lenient((value): number | null => wholeNumberOf(value));

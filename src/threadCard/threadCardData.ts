@@ -1,8 +1,8 @@
 // What a thread card shows, worked out from one thread row of a list reply.
 // Kept apart from the view (and free of React Native) so the rules can be
 // tested and measured on their own (the benchmark runs it in plain Node).
-import { decodeForumText, stripBbcodeForPreview } from '../../core/text';
-import { formatEpochDateTime, formatEpochDay, formatThousands } from '../../core/ui/format';
+import { decodeForumText, stripBbcodeForPreview } from '../core/text';
+import { formatEpochDateTime, formatEpochDay, formatThousands } from '../core/ui/format';
 import type { ThreadRow } from './threadRowSchema';
 
 export type PriceKind = 'wtb' | 'sold' | 'none' | 'price';

@@ -2,8 +2,8 @@
 // colours of a thread with new posts and of a read one, named in the theme.
 // The subscriptions list has its own set; every other thread list uses
 // `threadCardPalette`.
-import { themeColorsFor, type ColorTokenName } from '../../core/theme';
-import type { Argb, Brightness } from '../../core/ui';
+import { themeColorsFor, type ColorTokenName } from '../core/theme';
+import type { Argb, Brightness } from '../core/ui';
 
 export interface CardColors {
   readonly background: Argb;

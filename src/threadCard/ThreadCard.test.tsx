@@ -5,21 +5,23 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { memberMap } from '../../../forum-host/src/state';
-import { SessionModel } from '../../core/session';
-import { ProviderScope } from '../../core/state';
-import { AppOverlayHost, hideCurrentSnackBar } from '../../core/ui';
-import { navigationRecorder, PHONE_METRICS, setUpBrowsingWorld, type NavigationRecorder } from '../testSupport';
+import { memberMap } from '../../forum-host/src/state';
+import { SessionModel } from '../core/session';
+import { ProviderScope } from '../core/state';
+import { AppOverlayHost, hideCurrentSnackBar } from '../core/ui';
+import { navigationRecorder, type NavigationRecorder } from '../core/navigation/testSupport';
+import { setUpBrowsingWorld } from '../testing/browsingWorld';
 import { threadCardPalette } from './CardPalette';
-import { SUBSCRIPTION_EMAIL_CHANGE_FAILED } from '../../core/models/threadSubscription/subscriptionEmail';
+import { SUBSCRIPTION_EMAIL_CHANGE_FAILED } from '../core/models/threadSubscription/subscriptionEmail';
 import { ThreadCard, type ThreadCardProps } from './ThreadCard';
 import { buildThreadCardData } from './threadCardData';
 import { readThreadRow, type ThreadRow } from './threadRowSchema';
-import { provideTestServices } from '../../core/services';
+import { provideTestServices } from '../core/services';
 
 jest.mock('expo-router', () => ({ router: {} }));
 
 const world = setUpBrowsingWorld();
+const PHONE_METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const b64 = (text: string) => Buffer.from(text, 'utf8').toString('base64');
 
 let nav: NavigationRecorder;

@@ -3,7 +3,7 @@
 // as sent (Base64) and the row decodes what it shows.
 import * as z from 'zod/mini';
 
-import { lenient, lenientString, replyObject, wholeNumberOf } from '../../core/net';
+import { lenient, lenientString, replyObject, wholeNumberOf } from '../core/net';
 
 const optionalInt = () => lenient((value): number | null => wholeNumberOf(value));
 

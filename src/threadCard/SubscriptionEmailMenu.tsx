@@ -4,10 +4,10 @@
 import { useSyncExternalStore, type ReactElement } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { ChangeNotifier } from '../../core/state';
-import { AppText, AppIcon, MaterialIconPoints, PullDownMenu, usePullDownMenuColors } from '../../core/ui';
-import { SUBSCRIPTION_EMAIL_MENU_TITLE, SUBSCRIPTION_EMAIL_OPTIONS } from '../../core/models/threadSubscription/subscriptionEmail';
-import { fontSizes, space } from '../../core/theme';
+import { ChangeNotifier } from '../core/state';
+import { AppText, AppIcon, MaterialIconPoints, PullDownMenu, usePullDownMenuColors } from '../core/ui';
+import { SUBSCRIPTION_EMAIL_MENU_TITLE, SUBSCRIPTION_EMAIL_OPTIONS } from '../core/models/threadSubscription/subscriptionEmail';
+import { fontSizes, space } from '../core/theme';
 
 export const MENU_WIDTH = 255;
 

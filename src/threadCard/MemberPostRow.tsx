@@ -3,10 +3,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { decodeForumText, stripBbcodeForPreview } from '../../core/text';
-import { space, useTheme } from '../../core/theme';
-import { AppText, contentLabel, cssColor, formatEpochDateTime, formatThousands } from '../../core/ui';
-import { appNavigation } from '../../core/navigation';
+import { decodeForumText, stripBbcodeForPreview } from '../core/text';
+import { space, useTheme } from '../core/theme';
+import { AppText, contentLabel, cssColor, formatEpochDateTime, formatThousands } from '../core/ui';
+import { appNavigation } from '../core/navigation';
 import type { MemberPost } from './memberPostRowSchema';
 
 export interface MemberPostRowProps {
