@@ -6,9 +6,11 @@
 import type { AttributeMap, Op } from 'quill-delta';
 
 import type { ComposerDocument, DocumentSelection } from './ComposerDocument';
-import type { ToolbarFormatName } from './editorBridge';
+import type { CaretRect, ToolbarFormatName } from './editorBridge';
 
 export type SurfaceFormatValue = string | number | true | null;
+
+export type { CaretRect } from './editorBridge';
 
 export interface EditorSurface {
   readonly document: ComposerDocument;
@@ -28,6 +30,8 @@ export interface EditorSurface {
   undo(): void;
   redo(): void;
   focus(): void;
+  /** The caret's place for that index as the editor last laid it out, or null when it has not told. */
+  caretRect(index: number): CaretRect | null;
 }
 
 /** The formats at a position or shared by a range, as Quill's getFormat gives them. */
