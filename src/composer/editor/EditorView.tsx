@@ -28,9 +28,11 @@ export interface EditorViewProps {
   readonly label?: string;
   /** Shown at the toolbar's right end. */
   readonly pictureButton?: ReactNode;
+  /** The toolbar's last tool, the smilies sheet. */
+  readonly onSmilies?: () => void;
 }
 
-export function EditorView({ surface, label = EDITOR_LABEL, pictureButton }: EditorViewProps) {
+export function EditorView({ surface, label = EDITOR_LABEL, pictureButton, onSmilies }: EditorViewProps) {
   const theme = useTheme().colors;
   const colors = useMemo(() => editorColorsFrom(theme), [theme]);
   let pane = null;
@@ -38,7 +40,7 @@ export function EditorView({ surface, label = EDITOR_LABEL, pictureButton }: Edi
   else if (surface instanceof BridgedEditorSurface) pane = <EditorPane surface={surface} label={label} colors={colors} />;
   return (
     <View testID="editor-view" style={styles.column}>
-      <EditorToolbar surface={surface} colors={colors} pictureButton={pictureButton} />
+      <EditorToolbar surface={surface} colors={colors} pictureButton={pictureButton} onSmilies={onSmilies} />
       <View style={[styles.frame, { borderColor: colors.frame, backgroundColor: colors.ground }]}>{pane}</View>
     </View>
   );

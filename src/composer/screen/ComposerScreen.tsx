@@ -46,6 +46,7 @@ import {
 } from './composerSetup';
 import { insertPendingText, PendingInsertText } from './PendingInsertText';
 import { watchDocumentChanges } from './watchDocumentChanges';
+import { openSmiliesPicker } from '../smilies/SmiliesPicker';
 
 export interface ComposerScreenProps {
   readonly fields: ComposerFields;
@@ -379,6 +380,7 @@ export function ComposerScreen({
       <View style={styles.editorArea}>
         <EditorView
           surface={surface}
+          onSmilies={() => void openSmiliesPicker(pending)}
           pictureButton={
             rows.picture ? (
               <AttachmentPictureButton
