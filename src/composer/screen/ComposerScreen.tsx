@@ -22,6 +22,7 @@ import { decodeForumText } from '../../core/text';
 import { useTheme } from '../../core/theme';
 import { AppText, AppTextInput, cssColor, SheetCloseButton, showErrorDialog, textStyleOf } from '../../core/ui';
 import { AttachmentPictureButton } from '../attachments/AttachmentPictureButton';
+import { askImageUrl } from '../attachments/askImageUrl';
 import { type ComposerDocument, moveCaretToEnd } from '../editor/ComposerDocument';
 import type { EditorSurface } from '../editor/EditorSurface';
 import { createEditorSurface, EditorView } from '../editor/EditorView';
@@ -387,6 +388,7 @@ export function ComposerScreen({
                 attachmentsKey={attachmentsKey}
                 attachmentLimits={() => live.current.attachmentLimits}
                 fetchesPostPictures={fields.mode === ComposerMode.editreply && fields.postAttachmentIds.length > 0}
+                onAddImageLink={() => void askImageUrl(surface)}
               />
             ) : undefined
           }
