@@ -3,6 +3,7 @@
 // sent with the key the host issued); they are never printed, and the HTTP
 // view of the record masks the secret ones.
 import type { Seed, SeedPost } from './seed';
+import { MentionHold } from './mentions';
 import { findMember, forgetMember, type HostState, nextPostId, resetState } from './state';
 
 export interface RecordedRequest {
@@ -76,6 +77,11 @@ export interface HostControl {
   refuseWrites(message: string | null): void;
   /** The next `count` uploads are refused (`success` 0) and nothing is kept of them; 0 lets them through. */
   failUploads(count: number): void;
+  /**
+   * The member lookup's answer for exactly this text waits until the hold is lifted (null), so a later
+   * lookup can answer first; one text at a time, and a reset lifts it too.
+   */
+  holdMentionAnswer(text: string | null): void;
   /** Rules, closed flag, switches, recorded requests and state back to the seed. */
   reset(): void;
   readonly state: HostState;
@@ -225,6 +231,7 @@ export class HostController implements HostControl {
   private recorded: RecordedRequest[] = [];
   private rules = new Map<string, ActiveRule>();
   private closed: string | null = null;
+  readonly mentionHold = new MentionHold();
 
   constructor(
     private readonly seed: Seed,
@@ -321,7 +328,13 @@ export class HostController implements HostControl {
     this.state.failingUploads = count;
   }
 
+  holdMentionAnswer(text: string | null): void {
+    if (text !== null && typeof text !== 'string') throw new RuleError('Send a lookup text, or null');
+    this.mentionHold.set(text);
+  }
+
   reset(): void {
+    this.mentionHold.set(null);
     this.rules.clear();
     this.closed = null;
     this.recorded = [];

@@ -35,6 +35,7 @@ import { isMediaServicePath, registerAttachmentPage, registerMediaServices } fro
 import { isWebPagePath, registerWebPages } from './webPages';
 import { registerRegisterPages } from './registerPages';
 import { registerCustomAvatarRoutes } from './endpoints/profileEdits';
+import { registerMentionLookup } from './mentions';
 
 export interface ForumHostOptions {
   /** Seed JSON file; the bundled demo network when neither this nor `seed` is given. */
@@ -284,6 +285,13 @@ export async function startForumHost(opts: ForumHostOptions = {}): Promise<Forum
     applyRule: (rule, req, reply) => applyRule(rule, req, reply, exchangeOf(req), sleep),
   });
 
+  registerMentionLookup(app, {
+    state,
+    hold: control.mentionHold,
+    takeRule: (script, action) => control.takeRule(script, action),
+    applyRule: (rule, req, reply) => applyRule(rule, req, reply, exchangeOf(req), sleep),
+  });
+
   // The web custom-search service; rules name it "customsearch".
   app.get(customSearchPath, async (req, reply) => {
     const rule = control.takeRule('customsearch', '');
@@ -351,6 +359,16 @@ export async function startForumHost(opts: ForumHostOptions = {}): Promise<Forum
       }
       return { ok: true };
     });
+    scope.post('/__control/mentionhold', async (req, reply) => {
+      const text = (req.body as { text?: unknown } | null)?.text ?? null;
+      try {
+        control.holdMentionAnswer(text as string | null);
+      } catch (err) {
+        if (err instanceof RuleError) return reply.code(400).send({ error: err.message });
+        throw err;
+      }
+      return { ok: true };
+    });
     scope.post('/__control/reset', async () => {
       control.reset();
       return { ok: true };
@@ -380,6 +398,7 @@ export async function startForumHost(opts: ForumHostOptions = {}): Promise<Forum
     origin: `http://${hostText}:${address.port}`,
     control,
     close: async () => {
+      control.holdMentionAnswer(null);
       const closing = app.close();
       for (const cutShort of [...pendingDelays]) cutShort();
       await closing;

@@ -1,6 +1,7 @@
 // Test support: one stand-in forum host per test file, and a clean app world
 // (build settings, device layers, request queue and seams, root container)
 // before each test. Only tests import this.
+import type { Seed } from '../../forum-host/src/seed';
 import { startForumHost, type ForumHost } from '../../forum-host/src/server';
 import { silenceDebugPrint } from '../core/debug';
 import { cookieJar, resetRequestQueue, setForumClock } from '../core/net';
@@ -18,6 +19,8 @@ export interface HostWorld {
 export interface HarnessOptions {
   version?: string;
   deviceId?: string;
+  /** The host's seed; the bundled demo network when left out. */
+  seed?: Seed;
   /** Runs after the world is reset, before each test. */
   beforeEachTest?: (world: HostWorld) => void;
 }
@@ -26,7 +29,7 @@ export function setUpForumHost(options: HarnessOptions = {}): HostWorld {
   const world = {} as HostWorld;
 
   beforeAll(async () => {
-    world.host = await startForumHost({ port: 0, quiet: true });
+    world.host = await startForumHost({ port: 0, quiet: true, ...(options.seed ? { seed: options.seed } : {}) });
   });
 
   afterAll(async () => {

@@ -1,0 +1,1 @@
+export { fetchMentionSuggestions, lookupMentions, MentionLookupError, type MentionSuggestion } from './fetchMentionSuggestions';
