@@ -36,9 +36,10 @@ function measureField(view: View | null): Promise<FieldPlace> {
   });
 }
 
-/** The keyboard's height over the bottom of the screen; none where the platform tells nothing. */
+/** The keyboard's height over the bottom of the screen; none where the platform tells nothing (the browser build has no metrics). */
 function keyboardInset(): number {
-  return Keyboard.metrics()?.height ?? 0;
+  const metrics = (Keyboard as { metrics?: () => { height: number } | undefined }).metrics;
+  return typeof metrics === 'function' ? (metrics.call(Keyboard)?.height ?? 0) : 0;
 }
 
 export interface MemberPickerFieldProps<E extends MemberEntry = MemberEntry> {
