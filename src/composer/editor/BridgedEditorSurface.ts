@@ -8,7 +8,7 @@ import Delta, { type AttributeMap, type Op } from 'quill-delta';
 import { debugPrint } from '../../core/debug';
 import type { ComposerDocument, DocumentSelection } from './ComposerDocument';
 import { type AppMessage, type EditorPageColors, encodeMessage, parsePageMessage, type ToolbarFormatName } from './editorBridge';
-import type { EditorSurface, SurfaceFormatValue } from './EditorSurface';
+import type { CaretRect, EditorSurface, SurfaceFormatValue } from './EditorSurface';
 
 export type PagePost = (json: string) => void;
 
@@ -20,6 +20,7 @@ export class BridgedEditorSurface implements EditorSurface {
   private waiting: AppMessage[] = [];
   private selection: DocumentSelection | null = null;
   private formats: AttributeMap = {};
+  private caret: CaretRect | null = null;
 
   constructor(document: ComposerDocument) {
     this.document = document;
@@ -59,10 +60,12 @@ export class BridgedEditorSurface implements EditorSurface {
           return;
         }
         this.document.updateContents(change);
+        this.caret = message.caret ?? null;
         this.takeSelection(message.selection, message.formats);
         return;
       }
       case 'selection':
+        this.caret = message.caret ?? null;
         this.takeSelection(message.selection, message.formats);
         return;
     }
@@ -112,6 +115,10 @@ export class BridgedEditorSurface implements EditorSurface {
 
   focus(): void {
     this.request({ type: 'focus' });
+  }
+
+  caretRect(index: number): CaretRect | null {
+    return this.caret !== null && this.caret.index === index ? { ...this.caret } : null;
   }
 
   /** The text area's label and the theme's colours, for the page to draw with. */

@@ -10,6 +10,14 @@ import type { ToolbarFormatName } from './editorBridge';
 
 export type SurfaceFormatValue = string | number | true | null;
 
+/** Where the editor draws a caret, from the text area's top-left corner: its line's top, its left, its height. */
+export interface CaretRect {
+  readonly index: number;
+  readonly top: number;
+  readonly left: number;
+  readonly height: number;
+}
+
 export interface EditorSurface {
   readonly document: ComposerDocument;
   /** The caret or range as the editor last reported it. */
@@ -28,6 +36,8 @@ export interface EditorSurface {
   undo(): void;
   redo(): void;
   focus(): void;
+  /** The caret's place for that index as the editor last laid it out, or null when it has not told. */
+  caretRect(index: number): CaretRect | null;
 }
 
 /** The formats at a position or shared by a range, as Quill's getFormat gives them. */

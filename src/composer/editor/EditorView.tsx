@@ -2,7 +2,7 @@
 // area, in the theme's colours. Which text area depends on the surface: the
 // editor page (Quill) for the surface of `createEditorSurface`, the plain
 // text field for the headless one.
-import { type ReactNode, useMemo } from 'react';
+import { type ReactNode, type Ref, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useTheme } from '../../core/theme';
@@ -30,9 +30,12 @@ export interface EditorViewProps {
   readonly pictureButton?: ReactNode;
   /** The toolbar's last tool, the smilies sheet. */
   readonly onSmilies?: () => void;
+  /** The framed text area, for what is placed by the caret (the mention panel). */
+  readonly textAreaRef?: Ref<View>;
+  readonly onTextAreaLayout?: () => void;
 }
 
-export function EditorView({ surface, label = EDITOR_LABEL, pictureButton, onSmilies }: EditorViewProps) {
+export function EditorView({ surface, label = EDITOR_LABEL, pictureButton, onSmilies, textAreaRef, onTextAreaLayout }: EditorViewProps) {
   const theme = useTheme().colors;
   const colors = useMemo(() => editorColorsFrom(theme), [theme]);
   let pane = null;
@@ -41,7 +44,9 @@ export function EditorView({ surface, label = EDITOR_LABEL, pictureButton, onSmi
   return (
     <View testID="editor-view" style={styles.column}>
       <EditorToolbar surface={surface} colors={colors} pictureButton={pictureButton} onSmilies={onSmilies} />
-      <View style={[styles.frame, { borderColor: colors.frame, backgroundColor: colors.ground }]}>{pane}</View>
+      <View ref={textAreaRef} onLayout={onTextAreaLayout} style={[styles.frame, { borderColor: colors.frame, backgroundColor: colors.ground }]}>
+        {pane}
+      </View>
     </View>
   );
 }

@@ -5,7 +5,15 @@ import Delta, { type AttributeMap, type Op } from 'quill-delta';
 
 import { blockFormatsOf, ComposerDocument, type DocumentSelection, inlineFormatsOf, isBlockFormat } from './ComposerDocument';
 import type { ToolbarFormatName } from './editorBridge';
-import { type EditorSurface, formatsOfRange, type SurfaceFormatValue } from './EditorSurface';
+import { type CaretRect, type EditorSurface, formatsOfRange, type SurfaceFormatValue } from './EditorSurface';
+
+/**
+ * How the headless text area sets its text (HeadlessEditorPane's style):
+ * 16 px type on 24 px lines inside 16 px of padding. A plain text field
+ * tells no caret place, so the caret is placed by these, at half the type
+ * size a character; near enough for a panel that opens beside it.
+ */
+export const HEADLESS_TEXT_LAYOUT = Object.freeze({ padding: 16, lineHeight: 24, charWidth: 8 });
 
 interface HistoryStep {
   undo: Delta;
@@ -135,6 +143,14 @@ export class HeadlessEditorSurface implements EditorSurface {
 
   focus(): void {
     if (this.document.getSelection() === null) this.setSelection(0, 0);
+  }
+
+  caretRect(index: number): CaretRect | null {
+    const before = this.document.getPlainText().slice(0, Math.max(0, index));
+    const lines = before.split('\n');
+    const { padding, lineHeight, charWidth } = HEADLESS_TEXT_LAYOUT;
+    const column = lines[lines.length - 1]?.length ?? 0;
+    return { index, top: padding + (lines.length - 1) * lineHeight, left: padding + column * charWidth, height: lineHeight };
   }
 
   private typingFormats(index: number): AttributeMap {

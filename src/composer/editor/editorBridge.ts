@@ -7,6 +7,7 @@
 import type { AttributeMap, Op } from 'quill-delta';
 
 import type { DocumentSelection } from './ComposerDocument';
+import type { CaretRect } from './EditorSurface';
 
 /** Formats the toolbar may ask for, with the values the page takes. */
 export type ToolbarFormatName = 'bold' | 'italic' | 'underline' | 'color' | 'size' | 'list' | 'align' | 'blockquote' | 'link';
@@ -49,8 +50,8 @@ function readPageColors(value: unknown): EditorPageColors | null {
 /** The page tells the app. */
 export type PageMessage =
   | { readonly type: 'ready' }
-  | { readonly type: 'change'; readonly ops: readonly Op[]; readonly selection: DocumentSelection | null; readonly formats: AttributeMap }
-  | { readonly type: 'selection'; readonly selection: DocumentSelection | null; readonly formats: AttributeMap };
+  | { readonly type: 'change'; readonly ops: readonly Op[]; readonly selection: DocumentSelection | null; readonly formats: AttributeMap; readonly caret?: CaretRect }
+  | { readonly type: 'selection'; readonly selection: DocumentSelection | null; readonly formats: AttributeMap; readonly caret?: CaretRect };
 
 const TOOLBAR_FORMATS: ReadonlySet<string> = new Set(['bold', 'italic', 'underline', 'color', 'size', 'list', 'align', 'blockquote', 'link']);
 /** The longest text one message may carry; a member's post is far shorter. */
@@ -148,6 +149,14 @@ export function readChangeOps(value: unknown): Op[] | null {
   return ops;
 }
 
+/** A caret's place: a count and three finite numbers; anything else counts as not told. */
+function readCaret(value: unknown): { caret: CaretRect } | Record<string, never> {
+  if (!isRecord(value) || !isCount(value.index)) return {};
+  const { top, left, height } = value;
+  if (![top, left, height].every((n) => typeof n === 'number' && Number.isFinite(n))) return {};
+  return { caret: { index: value.index, top: top as number, left: left as number, height: height as number } };
+}
+
 function readSelection(value: unknown): DocumentSelection | null | undefined {
   if (value === null) return null;
   if (!isRecord(value) || !isCount(value.index) || !isCount(value.length)) return undefined;
@@ -165,12 +174,12 @@ export function parsePageMessage(raw: unknown): PageMessage | null {
       const ops = readChangeOps(message.ops);
       const selection = readSelection(message.selection);
       if (ops === null || selection === undefined) return null;
-      return { type: 'change', ops, selection, formats: readFormats(message.formats) ?? {} };
+      return { type: 'change', ops, selection, formats: readFormats(message.formats) ?? {}, ...readCaret(message.caret) };
     }
     case 'selection': {
       const selection = readSelection(message.selection);
       if (selection === undefined) return null;
-      return { type: 'selection', selection, formats: readFormats(message.formats) ?? {} };
+      return { type: 'selection', selection, formats: readFormats(message.formats) ?? {}, ...readCaret(message.caret) };
     }
     default:
       return null;

@@ -18,12 +18,18 @@ export interface EditorPage {
 export function attachEditorPage(quill: Quill, post: (json: string) => void): EditorPage {
   const send = (message: PageMessage) => post(encodeMessage(message));
   const formatsAt = (range: { index: number; length: number } | null) => (range === null ? {} : quill.getFormat(range.index, range.length));
+  // Where the caret is drawn, for the mention panel that opens beside it.
+  const caretAt = (range: { index: number; length: number } | null) => {
+    if (range === null) return {};
+    const bounds = quill.getBounds(range.index, 0);
+    return bounds === null ? {} : { caret: { index: range.index, top: bounds.top, left: bounds.left, height: bounds.height } };
+  };
   const onTextChange = (change: Delta) => {
     const range = quill.getSelection();
-    send({ type: 'change', ops: change.ops, selection: range && { index: range.index, length: range.length }, formats: formatsAt(range) });
+    send({ type: 'change', ops: change.ops, selection: range && { index: range.index, length: range.length }, formats: formatsAt(range), ...caretAt(range) });
   };
   const onSelectionChange = (range: { index: number; length: number } | null) => {
-    send({ type: 'selection', selection: range && { index: range.index, length: range.length }, formats: formatsAt(range) });
+    send({ type: 'selection', selection: range && { index: range.index, length: range.length }, formats: formatsAt(range), ...caretAt(range) });
   };
   quill.on('text-change', onTextChange);
   quill.on('selection-change', onSelectionChange);
@@ -31,7 +37,7 @@ export function attachEditorPage(quill: Quill, post: (json: string) => void): Ed
   const reportSelection = () => {
     const range = quill.getSelection();
     // A caret format (bold before typing) changes no text; the toolbar still has to show it.
-    send({ type: 'selection', selection: range && { index: range.index, length: range.length }, formats: formatsAt(range) });
+    send({ type: 'selection', selection: range && { index: range.index, length: range.length }, formats: formatsAt(range), ...caretAt(range) });
   };
 
   const apply = (message: AppMessage) => {

@@ -99,10 +99,13 @@ describe('MentionSearchModel', () => {
     expect(told).toBe(1);
   });
 
-  test('taking back a letter of an empty query leaves it empty', async () => {
+  test('back at an empty query the rows go without a lookup; an empty query stays empty', async () => {
     const model = new MentionSearchModel();
+    await model.appendToQuery('j');
+    await model.removeLastQueryChar();
+    expect([model.query, model.suggestions]).toEqual(['', []]);
     await model.removeLastQueryChar();
     expect(model.query).toBe('');
-    expect(model.suggestions).toEqual([]);
+    expect(askedTexts()).toEqual(['j']);
   });
 });

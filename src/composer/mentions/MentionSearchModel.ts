@@ -64,6 +64,12 @@ export class MentionSearchModel extends ChangeNotifier {
   private async refresh(): Promise<void> {
     const asked = this.query;
     const search = this.search;
+    if (asked === '') {
+      // Back at the bare "@": nothing to look up, the panel shows its hint again.
+      this.suggestions = [];
+      this.notifyListeners();
+      return;
+    }
     let found: MentionSuggestion[];
     try {
       found = await this.lookup(asked);

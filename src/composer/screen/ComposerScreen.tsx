@@ -26,6 +26,7 @@ import { askImageUrl } from '../attachments/askImageUrl';
 import { type ComposerDocument, moveCaretToEnd } from '../editor/ComposerDocument';
 import type { EditorSurface } from '../editor/EditorSurface';
 import { createEditorSurface, EditorView } from '../editor/EditorView';
+import { useComposerMentions } from '../mentions/useComposerMentions';
 import { AutosaveCountdown, type CountdownClock, platformClock } from './AutosaveCountdown';
 import {
   type ComposerScreenControls,
@@ -101,15 +102,6 @@ function firstDocument(fields: ComposerFields, insertQuotedMessage: ComposerServ
     debugPrint(`[COMPOSER] the quoted message could not be put in: ${failureText(error)}`);
   }
   return moveCaretToEnd(document);
-}
-
-/**
- * Where the "@" mention finder meets the editor: it is reset and starts
- * listening to the text here, once the screen is set up. The finder is not
- * part of the app yet, so nothing listens; returns the detach.
- */
-function attachMentionFinder(_surface: EditorSurface): () => void {
-  return () => undefined;
 }
 
 const headingStyle = textStyleOf({ fontFamily: 'Bitter', fontSize: 22 });
@@ -275,15 +267,11 @@ export function ComposerScreen({
     }
   }, [fields, surface, setupServices, attachmentsKey]);
 
-  // The listeners of the editor's text: the pending insertion and the mention finder.
-  useEffect(() => {
-    const stopPending = insertPendingText(pending, (text) => surface.insertAtCaret(text));
-    const detachMentionFinder = attachMentionFinder(surface);
-    return () => {
-      stopPending();
-      detachMentionFinder();
-    };
-  }, [surface, pending]);
+  // The listeners of the editor's text: the pending insertion here, the "@" finder in its hook.
+  useEffect(() => insertPendingText(pending, (text) => surface.insertAtCaret(text)), [surface, pending]);
+  const screenRef = useRef<View | null>(null);
+  const textAreaRef = useRef<View | null>(null);
+  const mentions = useComposerMentions(surface, screenRef, textAreaRef);
 
   const onRestoreQuotes = () => {
     const insertion = clippedQuotes;
@@ -338,7 +326,12 @@ export function ComposerScreen({
   const accent = cssColor(colors.searchAccentText);
 
   return (
-    <View testID="composer-screen" style={[styles.screen, { backgroundColor: cssColor(colors.searchSheetGround) }]}>
+    <View
+      testID="composer-screen"
+      ref={screenRef}
+      onLayout={mentions.onLayout}
+      style={[styles.screen, { backgroundColor: cssColor(colors.searchSheetGround) }]}
+    >
       <View style={styles.header}>
         {onClose ? <SheetCloseButton onPress={onClose} testID="composer-close" style={styles.close} /> : null}
         <AppText accessibilityRole="header" style={[headingStyle, { color: ink }]}>
@@ -388,6 +381,8 @@ export function ComposerScreen({
         <EditorView
           surface={surface}
           onSmilies={() => void openSmiliesPicker(pending)}
+          textAreaRef={textAreaRef}
+          onTextAreaLayout={mentions.onLayout}
           pictureButton={
             rows.picture ? (
               <AttachmentPictureButton
@@ -409,6 +404,7 @@ export function ComposerScreen({
           </View>
         ) : null}
       </View>
+      {mentions.overlay}
     </View>
   );
 }
