@@ -25,7 +25,7 @@ export function mentionSuggestions(state: HostState, text: string): MentionRecor
   const wanted = text.trim().toLowerCase();
   if (wanted === '') return [];
   return state.members
-    .filter((m) => !m.banned && m.username.toLowerCase().startsWith(wanted))
+    .filter((m) => m.username.toLowerCase().startsWith(wanted))
     .slice(0, mentionLookupLimit)
     .map((m) => ({ value: escapeHtml(m.username), rawuserid: String(m.id), image: m.avatar ?? '' }));
 }

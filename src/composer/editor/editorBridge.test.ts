@@ -85,6 +85,30 @@ describe('messages from the editor page', () => {
   });
 });
 
+describe('the caret place the page reports', () => {
+  const selection = (caret: unknown) => JSON.stringify({ type: 'selection', selection: { index: 3, length: 0 }, formats: {}, caret });
+
+  test('is kept for the index it was laid out for, and forgotten when a later notice tells none', () => {
+    const { surface } = connectedSurface();
+    surface.receive('{"type":"ready"}');
+    surface.receive(selection({ index: 3, top: 40.5, left: 22, height: 24 }));
+    expect(surface.caretRect(3)).toEqual({ index: 3, top: 40.5, left: 22, height: 24 });
+    expect(surface.caretRect(4)).toBeNull();
+    surface.receive(change([{ retain: 5 }, { insert: '!' }], { index: 6, length: 0 }));
+    expect(surface.caretRect(3)).toBeNull();
+  });
+
+  test.each([
+    ['a place without a height', { index: 3, top: 1, left: 2 }],
+    ['a place off the numbers', { index: 3, top: 'x', left: 2, height: 24 }],
+    ['an endless one', { index: 3, top: 1e400, left: 2, height: 24 }],
+    ['a negative index', { index: -1, top: 1, left: 2, height: 24 }],
+  ])('%s counts as none, and the selection still reads', (_, caret) => {
+    const message = parsePageMessage(selection(caret));
+    expect(message).toEqual({ type: 'selection', selection: { index: 3, length: 0 }, formats: {} });
+  });
+});
+
 describe('messages to the editor page', () => {
   test('requests wait for the page; when it is ready it takes the document first, then the requests in order', () => {
     const { surface, sent } = connectedSurface([{ insert: 'kept', attributes: { link: 'javascript:alert(1)', color: '#00f' } }, { insert: '\n' }]);

@@ -1,9 +1,9 @@
-// The "@" finder: watches the editor's caret and text. An "@" typed opens
+// The "@" finder: watches the editor's text and caret. An "@" typed opens
 // the search at the offset after it; letters typed after it grow the query,
-// a backspace shrinks it; the caret going back over the "@" closes it. The
-// editor tells of a change more than once (the text, then the selection),
-// so every step compares the caret with where it was at the last notice and
-// a repeated notice does nothing.
+// a backspace shrinks it; the caret going back over the "@" (or the "@"
+// itself going) closes it. The finder reads each change of the text as the
+// edit it was, not from the caret: the editor page may tell of the new caret
+// before it tells of the text typed there, and of either more than once.
 import type { EditorSurface } from '../editor/EditorSurface';
 import type { MentionSearchModel } from './MentionSearchModel';
 
@@ -14,14 +14,17 @@ export interface MentionFinderHandlers {
   close(): void;
 }
 
-export interface MentionFinder {
-  /** Forget the caret and the characters seen (a new screen, a new text). */
-  clear(): void;
-  detach(): void;
+/** The stretch that changed between two texts: where, how much of the old text went, and what came in. */
+export function textChange(before: string, after: string): { index: number; removed: number; inserted: string } {
+  let start = 0;
+  while (start < before.length && start < after.length && before[start] === after[start]) start += 1;
+  let end = 0;
+  while (end < before.length - start && end < after.length - start && before[before.length - 1 - end] === after[after.length - 1 - end]) end += 1;
+  return { index: start, removed: before.length - start - end, inserted: after.slice(start, after.length - end) };
 }
 
-export function attachMentionFinder(surface: EditorSurface, model: MentionSearchModel, handlers: MentionFinderHandlers): MentionFinder {
-  let previousOffset = 0;
+export function attachMentionFinder(surface: EditorSurface, model: MentionSearchModel, handlers: MentionFinderHandlers): () => void {
+  let previousText = surface.document.getPlainText();
 
   const close = () => {
     model.reset();
@@ -33,34 +36,35 @@ export function attachMentionFinder(surface: EditorSurface, model: MentionSearch
   };
 
   const onChange = () => {
-    const selection = surface.getSelection() ?? surface.document.getSelection();
-    if (selection === null) return;
-    const offset = selection.index;
     const text = surface.document.getPlainText();
-    const last = offset > 0 ? text.charAt(offset - 1) : '';
+    const before = previousText;
+    previousText = text;
+    const selection = surface.getSelection() ?? surface.document.getSelection();
+    if (text === before) {
+      // The caret alone moved: back over the "@" closes the search.
+      if (model.active && selection !== null && selection.index < model.atOffset) close();
+      return;
+    }
+    const { index, removed, inserted } = textChange(before, text);
     if (model.active) {
-      // Back over the "@", or the "@" itself gone from in front of the query.
-      if (offset < model.atOffset || text.charAt(model.atOffset - 1) !== '@') {
+      if (index < model.atOffset) {
+        // The "@" or the text before it changed: this search is over.
         close();
-      } else if (offset > previousOffset) {
-        void model.appendToQuery(text.slice(previousOffset, offset));
-      } else if (offset < previousOffset) {
+      } else if (removed > 0 && inserted === '') {
         void model.removeLastQueryChar();
+      } else if (inserted !== '') {
+        void model.appendToQuery(inserted);
       }
-    } else if (last === '@' && offset > previousOffset) {
+      return;
+    }
+    if (inserted.endsWith('@')) {
+      const atOffset = index + inserted.length;
       model.reset();
       model.active = true;
-      model.atOffset = offset;
-      handlers.open(offset);
+      model.atOffset = atOffset;
+      handlers.open(atOffset);
     }
-    previousOffset = offset;
   };
 
-  const stop = surface.subscribe(onChange);
-  return {
-    clear: () => {
-      previousOffset = 0;
-    },
-    detach: stop,
-  };
+  return surface.subscribe(onChange);
 }

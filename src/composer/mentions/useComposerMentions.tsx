@@ -74,7 +74,7 @@ export function useComposerMentions(surface: EditorSurface, screenRef: RefObject
       setOrigin({ ...places.screen });
       setPoint(caretPoint(screenNow.current, places.textArea.y, places.textArea.x, caret?.top ?? 0, caret?.left ?? 0));
     };
-    const finder = attachMentionFinder(surface, model, {
+    const detachFinder = attachMentionFinder(surface, model, {
       open: (atOffset) => {
         placeAt(atOffset);
         // The places as they are now, in case the sheet moved since its last layout.
@@ -93,7 +93,7 @@ export function useComposerMentions(surface: EditorSurface, screenRef: RefObject
       surface.insertAtCaret(insertion);
     });
     return () => {
-      finder.detach();
+      detachFinder();
       stopInserting();
       model.reset();
     };
