@@ -42,6 +42,15 @@ function keyboardInset(): number {
   return typeof metrics === 'function' ? (metrics.call(Keyboard)?.height ?? 0) : 0;
 }
 
+/** The member's picture beside the name, which already says who it is: hidden from screen readers. */
+function MemberAvatar({ entry, size }: { entry: MemberEntry; size: number }) {
+  return (
+    <View aria-hidden importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+      <CdnSquareImage path={entry.image} size={size} memberId={Number(entry.rawuserid ?? 0) || 0} memberName={encodeBase64(encodeUtf8(entry.value))} disabled />
+    </View>
+  );
+}
+
 export interface MemberPickerFieldProps<E extends MemberEntry = MemberEntry> {
   /** Only the first entry is taken. */
   readonly initialSelection: readonly E[];
@@ -145,7 +154,7 @@ export function MemberPickerField<E extends MemberEntry = MemberEntry>({
       >
         {selection.map((entry, index) => (
           <View key={`${entry.rawuserid ?? ''}:${entry.value}:${index}`} style={[styles.chip, { borderColor: border }]} testID={`${testID}-chip`}>
-            {entry.image !== '' ? <CdnSquareImage path={entry.image} size={40} memberId={Number(entry.rawuserid ?? 0) || 0} memberName={encodeBase64(encodeUtf8(entry.value))} disabled /> : null}
+            {entry.image !== '' ? <MemberAvatar entry={entry} size={40} /> : null}
             <AppText style={[styles.chipText, { color: accent }]}>{entry.value}</AppText>
             <Pressable accessibilityRole="button" accessibilityLabel={`Remove ${entry.value}`} onPress={() => remove(index)} hitSlop={8}>
               <MaterialIcons name="cancel" size={18} color={ink} />
@@ -198,9 +207,7 @@ export function MemberPickerField<E extends MemberEntry = MemberEntry>({
                   style={styles.row}
                   testID={`${testID}-row`}
                 >
-                  {entry.image !== '' ? (
-                    <CdnSquareImage path={entry.image} size={30} memberId={Number(entry.rawuserid ?? 0) || 0} memberName={encodeBase64(encodeUtf8(entry.value))} disabled />
-                  ) : null}
+                  {entry.image !== '' ? <MemberAvatar entry={entry} size={30} /> : null}
                   <AppText style={[styles.rowText, entry.image !== '' ? styles.rowGap : null, { color: ink }]}>{entry.value}</AppText>
                 </Pressable>
               ))
