@@ -17,8 +17,10 @@ test('a picture attached to a reply goes up with it and shows in the new post', 
   const composer = page.locator(visible('composer-screen'));
   await expect(composer).toBeVisible();
 
-  const chooser = page.waitForEvent('filechooser');
+  // With no pictures yet the button offers a link or the device; the device opens the chooser at once.
   await composer.getByRole('button', { name: 'Add image' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('menuitem', { name: 'Add image from your device' }).click();
   await (await chooser).setFiles(PICTURE);
   const sheet = page.locator(visible('attachment-manager'));
   await expect(sheet.getByText('Total Attachments: 1')).toBeVisible();

@@ -77,11 +77,12 @@ test('a fetch that fails leaves that picture out and the next one still comes', 
   await waitFor(() => expect(listedPictures().map((i) => i.attachmentid)).toEqual([12]));
 });
 
-test('a new reply: the picture button opens the manager with the gallery at once, and a picked picture is listed', async () => {
+test('a new reply: the picture button\'s device entry opens the manager with the gallery at once, and a picked picture is listed', async () => {
   const photo = galleryFile(world, 'photo.png', pngPicture(40, 30));
   world.picker.answers.push({ files: [photo] });
   showComposer({ mode: ComposerMode.postreply, threadId: 5 });
   fireEvent.press(screen.getByRole('button', { name: 'Add image' }));
+  fireEvent.press(await screen.findByRole('menuitem', { name: 'Add image from your device' }));
   expect(await screen.findByText('Total Attachments: 1')).toBeTruthy();
   expect([world.picker.opened, listedPictures()]).toEqual([1, [{ img: photo }]]);
   await waitFor(() => expect(world.host.control.requests().filter((r) => r.query.do === 'attachmentlimits')).toHaveLength(1));

@@ -41,9 +41,11 @@ export interface EditorToolbarProps {
   readonly colors: EditorColors;
   /** The composer's picture button, at the row's right end; none where the composer has no pictures. */
   readonly pictureButton?: ReactNode;
+  /** The last tool of the row (the composer's smilies); none without it. */
+  readonly onSmilies?: () => void;
 }
 
-export function EditorToolbar({ surface, colors, pictureButton }: EditorToolbarProps) {
+export function EditorToolbar({ surface, colors, pictureButton, onSmilies }: EditorToolbarProps) {
   useSurfaceVersion(surface);
   const [menu, setMenu] = useState<OpenMenu>(null);
   const formats = surface.getFormats();
@@ -66,6 +68,7 @@ export function EditorToolbar({ surface, colors, pictureButton }: EditorToolbarP
     { key: 'list-bullet', label: 'Bulleted list', icon: 'format-list-bulleted', active: formats.list === 'bullet', onPress: lineValue('list', 'bullet') },
     { key: 'quote', label: 'Quote', icon: 'format-quote', active: formats.blockquote != null, onPress: toggle('blockquote') },
   ];
+  if (onSmilies) buttons.push({ key: 'smilies', label: 'Smilies', icon: 'insert-emoticon', active: false, onPress: onSmilies });
 
   return (
     <View testID="editor-toolbar">

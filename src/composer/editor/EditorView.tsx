@@ -28,12 +28,14 @@ export interface EditorViewProps {
   readonly label?: string;
   /** Shown at the toolbar's right end. */
   readonly pictureButton?: ReactNode;
+  /** The toolbar's last tool, the smilies sheet. */
+  readonly onSmilies?: () => void;
   /** The framed text area, for what is placed by the caret (the mention panel). */
   readonly textAreaRef?: Ref<View>;
   readonly onTextAreaLayout?: () => void;
 }
 
-export function EditorView({ surface, label = EDITOR_LABEL, pictureButton, textAreaRef, onTextAreaLayout }: EditorViewProps) {
+export function EditorView({ surface, label = EDITOR_LABEL, pictureButton, onSmilies, textAreaRef, onTextAreaLayout }: EditorViewProps) {
   const theme = useTheme().colors;
   const colors = useMemo(() => editorColorsFrom(theme), [theme]);
   let pane = null;
@@ -41,7 +43,7 @@ export function EditorView({ surface, label = EDITOR_LABEL, pictureButton, textA
   else if (surface instanceof BridgedEditorSurface) pane = <EditorPane surface={surface} label={label} colors={colors} />;
   return (
     <View testID="editor-view" style={styles.column}>
-      <EditorToolbar surface={surface} colors={colors} pictureButton={pictureButton} />
+      <EditorToolbar surface={surface} colors={colors} pictureButton={pictureButton} onSmilies={onSmilies} />
       <View ref={textAreaRef} onLayout={onTextAreaLayout} style={[styles.frame, { borderColor: colors.frame, backgroundColor: colors.ground }]}>
         {pane}
       </View>

@@ -121,7 +121,7 @@ describe('ComposerScreen', () => {
 
   test('removing the recipient clears its id and name', async () => {
     const { clock, saves } = showComposer({ mode: ComposerMode.sendpm, toUserId: 3, toUserName: base64('Ann') });
-    fireEvent.press(screen.getByRole('button', { name: 'Remove recipient' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Remove Ann' }));
     expect(screen.queryByText('Ann')).toBeNull();
     fireEvent.changeText(screen.getByLabelText('Message'), 'x');
     await act(() => clock.advance(5_000));

@@ -22,6 +22,7 @@ import { decodeForumText } from '../../core/text';
 import { useTheme } from '../../core/theme';
 import { AppText, AppTextInput, cssColor, SheetCloseButton, showErrorDialog, textStyleOf } from '../../core/ui';
 import { AttachmentPictureButton } from '../attachments/AttachmentPictureButton';
+import { askImageUrl } from '../attachments/askImageUrl';
 import { type ComposerDocument, moveCaretToEnd } from '../editor/ComposerDocument';
 import type { EditorSurface } from '../editor/EditorSurface';
 import { createEditorSurface, EditorView } from '../editor/EditorView';
@@ -47,6 +48,10 @@ import {
 } from './composerSetup';
 import { insertPendingText, PendingInsertText } from './PendingInsertText';
 import { watchDocumentChanges } from './watchDocumentChanges';
+import { openSmiliesPicker } from '../smilies/SmiliesPicker';
+import { lookupMentions } from '../mentions/fetchMentionSuggestions';
+import { MemberPickerField } from '../recipient/MemberPickerField';
+import type { MemberEntry } from '../recipient/memberPickerLayout';
 
 export interface ComposerScreenProps {
   readonly fields: ComposerFields;
@@ -117,6 +122,10 @@ export function ComposerScreen({
   const [pending] = useState(() => pendingInsertText ?? new PendingInsertText());
   const [title, setTitle] = useState(() => prefilledTitle(fields));
   const [recipient, setRecipient] = useState<Recipient>({ recipientId: fields.toUserId, recipientName: fields.toUserName });
+  // A recipient the opener knows starts as the picker's chip, by name only.
+  const [initialRecipients] = useState<MemberEntry[]>(() =>
+    fields.toUserId >= 1 ? [{ value: decodeForumText(fields.toUserName, true), image: '' }] : [],
+  );
   const [sending, setSending] = useState(false);
   const sendTapped = useRef(false);
   const [clippedQuotes, setClippedQuotes] = useState<QuoteInsertion | null>(null);
@@ -347,14 +356,13 @@ export function ComposerScreen({
       {rows.recipient ? (
         <View style={styles.recipientRow}>
           <AppText style={{ color: ink }}>to:</AppText>
-          {recipient.recipientId >= 1 ? (
-            <View style={[styles.chip, { borderColor: cssColor(colors.settingsDivider) }]}>
-              <AppText style={{ color: ink }}>{decodeForumText(recipient.recipientName, true)}</AppText>
-              <Pressable accessibilityRole="button" accessibilityLabel="Remove recipient" onPress={() => setRecipient(pickPmRecipient([]))} hitSlop={8}>
-                <MaterialIcons name="close" size={16} color={muted} />
-              </Pressable>
-            </View>
-          ) : null}
+          <MemberPickerField
+            initialSelection={initialRecipients}
+            lookup={lookupMentions}
+            onChanged={(entries) => setRecipient(pickPmRecipient(entries.map((entry) => ({ value: entry.value, rawuserid: entry.rawuserid ?? '' }))))}
+            label="Recipient"
+            testID="composer-recipient"
+          />
         </View>
       ) : null}
       {rows.title ? (
@@ -372,6 +380,7 @@ export function ComposerScreen({
       <View style={styles.editorArea}>
         <EditorView
           surface={surface}
+          onSmilies={() => void openSmiliesPicker(pending)}
           textAreaRef={textAreaRef}
           onTextAreaLayout={mentions.onLayout}
           pictureButton={
@@ -380,6 +389,7 @@ export function ComposerScreen({
                 attachmentsKey={attachmentsKey}
                 attachmentLimits={() => live.current.attachmentLimits}
                 fetchesPostPictures={fields.mode === ComposerMode.editreply && fields.postAttachmentIds.length > 0}
+                onAddImageLink={() => void askImageUrl(surface)}
               />
             ) : undefined
           }
@@ -436,8 +446,7 @@ const styles = StyleSheet.create({
   caption: { fontSize: 12, marginRight: 12 },
   send: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   sendFace: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  recipientRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 4, gap: 8 },
-  chip: { flexDirection: 'row', alignItems: 'center', gap: 6, borderWidth: 1, borderRadius: 14, paddingHorizontal: 10, paddingVertical: 4 },
+  recipientRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 4, gap: 8, zIndex: 10 },
   title: { fontSize: 16, paddingHorizontal: 16, paddingVertical: 8 },
   editorArea: { flex: 1 },
   quoteBar: {

@@ -154,6 +154,8 @@ export const lightColorTokens = {
   pullDownMenuInk: 0xff000000,
   pullDownMenuMuted: 0x99000000,
   pullDownMenuPanel: 0xf2f9f9f9,
+  /** The member picker's frosted panel: a tint over the blur. */
+  memberPickerPanel: white(0.55),
   blobBlue: 0xff2196f3,
   blobBlueFaint: 0x1e2196f3,
   blobGrey: 0x80646e78,
@@ -759,6 +761,7 @@ export const darkColorTokens: ColorTokens = {
   pullDownMenuInk: 0xffebebeb,
   pullDownMenuMuted: 0xff989899,
   pullDownMenuPanel: 0xf22c2c2e,
+  memberPickerPanel: 0x8c0b1220,
   blobBlue: 0xff2196f3,
   blobBlueFaint: 0x1e2196f3,
   blobGrey: 0x80646e78,

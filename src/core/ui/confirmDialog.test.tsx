@@ -95,6 +95,27 @@ describe('the question answered with text', () => {
     expect(screen.queryByTestId('text-input-dialog')).toBeNull();
   });
 
+  test('a checked field: no message over the untouched field; OK and the return key do nothing while the check refuses', async () => {
+    mountHost();
+    let result: Promise<string | null> = Promise.resolve(null);
+    act(() => {
+      result = showTextInputDialog('Link', 'An address', { validate: (text) => (text.startsWith('https://') ? null : 'Invalid URL') });
+    });
+    act(() => jest.advanceTimersByTime(350));
+    expect(screen.queryByTestId('text-input-dialog-problem')).toBeNull();
+    fireEvent.press(screen.getByTestId('text-input-dialog-ok'));
+    expect(screen.getByTestId('text-input-dialog-problem')).toHaveTextContent('Invalid URL');
+    fireEvent.changeText(field(), 'http://x');
+    fireEvent(field(), 'submitEditing');
+    act(() => jest.advanceTimersByTime(500));
+    expect(screen.getByTestId('text-input-dialog')).toBeTruthy();
+    fireEvent.changeText(field(), 'https://x/a');
+    expect(screen.queryByTestId('text-input-dialog-problem')).toBeNull();
+    fireEvent(field(), 'submitEditing');
+    act(() => jest.advanceTimersByTime(500));
+    await expect(result).resolves.toBe('https://x/a');
+  });
+
   test('the field is named by the title and takes the keyboard asked for', async () => {
     mountHost();
     const answered = askText(() => {

@@ -236,6 +236,13 @@ export interface TextInputDialogOptions {
   keyboardType?: 'default' | 'number-pad';
   /** Lines the field grows to for a longer answer; 1 (the default) is a single line. */
   lines?: number;
+  /** 'none' for an address or a name, which the keyboard must not capitalise; the platform's default when left out. */
+  autoCapitalize?: 'none' | 'sentences' | 'words' | 'characters';
+  /**
+   * The field's check: the message to show under it, or null when the text
+   * will do. OK and the return key do nothing while it gives a message.
+   */
+  validate?: (text: string) => string | null;
 }
 
 function TextInputDialogContent({ title, message, options, onAnswer }: {
@@ -246,7 +253,14 @@ function TextInputDialogContent({ title, message, options, onAnswer }: {
 }) {
   const colors = useTheme().colors;
   const [text, setText] = useState(options.initialText ?? '');
+  // The check's message shows once the field was typed in or an answer was tried, not over an untouched field.
+  const [checked, setChecked] = useState(false);
   const divider = cssColor(colors.confirmDialogDivider);
+  const problem = options.validate ? options.validate(text) : null;
+  const confirm = () => {
+    setChecked(true);
+    if (problem === null) onAnswer(text);
+  };
   return (
     <QuestionCard
       testID="text-input-dialog"
@@ -256,14 +270,19 @@ function TextInputDialogContent({ title, message, options, onAnswer }: {
       okLabel={options.okLabel}
       weighOk
       onCancel={() => onAnswer(null)}
-      onOk={() => onAnswer(text)}
+      onOk={confirm}
     >
       <TextInput
         accessibilityLabel={title !== '' ? title : message}
         autoFocus
         value={text}
-        onChangeText={setText}
-        onSubmitEditing={() => onAnswer(text)}
+        onChangeText={(typed) => {
+          setChecked(true);
+          setText(typed);
+        }}
+        onSubmitEditing={confirm}
+        autoCapitalize={options.autoCapitalize}
+        autoCorrect={options.autoCapitalize === 'none' ? false : undefined}
         placeholder={options.placeholder}
         placeholderTextColor={divider}
         keyboardType={options.keyboardType}
@@ -272,6 +291,11 @@ function TextInputDialogContent({ title, message, options, onAnswer }: {
         style={[styles.textInput, { color: cssColor(colors.confirmDialogText), borderColor: divider }]}
         testID="text-input-dialog-field"
       />
+      {checked && problem !== null ? (
+        <AppText accessibilityLiveRegion="polite" style={[styles.fieldProblem, { color: cssColor(colors.confirmDialogDestructive) }]} testID="text-input-dialog-problem">
+          {problem}
+        </AppText>
+      ) : null}
     </QuestionCard>
   );
 }
@@ -352,5 +376,6 @@ const styles = StyleSheet.create({
   confirmAction: { flex: 1, alignItems: 'center', paddingVertical: 13 },
   confirmActionText: { fontSize: fontSizes.label },
   confirmDefault: { fontWeight: '700' },
+  fieldProblem: { fontSize: fontSizes.small, marginHorizontal: space.xxl, marginTop: -space.md, marginBottom: space.lg },
   textInput: { marginHorizontal: space.xxl, marginBottom: space.xl, paddingHorizontal: space.md, paddingVertical: space.sm, fontSize: fontSizes.label, borderWidth: 1, borderRadius: radii.chip },
 });

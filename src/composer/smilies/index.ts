@@ -1,0 +1,1 @@
+export { openSmiliesPicker, SmiliesPicker, SMILIES_TITLE, smilieCodeFor, smilieGap, type SmiliesPickerProps } from './SmiliesPicker';
