@@ -118,6 +118,8 @@ export interface HostState extends RelationsState {
   uploads: ReceivedUpload[];
   /** While set, every post, thread, edit and private message is refused with this message (a test switch). */
   writeRefusal: string | null;
+  /** Member id to a reputation history put in place of the one `user.php` makes up (a test switch). */
+  reputationHistories: Map<number, Record<string, unknown>[]>;
   /** The next this many uploads are refused and nothing is kept of them (a test switch). */
   failingUploads: number;
   /** Pictures taken by `addattach`, by their new attachment id, served like the seeded attachments. */
@@ -195,6 +197,7 @@ export function buildState(seed: Seed, nowSeconds = Math.floor(Date.now() / 1000
     appreciations: seededAppreciations(copy.members, copy.threads),
     uploads: [],
     writeRefusal: null,
+    reputationHistories: new Map(),
     failingUploads: 0,
     uploadedAttachments: new Map(),
     attachmentDeletions: [],

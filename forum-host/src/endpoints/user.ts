@@ -6,7 +6,8 @@
 //   newest first, `HISTORY_PAGE_SIZE` a page, with `totalpages`. The history
 //   is made up from the member's own posts so the thread and post ids lead
 //   somewhere real; the dates are counted back from the host's clock, so the
-//   first items always fall on today and yesterday. A guest gets
+//   first items always fall on today and yesterday. A test may put a history
+//   of its own in `state.reputationHistories`. A guest gets
 //   `{ success: 0 }`.
 import { b64, forumText } from '../envelope';
 import { findMember, type HostState, type Member } from '../state';
@@ -40,8 +41,8 @@ function historyOf(state: HostState, member: Member, now: number): Record<string
   const own = state.threads.flatMap((t) => t.posts.filter((p) => p.author === member.id && p.visible !== 2).map((p) => ({ threadid: t.id, postid: p.id, title: t.title })));
   const senders = state.members.filter((m) => m.id !== member.id);
   return Array.from({ length: HISTORY_LENGTH }, (_, i) => {
-    const kind = KINDS[i % KINDS.length];
-    const post = own.length > 0 ? own[i % own.length] : { threadid: 0, postid: 0, title: '' };
+    const kind = KINDS[i % KINDS.length]!;
+    const post = own[i % Math.max(1, own.length)] ?? { threadid: 0, postid: 0, title: '' };
     const sender = kind.system || senders.length === 0 ? undefined : senders[i % senders.length];
     // 2 hours ago, then 30 hours ago, then a few days apart going back.
     const hoursAgo = i === 0 ? 2 : i === 1 ? 30 : 24 * (3 * i);
@@ -71,7 +72,7 @@ export const user: Endpoint = {
     reputationhistory: ({ state, member, query, nowSeconds }) => {
       if (!member) return { appData: { success: 0 } };
       const page = /^\d+$/.test(query.page ?? '') ? Math.max(1, Number(query.page)) : 1;
-      const all = historyOf(state, member, nowSeconds());
+      const all = state.reputationHistories.get(member.id) ?? historyOf(state, member, nowSeconds());
       const totalpages = Math.max(1, Math.ceil(all.length / HISTORY_PAGE_SIZE));
       const historyitems = all.slice((page - 1) * HISTORY_PAGE_SIZE, page * HISTORY_PAGE_SIZE);
       return { appData: { success: 1, historyitems, totalpages } };
