@@ -11,8 +11,8 @@ import { shallowEqual, useSelect } from '../../core/state';
 import { appTheme, fontFamilies, fontSizes, fontWeights, radii, space, useTheme } from '../../core/theme';
 import { encodeBase64, encodeUtf8 } from '../../core/text';
 import { AppIcon, AppText, CupertinoPoints, cssColor, textStyleOf, usePlatformBrightness } from '../../core/ui';
-import { PendingDetails } from '../pending/PendingPage';
 import { ProfilePictureButton } from '../profilePicture/ProfilePictureButton';
+import { ReputationCard } from '../reputation/ReputationCard';
 import { sessionUserIdNumber } from '../settings/settingsMenuRows';
 import { openLoginSheet, openRegistrationSheet } from '../signIn/openSignInSheets';
 
@@ -82,7 +82,7 @@ export function AccountHeader() {
         ) : null}
         {kind === 'member' ? (
           <View style={styles.reputation}>
-            <PendingDetails view="ReputationCard" style={styles.reputationPanel} />
+            <ReputationCard />
           </View>
         ) : null}
       </View>
@@ -118,5 +118,4 @@ const styles = StyleSheet.create({
   buttonIcon: { marginLeft: space.xs },
   or: { marginHorizontal: 9, fontSize: fontSizes.body },
   reputation: { alignSelf: 'stretch', marginTop: space.md },
-  reputationPanel: { marginHorizontal: 0 },
 });

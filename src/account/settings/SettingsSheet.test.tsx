@@ -74,7 +74,7 @@ describe('the menu of a visitor', () => {
     expect(screen.getByText('or')).toBeTruthy();
     expect(screen.getByText('Register')).toBeTruthy();
     expect(screen.queryByText('Sign Out')).toBeNull();
-    expect(screen.queryByTestId('pending-panel-ReputationCard')).toBeNull();
+    expect(screen.queryByTestId('reputation-card')).toBeNull();
     expect(screen.getByText('SETTINGS')).toBeTruthy();
     expect(rowTitles()).toEqual([
       'App Interface Settings',
@@ -99,7 +99,7 @@ describe('the menu of a visitor', () => {
     expect(screen.getByTestId('account-header-title')).toHaveTextContent(title);
     expect(screen.queryByTestId('account-header-sign-in') !== null).toBe(buttons);
     expect(screen.queryByTestId('account-header-register') !== null).toBe(buttons);
-    expect(screen.queryByTestId('pending-panel-ReputationCard')).toBeNull();
+    expect(screen.queryByTestId('reputation-card')).toBeNull();
     expect(screen.queryByText('Sign Out')).toBeNull();
   });
 });
@@ -124,7 +124,7 @@ describe('the menu of a member', () => {
     expect(row('App Interface Settings')).toHaveStyle(SQUARE);
     expect(row('Additional Resources')).toHaveStyle(ROUNDED_BOTTOM);
     expect(screen.queryByTestId('account-header-sign-in')).toBeNull();
-    expect(screen.getByTestId('pending-panel-ReputationCard')).toBeTruthy();
+    expect(screen.getByTestId('reputation-card')).toBeTruthy();
   });
 
   // The forum sends a name HTML-escaped; the reply reader unescapes it once,

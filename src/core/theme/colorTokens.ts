@@ -631,6 +631,26 @@ export const lightColorTokens = {
   socialRowSubtitle: 0xff6b6b6b,
   socialRemoveFill: 0xfffe4a49,
   socialRemoveInk: Colors.white,
+
+  // The reputation card in the settings sheet and the reputation history.
+  // The points' green and red and the pill's grey are darker than the
+  // design's (0xff4caf50, 0xfff44336) so their text reads at 4.5:1 on white.
+  reputationPlaceholder: black(0.08),
+  reputationPillGround: 0xff6e6e6e,
+  reputationPillText: Colors.white,
+  reputationBarTrack: 0xffe0e0e0,
+  reputationBarStart: 0xff1e88e5,
+  reputationBarEnd: 0xff0d47a1,
+  reputationLink: 0xff0b63c4,
+  reputationTitle: Colors.black,
+  reputationHistoryGround: 0xfff0f3f5,
+  reputationHeading: Colors.black,
+  reputationRowGround: Colors.white,
+  reputationRowTitle: 0xff4a4a4a,
+  reputationRowSubtitle: Colors.black,
+  reputationSender: Colors.black,
+  reputationPointsUp: 0xff2e7d32,
+  reputationPointsDown: 0xffd32f2f,
 };
 
 export type ColorTokenName = keyof typeof lightColorTokens;
@@ -1170,6 +1190,23 @@ export const darkColorTokens: ColorTokens = {
   socialRowSubtitle: 0xffa1a1a6,
   socialRemoveFill: 0xfffe4a49,
   socialRemoveInk: Colors.white,
+
+  reputationPlaceholder: white(0.12),
+  reputationPillGround: 0xff5a5a5a,
+  reputationPillText: Colors.white,
+  reputationBarTrack: 0xff3a3a3c,
+  reputationBarStart: 0xff42a5f5,
+  reputationBarEnd: 0xff1565c0,
+  reputationLink: 0xff64b5f6,
+  reputationTitle: 0xffebebeb,
+  reputationHistoryGround: 0xff1e2832,
+  reputationHeading: Colors.white,
+  reputationRowGround: Colors.black,
+  reputationRowTitle: 0xffb0b0b0,
+  reputationRowSubtitle: 0xffd6d6d6,
+  reputationSender: 0xffebebeb,
+  reputationPointsUp: 0xff4caf50,
+  reputationPointsDown: 0xfff44336,
 };
 
 /** The table of the given brightness; anything that is not light counts as dark. */
