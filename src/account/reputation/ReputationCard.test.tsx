@@ -161,7 +161,7 @@ describe('the history', () => {
     await act(() => fetchUserProfileSettings(world.container.read(userProfileSettingsProvider), world.container));
     fireEvent.press(screen.getByTestId('reputation-history-link'));
     await waitFor(() => expect(screen.getByTestId('reputation-history-screen')).toBeTruthy());
-    expect(screen.queryAllByTestId('reputation-row')).toEqual([]);
+    expect(screen.queryAllByTestId('reputation-row').length).toBe(0);
     world.host.control.setRule('user.php?do=reputationhistory', null);
   });
 });
