@@ -9,7 +9,6 @@
 import { createElement } from 'react';
 
 import { fetchNews, newsModelOf } from '../browsing/news';
-import { debugPrint } from '../core/debug';
 import { openPostGallery, platformLinking } from '../core/media';
 import { defaultRequestSeams } from '../core/net';
 import { provideAppServices, type AppServices } from '../core/services';
@@ -33,11 +32,6 @@ import { RoutePage } from './page';
 import { popToFirstRoute } from './page/popToFirstRoute';
 import { tabBarKey } from './tabShell/tabBarKey';
 import { EMAIL_VERIFICATION_LOCATION, SETTINGS_SHEET_LOCATION, threadAtPostLocation } from './tabShell/plainCodeLocations';
-
-/** The log line of a service whose owner is not built yet. */
-function notBuiltYet(what: string): void {
-  debugPrint(`[SERVICES] ${what}: not built yet, nothing happens`);
-}
 
 /** The app's services as the running app uses them. */
 export function buildAppServices(): AppServices {
@@ -90,7 +84,8 @@ export function buildAppServices(): AppServices {
       container: () => tabBarKey.currentContext?.container ?? rootContainer(),
       tabBar: () => tabBarKey.currentContext,
     }),
-    reputationHistory: () => notBuiltYet('the reputation history screen'),
+    // The history sheet's code comes with the account's chunk, as the settings sheet's does.
+    reputationHistory: () => void loadAccountScreens().then((chunk) => chunk.openReputationHistory(rootContainer())),
     composerThreads: composerThreadsService,
     // A profile's "Delete as spam" sends the post actions' clean-up request.
     memberSpamCleanup: (userId) => deleteUserAsSpam(userId),

@@ -10,3 +10,4 @@ export { showLoginRequiredPrompt } from '../../../account/signIn/LoginRequiredPr
 export { SettingsSheet } from '../../../account/settings/SettingsSheet';
 export { UserDataSettingsScreen } from '../../../account/settings/UserDataSettingsScreen';
 export { postHtmlDrawing } from '../../../postView/elements/PostHtmlFactory';
+export { openReputationHistory } from '../../../account/reputation/ReputationHistoryScreen';
