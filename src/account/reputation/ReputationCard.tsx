@@ -7,44 +7,18 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
-import { userProfileSettingsProvider, type UserProfileSettingsModel } from '../../core/models/profileSettings';
-import { isReplyMap } from '../../core/net';
+import { userProfileSettingsProvider } from '../../core/models/profileSettings';
 import { useContainer, useWatch } from '../../core/state';
 import { useTheme } from '../../core/theme';
-import { convertHtmlToText, decodeForumText } from '../../core/text';
 import { AppIcon, AppText, cssColor, CupertinoPoints, textStyleOf } from '../../core/ui';
 import { formatThousands } from '../../core/ui/format';
 import { openMemberProfile } from '../../postView/member/openMemberProfile';
 import { openReputationHistory } from './ReputationHistoryScreen';
-import { readReputation, reputationFillFraction } from './reputationBar';
+import { reputationCardState } from './reputationBar';
 
 export const PROFILE_LINK = 'Profile ';
 export const HISTORY_LINK = 'Reputation History ';
 const FADE_MS = 350;
-
-export interface ReputationCardState {
-  ready: boolean;
-  userId: number;
-  title: string;
-  reputation: number;
-  fill: number;
-}
-
-/** What the card shows of the settings reply. */
-export function reputationCardState(model: UserProfileSettingsModel): ReputationCardState {
-  const userId = model.replyUserId;
-  const appData = model.reply.appData;
-  const hasAppData = isReplyMap(appData) && Object.keys(appData).length > 0;
-  const settings = model.settings;
-  const reputation = readReputation(settings.reputation);
-  return {
-    ready: model.hasReply,
-    userId,
-    title: userId > 0 && hasAppData ? convertHtmlToText(decodeForumText(settings.usertitle)).trim() : '',
-    reputation,
-    fill: reputationFillFraction(reputation, settings.reputationaverage, settings.reputationstddev),
-  };
-}
 
 export function ReputationCard() {
   const model = useWatch(userProfileSettingsProvider);
