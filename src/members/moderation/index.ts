@@ -1,0 +1,3 @@
+export { ModerationScreen, INVALID_USERID, MODERATION_TITLE } from './ModerationScreen';
+export { ModerationGalleryScreen } from './ModerationGalleryScreen';
+export { fetchModerationGallery, moderationGalleryUrl } from './fetchModerationGallery';
