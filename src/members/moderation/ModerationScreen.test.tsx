@@ -1,0 +1,193 @@
+/** @jest-environment ./src/testing/jestEnvironments/node.cjs */
+// The moderators' tools against the stand-in forum: the member lookup's
+// chevron, and the recent uploads paged through the footer, the prompts and
+// "Show next set".
+import 'react-native-gesture-handler/jestSetup';
+
+import type { ReactElement } from 'react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { provideTestServices } from '../../core/services';
+import { ProviderScope } from '../../core/state';
+import { AppOverlayHost, hideCurrentSnackBar, snackBarController } from '../../core/ui';
+import type { MemberEntry } from '../../memberPicker';
+import { setUpBrowsingWorld } from '../../testing/browsingWorld';
+import { hideGestureWorkletNotice } from '../../testing/testWaits';
+import { ModerationGalleryScreen } from './ModerationGalleryScreen';
+import { INVALID_USERID, ModerationScreen } from './ModerationScreen';
+
+jest.mock('expo-router', () => ({ router: {} }));
+jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../../testing/vectorIconsMock'));
+
+const world = setUpBrowsingWorld();
+const PHONE = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+hideGestureWorkletNotice();
+
+const GARNET: MemberEntry = { value: 'Garnet_Mod', rawuserid: '2', image: '' };
+
+beforeEach(async () => {
+  provideTestServices({ memberLookup: (text: string) => Promise.resolve(GARNET.value.toLowerCase().startsWith(text.toLowerCase()) ? [GARNET] : []) });
+  await world.signIn('RevLimiter', 'redline6000');
+});
+afterEach(() => {
+  act(() => hideCurrentSnackBar());
+  provideTestServices({ memberLookup: undefined });
+});
+
+function show(element: ReactElement) {
+  render(
+    <ProviderScope container={world.container}>
+      <SafeAreaProvider initialMetrics={PHONE}>
+        {element}
+        <AppOverlayHost />
+      </SafeAreaProvider>
+    </ProviderScope>,
+  );
+}
+
+describe('the member lookup', () => {
+  /** The screen with a profile "sheet" that stays open until the test closes it. */
+  function showLookup() {
+    const opened: number[] = [];
+    let close: () => void = () => {};
+    show(
+      <ModerationScreen
+        openProfile={(userId) => {
+          opened.push(userId);
+          return new Promise<void>((resolve) => (close = resolve));
+        }}
+      />,
+    );
+    return { opened, close: () => act(async () => close()) };
+  }
+  async function pick() {
+    fireEvent.changeText(screen.getByTestId('moderation-picker-input'), 'garn');
+    fireEvent.press(await screen.findByTestId('moderation-picker-row'));
+    await screen.findByTestId('moderation-picker-chip');
+  }
+
+  test('the chevron opens the picked member once; after the sheet closes it does nothing until another pick', async () => {
+    const sheet = showLookup();
+    fireEvent.press(screen.getByTestId('moderation-open-profile'));
+    expect(sheet.opened).toEqual([]);
+
+    await pick();
+    fireEvent.press(screen.getByTestId('moderation-open-profile'));
+    expect(sheet.opened).toEqual([2]);
+    expect(screen.getByTestId('moderation-lookup-busy')).toBeTruthy();
+
+    await sheet.close();
+    expect(screen.queryByTestId('moderation-lookup-busy')).toBeNull();
+    // The chip stays, but the choice was used up.
+    expect(screen.getByTestId('moderation-picker-chip')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('moderation-open-profile'));
+    expect(sheet.opened).toEqual([2]);
+  });
+
+  test('removing the chip says "Invalid userid" and leaves nothing to open', async () => {
+    const sheet = showLookup();
+    await pick();
+    fireEvent.press(screen.getByLabelText('Remove Garnet_Mod'));
+    await waitFor(() => expect(snackBarController.snapshot()?.message).toBe(INVALID_USERID));
+    fireEvent.press(screen.getByTestId('moderation-open-profile'));
+    expect(sheet.opened).toEqual([]);
+  });
+
+  test('the tiles open the photos and the albums, and the gallery\'s back arrow returns', async () => {
+    show(<ModerationScreen openProfile={() => Promise.resolve()} />);
+    fireEvent.press(screen.getByTestId('moderation-albums'));
+    expect(screen.getByText('Moderate Album')).toBeTruthy();
+    await waitFor(() => expect(world.requestsTo('moderate').map((r) => r.query.do)).toEqual(['showallalbums']));
+    fireEvent.press(screen.getByTestId('gallery-close'));
+    fireEvent.press(screen.getByTestId('moderation-photos'));
+    expect(screen.getByText('Moderate Photos')).toBeTruthy();
+  });
+});
+
+describe('the recent uploads', () => {
+  const asked = () => world.requestsTo('moderate').map((r) => `${r.query.do} page=${r.query.page} postcount=${r.query.postcount}`);
+  /** Every gallery request so far has its answer on screen. */
+  const settled = () => waitFor(() => expect(screen.queryByTestId('gallery-loading')).toBeNull());
+  function showGallery(albums = false) {
+    const profiles: number[] = [];
+    show(<ModerationGalleryScreen albums={albums} onBack={() => {}} openProfile={(userId) => profiles.push(userId)} />);
+    return profiles;
+  }
+  async function answerPrompt(opener: string, text: string) {
+    fireEvent.press(screen.getByTestId(opener));
+    const field = await screen.findByTestId('text-input-dialog-field');
+    fireEvent.changeText(field, text);
+    fireEvent.press(screen.getByTestId('text-input-dialog-ok'));
+    await waitFor(() => expect(screen.queryByTestId('text-input-dialog')).toBeNull());
+  }
+
+  test('opens on page 1 without a limit, outside the queue, with a row per entry; "Show next set" asks page 2', async () => {
+    const profiles = showGallery();
+    await waitFor(() => expect(screen.getAllByTestId('gallery-row')).toHaveLength(3));
+    expect(asked()).toEqual(['showallpictures page=1 postcount=0']);
+    const [request] = world.requestsTo('moderate');
+    expect(request?.headers['api-key']).toBeTruthy();
+    expect(screen.getByText('Page 1')).toBeTruthy();
+    expect(screen.getByText('Unlimited Posts')).toBeTruthy();
+    expect(screen.getAllByTestId('gallery-row').map((row) => row.props.accessibilityLabel)).toEqual([
+      'Picture by member 3, open the profile',
+      'Picture by member 4, open the profile',
+      'Picture by member 5, open the profile',
+    ]);
+
+    fireEvent.press(screen.getAllByTestId('gallery-row')[1]!);
+    expect(profiles).toEqual([4]);
+
+    fireEvent.press(screen.getByTestId('gallery-next-set'));
+    await settled();
+    expect(asked()).toEqual(['showallpictures page=1 postcount=0', 'showallpictures page=2 postcount=0']);
+    expect(screen.getByText('Page 2')).toBeTruthy();
+    expect(screen.getAllByTestId('gallery-row')).toHaveLength(2);
+  });
+
+  test('the back arrow on page 1 asks page 1 again; the prompts set the page and the limit; a cancelled or odd answer asks nothing', async () => {
+    showGallery();
+    await screen.findAllByTestId('gallery-row');
+    fireEvent.press(screen.getByTestId('gallery-previous'));
+    await settled();
+    await answerPrompt('gallery-page', '3');
+    await settled();
+    await answerPrompt('gallery-posts', '12');
+    await settled();
+    await answerPrompt('gallery-page', '2.5');
+    fireEvent.press(screen.getByTestId('gallery-posts'));
+    await screen.findByTestId('text-input-dialog-field');
+    fireEvent.press(screen.getByTestId('text-input-dialog-cancel'));
+    await waitFor(() => expect(screen.queryByTestId('text-input-dialog')).toBeNull());
+    expect(asked()).toEqual([
+      'showallpictures page=1 postcount=0',
+      'showallpictures page=1 postcount=0',
+      'showallpictures page=3 postcount=0',
+      'showallpictures page=3 postcount=12',
+    ]);
+    expect(screen.getByText('Page 3')).toBeTruthy();
+    expect(screen.getByText('12 Posts')).toBeTruthy();
+  });
+
+  test.each<[string, Parameters<typeof world.host.control.setRule>[1]]>([
+    ['status 500', { status: 500 }],
+    ['a reply without a list', { json: { appData: { success: 0, message: 'no' } } }],
+  ])('%s shows "No Connection" over the body; the footer still pages and tries again', async (_case, rule) => {
+    world.host.control.setRule('moderate', rule);
+    showGallery(true);
+    expect(await screen.findByText('No Connection')).toBeTruthy();
+    world.host.control.setRule('moderate', null);
+    fireEvent.press(screen.getByTestId('gallery-forward'));
+    await settled();
+    expect(world.requestsTo('moderate').map((r) => `${r.query.do} page=${r.query.page}`)).toEqual(['showallalbums page=1', 'showallalbums page=2']);
+    expect(screen.queryByText('No Connection')).toBeNull();
+  });
+
+  test('a member outside the moderator groups is refused, and the refusal is not shown as a list', async () => {
+    await world.signIn('demo', 'demo');
+    showGallery();
+    expect(await screen.findByText('No Connection')).toBeTruthy();
+    expect(screen.queryByTestId('gallery-row')).toBeNull();
+  });
+});
