@@ -50,10 +50,48 @@ function gallery(list: readonly { userid: number; photo: string }[]): ActionHand
   };
 }
 
+export const postsPageSize = 10;
+const HAS_LINK = /https?:\/\/|\[url/i;
+
+/**
+ * `showallpostswithlinks` (`page`, `postcount`, `onlyedits`, `kw`, `timestamp`):
+ * the posts holding a link, newest first, `postsPageSize` a page. `kw` keeps
+ * the posts whose text holds it (letter case ignored); a numeric `timestamp`
+ * keeps those dated after it. The stand-in keeps no edit times, so
+ * `onlyedits=1` answers an empty list.
+ */
+const postsWithLinks: ActionHandler = (ctx) => {
+  const { member, query, state } = ctx;
+  if (!member || member.banned || !moderatorGroups.includes(member.usergroup)) return refused;
+  const page = Math.max(1, wholeNumber(query.page, 1));
+  const limit = wholeNumber(query.postcount, 0);
+  const since = wholeNumber(query.timestamp, 0);
+  const keyword = (query.kw ?? '').toLowerCase();
+  if (query.onlyedits === '1') return { appData: [] };
+  const posts = state.threads
+    .flatMap((thread) => thread.posts)
+    .filter((post) => (post.visible ?? 1) === 1 && HAS_LINK.test(post.text))
+    .filter((post) => keyword === '' || post.text.toLowerCase().includes(keyword))
+    .filter((post) => post.date > since)
+    .filter((post) => limit === 0 || postCountOf(ctx, post.author) <= limit)
+    .sort((a, b) => b.date - a.date);
+  const start = (page - 1) * postsPageSize;
+  return {
+    appData: posts.slice(start, start + postsPageSize).map((post) => ({
+      postid: post.id,
+      userid: post.author,
+      username: state.members.find((m) => m.id === post.author)?.username ?? '',
+      dateline: post.date,
+      pagetext: post.text,
+    })),
+  };
+};
+
 export const moderate: Endpoint = {
   script: 'moderate',
   actions: {
     showallpictures: gallery(seededPictures),
     showallalbums: gallery(seededAlbums),
+    showallpostswithlinks: postsWithLinks,
   },
 };
