@@ -5,7 +5,7 @@
 import 'react-native-gesture-handler/jestSetup';
 
 import type { ReactElement } from 'react';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { provideTestServices } from '../../core/services';
@@ -16,6 +16,8 @@ import { setUpBrowsingWorld } from '../../testing/browsingWorld';
 import { hideGestureWorkletNotice } from '../../testing/testWaits';
 import { ModerationGalleryScreen } from './ModerationGalleryScreen';
 import { INVALID_USERID, ModerationScreen } from './ModerationScreen';
+import { DELETE_AS_SPAM_CHIP, ModerationPostsScreen } from './ModerationPostsScreen';
+import { SPAM_CLEANUP_SUBMITTED } from '../relations/memberSpamCleanup';
 
 jest.mock('expo-router', () => ({ router: {} }));
 jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../../testing/vectorIconsMock'));
@@ -189,5 +191,41 @@ describe('the recent uploads', () => {
     showGallery();
     expect(await screen.findByText('No Connection')).toBeTruthy();
     expect(screen.queryByTestId('gallery-row')).toBeNull();
+  });
+});
+
+describe('the posts with links', () => {
+  const asked = () => world.requestsTo('moderate').map((r) => r.query);
+
+  test('opens at "Pg 0" without a request; the forward arrow asks page 1 with 35 posts; "Edits" then adds onlyedits=1', async () => {
+    show(<ModerationPostsScreen onBack={() => {}} openProfile={() => {}} />);
+    expect(screen.getByText('Pg 0')).toBeTruthy();
+    expect(screen.getByText('Moderate Posts')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('posts-forward'));
+    await waitFor(() => expect(screen.getAllByTestId('moderation-post').length).toBeGreaterThan(0));
+    expect(asked()).toEqual([{ do: 'showallpostswithlinks', page: '1', postcount: '35' }]);
+    expect(screen.getByText('Pg 1')).toBeTruthy();
+    // The stand-in keeps no edit times: every card says so with an empty date.
+    expect(screen.getAllByText('edited: ').length).toBe(screen.getAllByTestId('moderation-post').length);
+
+    fireEvent(screen.getByTestId('posts-edits'), 'valueChange', true);
+    await waitFor(() => expect(screen.queryByTestId('posts-loading')).toBeNull());
+    expect(asked()[1]).toEqual({ do: 'showallpostswithlinks', page: '1', postcount: '35', onlyedits: '1' });
+  });
+
+  test('"Delete as spam" answered "Yes" sends the clean-up for the author and says at once it was submitted', async () => {
+    const cleaned: number[] = [];
+    provideTestServices({ memberSpamCleanup: (userId: number) => (cleaned.push(userId), Promise.resolve(true)) });
+    show(<ModerationPostsScreen onBack={() => {}} openProfile={() => {}} />);
+    fireEvent.press(screen.getByTestId('posts-forward'));
+    const [first] = await screen.findAllByTestId('moderation-post');
+    const label = String(within(first!).getByLabelText(/, open the profile$/).props.accessibilityLabel);
+    const authorId = world.host.control.state.members.find((m) => `${m.username}, open the profile` === label)?.id;
+    expect(authorId).toBeGreaterThan(0);
+    fireEvent.press(screen.getAllByText(DELETE_AS_SPAM_CHIP)[0]!);
+    fireEvent.press(await screen.findByText('Yes'));
+    await waitFor(() => expect(snackBarController.snapshot()?.message).toBe(SPAM_CLEANUP_SUBMITTED));
+    expect(cleaned).toEqual([authorId]);
+    provideTestServices({ memberSpamCleanup: undefined });
   });
 });

@@ -1,6 +1,7 @@
 // The moderators' tools for hunting spammers: a member's profile looked up by
-// name, and the pictures and albums uploaded lately. The galleries open over
-// this screen on its own little stack, so closing one comes back here.
+// name, the pictures and albums uploaded lately, and recent posts holding
+// links. Those pages open over this screen on its own little stack, so
+// closing one comes back here.
 import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -12,6 +13,7 @@ import { type MemberEntry, MemberPickerField } from '../../memberPicker';
 import { MemberProfileScreen } from '../profile/MemberProfileScreen';
 import { lookupMembers } from './memberLookup';
 import { ModerationGalleryScreen } from './ModerationGalleryScreen';
+import { ModerationPostsScreen } from './ModerationPostsScreen';
 
 export const MODERATION_TITLE = 'moderation';
 export const INVALID_USERID = 'Invalid userid';
@@ -63,7 +65,7 @@ function Tile({ title, subtitle, icon, busy, onPress, testID }: { title: string;
 export function ModerationScreen({ openProfile = showMemberProfileSheet }: ModerationScreenProps) {
   const colors = useTheme().colors;
   const [busy, setBusy] = useState(false);
-  const [gallery, setGallery] = useState<'photos' | 'albums' | null>(null);
+  const [gallery, setGallery] = useState<'photos' | 'albums' | 'posts' | null>(null);
   // Read by the chevron at once, so a pick and a tap in the same frame agree.
   const chosen = useRef(0);
 
@@ -87,6 +89,9 @@ export function ModerationScreen({ openProfile = showMemberProfileSheet }: Moder
     });
   };
 
+  if (gallery === 'posts') {
+    return <ModerationPostsScreen onBack={() => setGallery(null)} openProfile={(userId) => void openProfile(userId)} />;
+  }
   if (gallery !== null) {
     return <ModerationGalleryScreen albums={gallery === 'albums'} onBack={() => setGallery(null)} openProfile={(userId) => void openProfile(userId)} />;
   }
@@ -124,6 +129,9 @@ export function ModerationScreen({ openProfile = showMemberProfileSheet }: Moder
         </View>
         <View style={styles.section}>
           <Tile title="View all recent albums" subtitle="Spammers love to put up pics" icon={MaterialIconPoints.image} onPress={() => setGallery('albums')} testID="moderation-albums" />
+        </View>
+        <View style={styles.section}>
+          <Tile title="View recent posts with links" subtitle="Spammers love to post up links!" icon={MaterialIconPoints.arrowForward} onPress={() => setGallery('posts')} testID="moderation-posts-tile" />
         </View>
       </ScrollView>
     </View>
