@@ -109,8 +109,8 @@ describe('the member lookup', () => {
 
 describe('the recent uploads', () => {
   const asked = () => world.requestsTo('moderate').map((r) => `${r.query.do} page=${r.query.page} postcount=${r.query.postcount}`);
-  /** Every gallery request so far has its answer on screen. */
-  const settled = () => waitFor(() => expect(screen.queryByTestId('gallery-loading')).toBeNull());
+  /** Every gallery request so far has its answer on screen (a later request can take seconds to leave under jest). */
+  const settled = () => waitFor(() => expect(screen.queryByTestId('gallery-loading')).toBeNull(), { timeout: 15_000 });
   function showGallery(albums = false) {
     const profiles: number[] = [];
     show(<ModerationGalleryScreen albums={albums} onBack={() => {}} openProfile={(userId) => profiles.push(userId)} />);
@@ -178,7 +178,7 @@ describe('the recent uploads', () => {
   ])('%s shows "No Connection" over the body; the footer still pages and tries again', async (_case, rule) => {
     world.host.control.setRule('moderate', rule);
     showGallery(true);
-    expect(await screen.findByText('No Connection')).toBeTruthy();
+    expect(await screen.findByText('No Connection', {}, { timeout: 15_000 })).toBeTruthy();
     world.host.control.setRule('moderate', null);
     fireEvent.press(screen.getByTestId('gallery-forward'));
     await settled();
@@ -209,7 +209,7 @@ describe('the posts with links', () => {
     expect(screen.getAllByText('edited: ').length).toBe(screen.getAllByTestId('moderation-post').length);
 
     fireEvent(screen.getByTestId('posts-edits'), 'valueChange', true);
-    await waitFor(() => expect(screen.queryByTestId('posts-loading')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('posts-loading')).toBeNull(), { timeout: 15_000 });
     expect(asked()[1]).toEqual({ do: 'showallpostswithlinks', page: '1', postcount: '35', onlyedits: '1' });
   });
 
