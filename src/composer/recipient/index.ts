@@ -1,1 +1,2 @@
-export { MemberPickerField, SEARCHING, panelRows, sameEntry, shownSuggestions, type FieldPlace, type MemberEntry, type MemberPickerFieldProps, type PanelRows } from '../../memberPicker';
+export { MemberPickerField, SEARCHING, type FieldPlace, type MemberPickerFieldProps } from './MemberPickerField';
+export { panelRows, sameEntry, shownSuggestions, type MemberEntry, type PanelRows } from './memberPickerLayout';

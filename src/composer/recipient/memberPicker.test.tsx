@@ -20,7 +20,8 @@ import { composerFields } from '../screen/composerSetup';
 import { ManualClock } from '../screen/ManualClock';
 import { CANNOT_SEND_TITLE, NO_RECIPIENT_MESSAGE } from '../send/transmitReply';
 import { decodeField, signIn } from '../send/testSupport';
-import { type FieldPlace, type MemberEntry, MemberPickerField, SEARCHING } from '../../memberPicker';
+import { type FieldPlace, MemberPickerField, SEARCHING } from './MemberPickerField';
+import type { MemberEntry } from './memberPickerLayout';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../../testing/vectorIconsMock'));
 

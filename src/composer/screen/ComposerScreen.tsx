@@ -50,7 +50,8 @@ import { insertPendingText, PendingInsertText } from './PendingInsertText';
 import { watchDocumentChanges } from './watchDocumentChanges';
 import { openSmiliesPicker } from '../smilies/SmiliesPicker';
 import { lookupMentions } from '../mentions/fetchMentionSuggestions';
-import { type MemberEntry, MemberPickerField } from '../../memberPicker';
+import { MemberPickerField } from '../recipient/MemberPickerField';
+import type { MemberEntry } from '../recipient/memberPickerLayout';
 
 export interface ComposerScreenProps {
   readonly fields: ComposerFields;
