@@ -158,7 +158,7 @@ describe('the history', () => {
     expect(screen.getAllByTestId('reputation-system-logo')).toHaveLength(1);
     expect(screen.getAllByTestId('reputation-sender-picture')).toHaveLength(3);
 
-    const rows = screen.getAllByTestId('reputation-row');
+    const rows = screen.getAllByTestId('reputation-row-open');
     rows.forEach((row) => fireEvent.press(row));
     expect(nav.calls).toEqual(['push /forums/showthread.php?t=10&page=1&p=100', 'push /forums/showthread.php?t=11&page=1']);
   });

@@ -153,8 +153,7 @@ export function ModerationPostsScreen({ onBack, openProfile }: ModerationPostsSc
           style={box}
           testID="posts-limit"
         >
-          <AppText style={small}>{query.postCount === 0 ? 'Unlimited' : String(query.postCount)}</AppText>
-          <AppText style={small}>Posts</AppText>
+          <AppText style={[small, styles.centred]}>{`${query.postCount === 0 ? 'Unlimited' : String(query.postCount)}\nPosts`}</AppText>
         </Pressable>
         <View style={box}>
           <Switch accessibilityLabel="Edits" value={query.onlyEdits} onValueChange={(onlyEdits) => load({ onlyEdits })} style={styles.switch} testID="posts-edits" />
@@ -179,6 +178,7 @@ export function ModerationPostsScreen({ onBack, openProfile }: ModerationPostsSc
 }
 
 const styles = StyleSheet.create({
+  centred: { textAlign: 'center' },
   fill: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   toolbar: { height: 52, flexDirection: 'row', alignItems: 'center', gap: space.md, paddingLeft: space.lg, paddingRight: space.md },

@@ -39,8 +39,11 @@ function Tile({ title, subtitle, icon, busy, onPress, testID }: { title: string;
   const content = (
     <>
       <View style={styles.tileText}>
-        <AppText style={textStyleOf({ fontSize: fontSizes.body, fontWeight: fontWeights.bold, color: colors.socialRowTitle })}>{title}</AppText>
-        <AppText style={textStyleOf({ fontSize: fontSizes.small, color: colors.socialRowSubtitle })}>{subtitle}</AppText>
+        {/* One text, so a screen reader's name for the tile is what it shows. */}
+        <AppText style={textStyleOf({ fontSize: fontSizes.body, fontWeight: fontWeights.bold, color: colors.socialRowTitle })}>
+          {`${title}\n`}
+          <AppText style={textStyleOf({ fontSize: fontSizes.small, fontWeight: fontWeights.regular, color: colors.socialRowSubtitle })}>{subtitle}</AppText>
+        </AppText>
       </View>
       {busy ? (
         <ActivityIndicator accessibilityLabel="Opening the profile" color={cssColor(colors.moreMenuIcon)} testID={`${testID}-busy`} />
@@ -52,7 +55,7 @@ function Tile({ title, subtitle, icon, busy, onPress, testID }: { title: string;
   );
   const style = [styles.tile, { backgroundColor: cssColor(colors.socialRowGround) }];
   return onPress ? (
-    <Pressable accessibilityRole="button" accessibilityLabel={title} onPress={onPress} style={style} testID={testID}>
+    <Pressable accessibilityRole="button" accessibilityLabel={`${title}, ${subtitle}`} onPress={onPress} style={style} testID={testID}>
       {content}
     </Pressable>
   ) : (
