@@ -213,7 +213,7 @@ const FEATURED: RidePlan[] = [
   {
     id: 115, owner: ZOE, chassis: 'z3', year: 1997, photos: 5, createdDaysAgo: 3, updatedDaysAgo: 0,
     model: 'Velora Z3 Roadster — Größe „Straße“', fields: { color: 'Blau-Weiß', intmods: 'Sitzheizung & Lenkrad' },
-    votes: [[DEMO, 6], [AXLE, 7.5], [GARNET, 8.5], [TEO, 7]], views: 666,
+    votes: [[DEMO, 6], [AXLE, 7.5], [TEO, 7]], views: 666,
   },
   { id: 116, owner: AXLE, chassis: '6', year: 1988, photos: 2, createdDaysAgo: 45, updatedDaysAgo: 6, model: 'Velora 6 <Convertible> & "Friends"', views: 77 },
   { id: 117, owner: SPAMKING, chassis: 'x1', year: 2010, photos: 1, createdDaysAgo: 12, updatedDaysAgo: 12, views: 3 },
