@@ -231,7 +231,7 @@ function collection(): RidePlan[] {
       chassis: m3 ? 'm3' : pick(['m4', '1m', 'z4'], rnd),
       year: 1986 + Math.floor(rnd() * 36),
       current: i % 5 === 4 ? 0 : 1,
-      photos: i % 6 === 5 ? 0 : 1 + Math.floor(rnd() * 4),
+      photos: i % 8 === 7 ? 0 : 1 + Math.floor(rnd() * 4),
       createdDaysAgo: 1400 - i * 50,
       updatedDaysAgo: Math.floor(rnd() * (1400 - i * 50)),
       views: 10 + Math.floor(rnd() * 900),

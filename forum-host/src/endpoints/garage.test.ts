@@ -28,10 +28,11 @@ const write = async (action: string, fields: Record<string, string>, who: Who) =
 const b64 = (text: string) => Buffer.from(text, 'utf8').toString('base64');
 
 describe('browsegarage', () => {
-  test.each(['newest', 'lastupdated', 'toprated', 'sort=chassis&sortfilter=m3', 'sort=userid&userid=6', 'sort=search&sortfilter=velora'].map((s) => (s.includes('=') ? s : `sort=${s}`)))(
+  const sorts = ['sort=newest', 'sort=lastupdated', 'sort=toprated', 'sort=chassis&sortfilter=m3', 'sort=userid&userid=6', 'sort=search&sortfilter=velora', 'sort=favorites'];
+  test.each(sorts.flatMap((query) => [query, `${query}&imagesonly=1`]))(
     '%s: at least three pages of ten, no vehicle twice, the last page says so',
     async (query) => {
-      const { pages, rides } = await allPages(query);
+      const { pages, rides } = await allPages(query, query.includes('favorites') ? await t.signIn('demo', 'demo') : guest);
       expect(pages.length).toBeGreaterThanOrEqual(3);
       expect(pages.slice(0, -1).every((p) => p.rides.length === GARAGE_PAGE_SIZE && !p.islastpage)).toBe(true);
       expect(pages.at(-1)?.islastpage).toBe(true);
