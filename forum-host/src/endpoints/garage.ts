@@ -13,7 +13,8 @@
 // - `editride` (`rideid` with any of the text fields as Base64 of UTF-8,
 //   or `current` 1 or 0), `deleteride` (`rideid`), `deleteridephoto`
 //   (`rideid`, `imageid`), `uploadridephoto` (multipart `rideid` and the
-//   file part `upload`; `{ success, message }`): the owner only.
+//   file part `upload`, a PNG, GIF, JPEG or WebP; `{ success, message }`):
+//   the owner only.
 // - `ridevote` (`rideid`, `value` 0 to 10 in steps of 0.5): one vote per
 //   member, never on one's own vehicle; `{ success, result }` with the
 //   forum's words for what happened.
@@ -175,6 +176,8 @@ function typedText(value: string): string | undefined {
 }
 
 function pictureType(bytes: Buffer): { mimetype: string; ext: string } | undefined {
+  // Browsers may hand the web build's picker a WebP photo.
+  if (bytes.length >= 16 && bytes.toString('ascii', 0, 4) === 'RIFF' && bytes.toString('ascii', 8, 12) === 'WEBP') return { mimetype: 'image/webp', ext: 'webp' };
   if (!pictureSize(bytes)) return undefined;
   if (bytes[0] === 0x89) return { mimetype: 'image/png', ext: 'png' };
   if (bytes[0] === 0x47) return { mimetype: 'image/gif', ext: 'gif' };

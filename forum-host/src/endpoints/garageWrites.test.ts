@@ -163,6 +163,9 @@ describe('uploadridephoto and garagelimits', () => {
     expect([served.status, served.headers['content-type'], Buffer.compare(served.body, png)]).toEqual([200, 'image/png', 0]);
     const entry = (await t.api('garage.php?do=showgarage&userid=3')).appData.rides.find((r: { rideid: number }) => r.rideid === 103);
     expect(Buffer.from(entry.image, 'base64').toString()).toBe(pictures[0]!.full);
+    const webp = Buffer.concat([Buffer.from('RIFF'), Buffer.alloc(4), Buffer.from('WEBPVP8 '), Buffer.alloc(8)]);
+    expect(await upload(demo, '103', webp, 'three.webp')).toEqual({ success: 1, message: '' });
+    expect(((await showride(103)).image as { full: string }[]).at(-1)?.full).toMatch(/\.webp$/);
     // A reset forgets the run's pictures.
     t.host.control.reset();
     expect((await t.get(pictures[1]!.full)).status).toBe(404);
