@@ -12,8 +12,13 @@ describe('readRideEntries', () => {
     });
     expect(rides).toEqual([
       { rideId: 12, image: '/images/garage/a--b.png?x=1&copy=2', year: '2019', model: 'Velora & Co \u2014 Sport', username: 'Zoë', current: 1 },
-      { rideId: 7, image: '', year: '', model: 'Talus T4', username: '', current: 0 },
+      { rideId: 7, image: '', year: '', model: 'Talus T4', username: null, current: 0 },
     ]);
+  });
+
+  test('an empty owner name is still a name; a missing or null one is none', () => {
+    const rides = readRideEntries({ rides: [{ rideid: 1, username: '' }, { rideid: 2 }, { rideid: 3, username: null }] });
+    expect(rides.map((r) => r.username)).toEqual(['', null, null]);
   });
 
   test('bad entries are left out without costing the others', () => {

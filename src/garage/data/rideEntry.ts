@@ -5,6 +5,7 @@
 import * as z from 'zod/mini';
 
 import { forumText, isReplyMap, lenient, lenientInt, lenientList, replyObject, wholeNumberOf } from '../../core/net';
+import { decodeForumText } from '../../core/text';
 
 export interface RideEntry {
   rideId: number;
@@ -12,11 +13,14 @@ export interface RideEntry {
   image: string;
   year: string;
   model: string;
-  /** The owner's name; "" when the entry names none (a card then centres its lines). */
-  username: string;
+  /** The owner's name; null when the entry has no `username` (a card then centres its lines). */
+  username: string | null;
   /** 1 active, 0 retired. */
   current: 0 | 1;
 }
+
+/** A missing (or null) `username` is told apart from an empty one. */
+const ownerName = lenient((value): string | null => (value === null || value === undefined ? null : decodeForumText(value)));
 
 /** Only 1 counts as active: the lists show anything else under "Retired Vehicles". */
 const currentFlag = lenient((value): 0 | 1 => (wholeNumberOf(value) === 1 ? 1 : 0));
@@ -27,7 +31,7 @@ const rideEntrySchema = z.pipe(
     image: forumText(false),
     year: forumText(),
     model: forumText(),
-    username: forumText(),
+    username: ownerName,
     current: currentFlag,
   }),
   z.transform(
