@@ -157,14 +157,24 @@ describe('showride', () => {
   });
 
   test('the flagged owner\'s vehicle, a typed text escaped as the forum stores it, and an unknown id', async () => {
-    expect((await showride(112)).potentialviolator).toBe(1);
+    expect(await showride(112)).toMatchObject({ potentialviolator: 1, potentialviolatorreporterids: '' });
     expect((await showride(104)).potentialviolator).toBe(0);
+    expect((await showride(104)).potentialviolatorreporterids).toBeUndefined();
     expect(decode((await showride(116)).model)).toBe('Velora 6 &lt;Convertible&gt; &amp; &quot;Friends&quot;');
     expect(decode((await showride(115)).username)).toBe('Zoë_Drift');
     expect((await showride(104)).image).toHaveLength(10);
     expect((await showride(103)).image).toEqual([]);
     for (const id of [99999, 0, 'x']) expect(await showride(id)).toEqual({});
   });
+});
+
+test('a vote on the flagged owner names the voter on their vehicles, as on their posts', async () => {
+  const garnet = await t.signIn('Garnet_Mod', 'garnet77');
+  const carla = await t.signIn('CoupeCarla', 'velora22');
+  for (const who of [garnet, carla]) {
+    expect((await t.api('community_moderation.php?do=docommodvote', who, { reportuserid: '8', voteasviolation: '1' })).appData).toEqual({ success: 1 });
+  }
+  expect((await showride(117)).potentialviolatorreporterids).toBe('2,4');
 });
 
 describe('createrideid and editride', () => {

@@ -139,6 +139,14 @@ function listFor(ctx: EndpointContext): Ride[] {
   }
 }
 
+/** Who has voted on the owner as a suspected spammer, in voting order: the reporters of their posts, then the run's votes. */
+function ownerReporters(state: HostState, ownerId: number): number[] {
+  const ids: number[] = [];
+  for (const t of state.threads) for (const p of t.posts) if (p.author === ownerId) ids.push(...(p.reporters ?? []));
+  for (const vote of state.moderationVotes) if (vote.reported === ownerId) ids.push(vote.voter);
+  return [...new Set(ids)];
+}
+
 function showRide(ctx: EndpointContext, ride: Ride): Record<string, unknown> {
   const { state, member } = ctx;
   if (member?.id !== ride.owner) ride.views += 1;
@@ -152,7 +160,9 @@ function showRide(ctx: EndpointContext, ride: Ride): Record<string, unknown> {
     current: ride.current,
     image: ride.photos.map((p) => ({ full: p.path, imageid: p.id })),
     ...fields,
-    potentialviolator: isFlaggedMember(state.members, state.threads, ride.owner) ? 1 : 0,
+    ...(isFlaggedMember(state.members, state.threads, ride.owner)
+      ? { potentialviolator: 1, potentialviolatorreporterids: ownerReporters(state, ride.owner).join(',') }
+      : { potentialviolator: 0 }),
     authorid: ride.author,
     isfavorite: member && (state.rideFavorites.get(member.id) ?? []).includes(ride.id) ? 1 : 0,
     numfavorites: favoriteCount(state, ride.id),
