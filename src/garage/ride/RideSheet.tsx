@@ -3,7 +3,7 @@
 // sheet keys its model with a fresh key, made once when the sheet is set up;
 // the load starts then (or was started by the router as the reader headed
 // here) and is not waited for.
-import { useEffect, useState, type JSX } from 'react';
+import { useEffect, useRef, useState, type JSX } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -28,15 +28,15 @@ export interface RideSheetProps {
 
 function useRideModelKey(rideId: number, startedModelKey: string | undefined): string {
   const container = useContainer();
-  const [setUp] = useState(() => {
-    if (startedModelKey) return { modelKey: startedModelKey, load: false };
-    const modelKey = newRideModelKey();
-    return { modelKey, load: setUpRideModel(container, modelKey, rideId) };
-  });
+  const [modelKey] = useState(() => startedModelKey ?? newRideModelKey());
+  const setUpDone = useRef(startedModelKey !== undefined);
   useEffect(() => {
-    if (setUp.load) void container.read(rideModelProvider(setUp.modelKey)).showRide(container);
-  }, [container, setUp]);
-  return setUp.modelKey;
+    // Set up once the sheet watches its model: an unwatched one may be let go before the sheet's first draw is on screen.
+    if (setUpDone.current) return;
+    setUpDone.current = true;
+    if (setUpRideModel(container, modelKey, rideId)) void container.read(rideModelProvider(modelKey)).showRide(container);
+  }, [container, modelKey, rideId]);
+  return modelKey;
 }
 
 function SheetHeader({ modelKey, garageKey }: { modelKey: string; garageKey: string }) {
