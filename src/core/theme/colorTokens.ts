@@ -652,8 +652,11 @@ export const lightColorTokens = {
   reputationPointsUp: 0xff2e7d32,
   reputationPointsDown: 0xffd32f2f,
 
-  // Garage lists and a member's garage.
-  garageListText: Colors.black,
+  // Garage lists and a member's garage. The owner and title lines are solid
+  // greys of the lightness the lists draw them at, so their small text reads
+  // at 4.5:1 on the page.
+  garageRowTitle: 0xff4d4d4d,
+  garageRowOwner: 0xff6e6e6e,
   garageStatusHeader: 0xff424242,
   garageCardTitle: Colors.white,
   garageCardTitleShadow: black(0.75),
@@ -1218,7 +1221,8 @@ export const darkColorTokens: ColorTokens = {
   reputationPointsUp: 0xff4caf50,
   reputationPointsDown: 0xfff44336,
 
-  garageListText: 0xff878791,
+  garageRowTitle: 0xff878791,
+  garageRowOwner: 0xff8c8c94,
   garageStatusHeader: 0xffe0e0e0,
   garageCardTitle: Colors.white,
   garageCardTitleShadow: black(0.75),

@@ -35,7 +35,7 @@ export function GarageListSection({ listKey, startIndex, textColor, testID = 'ga
   const shown = rides.slice(Math.max(0, startIndex));
   const first = Math.max(0, startIndex);
   const last = rides.length - 1;
-  const ink = textColor ?? colors.garageListText;
+  const ink = textColor ?? colors.garageRowTitle;
   const renderItem = ({ item, index }: ListRenderItemInfo<RideEntry>) => (
     <View style={styles.cell}>
       <GarageRideCard

@@ -7,7 +7,7 @@ import { PixelRatio, Pressable, StyleSheet, View, useWindowDimensions } from 're
 
 import { CdnImageWithRetry } from '../../core/media';
 import { fontFamilies, fontWeights, useTheme } from '../../core/theme';
-import { AppText, cssColor, textStyleOf, withOpacity, type Argb } from '../../core/ui';
+import { AppText, cssColor, textStyleOf, type Argb } from '../../core/ui';
 import { garageCardLayout, ridePictureUrl, rideTitleLine } from './garageCardLayout';
 import { openRideFromList } from './openRide';
 import { RideLogoBox } from './RideLogoBox';
@@ -92,7 +92,7 @@ function GarageRideCardView(props: GarageRideCardProps) {
         {overlayTitle ? null : (
           <View style={[styles.under, { width }]}>
             {hasOwner ? (
-              <AppText numberOfLines={1} testID="garage-ride-card-owner" style={[styles.owner, { color: cssColor(withOpacity(textColor, 0.5)) }]}>
+              <AppText numberOfLines={1} testID="garage-ride-card-owner" style={[styles.owner, { color: cssColor(colors.garageRowOwner) }]}>
                 {entry.username}
               </AppText>
             ) : null}
@@ -100,7 +100,7 @@ function GarageRideCardView(props: GarageRideCardProps) {
               numberOfLines={1}
               ellipsizeMode="tail"
               testID="garage-ride-card-line"
-              style={[styles.line, { color: cssColor(withOpacity(textColor, 0.7)), textAlign: hasOwner ? 'left' : 'center' }]}
+              style={[styles.line, { color: cssColor(textColor), textAlign: hasOwner ? 'left' : 'center' }]}
             >
               {title}
             </AppText>

@@ -59,6 +59,8 @@ const PmScreen = lazyScreen('PmScreen', messagesChunk, (chunk) => chunk.PmScreen
 const NotificationsScreen = lazyScreen('NotificationsScreen', messagesChunk, (chunk) => chunk.NotificationsScreen);
 const PmViewScreen = lazyScreen('PmViewScreen', messagesChunk, (chunk) => chunk.PmViewRoute);
 const LoanCalculatorScreen = lazyScreen('LoanCalculatorScreen', garageChunk, (chunk) => chunk.LoanCalculatorScreen);
+const MemberGarageSheet = lazyScreen('MemberGarageSheet', garageChunk, (chunk) => chunk.MemberGarageSheet);
+const GarageListPage = lazyScreen('GarageListPage', garageChunk, (chunk) => chunk.GarageListPage);
 const DraftsScreen = lazyScreen('DraftsScreen', composerChunk, (chunk) => chunk.DraftsScreen);
 const MemberProfileScreen = lazyScreen('MemberProfileScreen', memberChunk, (chunk) => chunk.MemberProfileScreen);
 const UserPostsScreen = lazyScreen('UserPostsScreen', memberChunk, (chunk) => chunk.UserPostsScreen);
@@ -174,6 +176,10 @@ export const BUILT_SCREENS = {
     />
   ),
   LoanCalculatorScreen: () => <LoanCalculatorScreen />,
+  MemberGarageSheet: (args) => <MemberGarageSheet memberId={args.memberId} profileKey={args.profileKey} />,
+  GarageListPage: (args) => (
+    <GarageListPage title={args.title} sort={args.sort} chassis={args.chassis} keywords={args.keywords} memberId={args.memberId} />
+  ),
   DraftsScreen: () => <DraftsScreen onBack={back} />,
 } satisfies ScreenRegistry;
 

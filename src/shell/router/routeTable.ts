@@ -201,12 +201,16 @@ function subscriptionsChoice({ location }: RouteState): RowScreen {
   return UNSUPPORTED;
 }
 
-function garageChoice({ location }: RouteState): RowScreen {
+function garageChoice({ location }: RouteState, extra: RouteExtra | undefined): RowScreen {
   const action = location.query.get('do');
   // A garage link without a readable id opens id 0, which the garage shows as not found.
   const id = queryInt(location, 'id', 0);
   if (action === 'view') return rowScreen('RideSheet', { rideId: id }, 'SheetRoutePage');
-  if (action === 'garage') return rowScreen('MemberGarageSheet', { userId: id, userName: '' }, 'SheetRoutePage');
+  if (action === 'garage') {
+    // Only the app's own profile page hands its key along; a link names the member alone.
+    const profileKey = typeof extra?.profileKey === 'string' ? extra.profileKey : '';
+    return rowScreen('MemberGarageSheet', { memberId: id, profileKey }, 'SheetRoutePage');
+  }
   return rowScreen('UnsupportedInAppActionScreen', { safeArea: true }, 'FadeTransitionPage');
 }
 
@@ -488,6 +492,14 @@ function overlayScreen(kind: string, location: ForumLocation): RowScreen | null 
       return rowScreen('UserPostsScreen', { userId: queryInt(location, 'u', 0), userName: queryText(location, 'name') ?? '' }, 'ModalSheet');
     case 'memberthreads':
       return rowScreen('UserThreadsScreen', { userId: queryInt(location, 'u', 0), userName: queryText(location, 'name') ?? '' }, 'ModalSheet');
+    case 'garagelist':
+      return rowScreen('GarageListPage', {
+        title: queryText(location, 'title') ?? '',
+        sort: queryText(location, 'sort') ?? '',
+        chassis: queryText(location, 'chassis') ?? '',
+        keywords: queryText(location, 'keywords') ?? '',
+        memberId: queryInt(location, 'u', 0),
+      });
     case 'legal':
       return rowScreen('LegalPageScreen', { location: queryText(location, 'location') ?? '' }, 'ModalSheet');
     case 'mydata':
