@@ -147,6 +147,21 @@ describe('the list page', () => {
     unwatch();
   });
 
+  test('a favourites page closed while its next page pauses leaves the shared favourites free to page again', async () => {
+    const unwatch = world.container.watch(garageBrowseProvider('garagefavorites'), () => {});
+    answerOnce(page([1, 2]));
+    show(<GarageListPage {...newest} title="Favorites" sort="favorites" />);
+    await waitFor(() => expect(rowIds()).toEqual([1, 2]));
+    answerOnce(page([3]));
+    scrollNearEnd(0);
+    await waitFor(() => expect(pauses).toHaveLength(1));
+    screen.unmount();
+    await act(async () => pauses.splice(0, 1)[0]?.end());
+    const favourites = world.container.read(garageBrowseProvider('garagefavorites'));
+    expect([favourites.loadingMore, favourites.page, favourites.rides.map((r) => r.rideId)]).toEqual([false, 2, [1, 2, 3]]);
+    unwatch();
+  });
+
   test('an empty list says "No vehicles"; a failure "No Connection" whose Reload asks page 1 again', async () => {
     answerOnce(page([]));
     show(<GarageListPage {...newest} />);
