@@ -4,7 +4,6 @@
 // shares the one favourites list and carries on from what it holds.
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AccountAvatarButton } from '../../accountStatus';
 import { freshModelKey } from '../../core/models';
@@ -50,7 +49,6 @@ export function initGarageListPage(listKey: string, props: GarageListPageProps, 
 export function GarageListPage(props: GarageListPageProps) {
   const container = useContainer();
   const colors = useTheme().colors;
-  const insets = useSafeAreaInsets();
   const [listKey] = useState(() => garageListPageKey(props.sort));
   const [imagesOnly, setImagesOnly] = useState(false);
 
@@ -71,7 +69,7 @@ export function GarageListPage(props: GarageListPageProps) {
   const switchInk = cssColor(imagesOnly ? colors.garageSwitchOn : colors.garageSwitchOff);
 
   return (
-    <View style={[styles.fill, { backgroundColor: cssColor(colors.garageSheetGround), paddingTop: insets.top }]} testID="garage-list-page">
+    <View style={[styles.fill, { backgroundColor: cssColor(colors.garageSheetGround) }]} testID="garage-list-page">
       <View style={styles.toolbar}>
         <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={() => appNavigation.back()} hitSlop={8} testID="garage-list-back">
           <AppIcon font="material" codePoint={MaterialIconPoints.arrowBackIos} size={22} color={cssColor(colors.garageRowTitle)} />

@@ -1,5 +1,5 @@
-// Where a garage list page is opened: the app's own location with the list's
-// title, sort and filter in its query.
+// Where a garage list page is opened: a page of the More branch (where the
+// garage lives) with the list's title, sort and filter in its query.
 export interface GarageListTarget {
   readonly sort: string;
   readonly chassis?: string;
@@ -32,5 +32,5 @@ export function garageListLocation(target: GarageListTarget): string {
   if (target.sort === 'chassis') query.set('chassis', target.chassis ?? '');
   if (target.sort === 'search') query.set('keywords', target.keywords ?? '');
   if (target.sort === 'userid') query.set('u', String(Math.trunc(target.memberId ?? 0)));
-  return `/overlay/garagelist?${query.toString()}`;
+  return `/more/garagelist?${query.toString()}`;
 }

@@ -474,6 +474,17 @@ export const MORE_PAGES = {
 
 export type MorePage = keyof typeof MORE_PAGES;
 
+/** A garage list on a page of the More branch ("/more/garagelist?sort=..."), its inputs in the query. */
+function garageListRow(location: ForumLocation): RowScreen<'GarageListPage'> {
+  return rowScreen('GarageListPage', {
+    title: queryText(location, 'title') ?? '',
+    sort: queryText(location, 'sort') ?? '',
+    chassis: queryText(location, 'chassis') ?? '',
+    keywords: queryText(location, 'keywords') ?? '',
+    memberId: queryInt(location, 'u', 0),
+  });
+}
+
 function isMorePage(name: string): name is MorePage {
   return Object.prototype.hasOwnProperty.call(MORE_PAGES, name);
 }
@@ -492,14 +503,6 @@ function overlayScreen(kind: string, location: ForumLocation): RowScreen | null 
       return rowScreen('UserPostsScreen', { userId: queryInt(location, 'u', 0), userName: queryText(location, 'name') ?? '' }, 'ModalSheet');
     case 'memberthreads':
       return rowScreen('UserThreadsScreen', { userId: queryInt(location, 'u', 0), userName: queryText(location, 'name') ?? '' }, 'ModalSheet');
-    case 'garagelist':
-      return rowScreen('GarageListPage', {
-        title: queryText(location, 'title') ?? '',
-        sort: queryText(location, 'sort') ?? '',
-        chassis: queryText(location, 'chassis') ?? '',
-        keywords: queryText(location, 'keywords') ?? '',
-        memberId: queryInt(location, 'u', 0),
-      });
     case 'legal':
       return rowScreen('LegalPageScreen', { location: queryText(location, 'location') ?? '' }, 'ModalSheet');
     case 'mydata':
@@ -584,6 +587,7 @@ function matchAppLocation(location: ForumLocation, path: string, extra: RouteExt
   }
   if (path.startsWith('/more/')) {
     const page = path.slice('/more/'.length);
+    if (page === 'garagelist') return makeRoute(location, path, page, 'more', garageListRow(location));
     return isMorePage(page) ? makeRoute(location, path, page, 'more', MORE_PAGES[page]) : { kind: 'nomatch' };
   }
   if (path.startsWith(OVERLAY_PREFIX)) {
