@@ -64,10 +64,9 @@ describe('the screen a route shows', () => {
   });
 
   test('a screen still to come shows its typed arguments as they are, numbers as numbers, and closes through the router', () => {
-    show('/forums/glftgarage.php?do=garage&id=9');
-    expect(screen.getByTestId('pending-MemberGarageSheet')).toBeTruthy();
-    expect(screen.getByTestId('pending-arg-userId')).toHaveTextContent('userId: 9');
-    expect(screen.getByTestId('pending-arg-userName')).toHaveTextContent('userName: ""');
+    show('/forums/glftgarage.php?do=view&id=9');
+    expect(screen.getByTestId('pending-RideSheet')).toBeTruthy();
+    expect(screen.getByTestId('pending-arg-rideId')).toHaveTextContent('rideId: 9');
     fireEvent.press(screen.getByTestId('pending-close'));
     expect(backs).toBe(1);
   });
