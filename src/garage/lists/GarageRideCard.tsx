@@ -11,7 +11,7 @@ import { AppText, cssColor, textStyleOf, type Argb } from '../../core/ui';
 import { garageCardLayout, ridePictureUrl, rideTitleLine } from './garageCardLayout';
 import { openRideFromList } from './openRide';
 import { RideLogoBox } from './RideLogoBox';
-import type { RideEntry } from './pendingRideEntry';
+import type { RideEntry } from '../data/rideEntry';
 
 export const ACTIVE_VEHICLES_TITLE = 'Active Vehicles';
 export const RETIRED_VEHICLES_TITLE = 'Retired Vehicles';
@@ -48,8 +48,9 @@ function GarageRideCardView(props: GarageRideCardProps) {
     borderBottomLeftRadius: corners.bottomLeft,
     borderBottomRightRadius: corners.bottomRight,
   };
-  const hasOwner = entry.username !== null;
-  const label = hasOwner ? `${title}, ${entry.username ?? ''}` : title;
+  // An entry that names no owner may come as "" or without the name at all.
+  const hasOwner = (entry.username as string | null | undefined ?? '') !== '';
+  const label = hasOwner ? `${title}, ${entry.username}` : title;
 
   return (
     <View testID={`garage-ride-card-${entry.rideId}`}>

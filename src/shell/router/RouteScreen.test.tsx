@@ -11,6 +11,7 @@ import { setRouterNavigator, type Navigator } from './appRouter';
 import { RouteScreen } from './RouteScreen';
 import { parseLocation } from './location';
 import { matchRoute } from './routeTable';
+import type { ScreenName } from './routeTypes';
 
 jest.mock('expo-router', () => ({ router: {} }));
 jest.mock('../webview/loadPostOnlyWebView', () => ({
@@ -41,12 +42,14 @@ afterEach(() => {
   resetBuildSettings();
 });
 
-function show(location: string) {
+/** `pending`: the route's screen swapped for one still to come, with these arguments (every screen that takes some is built now). */
+function show(location: string, pending?: { screen: ScreenName; args: Readonly<Record<string, unknown>> }) {
   const match = matchRoute(parseLocation(location));
   if (match.kind !== 'route') throw new Error(`${location} gave ${match.kind}`);
+  const route = pending ? ({ ...match, ...pending } as unknown as typeof match) : match;
   render(
     <SafeAreaProvider initialMetrics={METRICS}>
-      <RouteScreen route={match} />
+      <RouteScreen route={route} />
     </SafeAreaProvider>,
   );
 }
@@ -64,9 +67,10 @@ describe('the screen a route shows', () => {
   });
 
   test('a screen still to come shows its typed arguments as they are, numbers as numbers, and closes through the router', () => {
-    show('/forums/glftgarage.php?do=view&id=9');
-    expect(screen.getByTestId('pending-RideSheet')).toBeTruthy();
-    expect(screen.getByTestId('pending-arg-rideId')).toHaveTextContent('rideId: 9');
+    show('/more/social', { screen: 'MoreMenuScreen', args: { memberId: 9, profileKey: '' } });
+    expect(screen.getByTestId('pending-MoreMenuScreen')).toBeTruthy();
+    expect(screen.getByTestId('pending-arg-memberId')).toHaveTextContent('memberId: 9');
+    expect(screen.getByTestId('pending-arg-profileKey')).toHaveTextContent('profileKey: ""');
     fireEvent.press(screen.getByTestId('pending-close'));
     expect(backs).toBe(1);
   });

@@ -75,7 +75,7 @@ test('the sheet\'s back button closes the sheet and leaves the page under it', a
 
 test.each([
   ['a location no route matches', '/forums/no-such-page.php'],
-  ['a screen that is not built yet', '/more/moderation'],
+  ['a screen that is not built yet', '/more'],
   ['a location that only sends the reader on', '/forums/member.php?u=6'],
 ])('%s opens no sheet', (_name, location) => {
   drawQuote('[quote=Ann;12]hi[/quote]');
