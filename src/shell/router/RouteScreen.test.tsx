@@ -8,10 +8,10 @@ import { overrideBuildSettings, resetBuildSettings } from '../../core/config';
 import { silenceDebugPrint } from '../../core/debug';
 import { provideTestServices } from '../../core/services';
 import { setRouterNavigator, type Navigator } from './appRouter';
+import * as builtScreens from './builtScreens';
 import { RouteScreen } from './RouteScreen';
 import { parseLocation } from './location';
 import { matchRoute } from './routeTable';
-import type { ScreenName } from './routeTypes';
 
 jest.mock('expo-router', () => ({ router: {} }));
 jest.mock('../webview/loadPostOnlyWebView', () => ({
@@ -42,14 +42,12 @@ afterEach(() => {
   resetBuildSettings();
 });
 
-/** `pending`: the route's screen swapped for one still to come, with these arguments (every screen that takes some is built now). */
-function show(location: string, pending?: { screen: ScreenName; args: Readonly<Record<string, unknown>> }) {
+function show(location: string) {
   const match = matchRoute(parseLocation(location));
   if (match.kind !== 'route') throw new Error(`${location} gave ${match.kind}`);
-  const route = pending ? ({ ...match, ...pending } as unknown as typeof match) : match;
   render(
     <SafeAreaProvider initialMetrics={METRICS}>
-      <RouteScreen route={route} />
+      <RouteScreen route={match} />
     </SafeAreaProvider>,
   );
 }
@@ -66,11 +64,14 @@ describe('the screen a route shows', () => {
     });
   });
 
-  test('a screen still to come shows its typed arguments as they are, numbers as numbers, and closes through the router', () => {
-    show('/more/social', { screen: 'MoreMenuScreen', args: { memberId: 9, profileKey: '' } });
-    expect(screen.getByTestId('pending-MoreMenuScreen')).toBeTruthy();
-    expect(screen.getByTestId('pending-arg-memberId')).toHaveTextContent('memberId: 9');
-    expect(screen.getByTestId('pending-arg-profileKey')).toHaveTextContent('profileKey: ""');
+  test('a screen with no built view shows its typed arguments as they are, numbers as numbers, and closes through the router', () => {
+    // Every screen of the route table is built; the stand-in is what a route
+    // added ahead of its screen would show.
+    const built = jest.spyOn(builtScreens, 'builtScreenFor').mockReturnValue(null);
+    show('/forums/glftgarage.php?do=view&id=9');
+    built.mockRestore();
+    expect(screen.getByTestId('pending-RideSheet')).toBeTruthy();
+    expect(screen.getByTestId('pending-arg-rideId')).toHaveTextContent('rideId: 9');
     fireEvent.press(screen.getByTestId('pending-close'));
     expect(backs).toBe(1);
   });
