@@ -50,7 +50,6 @@ function GarageRideCardView(props: GarageRideCardProps) {
   };
   // An entry that names no owner may come as "" or without the name at all.
   const hasOwner = (entry.username as string | null | undefined ?? '') !== '';
-  const label = hasOwner ? `${title}, ${entry.username}` : title;
 
   return (
     <View testID={`garage-ride-card-${entry.rideId}`}>
@@ -65,7 +64,8 @@ function GarageRideCardView(props: GarageRideCardProps) {
       ) : null}
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={label}
+        // Named by its texts under the picture, in the order they are shown; a title over the picture names it alone.
+        accessibilityLabel={overlayTitle ? title : undefined}
         onPress={() => openRideFromList(entry.rideId, garageKey)}
         style={[overlayTitle ? styles.overlayCard : null, { width }]}
         testID={`garage-ride-card-${entry.rideId}-button`}

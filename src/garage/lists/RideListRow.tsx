@@ -27,8 +27,8 @@ function RideListRowView({ entry, textColor }: RideListRowProps) {
   const align = hasOwner ? styles.start : styles.centred;
   return (
     <Pressable
+      // Named by its texts, in the order they are shown.
       accessibilityRole="button"
-      accessibilityLabel={hasOwner ? `${title}, ${entry.username}` : title}
       onPress={() => openRideFromList(entry.rideId, '')}
       style={[styles.row, { borderBottomColor: cssColor(colors.garageRowBorder) }]}
       testID={`ride-list-row-${entry.rideId}`}
