@@ -1,5 +1,6 @@
 // Which sections the vehicle page shows, to whom, in which state.
 import type { ReplyMap } from '../../core/net';
+import { readRideVehicle } from '../data/rideVehicle';
 import { readRideBody } from './rideView';
 
 const OWNER = { userId: 4, isStaff: false };
@@ -8,7 +9,7 @@ const GUEST = { userId: 0, isStaff: false };
 
 function held(appData: ReplyMap | null, extra: Partial<{ hasError: boolean; errorText: string }> = {}) {
   const replyData = appData === null ? {} : { appData };
-  return { hasReply: Object.keys(replyData).length > 0, hasError: false, errorText: '', appData, ...extra };
+  return { hasReply: Object.keys(replyData).length > 0, hasError: false, errorText: '', vehicle: appData ? readRideVehicle(appData) : null, ...extra };
 }
 
 const PICTURES = { userid: 4, image: [{ full: '/a.jpg', imageid: 1 }] };
