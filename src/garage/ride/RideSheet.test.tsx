@@ -11,6 +11,7 @@ import { closeOverlays, renderOnPhone } from '../../testing/phoneRender';
 import { setUpSessionWorld } from '../../testing/sessionWorld';
 import { MODERATION_THANKS } from '../../postView';
 import { FIELD_NOT_SAVED } from '../details/RideDetailField';
+import { STATUS_NOT_SAVED } from '../details/RideStatusToggle';
 import { RideSheet } from './RideSheet';
 
 jest.mock('expo-router', () => ({ router: {} }));
@@ -142,6 +143,16 @@ describe('the owner', () => {
     await waitFor(() => expect(garage('editride').map((r) => r.fields)).toEqual([{ rideid: '105', current: '1' }]), WAIT);
     await waitFor(() => expect(rideOnHost(105)?.current).toBe(1), WAIT);
     expect(garage('createrideid')).toHaveLength(0);
+  });
+
+  test('a status move the forum refuses goes back and says so', async () => {
+    await signIn('demo', 'demo');
+    world.host.control.setRule('garage?do=editride', { json: { appData: { success: 0 } } });
+    await openSheet(105);
+    fireEvent(screen.getByRole('switch'), 'valueChange', true);
+    expect(await screen.findByText(STATUS_NOT_SAVED, {}, WAIT)).toBeOnTheScreen();
+    expect(screen.getByRole('switch').props.value).toBe(false);
+    expect(rideOnHost(105)?.current).toBe(0);
   });
 
   test('HTML entered on the forum shows as its text in the field too', async () => {
