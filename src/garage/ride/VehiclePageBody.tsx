@@ -11,6 +11,7 @@ import { shallowEqual, useContainer, useSelect, useWatch } from '../../core/stat
 import { fontSizes, space, useTheme } from '../../core/theme';
 import { AppText, cssColor, LoadErrorView, LoadingIndicator } from '../../core/ui';
 import { RideDetails } from '../details/RideDetails';
+import { reloadMemberGarage } from './reloadMemberGarage';
 import { DeleteVehicleButton, RidePhotoCarousel, RidePhotoGrid, RidePhotoUploader, RideRatingBlock } from './pendingSections';
 import { rideModelProvider } from './rideModel';
 import { NO_VEHICLE_INFORMATION, readRideBody, type RideBodyState } from './rideView';
@@ -42,6 +43,7 @@ export function VehiclePageBody({ modelKey, garageKey, isNew }: VehiclePageBodyP
   const viewer = useSessionIdentity((identity) => ({ userId: identity.userId, isStaff: identity.isStaff }));
   const state = useSelect(provider, (model) => readRideBody(model, isNew, forumOpen, viewer), shallowEqual);
 
+  const onDeleted = useCallback(() => reloadMemberGarage(container, garageKey), [container, garageKey]);
   const reload = useCallback(() => {
     const model = container.read(provider);
     model.resetData();
@@ -76,7 +78,7 @@ export function VehiclePageBody({ modelKey, garageKey, isNew }: VehiclePageBodyP
             {body.ownerTools ? (
               <View style={styles.toolRow}>
                 <RidePhotoUploader modelKey={modelKey} garageKey={garageKey} />
-                <DeleteVehicleButton modelKey={modelKey} garageKey={garageKey} />
+                <DeleteVehicleButton modelKey={modelKey} garageKey={garageKey} onDeleted={onDeleted} />
               </View>
             ) : null}
             {body.ratingRow ? (
