@@ -1,0 +1,25 @@
+// Whether the vehicle menu is open: one flag that the menu's button and its
+// panel (drawn on the overlay host, outside the button's tree) both follow.
+export class MenuOpenFlag {
+  private open = false;
+  private readonly listeners = new Set<() => void>();
+
+  get value(): boolean {
+    return this.open;
+  }
+
+  set(value: boolean): void {
+    if (value === this.open) return;
+    this.open = value;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  snapshot = (): boolean => this.open;
+}
