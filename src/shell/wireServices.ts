@@ -22,8 +22,10 @@ import { multiQuoteProvider } from '../thread/footer/MultiQuoteModel';
 import { reportPost } from '../thread/actions/postRequests';
 import { deleteUserAsSpam } from '../thread/actions/deleteUserAsSpam';
 import { threadImageGate } from '../thread/model/threadImageGate';
+import { memberProfileProvider } from '../members/profile/MemberProfileModel';
 import { transmitAttachments, type AttachmentItem } from '../composer/send/transmitAttachments';
 import { composerThreadsService } from './composerThreadsService';
+import { lookupMentions } from '../composer/mentions/fetchMentionSuggestions';
 import { postHtmlToText } from '../postView/render/postHtmlToText';
 import { appRouter, openExternalUrl, openScreenSheet, SCREEN_STARTERS } from './router';
 import { openComposerSheet } from './router/composerSheet';
@@ -89,8 +91,12 @@ export function buildAppServices(): AppServices {
     composerThreads: composerThreadsService,
     // A profile's "Delete as spam" sends the post actions' clean-up request.
     memberSpamCleanup: (userId) => deleteUserAsSpam(userId),
+    // The moderators' member lookup is the composer's mention lookup.
+    memberLookup: lookupMentions,
     // A new reply starts with the posts picked in its thread.
     composerQuoteSource: { pickedQuotes: (threadId) => rootContainer().read(multiQuoteProvider(threadId)).quotes },
+    // A garage opened from a profile names the member as that profile holds it.
+    profileOwnerName: (profileKey, container) => container.read(memberProfileProvider(profileKey)).profile?.userName ?? '',
   };
 }
 
