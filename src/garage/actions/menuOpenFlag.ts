@@ -2,6 +2,7 @@
 // panel (drawn on the overlay host, outside the button's tree) both follow.
 export class MenuOpenFlag {
   private open = false;
+  private top = 0;
   private readonly listeners = new Set<() => void>();
 
   get value(): boolean {
@@ -13,6 +14,19 @@ export class MenuOpenFlag {
     this.open = value;
     for (const listener of [...this.listeners]) listener();
   }
+
+  /** Where the tapped view's top stands on the screen; the panel hangs below it. */
+  get anchorY(): number {
+    return this.top;
+  }
+
+  setAnchorY(y: number): void {
+    if (!Number.isFinite(y) || y === this.top) return;
+    this.top = y;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  anchorSnapshot = (): number => this.top;
 
   subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
