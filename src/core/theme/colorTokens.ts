@@ -685,7 +685,7 @@ export const lightColorTokens = {
   rideConfirmText: Colors.black,
   rideMenuPanel: withOpacity(0xfffafcff, 0.8),
   rideMenuShadow: black(0.1),
-  rideMenuReport: 0xffff3b30,
+  rideMenuReport: 0xffa00000,
   rideMenuGlyphBox: white(0.12),
   rideMenuGlyph: Colors.white,
   rideDeleteButton: Colors.red800,

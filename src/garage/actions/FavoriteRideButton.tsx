@@ -80,34 +80,38 @@ export function FavoriteRideButton({ rideId, modelKey }: FavoriteRideButtonProps
 
   if (userId <= 0 || userId === ownerId) return <View testID="ride-favorite-none" />;
   const grey = cssColor(colors.rideFavoriteText);
+  // The count sits under the button rather than in it, so the button's name is what it does.
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={isFavorite ? 'Remove from favorites' : 'Add to favorites'}
-      accessibilityState={{ selected: isFavorite }}
-      onPress={() => void toggleFavoriteRide(heart, rideId, container)}
-      style={styles.column}
-      testID="ride-favorite-button"
-    >
-      <View style={styles.heart}>
-        <Animated.View style={[styles.layer, { opacity: fade.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }) }]}>
-          <AppIcon font="material" codePoint={MaterialIconPoints.favoriteBorder} size={HEART} color={cssColor(colors.rideFavoriteOff)} />
-        </Animated.View>
-        <Animated.View style={[styles.layer, { opacity: fade }]}>
-          <AppIcon font="material" codePoint={MaterialIconPoints.favorite} size={HEART} color={cssColor(colors.rideFavoriteOn)} />
-        </Animated.View>
-      </View>
+    <View style={styles.column} testID="ride-favorite">
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={isFavorite ? 'Remove from favorites' : 'Add to favorites'}
+        accessibilityState={{ selected: isFavorite }}
+        onPress={() => void toggleFavoriteRide(heart, rideId, container)}
+        style={styles.button}
+        testID="ride-favorite-button"
+      >
+        <View style={styles.heart}>
+          <Animated.View style={[styles.layer, { opacity: fade.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }) }]}>
+            <AppIcon font="material" codePoint={MaterialIconPoints.favoriteBorder} size={HEART} color={cssColor(colors.rideFavoriteOff)} />
+          </Animated.View>
+          <Animated.View style={[styles.layer, { opacity: fade }]}>
+            <AppIcon font="material" codePoint={MaterialIconPoints.favorite} size={HEART} color={cssColor(colors.rideFavoriteOn)} />
+          </Animated.View>
+        </View>
+      </Pressable>
       <View style={styles.space} />
       <AppText style={[styles.count, { color: grey }]} testID="ride-favorite-count">
         {String(numFavorites)}
       </AppText>
       <AppText style={[styles.caption, { color: grey }]}>{'people\nfavorited'}</AppText>
-    </Pressable>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   column: { marginLeft: 8, alignItems: 'center' },
+  button: { padding: 4, margin: -4 },
   heart: { width: HEART, height: HEART },
   layer: { position: 'absolute', top: 0, left: 0 },
   space: { height: 2 },

@@ -54,8 +54,10 @@ function MenuPanel({ flag, ownerId, signedIn, handle }: {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Close the menu"
-        // A drag that starts anywhere else closes the menu as a tap does.
+        // A drag that starts anywhere else closes the menu as a tap does; the
+        // browser build reports only the tap.
         onPressIn={() => flag.set(false)}
+        onPress={() => flag.set(false)}
         style={StyleSheet.absoluteFill}
         testID="ride-actions-outside"
       />
