@@ -1,7 +1,7 @@
 // A vehicle's rating and favourite heart in the browser: a signed-in member
 // opens another member's vehicle, slides the vote through, sees the rating
 // the forum now holds, and puts the vehicle among the favourites and takes it
-// out again; the menu opens and closes.
+// out again; the menu opens and closes. An owner deletes a vehicle.
 import { expect, test, testId } from './fixtures';
 
 const visible = (id: string) => `${testId(id)}:visible`;
@@ -64,6 +64,24 @@ test.describe('a signed-in member', () => {
     await axe.check('vehicle menu');
     await page.locator(visible('ride-actions-outside')).click({ position: { x: 20, y: 600 } });
     await expect(page.getByRole('menuitem', { name: 'Report as spam' })).toHaveCount(0);
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('deletes a vehicle of their own: asked first, then the sheet closes and the forum no longer has it', async ({ page, host, pageErrors }) => {
+    await page.goto('/forums/glftgarage.php?do=view&id=105');
+    const remove = page.locator(visible('ride-delete-button'));
+    await expect(remove).toBeVisible();
+    // The owner has no heart of their own vehicle.
+    await expect(page.locator(visible('ride-favorite-button'))).toHaveCount(0);
+    // The owner's tools sit in the sheet's inner scroll, which the browser's own scrolling does not reach.
+    await remove.focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByText('Permanently delete?')).toBeVisible();
+    await page.getByRole('button', { name: 'Yes' }).click();
+    await expect(page.locator(visible('ride-delete-button'))).toHaveCount(0);
+    await expect.poll(() => host.control.state.rides.some((r) => r.id === 105)).toBe(false);
+    const deletes = host.control.requests().filter((r) => r.query.do === 'deleteride');
+    expect(deletes.map((r) => [r.method, r.fields])).toEqual([['POST', { rideid: '105' }]]);
     expect(pageErrors).toEqual([]);
   });
 });
