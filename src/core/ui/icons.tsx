@@ -85,6 +85,11 @@ export const MaterialIconPoints = {
   attachMoney: 0xe227,
   place: 0xe55f,
   percent: 0xeb58,
+  /** The vehicle sheet: the favourite heart, full and outlined; the vote button, before and after voting; the menu's glyph. */
+  favorite: 0xe25b,
+  favoriteBorder: 0xe25c,
+  howToVote: 0xe175,
+  moreHoriz: 0xe402,
 } as const;
 
 /** Line-icon font code points the app uses (the tab bar's). */
@@ -112,6 +117,8 @@ export const CupertinoPoints = {
   failed: 0xf404,
   /** The arrow of the snackbar's action pill. */
   forward: 0xf4f4,
+  /** The vehicle menu's report entry. */
+  flag: 0xf660,
 } as const;
 
 const MATERIAL: Record<number, Glyph> = {
@@ -153,6 +160,10 @@ const MATERIAL: Record<number, Glyph> = {
   [MaterialIconPoints.attachMoney]: { font: 'MaterialIcons', name: 'attach-money' },
   [MaterialIconPoints.place]: { font: 'MaterialIcons', name: 'place' },
   [MaterialIconPoints.percent]: { font: 'MaterialIcons', name: 'percent' },
+  [MaterialIconPoints.favorite]: { font: 'MaterialIcons', name: 'favorite' },
+  [MaterialIconPoints.favoriteBorder]: { font: 'MaterialIcons', name: 'favorite-border' },
+  [MaterialIconPoints.howToVote]: { font: 'MaterialIcons', name: 'how-to-vote' },
+  [MaterialIconPoints.moreHoriz]: { font: 'MaterialIcons', name: 'more-horiz' },
 };
 
 const LINE_ICONS: Record<number, Glyph> = {
@@ -174,6 +185,7 @@ const CUPERTINO: Record<number, Glyph> = {
   [CupertinoPoints.search]: { font: 'Ionicons', name: 'search' },
   [CupertinoPoints.failed]: { font: 'Ionicons', name: 'close-circle' },
   [CupertinoPoints.forward]: { font: 'Ionicons', name: 'arrow-forward', mirrorInRtl: true },
+  [CupertinoPoints.flag]: { font: 'Ionicons', name: 'flag' },
 };
 
 export type IconFont = 'material' | 'fontAwesomeSolid' | 'cupertino' | 'lineIcons';

@@ -8,7 +8,7 @@ export interface RideSectionProps {
 export const RidePhotoCarousel = (_props: RideSectionProps) => null;
 export const RidePhotoGrid = (_props: RideSectionProps) => null;
 export const RidePhotoUploader = (_props: RideSectionProps) => null;
-export const RideRatingBlock = (_props: RideSectionProps) => null;
-export const RideActionsMenu = (_props: RideSectionProps) => null;
-export const DeleteVehicleButton = (_props: RideSectionProps & { readonly onDeleted: () => void }) => null;
-export const FavoriteRideButton = (_props: RideSectionProps) => null;
+export { RideRatingBlock } from '../rating/RideRatingBlock';
+export { RideActionsMenu } from '../actions/RideActionsMenu';
+export { DeleteVehicleButton } from '../actions/DeleteVehicleButton';
+export { FavoriteRideButton } from '../actions/FavoriteRideButton';
