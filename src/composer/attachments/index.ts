@@ -4,6 +4,4 @@ export { DEFAULT_PICTURE_LIMITS, getAttachmentLimits, MAX_ATTACHMENTS, pictureLi
 export { decodeImageFromBytes, UndecodableImageError, type DecodedImage } from './decodeImageFromBytes';
 export { deleteUploadedAttachment, requestDeleteAttachment } from './deleteUploadedAttachment';
 export { downloadImageToTempFile, downloadPostAttachments } from './downloadImageToTempFile';
-export { showImageProcessingLoader } from './ImageProcessingLoader';
 export { pickAttachmentImage } from './pickAttachmentImage';
-export { stepwiseImageCompress } from './stepwiseImageCompress';
