@@ -14,6 +14,7 @@ import { SITE_LIST_KEY, startSiteList } from '../../browsing/siteList/SiteListNo
 import { startSubscriptions } from '../../browsing/subscriptions/startSubscriptions';
 import { startThreadScreen } from '../../thread/screen/startThreadScreen';
 import { startMemberProfile } from '../../members/profile/startMemberProfile';
+import { startRideSheet } from '../../garage/ride/startRideSheet';
 import { announcementAddress, PostOnlyWebView } from '../webview';
 import { appRouter } from './appRouter';
 import { LaunchedComposerScreen } from './composerSheet';
@@ -59,11 +60,13 @@ const PmScreen = lazyScreen('PmScreen', messagesChunk, (chunk) => chunk.PmScreen
 const NotificationsScreen = lazyScreen('NotificationsScreen', messagesChunk, (chunk) => chunk.NotificationsScreen);
 const PmViewScreen = lazyScreen('PmViewScreen', messagesChunk, (chunk) => chunk.PmViewRoute);
 const LoanCalculatorScreen = lazyScreen('LoanCalculatorScreen', garageChunk, (chunk) => chunk.LoanCalculatorScreen);
+const RideSheet = lazyScreen('RideSheet', garageChunk, (chunk) => chunk.RideSheetPage);
 const DraftsScreen = lazyScreen('DraftsScreen', composerChunk, (chunk) => chunk.DraftsScreen);
 const MemberProfileScreen = lazyScreen('MemberProfileScreen', memberChunk, (chunk) => chunk.MemberProfileScreen);
 const UserPostsScreen = lazyScreen('UserPostsScreen', memberChunk, (chunk) => chunk.UserPostsScreen);
 const UserThreadsScreen = lazyScreen('UserThreadsScreen', memberChunk, (chunk) => chunk.UserThreadsScreen);
 const SocialListsScreen = lazyScreen('SocialListsScreen', memberChunk, (chunk) => chunk.SocialListsScreen);
+const ModerationScreen = lazyScreen('ModerationScreen', memberChunk, (chunk) => chunk.ModerationScreen);
 
 /**
  * How a built screen is made from the arguments its route gives it, and the
@@ -167,6 +170,7 @@ export const BUILT_SCREENS = {
   UserPostsScreen: (args) => <UserPostsScreen userId={args.userId} userName={args.userName} />,
   UserThreadsScreen: (args) => <UserThreadsScreen userId={args.userId} userName={args.userName} />,
   SocialListsScreen: () => <SocialListsScreen />,
+  ModerationScreen: () => <ModerationScreen />,
   ComposerScreen: (args) => (
     <LaunchedComposerScreen
       launch={{ mode: args.mode, threadId: args.threadId, postId: args.postId, forumId: args.forumId, toUserId: args.recipientId }}
@@ -174,6 +178,7 @@ export const BUILT_SCREENS = {
     />
   ),
   LoanCalculatorScreen: () => <LoanCalculatorScreen />,
+  RideSheet: (args, start) => <RideSheet rideId={args.rideId} garageKey={args.garageKey} startedModelKey={start?.modelKey} />,
   DraftsScreen: () => <DraftsScreen onBack={back} />,
 } satisfies ScreenRegistry;
 
@@ -189,6 +194,7 @@ export const SCREEN_STARTERS = {
   },
   SubscriptionsScreen: (_args, container) => startSubscriptions(container),
   MemberProfileScreen: (args, container) => startMemberProfile(container, args.userId),
+  RideSheet: (args, container) => startRideSheet(container, args.rideId),
   ThreadScreen: (args, container) =>
     startThreadScreen(container, { threadId: args.threadId, page: args.page, postId: args.postId, skipLastUnread: args.openAtPage }),
 } satisfies ScreenStarters;

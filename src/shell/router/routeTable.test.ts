@@ -102,7 +102,7 @@ describe('the screens of the route table', () => {
     ['/forums/subscription.php?do=removesubscription', 'SubscriptionsScreen', { args: expect.objectContaining({ subscriptionId: 0 }) }],
     ['/forums/subscription.php?do=other', 'UnsupportedInAppActionScreen', { pageKind: 'SafeArea' }],
     ['/forums/announcement.php?f=3', 'PostOnlyWebView', { pageKind: 'FadeTransitionPage', args: { location: '/forums/announcement.php?f=3', firstSwitch: true, secondSwitch: false, thirdSwitch: false } }],
-    ['/forums/glftgarage.php?do=view&id=14', 'RideSheet', { pageKind: 'SheetRoutePage', args: { rideId: 14 } }],
+    ['/forums/glftgarage.php?do=view&id=14', 'RideSheet', { pageKind: 'SheetRoutePage', args: { rideId: 14, garageKey: '' } }],
     ['/forums/glftgarage.php?do=garage&id=3', 'MemberGarageSheet', { args: { userId: 3, userName: '' } }],
     ['/forums/glftgarage.php?do=edit&id=3', 'UnsupportedInAppActionScreen', { pageKind: 'FadeTransitionPage', args: { safeArea: true } }],
   ])('%s shows %s', (location, screen, expected) => {
@@ -153,6 +153,15 @@ describe('the screens of the route table', () => {
     ['subscriptionid', '/forums/subscription.php?do=removesubscription&subscriptionid=NaN', 'subscriptionId', 0],
   ])('a %s that is not a decimal integer takes the default (%s)', (_key, location, arg, fallback) => {
     expect(route(location).args).toHaveProperty(arg, fallback);
+  });
+
+  test.each([
+    ['the garage key an opener hands along', { garageKey: 'k-1' }, 'k-1'],
+    ['no key for an extra without one', { subnodes: [] }, ''],
+    ['no key for one that is not text', { garageKey: 7 }, ''],
+  ])('a vehicle sheet takes %s', (_case, extra, garageKey) => {
+    const match = matchRoute(parseLocation('/forums/glftgarage.php?do=view&id=14'), extra);
+    expect(match).toMatchObject({ kind: 'route', screen: 'RideSheet', args: { rideId: 14, garageKey } });
   });
 
   test('the table reads a repeated key by its last value and decodes "+" as a space', () => {
@@ -338,7 +347,7 @@ describe('the typed arguments of every row', () => {
     ['/forums/showthread.php?t=9&page=2&p=5', shows('ThreadScreen', { ...THREAD_DEFAULTS, threadId: 9, page: 2, postId: 5 })],
     ['/forums/showpost.php?p=42&markextra=reply', shows('ThreadScreen', { ...THREAD_DEFAULTS, postId: 42, replyMark: true })],
     ['/forums/forumdisplay.php?f=7', shows('ShowForumScreen', { forumId: 7, subnodes: {}, topheaderimage: '', origin: 'forums' })],
-    ['/forums/glftgarage.php?do=view&id=14', shows('RideSheet', { rideId: 14 }, 'SheetRoutePage')],
+    ['/forums/glftgarage.php?do=view&id=14', shows('RideSheet', { rideId: 14, garageKey: '' }, 'SheetRoutePage')],
     ['/forums/glftgarage.php?do=garage&id=3', shows('MemberGarageSheet', { userId: 3, userName: '' }, 'SheetRoutePage')],
     ['/forums/glftgarage.php?do=edit&id=3', shows('UnsupportedInAppActionScreen', { safeArea: true }, 'FadeTransitionPage')],
     ['/messages', shows('PmScreen', { argument: 0 })],

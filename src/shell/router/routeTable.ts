@@ -201,11 +201,15 @@ function subscriptionsChoice({ location }: RouteState): RowScreen {
   return UNSUPPORTED;
 }
 
-function garageChoice({ location }: RouteState): RowScreen {
+function garageChoice({ location }: RouteState, extra: RouteExtra | undefined): RowScreen {
   const action = location.query.get('do');
   // A garage link without a readable id opens id 0, which the garage shows as not found.
   const id = queryInt(location, 'id', 0);
-  if (action === 'view') return rowScreen('RideSheet', { rideId: id }, 'SheetRoutePage');
+  if (action === 'view') {
+    // The garage's own openers hand the key of the member garage to reload after a delete; links have none.
+    const garageKey = typeof extra?.garageKey === 'string' ? extra.garageKey : '';
+    return rowScreen('RideSheet', { rideId: id, garageKey }, 'SheetRoutePage');
+  }
   if (action === 'garage') return rowScreen('MemberGarageSheet', { userId: id, userName: '' }, 'SheetRoutePage');
   return rowScreen('UnsupportedInAppActionScreen', { safeArea: true }, 'FadeTransitionPage');
 }

@@ -101,7 +101,7 @@ export interface ScreenArgs {
   PmScreen: { argument: number };
   NotificationsScreen: NoArgs;
   MoreMenuScreen: NoArgs;
-  RideSheet: { rideId: number };
+  RideSheet: { rideId: number; garageKey: string };
   MemberGarageSheet: { userId: number; userName: string };
   GarageScreen: NoArgs;
   MyForumsBody: { title: string };
