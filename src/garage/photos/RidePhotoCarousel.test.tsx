@@ -14,9 +14,9 @@ const CDN = 'https://cdn.gearloft.test';
 const FORUM = 'https://www.gearloft.test';
 const RENDERER_WINDOW = Dimensions.get('window');
 const PICTURES: RidePicture[] = [
-  { full: '/garage/55/front.jpg', imageId: 501 },
+  { full: '/garage/55/front.jpg', imageId: '501' },
   { full: '/garage/55/side.jpg', imageId: '502' },
-  { full: '/garage/55/rear.jpg', imageId: 503 },
+  { full: '/garage/55/rear.jpg', imageId: '503' },
 ];
 
 let container: ProviderContainer;
@@ -102,7 +102,7 @@ test('a tap opens the gallery at that picture on a list of the full-size address
 
 test('a picture whose path would leave the CDN host shows the placeholder, and the others their pictures', () => {
   setWindow(390, 844, 3);
-  show([{ full: '@evil.example/x.jpg', imageId: 1 }, PICTURES[0]!]);
+  show([{ full: '@evil.example/x.jpg', imageId: '1' }, PICTURES[0]!]);
   expect(screen.getByTestId('ride-carousel-placeholder-0')).toBeTruthy();
   expect(screen.queryByTestId('ride-carousel-placeholder-1')).toBeNull();
 });

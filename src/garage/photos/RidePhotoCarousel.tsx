@@ -10,17 +10,19 @@ import { PixelRatio, Platform, Pressable, StyleSheet, useWindowDimensions, View,
 import Animated, { runOnJS, useAnimatedScrollHandler, useAnimatedStyle, useSharedValue, type SharedValue } from 'react-native-reanimated';
 
 import { CdnImageUrl } from '../../core/media';
+import { useContainer } from '../../core/state';
 import { shadow, useTheme } from '../../core/theme';
 import { cssColor, DECORATIVE_PICTURE } from '../../core/ui';
 import { carouselBox, carouselPageAt, carouselPictureSide, type CarouselBox } from './photoLayout';
-import { openRideGallery, useRideGallery, type RidePicture } from './ridePictures';
+import { rideModelProvider } from '../ride/rideModel';
+import { modelPictures, openRideGallery, useRideGallery, type RidePicture } from './ridePictures';
 import { vehicleImageUrl } from './vehicleImageUrl';
 
 export interface RidePhotoCarouselProps {
   readonly modelKey: string;
   readonly garageKey: string;
-  /** The vehicle's pictures, in the forum's order. */
-  readonly pictures: readonly RidePicture[];
+  /** The vehicle's pictures, in the forum's order; those of the sheet's model when left out. */
+  readonly pictures?: readonly RidePicture[];
 }
 
 interface IndexedPicture extends RidePicture {
@@ -70,10 +72,13 @@ function CarouselPage({ picture, count, box, offset, measured, galleryKey }: {
   );
 }
 
-export function RidePhotoCarousel({ pictures }: RidePhotoCarouselProps): JSX.Element {
+export function RidePhotoCarousel({ modelKey, pictures }: RidePhotoCarouselProps): JSX.Element {
+  const ref = useContainer();
   const { width, height } = useWindowDimensions();
   const box = carouselBox(width, height);
-  const [list] = useState<readonly IndexedPicture[]>(() => pictures.map((picture, index) => ({ ...picture, index })));
+  const [list] = useState<readonly IndexedPicture[]>(() =>
+    (pictures ?? modelPictures(ref.read(rideModelProvider(modelKey)))).map((picture, index) => ({ ...picture, index })),
+  );
   const [, setPage] = useState(0);
   const key = useRideGallery(list);
   const offset = useSharedValue(0);

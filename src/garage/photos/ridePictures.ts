@@ -6,13 +6,16 @@ import { appNavigation } from '../../core/navigation';
 import { galleryImagesProvider } from '../../core/models';
 import { postGalleryLocation } from '../../core/media';
 import { useContainer, type ProviderContainer } from '../../core/state';
+import { readRideVehicle, type RideImage } from '../data/rideVehicle';
+import type { RideModel } from '../ride/rideModel';
 import { galleryKey, vehicleGalleryPictures } from './vehicleImageUrl';
 
-export interface RidePicture {
-  /** The full-size picture's path on the forum host. */
-  readonly full: string;
-  /** The picture's id on the server, as it came. */
-  readonly imageId: string | number;
+/** One picture: its full-size path on the forum host and its id on the server, as it came. */
+export type RidePicture = Readonly<RideImage>;
+
+/** The pictures the model holds for the vehicle; none before it has loaded. */
+export function modelPictures(model: Pick<RideModel, 'appData'>): readonly RidePicture[] {
+  return readRideVehicle(model.appData)?.image ?? [];
 }
 
 /** Stores the pictures' full-size addresses, in order, as the gallery list of `key`. */

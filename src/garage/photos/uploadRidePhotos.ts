@@ -14,7 +14,7 @@ import { mimeTypeFromPath } from '../../core/media';
 import { decodeImageFromBytes } from '../../core/media/compress/decodeImageFromBytes';
 import { stepwiseImageCompress } from '../../core/media/compress/stepwiseImageCompress';
 import { skipResumeReloadProvider } from '../../core/models';
-import { AppNetworkRequestType, formFile, forumApiUrl, isReplyMap, mayNotHaveGoneThrough, sendRequest, type ReplyData } from '../../core/net';
+import { AppNetworkRequestType, formFile, forumApiUrl, mayNotHaveGoneThrough, readWriteSuccess, sendRequest, type ReplyData } from '../../core/net';
 import { fitWithin, platform, type PickedImage } from '../../core/platform';
 import type { ProviderContainer } from '../../core/state';
 import { closeAppDialog, showAppSnackBar, showErrorDialog, showUploadingDialog } from '../../core/ui';
@@ -28,6 +28,8 @@ export const GALLERY_ACCESS_TEXT =
 
 /** What the run needs of the vehicle page's model. */
 export interface RideUploadTarget {
+  /** Keeps the model for the run; the function it returns lets it go. */
+  hold(): () => void;
   /** The vehicle's id on the forum; 0 for a new vehicle that has none yet. */
   rideId(): number;
   pictureCount(): number;
@@ -102,15 +104,15 @@ export async function uploadRidePhoto(run: UploaderRun, file: string, n: number,
     body: { rideid: run.target.rideId(), upload: part },
   });
   closeAppDialog();
-  const appData = isReplyMap(reply.data) ? reply.data.appData : undefined;
-  if (!isReplyMap(appData)) {
-    debugPrint(`[RIDE PHOTO] upload ${n} of ${m}: no answer to read (status ${String(reply.status)})`);
-    // No answer after the picture went out: the forum may have it all the same.
-    return { verdict: reply.status === undefined && reply.failure !== 'blackout' ? 'unsure' : 'refused', data: reply.data };
-  }
-  const success = Number(appData.success) === 1;
-  debugPrint(`[RIDE PHOTO] upload ${n} of ${m}: success ${String(success)}`);
-  return { verdict: success ? 'taken' : 'refused', data: reply.data };
+  const outcome = readWriteSuccess(reply);
+  debugPrint(`[RIDE PHOTO] upload ${n} of ${m}: ${outcome.kind}`);
+  return { verdict: verdictOf(outcome.kind), data: reply.data };
+}
+
+/** A write's outcome as the run tells it: no answer after the picture went out may still have reached the forum. */
+function verdictOf(kind: ReturnType<typeof readWriteSuccess>['kind']): UploadVerdict {
+  if (kind === 'taken') return 'taken';
+  return kind === 'unconfirmed' ? 'unsure' : 'refused';
 }
 
 /** The vehicle pages with a run under way: a second tap there starts nothing. */
@@ -124,6 +126,7 @@ export async function createRideAndUploadPhotos(run: UploaderRun): Promise<void>
   const { ref, target, limits, modelKey } = run;
   if (runningPages.has(modelKey)) return;
   runningPages.add(modelKey);
+  const release = target.hold();
   run.setProcessing(true);
   let ended = false;
   const end = (message?: string) => {
@@ -175,6 +178,7 @@ export async function createRideAndUploadPhotos(run: UploaderRun): Promise<void>
   } finally {
     end();
     runningPages.delete(modelKey);
+    release();
     run.setProcessing(false);
   }
 }
