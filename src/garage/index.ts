@@ -2,3 +2,5 @@
 // for their routes. Everything else is the feature's own.
 export { LoanCalculatorScreen } from './loanCalculator/LoanCalculatorScreen';
 export { RideSheetPage, buildRideSheetRoute } from './ride/RideSheet';
+export { GarageListPage } from './lists/GarageListPage';
+export { MemberGarageSheet } from './memberGarage/MemberGarageSheet';

@@ -675,6 +675,19 @@ export const lightColorTokens = {
   reputationSender: Colors.black,
   reputationPointsUp: 0xff2e7d32,
   reputationPointsDown: 0xffd32f2f,
+
+  // Garage lists and a member's garage. The owner and title lines are solid
+  // greys of the lightness the lists draw them at, so their small text reads
+  // at 4.5:1 on the page.
+  garageRowTitle: 0xff4d4d4d,
+  garageRowOwner: 0xff6e6e6e,
+  garageStatusHeader: 0xff424242,
+  garageCardTitle: Colors.white,
+  garageCardTitleShadow: black(0.75),
+  garageRowBorder: black(0.12),
+  garageSwitchOn: 0xff1565c0,
+  garageSwitchOff: 0xff6e6e6e,
+  garageSheetGround: Colors.white,
 };
 
 export type ColorTokenName = keyof typeof lightColorTokens;
@@ -1252,6 +1265,16 @@ export const darkColorTokens: ColorTokens = {
   reputationSender: 0xffebebeb,
   reputationPointsUp: 0xff4caf50,
   reputationPointsDown: 0xfff44336,
+
+  garageRowTitle: 0xff878791,
+  garageRowOwner: 0xff8c8c94,
+  garageStatusHeader: 0xffe0e0e0,
+  garageCardTitle: Colors.white,
+  garageCardTitleShadow: black(0.75),
+  garageRowBorder: white(0.14),
+  garageSwitchOn: 0xff64b5f6,
+  garageSwitchOff: 0xffa0a0a0,
+  garageSheetGround: 0xff1c1c1e,
 };
 
 /** The table of the given brightness; anything that is not light counts as dark. */

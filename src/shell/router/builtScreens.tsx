@@ -61,6 +61,8 @@ const NotificationsScreen = lazyScreen('NotificationsScreen', messagesChunk, (ch
 const PmViewScreen = lazyScreen('PmViewScreen', messagesChunk, (chunk) => chunk.PmViewRoute);
 const LoanCalculatorScreen = lazyScreen('LoanCalculatorScreen', garageChunk, (chunk) => chunk.LoanCalculatorScreen);
 const RideSheet = lazyScreen('RideSheet', garageChunk, (chunk) => chunk.RideSheetPage);
+const MemberGarageSheet = lazyScreen('MemberGarageSheet', garageChunk, (chunk) => chunk.MemberGarageSheet);
+const GarageListPage = lazyScreen('GarageListPage', garageChunk, (chunk) => chunk.GarageListPage);
 const DraftsScreen = lazyScreen('DraftsScreen', composerChunk, (chunk) => chunk.DraftsScreen);
 const MemberProfileScreen = lazyScreen('MemberProfileScreen', memberChunk, (chunk) => chunk.MemberProfileScreen);
 const UserPostsScreen = lazyScreen('UserPostsScreen', memberChunk, (chunk) => chunk.UserPostsScreen);
@@ -179,6 +181,10 @@ export const BUILT_SCREENS = {
   ),
   LoanCalculatorScreen: () => <LoanCalculatorScreen />,
   RideSheet: (args, start) => <RideSheet rideId={args.rideId} garageKey={args.garageKey} startedModelKey={start?.modelKey} />,
+  MemberGarageSheet: (args) => <MemberGarageSheet memberId={args.memberId} profileKey={args.profileKey} />,
+  GarageListPage: (args) => (
+    <GarageListPage title={args.title} sort={args.sort} chassis={args.chassis} keywords={args.keywords} memberId={args.memberId} />
+  ),
   DraftsScreen: () => <DraftsScreen onBack={back} />,
 } satisfies ScreenRegistry;
 

@@ -210,7 +210,11 @@ function garageChoice({ location }: RouteState, extra: RouteExtra | undefined): 
     const garageKey = typeof extra?.garageKey === 'string' ? extra.garageKey : '';
     return rowScreen('RideSheet', { rideId: id, garageKey }, 'SheetRoutePage');
   }
-  if (action === 'garage') return rowScreen('MemberGarageSheet', { userId: id, userName: '' }, 'SheetRoutePage');
+  if (action === 'garage') {
+    // Only the app's own profile page hands its key along; a link names the member alone.
+    const profileKey = typeof extra?.profileKey === 'string' ? extra.profileKey : '';
+    return rowScreen('MemberGarageSheet', { memberId: id, profileKey }, 'SheetRoutePage');
+  }
   return rowScreen('UnsupportedInAppActionScreen', { safeArea: true }, 'FadeTransitionPage');
 }
 
@@ -474,6 +478,17 @@ export const MORE_PAGES = {
 
 export type MorePage = keyof typeof MORE_PAGES;
 
+/** A garage list on a page of the More branch ("/more/garagelist?sort=..."), its inputs in the query. */
+function garageListRow(location: ForumLocation): RowScreen<'GarageListPage'> {
+  return rowScreen('GarageListPage', {
+    title: queryText(location, 'title') ?? '',
+    sort: queryText(location, 'sort') ?? '',
+    chassis: queryText(location, 'chassis') ?? '',
+    keywords: queryText(location, 'keywords') ?? '',
+    memberId: queryInt(location, 'u', 0),
+  });
+}
+
 function isMorePage(name: string): name is MorePage {
   return Object.prototype.hasOwnProperty.call(MORE_PAGES, name);
 }
@@ -576,6 +591,7 @@ function matchAppLocation(location: ForumLocation, path: string, extra: RouteExt
   }
   if (path.startsWith('/more/')) {
     const page = path.slice('/more/'.length);
+    if (page === 'garagelist') return makeRoute(location, path, page, 'more', garageListRow(location));
     return isMorePage(page) ? makeRoute(location, path, page, 'more', MORE_PAGES[page]) : { kind: 'nomatch' };
   }
   if (path.startsWith(OVERLAY_PREFIX)) {
