@@ -16,15 +16,13 @@ export interface RidePhotoUploaderProps {
 }
 
 /**
- * The sheet's model as the upload run reaches it: the model of the tap, kept
- * for the whole run (`hold` until `release`), so a sheet closed meanwhile
- * never hands the later uploads a fresh model without the vehicle's id.
+ * The sheet's model as the upload run reaches it: the model of the tap for
+ * the whole run, so a sheet closed meanwhile (its model let go) never hands
+ * the later uploads a fresh model without the vehicle's id.
  */
 export function rideUploadTarget(ref: ProviderContainer, modelKey: string): RideUploadTarget {
-  const provider = rideModelProvider(modelKey);
-  const model = ref.read(provider);
+  const model = ref.read(rideModelProvider(modelKey));
   return {
-    hold: () => ref.watch(provider, () => {}),
     rideId: () => model.rideId,
     pictureCount: () => model.pictureCount,
     ensureRideId: () => ensureRideId(modelKey, ref),

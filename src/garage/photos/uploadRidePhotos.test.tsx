@@ -13,7 +13,7 @@ import { skipResumeReloadProvider } from '../../core/models';
 import { overlayController, snackBarController, type OverlayEntry } from '../../core/ui';
 import { signInAsDemo } from '../../testing/phoneRender';
 import { eventually } from '../../testing/testWaits';
-import { ensureRideId } from '../ride/rideModel';
+import { ensureRideId, newRideModelKey, rideModelProvider } from '../ride/rideModel';
 import { DEFAULT_GARAGE_LIMITS, getGarageLimits, type GarageLimits } from './garageLimits';
 import { rideUploadTarget } from './RidePhotoUploader';
 import { createRideAndUploadPhotos, prepareRidePicture, UPLOAD_FAILED_TEXT, UPLOAD_UNSURE_TEXT } from './uploadRidePhotos';
@@ -99,6 +99,22 @@ describe('the run on the owner\'s vehicle', () => {
     expect(snackBarController.shown).toBeNull();
     expect(world.picker.limits).toEqual([3]);
     expect(garageRequests(world, 'uploadridephoto')).toHaveLength(3);
+  });
+
+  test('a sheet closed while the picker is open still sends the pictures to its vehicle', async () => {
+    const modelKey = newRideModelKey();
+    const stopWatching = world.container.watch(rideModelProvider(modelKey), () => {});
+    const model = world.container.read(rideModelProvider(modelKey));
+    model.setRideId(SEVEN_PICTURES);
+    await model.showRide(world.container);
+    world.picker.beforePick = async () => {
+      stopWatching();
+      // The family lets an unwatched model go on the next turn of the event loop.
+      await new Promise((turn) => setTimeout(turn, 0));
+    };
+    world.picker.answers.push({ files: smallPictures(1) });
+    await run(modelKey);
+    expect(garageRequests(world, 'uploadridephoto').map((r) => r.fields.rideid)).toEqual([String(SEVEN_PICTURES)]);
   });
 
   test('a second tap while a run goes starts nothing', async () => {

@@ -28,8 +28,6 @@ export const GALLERY_ACCESS_TEXT =
 
 /** What the run needs of the vehicle page's model. */
 export interface RideUploadTarget {
-  /** Keeps the model for the run; the function it returns lets it go. */
-  hold(): () => void;
   /** The vehicle's id on the forum; 0 for a new vehicle that has none yet. */
   rideId(): number;
   pictureCount(): number;
@@ -126,7 +124,6 @@ export async function createRideAndUploadPhotos(run: UploaderRun): Promise<void>
   const { ref, target, limits, modelKey } = run;
   if (runningPages.has(modelKey)) return;
   runningPages.add(modelKey);
-  const release = target.hold();
   run.setProcessing(true);
   let ended = false;
   const end = (message?: string) => {
@@ -178,7 +175,6 @@ export async function createRideAndUploadPhotos(run: UploaderRun): Promise<void>
   } finally {
     end();
     runningPages.delete(modelKey);
-    release();
     run.setProcessing(false);
   }
 }
