@@ -5,9 +5,9 @@
 import { useState, type JSX } from 'react';
 
 import { useContainer, useSelect } from '../../core/state';
-import { rideModelProvider, type RideModel } from '../ride/rideModel';
+import { rideModelProvider } from '../ride/rideModel';
 import { deleteRidePhoto } from './deleteRidePhoto';
-import { modelPictures, type RidePicture } from './ridePictures';
+import { loadedPictures, type RidePicture } from './ridePictures';
 import { RidePhotoTiles } from './RidePhotoTiles';
 
 export interface RidePhotoGridProps {
@@ -17,24 +17,14 @@ export interface RidePhotoGridProps {
 
 const NO_PICTURES: readonly RidePicture[] = [];
 
-/** The model's picture list when it holds one for a vehicle with an id; null otherwise. */
-export function loadedPictures(model: RideModel): readonly RidePicture[] | null {
-  const app = model.appData;
-  if (model.rideId <= 0 || !app || !Object.hasOwn(app, 'image')) return null;
-  return modelPictures(model);
-}
-
 export function RidePhotoGrid({ modelKey }: RidePhotoGridProps): JSX.Element {
   const ref = useContainer();
-  const provider = rideModelProvider(modelKey);
-  // The reply is replaced, never changed in place: its identity says when to read the list again.
-  const reply = useSelect(provider, (model) => model.replyData);
-  const rideId = useSelect(provider, (model) => model.rideId);
-  const [shown, setShown] = useState(() => ({ reply, rideId, pictures: loadedPictures(ref.read(provider)) ?? NO_PICTURES }));
+  const loaded = useSelect(rideModelProvider(modelKey), loadedPictures);
+  const [shown, setShown] = useState(() => ({ loaded, pictures: loaded ?? NO_PICTURES }));
   let pictures = shown.pictures;
-  if (shown.reply !== reply || shown.rideId !== rideId) {
-    pictures = loadedPictures(ref.read(provider)) ?? shown.pictures;
-    setShown({ reply, rideId, pictures });
+  if (shown.loaded !== loaded) {
+    pictures = loaded ?? shown.pictures;
+    setShown({ loaded, pictures });
   }
   return <RidePhotoTiles pictures={pictures} onDelete={(position) => void deleteRidePhoto(modelKey, pictures, position, ref)} />;
 }

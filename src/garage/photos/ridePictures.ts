@@ -18,6 +18,25 @@ export function modelPictures(model: Pick<RideModel, 'appData'>): readonly RideP
   return readRideVehicle(model.appData)?.image ?? [];
 }
 
+// The model replaces its reply on every change and never edits it in place,
+// so the list read from one reply stands for as long as that reply does.
+const listsByReply = new WeakMap<object, readonly RidePicture[] | null>();
+
+/**
+ * The model's picture list when it holds one for a vehicle with an id; null
+ * otherwise (a new vehicle, a reply without pictures). The same list for the
+ * same reply, so a view can compare it by identity.
+ */
+export function loadedPictures(model: Pick<RideModel, 'appData' | 'replyData' | 'rideId'>): readonly RidePicture[] | null {
+  if (model.rideId <= 0) return null;
+  const known = listsByReply.get(model.replyData);
+  if (known !== undefined) return known;
+  const app = model.appData;
+  const list = app && Object.hasOwn(app, 'image') ? modelPictures(model) : null;
+  listsByReply.set(model.replyData, list);
+  return list;
+}
+
 /** Stores the pictures' full-size addresses, in order, as the gallery list of `key`. */
 export function publishGallery(ref: ProviderContainer, key: number, pictures: readonly RidePicture[]): void {
   ref.set(galleryImagesProvider(key), vehicleGalleryPictures(pictures));
