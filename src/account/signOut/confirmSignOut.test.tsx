@@ -60,6 +60,8 @@ afterEach(() => {
 async function askToSignOut() {
   renderOnPhone(world.container, <SettingsSheet />);
   await waitFor(() => expect(screen.getByTestId('about-version')).toHaveTextContent('Version: 1.0.0'));
+  // The open sheet's reputation card reads the member's settings first.
+  await screen.findByTestId('reputation-pill');
   fireEvent.press(screen.getByText('Sign Out'));
   await waitFor(() => expect(screen.getByTestId('confirm-dialog')).toBeTruthy());
 }
@@ -95,10 +97,11 @@ test('OK detaches the device with the member’s key, forgets the member, emptie
   const key = world.store.values.get('');
   expect(key).toBeTruthy();
   await askToSignOut();
+  const readBefore = apiRequests().length;
   fireEvent.press(screen.getByTestId('confirm-dialog-ok'));
   await waitFor(() => expect(nav.calls).toEqual(['back']));
 
-  const [reset, ...others] = apiRequests();
+  const [reset, ...others] = apiRequests().slice(readBefore);
   expect(reset?.path).toBe('/forums/glftmobile/settings_push.php');
   expect(reset?.query.do).toBe('updateAndroidDeviceToken');
   expect(reset?.fields).toEqual({ tokenid: 'push-token-1', settozero: '1' });

@@ -8,7 +8,7 @@ import { useTheme } from '../../core/theme';
 import { AppText, cssColor, guardedRenderItem, usePlatformBrightness } from '../../core/ui';
 import { garageBrowseProvider, loadNextGaragePage } from './garageBrowseModel';
 import { NO_VEHICLES_TEXT, useGarageListStatus } from './garageListStatus';
-import type { RideEntry } from './pendingRideEntry';
+import type { RideEntry } from '../data/rideEntry';
 import { RideListRow } from './RideListRow';
 
 export interface GarageListBodyProps {

@@ -90,6 +90,7 @@ export function GarageListPage(props: GarageListPageProps) {
         accessibilityRole="checkbox"
         accessibilityLabel={IMAGES_ONLY_LABEL.trim()}
         accessibilityState={{ checked: imagesOnly }}
+        aria-checked={imagesOnly}
         onPress={toggleImagesOnly}
         style={styles.switchRow}
         testID="garage-images-only"

@@ -11,7 +11,7 @@ import { AppText, cssColor, guardedRenderItem, type Argb } from '../../core/ui';
 import { garageBrowseProvider } from './garageBrowseModel';
 import { NO_VEHICLES_TEXT, useGarageListStatus } from './garageListStatus';
 import { GarageRideCard } from './GarageRideCard';
-import type { RideEntry } from './pendingRideEntry';
+import type { RideEntry } from '../data/rideEntry';
 
 export const SECTION_CARD_WIDTH = 174;
 export const SECTION_CARD_HEIGHT = 164;

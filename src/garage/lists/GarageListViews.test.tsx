@@ -19,7 +19,7 @@ import { garageCardLayout } from './garageCardLayout';
 import { GarageListPage, IMAGES_ONLY_LABEL } from './GarageListPage';
 import { GarageListSection } from './GarageListSection';
 import { GarageRideCard } from './GarageRideCard';
-import type { RideEntry } from './pendingRideEntry';
+import type { RideEntry } from '../data/rideEntry';
 import { RideListRow } from './RideListRow';
 
 jest.mock('expo-router', () => ({ router: {} }));
@@ -90,14 +90,29 @@ describe('the list page', () => {
   const newest = { title: 'Newest', sort: 'newest', chassis: '', keywords: '', memberId: 0 };
 
   test('asks for the first page of its sort, shows the rows and a row opens its vehicle', async () => {
-    answerOnce(page([1, 2, 3]));
+    answerOnce({ userData: {}, appData: { rides: [ride(1), ride(2), ride(3, { username: undefined })] } });
     show(<GarageListPage {...newest} />);
     expect(screen.getByTestId('garage-list-title')).toHaveTextContent('Newest');
     await waitFor(() => expect(rowIds()).toEqual([1, 2, 3]));
     expect(browseQueries()).toEqual([{ do: 'browsegarage', sort: 'newest', thispage: '1' }]);
     expect(pictureUrls()[0]).toMatch(new RegExp(`/garage/1\\.jpg\\?w=100\\.0&h=80\\.0&dpr=${PixelRatio.get()}(\\.0)?&fit=crop&crop=entropy$`));
+    // A vehicle whose entry names no owner has its line centred and no owner line.
+    expect(screen.getAllByTestId('ride-list-row-owner')).toHaveLength(2);
+    expect(styleOf('ride-list-row-title', 2).textAlign).toBe('center');
     fireEvent.press(screen.getByTestId('ride-list-row-2'));
     expect(nav.calls).toEqual(['push /forums/glftgarage.php?do=view&id=2']);
+    expect(nav.extraFor('/forums/glftgarage.php?do=view&id=2')).toEqual({ garageKey: '' });
+  });
+
+  test("the forum's own newest list: ten rows a page, the second page after them", async () => {
+    show(<GarageListPage {...newest} />);
+    await waitFor(() => expect(rowIds()).toHaveLength(10));
+    const firstPage = rowIds();
+    scrollNearEnd(0);
+    await endPause();
+    await waitFor(() => expect(rowIds().length).toBeGreaterThan(10));
+    expect(rowIds().slice(0, 10)).toEqual(firstPage);
+    expect(browseQueries().map((q) => q.thispage)).toEqual(['1', '2']);
   });
 
   test('near the end page 2 comes once; a last page stops further requests; the switch reloads from page 1 with pictures only', async () => {
@@ -174,6 +189,12 @@ describe('the list page', () => {
     await waitFor(() => expect(rowIds()).toEqual([5]));
     expect(browseQueries().map((q) => q.thispage)).toEqual(['1', '1', '1']);
   });
+
+  test('a closed forum shows "Forum Closed" with its message', async () => {
+    world.host.control.setForumClosed('<b>Back at noon</b>');
+    show(<GarageListPage {...newest} />);
+    await waitFor(() => expect(screen.getByText('Forum Closed')).toBeTruthy());
+  });
 });
 
 describe('the strip of cards', () => {
@@ -204,7 +225,7 @@ describe('a card', () => {
   );
 
   test('without an owner its year and model are centred; without a year the model stands alone', () => {
-    show(card(entry({ username: null, year: '' })));
+    show(card(entry({ username: '', year: '' })));
     expect(screen.queryByTestId('garage-ride-card-owner')).toBeNull();
     expect(screen.getByTestId('garage-ride-card-line')).toHaveTextContent('Roadster');
     expect(styleOf('garage-ride-card-line').textAlign).toBe('center');
@@ -220,7 +241,7 @@ describe('a card', () => {
 
   // A card that derives its size is the screen less 34 wide and 65 % of that high.
   const full = Math.floor(Dimensions.get('window').width - 34);
-  test.each<[string, number, number, number, number]>([
+  test.each<[string, 0 | 1, number, number, number]>([
     ['a retired vehicle', 0, 0.7 * full, 0.7 * Math.floor(full * 0.65), 20],
     ['an active vehicle', 1, full, Math.floor(full * 0.65), 26],
   ])('%s with the title over the picture', (_name, current, width, height, titleSize) => {
@@ -244,7 +265,7 @@ describe('a card', () => {
 
 describe('a row', () => {
   test('without a picture it shows the logo; without an owner its line is centred', () => {
-    show(<RideListRow entry={{ rideId: 3, image: '', year: '', model: 'Van', username: null, current: 1 }} textColor={0xff000000} />);
+    show(<RideListRow entry={{ rideId: 3, image: '', year: '', model: 'Van', username: '', current: 1 }} textColor={0xff000000} />);
     expect(screen.getByTestId('ride-list-row-logo')).toBeTruthy();
     expect(pictureUrls()).toEqual([]);
     expect(screen.getByTestId('ride-list-row-title')).toHaveTextContent('Van');

@@ -9,7 +9,7 @@ import { AppText, cssColor, type Argb } from '../../core/ui';
 import { ridePictureUrl, rideTitleLine } from './garageCardLayout';
 import { openRideFromList } from './openRide';
 import { RideLogoBox } from './RideLogoBox';
-import type { RideEntry } from './pendingRideEntry';
+import type { RideEntry } from '../data/rideEntry';
 
 export const ROW_PICTURE_WIDTH = 100;
 export const ROW_PICTURE_HEIGHT = 80;
@@ -22,12 +22,13 @@ export interface RideListRowProps {
 function RideListRowView({ entry, textColor }: RideListRowProps) {
   const colors = useTheme().colors;
   const title = rideTitleLine(entry.year, entry.model);
-  const hasOwner = entry.username !== null;
+  // An entry that names no owner may come as "" or without the name at all.
+  const hasOwner = (entry.username as string | null | undefined ?? '') !== '';
   const align = hasOwner ? styles.start : styles.centred;
   return (
     <Pressable
+      // Named by its texts, in the order they are shown.
       accessibilityRole="button"
-      accessibilityLabel={hasOwner ? `${title}, ${entry.username ?? ''}` : title}
       onPress={() => openRideFromList(entry.rideId, '')}
       style={[styles.row, { borderBottomColor: cssColor(colors.garageRowBorder) }]}
       testID={`ride-list-row-${entry.rideId}`}

@@ -108,6 +108,19 @@ describe('pages', () => {
     expect(model.rides.map((r) => r.rideId)).toEqual([9]);
   });
 
+  test("the forum's own list of a member: three pages merged in order, then nothing more", async () => {
+    const model = listModel('member-6', { sort: 'userid', memberId: 6 });
+    for (const next of [1, 2, 3, 4]) {
+      model.page = next;
+      await browseGarage(model, world.container);
+    }
+    expect(browseRequests().map((r) => r.query.thispage)).toEqual(['1', '2', '3']);
+    expect(model.lastPageReached).toBe(true);
+    const owned = world.host.control.state.rides.filter((r) => r.owner === 6).map((r) => r.id);
+    expect(model.rides.map((r) => r.rideId).sort()).toEqual([...owned].sort());
+    expect(model.rides).toHaveLength(24);
+  });
+
   test('a reset keeps the sort and switches and clears the rest', async () => {
     const model = listModel('reset', { sort: 'chassis', sortFilter: 'xm', imagesOnly: true });
     model.page = 4;

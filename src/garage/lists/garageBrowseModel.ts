@@ -14,7 +14,7 @@ import type { DataModel, FetchDataOptions } from '../../core/models';
 import { AppNetworkRequestType, forumApiUrl, isReplyMap, replyDataLength, sendRequest, type QueryValue, type ReplyMap } from '../../core/net';
 import { ChangeNotifier, familyProvider, valueProvider, type ProviderContainer } from '../../core/state';
 import { extractForumErrorMessage } from '../../core/text';
-import { readRideEntries, type RideEntry } from './pendingRideEntry';
+import { readRideEntries, type RideEntry } from '../data/rideEntry';
 
 export const GARAGE_FAVORITES_KEY = 'garagefavorites';
 export const GARAGE_CONNECTION_ERROR = 'Could not form a connection';

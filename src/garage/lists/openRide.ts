@@ -1,6 +1,6 @@
 // Opening a vehicle from a card or a row of the garage lists.
-import { appNavigation } from '../../core/navigation';
+import { showRideSheet } from '../ride/showRideSheet';
 
-export function openRideFromList(rideId: number, _garageKey: string): void {
-  appNavigation.push(`/forums/glftgarage.php?do=view&id=${rideId}`);
+export function openRideFromList(rideId: number, garageKey: string): void {
+  void showRideSheet(rideId, { garageKey });
 }

@@ -3,6 +3,7 @@
 // title from the profile that opened it, the cards grouped at each change of
 // status, where a card leads, and the status views.
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { navigationRecorder, type NavigationRecorder } from '../../core/navigation/testSupport';
@@ -62,6 +63,35 @@ test('opened from a profile: one GET for the member, the title, two groups and a
   expect(nav.calls).toContain('back');
 });
 
+test("the forum's own garage: RevLimiter's two active vehicles, then the retired one smaller; a card hands its sheet the garage's key", async () => {
+  show(1, 'profile-1');
+  await waitFor(() => expect(cardIds()).toEqual([107, 108, 109]));
+  expect(headers()).toEqual(['Active Vehicles', 'Retired Vehicles']);
+  const widths = screen.getAllByTestId('garage-ride-card-picture').map((n) => (StyleSheet.flatten(n.props.style) as { width: number }).width);
+  expect(widths[2]! / widths[0]!).toBeCloseTo(0.7);
+  fireEvent.press(screen.getByTestId('garage-ride-card-107-button'));
+  const key = nav.extraFor('/forums/glftgarage.php?do=view&id=107')?.garageKey;
+  expect(typeof key === 'string' && key.length > 0).toBe(true);
+});
+
+test.each<[string, () => Promise<void>, number, string]>([
+  ['a member without vehicles', async () => {}, 10, 'No vehicles'],
+  ['a closed forum', async () => world.host.control.setForumClosed('<b>Back at noon</b>'), 1, 'Forum Closed'],
+])('%s: "%s"', async (_name, arrange, memberId, text) => {
+  await arrange();
+  show(memberId, '');
+  await waitFor(() => expect(screen.getByText(text)).toBeTruthy());
+  expect(cardIds()).toEqual([]);
+});
+
+test('a banned member sees the ban notice in place of the vehicles', async () => {
+  await world.signIn('SpamKing99', 'spamspam');
+  show(1, '');
+  await waitFor(() => expect(screen.getByTestId('banned-account-notice')).toBeTruthy());
+  expect(garageQueries()).toEqual([{ do: 'showgarage', userid: '1' }]);
+  expect(cardIds()).toEqual([]);
+});
+
 test('from a link there is no title; statuses that alternate repeat the headers', async () => {
   answerOnce({ userData: {}, appData: { rides: [ride(1, 0), ride(2, 1), ride(3, 0)] } });
   show(57, '');
@@ -70,7 +100,7 @@ test('from a link there is no title; statuses that alternate repeat the headers'
   expect(headers()).toEqual(['Retired Vehicles', 'Active Vehicles', 'Retired Vehicles']);
 });
 
-test.each<[string, number[], boolean[]]>([
+test.each<[string, (0 | 1)[], boolean[]]>([
   ['active first', [1, 1, 0], [true, false, true]],
   ['alternating', [0, 1, 0], [true, true, true]],
   ['one status', [1, 1], [true, false]],

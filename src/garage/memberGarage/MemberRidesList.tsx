@@ -12,7 +12,7 @@ import { useTheme } from '../../core/theme';
 import { guardedRenderItem, LoadErrorView, LoadingIndicator } from '../../core/ui';
 import { FORUM_CLOSED_TITLE, NO_ACCESS_TITLE, NO_CONNECTION_TITLE, NO_VEHICLES_TEXT } from '../lists/garageListStatus';
 import { GarageRideCard } from '../lists/GarageRideCard';
-import type { RideEntry } from '../lists/pendingRideEntry';
+import type { RideEntry } from '../data/rideEntry';
 import { memberGarageProvider, resetMemberGarage, showGarage } from './memberGarageModel';
 
 /** Which vehicles open a group: the first, and each whose status differs from the one before. */

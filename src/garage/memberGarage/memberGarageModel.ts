@@ -12,7 +12,7 @@ import type { DataModel, FetchDataOptions } from '../../core/models';
 import { AppNetworkRequestType, forumApiUrl, isReplyMap, replyDataLength, sendRequest, type ReplyMap } from '../../core/net';
 import { ChangeNotifier, familyProvider, type ProviderContainer } from '../../core/state';
 import { extractForumErrorMessage } from '../../core/text';
-import { readRideEntries, type RideEntry } from '../lists/pendingRideEntry';
+import { readRideEntries, type RideEntry } from '../data/rideEntry';
 
 export const MEMBER_GARAGE_CONNECTION_ERROR = 'Could not form a connection';
 
