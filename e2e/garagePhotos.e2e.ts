@@ -31,10 +31,15 @@ test.describe('as another member', () => {
     const first = await sheet.locator(testId('ride-carousel-frame-0')).boundingBox();
     const second = await sheet.locator(testId('ride-carousel-frame-1')).boundingBox();
     expect(first!.height).toBeGreaterThan(second!.height);
+    // One page on, the second picture is the large one.
+    await sheet.locator(testId('ride-photo-carousel')).evaluate((strip, by) => strip.scrollBy({ left: by }), second!.x - first!.x);
+    await expect
+      .poll(async () => (await sheet.locator(testId('ride-carousel-frame-1')).boundingBox())!.height - (await sheet.locator(testId('ride-carousel-frame-0')).boundingBox())!.height)
+      .toBeGreaterThan(0);
     await settledScreen(page, 'vehicle sheet with the photo strip');
     await axe.check('vehicle photo strip');
 
-    await sheet.getByRole('button', { name: 'Vehicle photo 1 of 7' }).click();
+    await sheet.getByRole('button', { name: 'Vehicle photo 2 of 7' }).click();
     await expect(visible(page, 'gallery-viewer')).toBeVisible();
     await expect.poll(() => host.control.requests().some((r) => r.path.startsWith('/images/garage/') && r.query.fit !== 'crop')).toBe(true);
   });
