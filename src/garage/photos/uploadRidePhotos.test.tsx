@@ -9,7 +9,7 @@ import type { ReactElement } from 'react';
 import type { FailRule } from '../../../forum-host/src/control';
 
 import { decodeImageFromBytes } from '../../core/media/compress/decodeImageFromBytes';
-import { skipResumeReloadProvider } from '../../core/models';
+import { skipResumeReloadProvider, uploadProgressProvider } from '../../core/models';
 import { overlayController, snackBarController, type OverlayEntry } from '../../core/ui';
 import { signInAsDemo } from '../../testing/phoneRender';
 import { eventually } from '../../testing/testWaits';
@@ -88,6 +88,7 @@ describe('the run on the owner\'s vehicle', () => {
       expect.arrayContaining(['Uploading', '1 of 2']),
       expect.arrayContaining(['Uploading', '2 of 2']),
     ]);
+    expect(world.container.read(uploadProgressProvider)).toBe(0);
     await eventually(() => expect(world.host.control.requests().map((r) => r.query.do).filter(Boolean)).toEqual(['uploadridephoto', 'uploadridephoto', 'showride']));
     await eventually(() => expect(model.pictureCount).toBe(9));
   });

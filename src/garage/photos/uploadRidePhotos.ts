@@ -13,7 +13,7 @@ import { debugPrint } from '../../core/debug';
 import { mimeTypeFromPath } from '../../core/media';
 import { decodeImageFromBytes } from '../../core/media/compress/decodeImageFromBytes';
 import { stepwiseImageCompress } from '../../core/media/compress/stepwiseImageCompress';
-import { skipResumeReloadProvider } from '../../core/models';
+import { skipResumeReloadProvider, uploadProgressProvider } from '../../core/models';
 import { AppNetworkRequestType, formFile, forumApiUrl, mayNotHaveGoneThrough, readWriteSuccess, sendRequest, type ReplyData } from '../../core/net';
 import { fitWithin, platform, type PickedImage } from '../../core/platform';
 import type { ProviderContainer } from '../../core/state';
@@ -102,6 +102,8 @@ export async function uploadRidePhoto(run: UploaderRun, file: string, n: number,
     body: { rideid: run.target.rideId(), upload: part },
   });
   closeAppDialog();
+  // The next picture's dialog starts from nothing, not from this one's full bar.
+  run.ref.set(uploadProgressProvider, 0);
   const outcome = readWriteSuccess(reply);
   debugPrint(`[RIDE PHOTO] upload ${n} of ${m}: ${outcome.kind}`);
   return { verdict: verdictOf(outcome.kind), data: reply.data };
