@@ -42,7 +42,6 @@ export function RideStatusToggle({ modelKey }: { readonly modelKey: string }): J
         <Switch
           value={isActive}
           onValueChange={onValueChange}
-          accessibilityRole="switch"
           accessibilityLabel="Vehicle Status: Active"
           trackColor={{ true: cssColor(colors.rideStatusSwitchOn), false: cssColor(colors.rideStatusSwitchOff) }}
           testID="ride-status-switch"

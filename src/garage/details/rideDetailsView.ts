@@ -1,12 +1,12 @@
 // What the details section shows: the editing view for the owner and for a
 // vehicle being created, the read-only view with the title and status for
 // everybody else, and the fields of either with their first values.
-import { wholeNumberOf } from '../../core/net';
-import { convertHtmlToText, decodeForumText } from '../../core/text';
-import { isRideOwner, type RideModel } from '../ride/rideModel';
+import { convertHtmlToText } from '../../core/text';
+import type { RideDetailKey } from '../data/rideVehicle';
+import type { RideModel } from '../ride/rideModel';
 
 /** The detail fields in the order shown: label and the vehicle's key. */
-export const RIDE_DETAIL_FIELDS = [
+export const RIDE_DETAIL_FIELDS: readonly { readonly label: string; readonly key: RideDetailKey }[] = [
   { label: 'Make and Model', key: 'model' },
   { label: 'Year', key: 'year' },
   { label: 'Color', key: 'color' },
@@ -18,9 +18,7 @@ export const RIDE_DETAIL_FIELDS = [
   { label: 'Performance Mods', key: 'performmods' },
   { label: 'Interior Mods', key: 'intmods' },
   { label: 'Future Plans', key: 'futuremods' },
-] as const;
-
-export type RideDetailKey = (typeof RIDE_DETAIL_FIELDS)[number]['key'];
+];
 
 /** Only the editing view has these: for everybody else the title stands for them. */
 const EDITING_ONLY: ReadonlySet<RideDetailKey> = new Set(['model', 'year']);
@@ -43,43 +41,29 @@ export type RideDetailsView =
       readonly fields: readonly RideDetailFieldView[];
     };
 
-type DetailsSource = Pick<RideModel, 'appData' | 'rideId' | 'isNewVehicle'>;
-
-function isEditing(model: DetailsSource, userId: number): boolean {
-  const app = model.appData;
-  if (app) return Object.keys(app).length > 0 && isRideOwner(app, userId);
-  return model.rideId === 0 || model.isNewVehicle;
-}
-
-/** Whether the vehicle's value (still as the forum sent it) holds anything. */
-function holdsSomething(value: unknown): boolean {
-  return typeof value === 'string' ? value.length > 0 : typeof value === 'number';
-}
+type DetailsSource = Pick<RideModel, 'appData' | 'vehicle' | 'rideId' | 'isNewVehicle'>;
 
 export function readRideDetails(model: DetailsSource, userId: number): RideDetailsView {
-  const app = model.appData;
-  const editing = isEditing(model, userId);
-  if (!app && !editing) return { kind: 'none' };
+  const vehicle = model.vehicle;
+  // A held vehicle decides by its owner; without one, only a vehicle being created is edited.
+  const editing = model.appData ? vehicle !== null && vehicle.userId > 0 && vehicle.userId === userId : model.rideId === 0 || model.isNewVehicle;
+  if (!model.appData && !editing) return { kind: 'none' };
   // Forum pages let members enter HTML: it shows as its plain text.
-  const initialOf = (key: RideDetailKey): string => {
-    if (model.rideId < 1 || !app) return '';
-    const raw = app[key];
-    return typeof raw === 'number' ? String(raw) : convertHtmlToText(decodeForumText(raw));
-  };
-  const fields = RIDE_DETAIL_FIELDS.filter((field) => editing || (!EDITING_ONLY.has(field.key) && holdsSomething(app?.[field.key]))).map(
+  const initialOf = (key: RideDetailKey): string => (model.rideId > 0 && vehicle ? convertHtmlToText(vehicle[key]) : '');
+  const fields = RIDE_DETAIL_FIELDS.filter((field) => editing || (!EDITING_ONLY.has(field.key) && vehicle?.filled.has(field.key) === true)).map(
     (field): RideDetailFieldView => ({ label: field.label, fieldKey: field.key, initialValue: initialOf(field.key) }),
   );
   if (editing) return { kind: 'editing', fields };
   return {
     kind: 'reading',
-    title: decodeForumText(app?.title),
-    statusRow: app !== null && Object.hasOwn(app, 'userid'),
-    active: wholeNumberOf(app?.current) === 1,
+    title: vehicle?.title ?? '',
+    statusRow: vehicle !== null && vehicle.userId > 0,
+    active: vehicle?.current === 1,
     fields,
   };
 }
 
 /** The switch starts on Retired only for a loaded vehicle whose status is 0; a new one starts Active. */
-export function startsActive(model: Pick<RideModel, 'hasReply' | 'appData'>): boolean {
-  return !(model.hasReply && wholeNumberOf(model.appData?.current) === 0);
+export function startsActive(model: Pick<RideModel, 'hasReply' | 'vehicle'>): boolean {
+  return !(model.hasReply && model.vehicle !== null && model.vehicle.current === 0);
 }

@@ -14,6 +14,7 @@ import { RideDetails } from '../details/RideDetails';
 import { RidePhotoCarousel } from '../photos/RidePhotoCarousel';
 import { RidePhotoGrid } from '../photos/RidePhotoGrid';
 import { RidePhotoUploader } from '../photos/RidePhotoUploader';
+import { reloadMemberGarage } from './reloadMemberGarage';
 import { DeleteVehicleButton, RideRatingBlock } from './pendingSections';
 import { rideModelProvider } from './rideModel';
 import { NO_VEHICLE_INFORMATION, readRideBody, type RideBodyState } from './rideView';
@@ -45,6 +46,7 @@ export function VehiclePageBody({ modelKey, garageKey, isNew }: VehiclePageBodyP
   const viewer = useSessionIdentity((identity) => ({ userId: identity.userId, isStaff: identity.isStaff }));
   const state = useSelect(provider, (model) => readRideBody(model, isNew, forumOpen, viewer), shallowEqual);
 
+  const onDeleted = useCallback(() => reloadMemberGarage(container, garageKey), [container, garageKey]);
   const reload = useCallback(() => {
     const model = container.read(provider);
     model.resetData();
@@ -79,7 +81,7 @@ export function VehiclePageBody({ modelKey, garageKey, isNew }: VehiclePageBodyP
             {body.ownerTools ? (
               <View style={styles.toolRow}>
                 <RidePhotoUploader modelKey={modelKey} garageKey={garageKey} />
-                <DeleteVehicleButton modelKey={modelKey} garageKey={garageKey} />
+                <DeleteVehicleButton modelKey={modelKey} garageKey={garageKey} onDeleted={onDeleted} />
               </View>
             ) : null}
             {body.ratingRow ? (

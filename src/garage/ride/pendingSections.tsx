@@ -10,5 +10,5 @@ export const RidePhotoGrid = (_props: RideSectionProps) => null;
 export const RidePhotoUploader = (_props: RideSectionProps) => null;
 export const RideRatingBlock = (_props: RideSectionProps) => null;
 export const RideActionsMenu = (_props: RideSectionProps) => null;
-export const DeleteVehicleButton = (_props: RideSectionProps) => null;
+export const DeleteVehicleButton = (_props: RideSectionProps & { readonly onDeleted: () => void }) => null;
 export const FavoriteRideButton = (_props: RideSectionProps) => null;

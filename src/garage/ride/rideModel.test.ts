@@ -2,10 +2,11 @@
 // The vehicle sheet's model against the stand-in forum: the load and the
 // defined state of each failure, the fields a reset keeps, the owner test and
 // the one ride-id request of a new vehicle.
-import { setUpForumHost } from '../../testing/forumHostHarness';
+import { signInAsDemo } from '../../testing/phoneRender';
+import { setUpSessionWorld } from '../../testing/sessionWorld';
 import { ensureRideId, isRideOwner, newRideModelKey, RideModel, rideModelProvider, showRide } from './rideModel';
 
-const world = setUpForumHost();
+const { world } = setUpSessionWorld();
 const b64 = (text: string) => Buffer.from(text, 'utf8').toString('base64');
 const requestsOf = (action: string) => world.host.control.requests().filter((r) => r.path.endsWith('/glftmobile/garage.php') && r.query.do === action);
 /** A sheet's model, watched as the sheet watches it (an unwatched one is let go). */
@@ -27,6 +28,15 @@ const VEHICLE = {
 };
 
 describe('loading a vehicle', () => {
+  test('a vehicle of the forum: the reply kept, its pictures counted, the typed vehicle read from it', async () => {
+    const model = modelOf('seeded');
+    model.setRideId(101);
+    await model.showRide(world.container);
+    expect([model.hasError, model.pictureCount]).toEqual([false, 7]);
+    expect(model.vehicle).toMatchObject({ userId: 3, title: '2004 Velora M3 Sedan', current: 1 });
+    expect(model.vehicle?.image[0]).toEqual({ full: '/images/garage/g01.png', imageId: '5001' });
+  });
+
   test('asks for the ride with the API headers, keeps the reply and counts its pictures', async () => {
     world.host.control.setRule('garage?do=showride', { json: { appData: VEHICLE } });
     const model = modelOf('a');
@@ -126,6 +136,20 @@ test.each([
 });
 
 describe('the ride id of a new vehicle', () => {
+  test('a member\'s saves started together make one vehicle on the forum', async () => {
+    await signInAsDemo(world);
+    world.host.control.setRule('garage?do=createrideid', { delayMs: 100 });
+    modelOf('made');
+    const ids = await Promise.all([ensureRideId('made', world.container), ensureRideId('made', world.container)]);
+    expect(ids).toEqual([900, 900]);
+    expect(world.host.control.state.rides.filter((ride) => ride.id >= 900).map((ride) => [ride.id, ride.owner])).toEqual([[900, 3]]);
+  });
+
+  test('a guest gets no id', async () => {
+    modelOf('guest');
+    await expect(ensureRideId('guest', world.container)).resolves.toBe(0);
+  });
+
   test('saves started together share one createrideid request and its id', async () => {
     world.host.control.setRule('garage?do=createrideid', { json: { appData: { rideid: 900 } } });
     const key = 'new';

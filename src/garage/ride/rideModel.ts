@@ -19,6 +19,7 @@ import type { DataModel, FetchDataOptions } from '../../core/models';
 import { AppNetworkRequestType, forumApiUrl, isReplyMap, sendRequest, wholeNumberOf, type ReplyMap } from '../../core/net';
 import { ChangeNotifier, familyProvider, rootContainer, type ProviderContainer } from '../../core/state';
 import { extractForumErrorMessage } from '../../core/text';
+import { readRideVehicle, type RideVehicle } from '../data/rideVehicle';
 
 export const RIDE_CONNECTION_ERROR = 'Could not form a connection';
 
@@ -39,6 +40,7 @@ export class RideModel extends ChangeNotifier implements DataModel {
   private id = 0;
   /** The one createrideid request of a new vehicle while it runs. */
   private rideIdRequest: Promise<number> | null = null;
+  private readVehicle: { from: unknown; vehicle: RideVehicle | null } | null = null;
 
   /** The vehicle's id on the forum; 0 for a vehicle not created yet. */
   get rideId(): number {
@@ -49,6 +51,13 @@ export class RideModel extends ChangeNotifier implements DataModel {
   get appData(): ReplyMap | null {
     const app = this.replyData.appData;
     return isReplyMap(app) ? app : null;
+  }
+
+  /** The vehicle as the page reads it; null while none is held or it holds nothing. Read once per reply. */
+  get vehicle(): RideVehicle | null {
+    const app = this.appData;
+    if (this.readVehicle?.from !== app) this.readVehicle = { from: app, vehicle: app ? readRideVehicle(app) : null };
+    return this.readVehicle.vehicle;
   }
 
   get hasReply(): boolean {

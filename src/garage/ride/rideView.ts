@@ -1,10 +1,7 @@
 // What the vehicle sheet shows, read from its model and the viewer: the
-// header, the body's state and sections. Views take these typed values; the
-// raw vehicle map is read here and nowhere in a view.
-import { wholeNumberOf, type ReplyMap } from '../../core/net';
-import { decodeForumText } from '../../core/text';
+// header, the body's state and sections. Views take these typed values.
 import type { ModerationSubject } from '../../postView';
-import { isRideOwner, type RideModel } from './rideModel';
+import type { RideModel } from './rideModel';
 
 /** The signed-in member as the sheet needs them (user id 0 for nobody). */
 export interface RideViewer {
@@ -23,16 +20,21 @@ export interface RideSheetHeader {
 
 const NO_HEADER: RideSheetHeader = { owner: null, showsMenu: false, spamBar: null };
 
-export function readRideSheetHeader(model: Pick<RideModel, 'hasReply' | 'appData'>, viewer: RideViewer): RideSheetHeader {
-  const app = model.hasReply ? model.appData : null;
-  if (!app) return NO_HEADER;
-  const ownerId = Object.hasOwn(app, 'userid') ? wholeNumberOf(app.userid) : null;
-  const owner = ownerId === null ? null : { name: decodeForumText(app.username), userId: ownerId };
-  const authorId = wholeNumberOf(app.authorid) ?? 0;
-  const flagged = wholeNumberOf(app.potentialviolator) === 1;
+type SheetSource = Pick<RideModel, 'hasReply' | 'appData' | 'vehicle'>;
+
+/** Who has voted on the flagged owner already, as the forum lists them ("" for none). */
+function reporterIds(model: SheetSource): string {
+  const ids = model.appData?.potentialviolatorreporterids;
+  return typeof ids === 'string' ? ids : '';
+}
+
+export function readRideSheetHeader(model: SheetSource, viewer: RideViewer): RideSheetHeader {
+  const vehicle = model.hasReply ? model.vehicle : null;
+  if (!vehicle) return NO_HEADER;
+  const owner = vehicle.userId > 0 ? { name: vehicle.username, userId: vehicle.userId } : null;
   const spamBar =
-    flagged && viewer.userId > 0 && viewer.isStaff && authorId !== viewer.userId
-      ? { authorid: authorId, potentialviolatorreporterids: typeof app.potentialviolatorreporterids === 'string' ? app.potentialviolatorreporterids : '' }
+    vehicle.potentialViolator && viewer.userId > 0 && viewer.isStaff && vehicle.authorId !== viewer.userId
+      ? { authorid: vehicle.authorId, potentialviolatorreporterids: reporterIds(model) }
       : null;
   return { owner, showsMenu: owner !== null && viewer.userId > 0, spamBar };
 }
@@ -52,13 +54,9 @@ export type RideBodyState =
       readonly ratingRow: boolean;
     };
 
-function pictureList(app: ReplyMap | null): readonly unknown[] {
-  return app && Array.isArray(app.image) ? app.image : [];
-}
-
 /** The order of the body's states: loading, the closed forum, the error, the vehicle, the empty text. */
 export function readRideBody(
-  model: Pick<RideModel, 'hasReply' | 'hasError' | 'errorText' | 'appData'>,
+  model: Pick<RideModel, 'hasReply' | 'hasError' | 'errorText' | 'vehicle'>,
   isNew: boolean,
   forumOpen: boolean,
   viewer: RideViewer,
@@ -66,11 +64,10 @@ export function readRideBody(
   if (!model.hasReply && !model.hasError && !isNew) return { kind: 'loading' };
   if (!forumOpen) return { kind: 'closed' };
   if (model.hasError) return { kind: 'error', errorText: model.errorText };
-  const app = model.appData;
-  const hasVehicle = app !== null && Object.keys(app).length > 0;
-  if (!isNew && !hasVehicle) return { kind: 'empty' };
-  const owner = isRideOwner(app, viewer.userId);
-  const hasPictures = pictureList(app).length > 0;
+  const vehicle = model.vehicle;
+  if (!isNew && !vehicle) return { kind: 'empty' };
+  const owner = vehicle !== null && vehicle.userId > 0 && vehicle.userId === viewer.userId;
+  const hasPictures = (vehicle?.image.length ?? 0) > 0;
   return {
     kind: 'vehicle',
     photos: isNew || hasPictures ? (isNew || owner ? 'grid' : 'carousel') : 'none',
@@ -81,4 +78,3 @@ export function readRideBody(
 
 /** The text that stands for the page of a vehicle with nothing entered. */
 export const NO_VEHICLE_INFORMATION = 'No information or photos for this vehicle have been entered';
-
