@@ -5,6 +5,7 @@
 // pictures (the edited post's ones only when the forum has deleted them).
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { IMAGE_PROCESSING_TEXT } from '../../core/media/compress/ImageProcessingLoader';
 import { uploadProgressProvider } from '../../core/models';
 import { defaultRequestSeams } from '../../core/net';
 import { provideTestServices } from '../../core/services';
@@ -13,7 +14,6 @@ import { closeOverlays, renderOnPhone, signInAsDemo } from '../../testing/phoneR
 import { attachmentsProvider, type AttachmentItem } from '../send/attachmentItems';
 import { ADD_ATTACHMENT, AttachmentManagerSheet, PROCESSING_NOTICE } from './AttachmentManagerSheet';
 import { DELETE_FAILED_TEXT, DELETE_UNCONFIRMED_TEXT } from './deleteUploadedAttachment';
-import { IMAGE_PROCESSING_TEXT } from './ImageProcessingLoader';
 import { PICK_ERROR_TEXT } from './pickAttachmentImage';
 import { galleryFile, pngPicture, setUpAttachmentWorld } from './testSupport';
 

@@ -1,9 +1,6 @@
 export { AttachmentManagerSheet, openAttachmentManager, type AttachmentManagerSheetProps } from './AttachmentManagerSheet';
 export { AttachmentPictureButton } from './AttachmentPictureButton';
 export { DEFAULT_PICTURE_LIMITS, getAttachmentLimits, MAX_ATTACHMENTS, pictureLimitsOf, type PictureLimits } from './attachmentLimits';
-export { decodeImageFromBytes, UndecodableImageError, type DecodedImage } from './decodeImageFromBytes';
 export { deleteUploadedAttachment, requestDeleteAttachment } from './deleteUploadedAttachment';
 export { downloadImageToTempFile, downloadPostAttachments } from './downloadImageToTempFile';
-export { showImageProcessingLoader } from './ImageProcessingLoader';
 export { pickAttachmentImage } from './pickAttachmentImage';
-export { stepwiseImageCompress } from './stepwiseImageCompress';

@@ -5,9 +5,9 @@
 // other types and oversized files are re-encoded, always from the picked file.
 import { readFileSync } from 'node:fs';
 
+import { decodeImageFromBytes } from '../../core/media/compress/decodeImageFromBytes';
 import { attachmentsProvider } from '../send/attachmentItems';
 import { getAttachmentLimits, pictureLimitsOf, type PictureLimits } from './attachmentLimits';
-import { decodeImageFromBytes } from './decodeImageFromBytes';
 import { pickAttachmentImage } from './pickAttachmentImage';
 import { galleryFile, pngPicture, setUpAttachmentWorld } from './testSupport';
 

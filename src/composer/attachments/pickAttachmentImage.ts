@@ -2,13 +2,13 @@
 // takes it: a type it accepts, no more bytes than its limit, and a size
 // within both its width and its height (the picture is scaled by whichever
 // limit binds, so it fits both).
+import { decodeImageFromBytes } from '../../core/media/compress/decodeImageFromBytes';
+import { stepwiseImageCompress } from '../../core/media/compress/stepwiseImageCompress';
 import { fitWithin, platform, type PickedImage } from '../../core/platform';
 import type { ProviderContainer } from '../../core/state';
 import { showErrorDialog } from '../../core/ui';
 import { attachmentsProvider, type AttachmentItem } from '../send/attachmentItems';
 import { MAX_ATTACHMENTS, type PictureLimits } from './attachmentLimits';
-import { decodeImageFromBytes } from './decodeImageFromBytes';
-import { stepwiseImageCompress } from './stepwiseImageCompress';
 
 export const PICK_ERROR_TEXT =
   'There was an error.  You may have denied permission to your photo gallery.\n\nIf you would like to re-enable access to the photo gallery, please check your device settings';

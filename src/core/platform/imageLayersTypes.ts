@@ -11,14 +11,35 @@ export interface PickedImage {
   readonly name: string;
 }
 
+export interface PickImagesOptions {
+  /**
+   * At most this many pictures (1 or more). The device's gallery stops the
+   * member there; where a chooser cannot (the browser's), the first ones
+   * chosen are kept.
+   */
+  readonly limit?: number;
+}
+
 export interface ImagePickerLayer {
   /**
-   * Lets the member choose any number of gallery pictures, without size or
-   * quality options; resolves with them in the order given, none when the
-   * member cancels. Rejects with `PictureAccessError` when the app may not
-   * read the gallery.
+   * Lets the member choose gallery pictures (any number unless limited),
+   * without size or quality options; resolves with them in the order given,
+   * none when the member cancels. Rejects with `PictureAccessError` when the
+   * app may not read the gallery.
    */
-  pickImages(): Promise<readonly PickedImage[]>;
+  pickImages(options?: PickImagesOptions): Promise<readonly PickedImage[]>;
+}
+
+/** The limit asked as a whole number; 0 for none. */
+export function pickLimitOf(options?: PickImagesOptions): number {
+  const limit = options?.limit;
+  return limit !== undefined && limit >= 1 ? Math.floor(limit) : 0;
+}
+
+/** The chosen pictures held to the limit asked. */
+export function withinPickLimit<T>(chosen: readonly T[], options?: PickImagesOptions): readonly T[] {
+  const limit = pickLimitOf(options);
+  return limit > 0 ? chosen.slice(0, limit) : chosen;
 }
 
 export interface JpegTarget {

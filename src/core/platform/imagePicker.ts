@@ -4,22 +4,22 @@
 import * as ImagePicker from 'expo-image-picker';
 
 import { lastPathSegment, PictureAccessError } from './avatarPickerTypes';
-import type { ImagePickerLayer } from './imageLayersTypes';
+import { pickLimitOf, withinPickLimit, type ImagePickerLayer } from './imageLayersTypes';
 
 export type { ImagePickerLayer, PickedImage } from './imageLayersTypes';
 
 export const deviceImagePicker: ImagePickerLayer = {
-  async pickImages() {
+  async pickImages(options) {
     const permission = await ImagePicker.requestMediaLibraryPermissionsAsync();
     if (!permission.granted) throw new PictureAccessError('no access to the gallery');
     const result = await ImagePicker.launchImageLibraryAsync({
       mediaTypes: ['images'],
       allowsMultipleSelection: true,
-      selectionLimit: 0,
+      selectionLimit: pickLimitOf(options),
       orderedSelection: true,
       exif: false,
     });
     if (result.canceled) return [];
-    return result.assets.map((asset) => ({ path: asset.uri, name: asset.fileName ?? lastPathSegment(asset.uri) }));
+    return withinPickLimit(result.assets, options).map((asset) => ({ path: asset.uri, name: asset.fileName ?? lastPathSegment(asset.uri) }));
   },
 };

@@ -3,7 +3,7 @@
 // its own that ends in the file's name, so its extension and upload name
 // stay as the member's file had them.
 import { PictureAccessError } from './avatarPickerTypes';
-import type { ImagePickerLayer, PickedImage } from './imageLayersTypes';
+import { withinPickLimit, type ImagePickerLayer, type PickedImage } from './imageLayersTypes';
 import { putWebBlob } from './webFileStore';
 
 export type { ImagePickerLayer, PickedImage } from './imageLayersTypes';
@@ -31,9 +31,9 @@ function chooseFiles(): Promise<File[]> {
 }
 
 export const deviceImagePicker: ImagePickerLayer = {
-  async pickImages() {
+  async pickImages(options) {
     if (typeof document === 'undefined') throw new PictureAccessError('no file chooser here');
-    const files = await chooseFiles();
+    const files = withinPickLimit(await chooseFiles(), options);
     picks += 1;
     return files.map((file, index): PickedImage => {
       const path = `memory://picked/${picks}-${index}/${file.name}`;

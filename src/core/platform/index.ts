@@ -59,4 +59,4 @@ export { randomUuidV4 } from './crypto';
 export type { ClipboardLayer } from './clipboard';
 export { standInClipboard, type StandInClipboard } from './standIns';
 export { PictureAccessError, type AvatarPickerLayer, type AvatarSource, type PickedPicture, type SquarePicture } from './avatarPickerTypes';
-export { fitWithin, type ImageManipulatorLayer, type ImagePickerLayer, type JpegTarget, type PickedImage } from './imageLayersTypes';
+export { fitWithin, pickLimitOf, withinPickLimit, type ImageManipulatorLayer, type ImagePickerLayer, type JpegTarget, type PickedImage, type PickImagesOptions } from './imageLayersTypes';

@@ -11,7 +11,7 @@ import { basename } from 'node:path';
 import { Worker } from 'node:worker_threads';
 
 import { PictureAccessError } from './avatarPickerTypes';
-import { fitWithin, type ImageManipulatorLayer, type ImagePickerLayer, type JpegTarget } from './imageLayersTypes';
+import { fitWithin, pickLimitOf, withinPickLimit, type ImageManipulatorLayer, type ImagePickerLayer, type JpegTarget } from './imageLayersTypes';
 
 export type StandInGalleryAnswer = { files: readonly string[] } | 'cancel' | 'deny';
 
@@ -20,6 +20,8 @@ export interface NodeImagePicker extends ImagePickerLayer {
   readonly answers: StandInGalleryAnswer[];
   /** How many times the gallery was opened. */
   opened: number;
+  /** The limit each opening asked for (0 for none), in order; the chosen files are held to it. */
+  readonly limits: number[];
   /** Asked as the gallery opens; a promise it returns holds the gallery open until it settles. */
   beforePick?: () => Promise<void> | undefined;
 }
@@ -28,13 +30,15 @@ export function nodeImagePicker(): NodeImagePicker {
   const picker: NodeImagePicker = {
     answers: [],
     opened: 0,
-    async pickImages() {
+    limits: [],
+    async pickImages(options) {
       picker.opened += 1;
+      picker.limits.push(pickLimitOf(options));
       await picker.beforePick?.();
       const answer = picker.answers.shift() ?? 'cancel';
       if (answer === 'cancel') return [];
       if (answer === 'deny') throw new PictureAccessError('no access to the gallery');
-      return answer.files.map((path) => ({ path, name: basename(path) }));
+      return withinPickLimit(answer.files, options).map((path) => ({ path, name: basename(path) }));
     },
   };
   return picker;

@@ -11,8 +11,11 @@ import { shallowEqual, useContainer, useSelect, useWatch } from '../../core/stat
 import { fontSizes, space, useTheme } from '../../core/theme';
 import { AppText, cssColor, LoadErrorView, LoadingIndicator } from '../../core/ui';
 import { RideDetails } from '../details/RideDetails';
+import { RidePhotoCarousel } from '../photos/RidePhotoCarousel';
+import { RidePhotoGrid } from '../photos/RidePhotoGrid';
+import { RidePhotoUploader } from '../photos/RidePhotoUploader';
 import { reloadMemberGarage } from './reloadMemberGarage';
-import { DeleteVehicleButton, RidePhotoCarousel, RidePhotoGrid, RidePhotoUploader, RideRatingBlock } from './pendingSections';
+import { DeleteVehicleButton, RideRatingBlock } from './pendingSections';
 import { rideModelProvider } from './rideModel';
 import { NO_VEHICLE_INFORMATION, readRideBody, type RideBodyState } from './rideView';
 

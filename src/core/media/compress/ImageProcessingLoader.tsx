@@ -4,8 +4,8 @@
 // closes it.
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { fontSizes, radii, space, useTheme } from '../../core/theme';
-import { AppText, cssColor, GlftLoaderAnimation, overlayController, UploadProgressBar, type DialogLook } from '../../core/ui';
+import { fontSizes, radii, space, useTheme } from '../../theme';
+import { AppText, cssColor, GlftLoaderAnimation, overlayController, UploadProgressBar, type DialogLook } from '../../ui';
 
 export const IMAGE_PROCESSING_TEXT = 'Processing high quality image\nThis may take time\n';
 

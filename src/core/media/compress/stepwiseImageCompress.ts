@@ -5,9 +5,9 @@
 // still too large at quality 0 is returned as it came out.
 import { v1 as uuidV1 } from 'uuid';
 
-import { uploadProgressProvider } from '../../core/models';
-import { platform } from '../../core/platform';
-import type { ProviderContainer } from '../../core/state';
+import { uploadProgressProvider } from '../../models';
+import { platform } from '../../platform';
+import type { ProviderContainer } from '../../state';
 import { showImageProcessingLoader } from './ImageProcessingLoader';
 
 export interface CompressOptions {
