@@ -8,7 +8,7 @@ import { useSessionIdentity } from '../../core/session';
 import { useWatch } from '../../core/state';
 import { fontSizes, radii, space, useTheme } from '../../core/theme';
 import { AppText, cssColor } from '../../core/ui';
-import { RideRatingBlock } from '../ride/pendingSections';
+import { RideRatingBlock } from '../rating/RideRatingBlock';
 import { rideModelProvider } from '../ride/rideModel';
 import { RideDetailField } from './RideDetailField';
 import { readRideDetails } from './rideDetailsView';

@@ -12,7 +12,7 @@ import { shallowEqual, useContainer, useSelect } from '../../core/state';
 import { radii, space, useTheme } from '../../core/theme';
 import { cssColor, SheetCloseButton, useClosePage } from '../../core/ui';
 import { CommunityModerationBar, MemberChip } from '../../postView';
-import { RideActionsMenu } from './pendingSections';
+import { RideActionsMenu } from '../actions/RideActionsMenu';
 import { newRideModelKey, rideModelProvider } from './rideModel';
 import { setUpRideModel } from './startRideSheet';
 import { readRideSheetHeader } from './rideView';

@@ -15,7 +15,8 @@ import { RidePhotoCarousel } from '../photos/RidePhotoCarousel';
 import { RidePhotoGrid } from '../photos/RidePhotoGrid';
 import { RidePhotoUploader } from '../photos/RidePhotoUploader';
 import { reloadMemberGarage } from './reloadMemberGarage';
-import { DeleteVehicleButton, RideRatingBlock } from './pendingSections';
+import { DeleteVehicleButton } from '../actions/DeleteVehicleButton';
+import { RideRatingBlock } from '../rating/RideRatingBlock';
 import { rideModelProvider } from './rideModel';
 import { NO_VEHICLE_INFORMATION, readRideBody, type RideBodyState } from './rideView';
 
