@@ -84,7 +84,8 @@ export function RideSheetPage(props: RideSheetProps): JSX.Element {
   return (
     <View style={styles.page}>
       <View style={[styles.footStrip, { backgroundColor: ground }]} />
-      <View style={[styles.page, { paddingLeft: insets.left, paddingTop: insets.top, paddingRight: insets.right }]}>
+      {/* The sheet page already keeps below the status bar; the sides keep clear of the screen's edges. */}
+      <View style={[styles.page, { paddingLeft: insets.left, paddingRight: insets.right }]}>
         <View style={[styles.rounded, { backgroundColor: ground }]}>
           <RideSheet {...props} />
         </View>
