@@ -68,7 +68,8 @@ test.each<[string, Record<string, string>, string]>([
 ])('%s from the Notifications tab', async (_what, data, opened) => {
   world.show(<NotificationsScreen />);
   act(() => push.tapNotification({ data }));
-  expect(shown).toEqual([3]);
+  // The tab switches once the messages' code that handles the tap has come.
+  await waitFor(() => expect(shown).toEqual([3]), WAIT);
   await waitFor(() => expect(world.navigation.calls).toEqual([opened]), WAIT);
   if (data.obj === '1') expect(world.navigation.extraFor('/forums/showthread.php?t=123&page=1&p=456')).toEqual({ [THREAD_SOURCE_EXTRA]: 'notifications' });
 });

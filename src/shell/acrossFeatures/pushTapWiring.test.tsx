@@ -74,7 +74,8 @@ test('a notification tapped while the app is in the background reaches the handl
   stopServices = startDeviceServices(afterFrame);
   expect(push.listenerCounts()).toMatchObject({ message: 1, openedApp: 1 });
   push.tapNotification({ data: { obj: '1', t: '123', p: '456', nid: '789' } });
-  expect(shown).toEqual([3]);
+  // The tab switches once the messages' code that handles the tap has come.
+  await eventually(() => expect(shown).toEqual([3]));
   // The target is recorded after the frame that shows the tab.
   await eventually(() => expect(target()).toMatchObject({ pending: true, threadId: 123, postId: 456, isNews: false }));
   await eventually(() => expect(markReads().map((r) => r.fields)).toEqual([{ notificationid: '789', readstatus: '0' }]));

@@ -3,3 +3,6 @@ export { PmScreen } from '../../../messages/list/PmScreen';
 export { PmViewRoute } from '../../../messages/view/PmViewRoute';
 export { NotificationsScreen } from '../../../messages/notifications/NotificationsScreen';
 export { postHtmlDrawing } from '../../../postView/elements/PostHtmlFactory';
+export { buildPushMessageHandlers } from '../../../messages/push/pushTaps';
+export { pmFoldersService } from '../../../messages/folders/pmFoldersService';
+export { fetchNotificationsUnlessPushPending } from '../../../messages/notifications/NotificationsModel';
