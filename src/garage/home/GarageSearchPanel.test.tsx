@@ -4,6 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { navigationRecorder } from '../../core/navigation/testSupport';
 import { provideTestServices } from '../../core/services';
+import { closeOverlays } from '../../testing/phoneRender';
 import { AppOverlayHost, overlayController } from '../../core/ui';
 import { ChassisChip, CHASSIS_CODES, chassisChipWidth } from './ChassisChip';
 import { GARAGE_SEARCH_TITLE, SEARCH_BY_KEYWORDS, SEARCH_BY_USER, showGarageSearch } from './GarageSearchPanel';
@@ -28,11 +29,7 @@ function openSearch(memberSearch?: (close: () => void) => React.ReactNode) {
   act(() => showGarageSearch(memberSearch));
 }
 
-afterEach(() => {
-  act(() => {
-    for (const entry of overlayController.snapshot()) overlayController.remove(entry.id);
-  });
-});
+afterEach(() => closeOverlays());
 
 describe('the garage search sheet', () => {
   test('shows its title, both searches and the member search it is handed', async () => {
