@@ -10,7 +10,7 @@ const FEATURES = ['browsing', 'members', 'thread', 'account', 'messages', 'compo
 // Views and models that several features draw with, each in a folder named for
 // what it is; they may use one another (the import graph test keeps them free
 // of circles) and core, never a feature or the shell.
-const SHARED = ['postView', 'forumLinks', 'settingsControls', 'accountStatus', 'push', 'classifieds', 'threadCard'];
+const SHARED = ['postView', 'memberPicker', 'forumLinks', 'settingsControls', 'accountStatus', 'push', 'classifieds', 'threadCard'];
 
 const layerZones = [
   {

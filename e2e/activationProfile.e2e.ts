@@ -49,7 +49,9 @@ test('activation link, verification e-mail, profile fields and picture', async (
   await title.press('Enter');
   await expect.poll(() => settings('updateprofile').map((r) => r.fields)).toStrictEqual([{ usertitle: 'Apex Hunter' }]);
   await expect(shown(page, 'profile-field-usertitle')).toHaveValue('Apex Hunter');
-  await expect.poll(() => settings('userprofileforsettings').length).toBe(2);
+  // The settings are asked again once the update is answered.
+  const updatedAt = settings('updateprofile')[0]!.at;
+  await expect.poll(() => settings('userprofileforsettings').filter((r) => r.at > updatedAt).length).toBe(1);
   await shown(page, 'settings-page-close').click();
 
   await shown(page, 'profile-picture-button').click();

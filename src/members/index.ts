@@ -16,3 +16,4 @@ export { UserThreadsScreen } from './lists/UserThreadsScreen';
 export { SocialListsScreen } from './social/SocialListsScreen';
 export { sendSocialRequest, SOCIAL_ACTIONS, type SocialAction, type SocialRequestOutcome } from './relations/sendSocialRequest';
 export { confirmDeleteMemberAsSpam, type MemberSpamCleanup } from './relations/memberSpamCleanup';
+export { ModerationScreen } from './moderation';

@@ -24,6 +24,7 @@ import { deleteUserAsSpam } from '../thread/actions/deleteUserAsSpam';
 import { threadImageGate } from '../thread/model/threadImageGate';
 import { transmitAttachments, type AttachmentItem } from '../composer/send/transmitAttachments';
 import { composerThreadsService } from './composerThreadsService';
+import { lookupMentions } from '../composer/mentions/fetchMentionSuggestions';
 import { postHtmlToText } from '../postView/render/postHtmlToText';
 import { appRouter, openExternalUrl, openScreenSheet, SCREEN_STARTERS } from './router';
 import { openComposerSheet } from './router/composerSheet';
@@ -89,6 +90,8 @@ export function buildAppServices(): AppServices {
     composerThreads: composerThreadsService,
     // A profile's "Delete as spam" sends the post actions' clean-up request.
     memberSpamCleanup: (userId) => deleteUserAsSpam(userId),
+    // The moderators' member lookup is the composer's mention lookup.
+    memberLookup: lookupMentions,
     // A new reply starts with the posts picked in its thread.
     composerQuoteSource: { pickedQuotes: (threadId) => rootContainer().read(multiQuoteProvider(threadId)).quotes },
   };

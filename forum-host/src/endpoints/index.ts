@@ -9,6 +9,7 @@ import { login } from './login';
 import { markread } from './markread';
 import { memberContent } from './memberContent';
 import { memberprofile } from './memberprofile';
+import { moderate } from './moderate';
 import { mydata } from './mydata';
 import { myforums } from './myforums';
 import { news } from './news';
@@ -59,6 +60,7 @@ export const endpoints: Endpoint[] = [
   memberContent,
   friends,
   social,
+  moderate,
 ];
 
 const byScript = new Map(endpoints.map((e) => [e.script.toLowerCase(), e]));

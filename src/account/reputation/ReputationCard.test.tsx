@@ -78,6 +78,22 @@ describe('the card', () => {
     expect(screen.getByTestId('reputation-pill')).toHaveTextContent('2,500');
   });
 
+  test('a member who opens the sheet before any settings reply gets it asked for, and the card fills; held, it is not asked again', async () => {
+    await signInOnHost('demo', 'demo');
+    answerSettingsWith({ usertitle: b64('Member'), reputation: '1,100', reputationaverage: 900, reputationstddev: 400 });
+    const asked = () => world.host.control.requests().filter((r) => r.path.endsWith('/settings.php') && r.query.do === 'userprofileforsettings');
+    expect(asked()).toHaveLength(0);
+    renderOnPhone(world.container, <SettingsSheet />);
+    expect(await screen.findByTestId('reputation-pill')).toHaveTextContent('1,100', { exact: true });
+    const afterFirst = asked().length;
+    expect(afterFirst).toBeGreaterThan(0);
+    screen.unmount();
+    renderOnPhone(world.container, <SettingsSheet />);
+    expect(screen.getByTestId('reputation-pill')).toHaveTextContent('1,100', { exact: true });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(asked()).toHaveLength(afterFirst);
+  });
+
   test.each([
     ['2,500 against 500 and 200: a full bar', '2,500', 500, 200, '2,500', 1],
     ['-20: an empty fill', '-20', 500, 200, '-20', 0],
@@ -142,7 +158,7 @@ describe('the history', () => {
     expect(screen.getAllByTestId('reputation-system-logo')).toHaveLength(1);
     expect(screen.getAllByTestId('reputation-sender-picture')).toHaveLength(3);
 
-    const rows = screen.getAllByTestId('reputation-row');
+    const rows = screen.getAllByTestId('reputation-row-open');
     rows.forEach((row) => fireEvent.press(row));
     expect(nav.calls).toEqual(['push /forums/showthread.php?t=10&page=1&p=100', 'push /forums/showthread.php?t=11&page=1']);
   });

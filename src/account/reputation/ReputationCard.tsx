@@ -2,17 +2,19 @@
 // reputation beside a bar that measures it against the forum's spread, and
 // the ways to the member's profile and reputation history. It follows the
 // profile-settings reply: grey bars until one is held.
-import { useId, type ReactNode } from 'react';
+import { useEffect, useId, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
-import { userProfileSettingsProvider } from '../../core/models/profileSettings';
-import { useContainer, useWatch } from '../../core/state';
+import { fetchUserProfileSettings, userProfileSettingsProvider } from '../../core/models/profileSettings';
+import { sessionProvider } from '../../core/session';
+import { useContainer, useSelect, useWatch } from '../../core/state';
 import { useTheme } from '../../core/theme';
 import { AppIcon, AppText, cssColor, CupertinoPoints, textStyleOf } from '../../core/ui';
 import { formatThousands } from '../../core/ui/format';
 import { openMemberProfile } from '../../postView/member/openMemberProfile';
+import { sessionUserIdNumber } from '../settings/settingsMenuRows';
 import { openReputationHistory } from './ReputationHistoryScreen';
 import { reputationCardState } from './reputationBar';
 
@@ -24,6 +26,14 @@ export function ReputationCard() {
   const model = useWatch(userProfileSettingsProvider);
   const container = useContainer();
   const colors = useTheme().colors;
+  const sessionUserId = useSelect(sessionProvider, (session) => sessionUserIdNumber(session.userId));
+  // The settings reply usually comes with the member's forums; a member who
+  // opens the sheet before those have loaded (from the News tab, say) would
+  // otherwise look at grey bars until then.
+  useEffect(() => {
+    const held = container.read(userProfileSettingsProvider);
+    if (sessionUserId > 0 && !(held.hasReply && held.replyUserId === sessionUserId)) void fetchUserProfileSettings(held, container);
+  }, [container, sessionUserId]);
   const card = reputationCardState(model);
   const member = card.ready && card.userId > 0;
   const link = cssColor(colors.reputationLink);

@@ -50,12 +50,11 @@ export function ReputationHistoryRow({ item, index, count }: ReputationHistoryRo
   const system = item.fromUsername === SYSTEM_SENDER;
   const up = item.points > 0;
   const points = reputationPointsText(item.points);
+  // The points and titles are the row's button, named by what they show; the
+  // sender's picture beside them is a button of its own (the profile), so
+  // the two are siblings rather than one inside the other.
   return (
-    <Pressable
-      accessibilityRole={targets.length > 0 ? 'button' : undefined}
-      accessibilityLabel={`${points} ${item.type} ${item.typeTitle} from ${item.fromUsername}`}
-      disabled={targets.length === 0}
-      onPress={() => targets.forEach((location) => appNavigation.push(location))}
+    <View
       style={[
         styles.row,
         brightness === 'light' ? styles.lightInsets : styles.darkInsets,
@@ -66,13 +65,21 @@ export function ReputationHistoryRow({ item, index, count }: ReputationHistoryRo
       ]}
       testID="reputation-row"
     >
-      <AppText style={[styles.points, { color: cssColor(up ? colors.reputationPointsUp : colors.reputationPointsDown) }]} testID="reputation-points">
-        {points}
-      </AppText>
-      <View style={styles.texts}>
-        <AppText style={{ fontSize: fontSize - 3.5, color: cssColor(colors.reputationRowTitle) }}>{item.type}</AppText>
-        <AppText style={[SUBTITLE, { fontSize: fontSize - 1, color: cssColor(colors.reputationRowSubtitle) }]}>{item.typeTitle}</AppText>
-      </View>
+      <Pressable
+        accessibilityRole={targets.length > 0 ? 'button' : undefined}
+        disabled={targets.length === 0}
+        onPress={() => targets.forEach((location) => appNavigation.push(location))}
+        style={styles.opener}
+        testID="reputation-row-open"
+      >
+        <AppText style={[styles.points, { color: cssColor(up ? colors.reputationPointsUp : colors.reputationPointsDown) }]} testID="reputation-points">
+          {points}
+        </AppText>
+        <View style={styles.texts}>
+          <AppText style={{ fontSize: fontSize - 3.5, color: cssColor(colors.reputationRowTitle) }}>{item.type}</AppText>
+          <AppText style={[SUBTITLE, { fontSize: fontSize - 1, color: cssColor(colors.reputationRowSubtitle) }]}>{item.typeTitle}</AppText>
+        </View>
+      </Pressable>
       <View style={styles.sender}>
         {system ? (
           <View style={[styles.logo, { backgroundColor: cssColor(colors.logoPlaceholderGround) }]} testID="reputation-system-logo">
@@ -92,7 +99,7 @@ export function ReputationHistoryRow({ item, index, count }: ReputationHistoryRo
           {item.fromUsername}
         </AppText>
       </View>
-    </Pressable>
+    </View>
   );
 }
 
@@ -105,6 +112,7 @@ const styles = StyleSheet.create({
   firstRow: { borderTopLeftRadius: 16, borderTopRightRadius: 16 },
   lastRow: { borderBottomLeftRadius: 16, borderBottomRightRadius: 16 },
   gap: { marginBottom: 1 },
+  opener: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   points: { fontSize: 16, minWidth: 36 },
   texts: { flex: 1, marginHorizontal: 8 },
   sender: { width: 60, alignItems: 'center' },

@@ -1,2 +1,1 @@
-export { MemberPickerField, SEARCHING, type FieldPlace, type MemberPickerFieldProps } from './MemberPickerField';
-export { panelRows, sameEntry, shownSuggestions, type MemberEntry, type PanelRows } from './memberPickerLayout';
+export { MemberPickerField, SEARCHING, panelRows, sameEntry, shownSuggestions, type FieldPlace, type MemberEntry, type MemberPickerFieldProps, type PanelRows } from '../../memberPicker';

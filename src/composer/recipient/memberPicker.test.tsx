@@ -20,8 +20,7 @@ import { composerFields } from '../screen/composerSetup';
 import { ManualClock } from '../screen/ManualClock';
 import { CANNOT_SEND_TITLE, NO_RECIPIENT_MESSAGE } from '../send/transmitReply';
 import { decodeField, signIn } from '../send/testSupport';
-import { type FieldPlace, MemberPickerField, SEARCHING } from './MemberPickerField';
-import type { MemberEntry } from './memberPickerLayout';
+import { type FieldPlace, type MemberEntry, MemberPickerField, SEARCHING } from '../../memberPicker';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../../testing/vectorIconsMock'));
 

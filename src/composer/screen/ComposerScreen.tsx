@@ -50,8 +50,7 @@ import { insertPendingText, PendingInsertText } from './PendingInsertText';
 import { watchDocumentChanges } from './watchDocumentChanges';
 import { openSmiliesPicker } from '../smilies/SmiliesPicker';
 import { lookupMentions } from '../mentions/fetchMentionSuggestions';
-import { MemberPickerField } from '../recipient/MemberPickerField';
-import type { MemberEntry } from '../recipient/memberPickerLayout';
+import { type MemberEntry, MemberPickerField } from '../../memberPicker';
 
 export interface ComposerScreenProps {
   readonly fields: ComposerFields;

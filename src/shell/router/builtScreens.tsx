@@ -64,6 +64,7 @@ const MemberProfileScreen = lazyScreen('MemberProfileScreen', memberChunk, (chun
 const UserPostsScreen = lazyScreen('UserPostsScreen', memberChunk, (chunk) => chunk.UserPostsScreen);
 const UserThreadsScreen = lazyScreen('UserThreadsScreen', memberChunk, (chunk) => chunk.UserThreadsScreen);
 const SocialListsScreen = lazyScreen('SocialListsScreen', memberChunk, (chunk) => chunk.SocialListsScreen);
+const ModerationScreen = lazyScreen('ModerationScreen', memberChunk, (chunk) => chunk.ModerationScreen);
 
 /**
  * How a built screen is made from the arguments its route gives it, and the
@@ -167,6 +168,7 @@ export const BUILT_SCREENS = {
   UserPostsScreen: (args) => <UserPostsScreen userId={args.userId} userName={args.userName} />,
   UserThreadsScreen: (args) => <UserThreadsScreen userId={args.userId} userName={args.userName} />,
   SocialListsScreen: () => <SocialListsScreen />,
+  ModerationScreen: () => <ModerationScreen />,
   ComposerScreen: (args) => (
     <LaunchedComposerScreen
       launch={{ mode: args.mode, threadId: args.threadId, postId: args.postId, forumId: args.forumId, toUserId: args.recipientId }}

@@ -1,2 +1,2 @@
 // The member screens. One chunk on the web build.
-export { MemberProfileScreen, SocialListsScreen, UserPostsScreen, UserThreadsScreen } from '../../../members';
+export { MemberProfileScreen, ModerationScreen, SocialListsScreen, UserPostsScreen, UserThreadsScreen } from '../../../members';

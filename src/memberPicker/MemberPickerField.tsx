@@ -8,11 +8,11 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Keyboard, Pressable, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
 import Animated, { Easing, LinearTransition } from 'react-native-reanimated';
 
-import { debugPrint } from '../../core/debug';
-import { CdnSquareImage } from '../../core/media';
-import { elevations, useTheme } from '../../core/theme';
-import { encodeBase64, encodeUtf8 } from '../../core/text';
-import { AppText, BackdropBlur, cssColor } from '../../core/ui';
+import { debugPrint } from '../core/debug';
+import { CdnSquareImage } from '../core/media';
+import { elevations, useTheme } from '../core/theme';
+import { encodeBase64, encodeUtf8 } from '../core/text';
+import { AppText, BackdropBlur, cssColor } from '../core/ui';
 import { type MemberEntry, PANEL_ROW_HEIGHT, panelRows, sameEntry, shownSuggestions } from './memberPickerLayout';
 
 export const SEARCHING = 'Searching';
