@@ -8,6 +8,7 @@ import { closeOverlays } from '../../testing/phoneRender';
 import { AppOverlayHost, overlayController } from '../../core/ui';
 import { ChassisChip, CHASSIS_CODES, chassisChipWidth } from './ChassisChip';
 import { GARAGE_SEARCH_TITLE, SEARCH_BY_KEYWORDS, SEARCH_BY_USER, showGarageSearch } from './GarageSearchPanel';
+import { MemberGarageSearch, pickedMemberId } from './MemberGarageSearch';
 import { garageListLocation } from './openGarageList';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../../testing/vectorIconsMock'));
@@ -78,5 +79,44 @@ describe('the chassis chips', () => {
     expect(chassisChipWidth(390)).toBeCloseTo((390 - 48) / 7 - 4);
     fireEvent.press(chip);
     expect(nav.calls).toEqual([`push ${garageListLocation({ title: 'XM', sort: 'chassis', chassis: 'xm' })}`]);
+  });
+});
+
+describe('the search by member', () => {
+  const CARLA = { value: 'CoupeCarla', image: '', rawuserid: '4' };
+  beforeEach(() => {
+    provideTestServices({ memberLookup: (text: string) => Promise.resolve(CARLA.value.toLowerCase().startsWith(text.toLowerCase()) ? [CARLA] : []) });
+  });
+  afterEach(() => provideTestServices({ memberLookup: undefined }));
+
+  test("picking a member opens that member's vehicles; taking the chip away opens nothing", async () => {
+    const nav = recordNavigation();
+    let closed = 0;
+    render(
+      <SafeAreaProvider initialMetrics={PHONE}>
+        <MemberGarageSearch onOpen={() => (closed += 1)} />
+      </SafeAreaProvider>,
+    );
+    fireEvent.changeText(screen.getByTestId('garage-member-picker-input'), 'coupe');
+    fireEvent.press(await screen.findByTestId('garage-member-picker-row'));
+    await screen.findByTestId('garage-member-picker-chip');
+    expect(nav.calls).toEqual([`push ${garageListLocation({ title: 'User Search', sort: 'userid', memberId: 4 })}`]);
+    expect(closed).toBe(1);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Remove CoupeCarla' }));
+    await waitFor(() => expect(screen.queryByTestId('garage-member-picker-chip')).toBeNull());
+    expect(nav.calls).toHaveLength(1);
+    expect(closed).toBe(1);
+  });
+
+  test.each([
+    [{ value: 'a', image: '', rawuserid: '57' }, 57],
+    [{ value: 'a', image: '', rawuserid: '' }, 0],
+    [{ value: 'a', image: '', rawuserid: '5x' }, 0],
+    [{ value: 'a', image: '', rawuserid: '-3' }, 0],
+    [{ value: 'a', image: '' }, 0],
+    [undefined, 0],
+  ])('the member id of %p is %p', (entry, id) => {
+    expect(pickedMemberId(entry)).toBe(id);
   });
 });
