@@ -30,6 +30,8 @@ export interface CdnDeps {
   applyRule(rule: FailRule, req: FastifyRequest, reply: FastifyReply): Promise<boolean>;
   /** A picture taken by `addattach` during the run, by its attachment id. */
   uploaded?(id: number): UploadedAttachment | undefined;
+  /** A vehicle picture taken by `uploadridephoto` during the run, by its path under /images/. */
+  ridePicture?(path: string): UploadedAttachment | undefined;
 }
 
 /** Answers a picture that `addattach` took; false when the id names none. */
@@ -170,6 +172,8 @@ export function registerCdnRoutes(app: FastifyInstance, deps: CdnDeps): void {
   app.get('/images/*', async (req, reply) => {
     if (await ruled(req, reply)) return reply;
     const rest = (req.params as { '*': string })['*'];
+    const taken = deps.ridePicture?.(`/images/${rest}`);
+    if (taken) return reply.type(taken.mimetype).header('cache-control', 'public, max-age=3600').send(taken.data);
     return answerFile(req, reply, deps.picturesDir, rest);
   });
 

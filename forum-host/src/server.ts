@@ -265,6 +265,7 @@ export async function startForumHost(opts: ForumHostOptions = {}): Promise<Forum
   registerCdnRoutes(app, {
     picturesDir,
     uploaded: (id) => state.uploadedAttachments.get(id),
+    ridePicture: (path) => state.ridePictures.get(path),
     takeRule: (path) => control.takeCdnRule(path),
     applyRule: (rule, req, reply) => applyRule(rule, req, reply, exchangeOf(req), sleep),
   });

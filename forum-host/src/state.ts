@@ -3,6 +3,7 @@
 // `resetState` rebuilds it in place so references held by tests stay valid.
 import { randomBytes } from 'node:crypto';
 
+import { type GarageState, seededGarage } from './garage';
 import { seededRelations, type RelationsState } from './relations';
 import type {
   Seed,
@@ -74,7 +75,7 @@ export interface ApiBinding {
   memberId: number;
 }
 
-export interface HostState extends RelationsState {
+export interface HostState extends RelationsState, GarageState {
   sites: SeedSite[];
   nodes: SeedNode[];
   members: Member[];
@@ -203,6 +204,7 @@ export function buildState(seed: Seed, nowSeconds = Math.floor(Date.now() / 1000
     attachmentDeletions: [],
     ...memberBrowsingState(copy.members, copy.threads),
     ...seededRelations(copy.members),
+    ...seededGarage(copy.members, nowSeconds),
   };
 }
 

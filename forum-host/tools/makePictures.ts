@@ -259,3 +259,24 @@ function storedZip(name: string, content: Buffer): Buffer {
   return Buffer.concat([local, fileName, content, central, fileName, end]);
 }
 saveBytes('attachments/12348.zip', storedZip('wiring-notes.txt', Buffer.from('Fog light relay: pin 30 to battery, 87 to the lights, 85 and 86 to the switch.\n', 'utf8')));
+
+// The garage's vehicle pictures (/images/garage/g01.png to g24), each with its
+// own colours so that the featured cards' tints differ; every fourth one is a
+// JPEG photo. The garage's vehicles share them (forum-host/src/garage.ts).
+const garagePalettes: Palette[] = [
+  ...palettes,
+  { sky: [hex('#0d3b66'), hex('#faf0ca')], far: hex('#1b4965'), near: hex('#0b2545'), car: hex('#f95738'), sun: hex('#fffbe6') },
+  { sky: [hex('#283618'), hex('#dda15e')], far: hex('#606c38'), near: hex('#283618'), car: hex('#fefae0') },
+  { sky: [hex('#3a0ca3'), hex('#f72585')], far: hex('#480ca8'), near: hex('#240046'), car: hex('#4cc9f0'), sun: hex('#ffd6ff') },
+  { sky: [hex('#e0fbfc'), hex('#98c1d9')], far: hex('#3d5a80'), near: hex('#293241'), car: hex('#ee6c4d') },
+  { sky: [hex('#fff3b0'), hex('#e09f3e')], far: hex('#9e2a2b'), near: hex('#540b0e'), car: hex('#335c67'), sun: hex('#ffffff') },
+  { sky: [hex('#111111'), hex('#444444')], far: hex('#222222'), near: hex('#0a0a0a'), car: hex('#ffbe0b') },
+];
+const garageScenes: Scene[] = ['garage', 'track', 'city', 'forest', 'desert', 'engine'];
+for (let i = 0; i < 24; i++) {
+  const kind = garageScenes[i % garageScenes.length]!;
+  const picture = scene(640, 400, kind, garagePalettes[(i * 5 + Math.floor(i / 12)) % garagePalettes.length]!, 700 + i);
+  const name = `garage/g${String(i + 1).padStart(2, '0')}`;
+  if (i % 4 === 3) saveBytes(`${name}.jpg`, encodeJpeg(picture));
+  else save(`${name}.png`, picture);
+}

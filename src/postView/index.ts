@@ -2,3 +2,4 @@ export * from './render';
 export * from './elements';
 export * from './member';
 export * from './embeds';
+export * from './moderation';

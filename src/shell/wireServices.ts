@@ -22,6 +22,7 @@ import { multiQuoteProvider } from '../thread/footer/MultiQuoteModel';
 import { reportPost } from '../thread/actions/postRequests';
 import { deleteUserAsSpam } from '../thread/actions/deleteUserAsSpam';
 import { threadImageGate } from '../thread/model/threadImageGate';
+import { memberProfileProvider } from '../members/profile/MemberProfileModel';
 import { transmitAttachments, type AttachmentItem } from '../composer/send/transmitAttachments';
 import { composerThreadsService } from './composerThreadsService';
 import { lookupMentions } from '../composer/mentions/fetchMentionSuggestions';
@@ -94,6 +95,8 @@ export function buildAppServices(): AppServices {
     memberLookup: lookupMentions,
     // A new reply starts with the posts picked in its thread.
     composerQuoteSource: { pickedQuotes: (threadId) => rootContainer().read(multiQuoteProvider(threadId)).quotes },
+    // A garage opened from a profile names the member as that profile holds it.
+    profileOwnerName: (profileKey, container) => container.read(memberProfileProvider(profileKey)).profile?.userName ?? '',
   };
 }
 

@@ -5,6 +5,7 @@ import { appreciate } from './appreciate';
 import { attachment } from './attachment';
 import { communityModeration } from './communityModeration';
 import { friends } from './friends';
+import { garage } from './garage';
 import { login } from './login';
 import { markread } from './markread';
 import { memberContent } from './memberContent';
@@ -61,6 +62,7 @@ export const endpoints: Endpoint[] = [
   friends,
   social,
   moderate,
+  garage,
 ];
 
 const byScript = new Map(endpoints.map((e) => [e.script.toLowerCase(), e]));
@@ -114,6 +116,14 @@ const writeActions: ReadonlySet<string> = new Set([
   'notifications?do=notclearone',
   'notifications?do=notclearall',
   'notifications?do=notisetreadall',
+  'garage?do=createrideid',
+  'garage?do=editride',
+  'garage?do=deleteride',
+  'garage?do=deleteridephoto',
+  'garage?do=uploadridephoto',
+  'garage?do=ridevote',
+  'garage?do=addfavoriteride',
+  'garage?do=removefavoriteride',
 ]);
 
 export function isWriteAction(script: string, action: string): boolean {

@@ -18,6 +18,12 @@ function postsOf(state: HostState, memberId: number) {
   return state.threads.flatMap((t) => t.posts.filter((p) => p.author === memberId));
 }
 
+/** The member's vehicles in the live garage; a host without any vehicles keeps the seed's count. */
+function garageEntriesOf(state: HostState, member: Member): number {
+  if (state.rides.length === 0) return member.garageentries ?? 0;
+  return state.rides.filter((r) => r.owner === member.id).length;
+}
+
 function profileOf(state: HostState, viewer: Member | undefined, member: Member): Record<string, unknown> {
   const posts = postsOf(state, member.id);
   const lastPost = Math.max(0, ...posts.map((p) => p.date));
@@ -38,7 +44,7 @@ function profileOf(state: HostState, viewer: Member | undefined, member: Member)
     reputation: posts.length * REPUTATION_PER_POST,
     posts: posts.length,
     followers: followersOf(state.follows, member.id).length,
-    garageentries: member.garageentries ?? 0,
+    garageentries: garageEntriesOf(state, member),
     joindate: member.joined,
     lastactivity: lastPost > 0 ? lastPost : member.joined,
   };

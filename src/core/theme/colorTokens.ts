@@ -149,6 +149,20 @@ export const lightColorTokens = {
   classifiedsWheelGround: Colors.white,
   classifiedsWheelText: Colors.black,
   classifiedsWheelFaded: black(0.55),
+  // The vehicle sheet: dark in either brightness.
+  rideSheetGround: 0xff1f2433,
+  rideSheetText: Colors.white,
+  rideSheetCloseIcon: white(0.85),
+  // Faint, yet readable against the sheet.
+  rideSheetFaintText: white(0.55),
+  rideDetailBox: 0xff2a3041,
+  rideDetailLabel: 0xff9e9e9e,
+  rideDetailHairline: white(0.12),
+  rideDetailSaveIcon: withOpacity(0xff2196f3, 0.9),
+  rideDetailErrorText: 0xffff8a80,
+  rideStatusBadgeGround: white(0.14),
+  rideStatusSwitchOn: 0xff34c759,
+  rideStatusSwitchOff: white(0.3),
   // The loan calculator page.
   loanCalculatorGround: 0xfff0f3f5,
   loanCalculatorText: Colors.black,
@@ -677,6 +691,19 @@ export const lightColorTokens = {
   reputationSender: Colors.black,
   reputationPointsUp: 0xff2e7d32,
   reputationPointsDown: 0xffd32f2f,
+
+  // Garage lists and a member's garage. The owner and title lines are solid
+  // greys of the lightness the lists draw them at, so their small text reads
+  // at 4.5:1 on the page.
+  garageRowTitle: 0xff4d4d4d,
+  garageRowOwner: 0xff6e6e6e,
+  garageStatusHeader: 0xff424242,
+  garageCardTitle: Colors.white,
+  garageCardTitleShadow: black(0.75),
+  garageRowBorder: black(0.12),
+  garageSwitchOn: 0xff1565c0,
+  garageSwitchOff: 0xff6e6e6e,
+  garageSheetGround: Colors.white,
 };
 
 export type ColorTokenName = keyof typeof lightColorTokens;
@@ -802,6 +829,19 @@ export const darkColorTokens: ColorTokens = {
   classifiedsWheelGround: 0xff1c1c1e,
   classifiedsWheelText: 0xfff2f2f2,
   classifiedsWheelFaded: white(0.6),
+  rideSheetGround: 0xff1f2433,
+  rideSheetText: Colors.white,
+  rideSheetCloseIcon: white(0.85),
+  // Faint, yet readable against the sheet.
+  rideSheetFaintText: white(0.55),
+  rideDetailBox: 0xff2a3041,
+  rideDetailLabel: 0xff9e9e9e,
+  rideDetailHairline: white(0.12),
+  rideDetailSaveIcon: withOpacity(0xff2196f3, 0.9),
+  rideDetailErrorText: 0xffff8a80,
+  rideStatusBadgeGround: white(0.14),
+  rideStatusSwitchOn: 0xff34c759,
+  rideStatusSwitchOff: white(0.3),
   loanCalculatorGround: 0xff121212,
   loanCalculatorText: 0xfff2f2f2,
   loanCalculatorFieldGround: white(0.1),
@@ -1256,6 +1296,16 @@ export const darkColorTokens: ColorTokens = {
   reputationSender: 0xffebebeb,
   reputationPointsUp: 0xff4caf50,
   reputationPointsDown: 0xfff44336,
+
+  garageRowTitle: 0xff878791,
+  garageRowOwner: 0xff8c8c94,
+  garageStatusHeader: 0xffe0e0e0,
+  garageCardTitle: Colors.white,
+  garageCardTitleShadow: black(0.75),
+  garageRowBorder: white(0.14),
+  garageSwitchOn: 0xff64b5f6,
+  garageSwitchOff: 0xffa0a0a0,
+  garageSheetGround: 0xff1c1c1e,
 };
 
 /** The table of the given brightness; anything that is not light counts as dark. */

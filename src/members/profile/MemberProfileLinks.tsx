@@ -134,7 +134,7 @@ export function MemberProfileLinks({ modelKey, userId }: { modelKey: string; use
                 icon="directions-car"
                 count={links.garageEntries}
                 testID="profile-show-garage"
-                onPress={() => appNavigation.push(memberGarageLocation(userId))}
+                onPress={() => appNavigation.push(memberGarageLocation(userId), { profileKey: modelKey })}
               />
             ) : null}
           </>

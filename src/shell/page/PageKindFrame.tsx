@@ -16,6 +16,7 @@ import {
   FadeTransitionPage,
   LinkFadePage,
   OverlayTransitionPage,
+  RIDE_SHEET_ROUTE_LOOK,
   SheetRoutePage,
   type TransitionNavigation,
 } from './pageTransitions';
@@ -92,7 +93,11 @@ function framed(route: AppRoute | null, navigation: TransitionNavigation | null 
         </LinkFadePage>
       );
     case 'SheetRoutePage':
-      return <SheetRoutePage navigation={navigation}>{children}</SheetRoutePage>;
+      return (
+        <SheetRoutePage navigation={navigation} look={route.screen === 'RideSheet' ? RIDE_SHEET_ROUTE_LOOK : undefined}>
+          {children}
+        </SheetRoutePage>
+      );
     case 'ModalSheet':
       return (
         <SheetRoutePage navigation={navigation} look={APP_MODAL_SHEET}>

@@ -118,6 +118,9 @@ export const SHEET_ROUTE_LOOK: SheetLook = {
   bounce: false,
 };
 
+/** The vehicle sheet: the page below dims a little further (alpha 138 of 255). */
+export const RIDE_SHEET_ROUTE_LOOK: SheetLook = { ...SHEET_ROUTE_LOOK, barrierOpacity: 138 / 255 };
+
 /** A sheet page: the page below dims to black at 50 %, a tap there closes the sheet, the sheet rises over 300 ms. */
 export function SheetRoutePage({ children, navigation, look = SHEET_ROUTE_LOOK }: RouteTransitionProps & { look?: SheetLook }) {
   const { closing, close, finish } = useAnimatedRouteExit(navigation);

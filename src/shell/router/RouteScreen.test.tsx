@@ -8,6 +8,7 @@ import { overrideBuildSettings, resetBuildSettings } from '../../core/config';
 import { silenceDebugPrint } from '../../core/debug';
 import { provideTestServices } from '../../core/services';
 import { setRouterNavigator, type Navigator } from './appRouter';
+import * as builtScreens from './builtScreens';
 import { RouteScreen } from './RouteScreen';
 import { parseLocation } from './location';
 import { matchRoute } from './routeTable';
@@ -63,11 +64,14 @@ describe('the screen a route shows', () => {
     });
   });
 
-  test('a screen still to come shows its typed arguments as they are, numbers as numbers, and closes through the router', () => {
-    show('/forums/glftgarage.php?do=garage&id=9');
-    expect(screen.getByTestId('pending-MemberGarageSheet')).toBeTruthy();
-    expect(screen.getByTestId('pending-arg-userId')).toHaveTextContent('userId: 9');
-    expect(screen.getByTestId('pending-arg-userName')).toHaveTextContent('userName: ""');
+  test('a screen with no built view shows its typed arguments as they are, numbers as numbers, and closes through the router', () => {
+    // Every screen of the route table is built; the stand-in is what a route
+    // added ahead of its screen would show.
+    const built = jest.spyOn(builtScreens, 'builtScreenFor').mockReturnValue(null);
+    show('/forums/glftgarage.php?do=view&id=9');
+    built.mockRestore();
+    expect(screen.getByTestId('pending-RideSheet')).toBeTruthy();
+    expect(screen.getByTestId('pending-arg-rideId')).toHaveTextContent('rideId: 9');
     fireEvent.press(screen.getByTestId('pending-close'));
     expect(backs).toBe(1);
   });

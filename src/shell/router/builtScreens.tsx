@@ -14,6 +14,7 @@ import { SITE_LIST_KEY, startSiteList } from '../../browsing/siteList/SiteListNo
 import { startSubscriptions } from '../../browsing/subscriptions/startSubscriptions';
 import { startThreadScreen } from '../../thread/screen/startThreadScreen';
 import { startMemberProfile } from '../../members/profile/startMemberProfile';
+import { startRideSheet } from '../../garage/ride/startRideSheet';
 import { announcementAddress, PostOnlyWebView } from '../webview';
 import { appRouter } from './appRouter';
 import { LaunchedComposerScreen } from './composerSheet';
@@ -59,6 +60,9 @@ const PmScreen = lazyScreen('PmScreen', messagesChunk, (chunk) => chunk.PmScreen
 const NotificationsScreen = lazyScreen('NotificationsScreen', messagesChunk, (chunk) => chunk.NotificationsScreen);
 const PmViewScreen = lazyScreen('PmViewScreen', messagesChunk, (chunk) => chunk.PmViewRoute);
 const LoanCalculatorScreen = lazyScreen('LoanCalculatorScreen', garageChunk, (chunk) => chunk.LoanCalculatorScreen);
+const RideSheet = lazyScreen('RideSheet', garageChunk, (chunk) => chunk.RideSheetPage);
+const MemberGarageSheet = lazyScreen('MemberGarageSheet', garageChunk, (chunk) => chunk.MemberGarageSheet);
+const GarageListPage = lazyScreen('GarageListPage', garageChunk, (chunk) => chunk.GarageListPage);
 const DraftsScreen = lazyScreen('DraftsScreen', composerChunk, (chunk) => chunk.DraftsScreen);
 const MemberProfileScreen = lazyScreen('MemberProfileScreen', memberChunk, (chunk) => chunk.MemberProfileScreen);
 const UserPostsScreen = lazyScreen('UserPostsScreen', memberChunk, (chunk) => chunk.UserPostsScreen);
@@ -176,6 +180,11 @@ export const BUILT_SCREENS = {
     />
   ),
   LoanCalculatorScreen: () => <LoanCalculatorScreen />,
+  RideSheet: (args, start) => <RideSheet rideId={args.rideId} garageKey={args.garageKey} startedModelKey={start?.modelKey} />,
+  MemberGarageSheet: (args) => <MemberGarageSheet memberId={args.memberId} profileKey={args.profileKey} />,
+  GarageListPage: (args) => (
+    <GarageListPage title={args.title} sort={args.sort} chassis={args.chassis} keywords={args.keywords} memberId={args.memberId} />
+  ),
   DraftsScreen: () => <DraftsScreen onBack={back} />,
 } satisfies ScreenRegistry;
 
@@ -191,6 +200,7 @@ export const SCREEN_STARTERS = {
   },
   SubscriptionsScreen: (_args, container) => startSubscriptions(container),
   MemberProfileScreen: (args, container) => startMemberProfile(container, args.userId),
+  RideSheet: (args, container) => startRideSheet(container, args.rideId),
   ThreadScreen: (args, container) =>
     startThreadScreen(container, { threadId: args.threadId, page: args.page, postId: args.postId, skipLastUnread: args.openAtPage }),
 } satisfies ScreenStarters;

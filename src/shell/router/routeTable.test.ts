@@ -102,8 +102,8 @@ describe('the screens of the route table', () => {
     ['/forums/subscription.php?do=removesubscription', 'SubscriptionsScreen', { args: expect.objectContaining({ subscriptionId: 0 }) }],
     ['/forums/subscription.php?do=other', 'UnsupportedInAppActionScreen', { pageKind: 'SafeArea' }],
     ['/forums/announcement.php?f=3', 'PostOnlyWebView', { pageKind: 'FadeTransitionPage', args: { location: '/forums/announcement.php?f=3', firstSwitch: true, secondSwitch: false, thirdSwitch: false } }],
-    ['/forums/glftgarage.php?do=view&id=14', 'RideSheet', { pageKind: 'SheetRoutePage', args: { rideId: 14 } }],
-    ['/forums/glftgarage.php?do=garage&id=3', 'MemberGarageSheet', { args: { userId: 3, userName: '' } }],
+    ['/forums/glftgarage.php?do=view&id=14', 'RideSheet', { pageKind: 'SheetRoutePage', args: { rideId: 14, garageKey: '' } }],
+    ['/forums/glftgarage.php?do=garage&id=3', 'MemberGarageSheet', { args: { memberId: 3, profileKey: '' } }],
     ['/forums/glftgarage.php?do=edit&id=3', 'UnsupportedInAppActionScreen', { pageKind: 'FadeTransitionPage', args: { safeArea: true } }],
   ])('%s shows %s', (location, screen, expected) => {
     expect(route(location)).toMatchObject({ screen, ...expected });
@@ -153,6 +153,15 @@ describe('the screens of the route table', () => {
     ['subscriptionid', '/forums/subscription.php?do=removesubscription&subscriptionid=NaN', 'subscriptionId', 0],
   ])('a %s that is not a decimal integer takes the default (%s)', (_key, location, arg, fallback) => {
     expect(route(location).args).toHaveProperty(arg, fallback);
+  });
+
+  test.each([
+    ['the garage key an opener hands along', { garageKey: 'k-1' }, 'k-1'],
+    ['no key for an extra without one', { subnodes: [] }, ''],
+    ['no key for one that is not text', { garageKey: 7 }, ''],
+  ])('a vehicle sheet takes %s', (_case, extra, garageKey) => {
+    const match = matchRoute(parseLocation('/forums/glftgarage.php?do=view&id=14'), extra);
+    expect(match).toMatchObject({ kind: 'route', screen: 'RideSheet', args: { rideId: 14, garageKey } });
   });
 
   test('the table reads a repeated key by its last value and decodes "+" as a space', () => {
@@ -338,8 +347,8 @@ describe('the typed arguments of every row', () => {
     ['/forums/showthread.php?t=9&page=2&p=5', shows('ThreadScreen', { ...THREAD_DEFAULTS, threadId: 9, page: 2, postId: 5 })],
     ['/forums/showpost.php?p=42&markextra=reply', shows('ThreadScreen', { ...THREAD_DEFAULTS, postId: 42, replyMark: true })],
     ['/forums/forumdisplay.php?f=7', shows('ShowForumScreen', { forumId: 7, subnodes: {}, topheaderimage: '', origin: 'forums' })],
-    ['/forums/glftgarage.php?do=view&id=14', shows('RideSheet', { rideId: 14 }, 'SheetRoutePage')],
-    ['/forums/glftgarage.php?do=garage&id=3', shows('MemberGarageSheet', { userId: 3, userName: '' }, 'SheetRoutePage')],
+    ['/forums/glftgarage.php?do=view&id=14', shows('RideSheet', { rideId: 14, garageKey: '' }, 'SheetRoutePage')],
+    ['/forums/glftgarage.php?do=garage&id=3', shows('MemberGarageSheet', { memberId: 3, profileKey: '' }, 'SheetRoutePage')],
     ['/forums/glftgarage.php?do=edit&id=3', shows('UnsupportedInAppActionScreen', { safeArea: true }, 'FadeTransitionPage')],
     ['/messages', shows('PmScreen', { argument: 0 })],
     ['/notifications', shows('NotificationsScreen', {})],
@@ -358,6 +367,9 @@ describe('the typed arguments of every row', () => {
     ['/overlay/memberthreads?u=57&name=Zo%C3%AB', shows('UserThreadsScreen', { userId: 57, userName: 'Zoë' }, 'ModalSheet')],
     ['/overlay/legal?location=%2Fprivacy.php', shows('LegalPageScreen', { location: '/privacy.php' }, 'ModalSheet')],
     ['/overlay/mydata', shows('UserDataSettingsScreen', {}, 'ModalSheet')],
+    ['/more/garagelist?sort=chassis&title=XM&chassis=xm', shows('GarageListPage', { title: 'XM', sort: 'chassis', chassis: 'xm', keywords: '', memberId: 0 })],
+    ['/more/garagelist?sort=search&title=Search&keywords=a+b%26c', shows('GarageListPage', { title: 'Search', sort: 'search', chassis: '', keywords: 'a b&c', memberId: 0 })],
+    ['/more/garagelist?sort=userid&u=57', shows('GarageListPage', { title: '', sort: 'userid', chassis: '', keywords: '', memberId: 57 })],
     ['/overlay/memberposts?u=57&name=Zo%C3%AB%20%26%20Co', shows('UserPostsScreen', { userId: 57, userName: 'Zoë & Co' }, 'ModalSheet')],
     ['/overlay/memberthreads?u=57&name=demo', shows('UserThreadsScreen', { userId: 57, userName: 'demo' }, 'ModalSheet')],
     ['/overlay/memberposts', shows('UserPostsScreen', { userId: 0, userName: '' }, 'ModalSheet')],
@@ -394,6 +406,7 @@ describe('the typed arguments of every row', () => {
       MoreMenuScreen: true,
       RideSheet: true,
       MemberGarageSheet: true,
+      GarageListPage: true,
       GarageScreen: true,
       MyForumsBody: true,
       SocialListsScreen: true,
@@ -411,6 +424,12 @@ describe('the typed arguments of every row', () => {
     expect(new Set(ROWS.map(([, expected]) => expected.screen))).toEqual(new Set(Object.keys(every)));
   });
 
+  test("a member's garage takes the key of the profile page that opened it, and a link's none", () => {
+    expect(route('/forums/glftgarage.php?do=garage&id=57', { profileKey: 'p-1' }).args).toEqual({ memberId: 57, profileKey: 'p-1' });
+    expect(route('/forums/glftgarage.php?do=garage&id=57', { profileKey: 7 }).args).toEqual({ memberId: 57, profileKey: '' });
+    expect(route('https://www.gearloft.com/forums/glftgarage.php?do=garage&id=57&profileKey=x').args).toEqual({ memberId: 57, profileKey: '' });
+  });
+
   test('a screen reads its numbers as numbers: the query text never stands in for one', () => {
     const thread = routeTo('/forums/showthread.php?t=9', 'ThreadScreen');
     const threadId: number = thread.args.threadId;
@@ -426,7 +445,7 @@ describe('the typed arguments of every row', () => {
     // What the types refuse is also what the table never gives.
     expect(route('/forums/showthread.php?t=9').args).not.toEqual(textRow.args);
     // @ts-expect-error nor leave out an argument its screen takes
-    const missing = rowScreen('MemberGarageSheet', { userId: 3 });
+    const missing = rowScreen('MemberGarageSheet', { memberId: 3 });
     expect(route('/forums/glftgarage.php?do=garage&id=3').args).not.toEqual(missing.args);
     // @ts-expect-error nor add one the screen does not take
     const extra = rowScreen('RideSheet', { rideId: 14, userName: '' });

@@ -201,12 +201,20 @@ function subscriptionsChoice({ location }: RouteState): RowScreen {
   return UNSUPPORTED;
 }
 
-function garageChoice({ location }: RouteState): RowScreen {
+function garageChoice({ location }: RouteState, extra: RouteExtra | undefined): RowScreen {
   const action = location.query.get('do');
   // A garage link without a readable id opens id 0, which the garage shows as not found.
   const id = queryInt(location, 'id', 0);
-  if (action === 'view') return rowScreen('RideSheet', { rideId: id }, 'SheetRoutePage');
-  if (action === 'garage') return rowScreen('MemberGarageSheet', { userId: id, userName: '' }, 'SheetRoutePage');
+  if (action === 'view') {
+    // The garage's own openers hand the key of the member garage to reload after a delete; links have none.
+    const garageKey = typeof extra?.garageKey === 'string' ? extra.garageKey : '';
+    return rowScreen('RideSheet', { rideId: id, garageKey }, 'SheetRoutePage');
+  }
+  if (action === 'garage') {
+    // Only the app's own profile page hands its key along; a link names the member alone.
+    const profileKey = typeof extra?.profileKey === 'string' ? extra.profileKey : '';
+    return rowScreen('MemberGarageSheet', { memberId: id, profileKey }, 'SheetRoutePage');
+  }
   return rowScreen('UnsupportedInAppActionScreen', { safeArea: true }, 'FadeTransitionPage');
 }
 
@@ -470,6 +478,17 @@ export const MORE_PAGES = {
 
 export type MorePage = keyof typeof MORE_PAGES;
 
+/** A garage list on a page of the More branch ("/more/garagelist?sort=..."), its inputs in the query. */
+function garageListRow(location: ForumLocation): RowScreen<'GarageListPage'> {
+  return rowScreen('GarageListPage', {
+    title: queryText(location, 'title') ?? '',
+    sort: queryText(location, 'sort') ?? '',
+    chassis: queryText(location, 'chassis') ?? '',
+    keywords: queryText(location, 'keywords') ?? '',
+    memberId: queryInt(location, 'u', 0),
+  });
+}
+
 function isMorePage(name: string): name is MorePage {
   return Object.prototype.hasOwnProperty.call(MORE_PAGES, name);
 }
@@ -572,6 +591,7 @@ function matchAppLocation(location: ForumLocation, path: string, extra: RouteExt
   }
   if (path.startsWith('/more/')) {
     const page = path.slice('/more/'.length);
+    if (page === 'garagelist') return makeRoute(location, path, page, 'more', garageListRow(location));
     return isMorePage(page) ? makeRoute(location, path, page, 'more', MORE_PAGES[page]) : { kind: 'nomatch' };
   }
   if (path.startsWith(OVERLAY_PREFIX)) {

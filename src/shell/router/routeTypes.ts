@@ -101,8 +101,11 @@ export interface ScreenArgs {
   PmScreen: { argument: number };
   NotificationsScreen: NoArgs;
   MoreMenuScreen: NoArgs;
-  RideSheet: { rideId: number };
-  MemberGarageSheet: { userId: number; userName: string };
+  RideSheet: { rideId: number; garageKey: string };
+  /** `profileKey`: the model key of the profile page that opened the garage, "" from a link. */
+  MemberGarageSheet: { memberId: number; profileKey: string };
+  /** One garage list on a page of its own; the inputs a sort does not use are "" and 0. */
+  GarageListPage: { title: string; sort: string; chassis: string; keywords: string; memberId: number };
   GarageScreen: NoArgs;
   MyForumsBody: { title: string };
   SocialListsScreen: NoArgs;

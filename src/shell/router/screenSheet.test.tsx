@@ -10,6 +10,7 @@ import { AppOverlayHost, overlayController } from '../../core/ui';
 import { threadModelProvider } from '../../thread/model';
 import { createPostBody, PostBodyView } from '../../postView/render/PostBody';
 import { setUpThreadWorld } from '../../testing/threadWorld';
+import * as builtScreens from './builtScreens';
 import { openScreenSheet } from './screenSheet';
 import { provideTestServices } from '../../core/services';
 import { postHtmlDrawing } from '../../postView/elements';
@@ -75,11 +76,19 @@ test('the sheet\'s back button closes the sheet and leaves the page under it', a
 
 test.each([
   ['a location no route matches', '/forums/no-such-page.php'],
-  ['a screen that is not built yet', '/forums/glftgarage.php?do=garage&id=9'],
   ['a location that only sends the reader on', '/forums/member.php?u=6'],
 ])('%s opens no sheet', (_name, location) => {
   drawQuote('[quote=Ann;12]hi[/quote]');
   act(() => openScreenSheet(location));
+  expect(overlayController.snapshot()).toEqual([]);
+  expect(screen.queryByTestId('screen-sheet')).toBeNull();
+});
+
+test('a route whose screen has no built view opens no sheet', () => {
+  drawQuote('[quote=Ann;12]hi[/quote]');
+  const built = jest.spyOn(builtScreens, 'builtScreenFor').mockReturnValue(null);
+  act(() => openScreenSheet('/more/moderation'));
+  built.mockRestore();
   expect(overlayController.snapshot()).toEqual([]);
   expect(screen.queryByTestId('screen-sheet')).toBeNull();
 });

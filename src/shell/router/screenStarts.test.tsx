@@ -139,12 +139,20 @@ describe('a forum opened through the router', () => {
   });
 
   test('a location whose screen has no starter, or that leaves the app, starts nothing', async () => {
-    appRouter.push('/forums/glftgarage.php?do=view&id=4');
+    appRouter.push('/more/drafts');
     appRouter.go('https://example.org/elsewhere');
-    expect(takeScreenStart(routeOf('/forums/glftgarage.php?do=view&id=4'))).toBeNull();
+    expect(takeScreenStart(routeOf('/more/drafts'))).toBeNull();
     await queuedRequestsDone();
     expect(world.host.control.requests().filter((r) => r.path.startsWith('/forums/glftmobile/'))).toEqual([]);
   });
+});
+
+test('a vehicle opened through its link asks for the vehicle before its sheet exists', async () => {
+  appRouter.push('/forums/glftgarage.php?do=view&id=4');
+  const start = takeScreenStart(routeOf('/forums/glftgarage.php?do=view&id=4'));
+  expect(start).not.toBeNull();
+  await eventually(() => expect(world.requestsTo('garage').map((r) => r.query)).toEqual([{ do: 'showride', rideid: '4' }]));
+  start?.release();
 });
 
 test('a thread opened through the router asks for its page before the screen exists, and the screen shows it without asking again', async () => {

@@ -14,7 +14,7 @@ import { cssColor, setPlatformBrightness } from '../../core/ui';
 import { darkColorTokens, lightColorTokens } from '../../core/theme';
 import { threadPostSchema, type ThreadPost } from '../model';
 import { buildPostCard, PostCard, type PostCardProps } from './PostCard';
-import { MODERATION_THANKS, MODERATION_TITLE } from './CommunityModerationBar';
+import { MODERATION_THANKS, MODERATION_TITLE } from '../../postView';
 import { IGNORED_POST_TEXT } from './IgnoredPostPlaceholder';
 import { DELETED_POST_TEXT, MODERATED_POST_TEXT } from './PostStatusBadge';
 

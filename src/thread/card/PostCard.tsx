@@ -17,7 +17,7 @@ import { cssColor, usePlatformBrightness } from '../../core/ui';
 import type { ThreadPost } from '../model';
 import { OriginalPosterHeader, PostAuthorHeader, PostCompactHeader } from '../post';
 import { createPostBody, PostBodyView, postMarkupOf } from '../../postView/render';
-import { CommunityModerationBar } from './CommunityModerationBar';
+import { PostModerationBar } from './PostModerationBar';
 import { IgnoredPostPlaceholder } from './IgnoredPostPlaceholder';
 import {
   BODY_GAP_ABOVE,
@@ -165,7 +165,7 @@ export function PostCard({
       case 'authorHeader':
         return <PostAuthorHeader post={post} threadHash={threadHash} tutorial={tutorialFlag} />;
       case 'moderationBar':
-        return <CommunityModerationBar post={post} />;
+        return <PostModerationBar post={post} />;
       case 'body':
         return (
           <View testID="post-card-body" style={styles.body}>

@@ -17,10 +17,12 @@ export {
   MODERATION_THANKS,
   MODERATION_TITLE,
   VOTE_NOT_SENT,
+  sendCommunityModerationVote,
   type CommunityModerationBarProps,
   type CommunityModerationBarState,
-} from './CommunityModerationBar';
-export { sendCommunityModerationVote } from './sendCommunityModerationVote';
+} from '../../postView';
+export { PostModerationBar } from './PostModerationBar';
+export { moderationVoteOnRecord } from './sendCommunityModerationVote';
 export {
   hasVotedAlready,
   isFlaggedForReader,

@@ -2,6 +2,7 @@
 // margins, whether its author is flagged for the reader, its colour and the
 // order of what it shows. Plain functions, so each rule is checked on its own.
 import type { ThreadPost } from '../model';
+export { hasVotedAlready } from '../../postView';
 
 /** Below this (width ÷ height × pixel ratio) the screen counts as a small one. */
 export const SMALL_SCREEN_RATIO = 1.386;
@@ -118,11 +119,3 @@ export function postBodyScale(scale: number, pixelRatio: number): number {
   return Number.isFinite(pixelRatio) && pixelRatio > 0 ? (scale * 2) / pixelRatio : scale;
 }
 
-/**
- * Whether the reader is among those who voted on the author already: the
- * comma-separated ids, each compared whole with the reader's id text.
- */
-export function hasVotedAlready(reporterIds: string, readerIdText: string): boolean {
-  if (reporterIds === '' || readerIdText === '') return false;
-  return reporterIds.split(',').some((part) => part === readerIdText);
-}

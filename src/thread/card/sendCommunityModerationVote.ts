@@ -1,20 +1,9 @@
-// A reader's vote on whether a suspected spammer's post looks like spam, and
-// the way to ask the forum, after a vote that got no answer, whether the
-// vote is on record.
+// After a vote on a suspected spammer's post that got no answer: asking the
+// forum whether the vote is on record (the post's page names its reporters).
 import { debugPrint } from '../../core/debug';
-import { AppNetworkRequestType, forumApiUrl, readReply, readWriteSuccess, sendRequest, type WriteOutcome } from '../../core/net';
+import { AppNetworkRequestType, forumApiUrl, readReply, sendRequest } from '../../core/net';
+import { hasVotedAlready } from '../../postView';
 import { threadReplySchema } from '../model';
-import { hasVotedAlready } from './postCardRules';
-
-/** Sends the vote on the author (`reportuserid`) as spam (1) or not (0); done only on the forum's `success` 1. */
-export async function sendCommunityModerationVote(reportuserid: number, voteasviolation: number): Promise<WriteOutcome<unknown>> {
-  const reply = await sendRequest(forumApiUrl('community_moderation', 'docommodvote'), AppNetworkRequestType.post, {
-    retryAfterLogin: true,
-    apiHeaders: true,
-    body: { reportuserid, voteasviolation },
-  });
-  return readWriteSuccess(reply);
-}
 
 /**
  * Whether the forum names the reader among the post's reporters, from the

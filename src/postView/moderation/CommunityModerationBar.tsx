@@ -1,9 +1,9 @@
-// The bar that asks staff whether a suspected spammer's post looks like spam.
-// A vote counts only once the forum says it took it: until then the buttons
-// are held (no second vote). A refusal brings them back with a snackbar; a
-// vote without an answer first asks the forum whether the vote is on record
-// (the post's page names its reporters), so a vote that did go through is
-// thanked for and one that did not is offered again.
+// The bar that asks staff whether a suspected spammer's post or vehicle looks
+// like spam. A vote counts only once the forum says it took it: until then
+// the buttons are held (no second vote). A refusal brings them back with a
+// snackbar; a vote without an answer first asks the owner of the bar whether
+// the vote is on record (a post's page names its reporters), so a vote that
+// did go through is thanked for and one that did not is offered again.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState, type JSX } from 'react';
 import { Animated, Easing, Image, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
@@ -12,9 +12,8 @@ import { mayNotHaveGoneThrough } from '../../core/net';
 import { useSessionIdentity } from '../../core/session';
 import { fontSizes, radii, shadow, space, useTheme } from '../../core/theme';
 import { AppText, appPictures, cssColor, DECORATIVE_PICTURE, showAppSnackBar } from '../../core/ui';
-import type { ThreadPost } from '../model';
-import { hasVotedAlready } from './postCardRules';
-import { moderationVoteOnRecord, sendCommunityModerationVote } from './sendCommunityModerationVote';
+import { hasVotedAlready } from './hasVotedAlready';
+import { sendCommunityModerationVote } from './sendCommunityModerationVote';
 
 export const MODERATION_TITLE = '  Potential Spam';
 export const MODERATION_QUESTION =
@@ -34,18 +33,37 @@ export const moderationSizeCurve = Easing.bezier(0.075, 0.82, 0.165, 1.0);
 /** Asking, waiting for the forum to take a vote, or voted (the reader's vote is on record). */
 export type CommunityModerationBarState = 'asking' | 'sending' | 'voted';
 
+/** What the bar votes on: the suspected member and the members who voted on them already. */
+export interface ModerationSubject {
+  /** The member the vote is on. */
+  readonly authorid: number;
+  /** The ids of the members who voted already, comma-separated ("" for none). */
+  readonly potentialviolatorreporterids: string;
+}
+
 /**
- * The bar's state. It starts voted when the reader's id is among the post's
- * reporters; a vote moves it to sending, then to voted once the forum has
- * answered, or back to asking when it has not. Voted stays voted.
+ * After a vote that got no answer: whether the forum has the reader's vote on
+ * record, or null when it cannot tell.
  */
-export function useCommunityModerationBarState(post: Pick<ThreadPost, 'postid' | 'authorid' | 'potentialviolatorreporterids'>): {
+export type VoteOnRecord = (readerId: number) => Promise<boolean | null>;
+
+const cannotTell: VoteOnRecord = () => Promise.resolve(null);
+
+/**
+ * The bar's state. It starts voted when the reader's id is among the
+ * subject's reporters; a vote moves it to sending, then to voted once the
+ * forum has answered, or back to asking when it has not. Voted stays voted.
+ */
+export function useCommunityModerationBarState(
+  subject: ModerationSubject,
+  voteOnRecord: VoteOnRecord = cannotTell,
+): {
   state: CommunityModerationBarState;
   vote: (asSpam: boolean) => void;
 } {
   const readerId = useSessionIdentity((identity) => identity.userId);
   const [state, setState] = useState<CommunityModerationBarState>(() =>
-    hasVotedAlready(post.potentialviolatorreporterids, readerId > 0 ? String(readerId) : '') ? 'voted' : 'asking',
+    hasVotedAlready(subject.potentialviolatorreporterids, readerId > 0 ? String(readerId) : '') ? 'voted' : 'asking',
   );
   // Taps arrive faster than redraws: the ref stops a second vote at once.
   const busy = useRef(state !== 'asking');
@@ -62,10 +80,10 @@ export function useCommunityModerationBarState(post: Pick<ThreadPost, 'postid' |
     busy.current = true;
     setState('sending');
     void (async () => {
-      const outcome = await sendCommunityModerationVote(post.authorid, asSpam ? 1 : 0);
+      const outcome = await sendCommunityModerationVote(subject.authorid, asSpam ? 1 : 0);
       let words: string | null = null;
       if (outcome.kind === 'unconfirmed') {
-        const onRecord = await moderationVoteOnRecord(post.postid, readerId);
+        const onRecord = await voteOnRecord(readerId);
         if (onRecord !== true) words = onRecord === false ? VOTE_NOT_COUNTED : VOTE_UNCONFIRMED;
       } else if (outcome.kind !== 'taken') {
         words = outcome.kind === 'notSent' ? VOTE_NOT_SENT : VOTE_REFUSED;
@@ -121,12 +139,14 @@ function VoteButton({ text, label, icon, ground, ink, sending, onPress, testID }
 }
 
 export interface CommunityModerationBarProps {
-  readonly post: ThreadPost;
+  readonly subject: ModerationSubject;
+  /** How to learn whether a vote without an answer is on record; without it such a vote counts as unconfirmed. */
+  readonly voteOnRecord?: VoteOnRecord;
 }
 
-export function CommunityModerationBar({ post }: CommunityModerationBarProps): JSX.Element {
+export function CommunityModerationBar({ subject, voteOnRecord }: CommunityModerationBarProps): JSX.Element {
   const colors = useTheme().colors;
-  const { state, vote } = useCommunityModerationBarState(post);
+  const { state, vote } = useCommunityModerationBarState(subject, voteOnRecord);
   const voted = state === 'voted';
 
   // The box follows its content's height while the forms change, then lets go.

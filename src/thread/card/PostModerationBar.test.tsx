@@ -13,14 +13,14 @@ import { snackBarController } from '../../core/ui';
 import { setUpBrowsingWorld } from '../../testing/browsingWorld';
 import { threadPostSchema, type ThreadPost } from '../model';
 import {
-  CommunityModerationBar,
   LOOKS_LIKE_SPAM_TEXT,
   LOOKS_OK_TEXT,
   MODERATION_QUESTION,
   MODERATION_THANKS,
   VOTE_NOT_COUNTED,
   VOTE_REFUSED,
-} from './CommunityModerationBar';
+} from '../../postView';
+import { PostModerationBar } from './PostModerationBar';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../../testing/vectorIconsMock'));
 
@@ -59,7 +59,7 @@ describe('the form the bar opens in', () => {
     ['', 'asking', MODERATION_QUESTION],
   ])('reporters %p for reader 45: %s', async (reporters, _form, shown) => {
     await world.container.read(sessionProvider).updateSession('45', 'Reader45', '', 0, 0, 7);
-    render(<CommunityModerationBar post={flaggedPost(reporters)} />);
+    render(<PostModerationBar post={flaggedPost(reporters)} />);
     expect(screen.getByText(shown)).toBeOnTheScreen();
     // The thanks stands alone; the question comes with both buttons.
     const asking = shown === MODERATION_QUESTION;
@@ -75,7 +75,7 @@ describe('a vote', () => {
   ])('%s on the author, holds both buttons while it is sent and thanks once the forum has it', async (_name, button, value) => {
     await world.signIn('Garnet_Mod', 'garnet77');
     world.host.control.setRule('community_moderation', { delayMs: 200 });
-    render(<CommunityModerationBar post={flaggedPost('')} />);
+    render(<PostModerationBar post={flaggedPost('')} />);
 
     fireEvent.press(button());
     expect(spamButton()).toBeDisabled();
@@ -100,7 +100,7 @@ describe('a vote', () => {
 
   test('the box holds the question\'s height as the thanks comes in, moves to the thanks\' height, then lets go', async () => {
     await world.signIn('Garnet_Mod', 'garnet77');
-    render(<CommunityModerationBar post={flaggedPost('')} />);
+    render(<PostModerationBar post={flaggedPost('')} />);
     const laidOut = (height: number) =>
       fireEvent(screen.getByTestId('community-moderation-content'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 330, height } } });
     const boxHeight = () => StyleSheet.flatten(screen.getByTestId('community-moderation-clip').props.style).height;
@@ -117,14 +117,14 @@ describe('a vote', () => {
 
   test('the next reply of the thread names the voter among the reporters, so a new bar opens thanking', async () => {
     await world.signIn('Garnet_Mod', 'garnet77');
-    render(<CommunityModerationBar post={flaggedPost('')} />);
+    render(<PostModerationBar post={flaggedPost('')} />);
     fireEvent.press(spamButton());
     await thanked();
     screen.unmount();
 
     const posts = world.host.control.state.threads.find((t) => t.id === 66)?.posts.filter((p) => p.author === LOU) ?? [];
     expect(posts.map((p) => p.reporters)).toEqual([[2], [4, 2]]);
-    render(<CommunityModerationBar post={flaggedPost(posts[0]!.reporters!.join(','))} />);
+    render(<PostModerationBar post={flaggedPost(posts[0]!.reporters!.join(','))} />);
     expect(screen.getByText(MODERATION_THANKS)).toBeOnTheScreen();
   });
 });
@@ -157,7 +157,7 @@ describe('what the bar says after a vote agrees with what the forum holds', () =
       }
       world.host.control.setRule('community_moderation', { drop: true, times: 1 });
     } else world.host.control.setRule('community_moderation', fault);
-    render(<CommunityModerationBar post={flaggedPost('')} />);
+    render(<PostModerationBar post={flaggedPost('')} />);
 
     fireEvent.press(spamButton());
     if (words === 'thanks') {
