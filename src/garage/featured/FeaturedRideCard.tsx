@@ -24,7 +24,8 @@ export interface FeaturedRide {
   readonly image: string;
   readonly year: string;
   readonly model: string;
-  readonly username: string;
+  /** The owner's name; null when the entry names none. */
+  readonly username: string | null;
 }
 
 export interface FeaturedRideCardProps {
@@ -116,7 +117,7 @@ export function FeaturedRideCard({ ride, height, title, onOpen }: FeaturedRideCa
           {line}
         </AppText>
         <AppText testID="featured-card-owner" style={[styles.owner, { color: ink }]}>
-          {ride.username}
+          {ride.username ?? ''}
         </AppText>
       </View>
       <View testID="featured-card-tag" style={[styles.tag, { backgroundColor: cssColor(tint) }]} pointerEvents="none">

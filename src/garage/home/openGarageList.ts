@@ -1,13 +1,13 @@
 // Opening a full garage list (a section's "More", a chassis chip, a search)
-// from the start screen: the list page's inputs, with those a sort does not
-// use left empty.
+// from the start screen: the list page of the More branch, with the inputs a
+// sort uses.
 import { appNavigation } from '../../core/navigation';
-
-export type GarageListSort = 'newest' | 'lastupdated' | 'toprated' | 'favorites' | 'chassis' | 'search' | 'userid';
+import { garageListLocation as listPageLocation } from '../lists/garageListLocation';
+import type { GarageSort } from '../lists/garageBrowseModel';
 
 export interface GarageListOpening {
   readonly title: string;
-  readonly sort: GarageListSort;
+  readonly sort: GarageSort;
   readonly chassis?: string;
   readonly keywords?: string;
   readonly memberId?: number;
@@ -15,14 +15,7 @@ export interface GarageListOpening {
 
 /** The list page's location for these inputs. */
 export function garageListLocation(opening: GarageListOpening): string {
-  const query = new URLSearchParams({
-    title: opening.title,
-    sort: opening.sort,
-    chassis: opening.chassis ?? '',
-    keywords: opening.keywords ?? '',
-    memberId: String(opening.memberId ?? 0),
-  });
-  return `/more/garage/list?${query.toString()}`;
+  return listPageLocation(opening);
 }
 
 /** Pushes the list page on the current stack. */
