@@ -71,7 +71,8 @@ describe('the featured card', () => {
     // The line break of the model is gone: one line.
     expect(screen.getByTestId('featured-card-title').props.children).toBe('2004 E46M3');
     expect(screen.getByTestId('featured-card-owner').props.children).toBe('Ana');
-    expect(screen.getByRole('button').props.accessibilityLabel).toBe('NEWEST ADDITION: 2004 E46M3, Ana');
+    // The button is named by the texts it shows.
+    expect(screen.getByRole('button')).toHaveTextContent('2004 E46M3AnaNEWEST ADDITION');
 
     fireEvent.press(screen.getByTestId('featured-card'));
     expect(opened).toEqual([41]);

@@ -96,7 +96,6 @@ export function FeaturedRideCard({ ride, height, title, onOpen }: FeaturedRideCa
     <Pressable
       testID="featured-card"
       accessibilityRole="button"
-      accessibilityLabel={`${title}: ${line}${ride.username ? `, ${ride.username}` : ''}`}
       onPress={() => onOpen(ride.rideId)}
       style={[styles.card, { height, backgroundColor: cssColor(tint) }]}
     >

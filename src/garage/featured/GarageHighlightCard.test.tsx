@@ -82,7 +82,7 @@ test('shows a box of its height while loading, then the first vehicle of the lis
   expect(StyleSheet.flatten(screen.getByTestId('highlight-loading').props.style)).toMatchObject({ height: 183 });
   await act(() => browseGarage(model, world.container));
   await waitFor(() => expect(screen.getByTestId('featured-card')).toBeTruthy());
-  expect(screen.getByTestId('featured-card').props.accessibilityLabel).toBe('NEWEST ADDITION: 2004 Model 7, demo');
+  expect(screen.getByTestId('featured-card-title').props.children).toBe('2004 Model 7');
   fireEvent.press(screen.getByTestId('featured-card'));
   expect(nav.calls).toEqual(['push /forums/glftgarage.php?do=view&id=7']);
 });

@@ -13,8 +13,9 @@ import { fontWeights, useTheme } from '../../core/theme';
 import { AppText, cssColor, guardedRenderItem, LoadErrorView, LoadingIndicator, textStyleOf } from '../../core/ui';
 import { FORUM_CLOSED_TITLE, NO_ACCESS_TITLE, NO_CONNECTION_TITLE } from '../lists/garageListStatus';
 import { GarageRideCard } from '../lists/GarageRideCard';
-import type { RideEntry } from '../lists/pendingRideEntry';
-import { memberGarageProvider, resetMemberGarage, showGarage } from '../memberGarage/memberGarageModel';
+import { memberGarageProvider, resetMemberGarage, showGarage, type MemberGarageModel } from '../memberGarage/memberGarageModel';
+
+type StripRide = MemberGarageModel['rides'][number];
 
 export const NO_VEHICLES_ENTERED = 'No vehicles entered';
 
@@ -45,7 +46,7 @@ export function OwnGarageStrip({ ownGarageKey }: { readonly ownGarageKey: string
   }
 
   const ink = colors.garageStripText;
-  const renderItem = ({ item }: ListRenderItemInfo<RideEntry>) => (
+  const renderItem = ({ item }: ListRenderItemInfo<StripRide>) => (
     <View style={styles.cell}>
       <GarageRideCard
         entry={item}
@@ -65,7 +66,7 @@ export function OwnGarageStrip({ ownGarageKey }: { readonly ownGarageKey: string
     <View testID="own-garage-strip" style={styles.strip}>
       <FlashList
         horizontal
-        data={model.rides as RideEntry[]}
+        data={model.rides as StripRide[]}
         keyExtractor={(item, index) => `${item.rideId}-${index}`}
         renderItem={guardedRenderItem(renderItem)}
         ListHeaderComponent={

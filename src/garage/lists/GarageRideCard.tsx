@@ -48,8 +48,8 @@ function GarageRideCardView(props: GarageRideCardProps) {
     borderBottomLeftRadius: corners.bottomLeft,
     borderBottomRightRadius: corners.bottomRight,
   };
-  const hasOwner = entry.username !== null;
-  const label = hasOwner ? `${title}, ${entry.username ?? ''}` : title;
+  // An entry that names no owner may come as "" or without the name at all.
+  const hasOwner = (entry.username as string | null | undefined ?? '') !== '';
 
   return (
     <View testID={`garage-ride-card-${entry.rideId}`}>
@@ -64,7 +64,8 @@ function GarageRideCardView(props: GarageRideCardProps) {
       ) : null}
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={label}
+        // Named by its texts under the picture, in the order they are shown; a title over the picture names it alone.
+        accessibilityLabel={overlayTitle ? title : undefined}
         onPress={() => openRideFromList(entry.rideId, garageKey)}
         style={[overlayTitle ? styles.overlayCard : null, { width }]}
         testID={`garage-ride-card-${entry.rideId}-button`}
