@@ -112,7 +112,7 @@ export function FeaturedRideCard({ ride, height, title, onOpen }: FeaturedRideCa
         </Svg>
       </View>
       <View style={styles.texts} pointerEvents="none">
-        <AppText testID="featured-card-title" style={[styles.title, { color: ink, textShadowColor: cssColor(theme.colors.garageFeaturedTextShadow) }]}>
+        <AppText testID="featured-card-title" numberOfLines={2} style={[styles.title, { color: ink, textShadowColor: cssColor(theme.colors.garageFeaturedTextShadow) }]}>
           {line}
         </AppText>
         <AppText testID="featured-card-owner" style={[styles.owner, { color: ink }]}>

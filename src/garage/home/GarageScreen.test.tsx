@@ -173,8 +173,11 @@ describe('signed in', () => {
 
   test("the own garage's add icon opens a new vehicle too", async () => {
     await showHome();
+    world.host.control.clearRequests();
     fireEvent.press(screen.getByTestId('garage-own-add'));
     expect(nav.calls).toEqual(['push /forums/glftgarage.php?do=view']);
+    await waitFor(() => expect(garageRequests()).toEqual(['showgarage 3']));
+    await queuedRequestsDone();
   });
 });
 
@@ -217,6 +220,18 @@ describe('signed out', () => {
     expect(screen.getAllByTestId(/^chassis-chip-/)).toHaveLength(29);
     fireEvent.press(screen.getByTestId('garage-search-button'));
     await screen.findByText('GEARLOFT Garage Search');
+  });
+
+  test('a member known only after the loads left gets the own garage and favourites loaded then', async () => {
+    const start = startGarageHome(world.container);
+    await waitFor(() => expect(garageRequests()).toEqual(HOME_LISTS));
+    await showHome({ startedKeys: startedGarageHome(start.modelKey) });
+    start.release();
+    expect(screen.queryByText('your garage')).toBeNull();
+    await act(() => signInAsDemo(world));
+    await waitFor(() => expect(garageRequests()).toEqual(['showgarage 3', 'browsegarage favorites 1 1']));
+    await waitFor(() => expect(screen.getByText('your garage')).toBeTruthy());
+    await waitFor(() => expect(cardIds('own-garage-strip')).toEqual([104, 103, 102, 101, 105, 106]));
   });
 
   test('a screen the router started takes its keys and asks nothing more', async () => {

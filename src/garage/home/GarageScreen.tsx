@@ -28,7 +28,9 @@ import { useContainer, useSelect } from '../../core/state';
 import { useTheme } from '../../core/theme';
 import { BackdropBlur, cssColor, guardedRenderItem, listenForWheel } from '../../core/ui';
 import { GarageHighlightCard } from '../featured/GarageHighlightCard';
+import { browseGarage, garageBrowseProvider, resetGarageList } from '../lists/garageBrowseModel';
 import { GarageListSection } from '../lists/GarageListSection';
+import { memberGarageProvider } from '../memberGarage/memberGarageModel';
 import { AppBarOpacity, updateAppBarOpacity } from './appBarOpacity';
 import { ChassisChip, CHASSIS_CODES } from './ChassisChip';
 import { GarageAppBar } from './GarageAppBar';
@@ -160,16 +162,32 @@ export function GarageScreen({ onBack, inFront = true, startedKeys }: GarageScre
   useEffect(() => () => opacity.dispose(), [opacity]);
 
   const memberNow = useCallback(() => memberIdOf(container.read(sessionProvider).userId), [container]);
+  const loaded = useRef(started);
   useEffect(() => {
     if (started) return;
     let live = true;
     afterFrame(() => {
-      if (live) void loadGarageHome(container, keys, memberNow());
+      if (!live) return;
+      loaded.current = true;
+      void loadGarageHome(container, keys, memberNow());
     });
     return () => {
       live = false;
     };
   }, [container, keys, memberNow, started]);
+
+  // The member may be known only after the loads left (the session still filling as the screen opened, or a
+  // sign-in on top of it): the member's own garage and favourites then load for that member.
+  useEffect(() => {
+    if (!loaded.current || memberId < 1) return;
+    if (container.read(memberGarageProvider(keys.ownGarage)).memberId === memberId) return;
+    void reloadOwnGarage(container, keys.ownGarage, memberId);
+    const favorites = container.read(garageBrowseProvider(keys.favorites));
+    resetGarageList(favorites);
+    favorites.sort = 'favorites';
+    favorites.imagesOnly = true;
+    void browseGarage(favorites, container);
+  }, [container, keys, memberId]);
 
   // The new-vehicle sheet covers this page; once it has gone, the own garage shows what was made in it.
   const sheetOpened = useRef(false);
