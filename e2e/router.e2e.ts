@@ -111,10 +111,10 @@ test.describe('the More menu', () => {
     await expect(page.locator(testId('more-row-garage'))).toBeVisible();
     await axe.check('More');
     await page.locator(testId('more-row-garage')).click();
-    await expect(page.locator(testId('pending-GarageScreen'))).toBeVisible();
+    await expect(page.locator(testId('garage-screen'))).toBeVisible();
     await axe.check('garage page');
     await expect.poll(() => selectedTab(page)).toBe('more');
-    await page.locator(`${testId('pending-close')}:visible`).click();
+    await page.locator(`${testId('garage-back')}:visible`).click();
 
     const area = page.locator(testId('more-hidden-area'));
     await expect(area).toBeVisible();

@@ -4,3 +4,4 @@ export { LoanCalculatorScreen } from './loanCalculator/LoanCalculatorScreen';
 export { RideSheetPage, buildRideSheetRoute } from './ride/RideSheet';
 export { GarageListPage } from './lists/GarageListPage';
 export { MemberGarageSheet } from './memberGarage/MemberGarageSheet';
+export { GarageScreen } from './home/GarageScreen';

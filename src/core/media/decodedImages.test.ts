@@ -36,7 +36,7 @@ describe('measuring outside a view', () => {
   afterEach(() => installPlatformLayers({ pictures: original }));
 
   function pictures(decodeSize: PictureLayer['decodeSize']): PictureLayer {
-    return { decodeSize, blurHash: async () => 'x', clearDecodedPictures: async () => {} };
+    return { decodeSize, blurHash: async () => 'x', smallCopy: () => Promise.reject(new Error('not used')), clearDecodedPictures: async () => {} };
   }
 
   test('a measured picture is counted under its provider until evicted', async () => {

@@ -39,7 +39,7 @@ export {
   type StandInAppearance,
 } from './standIns';
 export { DownloadError, FileMoveError, type FileSystemLayer, type DownloadProgress, type DownloadedFile } from './fileSystemTypes';
-export type { PictureLayer, PictureSize } from './pictures';
+export type { DecodedPixels, PictureLayer, PictureSize } from './pictures';
 export type { GallerySaveLayer, PictureDownloadReply } from './gallerySave';
 export type { ShareAnchor, ShareFileRequest, ShareLayer, ShareTextRequest } from './share';
 export type { SelectionHapticsLayer } from './selectionHaptics';

@@ -3,7 +3,7 @@
 // node:zlib). Files live under a folder the caller gives, usually a fresh
 // temporary one; downloads go over node:http, because the global fetch under
 // jest-expo is Expo's stand-in. Pictures are measured from their headers
-// (PNG, GIF, JPEG), and blur hashes are taken from PNG pixels only.
+// (PNG, GIF, JPEG); blur hashes and small copies are taken from PNG pixels only.
 import { existsSync } from 'node:fs';
 import { mkdir, readFile, rename, rm, stat, writeFile } from 'node:fs/promises';
 import { get as httpGet, type IncomingMessage } from 'node:http';
@@ -16,6 +16,7 @@ import { encode } from 'blurhash';
 
 import { DownloadError, type FileSystemLayer } from './fileSystemTypes';
 import type { PictureLayer, PictureSize } from './pictures';
+import { shrinkPixels, smallCopySize } from './smallCopy';
 
 function fetchBytes(url: string, onChunk?: (received: number, total: number) => void): Promise<{ status: number; body: Buffer }> {
   return new Promise((resolve, reject) => {
@@ -191,6 +192,11 @@ export function nodePictures(): NodePictures {
     blurHash: async (url, componentsX, componentsY) => {
       const { width, height, data } = decodePng(await bytesAt(url));
       return encode(data, width, height, componentsX, componentsY);
+    },
+    smallCopy: async (uri, maxPixels) => {
+      const picture = decodePng(await bytesAt(uri));
+      const size = smallCopySize(picture.width, picture.height, maxPixels);
+      return shrinkPixels(picture, size.width, size.height);
     },
     clearDecodedPictures: async () => {
       layer.clears += 1;

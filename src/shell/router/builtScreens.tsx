@@ -4,6 +4,7 @@
 // first time it is shown (a chunk per feature on the web build, see
 // screenChunks.ts), while its starter, which needs none of that code, sends
 // its first request at once.
+import { useIsFocused } from 'expo-router';
 import { useEffect, type JSX, type ReactNode } from 'react';
 
 import { NewsTabPage } from '../../browsing/news/NewsTabPage';
@@ -14,6 +15,7 @@ import { SITE_LIST_KEY, startSiteList } from '../../browsing/siteList/SiteListNo
 import { startSubscriptions } from '../../browsing/subscriptions/startSubscriptions';
 import { startThreadScreen } from '../../thread/screen/startThreadScreen';
 import { startMemberProfile } from '../../members/profile/startMemberProfile';
+import { startedGarageHome, startGarageHome } from '../../garage/home/startGarageHome';
 import { startRideSheet } from '../../garage/ride/startRideSheet';
 import { announcementAddress, PostOnlyWebView } from '../webview';
 import { appRouter } from './appRouter';
@@ -63,6 +65,7 @@ const LoanCalculatorScreen = lazyScreen('LoanCalculatorScreen', garageChunk, (ch
 const RideSheet = lazyScreen('RideSheet', garageChunk, (chunk) => chunk.RideSheetPage);
 const MemberGarageSheet = lazyScreen('MemberGarageSheet', garageChunk, (chunk) => chunk.MemberGarageSheet);
 const GarageListPage = lazyScreen('GarageListPage', garageChunk, (chunk) => chunk.GarageListPage);
+const GarageScreen = lazyScreen('GarageScreen', garageChunk, (chunk) => chunk.GarageScreen);
 const DraftsScreen = lazyScreen('DraftsScreen', composerChunk, (chunk) => chunk.DraftsScreen);
 const MemberProfileScreen = lazyScreen('MemberProfileScreen', memberChunk, (chunk) => chunk.MemberProfileScreen);
 const UserPostsScreen = lazyScreen('UserPostsScreen', memberChunk, (chunk) => chunk.UserPostsScreen);
@@ -105,6 +108,12 @@ function NewsWithForumsAhead() {
       <NewsTabPage />
     </WithChunkAhead>
   );
+}
+
+/** The garage's start screen, told when it is back in front of its stack (a vehicle's sheet over it has closed). */
+function GarageHome({ startedModelKey }: { startedModelKey: string | undefined }) {
+  const inFront = useIsFocused();
+  return <GarageScreen onBack={back} inFront={inFront} startedKeys={startedGarageHome(startedModelKey)} />;
 }
 
 /**
@@ -185,6 +194,7 @@ export const BUILT_SCREENS = {
   GarageListPage: (args) => (
     <GarageListPage title={args.title} sort={args.sort} chassis={args.chassis} keywords={args.keywords} memberId={args.memberId} />
   ),
+  GarageScreen: (_args, start) => <GarageHome startedModelKey={start?.modelKey} />,
   DraftsScreen: () => <DraftsScreen onBack={back} />,
 } satisfies ScreenRegistry;
 
@@ -201,6 +211,7 @@ export const SCREEN_STARTERS = {
   SubscriptionsScreen: (_args, container) => startSubscriptions(container),
   MemberProfileScreen: (args, container) => startMemberProfile(container, args.userId),
   RideSheet: (args, container) => startRideSheet(container, args.rideId),
+  GarageScreen: (_args, container) => startGarageHome(container),
   ThreadScreen: (args, container) =>
     startThreadScreen(container, { threadId: args.threadId, page: args.page, postId: args.postId, skipLastUnread: args.openAtPage }),
 } satisfies ScreenStarters;

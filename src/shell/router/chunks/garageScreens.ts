@@ -2,3 +2,4 @@
 export { LoanCalculatorScreen } from '../../../garage';
 export { RideSheetPage } from '../../../garage';
 export { GarageListPage, MemberGarageSheet } from '../../../garage';
+export { GarageScreen } from '../../../garage';
