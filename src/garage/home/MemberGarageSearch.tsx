@@ -5,7 +5,7 @@ import type { JSX } from 'react';
 import { View } from 'react-native';
 
 import { MemberPickerField, type MemberEntry } from '../../memberPicker';
-import { lookupGarageMembers } from './garageMemberLookup';
+import { lookupMembers } from '../../memberPicker';
 import { openGarageList } from './openGarageList';
 
 /** The member id of a picked entry; 0 for one whose id is no whole positive number. */
@@ -29,7 +29,7 @@ export function MemberGarageSearch({ onOpen }: MemberGarageSearchProps): JSX.Ele
   };
   return (
     <View testID="garage-member-search">
-      <MemberPickerField initialSelection={[]} lookup={lookupGarageMembers} onChanged={onChanged} label="Member whose vehicles to list" testID="garage-member-picker" />
+      <MemberPickerField initialSelection={[]} lookup={lookupMembers} onChanged={onChanged} label="Member whose vehicles to list" testID="garage-member-picker" />
     </View>
   );
 }

@@ -7,7 +7,6 @@ import type { JSX } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { forumClosedMessageProvider, forumOpenProvider } from '../../core/models';
-import { isReplyMap } from '../../core/net';
 import { useContainer, useWatch } from '../../core/state';
 import { fontWeights, useTheme } from '../../core/theme';
 import { AppText, cssColor, guardedRenderItem, LoadErrorView, LoadingIndicator, textStyleOf } from '../../core/ui';
@@ -40,8 +39,7 @@ export function OwnGarageStrip({ ownGarageKey }: { readonly ownGarageKey: string
   }
   if (!forumOpen) return <LoadErrorView title={FORUM_CLOSED_TITLE} message={closedMessage} kind={0} onReload={reload} />;
   if (model.hasError) return <LoadErrorView title={NO_CONNECTION_TITLE} message={model.errorText} kind={0} onReload={reload} />;
-  const appData = model.reply.appData;
-  if (!model.hasRideList && !(isReplyMap(appData) && Object.keys(appData).length > 0)) {
+  if (!model.hasRideList && !model.hasAppData) {
     return <LoadErrorView title={NO_ACCESS_TITLE} message={model.errorText} kind={2} />;
   }
 

@@ -40,6 +40,12 @@ export class MemberGarageModel extends ChangeNotifier implements DataModel {
     return app !== null && Array.isArray(app.rides);
   }
 
+  /** The reply carries some vehicle data, even without a list of vehicles. */
+  get hasAppData(): boolean {
+    const app = appDataOf(this.reply);
+    return app !== null && Object.keys(app).length > 0;
+  }
+
   /** The member's vehicles in the forum's order. */
   get rides(): readonly RideEntry[] {
     return this.typedRides;

@@ -11,7 +11,7 @@ import { fontFamilies, fontSizes, fontWeights, space, useTheme } from '../../cor
 import { AppIcon, AppText, cssColor, MaterialIconPoints, showAppSnackBar, showBlurredModalSheet, textStyleOf } from '../../core/ui';
 import { type MemberEntry, MemberPickerField } from '../../memberPicker';
 import { MemberProfileScreen } from '../profile/MemberProfileScreen';
-import { lookupMembers } from './memberLookup';
+import { lookupMembers } from '../../memberPicker';
 import { ModerationGalleryScreen } from './ModerationGalleryScreen';
 import { ModerationPostsScreen } from './ModerationPostsScreen';
 
