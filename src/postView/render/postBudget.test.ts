@@ -124,3 +124,48 @@ describe('what a drawing costs', () => {
     expect(postTreeCost(buildPostElementTree(convertPostMarkup(markup)))).toEqual(cost);
   });
 });
+
+describe('the rest in pieces', () => {
+  const a = (n: number) => 'a'.repeat(n);
+  const b = (n: number) => 'b'.repeat(n);
+  test.each<[string, string, string[]]>([
+    ['nothing', '', []],
+    ['a short rest', 'abc', ['abc']],
+    ['a run without line ends or blanks', a(4001), [a(4000), 'a']],
+    ['a line end past the middle', `${a(2500)}\n${b(2000)}`, [`${a(2500)}\n`, b(2000)]],
+    ['a line end at the middle', `${a(2000)}\n${b(2100)}`, [`${a(2000)}\n`, b(2100)]],
+    ['a line end before the middle', `${a(1000)}\n${b(3500)}`, [`${a(1000)}\n${b(2999)}`, b(501)]],
+    ['a blank past the middle', `${a(2500)} ${b(2000)}`, [`${a(2500)} `, b(2000)]],
+    ['a blank at the middle', `${a(2000)} ${b(2100)}`, [`${a(2000)} `, b(2100)]],
+    ['a line end and a later blank', `${a(2100)}\n${a(100)} ${b(2000)}`, [`${a(2100)}\n`, `${a(100)} ${b(2000)}`]],
+    ['more lines than a piece holds', '\n'.repeat(450), ['\n'.repeat(200), '\n'.repeat(200), '\n'.repeat(50)]],
+    ['short lines', 'a\n'.repeat(300), ['a\n'.repeat(200), 'a\n'.repeat(100)]],
+    ['a pair of surrogates at the cut', `${a(3999)}\u{1F697}b`, [a(3999), '\u{1F697}b']],
+  ])('%s', (_name, rest, pieces) => {
+    expect(chunkPostText(rest)).toEqual(pieces);
+  });
+});
+
+describe('a head cut at the source limit', () => {
+  const budget = { elements: 2000, characters: 50_000, source: 64 };
+  test.each([
+    ['back to a line end', 'ab\n'.repeat(100), 'ab\n'.repeat(21)],
+    ['back to a blank', 'ab '.repeat(100), 'ab '.repeat(21)],
+    ['back to a tab', 'ab\t'.repeat(100), 'ab\t'.repeat(21)],
+    ['at the limit when there is neither', 'a'.repeat(300), 'a'.repeat(64)],
+    ['before a pair of surrogates', `x${'\u{1F697}'.repeat(100)}`, `x${'\u{1F697}'.repeat(31)}`],
+    ['not at all when the post is within it', 'ab\n'.repeat(21), 'ab\n'.repeat(21)],
+  ])('%s', (_name, markup, head) => {
+    const drawn = budgetPostMarkup(markup, budget);
+    expect(markup.slice(0, markup.length - drawn.rest.length)).toBe(head);
+    expect(drawn.html).toBe(convertPostMarkup(head));
+  });
+
+  test('a page drawn as it is is cut before the last tag that starts within the limit', () => {
+    const html = '<b>x</b>'.repeat(20);
+    const drawn = budgetPostHtml(html, budget);
+    // The limit falls just after the eighth closing tag, which starts within it.
+    expect(drawn.html).toBe(`${'<b>x</b>'.repeat(7)}<b>x`);
+    expect(drawn.rest).toBe('x'.repeat(12));
+  });
+});

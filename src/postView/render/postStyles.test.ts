@@ -99,6 +99,27 @@ describe('style attributes', () => {
   });
 });
 
+describe('a value that does not parse keeps the one before it', () => {
+  test.each([
+    ['font', 'color:red;color:nonsense', { color: 'red' }],
+    ['font', 'background-color:red;background-color:url(x)', { backgroundColor: 'red' }],
+    ['div', 'background:red;background:url(x)', { backgroundColor: 'red' }],
+    ['span', 'line-height:1.5;line-height:tall', { lineHeight: 1.5 }],
+    ['span', 'font-family:Arial;font-family:Wingdings', { fontFamily: 'sans-serif' }],
+    ['div', 'text-align:right;text-align:justify', { textAlign: 'right' }],
+    ['div', 'display:block;display:flex', { display: 'block' }],
+    ['ol', 'list-style-position:inside;list-style-position:sideways', { listStylePosition: 'inside' }],
+    ['div', 'margin-left:4px;margin-left:4em', { marginLeft: 4 }],
+    ['div', 'margin-top:4px;margin-top:auto', { marginTop: 4 }],
+    ['div', 'margin:4px;margin:auto', { marginTop: 4, marginRight: 4, marginBottom: 4, marginLeft: 4 }],
+    ['li', 'padding:4px;padding:1px 2px 3px 4px 5px', { paddingTop: 4, paddingRight: 4, paddingBottom: 4, paddingLeft: 4 }],
+    // A number too long to be finite is no line height.
+    ['span', `line-height:1.2;line-height:${'9'.repeat(400)}`, { lineHeight: 1.2 }],
+  ])('%s with %j', (tag, style, parsed) => {
+    expect(parseStyleAttribute(tag, style)).toEqual(parsed);
+  });
+});
+
 describe('styles by class', () => {
   test.each([
     [[], {}],
