@@ -1,6 +1,8 @@
 /** @jest-environment ./src/testing/jestEnvironments/node.cjs */
 // The reader is the second boundary: whatever HTML reaches it, it keeps only
 // what the passes make.
+import { Parser } from 'htmlparser2';
+
 import {
   buildPostElementTree,
   buildPostElementTreeWithParser,
@@ -10,6 +12,12 @@ import {
   smilieNameOf,
   type PostNode,
 } from './postElementTree';
+
+// The full parser, watched: the passes' own HTML is read in one scan without it.
+jest.mock('htmlparser2', () => {
+  const actual = jest.requireActual<typeof import('htmlparser2')>('htmlparser2');
+  return { ...actual, Parser: jest.fn((...args: ConstructorParameters<typeof actual.Parser>) => new actual.Parser(...args)) };
+});
 
 function text(html: string): string {
   return buildPostElementTree(html).map(nodeText).join('');
@@ -158,6 +166,45 @@ describe('the one-scan reader reads as the full parser does', () => {
     ['text with only blanks', '<div> </div>\n<b>\t</b>'],
   ])('%s', (_name, html) => {
     expect(buildPostElementTree(html)).toEqual(buildPostElementTreeWithParser(html));
+  });
+});
+
+describe('which reader reads', () => {
+  const parser = jest.mocked(Parser);
+  beforeEach(() => parser.mockClear());
+
+  test.each([
+    ['plain text', 'just text'],
+    ['every reference the passes write', 'a &amp; b &lt;c&gt; &quot;d&quot; &#39;e&#39;'],
+    ['quote boxes', "<div class='bbcode_quote'><div class='bbcode_quote_head' postid='12'>amy</div><div class='bbcode_quote_body' style='font-size:98%;line-height:1.44;margin-top:8px;''>x</div></div>"],
+    ['links, pictures and breaks', '<a href="https://x.test/?a=1&amp;b=2">t</a><br /><div class="myimage">https://x.test/a.jpg</div>'],
+    ['smilies', '<img src="/smile.gif" class="bbcode_smiley" issolo="0" />x'],
+    ['lists', "<ul style='margin:20px 0 0 0;'><li style=\"padding:0;\">a</li></ul>"],
+    ['a closing tag with nothing open', '</b>x'],
+    ['an attribute without a value', '<div class="email" addr>x</div>'],
+    ['blanks between attributes', '<div  class="header"   >x</div>'],
+    ['every style tag', '<b><i><u><s><font style=\'color:red\'><span style=\'font-size:1em\'>x</span></font></s></u></i></b>'],
+  ])('%s: the one scan, without the full parser', (_name, html) => {
+    buildPostElementTree(html);
+    expect(parser).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['an unknown reference', 'a &nbsp; b'],
+    ['a bare ampersand', 'fish & chips'],
+    ['an element the passes do not write', '<p>x</p>'],
+    ['upper-case tags', '<B>x</B>'],
+    ['a closing tag with blanks', '<b>x</b >y'],
+    ['a closing br', 'a</br>b'],
+    ['an unquoted attribute', '<b class=x>y</b>'],
+    ['an attribute name with other characters', '<div data-x="1">y</div>'],
+    ['an attribute value that never ends', '<div class="x>y'],
+    ['a tag that never ends', 'a <b'],
+    ['a slash inside a tag', '<b/x>z</b>'],
+    ['an unknown reference in an attribute', '<a href="/?a&copy;">t</a>'],
+  ])('%s: the full parser', (_name, html) => {
+    buildPostElementTree(html);
+    expect(parser).toHaveBeenCalledTimes(1);
   });
 });
 
