@@ -178,6 +178,15 @@ const edgeMarkup: readonly (readonly [string, string])[] = [
   ['videos', '[u2b]abc[/u2b][U2B]def[/U2B] [u2b][/u2b] [u2b]open'],
   ['gallery titles', '[glftgaltitle]a[/glftgaltitle][GLFTGALTITLE]b\nc[/GLFTGALTITLE] [glftgaltitle]open'],
   ['gallery boxes', '[glftgalbox]a[/glftgalbox] [GLFTGALBOX]b\nc[/GLFTGALBOX] [glftgalbox][/glftgalbox] [glftgalbox]open'],
+  ['a link and an e-mail box with no bracket after them', '[b]x[/b] [url=https://x.test/a [email=a@b.c'],
+  ['a linked picture after a stray picture start', '][img]https://x.test/q.jpg[/img] [url=https://x.test/a][img]https://x.test/p.jpg[/img][/url]'],
+  ['a link after a linked picture', '[url=https://x.test/a][img]https://x.test/p.jpg[/img][/url] [url=https://x.test/b]text[/url]'],
+  ['a linked picture across lines', '[url=https://x.test/a\n][img]https://x.test/p.jpg[/img][/url] [url=https://x.test/b][img]q[/img][/url]'],
+  ['quote openings and the bracket after them', '[quote]a]b[c]x[/quote] [quote]ab[c [quote]d[b]e[/b][/quote]'],
+  ['quote values at their edges', '[quote=amy;1][]x[/quote] [quote=]a;1][b]x[/b][/quote] [quote=amy[]t[/quote]'],
+  ['a quote value with no bracket after it', '[b]x[/b] [quote=amy;1 and on'],
+  ['tags that only begin like a quote', '[quoted]a [b]x[/b][/quote] [quotes=a;1]b[i]y[/i]'],
+  ['carriage returns first and among feeds', '\ra\nb\r\nc\rd\n\re'],
 ];
 
 test('a body that is not text converts to nothing', () => {
