@@ -37,6 +37,10 @@ describe('elements outside the allow-list', () => {
     ['<form><input name="p"><button>Log in</button></form>after', 'after'],
     ['<b>a<script>x</script>b</b>', 'ab'],
     ['<SCRIPT>x</SCRIPT>y', 'y'],
+    // What closes before a dropped element leaves it dropped.
+    ['<p>a</p><form>x</form>b', 'ab'],
+    ['<b>a</b><form>x</form>c', 'ac'],
+    ['<img src="/smile.gif" class="bbcode_smiley" /><form>x</form>b', 'b'],
   ])('%j draws not even its text', (html, shown) => {
     expect(text(html)).toBe(shown);
   });
@@ -49,6 +53,8 @@ describe('elements outside the allow-list', () => {
     ['<img src="/constructor.gif" class="bbcode_smiley">', '', []],
     ['<img src="/smile.gif" class="bbcode_smiley x">', '', []],
     ['<img src="/smile.gif" class="bbcode_smiley">', '', ['smilie']],
+    ['<form><b>x</b></form>after', 'after', []],
+    ['<B>x</B>', 'x', ['b']],
   ])('%j draws nothing of its own', (html, shown, kept) => {
     const nodes = buildPostElementTree(html);
     expect(nodes.map(nodeText).join('')).toBe(shown);
@@ -62,6 +68,33 @@ describe('attributes', () => {
       '<div class="mention" userid="5" onclick="x()" data-x="y" postid="3" addr="a@b.c" href="https://x.test">m</div>',
     );
     expect(div).toMatchObject({ kind: 'element', tag: 'div', classes: ['mention'], attributes: { userid: '5', postid: '3', addr: 'a@b.c' } });
+  });
+
+  test.each([
+    ['<b postid="3" userid="4" addr="a@b.c">x</b>', {}],
+    ['<div postid="3">x</div>', { postid: '3' }],
+    ['<a href="/a" postid="3">x</a>', { href: '/a' }],
+  ])('%j keeps %j', (html, attributes) => {
+    const [node] = buildPostElementTree(html);
+    expect(node?.kind === 'element' ? node.attributes : 'not an element').toEqual(attributes);
+  });
+
+  test.each([
+    ['<div class="a b">x</div>', 'a b', ['a', 'b']],
+    ['<div class=" a \t b\n">x</div>', ' a \t b\n', ['a', 'b']],
+    ['<div class="a">x</div>', 'a', ['a']],
+    ['<div class="">x</div>', '', []],
+    ['<div>x</div>', '', []],
+  ])('%j has the classes %j, %j', (html, className, classes) => {
+    const [node] = buildPostElementTree(html);
+    expect(node?.kind === 'element' ? [node.className, node.classes] : 'not an element').toEqual([className, classes]);
+  });
+
+  test.each([
+    ['<img src="/smile.gif" class="bbcode_smiley" issolo="1" />', { kind: 'smilie', src: '/smile.gif', name: 'smile', issolo: '1' }],
+    ['<img src="/smile.gif" class="bbcode_smiley" />', { kind: 'smilie', src: '/smile.gif', name: 'smile', issolo: '0' }],
+  ])('%j is the smilie %j', (html, smilie) => {
+    expect(buildPostElementTree(html)).toEqual([smilie]);
   });
 
   test.each([
@@ -113,6 +146,29 @@ describe('structure', () => {
     expect(nodes[1]).toEqual({ kind: 'text', text: 'after' });
   });
 
+  test('the depth counts only open elements that are kept', () => {
+    const deepest = (nodes: readonly PostNode[]): number =>
+      Math.max(0, ...nodes.map((node) => (node.kind === 'element' ? 1 + deepest(node.children) : 0)));
+    const nested = (inner: string) => `${'<b>'.repeat(MAX_ELEMENT_DEPTH)}${inner}${'</b>'.repeat(MAX_ELEMENT_DEPTH)}`;
+    // Elements that are not kept, or hold nothing, at the cap leave it where it was.
+    expect(deepest(buildPostElementTree(nested('<p>x</p><i>y</i>')))).toBe(MAX_ELEMENT_DEPTH);
+    expect(deepest(buildPostElementTree(nested('<img src="/smile.gif" class="bbcode_smiley" /><i>y</i>')))).toBe(MAX_ELEMENT_DEPTH);
+    // Elements side by side do not add up.
+    expect(tags(buildPostElementTree(`${'<b>x</b>'.repeat(MAX_ELEMENT_DEPTH)}<i>y</i>`)).at(-1)).toBe('i');
+  });
+
+  test.each([
+    ['<b>a<i>b</i>c</b>', 'abc'],
+    ['<p>&amp;</p>', '&'],
+  ])('the text of %j is %j', (html, shown) => {
+    expect(text(html)).toBe(shown);
+  });
+
+  test.each([[undefined], [null], [42]])('%p gives no nodes', (value) => {
+    expect(buildPostElementTree(value as unknown as string)).toEqual([]);
+    expect(buildPostElementTreeWithParser(value as unknown as string)).toEqual([]);
+  });
+
   test.each([
     ['</div></div>x<div>', 'x'],
     ['<b><i>x</b>y</i>', 'xy'],
@@ -128,6 +184,8 @@ describe('structure', () => {
     ['/constructor.gif', null],
     ['/__proto__.gif', null],
     ['smile.gif', null],
+    ['xsmile.gif', null],
+    ['/smile', 'smile'],
   ])('the smilie %j is %j', (src, name) => {
     expect(smilieNameOf(src)).toBe(name);
   });
@@ -164,6 +222,11 @@ describe('the one-scan reader reads as the full parser does', () => {
     ['an attribute with odd characters', '<div data-x="1">y</div>'],
     ['a slash inside a tag', '<div / class="x">y</div><b/x>z</b>'],
     ['text with only blanks', '<div> </div>\n<b>\t</b>'],
+    ['a reference first', '&amp; first'],
+    ['a reference first in an attribute', '<a href="&amp;x">t</a>'],
+    ['a closing tag after its element closed', '<div><b>x</b></b>y</div>z'],
+    ['a closing tag of an element that is not open', '<div>a</b>b</div>c'],
+    ['an unquoted value that holds its first letter again', '<b class=ab>a</b>c'],
   ])('%s', (_name, html) => {
     expect(buildPostElementTree(html)).toEqual(buildPostElementTreeWithParser(html));
   });
