@@ -173,6 +173,7 @@ const edgeMarkup: readonly (readonly [string, string])[] = [
   ['smilies beside tags', '[b]:)[/b]:D[i];)[/i] :p:o :cool!: "seesaw" :::)'],
   ['news and header tags that never end', 'a] [glftnews=1 [header=x no bracket [/glftnews]'],
   ['a header that never closes', '[header=a]b [header=c]d'],
+  ['a header opening with no bracket after a closing', '[/header] x [header=y'],
   ['news tags', '[glftnews=1]a[/glftnews] [GLFTNEWS=2]b[/GLFTNEWS] [glftnews=3\n]c [/glftnews][/glftnews] [glftnews=]d'],
   ['headers', '[header=A]x[/header] [HEADER="B"]y[/HEADER] [header=C]open [header=D\nE]z[/header] [header=]w[/header]'],
   ['videos', '[u2b]abc[/u2b][U2B]def[/U2B] [u2b][/u2b] [u2b]open'],
