@@ -55,7 +55,11 @@ export default {
       setupFilesAfterEnv: ['<rootDir>/jest.waits.js'],
     },
   },
-  checkers: ['typescript'],
+  // The type checker takes half of the five processes for the whole run, and
+  // jest's Babel transform runs a mutant that does not type-check just the
+  // same, so its tests judge it like any other. MUTATION_TYPECHECK=1 sets the
+  // mutants the compiler refuses aside first, at that cost.
+  checkers: process.env.MUTATION_TYPECHECK === '1' ? ['typescript'] : [],
   tsconfigFile: 'tsconfig.json',
   typescriptChecker: { prioritizePerformanceOverAccuracy: true },
   coverageAnalysis: 'perTest',

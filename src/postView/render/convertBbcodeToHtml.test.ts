@@ -117,6 +117,9 @@ describe('quotes', () => {
     ['bob;-5', 'bob', 0],
     ['bob', 'bob', 0],
     ['just text', 'just text', 0],
+    // Values up to 256 characters are read for a name and a post id; longer ones are all name.
+    [`${'a'.repeat(250)};12345`, 'a'.repeat(250), 12345],
+    [`${'a'.repeat(251)};12345`, `${'a'.repeat(251)};12345`, 0],
   ])('the quote value %j names %j and post %p', (value, name, postId) => {
     expect(readQuoteValue(value)).toEqual({ name, postId });
   });
@@ -145,6 +148,8 @@ describe('values written into attributes', () => {
     ['[img]file:///etc/passwd[/img]', '[img]file:///etc/passwd[/img]'],
     ['[img]data:image/png;base64,AAAA[/img]', '[img]data:image/png;base64,AAAA[/img]'],
     ['[email=javascript:alert(1)]m[/email]', '<div class="email" addr="">m</div>'],
+    // A refused picture inside a link is shown as typed, less the link and its blanks.
+    ['[url=https://x.test/a][img] javascript:alert(1) [/img][/url]', '[img]javascript:alert(1)[/img]'],
   ])('a refused address makes no link or picture: %j', (markup, html) => {
     expect(convertBbcodeToHtml(markup)).toBe(html);
   });
@@ -154,6 +159,8 @@ describe('values written into attributes', () => {
     ['[url=//cdn.x.test/a]t[/url]', '<a href="//cdn.x.test/a">t</a>'],
     ['[url=HTTPS://x.test/]t[/url]', '<a href="HTTPS://x.test/">t</a>'],
     ['[email=mailto:a@b.c]m[/email]', '<div class="email" addr="mailto:a@b.c">m</div>'],
+    // Only a scheme at the start counts: a colon later in the address names none.
+    ['[email=a@b.c?subject=re:hi]m[/email]', '<div class="email" addr="a@b.c?subject=re:hi">m</div>'],
   ])('an allowed address is kept: %j', (markup, html) => {
     expect(convertBbcodeToHtml(markup)).toBe(html);
   });

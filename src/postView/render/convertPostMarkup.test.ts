@@ -173,11 +173,21 @@ const edgeMarkup: readonly (readonly [string, string])[] = [
   ['smilies beside tags', '[b]:)[/b]:D[i];)[/i] :p:o :cool!: "seesaw" :::)'],
   ['news and header tags that never end', 'a] [glftnews=1 [header=x no bracket [/glftnews]'],
   ['a header that never closes', '[header=a]b [header=c]d'],
+  ['a header opening with no bracket after a closing', '[/header] x [header=y'],
   ['news tags', '[glftnews=1]a[/glftnews] [GLFTNEWS=2]b[/GLFTNEWS] [glftnews=3\n]c [/glftnews][/glftnews] [glftnews=]d'],
   ['headers', '[header=A]x[/header] [HEADER="B"]y[/HEADER] [header=C]open [header=D\nE]z[/header] [header=]w[/header]'],
   ['videos', '[u2b]abc[/u2b][U2B]def[/U2B] [u2b][/u2b] [u2b]open'],
   ['gallery titles', '[glftgaltitle]a[/glftgaltitle][GLFTGALTITLE]b\nc[/GLFTGALTITLE] [glftgaltitle]open'],
   ['gallery boxes', '[glftgalbox]a[/glftgalbox] [GLFTGALBOX]b\nc[/GLFTGALBOX] [glftgalbox][/glftgalbox] [glftgalbox]open'],
+  ['a link and an e-mail box with no bracket after them', '[b]x[/b] [url=https://x.test/a [email=a@b.c'],
+  ['a linked picture after a stray picture start', '][img]https://x.test/q.jpg[/img] [url=https://x.test/a][img]https://x.test/p.jpg[/img][/url]'],
+  ['a link after a linked picture', '[url=https://x.test/a][img]https://x.test/p.jpg[/img][/url] [url=https://x.test/b]text[/url]'],
+  ['a linked picture across lines', '[url=https://x.test/a\n][img]https://x.test/p.jpg[/img][/url] [url=https://x.test/b][img]q[/img][/url]'],
+  ['quote openings and the bracket after them', '[quote]a]b[c]x[/quote] [quote]ab[c [quote]d[b]e[/b][/quote]'],
+  ['quote values at their edges', '[quote=amy;1][]x[/quote] [quote=]a;1][b]x[/b][/quote] [quote=amy[]t[/quote]'],
+  ['a quote value with no bracket after it', '[b]x[/b] [quote=amy;1 and on'],
+  ['tags that only begin like a quote', '[quoted]a [b]x[/b][/quote] [quotes=a;1]b[i]y[/i]'],
+  ['carriage returns first and among feeds', '\ra\nb\r\nc\rd\n\re'],
 ];
 
 test('a body that is not text converts to nothing', () => {

@@ -4,10 +4,14 @@ import {
   attributeValue,
   checkedAddress,
   escapeMarkupText,
+  indexOfTag,
   literalSearch,
   mapTextRuns,
+  matchesTagAt,
   readExactId,
   replacePairs,
+  replaceTags,
+  type TagOpening,
   unescapeMarkupText,
 } from './markupScan';
 
@@ -36,6 +40,10 @@ describe('addresses', () => {
     ['intent:#Intent;end', null],
     ['mailto:a@b.c', null],
     ['1abc:x', null],
+    // A colon first names no scheme an opener would allow.
+    [':alert(1)', null],
+    // A control inside an allowed scheme is dropped from the address as well as from the check.
+    ['ht\ttps://x.test/', 'https://x.test/'],
   ])('%j gives %j', (address, expected) => {
     expect(checkedAddress(address)).toBe(expected);
   });
@@ -105,6 +113,70 @@ describe('searches and pairs', () => {
     const html = 'a:x<b title="c:x">d:x</b><div class="myimage">e:x<i>f:x</i></div>g:x';
     expect(mapTextRuns(html, /:x/, (run) => run.toUpperCase())).toBe(
       'A:X<b title="c:x">D:X</b><div class="myimage">e:x<i>f:x</i></div>G:X',
+    );
+  });
+});
+
+describe('tags in either case', () => {
+  test.each([
+    ['[B]', 0, '[b]', true],
+    ['x[Url=', 1, '[url=', true],
+    // Only ASCII letters match in either case: "=" and ";" are "]" and "[" less 32, "[" is "{" less 32.
+    ['[b=', 0, '[b]', false],
+    [';b]', 0, '[b]', false],
+    ['[b}', 0, '{b}', false],
+    ['[b', 0, '[b]', false],
+    ['ab', 3, '', false],
+    ['ab', -1, '', false],
+    ['ab', 2, '', true],
+  ])('%j at %i holds %j: %p', (text, at, needle, holds) => {
+    expect(matchesTagAt(text, at, needle)).toBe(holds);
+  });
+
+  test.each([
+    ['[x][B]', '[b]', 0, 3],
+    ['[b][b]', '[b]', 1, 3],
+    ['[b]', '[b]', -5, 0],
+    ['[b=1][b]', '[b]', 0, 5],
+    ['see IMG here', 'img', 0, 4],
+    ['IMG then img', 'img', 0, 0],
+    ['img then IMG', 'img', 1, 9],
+    ['iMg', 'img', 0, 0],
+    ['Ix img', 'img', 0, 3],
+    ['x ALT', 'alt', 0, 2],
+    ['ZOOM', 'zoom', 0, 0],
+    ['no tag', 'img', 0, -1],
+  ])('in %j, %j from %i is at %i', (text, needle, from, at) => {
+    expect(indexOfTag(text, needle, from)).toBe(at);
+  });
+});
+
+describe('tags replaced on their own', () => {
+  // "[s=1]" opens, "[s=x]" is no tag, and with no "]" left nothing later can be a tag.
+  const replaceS = (text: string): string =>
+    replaceTags(text, '[s=', '[/s]', '</i>', (at): TagOpening => {
+      const close = text.indexOf(']', at);
+      if (close < 0) return 'stop';
+      if (text.slice(at + 3, close) !== '1') return 'pass';
+      return { end: close + 1, html: '<i>' };
+    });
+
+  test.each([
+    ['[/s]a', '</i>a'],
+    ['[s=1]a[/s]', '<i>a</i>'],
+    ['[S=1]a[/S][/s]', '<i>a</i></i>'],
+    ['[s=x]a[/s]', '[s=x]a</i>'],
+    ['[s=x][s=1]', '[s=x]<i>'],
+    ['a[s=1]b[s=', 'a<i>b[s='],
+    ['[/s][s=1', '</i>[s=1'],
+    ['plain', 'plain'],
+  ])('%j gives %j', (text, expected) => {
+    expect(replaceS(text)).toBe(expected);
+  });
+
+  test('a single-line pair may be followed by a line end', () => {
+    expect(replacePairs('[b]x[/b]\n[b]y\n[/b]', '[b]', '[/b]', (content) => `<${content}>`, { singleLine: true })).toBe(
+      '<x>\n[b]y\n[/b]',
     );
   });
 });

@@ -12,6 +12,7 @@ import {
   budgetPostHtml,
   budgetPostMarkup,
   chunkPostText,
+  fitsPostBudget,
   POST_BUDGET,
   postTreeCost,
   REST_CHUNK_CHARACTERS,
@@ -120,7 +121,117 @@ describe('what a drawing costs', () => {
     ['a picture weighs ten', '[img]https://x.test/a.jpg[/img]', { elements: 11, characters: 20 }],
     ['a mention weighs four', '@[bob](contact:5)', { elements: 5, characters: 3 }],
     ['gallery tiles weigh ten each', '[glftgalbox][glftgalitem]a[/glftgalitem][glftgalitem]b[/glftgalitem][/glftgalbox]', { elements: 22, characters: 56 }],
+    ['a gallery box without tiles', '[glftgalbox]nothing[/glftgalbox]', { elements: 2, characters: 7 }],
+    ['a gallery box with a smilie', '[glftgalbox]:)[/glftgalbox]', { elements: 2, characters: 0 }],
+    ['tiles outside a gallery box weigh as text', '[b][glftgalitem]a[/glftgalitem][/b]', { elements: 2, characters: 28 }],
   ])('%s', (_name, markup, cost) => {
     expect(postTreeCost(buildPostElementTree(convertPostMarkup(markup)))).toEqual(cost);
+  });
+});
+
+describe('the rest in pieces', () => {
+  const a = (n: number) => 'a'.repeat(n);
+  const b = (n: number) => 'b'.repeat(n);
+  test.each<[string, string, string[]]>([
+    ['nothing', '', []],
+    ['a short rest', 'abc', ['abc']],
+    ['a short rest with a line end', 'ab\ncd', ['ab\ncd']],
+    ['a line end just past the piece', `${'\n'.repeat(199)}${a(3801)}\nb`, [`${'\n'.repeat(199)}${a(3801)}`, '\nb']],
+    ['a run without line ends or blanks', a(4001), [a(4000), 'a']],
+    ['a line end past the middle', `${a(2500)}\n${b(2000)}`, [`${a(2500)}\n`, b(2000)]],
+    ['a line end at the middle', `${a(2000)}\n${b(2100)}`, [`${a(2000)}\n`, b(2100)]],
+    ['a line end before the middle', `${a(1000)}\n${b(3500)}`, [`${a(1000)}\n${b(2999)}`, b(501)]],
+    ['a blank past the middle', `${a(2500)} ${b(2000)}`, [`${a(2500)} `, b(2000)]],
+    ['a blank at the middle', `${a(2000)} ${b(2100)}`, [`${a(2000)} `, b(2100)]],
+    ['a line end and a later blank', `${a(2100)}\n${a(100)} ${b(2000)}`, [`${a(2100)}\n`, `${a(100)} ${b(2000)}`]],
+    ['more lines than a piece holds', '\n'.repeat(450), ['\n'.repeat(200), '\n'.repeat(200), '\n'.repeat(50)]],
+    ['short lines', 'a\n'.repeat(300), ['a\n'.repeat(200), 'a\n'.repeat(100)]],
+    ['a pair of surrogates at the cut', `${a(3999)}\u{1F697}b`, [a(3999), '\u{1F697}b']],
+  ])('%s', (_name, rest, pieces) => {
+    expect(chunkPostText(rest)).toEqual(pieces);
+  });
+});
+
+describe('a head cut at the source limit', () => {
+  const budget = { elements: 2000, characters: 50_000, source: 64 };
+  test.each([
+    ['back to a line end', 'ab\n'.repeat(100), 'ab\n'.repeat(21)],
+    ['back to a blank', 'ab '.repeat(100), 'ab '.repeat(21)],
+    ['back to a tab', 'ab\t'.repeat(100), 'ab\t'.repeat(21)],
+    ['at the limit when there is neither', 'a'.repeat(300), 'a'.repeat(64)],
+    ['before a pair of surrogates', `x${'\u{1F697}'.repeat(100)}`, `x${'\u{1F697}'.repeat(31)}`],
+    ['not at all when the post is within it', 'ab\n'.repeat(21), 'ab\n'.repeat(21)],
+  ])('%s', (_name, markup, head) => {
+    const drawn = budgetPostMarkup(markup, budget);
+    expect(markup.slice(0, markup.length - drawn.rest.length)).toBe(head);
+    expect(drawn.html).toBe(convertPostMarkup(head));
+  });
+
+  test('a page drawn as it is is cut before the last tag that starts within the limit', () => {
+    const html = '<b>x</b>'.repeat(20);
+    const drawn = budgetPostHtml(html, budget);
+    // The limit falls just after the eighth closing tag, which starts within it.
+    expect(drawn.html).toBe(`${'<b>x</b>'.repeat(7)}<b>x`);
+    expect(drawn.rest).toBe('x'.repeat(12));
+  });
+});
+
+describe('what fits a budget', () => {
+  // "abcde" then a bold "f": six characters in three elements.
+  const nodes = buildPostElementTree('abcde<b>f</b>');
+  test.each([
+    [{ elements: 3, characters: 6, source: 64 }, true],
+    [{ elements: 2, characters: 6, source: 64 }, false],
+    [{ elements: 3, characters: 5, source: 64 }, false],
+    [{ elements: 100, characters: 5, source: 64 }, false],
+    [{ elements: 1, characters: 100, source: 64 }, false],
+  ])('%j: %p', (budget, fits) => {
+    expect(fitsPostBudget(nodes, budget)).toBe(fits);
+  });
+});
+
+describe('heads at their edges', () => {
+  const small = { elements: 2000, characters: 50_000, source: 64 };
+  const head = (markup: string, drawn: { rest: string }) => markup.slice(0, markup.length - drawn.rest.length);
+
+  test.each([
+    ['characters past the surrogates', '\ue000'.repeat(100), '\ue000'.repeat(64)],
+    ['the highest pair of surrogates', `x${'\u{10FFFF}'.repeat(100)}`, `x${'\u{10FFFF}'.repeat(31)}`],
+    ['the lowest pair of surrogates', `x${'\u{10000}'.repeat(100)}`, `x${'\u{10000}'.repeat(31)}`],
+    ['a line end first', `\n${'a'.repeat(300)}`, '\n'],
+    ['a blank first', ` ${'a'.repeat(300)}`, ' '],
+    ['a run far longer than the limit', 'a'.repeat(3000), 'a'.repeat(64)],
+  ])('a head before %s', (_name, markup, expected) => {
+    expect(head(markup, budgetPostMarkup(markup, small))).toBe(expected);
+  });
+
+  test('a head never runs past the source limit, however much would fit', () => {
+    const markup = 'ab '.repeat(30_000);
+    const drawn = budgetPostMarkup(markup, { elements: 2000, characters: 1_000_000, source: 65_536 });
+    // Back from the limit to the last blank before it.
+    expect(head(markup, drawn)).toBe('ab '.repeat(21_845));
+  });
+
+  test('a post that does not fit at all is drawn as its text', () => {
+    const markup = 'a\n'.repeat(250);
+    expect(budgetPostMarkup(markup, { elements: 1, characters: 50_000, source: 65_536 })).toEqual({ html: '', nodes: [], rest: markup });
+  });
+
+  test.each([
+    ['a page that opens with its only tag', `<b>${'x'.repeat(300)}</b>`, `<b>${'x'.repeat(61)}`],
+    ['a page without tags', 'y'.repeat(300), 'y'.repeat(64)],
+  ])('%s is cut at the limit', (_name, html, expected) => {
+    expect(budgetPostHtml(html, small).html).toBe(expected);
+  });
+
+  test('a page with no tag near the limit is cut at it', () => {
+    const html = `<b>x</b>${'y'.repeat(5000)}`;
+    expect(budgetPostHtml(html, { elements: 2000, characters: 50_000, source: 4096 }).html).toBe(html.slice(0, 4096));
+  });
+
+  test.each([[undefined], [null], [42]])('%p is an empty body', (value) => {
+    const empty = { html: '', nodes: [], rest: '' };
+    expect(budgetPostMarkup(value as unknown as string)).toEqual(empty);
+    expect(budgetPostHtml(value as unknown as string)).toEqual(empty);
   });
 });

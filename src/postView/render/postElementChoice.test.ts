@@ -6,6 +6,7 @@ import { convertPostMarkup } from './convertPostMarkup';
 import {
   choosePostElements,
   codeBoxMetrics,
+  findTweetId,
   findVideoId,
   galleryItemsOf,
   quoteNeedsToggle,
@@ -78,6 +79,10 @@ describe('soloContent', () => {
     ['plain text', 'hello', false],
   ])('%s', (_name, markup, expected) => {
     expect(soloContent(convertPostMarkup(markup))).toBe(expected);
+  });
+
+  test.each([[undefined], [null], [42]])('%p is no solo content', (value) => {
+    expect(soloContent(value as unknown as string)).toBe(false);
   });
 });
 
@@ -155,6 +160,35 @@ describe('link choice', () => {
     ['https://www.youtube.com', null],
   ])('the video id in %s', (text, expected) => {
     expect(findVideoId(text, HOSTS)).toBe(expected);
+  });
+
+  test.each<[string, PostLinkHosts, string | null]>([
+    // The short-link host keeps its dots as any character; the others are taken as written.
+    ['https://youtu.be/dot1', HOSTS, 'dot1'],
+    ['https://youtuxbe/dot2', HOSTS, 'dot2'],
+    ['https://youtubexcom/watch?v=dot3', HOSTS, null],
+    ['https://you+tube.test/watch?v=odd4', { ...HOSTS, videoHost: 'you+tube.test' }, 'odd4'],
+    ['https://youuutube.test/watch?v=odd5', { ...HOSTS, videoHost: 'you+tube.test' }, null],
+  ])('the video id in %s with its hosts', (text, hosts, expected) => {
+    expect(findVideoId(text, hosts)).toBe(expected);
+  });
+
+  test.each<[string, boolean, string | null]>([
+    ['https://twitter.com/amy/status/12', false, '12'],
+    ['HTTPS://TWITTER.COM/amy/STATUS/13', false, '13'],
+    ['https://x.com/#!/amy/statuses/14', true, '14'],
+    ['https://x.com/amy/status/15', false, null],
+    ['https://twitterxcom/amy/status/16', false, null],
+  ])('the status id in %s (second host: %p)', (text, secondHost, expected) => {
+    expect(findTweetId(text, HOSTS, secondHost)).toBe(expected);
+  });
+
+  test('hosts whose names run together are told apart', () => {
+    const first: PostLinkHosts = { ...HOSTS, videoHost: 'ab', videoShortLinkHost: 'c.test' };
+    const second: PostLinkHosts = { ...HOSTS, videoHost: 'a', videoShortLinkHost: 'bc.test' };
+    expect(findVideoId('https://ab/watch?v=one', first)).toBe('one');
+    expect(findVideoId('https://ab/watch?v=one', second)).toBeNull();
+    expect(findVideoId('https://bc.test/two', second)).toBe('two');
   });
 
   test('the hosts come from the build, not from the pattern', () => {
@@ -252,6 +286,17 @@ describe('pictures, mentions, boxes', () => {
     ['a gallery box without items', '[glftgalbox]nothing here[/glftgalbox]', [{ kind: 'galleryBox', items: [], inset: INSET }]],
   ])('%s', (_name, markup, expected) => {
     expect(allChoices(markup)).toEqual(expected);
+  });
+
+  test('a picture inside other formatting, even within a quote body, is not flagged', () => {
+    const images = allChoices('[quote=Ann;1][b][img]https://cdn.example/b.jpg[/img][/b][/quote]').filter((c) => c.kind === 'image');
+    expect(images).toEqual([{ kind: 'image', address: 'https://cdn.example/b.jpg', width: 350, insideQuote: false }]);
+  });
+
+  test('an e-mail box the reader found no address on has none', () => {
+    const element = buildPostElementTree('<div class="email">a@b.c</div>')[0];
+    if (element?.kind !== 'element') throw new Error('no e-mail element');
+    expect(choosePostElements(element, null, contextFor(''))).toEqual([{ kind: 'email', text: 'a@b.c', address: '', soloInset: null }]);
   });
 
   test('gallery items are read one per tag pair, not across pairs', () => {

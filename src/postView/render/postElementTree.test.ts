@@ -1,6 +1,8 @@
 /** @jest-environment ./src/testing/jestEnvironments/node.cjs */
 // The reader is the second boundary: whatever HTML reaches it, it keeps only
 // what the passes make.
+import { Parser } from 'htmlparser2';
+
 import {
   buildPostElementTree,
   buildPostElementTreeWithParser,
@@ -10,6 +12,12 @@ import {
   smilieNameOf,
   type PostNode,
 } from './postElementTree';
+
+// The full parser, watched: the passes' own HTML is read in one scan without it.
+jest.mock('htmlparser2', () => {
+  const actual = jest.requireActual<typeof import('htmlparser2')>('htmlparser2');
+  return { ...actual, Parser: jest.fn((...args: ConstructorParameters<typeof actual.Parser>) => new actual.Parser(...args)) };
+});
 
 function text(html: string): string {
   return buildPostElementTree(html).map(nodeText).join('');
@@ -29,6 +37,10 @@ describe('elements outside the allow-list', () => {
     ['<form><input name="p"><button>Log in</button></form>after', 'after'],
     ['<b>a<script>x</script>b</b>', 'ab'],
     ['<SCRIPT>x</SCRIPT>y', 'y'],
+    // What closes before a dropped element leaves it dropped.
+    ['<p>a</p><form>x</form>b', 'ab'],
+    ['<b>a</b><form>x</form>c', 'ac'],
+    ['<img src="/smile.gif" class="bbcode_smiley" /><form>x</form>b', 'b'],
   ])('%j draws not even its text', (html, shown) => {
     expect(text(html)).toBe(shown);
   });
@@ -41,6 +53,8 @@ describe('elements outside the allow-list', () => {
     ['<img src="/constructor.gif" class="bbcode_smiley">', '', []],
     ['<img src="/smile.gif" class="bbcode_smiley x">', '', []],
     ['<img src="/smile.gif" class="bbcode_smiley">', '', ['smilie']],
+    ['<form><b>x</b></form>after', 'after', []],
+    ['<B>x</B>', 'x', ['b']],
   ])('%j draws nothing of its own', (html, shown, kept) => {
     const nodes = buildPostElementTree(html);
     expect(nodes.map(nodeText).join('')).toBe(shown);
@@ -54,6 +68,33 @@ describe('attributes', () => {
       '<div class="mention" userid="5" onclick="x()" data-x="y" postid="3" addr="a@b.c" href="https://x.test">m</div>',
     );
     expect(div).toMatchObject({ kind: 'element', tag: 'div', classes: ['mention'], attributes: { userid: '5', postid: '3', addr: 'a@b.c' } });
+  });
+
+  test.each([
+    ['<b postid="3" userid="4" addr="a@b.c">x</b>', {}],
+    ['<div postid="3">x</div>', { postid: '3' }],
+    ['<a href="/a" postid="3">x</a>', { href: '/a' }],
+  ])('%j keeps %j', (html, attributes) => {
+    const [node] = buildPostElementTree(html);
+    expect(node?.kind === 'element' ? node.attributes : 'not an element').toEqual(attributes);
+  });
+
+  test.each([
+    ['<div class="a b">x</div>', 'a b', ['a', 'b']],
+    ['<div class=" a \t b\n">x</div>', ' a \t b\n', ['a', 'b']],
+    ['<div class="a">x</div>', 'a', ['a']],
+    ['<div class="">x</div>', '', []],
+    ['<div>x</div>', '', []],
+  ])('%j has the classes %j, %j', (html, className, classes) => {
+    const [node] = buildPostElementTree(html);
+    expect(node?.kind === 'element' ? [node.className, node.classes] : 'not an element').toEqual([className, classes]);
+  });
+
+  test.each([
+    ['<img src="/smile.gif" class="bbcode_smiley" issolo="1" />', { kind: 'smilie', src: '/smile.gif', name: 'smile', issolo: '1' }],
+    ['<img src="/smile.gif" class="bbcode_smiley" />', { kind: 'smilie', src: '/smile.gif', name: 'smile', issolo: '0' }],
+  ])('%j is the smilie %j', (html, smilie) => {
+    expect(buildPostElementTree(html)).toEqual([smilie]);
   });
 
   test.each([
@@ -105,6 +146,29 @@ describe('structure', () => {
     expect(nodes[1]).toEqual({ kind: 'text', text: 'after' });
   });
 
+  test('the depth counts only open elements that are kept', () => {
+    const deepest = (nodes: readonly PostNode[]): number =>
+      Math.max(0, ...nodes.map((node) => (node.kind === 'element' ? 1 + deepest(node.children) : 0)));
+    const nested = (inner: string) => `${'<b>'.repeat(MAX_ELEMENT_DEPTH)}${inner}${'</b>'.repeat(MAX_ELEMENT_DEPTH)}`;
+    // Elements that are not kept, or hold nothing, at the cap leave it where it was.
+    expect(deepest(buildPostElementTree(nested('<p>x</p><i>y</i>')))).toBe(MAX_ELEMENT_DEPTH);
+    expect(deepest(buildPostElementTree(nested('<img src="/smile.gif" class="bbcode_smiley" /><i>y</i>')))).toBe(MAX_ELEMENT_DEPTH);
+    // Elements side by side do not add up.
+    expect(tags(buildPostElementTree(`${'<b>x</b>'.repeat(MAX_ELEMENT_DEPTH)}<i>y</i>`)).at(-1)).toBe('i');
+  });
+
+  test.each([
+    ['<b>a<i>b</i>c</b>', 'abc'],
+    ['<p>&amp;</p>', '&'],
+  ])('the text of %j is %j', (html, shown) => {
+    expect(text(html)).toBe(shown);
+  });
+
+  test.each([[undefined], [null], [42]])('%p gives no nodes', (value) => {
+    expect(buildPostElementTree(value as unknown as string)).toEqual([]);
+    expect(buildPostElementTreeWithParser(value as unknown as string)).toEqual([]);
+  });
+
   test.each([
     ['</div></div>x<div>', 'x'],
     ['<b><i>x</b>y</i>', 'xy'],
@@ -120,6 +184,8 @@ describe('structure', () => {
     ['/constructor.gif', null],
     ['/__proto__.gif', null],
     ['smile.gif', null],
+    ['xsmile.gif', null],
+    ['/smile', 'smile'],
   ])('the smilie %j is %j', (src, name) => {
     expect(smilieNameOf(src)).toBe(name);
   });
@@ -156,8 +222,52 @@ describe('the one-scan reader reads as the full parser does', () => {
     ['an attribute with odd characters', '<div data-x="1">y</div>'],
     ['a slash inside a tag', '<div / class="x">y</div><b/x>z</b>'],
     ['text with only blanks', '<div> </div>\n<b>\t</b>'],
+    ['a reference first', '&amp; first'],
+    ['a reference first in an attribute', '<a href="&amp;x">t</a>'],
+    ['a closing tag after its element closed', '<div><b>x</b></b>y</div>z'],
+    ['a closing tag of an element that is not open', '<div>a</b>b</div>c'],
+    ['an unquoted value that holds its first letter again', '<b class=ab>a</b>c'],
   ])('%s', (_name, html) => {
     expect(buildPostElementTree(html)).toEqual(buildPostElementTreeWithParser(html));
+  });
+});
+
+describe('which reader reads', () => {
+  const parser = jest.mocked(Parser);
+  beforeEach(() => parser.mockClear());
+
+  test.each([
+    ['plain text', 'just text'],
+    ['every reference the passes write', 'a &amp; b &lt;c&gt; &quot;d&quot; &#39;e&#39;'],
+    ['quote boxes', "<div class='bbcode_quote'><div class='bbcode_quote_head' postid='12'>amy</div><div class='bbcode_quote_body' style='font-size:98%;line-height:1.44;margin-top:8px;''>x</div></div>"],
+    ['links, pictures and breaks', '<a href="https://x.test/?a=1&amp;b=2">t</a><br /><div class="myimage">https://x.test/a.jpg</div>'],
+    ['smilies', '<img src="/smile.gif" class="bbcode_smiley" issolo="0" />x'],
+    ['lists', "<ul style='margin:20px 0 0 0;'><li style=\"padding:0;\">a</li></ul>"],
+    ['a closing tag with nothing open', '</b>x'],
+    ['an attribute without a value', '<div class="email" addr>x</div>'],
+    ['blanks between attributes', '<div  class="header"   >x</div>'],
+    ['every style tag', '<b><i><u><s><font style=\'color:red\'><span style=\'font-size:1em\'>x</span></font></s></u></i></b>'],
+  ])('%s: the one scan, without the full parser', (_name, html) => {
+    buildPostElementTree(html);
+    expect(parser).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['an unknown reference', 'a &nbsp; b'],
+    ['a bare ampersand', 'fish & chips'],
+    ['an element the passes do not write', '<p>x</p>'],
+    ['upper-case tags', '<B>x</B>'],
+    ['a closing tag with blanks', '<b>x</b >y'],
+    ['a closing br', 'a</br>b'],
+    ['an unquoted attribute', '<b class=x>y</b>'],
+    ['an attribute name with other characters', '<div data-x="1">y</div>'],
+    ['an attribute value that never ends', '<div class="x>y'],
+    ['a tag that never ends', 'a <b'],
+    ['a slash inside a tag', '<b/x>z</b>'],
+    ['an unknown reference in an attribute', '<a href="/?a&copy;">t</a>'],
+  ])('%s: the full parser', (_name, html) => {
+    buildPostElementTree(html);
+    expect(parser).toHaveBeenCalledTimes(1);
   });
 });
 

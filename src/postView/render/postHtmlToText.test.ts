@@ -12,6 +12,7 @@ describe('postHtmlToText', () => {
     ['markup', '<p>Hello <b>there</b><br>friend</p>', 'Hello therefriend'],
     ['escaped markup is read again', '&lt;i&gt;x&lt;/i&gt;', 'x'],
     ['an empty text', '', ''],
+    ['a body that is not text', undefined as unknown as string, ''],
   ])('%s', (_, html, expected) => {
     expect(postHtmlToText(html)).toBe(expected);
   });
@@ -26,6 +27,11 @@ describe('postHtmlToText', () => {
     ['a body with markup', quote('Bob;5', '<b>bold</b> &amp; more'), '[QUOTE=Bob;5]bold & more[/QUOTE]'],
     ['a head with the id in an attribute', quote('some one', 'hi', " postid='77'"), '[QUOTE=some one;77]hi[/QUOTE]'],
     ['a head with a name only', quote('some one', 'hi', " postid='0'"), '[QUOTE=some one]hi[/QUOTE]'],
+    ['a "name;postid" head, which wins over the id attribute', quote('Bob;5', 'hi', " postid='9'"), '[QUOTE=Bob;5]hi[/QUOTE]'],
+    ['a "name;postid" head after other characters', quote('@Bob;5', 'hi'), '[QUOTE=Bob;5]hi[/QUOTE]'],
+    ['a head whose id is not all digits', quote('some one', 'hi', " postid='77x'"), '[QUOTE=some one]hi[/QUOTE]'],
+    ['a head whose id follows other text', quote('some one', 'hi', " postid='x77'"), '[QUOTE=some one]hi[/QUOTE]'],
+    ['a head whose name is blanks around it', quote('  some one  ', 'hi', " postid='5'"), '[QUOTE=some one;5]hi[/QUOTE]'],
     ['an empty head', quote('', 'hi'), '[QUOTE]hi[/QUOTE]'],
     [
       'nested quotes',

@@ -18,6 +18,7 @@ describe('colours', () => {
     ['expression(alert(1))', undefined],
     ['url(javascript:alert(1))', undefined],
     ['r\\65 d', undefined],
+    ['x#abc', undefined],
     ['', undefined],
     ['#abcd', '#abcd'],
     ['#AABBCCDD', '#aabbccdd'],
@@ -77,6 +78,10 @@ describe('style attributes', () => {
     ['span', 'font-family:VERDANA', { fontFamily: 'sans-serif' }],
     ['span', 'font-size:2em;font-size:nonsense', { fontScale: 2 }],
     ['div', 'margin:1px 2px', { marginTop: 1, marginRight: 2, marginBottom: 1, marginLeft: 2 }],
+    ['div', 'margin: 1px  2px ', { marginTop: 1, marginRight: 2, marginBottom: 1, marginLeft: 2 }],
+    ['div', 'margin:1px auto', {}],
+    ['div', 'margin-left: 4px ', { marginLeft: 4 }],
+    ['span', 'line-height: 1.5 ', { lineHeight: 1.5 }],
     ['div', 'margin:1px 2px 3px', { marginTop: 1, marginRight: 2, marginBottom: 3, marginLeft: 2 }],
     ['div', 'padding:1px 2px 3px 4px', { paddingTop: 1, paddingRight: 2, paddingBottom: 3, paddingLeft: 4 }],
     ['div', 'margin:1px 2px 3px 4px 5px', {}],
@@ -94,6 +99,27 @@ describe('style attributes', () => {
     ['div', '', {}],
     ['b', 'color:red', {}],
     ['a', 'color:red', {}],
+  ])('%s with %j', (tag, style, parsed) => {
+    expect(parseStyleAttribute(tag, style)).toEqual(parsed);
+  });
+});
+
+describe('a value that does not parse keeps the one before it', () => {
+  test.each([
+    ['font', 'color:red;color:nonsense', { color: 'red' }],
+    ['font', 'background-color:red;background-color:url(x)', { backgroundColor: 'red' }],
+    ['div', 'background:red;background:url(x)', { backgroundColor: 'red' }],
+    ['span', 'line-height:1.5;line-height:tall', { lineHeight: 1.5 }],
+    ['span', 'font-family:Arial;font-family:Wingdings', { fontFamily: 'sans-serif' }],
+    ['div', 'text-align:right;text-align:justify', { textAlign: 'right' }],
+    ['div', 'display:block;display:flex', { display: 'block' }],
+    ['ol', 'list-style-position:inside;list-style-position:sideways', { listStylePosition: 'inside' }],
+    ['div', 'margin-left:4px;margin-left:4em', { marginLeft: 4 }],
+    ['div', 'margin-top:4px;margin-top:auto', { marginTop: 4 }],
+    ['div', 'margin:4px;margin:auto', { marginTop: 4, marginRight: 4, marginBottom: 4, marginLeft: 4 }],
+    ['li', 'padding:4px;padding:1px 2px 3px 4px 5px', { paddingTop: 4, paddingRight: 4, paddingBottom: 4, paddingLeft: 4 }],
+    // A number too long to be finite is no line height.
+    ['span', `line-height:1.2;line-height:${'9'.repeat(400)}`, { lineHeight: 1.2 }],
   ])('%s with %j', (tag, style, parsed) => {
     expect(parseStyleAttribute(tag, style)).toEqual(parsed);
   });

@@ -53,6 +53,16 @@ describe('the text inside an element', () => {
     expect(around).toEqual(before);
   });
 
+  test('an element without a size, colour or background of its own keeps those around it', () => {
+    const around: PostTextContext = { ...outer, fontSize: 10, backgroundColor: 'yellow' };
+    expect(styleInside('<b>x</b>', around)).toEqual({ ...around, bold: true });
+  });
+
+  test('a size inside quotes past the floor still applies to anything but a quote', () => {
+    const inside = styleInside('<span style=\'font-size:2em\'>x</span>', { ...outer, quoteDepth: QUOTE_NEST_FLOOR + 2 });
+    expect(inside.fontSize).toBe(32);
+  });
+
   test('a size scales the size around it, not the body size', () => {
     expect(styleInside('<span style=\'font-size:2em\'>x</span>', { ...outer, fontSize: 10 }).fontSize).toBe(20);
   });

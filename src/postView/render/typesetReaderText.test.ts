@@ -105,6 +105,9 @@ test.each<[string, boolean]>([
   ['a--b.c/x', true],
   ['a--b.c/xy', true],
   ['a--b.c?q=1', true],
+  ['1--b.com:8080', true],
+  ['1--b.com:80x', false],
+  ['www.a--b!c', true],
 ])('%s reads as an address: %s', (word, address) => {
   expect(isAddressLike(word)).toBe(address);
 });
@@ -136,6 +139,9 @@ describe('where the typography runs', () => {
     ['prose after breaks and pictures', 'a<br />b--c<img src="/smile.gif" class="bbcode_smiley" issolo="0" />d--e', `a<br />b${DASH}c<img src="/smile.gif" class="bbcode_smiley" issolo="0" />d${DASH}e`],
     ['an opening that never ends', 'a--b <c', `a${DASH}b <c`],
     ['no double hyphen at all', '<div class="phpcode">x</div>y', '<div class="phpcode">x</div>y'],
+    ['a box closed after an element of its own name inside it', '<div class="phpcode"><div>x</div></div>a--b', `<div class="phpcode"><div>x</div></div>a${DASH}b`],
+    ['a block without classes', '<div>a--b</div>', `<div>a${DASH}b</div>`],
+    ['a "<" that opens no tag', 'a--b < c', `a${DASH}b < c`],
   ])('%s', (_name, html, typeset) => {
     expect(typesetReaderText(html)).toBe(typeset);
   });
