@@ -1,11 +1,8 @@
 // What the rating row and the favourite heart read of a loaded vehicle: its
-// rating figures, who voted, the owner and the viewer's favourite mark. The
-// forum sends the numbers as JSON numbers or as decimal text, and a field may
-// be missing, so each is read once here by a lenient rule and the views take
-// the typed figures.
-import * as z from 'zod/mini';
-
-import { lenient, lenientInt, lenientObject, replyObject } from '../../core/net';
+// rating figures, who voted, the owner and the viewer's favourite mark, taken
+// from the vehicle as the vehicle reader typed it.
+import { isReplyMap } from '../../core/net';
+import { readRideVehicle, type RideVehicle } from '../data/rideVehicle';
 import type { RideModel } from '../ride/rideModel';
 
 export interface RideFigures {
@@ -23,49 +20,29 @@ export interface RideFigures {
   readonly numFavorites: number;
 }
 
-function realNumberOf(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
-  if (typeof value === 'string' && value.trim() !== '') {
-    const n = Number(value);
-    return Number.isFinite(n) ? n : 0;
-  }
-  return 0;
-}
-
-const figuresSchema = replyObject({
-  appData: lenientObject({
-    userid: lenientInt(0),
-    rating: lenient(realNumberOf),
-    ratingvotes: lenientInt(0),
-    views: lenientInt(0),
-    ratingids: lenient((value): string => (typeof value === 'number' ? String(value) : typeof value === 'string' ? value : '')),
-    isfavorite: lenientInt(0),
-    numfavorites: lenientInt(0),
-  }),
-});
-
 /** The figures of a reply (the showride body); a reply without a vehicle gives zeros. */
 export function readRideFigures(replyData: unknown, rideId: number): RideFigures {
-  const read = z.safeParse(figuresSchema, replyData);
-  const app = read.success ? read.data.appData : null;
-  const loaded =
-    typeof replyData === 'object' && replyData !== null && !Array.isArray(replyData) && Object.keys(replyData).length > 0;
+  const loaded = isReplyMap(replyData) && Object.keys(replyData).length > 0;
+  return figuresOf(loaded && isReplyMap(replyData.appData) ? readRideVehicle(replyData.appData) : null, loaded, rideId);
+}
+
+function figuresOf(vehicle: RideVehicle | null, loaded: boolean, rideId: number): RideFigures {
   return {
     loaded,
     rideId,
-    ownerId: app?.userid ?? 0,
-    rating: app?.rating ?? 0,
-    ratingVotes: app?.ratingvotes ?? 0,
-    views: app?.views ?? 0,
-    ratingIds: app?.ratingids ?? '',
-    isFavorite: (app?.isfavorite ?? 0) === 1,
-    numFavorites: app?.numfavorites ?? 0,
+    ownerId: vehicle?.userId ?? 0,
+    rating: vehicle?.rating ?? 0,
+    ratingVotes: vehicle?.ratingVotes ?? 0,
+    views: vehicle?.views ?? 0,
+    ratingIds: vehicle?.ratingIds ?? '',
+    isFavorite: vehicle?.isFavorite ?? false,
+    numFavorites: vehicle?.numFavorites ?? 0,
   };
 }
 
 /** The figures of the sheet's model as it stands. */
 export function rideFiguresOf(model: RideModel): RideFigures {
-  return readRideFigures(model.replyData, model.rideId);
+  return figuresOf(model.vehicle, Object.keys(model.replyData).length > 0, model.rideId);
 }
 
 /**
