@@ -2,21 +2,40 @@
 // draft: replies, new threads, private messages. The lists are read from the
 // drafts model again when the page is first shown, and the page follows the
 // model whenever it reloads a list.
+import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
 import { useEffect, useMemo } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { openComposer } from '../../core/navigation';
 import { useContainer, useSelect } from '../../core/state';
 import { draftsDatabaseProvider, refreshDrafts } from '../../core/storage';
 import { space, useTheme } from '../../core/theme';
-import { AppText, cssColor } from '../../core/ui';
+import { AppText, cssColor, guardedRenderItem } from '../../core/ui';
 import { deleteSavedDraft, draftLaunch, readNewThreadDrafts, readPmDrafts, readReplyDrafts, type SavedDraft } from './draftRows';
 import { NewThreadDraftRow, PmDraftRow, ReplyDraftRow } from './DraftRows';
 
 export const REPLIES_SECTION = 'Post Replies';
 export const NEW_THREADS_SECTION = 'New Threads';
 export const MESSAGES_SECTION = 'Private Messages';
+
+/** One row of the page: a section's heading or one of its drafts. Drafts pile up, so the page is a windowed list. */
+type DraftsRow = { readonly kind: 'heading'; readonly title: string } | { readonly kind: 'draft'; readonly draft: SavedDraft };
+
+/** The sections in their order, each only while it holds a draft. */
+export function draftsRows(replies: readonly SavedDraft[], newThreads: readonly SavedDraft[], messages: readonly SavedDraft[]): DraftsRow[] {
+  const rows: DraftsRow[] = [];
+  for (const [title, drafts] of [
+    [REPLIES_SECTION, replies],
+    [NEW_THREADS_SECTION, newThreads],
+    [MESSAGES_SECTION, messages],
+  ] as const) {
+    if (drafts.length === 0) continue;
+    rows.push({ kind: 'heading', title });
+    for (const draft of drafts) rows.push({ kind: 'draft', draft });
+  }
+  return rows;
+}
 
 function SectionHeader({ title }: { title: string }) {
   const colors = useTheme().colors;
@@ -44,34 +63,27 @@ export function DraftsList() {
   const open = (draft: SavedDraft) => openComposer(draftLaunch(draft, drafts, container));
   const remove = (draft: SavedDraft) => void deleteSavedDraft(drafts, draft);
 
+  const rows = useMemo(() => draftsRows(replies, newThreads, messages), [replies, newThreads, messages]);
+  const renderRow = ({ item }: ListRenderItemInfo<DraftsRow>) => {
+    if (item.kind === 'heading') return <SectionHeader title={item.title} />;
+    const { draft } = item;
+    if (draft.kind === 'reply') return <ReplyDraftRow draft={draft} onOpen={open} onDelete={remove} />;
+    if (draft.kind === 'newthread') return <NewThreadDraftRow draft={draft} onOpen={open} onDelete={remove} />;
+    return <PmDraftRow draft={draft} onOpen={open} onDelete={remove} />;
+  };
+
   return (
     <GestureHandlerRootView style={styles.fill}>
-      <ScrollView testID="drafts-list" style={styles.fill} contentContainerStyle={styles.content} indicatorStyle="default">
-        {replies.length > 0 ? (
-          <View>
-            <SectionHeader title={REPLIES_SECTION} />
-            {replies.map((draft) => (
-              <ReplyDraftRow key={draft.id} draft={draft} onOpen={open} onDelete={remove} />
-            ))}
-          </View>
-        ) : null}
-        {newThreads.length > 0 ? (
-          <View>
-            <SectionHeader title={NEW_THREADS_SECTION} />
-            {newThreads.map((draft) => (
-              <NewThreadDraftRow key={draft.id} draft={draft} onOpen={open} onDelete={remove} />
-            ))}
-          </View>
-        ) : null}
-        {messages.length > 0 ? (
-          <View>
-            <SectionHeader title={MESSAGES_SECTION} />
-            {messages.map((draft) => (
-              <PmDraftRow key={draft.id} draft={draft} onOpen={open} onDelete={remove} />
-            ))}
-          </View>
-        ) : null}
-      </ScrollView>
+      <FlashList
+        testID="drafts-list"
+        data={rows}
+        keyExtractor={(row) => (row.kind === 'heading' ? `heading:${row.title}` : `${row.draft.kind}:${row.draft.id}`)}
+        getItemType={(row) => (row.kind === 'heading' ? 'heading' : row.draft.kind)}
+        renderItem={guardedRenderItem(renderRow)}
+        contentContainerStyle={styles.content}
+        style={styles.fill}
+        indicatorStyle="default"
+      />
     </GestureHandlerRootView>
   );
 }
