@@ -28,6 +28,21 @@ test.describe('a visitor', () => {
 test.describe('the owner', () => {
   test.use({ storedMember: { username: 'demo', password: 'demo' } });
 
+  test('the sheet keeps within a phone\'s screen and its long page scrolls to the delete pill', async ({ page, pageErrors }) => {
+    await page.goto('/forums');
+    await expect(page.locator(`${testId('site-forums-segment-2')}:visible`)).toBeVisible();
+    await page.goto('/forums/glftgarage.php?do=view&id=104');
+    const remove = page.getByRole('button', { name: 'Delete vehicle' });
+    await expect(remove).toBeAttached();
+    const sheet = await page.locator(`${testId('ride-sheet')}:visible`).boundingBox();
+    const screenHeight = page.viewportSize()!.height;
+    expect(sheet!.y).toBeGreaterThanOrEqual(0);
+    expect(sheet!.y + sheet!.height).toBeLessThanOrEqual(screenHeight);
+    await remove.scrollIntoViewIfNeeded();
+    await expect(remove).toBeInViewport();
+    expect(pageErrors).toStrictEqual([]);
+  });
+
   test('edits a field, which is saved as it is left and shows when the vehicle is opened again', async ({ page, host, axe, pageErrors }) => {
     await page.goto('/forums/glftgarage.php?do=view&id=101');
     const sheet = page.locator(visible('ride-sheet'));
