@@ -34,6 +34,8 @@ export interface LoadErrorViewProps {
   onReload?: () => void;
   /** Null or missing: follows the brightness. */
   titleColor?: Argb | null;
+  /** A view on a ground that keeps one look whatever the phone's brightness (the vehicle sheet is always dark); missing: follows the phone. */
+  fixedBrightness?: 'light' | 'dark';
 }
 
 export const FADE_STEP_MS = 300;
@@ -62,8 +64,9 @@ function Fade({ visible, children, testID, fill = false }: FadeProps) {
   );
 }
 
-export function LoadErrorView({ title, message, kind, onReload, titleColor }: LoadErrorViewProps) {
-  const brightness = usePlatformBrightness();
+export function LoadErrorView({ title, message, kind, onReload, titleColor, fixedBrightness }: LoadErrorViewProps) {
+  const phoneBrightness = usePlatformBrightness();
+  const brightness = fixedBrightness ?? phoneBrightness;
   const { width } = useWindowDimensions();
   const [showPicture, setShowPicture] = useState(false);
   const [showText, setShowText] = useState(false);

@@ -6,7 +6,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { AppNetworkRequestType, forumApiUrl, sendRequest } from '../../core/net';
 import { logUserIn } from '../../core/session';
-import { snackBarController } from '../../core/ui';
+import { cssColor, setPlatformBrightness, snackBarController } from '../../core/ui';
+import { themeColorsFor } from '../../core/theme';
 import { closeOverlays, renderOnPhone } from '../../testing/phoneRender';
 import { setUpSessionWorld } from '../../testing/sessionWorld';
 import { MODERATION_THANKS } from '../../postView';
@@ -81,6 +82,19 @@ describe('the page\'s states', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'Reload' }, WAIT));
     expect(await screen.findByText('2004 Velora M3 Sedan', {}, WAIT)).toBeOnTheScreen();
     expect(garage('showride').map((r) => r.query.rideid)).toEqual(['101', '101']);
+  });
+
+  test('on a light phone the failed load\'s message takes the dark look of the always-dark sheet, so it reads', async () => {
+    setPlatformBrightness('light');
+    try {
+      world.host.control.setRule('garage?do=showride', { status: 500, times: 1 });
+      await openSheet(101);
+      const message = screen.getByText('Could not form a connection');
+      expect(message).toHaveStyle({ color: cssColor(themeColorsFor('dark').loadErrorMessage) });
+      expect(themeColorsFor('dark').loadErrorMessage).not.toBe(themeColorsFor('light').loadErrorMessage);
+    } finally {
+      setPlatformBrightness(null);
+    }
   });
 
   test('a vehicle the forum has nothing for shows its words', async () => {

@@ -65,9 +65,9 @@ export function VehiclePageBody({ modelKey, garageKey, isNew }: VehiclePageBodyP
           </View>
         );
       case 'closed':
-        return <LoadErrorView title="Forum Closed" message={closedMessage} kind={1} onReload={reload} titleColor={colors.rideSheetText} />;
+        return <LoadErrorView title="Forum Closed" message={closedMessage} kind={1} onReload={reload} titleColor={colors.rideSheetText} fixedBrightness="dark" />;
       case 'error':
-        return <LoadErrorView title="No Connection" message={body.errorText} kind={0} onReload={reload} titleColor={colors.rideSheetText} />;
+        return <LoadErrorView title="No Connection" message={body.errorText} kind={0} onReload={reload} titleColor={colors.rideSheetText} fixedBrightness="dark" />;
       case 'empty':
         return (
           <AppText style={[styles.empty, { color: cssColor(colors.rideSheetText) }]} testID="ride-no-information">
