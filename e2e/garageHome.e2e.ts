@@ -21,11 +21,14 @@ test('the garage start screen shows its featured vehicles and strips, and leads 
   await expect(home.getByText('NEWEST ADDITION')).toBeVisible();
   await expect(home.locator(testId('garage-newest')).locator('[data-testid^="garage-ride-card-"]').first()).toBeVisible();
   await expect(home.locator(testId('own-garage-strip')).locator(testId('garage-ride-card-104'))).toBeAttached();
-  const browsed = host.control
-    .requests()
-    .filter((r) => r.path === '/forums/glftmobile/garage.php')
-    .map((r) => (r.query.do === 'showgarage' ? `showgarage ${r.query.userid}` : `${r.query.sort} ${r.query.imagesonly}`));
-  expect(browsed.slice(0, 5)).toEqual(['showgarage 3', 'newest 1', 'lastupdated 1', 'toprated 1', 'favorites 1']);
+  // The five loads leave one after the other; the last may still be on its way once the strips show.
+  const browsed = () =>
+    host.control
+      .requests()
+      .filter((r) => r.path === '/forums/glftmobile/garage.php')
+      .map((r) => (r.query.do === 'showgarage' ? `showgarage ${r.query.userid}` : `${r.query.sort} ${r.query.imagesonly}`))
+      .slice(0, 5);
+  await expect.poll(browsed).toEqual(['showgarage 3', 'newest 1', 'lastupdated 1', 'toprated 1', 'favorites 1']);
   await axe.check('garage start screen');
 
   const chip = home.locator(testId('chassis-chip-m3'));
