@@ -102,7 +102,8 @@ describe('pulling and the tab tap', () => {
     addNotification({ id: 44 });
     const list = screen.getByTestId('notifications-list');
     await act(() => list.props.refreshControl.props.onRefresh());
-    expect(requests('shownotifications')).toHaveLength(2);
+    // The refresh's code may still be arriving when the pull is let go.
+    await waitFor(() => expect(requests('shownotifications')).toHaveLength(2), WAIT);
     await waitFor(() => expect(shownIds()).toContain(44));
   });
 
@@ -127,7 +128,7 @@ describe('opening a row', () => {
     expect(world.navigation.calls).toEqual(['push /forums/showthread.php?t=9&page=1&p=55']);
     expect(world.navigation.extraFor('/forums/showthread.php?t=9&page=1&p=55')).toEqual({ [THREAD_AT_LINK_EXTRA]: true });
     await waitFor(() => expect(unreadBadge()).toBe(4), WAIT);
-    expect(requests('notisetread').map((r) => [r.method, r.fields])).toEqual([['POST', { notificationid: '40', readstatus: '0' }]]);
+    await waitFor(() => expect(requests('notisetread').map((r) => [r.method, r.fields])).toEqual([['POST', { notificationid: '40', readstatus: '0' }]]), WAIT);
     await waitFor(() => expect(requests('shownotifications')).toHaveLength(2), WAIT);
   });
 
