@@ -12,12 +12,13 @@
 import { debugPrint } from '../../core/debug';
 import type { DataModel, FetchDataOptions } from '../../core/models';
 import { AppNetworkRequestType, forumApiUrl, isReplyMap, replyDataLength, sendRequest, type QueryValue, type ReplyMap } from '../../core/net';
-import { ChangeNotifier, familyProvider, valueProvider, type ProviderContainer } from '../../core/state';
+import { familyProvider, valueProvider, type ProviderContainer } from '../../core/state';
 import { extractForumErrorMessage } from '../../core/text';
-import { readRideEntries, type RideEntry } from '../data/rideEntry';
+import { readRideEntries } from '../data/rideEntry';
+import { appDataOf, GARAGE_CONNECTION_ERROR, RideListReply } from '../data/rideListReply';
 
 export const GARAGE_FAVORITES_KEY = 'garagefavorites';
-export const GARAGE_CONNECTION_ERROR = 'Could not form a connection';
+export { GARAGE_CONNECTION_ERROR } from '../data/rideListReply';
 
 /** The sorts the forum's browse action knows. */
 export type GarageSort = 'newest' | 'lastupdated' | 'toprated' | 'favorites' | 'chassis' | 'search' | 'userid';
@@ -25,13 +26,9 @@ export type GarageSort = 'newest' | 'lastupdated' | 'toprated' | 'favorites' | '
 /** Thrown inside a load only, for a body the model cannot take; never leaves the model. */
 class UnreadableReply extends Error {}
 
-const appDataOf = (reply: ReplyMap): ReplyMap | null => (isReplyMap(reply.appData) ? reply.appData : null);
-
-export class GarageBrowseModel extends ChangeNotifier implements DataModel {
+export class GarageBrowseModel extends RideListReply implements DataModel {
   /** The reply of the first page with every later page's vehicles merged into its `rides`. */
-  reply: ReplyMap = {};
-  hasError = false;
-  errorText = '';
+  override reply: ReplyMap = {};
   /** The page the next load asks for. */
   page = 1;
   /** A next page is loading, or its pause has not ended. */
@@ -42,30 +39,10 @@ export class GarageBrowseModel extends ChangeNotifier implements DataModel {
   sortFilter = '';
   memberId = 0;
   imagesOnly = false;
-  private typedRides: RideEntry[] = [];
 
   constructor(sort = '') {
     super();
     this.sort = sort;
-  }
-
-  get hasReply(): boolean {
-    return Object.keys(this.reply).length > 0;
-  }
-
-  get isLoading(): boolean {
-    return !this.hasError && !this.hasReply;
-  }
-
-  /** The reply holds a non-empty `appData`: the list can be shown. */
-  get hasAppData(): boolean {
-    const app = appDataOf(this.reply);
-    return app !== null && Object.keys(app).length > 0;
-  }
-
-  /** Every vehicle loaded so far, in the forum's order. */
-  get rides(): readonly RideEntry[] {
-    return this.typedRides;
   }
 
   fetchData(options: FetchDataOptions = {}): Promise<void> {
@@ -74,19 +51,6 @@ export class GarageBrowseModel extends ChangeNotifier implements DataModel {
 
   resetData(): void {
     resetGarageList(this);
-  }
-
-  /** @internal tells the views after a load or a reset. */
-  changed(): void {
-    this.notifyListeners();
-  }
-
-  /** @internal the loader's outcome; views never call it. */
-  takeFailure(text: string): void {
-    this.hasError = true;
-    this.errorText = text;
-    this.reply = {};
-    this.typedRides = [];
   }
 
   /** @internal */

@@ -10,45 +10,21 @@
 import { debugPrint } from '../../core/debug';
 import type { DataModel, FetchDataOptions } from '../../core/models';
 import { AppNetworkRequestType, forumApiUrl, isReplyMap, replyDataLength, sendRequest, type ReplyMap } from '../../core/net';
-import { ChangeNotifier, familyProvider, type ProviderContainer } from '../../core/state';
+import { familyProvider, type ProviderContainer } from '../../core/state';
 import { extractForumErrorMessage } from '../../core/text';
-import { readRideEntries, type RideEntry } from '../data/rideEntry';
+import { readRideEntries } from '../data/rideEntry';
+import { appDataOf, GARAGE_CONNECTION_ERROR, RideListReply } from '../data/rideListReply';
 
-export const MEMBER_GARAGE_CONNECTION_ERROR = 'Could not form a connection';
+export { GARAGE_CONNECTION_ERROR as MEMBER_GARAGE_CONNECTION_ERROR } from '../data/rideListReply';
 
-const appDataOf = (reply: ReplyMap): ReplyMap | null => (isReplyMap(reply.appData) ? reply.appData : null);
-
-export class MemberGarageModel extends ChangeNotifier implements DataModel {
-  reply: ReplyMap = {};
-  hasError = false;
-  errorText = '';
+export class MemberGarageModel extends RideListReply implements DataModel {
   /** The member whose vehicles are loaded. */
   memberId = 0;
-  private typedRides: RideEntry[] = [];
-
-  get hasReply(): boolean {
-    return Object.keys(this.reply).length > 0;
-  }
-
-  get isLoading(): boolean {
-    return !this.hasError && !this.hasReply;
-  }
 
   /** The reply carries a vehicle list (perhaps empty); without one the member's garage is not open to the viewer. */
   get hasRideList(): boolean {
     const app = appDataOf(this.reply);
     return app !== null && Array.isArray(app.rides);
-  }
-
-  /** The reply carries some vehicle data, even without a list of vehicles. */
-  get hasAppData(): boolean {
-    const app = appDataOf(this.reply);
-    return app !== null && Object.keys(app).length > 0;
-  }
-
-  /** The member's vehicles in the forum's order. */
-  get rides(): readonly RideEntry[] {
-    return this.typedRides;
   }
 
   fetchData(options: FetchDataOptions = {}): Promise<void> {
@@ -59,24 +35,11 @@ export class MemberGarageModel extends ChangeNotifier implements DataModel {
     resetMemberGarage(this);
   }
 
-  /** @internal tells the views after a load or a reset. */
-  changed(): void {
-    this.notifyListeners();
-  }
-
   /** @internal the loader's outcome; views never call it. */
   takeReply(body: ReplyMap): void {
     this.reply = body;
     this.typedRides = readRideEntries(appDataOf(body));
     this.hasError = false;
-  }
-
-  /** @internal */
-  takeFailure(text: string): void {
-    this.hasError = true;
-    this.errorText = text;
-    this.reply = {};
-    this.typedRides = [];
   }
 
   /** @internal */
@@ -101,7 +64,7 @@ export async function showGarage(model: MemberGarageModel, ref?: ProviderContain
   const reply = await sendRequest(showGarageUrl(model.memberId), AppNetworkRequestType.get, { retryAfterLogin: false, apiHeaders: true, ref });
   const body = reply.data;
   if (reply.status !== 200 || replyDataLength(body) === 0) {
-    model.takeFailure(MEMBER_GARAGE_CONNECTION_ERROR);
+    model.takeFailure(GARAGE_CONNECTION_ERROR);
   } else if (!isReplyMap(body)) {
     model.takeFailure(extractForumErrorMessage(typeof body === 'string' ? body : ''));
   } else {
