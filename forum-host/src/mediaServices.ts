@@ -9,7 +9,7 @@
 //   the embedding script from this host (/widgets.js), never from outside.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import type { FailRule } from './control';
+import type { FailRule } from './failRule';
 import { escapeHtml } from './envelope';
 import { answerUploaded, attachmentFile, type CdnDeps } from './cdn';
 import { sendFile } from './files';

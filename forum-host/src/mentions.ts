@@ -7,7 +7,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { escapeHtml } from './envelope';
-import type { FailRule } from './control';
+import type { FailRule } from './failRule';
 import type { HostState } from './state';
 
 export const mentionLookupPath = '/forums/glftmentions/mention.php';

@@ -16,7 +16,7 @@ import { randomBytes } from 'node:crypto';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import type { FailRule } from './control';
+import type { FailRule } from './failRule';
 import { errorPageHtml } from './control';
 import { escapeHtml } from './envelope';
 import { sendWebFile } from './files';
