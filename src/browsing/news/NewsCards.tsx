@@ -41,7 +41,7 @@ export function NewsHeadlineCard({ url, item, height, isTablet }: CardProps) {
   const colors = useTheme().colors;
   return (
     <View style={[styles.headline, { height }]} testID="news-headline-card">
-      <CdnImageWithRetry url={url} height={height} showProgress={false} cache={newsImageCache} testID="news-picture" />
+      <CdnImageWithRetry url={url} height={height} showProgress={false} cache={newsImageCache} insideControl testID="news-picture" />
       <View style={[styles.band, { backgroundColor: cssColor(colors.newsHeadlineShade) }]}>
         <AppText
           style={[
@@ -70,7 +70,7 @@ export function NewsListCard({ url, item, height, width, isTablet, bossMode }: C
       </View>
       {bossMode ? null : (
         <View style={[styles.thumb, { height, width }]}>
-          <CdnImageWithRetry url={url} height={height} showProgress={false} cache={newsImageCache} testID="news-thumbnail" />
+          <CdnImageWithRetry url={url} height={height} showProgress={false} cache={newsImageCache} insideControl testID="news-thumbnail" />
         </View>
       )}
     </View>

@@ -21,9 +21,15 @@ export interface CdnImageWithRetryProps {
   readonly testID?: string;
   /** What the picture shows, for screen readers; none marks it decorative. */
   readonly accessibilityLabel?: string;
+  /**
+   * The picture sits inside a card that is itself a button: a failed picture is
+   * then no second button within it (screen readers lose a control inside a
+   * control) — a tap on it still loads it again, and the card keeps its name.
+   */
+  readonly insideControl?: boolean;
 }
 
-export function CdnImageWithRetry({ url, height, showProgress, cache = mainImageCache, testID = 'cdn-image', accessibilityLabel }: CdnImageWithRetryProps): JSX.Element {
+export function CdnImageWithRetry({ url, height, showProgress, cache = mainImageCache, testID = 'cdn-image', accessibilityLabel, insideControl = false }: CdnImageWithRetryProps): JSX.Element {
   const { state, reload } = useCachedPicture(url, cache);
   const colors = useTheme().colors;
   const [aspectRatio, setAspectRatio] = useState<number | undefined>(undefined);
@@ -41,7 +47,7 @@ export function CdnImageWithRetry({ url, height, showProgress, cache = mainImage
   }
   if (state.status === 'failed') {
     return (
-      <Pressable testID={`${testID}-failed`} accessibilityRole="button" accessibilityLabel={IMAGE_FAILED_TEXT} onPress={reload} style={[styles.failedBox, { backgroundColor: cssColor(colors.cdnImageFailedGround) }]}>
+      <Pressable testID={`${testID}-failed`} {...(insideControl ? hiddenInsideControl : ownButton)} onPress={reload} style={[styles.failedBox, { backgroundColor: cssColor(colors.cdnImageFailedGround) }]}>
         <MaterialIcons name="error" size={22} color={cssColor(colors.cdnImageErrorIcon)} />
         <AppText style={[styles.failedText, { color: cssColor(colors.cdnImageFailedText) }]}>{IMAGE_FAILED_TEXT}</AppText>
       </Pressable>
@@ -65,6 +71,9 @@ export function CdnImageWithRetry({ url, height, showProgress, cache = mainImage
     />
   );
 }
+
+const ownButton = { accessibilityRole: 'button', accessibilityLabel: IMAGE_FAILED_TEXT } as const;
+const hiddenInsideControl = { accessible: false, focusable: false, importantForAccessibility: 'no-hide-descendants' } as const;
 
 const styles = StyleSheet.create({
   progressArea: { padding: space.mdPlus, justifyContent: 'center' },

@@ -72,7 +72,7 @@ function GarageRideCardView(props: GarageRideCardProps) {
       >
         <View style={[styles.picture, pictureBox]} testID="garage-ride-card-picture">
           {entry.image !== '' ? (
-            <CdnImageWithRetry url={ridePictureUrl(entry.image, width, height, PixelRatio.get())} height={height} showProgress={false} testID="garage-ride-card-image" />
+            <CdnImageWithRetry url={ridePictureUrl(entry.image, width, height, PixelRatio.get())} height={height} showProgress={false} insideControl testID="garage-ride-card-image" />
           ) : (
             <RideLogoBox width={width} height={height} padding={20} />
           )}

@@ -40,6 +40,7 @@ function RideListRowView({ entry, textColor }: RideListRowProps) {
             height={ROW_PICTURE_HEIGHT}
             showProgress={false}
             testID="ride-list-row-image"
+            insideControl
           />
         ) : (
           <RideLogoBox width="100%" height={ROW_PICTURE_HEIGHT} padding={20} testID="ride-list-row-logo" />

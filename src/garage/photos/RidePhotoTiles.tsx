@@ -47,6 +47,7 @@ export function RidePhotoTiles({ pictures, onDelete }: RidePhotoTilesProps): JSX
               height={tile.height}
               showProgress
               testID={`ride-grid-image-${position}`}
+              insideControl
             />
           </Pressable>
           <Pressable
