@@ -3,6 +3,7 @@
 // row writes them, who gets the vote button, the dialog's slider and the
 // slide that sends the vote, and the row after the vehicle reloads.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { mayNotHaveGoneThrough } from '../../core/net';
 import { installPlatformLayers, standInHaptics, type StandInHaptics } from '../../core/platform';
@@ -94,6 +95,33 @@ describe('voting', () => {
     fireEvent.press(screen.getByTestId('ride-vote-button'));
     await waitFor(() => expect(screen.getByTestId('ride-vote-figure')).toHaveTextContent('5'));
     expect(votes()).toHaveLength(0);
+  });
+
+  test('while the member slides, the value shows over the thumb in the forum\'s form, and goes when the slide ends', async () => {
+    await signInAsDemo(world);
+    await showLoaded(109);
+    fireEvent.press(screen.getByTestId('ride-vote-button'));
+    await waitFor(() => expect(screen.getByTestId('ride-vote-slider-box')).toBeTruthy());
+    fireEvent(screen.getByTestId('ride-vote-slider-box'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 40 } } });
+    const slider = screen.getByRole('adjustable', { name: 'Your vote' });
+    const hidden = { includeHiddenElements: true };
+    expect(screen.queryByTestId('ride-vote-bubble', hidden)).toBeNull();
+    fireEvent(slider, 'slidingStart', 5);
+    expect(screen.getByTestId('ride-vote-bubble', hidden)).toHaveTextContent('5.0');
+    const leftAt = () => StyleSheet.flatten(screen.getByTestId('ride-vote-bubble', hidden).props.style).left as number;
+    const middle = leftAt();
+    fireEvent(slider, 'valueChange', 10);
+    expect(screen.getByTestId('ride-vote-bubble', hidden)).toHaveTextContent('10.0');
+    // It follows the thumb to the end of the track, and stays over it.
+    expect(leftAt()).toBeGreaterThan(middle);
+    expect(leftAt()).toBeLessThan(300);
+    // Screen readers hear the value from the slider, not a second time from the bubble.
+    expect(screen.queryByText('10.0')).toBeNull();
+    fireEvent(slider, 'valueChange', 7.5);
+    expect(screen.getByTestId('ride-vote-bubble', hidden)).toHaveTextContent('7.5');
+    fireEvent(slider, 'slidingComplete', 7.5);
+    expect(screen.queryByTestId('ride-vote-bubble', hidden)).toBeNull();
+    expect(screen.getByTestId('ride-vote-figure')).toHaveTextContent('7.5');
   });
 
   test('the slide sends 5.0, shows the forum\'s words, reloads, plays the tap, closes and turns to "voted"', async () => {
