@@ -1,0 +1,57 @@
+/** @jest-environment node */
+import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+
+import { deviceFontFile, deviceGlyphMapFile, fontCodePoints, glyphsInUse, ICON_FAMILIES, packageFont, ROOT, sourceStrings, type GlyphMap } from './iconNames';
+
+interface Resolution {
+  type: string;
+  filePath?: string;
+}
+type Resolve = (context: { originModulePath: string; resolveRequest: Resolve }, moduleName: string, platform: string) => Resolution;
+
+const deviceGlyphMap = (file: string): GlyphMap => JSON.parse(readFileSync(file, 'utf8')) as GlyphMap;
+const fix = 'run `npx tsx tools/deviceIcons/subsetIconFonts.ts` after changing the icons the app names';
+
+describe("the Android build's cut-down icon fonts", () => {
+  const strings = sourceStrings();
+
+  it.each(ICON_FAMILIES.map((family) => [family.module, family] as const))('%s: the map holds every name the sources give, at the package code point', (_, family) => {
+    expect({ map: deviceGlyphMap(deviceGlyphMapFile(family)), fix }).toEqual({ map: glyphsInUse(family, strings), fix });
+  });
+
+  it.each(ICON_FAMILIES.map((family) => [family.module, family] as const))('%s: the font draws exactly the code points of its map', (_, family) => {
+    const wanted = [...new Set(Object.values(deviceGlyphMap(deviceGlyphMapFile(family))))].sort((a, b) => a - b);
+    expect([...fontCodePoints(deviceFontFile(family))].sort((a, b) => a - b)).toEqual(wanted);
+    // The package's own font draws them too: the cut keeps glyphs, it invents none.
+    const full = fontCodePoints(packageFont(family));
+    expect(wanted.filter((point) => !full.has(point))).toEqual([]);
+  });
+
+  it('finds the names the app gives in tables, ternaries and props', () => {
+    const material = glyphsInUse(ICON_FAMILIES[0]!, strings);
+    // icons.tsx's code-point table, a ternary in QuoteBox.tsx, the my-forums row's prop.
+    expect(Object.keys(material)).toEqual(expect.arrayContaining(['arrow-back-ios', 'unfold-less', 'unfold-more']));
+  });
+});
+
+describe('which icon sets a build takes', () => {
+  // The project's resolver over a plain Node resolution, as Metro would call it.
+  const metro = jest.requireActual<{ resolver: { resolveRequest: Resolve } }>(join(ROOT, 'metro.config.js'));
+  const nodeResolve: Resolve = (context, moduleName) => ({ type: 'sourceFile', filePath: require.resolve(moduleName, { paths: [dirname(context.originModulePath)] }) });
+  const iconPackage = dirname(require.resolve('@expo/vector-icons/package.json'));
+  const resolveSet = (module: string, platform: string) =>
+    metro.resolver.resolveRequest({ originModulePath: join(iconPackage, `${module}.js`), resolveRequest: nodeResolve }, `./build/${module}`, platform).filePath;
+  const ownSet = (module: string) => join(ROOT, 'tools', 'deviceIcons', `${module}.js`);
+  const packageSet = (module: string) => join(iconPackage, 'build', `${module}.js`);
+
+  it.each(
+    ICON_FAMILIES.flatMap(({ module }) => [
+      [module, 'android', ownSet(module)],
+      [module, 'web', module === 'FontAwesome5' ? join(ROOT, 'tools', 'fontAwesomeSolidOnly.js') : packageSet(module)],
+      [module, 'ios', module === 'FontAwesome5' ? join(ROOT, 'tools', 'fontAwesomeSolidOnly.js') : packageSet(module)],
+    ]),
+  )('%s on %s', (module, platform, expected) => {
+    expect(resolveSet(module, platform)).toBe(expected);
+  });
+});
