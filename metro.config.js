@@ -27,6 +27,10 @@ const fontAwesomeSolid = path.join(__dirname, 'tools', 'fontAwesomeSolidOnly.js'
 // names (2 MB of glyphs and their name tables less); see tools/deviceIcons.
 const deviceIconSet = /[\\/]@expo[\\/]vector-icons[\\/]build[\\/](MaterialIcons|MaterialCommunityIcons|Ionicons|SimpleLineIcons)\.js$/;
 const deviceIcons = path.join(__dirname, 'tools', 'deviceIcons');
+// It carries the text faces below without the scripts they never draw here;
+// see tools/deviceFonts/textFonts.ts.
+const deviceTextFace = /[\\/]@expo-google-fonts[\\/](?:poppins|pacifico)[\\/]\w+[\\/](\w+\.ttf)$/;
+const deviceText = path.join(__dirname, 'assets', 'fonts', 'deviceText');
 
 const resolveDefault = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
@@ -36,6 +40,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolved = (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
   if (platform === 'android' && resolved.type === 'sourceFile' && deviceIconSet.test(resolved.filePath)) {
     return { type: 'sourceFile', filePath: path.join(deviceIcons, `${deviceIconSet.exec(resolved.filePath)[1]}.js`) };
+  }
+  if (platform === 'android' && resolved.type === 'assetFiles' && resolved.filePaths.length === 1 && deviceTextFace.test(resolved.filePaths[0])) {
+    return { type: 'assetFiles', filePaths: [path.join(deviceText, deviceTextFace.exec(resolved.filePaths[0])[1])] };
   }
   if (resolved.type === 'sourceFile' && fontAwesomeSet.test(resolved.filePath)) {
     return { type: 'sourceFile', filePath: platform === 'android' ? path.join(deviceIcons, 'FontAwesome5.js') : fontAwesomeSolid };

@@ -1,7 +1,7 @@
 // Writes the Android build's icon fonts: each family's font cut down to the
 // glyphs the app's sources name (iconNames.ts), and the glyph map of those
-// names. Run it after adding an icon name to the app (the icon test in this
-// folder says when):
+// names. Run it after adding an icon name to the app
+// (tools/deviceFonts/deviceFonts.test.ts says when):
 //
 //   npx tsx tools/deviceIcons/subsetIconFonts.ts
 //
