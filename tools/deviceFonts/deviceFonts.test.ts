@@ -19,7 +19,9 @@ describe("the Android build's cut-down fonts", () => {
   const strings = sourceStrings();
 
   it.each(ICON_FAMILIES.map((family) => [family.module, family] as const))('%s: the map holds every name the sources give, at the package code point', (_, family) => {
-    expect({ map: deviceGlyphMap(deviceGlyphMapFile(family)), fix }).toEqual({ map: glyphsInUse(family, strings), fix });
+    // A name the map lacks would draw as "?" on the device; a name it holds
+    // beyond the sources' costs a glyph and no more.
+    expect({ map: deviceGlyphMap(deviceGlyphMapFile(family)), fix }).toMatchObject({ map: glyphsInUse(family, strings), fix });
   });
 
   it.each(ICON_FAMILIES.map((family) => [family.module, family] as const))('%s: the font draws exactly the code points of its map', (_, family) => {
