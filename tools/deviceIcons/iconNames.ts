@@ -4,7 +4,7 @@
 // icon component. Names reach the components through tables, props and
 // ternaries across files, so the list takes every string in the app's sources
 // that is a glyph name of the family: a word that merely looks like one costs
-// a glyph of a few hundred bytes, a name left out would draw an empty box.
+// a glyph of a few hundred bytes, a name left out would draw a "?" instead.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
