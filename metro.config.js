@@ -23,6 +23,14 @@ const nativeTabsSymbols = /([\\/]expo-router[\\/]build[\\/]native-tabs[\\/]utils
 // put its regular and brand faces (170 KB) into every build beside it.
 const fontAwesomeSet = /[\\/]@expo[\\/]vector-icons[\\/]build[\\/]FontAwesome5\.js$/;
 const fontAwesomeSolid = path.join(__dirname, 'tools', 'fontAwesomeSolidOnly.js');
+// The Android package carries each icon font cut down to the glyphs the app
+// names (2 MB of glyphs and their name tables less); see tools/deviceIcons.
+const deviceIconSet = /[\\/]@expo[\\/]vector-icons[\\/]build[\\/](MaterialIcons|MaterialCommunityIcons|Ionicons|SimpleLineIcons)\.js$/;
+const deviceIcons = path.join(__dirname, 'tools', 'deviceIcons');
+// It carries the text faces below without the scripts they never draw here;
+// see tools/deviceFonts/textFonts.ts.
+const deviceTextFace = /[\\/]@expo-google-fonts[\\/](?:poppins|pacifico)[\\/]\w+[\\/](\w+\.ttf)$/;
+const deviceText = path.join(__dirname, 'assets', 'fonts', 'deviceText');
 
 const resolveDefault = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
@@ -30,8 +38,14 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return { type: 'sourceFile', filePath: zodLocales };
   }
   const resolved = (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
+  if (platform === 'android' && resolved.type === 'sourceFile' && deviceIconSet.test(resolved.filePath)) {
+    return { type: 'sourceFile', filePath: path.join(deviceIcons, `${deviceIconSet.exec(resolved.filePath)[1]}.js`) };
+  }
+  if (platform === 'android' && resolved.type === 'assetFiles' && resolved.filePaths.length === 1 && deviceTextFace.test(resolved.filePaths[0])) {
+    return { type: 'assetFiles', filePaths: [path.join(deviceText, deviceTextFace.exec(resolved.filePaths[0])[1])] };
+  }
   if (resolved.type === 'sourceFile' && fontAwesomeSet.test(resolved.filePath)) {
-    return { type: 'sourceFile', filePath: fontAwesomeSolid };
+    return { type: 'sourceFile', filePath: platform === 'android' ? path.join(deviceIcons, 'FontAwesome5.js') : fontAwesomeSolid };
   }
   if (platform === 'android' && resolved.type === 'sourceFile' && nativeTabsSymbols.test(resolved.filePath)) {
     return { type: 'sourceFile', filePath: resolved.filePath.replace(nativeTabsSymbols, '$1materialIconConverter-not-implemented.js') };
