@@ -69,6 +69,21 @@ module.exports = defineConfig([
     },
   },
   {
+    // A family's design name ("Poppins") is no face the app loads: a style that names it
+    // directly draws in the platform's font. `textStyleOf` turns it into the loaded face.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/core/theme/**', 'src/core/ui/fonts.ts', 'src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "Property[key.name='fontFamily'][value.object.name='fontFamilies']:not(CallExpression[callee.name='textStyleOf'] > ObjectExpression > Property)",
+          message: 'name a family through textStyleOf (core/ui), which picks the loaded face for the weight.',
+        },
+      ],
+    },
+  },
+  {
     // The platform layer is the one reader of the setting; the root view hands it to the app.
     files: ['src/core/platform/appearance.ts'],
     rules: { 'no-restricted-imports': 'off' },

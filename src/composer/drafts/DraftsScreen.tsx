@@ -9,7 +9,7 @@ import { debugPrint } from '../../core/debug';
 import { useContainer } from '../../core/state';
 import { draftsDatabaseProvider } from '../../core/storage';
 import { fontFamilies, fontSizes, fontWeights, space, useTheme } from '../../core/theme';
-import { AppText, cssColor, showConfirmDialog } from '../../core/ui';
+import { AppText, cssColor, showConfirmDialog, textStyleOf } from '../../core/ui';
 import { DraftsList } from './DraftsList';
 
 export const DRAFTS_TITLE = 'drafts';
@@ -72,7 +72,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   toolbar: { height: TOOLBAR_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: space.lg },
   back: { marginRight: space.md },
-  title: { fontFamily: fontFamilies.title, fontWeight: fontWeights.bold, fontSize: fontSizes.title },
+  title: textStyleOf({ fontFamily: fontFamilies.title, fontWeight: fontWeights.bold, fontSize: fontSizes.title }),
   deleteAllRow: { height: DELETE_ALL_ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: space.lg },
   deleteAll: { fontSize: 17 },
 });

@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSessionIdentity } from '../../core/session';
 import { shallowEqual, useContainer, useSelect } from '../../core/state';
 import { fontFamilies, fontSizes, fontWeights, useTheme } from '../../core/theme';
-import { AppIcon, AppText, cssColor, MaterialIconPoints } from '../../core/ui';
+import { AppIcon, AppText, cssColor, MaterialIconPoints, textStyleOf } from '../../core/ui';
 import { FavoriteRideButton } from '../actions/FavoriteRideButton';
 import { rideModelProvider } from '../ride/rideModel';
 import { openVoteDialog } from './openVoteDialog';
@@ -109,16 +109,13 @@ const styles = StyleSheet.create({
     borderBottomRightRadius: 16,
   },
   rating: {
-    fontFamily: fontFamilies.label,
-    fontSize: 21,
-    fontWeight: String(fontWeights.bold) as '700',
-    letterSpacing: -1.5,
+    ...textStyleOf({ fontFamily: fontFamilies.label, fontSize: 21, fontWeight: fontWeights.bold, letterSpacing: -1.5 }),
     textAlign: 'right',
   },
   // "/" and "10" close up on the number and sit a little lower.
   outOf: { flexDirection: 'row', alignItems: 'flex-end', marginLeft: -3, marginTop: 8 },
-  slash: { fontFamily: fontFamilies.label, fontSize: 32, fontWeight: '300', opacity: 0.6 },
-  ten: { fontFamily: fontFamilies.label, fontSize: fontSizes.body, fontWeight: '500', opacity: 0.5, marginLeft: -2, marginBottom: 6 },
-  count: { fontFamily: fontFamilies.label, fontSize: fontSizes.mini, fontWeight: '500', opacity: 0.5 },
+  slash: { ...textStyleOf({ fontFamily: fontFamilies.label, fontSize: 32, fontWeight: 300 }), opacity: 0.6 },
+  ten: { ...textStyleOf({ fontFamily: fontFamilies.label, fontSize: fontSizes.body, fontWeight: 500 }), opacity: 0.5, marginLeft: -2, marginBottom: 6 },
+  count: { ...textStyleOf({ fontFamily: fontFamilies.label, fontSize: fontSizes.mini, fontWeight: 500 }), opacity: 0.5 },
   small: { fontSize: 7, opacity: 0.6 },
 });

@@ -172,6 +172,15 @@ describe('MoreMenuScreen', () => {
     }
   });
 
+  test('the title and the "my" marks draw in the faces the app loads, not the platform font', async () => {
+    await renderMenu();
+    const family = (text: string) => String(StyleSheet.flatten(screen.getByText(text).props.style).fontFamily);
+    expect(family('more')).toMatch(/^Poppins-700\b/);
+    expect(screen.getAllByText('my', { includeHiddenElements: true }).map((t) => String(StyleSheet.flatten(t.props.style).fontFamily))).toEqual(
+      expect.arrayContaining([expect.stringMatching(/^Pacifico-400\b/)]),
+    );
+  });
+
   test('follows the session: signing in adds the member rows, and a row opens its page on the More stack', async () => {
     await renderMenu();
     expect(screen.queryByText('Subscriptions')).toBeNull();

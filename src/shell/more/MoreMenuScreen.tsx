@@ -10,7 +10,7 @@ import { debugPrint } from '../../core/debug';
 import { MODERATION_GROUPS, sessionProvider } from '../../core/session';
 import { useSelect } from '../../core/state';
 import { fontFamilies, fontSizes, space, useTheme } from '../../core/theme';
-import { AppText, contentLabel, cssColor } from '../../core/ui';
+import { AppText, contentLabel, cssColor, textStyleOf } from '../../core/ui';
 import { appRouter } from '../router';
 import {
   classifyTouch,
@@ -183,10 +183,10 @@ export function MoreMenuScreen() {
 const styles = StyleSheet.create({
   root: { flex: 1 },
   appBar: { paddingHorizontal: space.xl, paddingTop: 48, paddingBottom: space.md },
-  title: { fontFamily: fontFamilies.title, fontSize: fontSizes.title, fontWeight: '700', letterSpacing: -1.4 },
+  title: textStyleOf({ fontFamily: fontFamilies.title, fontSize: fontSizes.title, fontWeight: 700, letterSpacing: -1.4 }),
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: space.xl, paddingVertical: space.lgPlus, gap: space.lg },
   leading: { width: 28, alignItems: 'center' },
-  my: { fontFamily: fontFamilies.mark, fontSize: fontSizes.large },
+  my: textStyleOf({ fontFamily: fontFamilies.mark, fontSize: fontSizes.large }),
   label: { flex: 1, fontSize: fontSizes.large },
   hiddenArea: { flex: 1 },
 });
