@@ -19,6 +19,12 @@ smilieCodes.forEach((code, index) => {
   codesByStart.set(start, list);
 });
 const smilieCodeSet = new Set(smilieCodes);
+const LONGEST_CODE = Math.max(...smilieCodes.map((code) => code.length));
+
+/** Whether a whole body is one smilie code; a longer body is not looked up, which would read all of it. */
+function isOneCode(html: string): boolean {
+  return html.length <= LONGEST_CODE && smilieCodeSet.has(html);
+}
 // Where a code may begin: ";" only as the start of ";)".
 const CODE_START = /;\)|[:"]/;
 const CODE_STARTS = new RegExp(CODE_START.source, 'g');
@@ -130,7 +136,7 @@ function replaceOverlapping(run: string, solo: boolean): string {
 export function replacePostSmilies(html: string): string {
   if (typeof html !== 'string') return '';
   // Only a body that is exactly one code gets a lone smilie.
-  if (smilieCodeSet.has(html)) return replaceInRun(html, true);
+  if (isOneCode(html)) return replaceInRun(html, true);
   return mapTextRuns(html, CODE_START, (run) => replaceInRun(run, false));
 }
 
@@ -171,7 +177,7 @@ const TAG_OR_INLINE_START = /<[^>]*>|[:";@]/g;
 export function replaceMentionsAndSmilies(html: string): string {
   if (typeof html !== 'string') return '';
   // Only a body that is exactly one code gets a lone smilie.
-  if (smilieCodeSet.has(html)) return replaceInRun(html, true);
+  if (isOneCode(html)) return replaceInRun(html, true);
   const scan = TAG_OR_INLINE_START;
   const length = html.length;
   const edit = new MarkupEdit(html);
