@@ -60,14 +60,25 @@ function readValue(text: string, start: number, brackets: ForwardSearch): TagVal
   return { value: text.slice(from, valueEnd), end: close + 1 };
 }
 
+// A rule's tags by name ("[color=", "[color]", "[/color]"), written once rather than for every post.
+const tagsByName = new Map<string, { readonly withValue: string; readonly plain: string; readonly closing: string }>();
+
+function tagsOf(name: string): { readonly withValue: string; readonly plain: string; readonly closing: string } {
+  let tags = tagsByName.get(name);
+  if (tags === undefined) {
+    tags = { withValue: `[${name}=`, plain: `[${name}]`, closing: `[/${name}]` };
+    tagsByName.set(name, tags);
+  }
+  return tags;
+}
+
 /** `\[name=(value)\](content)\[/name\]` with the value read as `readValue` does. */
 function replaceValuePairs(
   text: string,
   name: string,
   build: (value: string, content: string, match: string) => string,
 ): string {
-  const opening = `[${name}=`;
-  const closing = `[/${name}]`;
+  const { withValue: opening, closing } = tagsOf(name);
   const openings = tagSearch(text, opening);
   if (openings.next(0) < 0) return text;
   const closings = tagSearch(text, closing);
@@ -92,7 +103,8 @@ function replaceValuePairs(
 function replaceValueTags(text: string, name: string, open: (value: string) => string, close: string): string {
   let brackets: ForwardSearch | null = null;
   const start = name.length + 2;
-  return replaceTags(text, `[${name}=`, `[/${name}]`, close, (at) => {
+  const { withValue, closing } = tagsOf(name);
+  return replaceTags(text, withValue, closing, close, (at) => {
     brackets ??= literalSearch(text, ']');
     const tag = readValue(text, at + start, brackets);
     // No "]" is left, so no closing tag either.
@@ -138,7 +150,8 @@ export function sizeOpening(digits: string): string {
 /** `\[tag\]|\[/tag\]` for tags without a value: the closing tag is `</div>`, the opening `open`. */
 function replaceBlockTags(text: string, tag: string, open: string): string {
   const end = tag.length + 2;
-  return replaceTags(text, `[${tag}]`, `[/${tag}]`, '</div>', (at) => ({ end: at + end, html: open }));
+  const { plain, closing } = tagsOf(tag);
+  return replaceTags(text, plain, closing, '</div>', (at) => ({ end: at + end, html: open }));
 }
 
 /** The items of a list's content: each "[*]" line, its line feeds then removed. */

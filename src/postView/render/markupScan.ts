@@ -268,11 +268,13 @@ export function lineEndSearch(haystack: string): ForwardSearch {
 }
 
 /** Escapes member text so that nothing in it reads as markup. */
-const MARKUP_CHARACTERS = /[&<>]/g;
-const MARKUP_ESCAPES: Readonly<Record<string, string>> = { '&': '&amp;', '<': '&lt;', '>': '&gt;' };
+
+const MARKUP_CHARACTER = /[&<>]/;
 
 export function escapeMarkupText(text: string): string {
-  return text.replace(MARKUP_CHARACTERS, (ch) => MARKUP_ESCAPES[ch] ?? ch);
+  // Most posts hold none of the three; the others have each replaced in a native scan ("&" first, so no escape is escaped again).
+  if (!MARKUP_CHARACTER.test(text)) return text;
+  return text.replaceAll('&', '&amp;').replaceAll('<', '&lt;').replaceAll('>', '&gt;');
 }
 
 /** Undoes `escapeMarkupText`, for a value that is about to be checked and written into an attribute. */

@@ -163,9 +163,12 @@ function replaceInlineRun(run: string): string {
   return replaceInRun(run, false);
 }
 
-// A whole tag (from its "<" to the first ">"), or what may begin a mention
-// ("@[") or a code (":", "\"", ";)") in the text between tags.
-const TAG_OR_INLINE_START = /<[^>]*>|[:";@]/g;
+// What the scan passes in one native step: text holding nothing that may
+// begin a mention ("@[") or a code (":", "\"", ";)"), and whole tags (from
+// a "<" to the first ">") other than one that ends a picture box's opening.
+// It stops at a code's or mention's first character in the text, at a
+// picture box, or at a "<" that no ">" closes.
+const PASSED = new RegExp(`(?:[^<:";@]+|(?![^>]*${PICTURE_BOX_OPEN})<[^>]*>)*`, 'y');
 
 /**
  * The second and third passes in one scan, over the HTML the first pass
@@ -178,34 +181,33 @@ export function replaceMentionsAndSmilies(html: string): string {
   if (typeof html !== 'string') return '';
   // Only a body that is exactly one code gets a lone smilie.
   if (isOneCode(html)) return replaceInRun(html, true);
-  const scan = TAG_OR_INLINE_START;
   const length = html.length;
   const edit = new MarkupEdit(html);
-  // Where the run of text the scan is in began: after the last tag or picture box.
-  let runStart = 0;
-  scan.lastIndex = 0;
-  // Only where each match ends is read: a tag ends with ">", which no code or mention begins with.
-  while (scan.test(html)) {
-    const end = scan.lastIndex;
-    if (html.charCodeAt(end - 1) === 0x3e) {
-      if (end - runStart >= PICTURE_BOX_OPEN.length && html.startsWith(PICTURE_BOX_OPEN, end - PICTURE_BOX_OPEN.length)) {
-        const close = html.indexOf(PICTURE_BOX_CLOSE, end);
-        if (close < 0) break;
-        scan.lastIndex = close + PICTURE_BOX_CLOSE.length;
-      }
-      runStart = scan.lastIndex;
+  // Where the scan goes on: after the last run it read or the last picture box.
+  let from = 0;
+  for (;;) {
+    PASSED.lastIndex = from;
+    PASSED.test(html);
+    const at = PASSED.lastIndex;
+    if (at >= length) break;
+    if (html.charCodeAt(at) === 0x3c) {
+      // A tag that never closes holds the rest; a picture box is passed whole.
+      const tagEnd = html.indexOf('>', at);
+      if (tagEnd < 0) break;
+      const close = html.indexOf(PICTURE_BOX_CLOSE, tagEnd + 1);
+      if (close < 0) break;
+      from = close + PICTURE_BOX_CLOSE.length;
       continue;
     }
-    const at = end - 1;
-    const next = html.indexOf('<', runStart);
-    // A "<" before the match that the scan passed opens a tag that never closes: it holds the rest.
-    if (next >= 0 && next < at) break;
+    // The run holding `at` begins after the last tag the scan passed (a "<" in the text only opens tags).
+    const lastTag = html.lastIndexOf('<', at);
+    const runStart = lastTag < from ? from : html.indexOf('>', lastTag) + 1;
+    const next = html.indexOf('<', at);
     const runEnd = next < 0 ? length : next;
     const run = html.slice(runStart, runEnd);
     const changed = replaceInlineRun(run);
     if (changed !== run) edit.replace(runStart, runEnd, changed);
-    scan.lastIndex = runEnd;
-    runStart = runEnd;
+    from = runEnd;
   }
   return edit.result();
 }
