@@ -14,7 +14,6 @@ import {
   checkedAddress,
   ForwardSearch,
   lineEndSearch,
-  indexOfTag,
   literalSearch,
   MarkupEdit,
   matchesTagAt,
@@ -403,10 +402,11 @@ export function namedTags(text: string): number {
  * `</div>( +)?(\r\n|\r|\n)` and then `\r\n|\r|\n` replaced in turn give,
  * in one scan; then two breaks right after a link become one.
  */
+const LINK_THEN_TWO_BREAKS = /<\/a><br \/><br \/>/gi;
+
 export function breakLines(html: string): string {
-  const broken = breakLineEnds(html);
-  // Neither step makes a link's end, so only a text that has one can hold the pair.
-  return indexOfTag(html, '</a>', 0) < 0 ? broken : broken.replace(/<\/a><br \/><br \/>/gi, '</a><br />');
+  // One native scan for the pair, which a text without a link's end passes unchanged.
+  return breakLineEnds(html).replace(LINK_THEN_TWO_BREAKS, '</a><br />');
 }
 
 function breakLineEnds(html: string): string {

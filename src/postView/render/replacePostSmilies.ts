@@ -164,11 +164,12 @@ function replaceInlineRun(run: string): string {
 }
 
 // What the scan passes in one native step: text holding nothing that may
-// begin a mention ("@[") or a code (":", "\"", ";)"), and whole tags (from
-// a "<" to the first ">") other than one that ends a picture box's opening.
-// It stops at a code's or mention's first character in the text, at a
-// picture box, or at a "<" that no ">" closes.
-const PASSED = new RegExp(`(?:[^<:";@]+|(?![^>]*${PICTURE_BOX_OPEN})<[^>]*>)*`, 'y');
+// begin a mention ("@[") or a code (":", "\"", ";)"), and tags (from a "<" to
+// the first ">") with no other "<" in them, a picture box's opening aside.
+// It stops at a code's or mention's first character in the text, and at
+// every other "<".
+const PICTURE_BOX_NAME = PICTURE_BOX_OPEN.slice(1);
+const PASSED = new RegExp(`(?:[^<:";@]+|<(?!${PICTURE_BOX_NAME})[^<>]*>)*`, 'y');
 
 /**
  * The second and third passes in one scan, over the HTML the first pass
@@ -192,9 +193,14 @@ export function replaceMentionsAndSmilies(html: string): string {
     if (at >= length) break;
     if (html.charCodeAt(at) === 0x3c) {
       // A tag that never closes holds the rest; a picture box is passed whole.
-      const tagEnd = html.indexOf('>', at);
-      if (tagEnd < 0) break;
-      const close = html.indexOf(PICTURE_BOX_CLOSE, tagEnd + 1);
+      const tagEnd = html.indexOf('>', at) + 1;
+      if (tagEnd === 0) break;
+      if (tagEnd - at < PICTURE_BOX_OPEN.length || !html.startsWith(PICTURE_BOX_OPEN, tagEnd - PICTURE_BOX_OPEN.length)) {
+        // A tag with a "<" inside it, and no picture box.
+        from = tagEnd;
+        continue;
+      }
+      const close = html.indexOf(PICTURE_BOX_CLOSE, tagEnd);
       if (close < 0) break;
       from = close + PICTURE_BOX_CLOSE.length;
       continue;
