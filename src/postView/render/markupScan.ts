@@ -93,8 +93,13 @@ const CASE_BIT = 32;
  * comparing `asciiLower(text)` gives, without making the lower-cased copy.
  */
 export function matchesTagAt(text: string, at: number, needle: string): boolean {
-  if (at < 0 || at + needle.length > text.length) return false;
-  for (let k = 0; k < needle.length; k += 1) {
+  return at >= 0 && matchesTagFrom(text, at, needle, 0);
+}
+
+/** `matchesTagAt` for an `at` that is not negative, the needle's first `from` characters known to stand there. */
+function matchesTagFrom(text: string, at: number, needle: string, from: number): boolean {
+  if (at + needle.length > text.length) return false;
+  for (let k = from; k < needle.length; k += 1) {
     const n = needle.charCodeAt(k);
     const c = text.charCodeAt(at + k);
     if (c !== n && (n < LOWER_A || n > LOWER_Z || c !== n - CASE_BIT)) return false;
@@ -215,7 +220,8 @@ class TagSearch extends ForwardSearch {
       const lowerAt = this.lowerNext(at);
       const upperAt = this.upperNext(at);
       const next = lowerAt < 0 ? upperAt : upperAt < 0 ? lowerAt : Math.min(lowerAt, upperAt);
-      if (next < 0 || matchesTagAt(this.haystack, next, this.needle)) return next;
+      // The native search matched the head; only the rest is compared.
+      if (next < 0 || matchesTagFrom(this.haystack, next, this.needle, this.lowerHead.length)) return next;
       at = next + 1;
     }
   }
