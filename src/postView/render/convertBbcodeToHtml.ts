@@ -154,11 +154,11 @@ function replaceBlockTags(text: string, tag: string, open: string): string {
 }
 
 /** The items of a list's content: each "[*]" line, its line feeds then removed. */
+const LIST_ITEM = /\[\*\](([\s\S]).+)/gi;
+const listItem = (_match: string, item: string): string => `${LIST_ITEM_OPEN}${item.trim()}</li>`;
+
 export function listItems(content: string): string {
-  return content
-    .trim()
-    .replace(/\[\*\](([\s\S]).+)/gi, (_match: string, item: string) => `${LIST_ITEM_OPEN}${item.trim()}</li>`)
-    .replace(/\n/g, '');
+  return content.trim().replace(LIST_ITEM, listItem).replaceAll('\n', '');
 }
 
 /** `\[LIST=(\w+)\]([\s\S]*?)\[/LIST\]`: a numbered list; the list type itself is not used. */
