@@ -99,12 +99,18 @@ export function matchesTagAt(text: string, at: number, needle: string): boolean 
 /** `matchesTagAt` for an `at` that is not negative, the needle's first `from` characters known to stand there. */
 function matchesTagFrom(text: string, at: number, needle: string, from: number): boolean {
   if (at + needle.length > text.length) return false;
-  for (let k = from; k < needle.length; k += 1) {
-    const n = needle.charCodeAt(k);
-    const c = text.charCodeAt(at + k);
-    if (c !== n && (n < LOWER_A || n > LOWER_Z || c !== n - CASE_BIT)) return false;
+  // The last character first: a longer tag that shares the head ("<div class='a_b'>" for "<div class='a'>") is told apart at once.
+  const last = needle.length - 1;
+  if (last >= from && !sameTagCharacter(text.charCodeAt(at + last), needle.charCodeAt(last))) return false;
+  for (let k = from; k < last; k += 1) {
+    if (!sameTagCharacter(text.charCodeAt(at + k), needle.charCodeAt(k))) return false;
   }
   return true;
+}
+
+/** A character of the text against one of a lower-case needle: ASCII letters in either case, anything else exactly. */
+function sameTagCharacter(c: number, n: number): boolean {
+  return c === n || (n >= LOWER_A && n <= LOWER_Z && c === n - CASE_BIT);
 }
 
 /**
