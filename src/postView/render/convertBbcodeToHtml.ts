@@ -14,7 +14,6 @@ import {
   checkedAddress,
   ForwardSearch,
   lineEndSearch,
-  indexOfTag,
   literalSearch,
   MarkupEdit,
   matchesTagAt,
@@ -60,14 +59,25 @@ function readValue(text: string, start: number, brackets: ForwardSearch): TagVal
   return { value: text.slice(from, valueEnd), end: close + 1 };
 }
 
+// A rule's tags by name ("[color=", "[color]", "[/color]"), written once rather than for every post.
+const tagsByName = new Map<string, { readonly withValue: string; readonly plain: string; readonly closing: string }>();
+
+function tagsOf(name: string): { readonly withValue: string; readonly plain: string; readonly closing: string } {
+  let tags = tagsByName.get(name);
+  if (tags === undefined) {
+    tags = { withValue: `[${name}=`, plain: `[${name}]`, closing: `[/${name}]` };
+    tagsByName.set(name, tags);
+  }
+  return tags;
+}
+
 /** `\[name=(value)\](content)\[/name\]` with the value read as `readValue` does. */
 function replaceValuePairs(
   text: string,
   name: string,
   build: (value: string, content: string, match: string) => string,
 ): string {
-  const opening = `[${name}=`;
-  const closing = `[/${name}]`;
+  const { withValue: opening, closing } = tagsOf(name);
   const openings = tagSearch(text, opening);
   if (openings.next(0) < 0) return text;
   const closings = tagSearch(text, closing);
@@ -92,7 +102,8 @@ function replaceValuePairs(
 function replaceValueTags(text: string, name: string, open: (value: string) => string, close: string): string {
   let brackets: ForwardSearch | null = null;
   const start = name.length + 2;
-  return replaceTags(text, `[${name}=`, `[/${name}]`, close, (at) => {
+  const { withValue, closing } = tagsOf(name);
+  return replaceTags(text, withValue, closing, close, (at) => {
     brackets ??= literalSearch(text, ']');
     const tag = readValue(text, at + start, brackets);
     // No "]" is left, so no closing tag either.
@@ -138,15 +149,16 @@ export function sizeOpening(digits: string): string {
 /** `\[tag\]|\[/tag\]` for tags without a value: the closing tag is `</div>`, the opening `open`. */
 function replaceBlockTags(text: string, tag: string, open: string): string {
   const end = tag.length + 2;
-  return replaceTags(text, `[${tag}]`, `[/${tag}]`, '</div>', (at) => ({ end: at + end, html: open }));
+  const { plain, closing } = tagsOf(tag);
+  return replaceTags(text, plain, closing, '</div>', (at) => ({ end: at + end, html: open }));
 }
 
 /** The items of a list's content: each "[*]" line, its line feeds then removed. */
+const LIST_ITEM = /\[\*\](([\s\S]).+)/gi;
+const listItem = (_match: string, item: string): string => `${LIST_ITEM_OPEN}${item.trim()}</li>`;
+
 export function listItems(content: string): string {
-  return content
-    .trim()
-    .replace(/\[\*\](([\s\S]).+)/gi, (_match: string, item: string) => `${LIST_ITEM_OPEN}${item.trim()}</li>`)
-    .replace(/\n/g, '');
+  return content.trim().replace(LIST_ITEM, listItem).replaceAll('\n', '');
 }
 
 /** `\[LIST=(\w+)\]([\s\S]*?)\[/LIST\]`: a numbered list; the list type itself is not used. */
@@ -390,10 +402,11 @@ export function namedTags(text: string): number {
  * `</div>( +)?(\r\n|\r|\n)` and then `\r\n|\r|\n` replaced in turn give,
  * in one scan; then two breaks right after a link become one.
  */
+const LINK_THEN_TWO_BREAKS = /<\/a><br \/><br \/>/gi;
+
 export function breakLines(html: string): string {
-  const broken = breakLineEnds(html);
-  // Neither step makes a link's end, so only a text that has one can hold the pair.
-  return indexOfTag(html, '</a>', 0) < 0 ? broken : broken.replace(/<\/a><br \/><br \/>/gi, '</a><br />');
+  // One native scan for the pair, which a text without a link's end passes unchanged.
+  return breakLineEnds(html).replace(LINK_THEN_TWO_BREAKS, '</a><br />');
 }
 
 function breakLineEnds(html: string): string {

@@ -7,6 +7,10 @@ function isNameStart(ch: string): boolean {
   return ch >= 'A' && ch <= 'z';
 }
 
+// Made once: a search keeps one global copy per pattern object.
+const CONTACT = /\]\(contact:[0-9]/;
+const MENTION_START = /@\[/;
+
 /**
  * `@\[([A-z].*?)\]\(contact:([0-9].*?)\)` over one run of text: the name
  * ends at the first "](contact:" followed by a digit, the id at the next
@@ -15,7 +19,7 @@ function isNameStart(ch: string): boolean {
 export function replaceMentionsInRun(run: string): string {
   const lower = asciiLower(run);
   const openings = literalSearch(lower, '@[');
-  const contacts = patternSearch(lower, /\]\(contact:[0-9]/);
+  const contacts = patternSearch(lower, CONTACT);
   const parens = literalSearch(lower, ')');
   const lineEnds = lineEndSearch(lower);
   const out: string[] = [];
@@ -50,5 +54,5 @@ export function replaceMentionsInRun(run: string): string {
 /** The second pass; mentions are found in the text between the first pass's tags. */
 export function convertMentionsToHtml(html: string): string {
   if (typeof html !== 'string') return '';
-  return mapTextRuns(html, /@\[/, replaceMentionsInRun);
+  return mapTextRuns(html, MENTION_START, replaceMentionsInRun);
 }

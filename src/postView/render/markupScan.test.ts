@@ -11,6 +11,7 @@ import {
   readExactId,
   replacePairs,
   replaceTags,
+  tagSearch,
   type TagOpening,
   unescapeMarkupText,
 } from './markupScan';
@@ -146,8 +147,22 @@ describe('tags in either case', () => {
     ['x ALT', 'alt', 0, 2],
     ['ZOOM', 'zoom', 0, 0],
     ['no tag', 'img', 0, -1],
+    // A needle without an ASCII letter is found only as written.
+    ['a null ](x', '](', 0, 7],
+    ['[É] [é]', '[é]', 0, 4],
+    [']( ](', '](', 1, 3],
   ])('in %j, %j from %i is at %i', (text, needle, from, at) => {
     expect(indexOfTag(text, needle, from)).toBe(at);
+  });
+
+  test.each([
+    ['[b]x[B][b] [b]', '[b]'],
+    ['[/B] [/b][/B]', '[/b]'],
+    ['a](b](', ']('],
+  ])('a remembered search in %j for %j answers as a fresh one, also when asked from further back', (text, needle) => {
+    const remembered = tagSearch(text, needle);
+    const froms = [0, 1, 5, 8, 2, 0, 12, 3];
+    expect(froms.map((from) => remembered.next(from))).toEqual(froms.map((from) => indexOfTag(text, needle, from)));
   });
 });
 

@@ -93,13 +93,24 @@ const CASE_BIT = 32;
  * comparing `asciiLower(text)` gives, without making the lower-cased copy.
  */
 export function matchesTagAt(text: string, at: number, needle: string): boolean {
-  if (at < 0 || at + needle.length > text.length) return false;
-  for (let k = 0; k < needle.length; k += 1) {
-    const n = needle.charCodeAt(k);
-    const c = text.charCodeAt(at + k);
-    if (c !== n && (n < LOWER_A || n > LOWER_Z || c !== n - CASE_BIT)) return false;
+  return at >= 0 && matchesTagFrom(text, at, needle, 0);
+}
+
+/** `matchesTagAt` for an `at` that is not negative, the needle's first `from` characters known to stand there. */
+function matchesTagFrom(text: string, at: number, needle: string, from: number): boolean {
+  if (at + needle.length > text.length) return false;
+  // The last character first: a longer tag that shares the head ("<div class='a_b'>" for "<div class='a'>") is told apart at once.
+  const last = needle.length - 1;
+  if (last >= from && !sameTagCharacter(text.charCodeAt(at + last), needle.charCodeAt(last))) return false;
+  for (let k = from; k < last; k += 1) {
+    if (!sameTagCharacter(text.charCodeAt(at + k), needle.charCodeAt(k))) return false;
   }
   return true;
+}
+
+/** A character of the text against one of a lower-case needle: ASCII letters in either case, anything else exactly. */
+function sameTagCharacter(c: number, n: number): boolean {
+  return c === n || (n >= LOWER_A && n <= LOWER_Z && c === n - CASE_BIT);
 }
 
 /**
@@ -136,31 +147,89 @@ export class TagNames {
   }
 }
 
-/** The first index from `from` at which `needle` (lower case) stands, matched as `matchesTagAt` does; -1 if none. */
-export function indexOfTag(text: string, needle: string, from: number): number {
-  const head = needle.charAt(0);
-  const first = needle.charCodeAt(0);
-  const upper = first >= LOWER_A && first <= LOWER_Z ? head.toUpperCase() : head;
-  let at = Math.max(0, from);
-  for (;;) {
-    const lowerAt = text.indexOf(head, at);
-    const upperAt = upper === head ? -1 : text.indexOf(upper, at);
-    const next = lowerAt < 0 ? upperAt : upperAt < 0 ? lowerAt : Math.min(lowerAt, upperAt);
-    if (next < 0 || matchesTagAt(text, next, needle)) return next;
-    at = next + 1;
+/** Where a needle's first ASCII letter is, or -1 when it has none. */
+function firstLetterIndex(needle: string): number {
+  for (let k = 0; k < needle.length; k += 1) {
+    const code = needle.charCodeAt(k);
+    if (code >= LOWER_A && code <= LOWER_Z) return k;
   }
+  return -1;
 }
 
+// The passes search for a few dozen tags, over and over.
+const headsByNeedle = new Map<string, readonly [string, string | null]>();
+
+/** A tag's head up to its first letter, as written and with that letter in upper case (null without a letter). */
+function tagHeads(needle: string): readonly [string, string | null] {
+  let heads = headsByNeedle.get(needle);
+  if (heads === undefined) {
+    const letter = firstLetterIndex(needle);
+    heads =
+      letter < 0
+        ? [needle, null]
+        : [needle.slice(0, letter + 1), needle.slice(0, letter) + needle.charAt(letter).toUpperCase()];
+    headsByNeedle.set(needle, heads);
+  }
+  return heads;
+}
+
+/**
+ * A remembered search for a tag in the text as typed. The native search
+ * looks for the tag's head up to its first letter, once in lower and once in
+ * upper case ("[q" and "[Q" for "[quote"), each remembering its own next
+ * hit, so the scan reads past text and other tags' brackets without a step
+ * per bracket, and only a head found is compared letter by letter.
+ */
 class TagSearch extends ForwardSearch {
+  private readonly lowerHead: string;
+  private readonly upperHead: string | null;
+  // Each head's first hit at or after where it was last looked for from; -1 once there is none.
+  private lowerFrom: number;
+  private lowerAt: number;
+  private upperFrom: number;
+  private upperAt: number;
+
   constructor(
     private readonly haystack: string,
     private readonly needle: string,
   ) {
     super();
+    const [lowerHead, upperHead] = tagHeads(needle);
+    this.lowerHead = lowerHead;
+    this.upperHead = upperHead;
+    this.lowerFrom = -1;
+    this.lowerAt = -1;
+    this.upperFrom = -1;
+    this.upperAt = -1;
+  }
+
+  private lowerNext(from: number): number {
+    if (this.lowerFrom < 0 || from < this.lowerFrom || (this.lowerAt >= 0 && from > this.lowerAt)) {
+      this.lowerFrom = from;
+      this.lowerAt = this.haystack.indexOf(this.lowerHead, from);
+    }
+    return this.lowerAt;
+  }
+
+  private upperNext(from: number): number {
+    if (this.upperHead === null) return -1;
+    if (this.upperFrom < 0 || from < this.upperFrom || (this.upperAt >= 0 && from > this.upperAt)) {
+      this.upperFrom = from;
+      this.upperAt = this.haystack.indexOf(this.upperHead, from);
+    }
+    return this.upperAt;
   }
 
   protected find(from: number): number {
-    return indexOfTag(this.haystack, this.needle, from);
+    let at = Math.max(0, from);
+    for (;;) {
+      const lowerAt = this.lowerNext(at);
+      const upperAt = this.upperNext(at);
+      const next = lowerAt < 0 ? upperAt : upperAt < 0 ? lowerAt : Math.min(lowerAt, upperAt);
+      // The native search matched the head; only the rest is compared.
+      if (next < 0 || matchesTagFrom(this.haystack, next, this.needle, this.lowerHead.length)) return next;
+      at = next + 1;
+    }
   }
 }
 
@@ -169,7 +238,13 @@ export function tagSearch(haystack: string, needle: string): ForwardSearch {
   return new TagSearch(haystack, needle);
 }
 
-const globalPatterns = new Map<RegExp, RegExp>();
+/** The first index from `from` at which `needle` (lower case) stands, matched as `matchesTagAt` does; -1 if none. */
+export function indexOfTag(text: string, needle: string, from: number): number {
+  return new TagSearch(text, needle).next(from);
+}
+
+// Weakly held: a pattern made afresh for each call would otherwise stay here for good.
+const globalPatterns = new WeakMap<RegExp, RegExp>();
 
 export function patternSearch(haystack: string, pattern: RegExp): ForwardSearch {
   // Searches share one global copy of each pattern; each sets its start before it reads.
@@ -184,19 +259,19 @@ export function patternSearch(haystack: string, pattern: RegExp): ForwardSearch 
 /** The characters that end a line for "." in a pattern. */
 export const LINE_END = /[\n\r\u2028\u2029]/;
 
-class LineEndSearch extends ForwardSearch {
-  private readonly pattern: RegExp;
+// Shared by every line-end search; each sets its start before it reads.
+const LINE_ENDS = new RegExp(LINE_END.source, 'g');
 
+class LineEndSearch extends ForwardSearch {
   constructor(private readonly haystack: string) {
     super();
-    this.pattern = new RegExp(LINE_END.source, 'g');
   }
 
   protected find(from: number): number {
     // A line end is one character, so the match ends where it began plus one:
     // `test` answers that without making a match array for each search.
-    this.pattern.lastIndex = from;
-    return this.pattern.test(this.haystack) ? this.pattern.lastIndex - 1 : -1;
+    LINE_ENDS.lastIndex = from;
+    return LINE_ENDS.test(this.haystack) ? LINE_ENDS.lastIndex - 1 : -1;
   }
 }
 
@@ -205,15 +280,18 @@ export function lineEndSearch(haystack: string): ForwardSearch {
 }
 
 /** Escapes member text so that nothing in it reads as markup. */
-const MARKUP_CHARACTERS = /[&<>]/g;
-const MARKUP_ESCAPES: Readonly<Record<string, string>> = { '&': '&amp;', '<': '&lt;', '>': '&gt;' };
+
+const MARKUP_CHARACTER = /[&<>]/;
 
 export function escapeMarkupText(text: string): string {
-  return text.replace(MARKUP_CHARACTERS, (ch) => MARKUP_ESCAPES[ch] ?? ch);
+  // Most posts hold none of the three; the others have each replaced in a native scan ("&" first, so no escape is escaped again).
+  if (!MARKUP_CHARACTER.test(text)) return text;
+  return text.replaceAll('&', '&amp;').replaceAll('<', '&lt;').replaceAll('>', '&gt;');
 }
 
 /** Undoes `escapeMarkupText`, for a value that is about to be checked and written into an attribute. */
 export function unescapeMarkupText(text: string): string {
+  if (!text.includes('&')) return text;
   return text.replace(/&(amp|lt|gt);/g, (_, name: string) => (name === 'amp' ? '&' : name === 'lt' ? '<' : '>'));
 }
 
@@ -231,7 +309,11 @@ const ATTRIBUTE_ESCAPES = new Map([
  * is written once as "&amp;", and every quote is escaped whichever quote
  * mark the pass put around the attribute.
  */
+const ATTRIBUTE_SPECIAL = /[&"'<>]/;
+
 export function attributeValue(markupValue: string): string {
+  // Nothing to read back and nothing to escape: most values, written as they are.
+  if (!ATTRIBUTE_SPECIAL.test(markupValue)) return markupValue;
   return unescapeMarkupText(markupValue).replace(/[&"'<>]/g, (ch) => ATTRIBUTE_ESCAPES.get(ch) ?? ch);
 }
 
@@ -255,14 +337,18 @@ const CONTROLS = /[\u0000-\u001f\u007f]/g;
  * "java\tscript:" or " javascript:" is seen for what it is. A relative
  * address ("/forums/", "//host/x") has no scheme and is kept.
  */
+// Printable ASCII without blanks: nothing in such an address is dropped or read another way.
+const PLAIN_ADDRESS = /^[\x21-\x7e]*$/;
+
 export function checkedAddress(address: string): string | null {
-  const collapsed = address.replace(IGNORABLE_IN_SCHEME, '').toLowerCase();
+  const plain = PLAIN_ADDRESS.test(address);
+  const collapsed = plain ? address : address.replace(IGNORABLE_IN_SCHEME, '').toLowerCase();
   const colon = collapsed.indexOf(':');
   if (colon >= 0) {
-    const head = collapsed.slice(0, colon);
+    const head = plain ? collapsed.slice(0, colon).toLowerCase() : collapsed.slice(0, colon);
     if (!/[/?#]/.test(head) && !ALLOWED_SCHEMES.has(head)) return null;
   }
-  return address.replace(CONTROLS, '');
+  return plain ? address : address.replace(CONTROLS, '');
 }
 
 /**

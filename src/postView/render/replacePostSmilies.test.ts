@@ -1,7 +1,7 @@
 /** @jest-environment ./src/testing/jestEnvironments/node.cjs */
 // The body's smilie pass against the forum text module's own pass, which
 // replaces code by code in the table's order.
-import { replaceSmilies } from '../../core/text';
+import { replaceSmilies, smilieCodes } from '../../core/text';
 import { corpusGolden } from './__fixtures__/corpusGolden';
 import { richPosts } from './__fixtures__/richPosts';
 import { convertBbcodeToHtml } from './convertBbcodeToHtml';
@@ -26,6 +26,8 @@ describe('the same output as the code-by-code pass', () => {
     [':sigh:D:D'],
     ['"seesaw"seesaw" :sigh:D'],
     ['<b>:)</b> <font style=\'color:orange\'>:o</font>'],
+    // Each code as the whole body, the longest included.
+    ...smilieCodes.map((code) => [code]),
     ...richPosts.map((post) => [post.markup]),
   ])('%j', (text) => {
     expect(replacePostSmilies(text)).toBe(replaceSmilies(text));
@@ -91,6 +93,10 @@ describe('mentions and smilies in one scan', () => {
     ['<div class="myimage">https://x.test/a:D.jpg :)'],
     ['a <b :D'],
     [':) a <b :D'],
+    // A tag with a "<" in it runs to its first ">"; only one that ends as a picture box's opening holds an address.
+    ['<a title="<x y z w v u v w">:)</div>:D'],
+    ['<x <div class="myimage">a:D</div>:D'],
+    ['<b>:) <i <b>:D</b>'],
   ])('%j', (html) => {
     expect(replaceMentionsAndSmilies(html)).toBe(inTurn(html));
   });

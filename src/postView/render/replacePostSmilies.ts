@@ -19,6 +19,12 @@ smilieCodes.forEach((code, index) => {
   codesByStart.set(start, list);
 });
 const smilieCodeSet = new Set(smilieCodes);
+const LONGEST_CODE = Math.max(...smilieCodes.map((code) => code.length));
+
+/** Whether a whole body is one smilie code; a longer body is not looked up, which would read all of it. */
+function isOneCode(html: string): boolean {
+  return html.length <= LONGEST_CODE && smilieCodeSet.has(html);
+}
 // Where a code may begin: ";" only as the start of ";)".
 const CODE_START = /;\)|[:"]/;
 const CODE_STARTS = new RegExp(CODE_START.source, 'g');
@@ -130,7 +136,7 @@ function replaceOverlapping(run: string, solo: boolean): string {
 export function replacePostSmilies(html: string): string {
   if (typeof html !== 'string') return '';
   // Only a body that is exactly one code gets a lone smilie.
-  if (smilieCodeSet.has(html)) return replaceInRun(html, true);
+  if (isOneCode(html)) return replaceInRun(html, true);
   return mapTextRuns(html, CODE_START, (run) => replaceInRun(run, false));
 }
 
@@ -157,9 +163,13 @@ function replaceInlineRun(run: string): string {
   return replaceInRun(run, false);
 }
 
-// A whole tag (from its "<" to the first ">"), or what may begin a mention
-// ("@[") or a code (":", "\"", ";)") in the text between tags.
-const TAG_OR_INLINE_START = /<[^>]*>|[:";@]/g;
+// What the scan passes in one native step: text holding nothing that may
+// begin a mention ("@[") or a code (":", "\"", ";)"), and tags (from a "<" to
+// the first ">") with no other "<" in them, a picture box's opening aside.
+// It stops at a code's or mention's first character in the text, and at
+// every other "<".
+const PICTURE_BOX_NAME = PICTURE_BOX_OPEN.slice(1);
+const PASSED = new RegExp(`(?:[^<:";@]+|<(?!${PICTURE_BOX_NAME})[^<>]*>)*`, 'y');
 
 /**
  * The second and third passes in one scan, over the HTML the first pass
@@ -171,35 +181,39 @@ const TAG_OR_INLINE_START = /<[^>]*>|[:";@]/g;
 export function replaceMentionsAndSmilies(html: string): string {
   if (typeof html !== 'string') return '';
   // Only a body that is exactly one code gets a lone smilie.
-  if (smilieCodeSet.has(html)) return replaceInRun(html, true);
-  const scan = TAG_OR_INLINE_START;
+  if (isOneCode(html)) return replaceInRun(html, true);
   const length = html.length;
   const edit = new MarkupEdit(html);
-  // Where the run of text the scan is in began: after the last tag or picture box.
-  let runStart = 0;
-  scan.lastIndex = 0;
-  // Only where each match ends is read: a tag ends with ">", which no code or mention begins with.
-  while (scan.test(html)) {
-    const end = scan.lastIndex;
-    if (html.charCodeAt(end - 1) === 0x3e) {
-      if (end - runStart >= PICTURE_BOX_OPEN.length && html.startsWith(PICTURE_BOX_OPEN, end - PICTURE_BOX_OPEN.length)) {
-        const close = html.indexOf(PICTURE_BOX_CLOSE, end);
-        if (close < 0) break;
-        scan.lastIndex = close + PICTURE_BOX_CLOSE.length;
+  // Where the scan goes on: after the last run it read or the last picture box.
+  let from = 0;
+  for (;;) {
+    PASSED.lastIndex = from;
+    PASSED.test(html);
+    const at = PASSED.lastIndex;
+    if (at >= length) break;
+    if (html.charCodeAt(at) === 0x3c) {
+      // A tag that never closes holds the rest; a picture box is passed whole.
+      const tagEnd = html.indexOf('>', at) + 1;
+      if (tagEnd === 0) break;
+      if (tagEnd - at < PICTURE_BOX_OPEN.length || !html.startsWith(PICTURE_BOX_OPEN, tagEnd - PICTURE_BOX_OPEN.length)) {
+        // A tag with a "<" inside it, and no picture box.
+        from = tagEnd;
+        continue;
       }
-      runStart = scan.lastIndex;
+      const close = html.indexOf(PICTURE_BOX_CLOSE, tagEnd);
+      if (close < 0) break;
+      from = close + PICTURE_BOX_CLOSE.length;
       continue;
     }
-    const at = end - 1;
-    const next = html.indexOf('<', runStart);
-    // A "<" before the match that the scan passed opens a tag that never closes: it holds the rest.
-    if (next >= 0 && next < at) break;
+    // The run holding `at` begins after the last tag the scan passed (a "<" in the text only opens tags).
+    const lastTag = html.lastIndexOf('<', at);
+    const runStart = lastTag < from ? from : html.indexOf('>', lastTag) + 1;
+    const next = html.indexOf('<', at);
     const runEnd = next < 0 ? length : next;
     const run = html.slice(runStart, runEnd);
     const changed = replaceInlineRun(run);
     if (changed !== run) edit.replace(runStart, runEnd, changed);
-    scan.lastIndex = runEnd;
-    runStart = runEnd;
+    from = runEnd;
   }
   return edit.result();
 }
