@@ -6,6 +6,13 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 );
 jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+// The loading animations' endless clock stands still under jest, as the animation library's own stand-in did: a spinner turning for ever only keeps a test's process busy.
+jest.mock('./src/core/ui/animations/useTurns', () => {
+  const { useState } = require('react');
+  const { Animated } = require('react-native');
+  const actual = jest.requireActual('./src/core/ui/animations/useTurns');
+  return { ...actual, useTurns: () => useState(() => new Animated.Value(0))[0] };
+});
 jest.mock('react-native-webview', () => {
   const { View } = require('react-native');
   const WebView = (props) => require('react').createElement(View, { testID: props.testID ?? 'webview' });

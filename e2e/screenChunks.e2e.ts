@@ -122,3 +122,49 @@ test('taps lead to a thread and to the registration sheet, each screen drawn onc
   await expect(visible(page, 'registration-terms')).toBeVisible();
   expect(await scriptsFetched(page)).toContain('accountScreens');
 });
+
+test.describe('the modules later chunks share', () => {
+  const SHARED_CHUNK = '**/_expo/static/js/web/__common-*.js';
+
+  test('are fetched after the first News cards are up, and the Forums tab then opens on them', async ({ page }) => {
+    // Held until the cards show: were the page to need them first, the cards would never come.
+    let cardsUp = false;
+    let askedBeforeCards: boolean | null = null;
+    let release = () => {};
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route(SHARED_CHUNK, async (route) => {
+      askedBeforeCards ??= !cardsUp;
+      await released;
+      await route.continue();
+    });
+    await page.goto('/');
+    await expect(page.locator('[data-testid^="news-card-"]:visible').first()).toBeVisible();
+    cardsUp = true;
+    release();
+    // Fetched ahead once the browser is idle, with the forum screens' chunk.
+    await expect.poll(() => askedBeforeCards, { message: 'the shared chunk was asked for' }).not.toBeNull();
+    expect(askedBeforeCards, 'asked for before the first News cards were up').toBe(false);
+    await expect.poll(() => scriptsFetched(page)).toEqual(expect.arrayContaining(['__common', 'browsingScreens']));
+
+    await visible(page, 'tab-forums').click();
+    await expect(visible(page, 'site-card-0')).toBeVisible();
+  });
+
+  test('while they cannot be fetched, a cold start on a thread link shows the page\'s load failure; "Try again" gets there once they can', async ({ page }) => {
+    let reachable = false;
+    let refused = 0;
+    await page.route(SHARED_CHUNK, async (route) => {
+      if (reachable) return route.continue();
+      refused += 1;
+      return route.abort('connectionfailed');
+    });
+    await page.goto('/forums/showthread.php?t=5');
+    await expect(visible(page, 'screen-load-failed').first()).toBeVisible();
+    await expect(visible(page, 'screen-load-failed').first()).toContainText('This page could not be loaded');
+    expect(refused).toBeGreaterThan(0);
+
+    reachable = true;
+    await visible(page, 'screen-load-retry').first().click();
+    await expect(visible(page, 'post-card').first()).toBeVisible();
+  });
+});

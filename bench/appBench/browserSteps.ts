@@ -7,6 +7,7 @@ import { resolve } from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
+import { deferSharedChunkIn } from '../../tools/deferSharedChunk';
 import { installProbe } from './pageProbe';
 
 export const ROOT = resolve(__dirname, '..', '..');
@@ -45,6 +46,8 @@ export function exportBuild(platform: 'web' | 'android', outDir: string): string
       EXPO_PUBLIC_SEARCH_KEY: process.env.EXPO_PUBLIC_SEARCH_KEY ?? 'gl-demo-search-key-0123456789abcdefghij',
     },
   });
+  // As the build scripts do: the shared chunk loads when first needed.
+  if (platform === 'web') deferSharedChunkIn(outDir);
   return outDir;
 }
 

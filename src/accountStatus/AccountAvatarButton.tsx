@@ -5,14 +5,13 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
 
 import { CdnSquareImage } from '../core/media';
 import { sessionProvider, type SessionModel } from '../core/session';
 import { shallowEqual, useSelect } from '../core/state';
 import { encodeForumText } from '../core/text';
 import { appTheme, space } from '../core/theme';
-import { AppIcon, appPictures, cssColor, MaterialIconPoints, pictureAccessibility, usePlatformBrightness, type Brightness } from '../core/ui';
+import { AppIcon, appPictures, cssColor, FadeSwitch, MaterialIconPoints, pictureAccessibility, usePlatformBrightness, type Brightness } from '../core/ui';
 import { buildSettings } from '../core/config';
 import { accountSheets } from './accountSheets';
 
@@ -119,8 +118,8 @@ export function AccountAvatarButton() {
   const unverified = identity.userGroup === UNVERIFIED_EMAIL_GROUP && state.kind !== 'signedOut';
   return (
     <View style={styles.row} testID="account-avatar-button">
-      {unverified ? (
-        <Animated.View entering={FadeIn.duration(NOTICE_FADE_MS)} exiting={FadeOut.duration(NOTICE_FADE_MS)}>
+      <FadeSwitch viewKey={unverified ? 'notice' : null} enterMs={NOTICE_FADE_MS} exitMs={NOTICE_FADE_MS}>
+        {unverified ? (
           <Pressable
             testID="account-email-notice"
             accessibilityRole="button"
@@ -130,8 +129,8 @@ export function AccountAvatarButton() {
           >
             <AppIcon font="material" codePoint={MaterialIconPoints.error} size={24} color={cssColor(colors.avatarWarningIcon)} />
           </Pressable>
-        </Animated.View>
-      ) : null}
+        ) : null}
+      </FadeSwitch>
       <Pressable
         testID={viewKey}
         accessibilityRole="button"
@@ -140,9 +139,9 @@ export function AccountAvatarButton() {
         style={styles.tapArea}
       >
         <View style={styles.box}>
-          <Animated.View key={state.kind} entering={FadeIn.duration(PICTURE_FADE_MS)} exiting={FadeOut.duration(PICTURE_FADE_MS)}>
+          <FadeSwitch viewKey={state.kind} enterMs={PICTURE_FADE_MS} exitMs={PICTURE_FADE_MS}>
             <AvatarPicture state={state} brightness={brightness} />
-          </Animated.View>
+          </FadeSwitch>
           <View pointerEvents="none" style={styles.mark}>
             <AppIcon font="material" codePoint={MaterialIconPoints.settings} size={14} color={cssColor(colors.avatarSettingsBadgeIcon)} />
           </View>

@@ -6,13 +6,12 @@
 // the list by its change so the reader's place stays put.
 import { Image, type ImageLoadEventData } from 'expo-image';
 import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState, useSyncExternalStore, type JSX } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import Animated, { Easing, FadeIn, FadeOut, LinearTransition, useAnimatedStyle } from 'react-native-reanimated';
+import { Animated, Easing, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { appStateProvider } from '../models';
 import { fontSizes, radii, space, useTheme, type ColorTokens } from '../theme';
 import { AppIcon, cssColor, DECORATIVE_PICTURE, AppText, MaterialIconPoints, usePlatformBrightness } from '../ui';
-import { useTurns } from '../ui/animations';
+import { FadeSwitch, HeightTransition, useTurns } from '../ui/animations';
 import { useContainer, useSelect } from '../state';
 import { decodedImageBudget, PictureProvider, type PictureDimensions } from './decodedImages';
 import { useImgWidgetScrollCorrection } from './ImgWidgetScrollCorrection';
@@ -48,11 +47,6 @@ export function openImgWidgetGallery(state: ImgWidgetState): void {
   mediaSeams().openGallery(state.fields.postId, state.galleryIndex, state.fields.threadKey);
 }
 
-/**
- * The new view's opacity follows the switch's animation. The old view goes at
- * once: fading it out too would stack both in the box for the switch's time.
- */
-export const fadeImgWidgetSwitch = FadeIn.duration(IMG_WIDGET_SWITCH_MS).easing(Easing.linear);
 
 interface BuildOptions {
   availableWidth: number;
@@ -64,10 +58,12 @@ interface BuildOptions {
 
 function ImgWidgetProgressBar({ color }: { color: string }) {
   const turns = useTurns(1400);
-  // A third of the width runs along the top edge, again and again.
-  const moving = useAnimatedStyle(() => ({ left: `${turns.value * 133 - 33}%` }));
+  // A third of the width runs along the top edge, again and again, from
+  // just before its start (-33 %) to just past its end.
+  const [trackWidth, setTrackWidth] = useState(0);
+  const moving = { transform: [{ translateX: turns.interpolate({ inputRange: [0, 1], outputRange: [-0.33 * trackWidth, trackWidth] }) }] };
   return (
-    <View style={styles.progressTrack}>
+    <View style={styles.progressTrack} onLayout={(event) => setTrackWidth(event.nativeEvent.layout.width)}>
       <Animated.View style={[styles.progressBar, { backgroundColor: color }, moving]} />
     </View>
   );
@@ -221,7 +217,8 @@ export function ImgWidget(props: ImgWidgetProps): JSX.Element {
         accessibilityLabel={state.failed ? undefined : shownPicture ? OPEN_PICTURE_LABEL : LOADING_PICTURE_LABEL}
         accessibilityState={{ disabled: !shownPicture, busy: !shownPicture && !state.failed }}
       >
-        <Animated.View key={state.failed ? 'failed' : shownPicture ? 'shown' : 'loading'} entering={fadeImgWidgetSwitch}>
+        {/* The new view fades in; the old one goes at once, since fading it out too would stack both in the box for the switch's time. */}
+        <FadeSwitch viewKey={state.failed ? 'failed' : shownPicture ? 'shown' : 'loading'} enterMs={IMG_WIDGET_SWITCH_MS} easing={Easing.linear}>
           {buildImgWidgetImage(state, sizes, {
             availableWidth: props.width,
             pixelRatio: scale,
@@ -229,7 +226,7 @@ export function ImgWidget(props: ImgWidgetProps): JSX.Element {
             testID: props.testID,
             onRetry: () => retryImgWidgetImage(state, bumpAttempt),
           })}
-        </Animated.View>
+        </FadeSwitch>
       </Pressable>
     </View>
   );
@@ -242,9 +239,7 @@ export const TAP_TO_SHOW_SWITCH_MS = 400;
 /** The growth curve of that change: fast at first, settling at the picture's height. */
 export const TAP_TO_SHOW_CURVE = [0.215, 0.61, 0.355, 1.0] as const;
 
-const switchFadeIn = FadeIn.duration(TAP_TO_SHOW_SWITCH_MS);
-const switchFadeOut = FadeOut.duration(TAP_TO_SHOW_SWITCH_MS);
-const switchResize = LinearTransition.duration(TAP_TO_SHOW_SWITCH_MS).easing(Easing.bezier(...TAP_TO_SHOW_CURVE));
+const switchResize = Easing.bezier(...TAP_TO_SHOW_CURVE);
 
 /**
  * Boss mode's stand-in: a neutral box until the reader taps it, then the
@@ -258,13 +253,11 @@ export function TapToShowImage(props: TapToShowImageProps): JSX.Element {
   const colors = useTheme().colors;
   const placeholderId = props.testID ? `${props.testID}-tap-to-show` : 'tap-to-show';
   return (
-    <Animated.View layout={switchResize} style={styles.tapSwitch}>
-      {revealed ? (
-        <Animated.View key="picture" entering={switchFadeIn} exiting={switchFadeOut} style={styles.tapSlot}>
+    <HeightTransition durationMs={TAP_TO_SHOW_SWITCH_MS} easing={switchResize} style={styles.tapSwitch}>
+      <FadeSwitch viewKey={revealed ? 'picture' : 'placeholder'} enterMs={TAP_TO_SHOW_SWITCH_MS} exitMs={TAP_TO_SHOW_SWITCH_MS} style={styles.tapSlot}>
+        {revealed ? (
           <ImgWidget {...props} noScrollCorrection={false} shownAfterTap />
-        </Animated.View>
-      ) : (
-        <Animated.View key="placeholder" entering={switchFadeIn} exiting={switchFadeOut} style={styles.tapSlot}>
+        ) : (
           <Pressable
             testID={placeholderId}
             accessibilityRole="button"
@@ -274,9 +267,9 @@ export function TapToShowImage(props: TapToShowImageProps): JSX.Element {
           >
             <AppText style={[styles.tapText, { color: cssColor(colors.tapToShowText) }]}>{TAP_TO_SHOW_TEXT}</AppText>
           </Pressable>
-        </Animated.View>
-      )}
-    </Animated.View>
+        )}
+      </FadeSwitch>
+    </HeightTransition>
   );
 }
 
@@ -309,7 +302,7 @@ const styles = StyleSheet.create({
   retryText: {},
   loadingBox: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   progressTrack: { position: 'absolute', top: 0, left: 0, right: 0, height: 3, backgroundColor: 'transparent', overflow: 'hidden' },
-  progressBar: { position: 'absolute', top: 0, bottom: 0, width: '33%' },
+  progressBar: { position: 'absolute', top: 0, bottom: 0, left: 0, width: '33%' },
   centred: { alignSelf: 'stretch', alignItems: 'center' },
   // The change from box to picture is centred and cut to its bounds while the height runs.
   tapSwitch: { alignSelf: 'stretch', alignItems: 'center', overflow: 'hidden' },

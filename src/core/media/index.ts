@@ -68,7 +68,6 @@ export {
   TAP_TO_SHOW_TEXT,
   TapToShowImage,
   buildImgWidgetImage,
-  fadeImgWidgetSwitch,
   openImgWidgetGallery,
   retryImgWidgetImage,
   type ImgWidgetProps,

@@ -3,11 +3,11 @@
 // fade from its colour to nothing; the wide blur of the design is folded into
 // the length of that fade.
 import { useState } from 'react';
-import { View, type LayoutChangeEvent } from 'react-native';
-import Animated, { Easing, useAnimatedStyle, withTiming } from 'react-native-reanimated';
+import { Animated, Easing, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Defs, RadialGradient, Rect, Stop } from 'react-native-svg';
 
 import { useTheme, type ColorTokenName } from '../theme';
+import { useEased } from './animations/eased';
 import { cssColor, withAlpha } from './colors';
 
 export interface Blob {
@@ -42,9 +42,7 @@ export function blobGeometry(blob: Blob, width: number, height: number) {
 export function BlobBackground({ height, show }: { height: number; show: boolean }) {
   const [width, setWidth] = useState(0);
   const colors = useTheme().colors;
-  const fade = useAnimatedStyle(() => ({
-    opacity: withTiming(show ? 1 : 0, { duration: BLOB_FADE_MS, easing: Easing.linear }),
-  }));
+  const fade = { opacity: useEased(show ? 1 : 0, { durationMs: BLOB_FADE_MS, easing: Easing.linear }) };
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
   return (
     <Animated.View testID="blob-background" style={[{ height, alignSelf: 'stretch', overflow: 'hidden' }, fade]} onLayout={onLayout}>

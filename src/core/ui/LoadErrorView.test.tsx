@@ -17,6 +17,8 @@ jest.mock('@expo/vector-icons/FontAwesome5', () => jest.requireActual('../../tes
 jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../../testing/vectorIconsMock'));
 jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../../testing/vectorIconsMock'));
 jest.mock('@expo/vector-icons/SimpleLineIcons', () => jest.requireActual('../../testing/vectorIconsMock'));
+// The device's animation thread is a stand-in here that never moves a value; the fades run on the JavaScript side instead.
+jest.mock('./animations/nativeDriver', () => ({ NATIVE_DRIVER: false }));
 
 let now = new Date('2026-07-14T18:00:00Z'); // 11:00 forum time
 
@@ -42,13 +44,16 @@ describe('the normal view', () => {
     expect(pictureSource()).toBe(appPictures.errorNoInternet);
     expect([opacityOf('load-error-view'), opacityOf('load-error-texts')]).toEqual([0, 0]);
 
-    advance(299);
-    expect(opacityOf('load-error-view')).toBe(0);
-    advance(1);
+    // The picture fades in from 300 ms to 600 ms, linearly; the texts from 600 ms to 900 ms.
+    advance(300);
+    expect([opacityOf('load-error-view'), opacityOf('load-error-texts')]).toEqual([0, 0]);
+    advance(150);
+    expect([opacityOf('load-error-view'), opacityOf('load-error-texts')]).toEqual([0.5, 0]);
+    advance(150);
     expect([opacityOf('load-error-view'), opacityOf('load-error-texts')]).toEqual([1, 0]);
-    advance(299);
-    expect(opacityOf('load-error-texts')).toBe(0);
-    advance(1);
+    advance(150);
+    expect(opacityOf('load-error-texts')).toBe(0.5);
+    advance(150);
     expect(opacityOf('load-error-texts')).toBe(1);
 
     expect(screen.getByText('No Connection')).toBeTruthy();

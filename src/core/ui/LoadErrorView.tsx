@@ -9,11 +9,11 @@
 // maintenance; a 1 s ticker keeps the countdown and runs the reload once,
 // on the first tick after the count has run out.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
-import Animated, { Easing, useAnimatedStyle, withTiming } from 'react-native-reanimated';
+import { Animated, Easing, Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { forumClockNow } from '../net';
 import { fontFamilies, fontSizes, fontWeights, radii, space, themeColorsFor } from '../theme';
+import { useEased } from './animations/eased';
 import { AppText } from './appText';
 import { appPictures } from './appPictures';
 import { DECORATIVE_PICTURE } from './accessibility';
@@ -54,11 +54,9 @@ interface FadeProps {
 }
 
 function Fade({ visible, children, testID, fill = false }: FadeProps) {
-  const style = useAnimatedStyle(() => ({
-    opacity: withTiming(visible ? 1 : 0, { duration: FADE_STEP_MS, easing: Easing.linear }),
-  }));
+  const opacity = useEased(visible ? 1 : 0, { durationMs: FADE_STEP_MS, easing: Easing.linear });
   return (
-    <Animated.View style={[styles.centred, fill && styles.fill, style]} testID={testID}>
+    <Animated.View style={[styles.centred, fill && styles.fill, { opacity }]} testID={testID}>
       {children}
     </Animated.View>
   );

@@ -1,13 +1,12 @@
 // The app's spinner: a glyph turning about its centre, slowly (one turn in
 // 5 s) for the iOS-style mark, faster (1.5 s) for Font Awesome's spinner.
-import { useEffect } from 'react';
-import { View } from 'react-native';
-import Animated, { Easing, cancelAnimation, useAnimatedStyle, useSharedValue, withRepeat, withTiming } from 'react-native-reanimated';
+import { Animated, View } from 'react-native';
 
 import { platformBrightness, usePlatformBrightness, type Brightness } from './brightness';
 import { themeColorsFor } from '../theme';
 import { cssColor, type Argb } from './colors';
 import { AppIcon, CupertinoPoints, FontAwesomeSolidPoints, type IconFont } from './icons';
+import { turnRotation, useTurns } from './animations/useTurns';
 
 export interface LoadingIndicatorProps {
   size?: number;
@@ -41,13 +40,8 @@ export function loadingIndicatorSpec(
 
 export function LoadingIndicator(props: LoadingIndicatorProps) {
   const spec = loadingIndicatorSpec(props, usePlatformBrightness());
-  const turns = useSharedValue(0);
-  useEffect(() => {
-    turns.value = 0;
-    turns.value = withRepeat(withTiming(1, { duration: spec.periodMs, easing: Easing.linear }), -1, false);
-    return () => cancelAnimation(turns);
-  }, [turns, spec.periodMs]);
-  const spin = useAnimatedStyle(() => ({ transform: [{ rotate: `${turns.value * 360}deg` }] }));
+  const turns = useTurns(spec.periodMs);
+  const spin = { transform: [{ rotate: turnRotation(turns) }] };
   return (
     <View testID={props.testID ?? 'loading-indicator'} style={{ width: spec.size, height: spec.size }}>
       <Animated.View style={[{ width: spec.size, height: spec.size, alignItems: 'center', justifyContent: 'center' }, spin]}>

@@ -2,11 +2,10 @@
 // lobed rings (white, purple, blue), stacked and turning together once every
 // 5 s, with the picture centred on top.
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
-import Animated, { useAnimatedStyle } from 'react-native-reanimated';
+import { Animated, StyleSheet, View } from 'react-native';
 
 import { StrokeLoaderAnimation } from './animations/StrokeLoaderAnimation';
-import { useTurns } from './animations/useTurns';
+import { turnRotation, useTurns } from './animations/useTurns';
 import { useTheme, type ColorTokenName } from '../theme';
 import { cssColor } from './colors';
 
@@ -23,7 +22,7 @@ const RINGS: readonly { color: ColorTokenName; phase: number }[] = [
 export function ProfileAvatarFrame({ size, children }: { size: number; children: ReactNode }) {
   const turns = useTurns(AVATAR_FRAME_PERIOD_MS);
   const colors = useTheme().colors;
-  const spin = useAnimatedStyle(() => ({ transform: [{ rotate: `${turns.value * 360}deg` }] }));
+  const spin = { transform: [{ rotate: turnRotation(turns) }] };
   return (
     <View testID="profile-avatar-frame" style={[styles.box, { width: size, height: size }]}>
       <Animated.View style={[StyleSheet.absoluteFill, spin]}>

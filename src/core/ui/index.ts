@@ -71,6 +71,7 @@ export {
   type LoadingDotsAnimationProps,
   type StrokeLoaderAnimationProps,
 } from './animations';
+export { FadeSwitch, HeightTransition, useEased, type FadeSwitchProps } from './animations/eased';
 export {
   showAppSnackBar,
   hideCurrentSnackBar,

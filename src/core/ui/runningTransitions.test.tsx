@@ -65,3 +65,40 @@ describe.each([
     expect(runningTransitions()).toBe(0);
   });
 });
+
+describe("in the browser tests' build, where every Animated timing counts", () => {
+  const realFlag = process.env.EXPO_PUBLIC_E2E;
+  afterEach(() => {
+    if (realFlag === undefined) delete process.env.EXPO_PUBLIC_E2E;
+    else process.env.EXPO_PUBLIC_E2E = realFlag;
+  });
+
+  test('a timed change counts until it ends; an endless loop (a spinner) never does, so a screen that shows one still settles', () => {
+    process.env.EXPO_PUBLIC_E2E = '1';
+    let Animated!: typeof import('react-native').Animated;
+    let running!: () => number;
+    // Fresh copies, as the page loads them: the counting is put in place as the module loads.
+    jest.isolateModules(() => {
+      /* eslint-disable @typescript-eslint/no-require-imports */
+      ({ Animated } = require('react-native') as typeof import('react-native'));
+      ({ runningTransitions: running } = require('./runningTransitions') as typeof import('./runningTransitions'));
+      /* eslint-enable @typescript-eslint/no-require-imports */
+    });
+    const value = new Animated.Value(0);
+    const spin = Animated.loop(Animated.timing(value, { toValue: 1, duration: 500, useNativeDriver: false }));
+    spin.start();
+    advance(100);
+    expect(running()).toBe(0);
+    const fade = Animated.timing(new Animated.Value(0), { toValue: 1, duration: 300, useNativeDriver: false });
+    fade.start();
+    advance(100);
+    expect(running()).toBe(1);
+    advance(1000);
+    expect(running()).toBe(0);
+    // A loop of a set number of runs ends, so it counts as one transition.
+    Animated.loop(Animated.timing(new Animated.Value(0), { toValue: 1, duration: 100, useNativeDriver: false }), { iterations: 2 }).start();
+    advance(50);
+    expect(running()).toBe(1);
+    spin.stop();
+  });
+});

@@ -27,12 +27,17 @@ export function runningTransitions(): number {
 
 type AnimationMaker = (...args: never[]) => Animated.CompositeAnimation;
 
+// The animation a counted one wraps, for a loop that must not count it.
+const UNCOUNTED = Symbol('uncounted');
+type Counted = Animated.CompositeAnimation & { [UNCOUNTED]?: Animated.CompositeAnimation };
+
 /** The same animation, counted from its start to its end (finished or stopped). */
 function counted<M extends AnimationMaker>(make: M): M {
   return ((...args: Parameters<M>) => {
     const animation = make(...args);
     return {
       ...animation,
+      [UNCOUNTED]: animation,
       start(callback?: Animated.EndCallback) {
         const end = transitionStarted();
         animation.start((result) => {
@@ -41,7 +46,7 @@ function counted<M extends AnimationMaker>(make: M): M {
         });
       },
     };
-  }) as M;
+  }) as unknown as M;
 }
 
 interface TransitionProbe {
@@ -54,5 +59,10 @@ if (process.env.EXPO_PUBLIC_E2E === '1') {
   const animated = Animated as unknown as Record<'timing' | 'spring', AnimationMaker>;
   animated.timing = counted(animated.timing);
   animated.spring = counted(animated.spring);
+  // A loop that runs for ever (a spinner, a loader) is no transition a screen
+  // waits for, as the browser's own endless animations are not.
+  const loop = Animated.loop;
+  (Animated as unknown as { loop: typeof Animated.loop }).loop = (animation: Counted, config) =>
+    loop((config?.iterations ?? -1) === -1 ? (animation[UNCOUNTED] ?? animation) : animation, config);
   (globalThis as { __E2E_TRANSITIONS__?: TransitionProbe }).__E2E_TRANSITIONS__ = { running: runningTransitions };
 }

@@ -1,17 +1,19 @@
 // The two views of the running upload's progress, both following the
 // app-wide upload progress (0 to 1) that the request layer fills.
-import { useEffect } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
-import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import { Animated, Easing, StyleSheet, View, useWindowDimensions } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
 import { uploadProgressProvider } from '../models';
 import { useWatch } from '../state';
 import { fontSizes, useTheme } from '../theme';
+import { useEased } from './animations/eased';
 import { AppText } from './appText';
 import { cssColor } from './colors';
 
 const BAR_ANIMATION_MS = 250;
+const BAR_EASING = Easing.bezier(0.42, 0.0, 0.58, 1.0);
+
+const clampedProgress = (progress: number) => (Number.isFinite(progress) ? Math.min(1, Math.max(0, progress)) : 0);
 
 /** The progress in whole percent, rounded, with "%" (0.426 shows "43%"). */
 export function uploadPercentText(progress: number): string {
@@ -28,14 +30,8 @@ export function UploadProgressBar() {
   const progress = useWatch(uploadProgressProvider);
   const { width } = useWindowDimensions();
   const color = useProgressColor();
-  const shown = useSharedValue(0);
-  useEffect(() => {
-    shown.value = withTiming(Math.min(1, Math.max(0, progress)), {
-      duration: BAR_ANIMATION_MS,
-      easing: Easing.bezier(0.42, 0.0, 0.58, 1.0),
-    });
-  }, [progress, shown]);
-  const fill = useAnimatedStyle(() => ({ width: `${shown.value * 100}%` }));
+  const shown = useEased(clampedProgress(progress), { durationMs: BAR_ANIMATION_MS, easing: BAR_EASING, nativeDriver: false }, 0);
+  const fill = { width: shown.interpolate({ inputRange: [0, 1], outputRange: ['0%', '100%'] }) };
   const track = cssColor(useTheme().colors.uploadTrack);
   return (
     <View testID="upload-progress-bar" style={[styles.track, { width: width * 0.4, backgroundColor: track }]}>

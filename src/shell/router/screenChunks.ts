@@ -4,6 +4,7 @@
 // prefetches below); a device build holds them all and they cost nothing
 // until first used. Under jest each import is a plain require.
 import type { PostElementDrawing } from '../../postView/render/PostBody';
+import { afterSharedChunk, prefetchSharedChunk } from './sharedChunk';
 
 declare global {
   /** Metro's download of a chunk without running it (nothing when the module is in the bundle already). */
@@ -21,13 +22,36 @@ function keepPostDrawing<C extends { readonly postHtmlDrawing: PostElementDrawin
   return chunk;
 }
 
-export const loadBrowsingScreens = () => import('./chunks/browsingScreens');
-export const loadThreadScreens = () => import('./chunks/threadScreens').then(keepPostDrawing);
-export const loadAccountScreens = () => import('./chunks/accountScreens').then(keepPostDrawing);
-export const loadComposerScreens = () => import('./chunks/composerScreens');
-export const loadMessagesScreens = () => import('./chunks/messagesScreens').then(keepPostDrawing);
-export const loadGarageScreens = () => import('./chunks/garageScreens');
-export const loadMemberScreens = () => import('./chunks/memberScreens');
+// Each waits for the modules the later chunks share (see sharedChunk.ts),
+// fetching its own chunk meanwhile.
+export const loadBrowsingScreens = () => afterSharedChunk(prefetchBrowsingChunk, () => import('./chunks/browsingScreens'));
+export const loadThreadScreens = () =>
+  afterSharedChunk(prefetchThreadChunk, () => import('./chunks/threadScreens')).then(keepPostDrawing);
+export const loadAccountScreens = () =>
+  afterSharedChunk(
+    () => __prefetchImport('./chunks/accountScreens'),
+    () => import('./chunks/accountScreens'),
+  ).then(keepPostDrawing);
+export const loadComposerScreens = () =>
+  afterSharedChunk(
+    () => __prefetchImport('./chunks/composerScreens'),
+    () => import('./chunks/composerScreens'),
+  );
+export const loadMessagesScreens = () =>
+  afterSharedChunk(
+    () => __prefetchImport('./chunks/messagesScreens'),
+    () => import('./chunks/messagesScreens'),
+  ).then(keepPostDrawing);
+export const loadGarageScreens = () =>
+  afterSharedChunk(
+    () => __prefetchImport('./chunks/garageScreens'),
+    () => import('./chunks/garageScreens'),
+  );
+export const loadMemberScreens = () =>
+  afterSharedChunk(
+    () => __prefetchImport('./chunks/memberScreens'),
+    () => import('./chunks/memberScreens'),
+  );
 
 /**
  * The post element drawing of the chunk that has come. A post body is only
@@ -43,12 +67,22 @@ export const postDrawingOfChunks: PostElementDrawing = {
 // opened later does not wait for the download. Metro turns each call into a
 // download of the chunk (nothing on a build that holds every module).
 
-/** The thread page's chunk, which a forum's list leads to. */
-export function prefetchThreadScreens(): void {
+function prefetchThreadChunk(): void {
   __prefetchImport('./chunks/threadScreens');
 }
 
-/** The forum screens' chunk, which the News tab leads to. */
-export function prefetchBrowsingScreens(): void {
+function prefetchBrowsingChunk(): void {
   __prefetchImport('./chunks/browsingScreens');
+}
+
+/** The thread page's chunk, which a forum's list leads to. */
+export function prefetchThreadScreens(): void {
+  prefetchSharedChunk();
+  prefetchThreadChunk();
+}
+
+/** The forum screens' chunk and the modules it shares, which the News tab leads to. */
+export function prefetchBrowsingScreens(): void {
+  prefetchSharedChunk();
+  prefetchBrowsingChunk();
 }

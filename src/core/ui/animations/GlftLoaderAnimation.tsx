@@ -1,14 +1,16 @@
 // The app's own loader for dialogs: the logo's gear ring turning, with its
 // hub breathing. Sized by its box (the dialogs give it 16 % of the screen).
-import { View } from 'react-native';
-import Animated, { useAnimatedStyle } from 'react-native-reanimated';
+import { Animated, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { useTheme } from '../../theme';
 import { cssColor } from '../colors';
-import { useTurns } from './useTurns';
+import { sampledRange } from './eased';
+import { turnRotation, useTurns } from './useTurns';
 
 const TEETH = 10;
+// The hub's scale over a turn: 0.8 at the half turns, 1 at the quarters.
+const HUB_BREATH = sampledRange((at) => 0.8 + 0.2 * Math.abs(Math.sin(at * Math.PI * 2)));
 
 function gearPath(size: number): string {
   const c = size / 2;
@@ -31,8 +33,8 @@ export function GlftLoaderAnimation({ size, color }: { size: number; color?: str
   const colors = useTheme().colors;
   const ink = color ?? cssColor(colors.loaderMark);
   const turns = useTurns(2400);
-  const spin = useAnimatedStyle(() => ({ transform: [{ rotate: `${turns.value * 360}deg` }] }));
-  const breathe = useAnimatedStyle(() => ({ transform: [{ scale: 0.8 + 0.2 * Math.abs(Math.sin(turns.value * Math.PI * 2)) }] }));
+  const spin = { transform: [{ rotate: turnRotation(turns) }] };
+  const breathe = { transform: [{ scale: turns.interpolate(HUB_BREATH) }] };
   return (
     <View testID="glft-loader" style={{ width: size, height: size }}>
       <Animated.View style={[{ position: 'absolute', width: size, height: size }, spin]}>

@@ -1,19 +1,26 @@
 // Three dots that rise in turn. The compact variant (25 x 7) stands in for a
 // value that is still loading, in place of the value itself.
-import { View } from 'react-native';
-import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
+import { Animated, View } from 'react-native';
 
 import { useTheme } from '../../theme';
 import { cssColor } from '../colors';
+import { sampledRange } from './eased';
 import { useTurns } from './useTurns';
 
-function Dot({ turns, index, size, color }: { turns: SharedValue<number>; index: number; size: number; color: string }) {
-  const style = useAnimatedStyle(() => {
-    // Each dot is lit for its own third of the period.
-    const local = (turns.value * 3 - index + 3) % 3;
-    const lift = local < 1 ? Math.sin(local * Math.PI) : 0;
-    return { opacity: 0.35 + 0.65 * lift, transform: [{ translateY: -lift * size * 0.3 }] };
-  });
+/** How far dot `index` has risen (0 to 1) at a point of the period: each dot is lit for its own third of it. */
+export function dotLift(index: number, at: number): number {
+  const local = (at * 3 - index + 3) % 3;
+  return local < 1 ? Math.sin(local * Math.PI) : 0;
+}
+
+const DOT_LIFTS = [0, 1, 2].map((index) => sampledRange((at) => dotLift(index, at)));
+
+function Dot({ turns, index, size, color }: { turns: Animated.Value; index: number; size: number; color: string }) {
+  const lift = turns.interpolate(DOT_LIFTS[index]!);
+  const style = {
+    opacity: lift.interpolate({ inputRange: [0, 1], outputRange: [0.35, 1] }),
+    transform: [{ translateY: lift.interpolate({ inputRange: [0, 1], outputRange: [0, -size * 0.3] }) }],
+  };
   return <Animated.View style={[{ width: size, height: size, borderRadius: size / 2, backgroundColor: color }, style]} />;
 }
 
