@@ -37,7 +37,10 @@ export const runsOption = (text: string, fallback = 5): number => Math.max(1, Nu
 
 export function exportBuild(platform: 'web' | 'android', outDir: string): string {
   console.log(`Building the ${platform} export into ${outDir} …`);
-  execFileSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', outDir], {
+  // A release package's bytecode keeps its debug tables in a separate source map (the
+  // release build compiles it that way), so the Android export is measured the same way.
+  const maps = platform === 'android' ? ['--source-maps'] : [];
+  execFileSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', outDir, ...maps], {
     cwd: ROOT,
     stdio: ['ignore', 'ignore', 'inherit'],
     env: {
