@@ -52,7 +52,7 @@ function useNewsPushTarget(): void {
   }, [armed, threadId, target]);
 }
 
-export function NewsScreen({ scroll }: { scroll: LogoScaffoldScrollProps }) {
+export function NewsScreen({ scroll, listRequested = false }: { scroll: LogoScaffoldScrollProps; listRequested?: boolean }) {
   const container = useContainer();
   const colors = useTheme().colors;
   const news = useWatch(newsModelProvider(NEWS_MODEL_KEY));
@@ -63,10 +63,16 @@ export function NewsScreen({ scroll }: { scroll: LogoScaffoldScrollProps }) {
   const { width, height } = useWindowDimensions();
   const [refreshing, setRefreshing] = useState(false);
   const mounted = useRef(true);
+  // The first page already asked for before this list mounted is not asked for twice.
+  const requested = useRef(listRequested);
   useNewsPushTarget();
 
   useEffect(() => {
     mounted.current = true;
+    if (requested.current) {
+      requested.current = false;
+      return;
+    }
     void fetchNews(news, { ref: container });
   }, [news, container]);
 
@@ -150,7 +156,7 @@ export function NewsScreen({ scroll }: { scroll: LogoScaffoldScrollProps }) {
   );
 }
 
-export function NewsTabPage() {
+export function NewsTabPage({ listRequested = false }: { listRequested?: boolean }) {
   return (
     <LogoScaffold
       pageName="news"
@@ -161,7 +167,7 @@ export function NewsTabPage() {
       scrollsToTopOnNewsTap
       trailing={<NewsFilterButton />}
       testID="tab-root-news"
-      body={(scroll) => <NewsScreen scroll={scroll} />}
+      body={(scroll) => <NewsScreen scroll={scroll} listRequested={listRequested} />}
     />
   );
 }

@@ -8,6 +8,7 @@ import { useIsFocused } from 'expo-router';
 import { useEffect, type JSX, type ReactNode } from 'react';
 
 import { NewsTabPage } from '../../browsing/news/NewsTabPage';
+import { fetchNews, newsModelOf } from '../../browsing/news/fetchNews';
 import { NEWS_MODEL_KEY, newsModelProvider } from '../../core/models';
 import { useSelect } from '../../core/state';
 import { startForumDisplay } from '../../browsing/showForum/startForumDisplay';
@@ -101,11 +102,11 @@ function WithChunkAhead({ prefetch, ready = true, children }: { prefetch: () => 
 }
 
 /** News leads to the forums: their chunk is fetched once the first cards are up. */
-function NewsWithForumsAhead() {
+function NewsWithForumsAhead({ listRequested }: { listRequested: boolean }) {
   const cardsUp = useSelect(newsModelProvider(NEWS_MODEL_KEY), (news) => news.items.length > 0);
   return (
     <WithChunkAhead prefetch={prefetchBrowsingScreens} ready={cardsUp}>
-      <NewsTabPage />
+      <NewsTabPage listRequested={listRequested} />
     </WithChunkAhead>
   );
 }
@@ -134,7 +135,7 @@ export const BUILT_SCREENS = {
     />
   ),
   MyImageAttachmentPage: (args) => <MyImageAttachmentPage link={args.location} onClose={back} />,
-  NewsTabPage: () => <NewsWithForumsAhead />,
+  NewsTabPage: (_args, start) => <NewsWithForumsAhead listRequested={start !== null} />,
   ShowForumScreen: (args, start) => (
     // A forum's list leads to threads.
     <WithChunkAhead prefetch={prefetchThreadScreens}>
@@ -200,6 +201,11 @@ export const BUILT_SCREENS = {
 
 /** The screens whose first load the router starts as it navigates there. */
 export const SCREEN_STARTERS = {
+  NewsTabPage: (_args, container) => {
+    void fetchNews(newsModelOf(container), { ref: container });
+    // The news list is kept for the app's run, so there is nothing to hold.
+    return { modelKey: NEWS_MODEL_KEY, release: () => {} };
+  },
   ShowForumScreen: (args, container) => startForumDisplay(container, args.forumId, args.subnodes),
   SiteListScreen: (args, container) => {
     // A nested list reads the shared list and asks for nothing.

@@ -8,7 +8,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { forumDisplayProvider, siteListProvider, SITE_LIST_KEY } from '../../browsing';
@@ -202,5 +202,27 @@ describe('the Forums tab tapped for the first time', () => {
     } finally {
       release();
     }
+  });
+});
+
+describe('the News tab as the first page', () => {
+  test("its first page asked for ahead of the page shows as the page's cards, without asking again", async () => {
+    startBranchRoot('/');
+    await eventually(() => expect(world.requestsTo('news').map((r) => r.query)).toEqual([{ do: 'news', thispage: '1' }]));
+
+    show('/');
+    await waitFor(() => expect(screen.queryAllByTestId(/^news-card-/).length).toBeGreaterThan(0));
+    await queuedRequestsDone();
+    expect(world.requestsTo('news')).toHaveLength(1);
+  });
+
+  test('a first page that failed ahead of the page shows "No Connection" there, and its "Reload" asks again', async () => {
+    world.host.control.setRule('news', { status: 500, times: 1 });
+    startBranchRoot('/');
+    show('/');
+    await screen.findByText('No Connection', {}, { timeout: 5000 });
+    fireEvent.press(screen.getByText('Reload'));
+    await waitFor(() => expect(screen.queryAllByTestId(/^news-card-/).length).toBeGreaterThan(0));
+    expect(world.requestsTo('news').map((r) => r.query.thispage)).toEqual(['1', '1']);
   });
 });

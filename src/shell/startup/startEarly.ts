@@ -1,0 +1,8 @@
+// Loaded by the app's entry ahead of the router (see startFirstScreen.ts).
+// Log lines go nowhere from here on, as start-up's own first step says.
+import { silenceDebugPrint } from '../../core/debug';
+import { firstLocation } from './firstLocation';
+import { startFirstScreen } from './startFirstScreen';
+
+silenceDebugPrint();
+startFirstScreen(firstLocation());
