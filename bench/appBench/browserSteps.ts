@@ -38,8 +38,9 @@ export const runsOption = (text: string, fallback = 5): number => Math.max(1, Nu
 export function exportBuild(platform: 'web' | 'android', outDir: string): string {
   console.log(`Building the ${platform} export into ${outDir} …`);
   // `--clear`: cached transforms keep the EXPO_PUBLIC_* values of an earlier export (the
-  // browser-test build's among them). A release package's bytecode keeps its debug tables in a separate source map (the
-  // release build compiles it that way), so the Android export is measured the same way.
+  // browser-test build's among them). A release package's bytecode keeps its debug tables
+  // in a separate source map (the release build compiles it that way), so the Android
+  // export is measured the same way.
   const maps = platform === 'android' ? ['--source-maps'] : [];
   execFileSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', outDir, '--clear', ...maps], {
     cwd: ROOT,
