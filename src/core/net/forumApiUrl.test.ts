@@ -41,6 +41,17 @@ test('plainNumberText drops the decimals of whole numbers only', () => {
   expect([plainNumberText(3), plainNumberText(3.25), plainNumberText(-0.5)]).toEqual(['3', '3.25', '-0.5']);
 });
 
+test.each<[number, string]>([
+  [12345678, '12345678'],
+  [-42, '-42'],
+  [Number.MAX_SAFE_INTEGER, '9007199254740991'],
+  [1e20, '100000000000000000000'],
+  [1e21, '1000000000000000000000'],
+  [-0, '-0'],
+])('plainNumberText writes the whole number %p in full, never with an exponent: %p', (value, text) => {
+  expect(plainNumberText(value)).toBe(text);
+});
+
 test('isForumHostUrl compares origins, not prefixes', () => {
   overrideBuildSettings({ forumOrigin: 'https://www.gearloft.test' });
   expect(isForumHostUrl('https://www.gearloft.test/forums/x')).toBe(true);

@@ -12,7 +12,12 @@ export const MOBILE_API_FOLDER = '/forums/glftmobile/';
 /** Plain text form of a number: whole numbers without decimals, others in their shortest exact form. */
 export function plainNumberText(value: number): string {
   if (!Number.isFinite(value)) return String(value);
-  if (Number.isInteger(value)) return value.toLocaleString('en-US', { useGrouping: false, maximumFractionDigits: 0 });
+  if (Number.isInteger(value)) {
+    // `String` writes every whole number below 1e21 in full; the number formatter is for the
+    // rest (and for -0), since its first use costs a noticeable pause on a slow phone's start.
+    if (Math.abs(value) < 1e21 && !Object.is(value, -0)) return String(value);
+    return value.toLocaleString('en-US', { useGrouping: false, maximumFractionDigits: 0 });
+  }
   return String(value);
 }
 
