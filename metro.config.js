@@ -29,7 +29,7 @@ const deviceIconSet = /[\\/]@expo[\\/]vector-icons[\\/]build[\\/](MaterialIcons|
 const deviceIcons = path.join(__dirname, 'tools', 'deviceIcons');
 // It carries the text faces below without the scripts they never draw here;
 // see tools/deviceFonts/textFonts.ts.
-const deviceTextFace = /[\\/]@expo-google-fonts[\\/](?:poppins|pacifico)[\\/]\w+[\\/](\w+\.ttf)$/;
+const deviceTextFace = /[\\/]@expo-google-fonts[\\/](?:poppins|inter|bitter|pacifico)[\\/](?:400Regular|600SemiBold|700Bold)[\\/](\w+\.ttf)$/;
 const deviceText = path.join(__dirname, 'assets', 'fonts', 'deviceText');
 
 const resolveDefault = config.resolver.resolveRequest;
