@@ -14,6 +14,9 @@ config.resolver.assetExts.push('wasm');
 // zod's core re-exports the messages of every language it knows; the app reads
 // only English ones (and shows none of them), so the bundle takes English alone.
 const zodLocales = path.join(__dirname, 'tools', 'zodEnglishOnly.js');
+// Android loads zod's CommonJS build; its English comes from the same build,
+// or the bundle would carry zod's core helpers a second time as ES modules.
+const zodLocalesCommonJs = path.join(__dirname, 'tools', 'zodEnglishOnly.cjs');
 // The app draws its own tab bar and never uses the router's native tabs, whose
 // Android icon support would put the Material Symbols font (1 MB) and its
 // loader into the Android package. The router ships a stand-in for this case
@@ -29,11 +32,14 @@ const deviceIconSet = /[\\/]@expo[\\/]vector-icons[\\/]build[\\/](MaterialIcons|
 const deviceIcons = path.join(__dirname, 'tools', 'deviceIcons');
 // It carries the text faces below without the scripts they never draw here;
 // see tools/deviceFonts/textFonts.ts.
-const deviceTextFace = /[\\/]@expo-google-fonts[\\/](?:poppins|pacifico)[\\/]\w+[\\/](\w+\.ttf)$/;
+const deviceTextFace = /[\\/]@expo-google-fonts[\\/](?:poppins|inter|bitter|pacifico)[\\/](?:400Regular|600SemiBold|700Bold)[\\/](\w+\.ttf)$/;
 const deviceText = path.join(__dirname, 'assets', 'fonts', 'deviceText');
 
 const resolveDefault = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'android' && /[\\/]node_modules[\\/]zod[\\/]/.test(context.originModulePath) && moduleName === '../locales/index.cjs') {
+    return { type: 'sourceFile', filePath: zodLocalesCommonJs };
+  }
   if (/[\\/]node_modules[\\/]zod[\\/]/.test(context.originModulePath) && /^\.\.\/locales\/index\.c?js$/.test(moduleName)) {
     return { type: 'sourceFile', filePath: zodLocales };
   }

@@ -3,7 +3,7 @@ import { readFileSync, realpathSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
 import { deviceFontFile, deviceGlyphMapFile, fontCodePoints, glyphsInUse, ICON_FAMILIES, packageFont, ROOT, sourceStrings, type GlyphMap } from '../deviceIcons/iconNames';
-import { CUT_FACES, deviceFace, packageFace } from './textFonts';
+import { CUT_FACES, deviceFace, FONT_VARIANT_FEATURES, packageFace, SHAPER_FEATURES, STYLE_FEATURES } from './textFonts';
 
 interface Resolution {
   type: string;
@@ -13,6 +13,34 @@ interface Resolution {
 type Resolve = (context: { originModulePath: string; resolveRequest: Resolve }, moduleName: string, platform: string) => Resolution;
 
 const deviceGlyphMap = (file: string): GlyphMap => JSON.parse(readFileSync(file, 'utf8')) as GlyphMap;
+
+/** The OpenType feature tags of a font's substitution and positioning tables. */
+function fontFeatures(file: string): Set<string> {
+  const font = readFileSync(file);
+  const tags = new Set<string>();
+  for (let i = 0; i < font.readUInt16BE(4); i++) {
+    const record = 12 + i * 16;
+    if (!['GSUB', 'GPOS'].includes(font.toString('latin1', record, record + 4))) continue;
+    const table = font.readUInt32BE(record + 8);
+    const list = table + font.readUInt16BE(table + 6);
+    for (let f = 0; f < font.readUInt16BE(list); f++) tags.add(font.toString('latin1', list + 2 + f * 6, list + 6 + f * 6));
+  }
+  return tags;
+}
+
+/** What each cut face must still draw itself: the text its family sets in the app. */
+const DRAWN_BY: Record<string, string> = {
+  // Titles: Latin with its accents.
+  poppins: 'AZaz09éñçßŁő€—',
+  // Labels and post text, often a member's own words: Latin with its
+  // extensions, a combining accent, Greek, Cyrillic, the Ukrainian
+  // apostrophe, sub- and superscripts, currency and signs.
+  inter: 'AZaz09éßŁőǿẞạ\u0301ΑΩάωЖжЁїґʼ—“”…₂³€₽№™⅓→≠∑■',
+  // The status view and the composer's headings.
+  bitter: 'AZaz09éßŁőǿạ\u0301ЖжЁїʼ—“”…€₽№™→≠■',
+  // The my-forums marks.
+  pacifico: 'my',
+};
 const fix = 'run `npx tsx tools/deviceIcons/subsetIconFonts.ts` after changing the icons the app names';
 
 describe("the Android build's cut-down fonts", () => {
@@ -34,9 +62,27 @@ describe("the Android build's cut-down fonts", () => {
 
   it.each(CUT_FACES.map((face) => [face.packageFile, face] as const))('%s: the cut face keeps exactly the code points it should', (_, face) => {
     const kept = [...fontCodePoints(packageFace(face))].filter(face.keeps).sort((a, b) => a - b);
-    // The letters of the my-forums mark, the Latin of every title.
-    expect(kept).toEqual(expect.arrayContaining([...'myAZaz'].map((letter) => letter.codePointAt(0))));
+    const drawn = DRAWN_BY[face.packageFile.split('/')[0]!];
+    expect(drawn).toBeDefined();
+    expect(kept).toEqual(expect.arrayContaining([...drawn!].map((letter) => letter.codePointAt(0))));
     expect([...fontCodePoints(deviceFace(face))].sort((a, b) => a - b)).toEqual(kept);
+  });
+
+  it.each(CUT_FACES.map((face) => [face.packageFile, face] as const))('%s: the cut face keeps the features a shaper applies and those the styles ask for', (_, face) => {
+    const full = fontFeatures(packageFace(face));
+    const cut = fontFeatures(deviceFace(face));
+    // The cut drops a feature only when none of its glyphs stay, and keeps
+    // no alternate a style could not reach.
+    expect([...cut].filter((tag) => !SHAPER_FEATURES.includes(tag) && !STYLE_FEATURES.includes(tag))).toEqual([]);
+    const needed = ['kern', ...(face.keeps(0x0301) ? ['mark', 'ccmp'] : [])].filter((tag) => full.has(tag));
+    expect(needed.filter((tag) => !cut.has(tag))).toEqual([]);
+  });
+
+  it('keeps every feature a style turns on with fontVariant', () => {
+    const asked = Object.entries(FONT_VARIANT_FEATURES)
+      .filter(([variant]) => strings.has(variant))
+      .map(([variant, tag]) => ({ variant, tag, file: strings.get(variant) }));
+    expect(asked.filter(({ tag }) => !STYLE_FEATURES.includes(tag))).toEqual([]);
   });
 
   it('finds the names the app gives in tables, ternaries and props', () => {
@@ -76,7 +122,7 @@ describe('which fonts a build takes', () => {
     return resolution.filePaths?.[0];
   };
   it.each(
-    [...CUT_FACES.map((face) => face.packageFile), 'inter/400Regular/Inter_400Regular.ttf', 'bitter/700Bold/Bitter_700Bold.ttf'].flatMap((file) => [
+    [...CUT_FACES.map((face) => face.packageFile), 'inter/500Medium/Inter_500Medium.ttf', 'bitter/700Bold_Italic/Bitter_700Bold_Italic.ttf'].flatMap((file) => [
       [file, 'android', CUT_FACES.some((face) => face.packageFile === file) ? join(ROOT, 'assets', 'fonts', 'deviceText', file.split('/')[2]!) : join(fontsPackage, file)],
       [file, 'web', join(fontsPackage, file)],
       [file, 'ios', join(fontsPackage, file)],

@@ -6,7 +6,7 @@
 import { execFileSync } from 'node:child_process';
 
 import { fontCodePoints } from '../deviceIcons/iconNames';
-import { CUT_FACES, deviceFace, packageFace } from './textFonts';
+import { CUT_FACES, deviceFace, packageFace, SHAPER_FEATURES, STYLE_FEATURES } from './textFonts';
 
 for (const face of CUT_FACES) {
   const kept = [...fontCodePoints(packageFace(face))].filter(face.keeps).sort((a, b) => a - b);
@@ -14,11 +14,11 @@ for (const face of CUT_FACES) {
     packageFace(face),
     `--output-file=${deviceFace(face)}`,
     `--unicodes=${kept.map((p) => p.toString(16)).join(',')}`,
-    '--layout-features=*',
+    `--layout-features=${[...SHAPER_FEATURES, ...STYLE_FEATURES].join(',')}`,
+    '--no-hinting',
     '--name-IDs=*',
     '--name-languages=*',
     '--notdef-outline',
-    '--glyph-names',
   ]);
   console.log(`${face.packageFile}: ${kept.length} code points`);
 }
