@@ -14,6 +14,11 @@ config.resolver.assetExts.push('wasm');
 // zod's core re-exports the messages of every language it knows; the app reads
 // only English ones (and shows none of them), so the bundle takes English alone.
 const zodLocales = path.join(__dirname, 'tools', 'zodEnglishOnly.js');
+// Nor does it write JSON Schema or compile schemas, whose code zod's index
+// re-exports beside the parser (60 KB); tools/zodWithoutSchemaTools.js throws
+// should anything call them.
+const zodSchemaTools = /^\.\.?\/(?:core\/)?(?:json-schema-processors|json-schema-generator|to-json-schema|compile)\.js$/;
+const zodWithoutSchemaTools = path.join(__dirname, 'tools', 'zodWithoutSchemaTools.js');
 // The app draws its own tab bar and never uses the router's native tabs, whose
 // Android icon support would put the Material Symbols font (1 MB) and its
 // loader into the Android package. The router ships a stand-in for this case
@@ -27,6 +32,10 @@ const fontAwesomeSolid = path.join(__dirname, 'tools', 'fontAwesomeSolidOnly.js'
 // names (2 MB of glyphs and their name tables less); see tools/deviceIcons.
 const deviceIconSet = /[\\/]@expo[\\/]vector-icons[\\/]build[\\/](MaterialIcons|MaterialCommunityIcons|Ionicons|SimpleLineIcons)\.js$/;
 const deviceIcons = path.join(__dirname, 'tools', 'deviceIcons');
+// The web build takes the same cut sets: the package's name tables of every
+// glyph (100 KB) would otherwise sit in the script that runs before the first
+// screen draws, and each font it fetches is the cut one.
+const webIconSet = /[\\/]@expo[\\/]vector-icons[\\/]build[\\/](MaterialIcons|MaterialCommunityIcons|Ionicons|SimpleLineIcons|FontAwesome5)\.js$/;
 // It carries the text faces below without the scripts they never draw here;
 // see tools/deviceFonts/textFonts.ts.
 const deviceTextFace = /[\\/]@expo-google-fonts[\\/](?:poppins|pacifico)[\\/]\w+[\\/](\w+\.ttf)$/;
@@ -37,7 +46,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (/[\\/]node_modules[\\/]zod[\\/]/.test(context.originModulePath) && /^\.\.\/locales\/index\.c?js$/.test(moduleName)) {
     return { type: 'sourceFile', filePath: zodLocales };
   }
+  if (/[\\/]node_modules[\\/]zod[\\/]v4[\\/](?:core|mini)[\\/]/.test(context.originModulePath) && zodSchemaTools.test(moduleName)) {
+    return { type: 'sourceFile', filePath: zodWithoutSchemaTools };
+  }
   const resolved = (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
+  if (platform === 'web' && resolved.type === 'sourceFile' && webIconSet.test(resolved.filePath)) {
+    return { type: 'sourceFile', filePath: path.join(deviceIcons, `${webIconSet.exec(resolved.filePath)[1]}.js`) };
+  }
   if (platform === 'android' && resolved.type === 'sourceFile' && deviceIconSet.test(resolved.filePath)) {
     return { type: 'sourceFile', filePath: path.join(deviceIcons, `${deviceIconSet.exec(resolved.filePath)[1]}.js`) };
   }

@@ -15,7 +15,7 @@ type Resolve = (context: { originModulePath: string; resolveRequest: Resolve }, 
 const deviceGlyphMap = (file: string): GlyphMap => JSON.parse(readFileSync(file, 'utf8')) as GlyphMap;
 const fix = 'run `npx tsx tools/deviceIcons/subsetIconFonts.ts` after changing the icons the app names';
 
-describe("the Android build's cut-down fonts", () => {
+describe("the cut-down fonts (the Android package's, the web build's icons)", () => {
   const strings = sourceStrings();
 
   it.each(ICON_FAMILIES.map((family) => [family.module, family] as const))('%s: the map holds every name the sources give, at the package code point', (_, family) => {
@@ -62,7 +62,7 @@ describe('which fonts a build takes', () => {
   it.each(
     ICON_FAMILIES.flatMap(({ module }) => [
       [module, 'android', ownSet(module)],
-      [module, 'web', module === 'FontAwesome5' ? join(ROOT, 'tools', 'fontAwesomeSolidOnly.js') : packageSet(module)],
+      [module, 'web', ownSet(module)],
       [module, 'ios', module === 'FontAwesome5' ? join(ROOT, 'tools', 'fontAwesomeSolidOnly.js') : packageSet(module)],
     ]),
   )('%s on %s', (module, platform, expected) => {
