@@ -19,6 +19,14 @@ const zodLocales = path.join(__dirname, 'tools', 'zodEnglishOnly.js');
 // should anything call them.
 const zodSchemaTools = /^\.\.?\/(?:core\/)?(?:json-schema-processors|json-schema-generator|to-json-schema|compile)\.js$/;
 const zodWithoutSchemaTools = path.join(__dirname, 'tools', 'zodWithoutSchemaTools.js');
+// expo-sqlite's database module imports Expo's dev-tools client (15 KB with its
+// socket and framing), which it starts in a development build alone; a
+// production build takes tools/noDevTools.js in its place.
+const sqliteDevTools = /[\\/]expo-sqlite[\\/]build[\\/]SQLiteDevToolsClient\.js$/;
+const noDevTools = path.join(__dirname, 'tools', 'noDevTools.js');
+// The app's sources take uuid's versions 1 and 4 alone (tools/uuidV1AndV4.js).
+const appSources = path.join(__dirname, 'src') + path.sep;
+const uuidV1AndV4 = path.join(__dirname, 'tools', 'uuidV1AndV4.js');
 // The app draws its own tab bar and never uses the router's native tabs, whose
 // Android icon support would put the Material Symbols font (1 MB) and its
 // loader into the Android package. The router ships a stand-in for this case
@@ -48,6 +56,12 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (/[\\/]node_modules[\\/]zod[\\/]v4[\\/](?:core|mini)[\\/]/.test(context.originModulePath) && zodSchemaTools.test(moduleName)) {
     return { type: 'sourceFile', filePath: zodWithoutSchemaTools };
+  }
+  if (!context.dev && moduleName === 'expo/devtools' && sqliteDevTools.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: noDevTools };
+  }
+  if (moduleName === 'uuid' && context.originModulePath.startsWith(appSources)) {
+    return { type: 'sourceFile', filePath: uuidV1AndV4 };
   }
   const resolved = (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
   if (platform === 'web' && resolved.type === 'sourceFile' && webIconSet.test(resolved.filePath)) {
