@@ -17,6 +17,19 @@ const zodLocales = path.join(__dirname, 'tools', 'zodEnglishOnly.js');
 // Android loads zod's CommonJS build; its English comes from the same build,
 // or the bundle would carry zod's core helpers a second time as ES modules.
 const zodLocalesCommonJs = path.join(__dirname, 'tools', 'zodEnglishOnly.cjs');
+// Nor does it write JSON Schema or compile schemas, whose code zod's index
+// re-exports beside the parser (60 KB); tools/zodWithoutSchemaTools.js throws
+// should anything call them.
+const zodSchemaTools = /^\.\.?\/(?:core\/)?(?:json-schema-processors|json-schema-generator|to-json-schema|compile)\.js$/;
+const zodWithoutSchemaTools = path.join(__dirname, 'tools', 'zodWithoutSchemaTools.js');
+// expo-sqlite's database module imports Expo's dev-tools client (15 KB with its
+// socket and framing), which it starts in a development build alone; a
+// production build takes tools/noDevTools.js in its place.
+const sqliteDevTools = /[\\/]expo-sqlite[\\/]build[\\/]SQLiteDevToolsClient\.js$/;
+const noDevTools = path.join(__dirname, 'tools', 'noDevTools.js');
+// The app's sources take uuid's versions 1 and 4 alone (tools/uuidV1AndV4.js).
+const appSources = path.join(__dirname, 'src') + path.sep;
+const uuidV1AndV4 = path.join(__dirname, 'tools', 'uuidV1AndV4.js');
 // The app draws its own tab bar and never uses the router's native tabs, whose
 // Android icon support would put the Material Symbols font (1 MB) and its
 // loader into the Android package. The router ships a stand-in for this case
@@ -30,6 +43,10 @@ const fontAwesomeSolid = path.join(__dirname, 'tools', 'fontAwesomeSolidOnly.js'
 // names (2 MB of glyphs and their name tables less); see tools/deviceIcons.
 const deviceIconSet = /[\\/]@expo[\\/]vector-icons[\\/]build[\\/](MaterialIcons|MaterialCommunityIcons|Ionicons|SimpleLineIcons)\.js$/;
 const deviceIcons = path.join(__dirname, 'tools', 'deviceIcons');
+// The web build takes the same cut sets: the package's name tables of every
+// glyph (100 KB) would otherwise sit in the script that runs before the first
+// screen draws, and each font it fetches is the cut one.
+const webIconSet = /[\\/]@expo[\\/]vector-icons[\\/]build[\\/](MaterialIcons|MaterialCommunityIcons|Ionicons|SimpleLineIcons|FontAwesome5)\.js$/;
 // It carries the text faces below without the scripts they never draw here;
 // see tools/deviceFonts/textFonts.ts.
 const deviceTextFace = /[\\/]@expo-google-fonts[\\/](?:poppins|inter|bitter|pacifico)[\\/](?:400Regular|600SemiBold|700Bold)[\\/](\w+\.ttf)$/;
@@ -43,7 +60,19 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (/[\\/]node_modules[\\/]zod[\\/]/.test(context.originModulePath) && /^\.\.\/locales\/index\.c?js$/.test(moduleName)) {
     return { type: 'sourceFile', filePath: zodLocales };
   }
+  if (/[\\/]node_modules[\\/]zod[\\/]v4[\\/](?:core|mini)[\\/]/.test(context.originModulePath) && zodSchemaTools.test(moduleName)) {
+    return { type: 'sourceFile', filePath: zodWithoutSchemaTools };
+  }
+  if (!context.dev && moduleName === 'expo/devtools' && sqliteDevTools.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: noDevTools };
+  }
+  if (moduleName === 'uuid' && context.originModulePath.startsWith(appSources)) {
+    return { type: 'sourceFile', filePath: uuidV1AndV4 };
+  }
   const resolved = (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
+  if (platform === 'web' && resolved.type === 'sourceFile' && webIconSet.test(resolved.filePath)) {
+    return { type: 'sourceFile', filePath: path.join(deviceIcons, `${webIconSet.exec(resolved.filePath)[1]}.js`) };
+  }
   if (platform === 'android' && resolved.type === 'sourceFile' && deviceIconSet.test(resolved.filePath)) {
     return { type: 'sourceFile', filePath: path.join(deviceIcons, `${deviceIconSet.exec(resolved.filePath)[1]}.js`) };
   }

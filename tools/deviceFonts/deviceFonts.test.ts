@@ -43,7 +43,7 @@ const DRAWN_BY: Record<string, string> = {
 };
 const fix = 'run `npx tsx tools/deviceIcons/subsetIconFonts.ts` after changing the icons the app names';
 
-describe("the Android build's cut-down fonts", () => {
+describe("the cut-down fonts (the Android package's, the web build's icons)", () => {
   const strings = sourceStrings();
 
   it.each(ICON_FAMILIES.map((family) => [family.module, family] as const))('%s: the map holds every name the sources give, at the package code point', (_, family) => {
@@ -108,7 +108,7 @@ describe('which fonts a build takes', () => {
   it.each(
     ICON_FAMILIES.flatMap(({ module }) => [
       [module, 'android', ownSet(module)],
-      [module, 'web', module === 'FontAwesome5' ? join(ROOT, 'tools', 'fontAwesomeSolidOnly.js') : packageSet(module)],
+      [module, 'web', ownSet(module)],
       [module, 'ios', module === 'FontAwesome5' ? join(ROOT, 'tools', 'fontAwesomeSolidOnly.js') : packageSet(module)],
     ]),
   )('%s on %s', (module, platform, expected) => {

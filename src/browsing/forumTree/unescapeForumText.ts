@@ -1,4 +1,4 @@
-import { decodeHTML } from 'entities';
+import { decodeHTML } from 'entities/decode';
 
 /** The text with its HTML character references (named, decimal, hexadecimal) decoded; unchanged when that fails. */
 export function unescapeForumText(text: string): string {

@@ -6,7 +6,7 @@
 // and leave keys out; a missing or unreadable id, count or group is 0, so an
 // odd reply reads as a guest rather than as a member nobody can name. No user
 // id, count or group is below 0. Nothing here throws.
-import { decodeHTML } from 'entities';
+import { decodeHTML } from 'entities/decode';
 import * as z from 'zod/mini';
 
 import { lenient, lenientInt, lenientObject, wholeNumberOf } from './replySchemas';

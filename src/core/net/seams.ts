@@ -3,7 +3,7 @@
 // not import those. The stand-in tests get agrees with every reply and reads
 // empty texts (the API key is read from the encrypted store, where the login
 // puts it).
-import { decodeHTML } from 'entities';
+import { decodeHTML } from 'entities/decode';
 
 import { platform } from '../platform';
 import { appService, declareAppService } from '../services/appServices';

@@ -1,4 +1,5 @@
-import { decodeHTMLStrict, escapeUTF8 } from 'entities';
+import { decodeHTMLStrict } from 'entities/decode';
+import { escapeUTF8 } from 'entities/escape';
 
 import { decodeBase64, encodeBase64 } from './base64';
 import { typesetText } from './typography';

@@ -4,7 +4,7 @@
 // elements, comments, what belongs to the head and what to the body, white
 // space before the body) and keeps the tree simple elsewhere: an end tag closes
 // up to its open element and is ignored when there is none. It never throws.
-import { decodeHTML, decodeHTMLAttribute } from 'entities';
+import { decodeHTML, decodeHTMLAttribute } from 'entities/decode';
 
 export interface HtmlElement {
   readonly kind: 'element';
