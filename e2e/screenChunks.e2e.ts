@@ -91,7 +91,7 @@ test.describe('a cold start on a link into a screen of a later chunk', () => {
   for (const { name, location, shows, chunk } of [
     { name: 'a thread', location: '/forums/showthread.php?t=5', shows: 'post-card', chunk: 'threadScreens' },
     { name: 'the registration sheet', location: '/forums/register.php', shows: 'registration-terms', chunk: 'accountScreens' },
-    { name: 'the gallery of an attachment', location: '/forums/attachment.php?attachmentid=12346', shows: 'gallery-viewer', chunk: 'browsingScreens' },
+    { name: 'the gallery of an attachment', location: '/forums/attachment.php?attachmentid=12346', shows: 'gallery-viewer', chunk: 'galleryScreens' },
   ]) {
     test(`opens ${name}`, async ({ page }) => {
       await page.goto(location);

@@ -27,6 +27,7 @@ import { CURRENT_USERS_ONLINE, REGISTERED_USERS_ONLINE, SITE_STATISTICS_TITLE } 
 import { fetchSiteList, siteListProvider } from './SiteListNotifier';
 import { siteCardHeight } from './SiteList';
 import { NewsThumbnailImage, SiteCardPicture } from './SitePicture';
+import { SubscriptionsList } from '../subscriptions/SubscriptionsList';
 import { SiteListScreen } from './SiteListScreen';
 import { hideGestureWorkletNotice } from '../../testing/testWaits';
 import { provideTestServices } from '../../core/services';
@@ -66,7 +67,7 @@ function open(nested = false, parentIndex = 0) {
   render(
     <ProviderScope container={world.container}>
       <SafeAreaProvider initialMetrics={PHONE_METRICS}>
-        <SiteListScreen nested={nested} listKey={nested ? 'sitelist' : ''} parentIndex={parentIndex} />
+        <SiteListScreen nested={nested} listKey={nested ? 'sitelist' : ''} parentIndex={parentIndex} subscriptionsList={SubscriptionsList} />
       </SafeAreaProvider>
     </ProviderScope>,
   );

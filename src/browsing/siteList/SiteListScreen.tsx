@@ -4,7 +4,7 @@
 // the header's colour follows the chosen tab. A nested screen shows only the
 // sites under its parent entry of the shared site list.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useRef, useState, type ComponentType, type ReactElement } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
 import { freshModelKey } from '../../core/models';
@@ -15,7 +15,8 @@ import { AppText, cssColor, cssRgba, LoadingIndicator, textStyleOf, usePlatformB
 import { AccountAvatarButton } from '../../accountStatus';
 import { fontFamilies, fontSizes, fontWeights, space, themeColorsFor, useTheme } from '../../core/theme';
 import { fetchMyForums, myForumsProvider, MyForumsView } from '../myForums';
-import { fetchSubscriptions, subscriptionsProvider, SubscriptionsList } from '../subscriptions';
+import type { SubscriptionsListProps } from '../subscriptions/SubscriptionsList';
+import { fetchSubscriptions, subscriptionsProvider } from '../subscriptions/SubscriptionsNotifier';
 import { fetchOnlineStats, OnlineStatsMenu, type MenuAnchor, type OnlineStats } from './OnlineStatsMenu';
 import { SiteList } from './SiteList';
 import { fetchSiteList, SITE_LIST_KEY, siteListProvider } from './SiteListNotifier';
@@ -38,6 +39,12 @@ export interface SiteListScreenProps {
   parentIndex: number;
   /** The router already asked for the site list when the reader headed here, so mounting does not ask again. */
   listRequested?: boolean;
+  /**
+   * The Subscriptions tab's list. Handed in rather than imported: its swipes
+   * bring the gesture and animation libraries, whose start-up the Forums tab's
+   * first frame should not wait for while the tab is not even chosen.
+   */
+  subscriptionsList: ComponentType<SubscriptionsListProps>;
 }
 
 /** The header colour of a tab; one dark colour for every tab in the dark theme. */
@@ -131,7 +138,7 @@ function SiteForumsSegments({ selected, count, light, onChoose }: SegmentsProps)
   );
 }
 
-export function SiteListScreen({ nested, listKey, parentIndex, listRequested = false }: SiteListScreenProps): ReactElement {
+export function SiteListScreen({ nested, listKey, parentIndex, listRequested = false, subscriptionsList: SubscriptionsList }: SiteListScreenProps): ReactElement {
   debugPrint('[SITELISTSCREEN] ==> BUILDING SCREEN');
   const container = useContainer();
   const light = usePlatformBrightness() === 'light';

@@ -7,6 +7,8 @@
 import { useIsFocused } from 'expo-router';
 import { useEffect, type JSX, type ReactNode } from 'react';
 
+import type { SubscriptionsListProps } from '../../browsing/subscriptions/SubscriptionsList';
+
 import { NewsTabPage } from '../../browsing/news/NewsTabPage';
 import { fetchNews, newsModelOf } from '../../browsing/news/fetchNews';
 import { NEWS_MODEL_KEY, newsModelProvider } from '../../core/models';
@@ -22,34 +24,42 @@ import { announcementAddress, PostOnlyWebView } from '../webview';
 import { appRouter } from './appRouter';
 import { LaunchedComposerScreen } from './composerSheet';
 import { lazyScreen, screenChunk } from './lazyScreen';
+import { ScreenHoldContext } from './screenHold';
 import type { AppRoute, ScreenArgs, ScreenName } from './routeTypes';
 import {
   loadAccountScreens,
   loadBrowsingScreens,
   loadComposerScreens,
+  loadGalleryScreens,
   loadGarageScreens,
   loadMemberScreens,
   loadMessagesScreens,
+  loadSubscriptionsScreens,
   loadThreadScreens,
   prefetchBrowsingScreens,
+  prefetchGalleryScreens,
+  prefetchSubscriptionsScreens,
   prefetchThreadScreens,
 } from './screenChunks';
 import type { ScreenStart, ScreenStarters } from './screenStarts';
 
 const accountChunk = screenChunk(loadAccountScreens);
 const browsingChunk = screenChunk(loadBrowsingScreens);
+const subscriptionsChunk = screenChunk(loadSubscriptionsScreens);
+const galleryChunk = screenChunk(loadGalleryScreens);
 const threadChunk = screenChunk(loadThreadScreens);
 const messagesChunk = screenChunk(loadMessagesScreens);
 const garageChunk = screenChunk(loadGarageScreens);
 const composerChunk = screenChunk(loadComposerScreens);
 const memberChunk = screenChunk(loadMemberScreens);
 
-const GalleryViewer = lazyScreen('GalleryViewer', browsingChunk, (chunk) => chunk.GalleryViewer);
-const MyImageAttachmentPage = lazyScreen('MyImageAttachmentPage', browsingChunk, (chunk) => chunk.MyImageAttachmentPage);
+const GalleryViewer = lazyScreen('GalleryViewer', galleryChunk, (chunk) => chunk.GalleryViewer);
+const MyImageAttachmentPage = lazyScreen('MyImageAttachmentPage', galleryChunk, (chunk) => chunk.MyImageAttachmentPage);
 const ShowForumScreen = lazyScreen('ShowForumScreen', browsingChunk, (chunk) => chunk.ShowForumScreen);
 const SiteListScreen = lazyScreen('SiteListScreen', browsingChunk, (chunk) => chunk.SiteListScreen);
 const ShowSiteScreen = lazyScreen('ShowSiteScreen', browsingChunk, (chunk) => chunk.ShowSiteScreen);
-const SubscriptionsScreen = lazyScreen('SubscriptionsScreen', browsingChunk, (chunk) => chunk.SubscriptionsScreen);
+const SubscriptionsScreen = lazyScreen('SubscriptionsScreen', subscriptionsChunk, (chunk) => chunk.SubscriptionsScreen);
+const LazySubscriptionsList = lazyScreen('SubscriptionsList', subscriptionsChunk, (chunk) => chunk.SubscriptionsList);
 const MyForumsBody = lazyScreen('MyForumsBody', browsingChunk, (chunk) => chunk.MyForumsBody);
 const ThreadScreen = lazyScreen('ThreadScreen', threadChunk, (chunk) => chunk.ThreadScreen);
 const SettingsSheet = lazyScreen('SettingsSheet', accountChunk, (chunk) => chunk.SettingsSheet);
@@ -111,6 +121,19 @@ function NewsWithForumsAhead({ listRequested }: { listRequested: boolean }) {
   );
 }
 
+/**
+ * The Forums tab's Subscriptions list, whose code comes when the tab is first
+ * chosen. It is part of the site list's page, which has taken its own started
+ * load already: it holds none.
+ */
+function SubscriptionsListPart(props: SubscriptionsListProps) {
+  return (
+    <ScreenHoldContext.Provider value={null}>
+      <LazySubscriptionsList {...props} />
+    </ScreenHoldContext.Provider>
+  );
+}
+
 /** The garage's start screen, told when it is back in front of its stack (a vehicle's sheet over it has closed). */
 function GarageHome({ startedModelKey }: { startedModelKey: string | undefined }) {
   const inFront = useIsFocused();
@@ -149,7 +172,16 @@ export const BUILT_SCREENS = {
     </WithChunkAhead>
   ),
   SiteListScreen: (args, start) => (
-    <SiteListScreen nested={args.nested} listKey={args.listKey} parentIndex={args.parentIndex} listRequested={start !== null} />
+    // The Forums tab's Subscriptions list comes in a chunk of its own, fetched ahead once the site list is up.
+    <WithChunkAhead prefetch={prefetchSubscriptionsScreens}>
+      <SiteListScreen
+        nested={args.nested}
+        listKey={args.listKey}
+        parentIndex={args.parentIndex}
+        listRequested={start !== null}
+        subscriptionsList={SubscriptionsListPart}
+      />
+    </WithChunkAhead>
   ),
   ShowSiteScreen: (args) => (
     <ShowSiteScreen picture={args.image} siteKey={args.sitekey} searchEngineId={args.searchcx} subTree={args.subtree} />
@@ -158,6 +190,8 @@ export const BUILT_SCREENS = {
   MyForumsBody: () => <MyForumsBody />,
   PostOnlyWebView: (args) => <PostOnlyWebView address={announcementAddress(args.location)} onClose={back} />,
   ThreadScreen: (args, start) => (
+    // A thread's pictures open the gallery.
+    <WithChunkAhead prefetch={prefetchGalleryScreens}>
     <ThreadScreen
       threadId={args.threadId}
       page={args.page}
@@ -167,6 +201,7 @@ export const BUILT_SCREENS = {
       threadHash={start?.modelKey ?? ''}
       replyMark={args.replyMark}
     />
+    </WithChunkAhead>
   ),
   SettingsSheet: () => <SettingsSheet />,
   UserDataSettingsScreen: () => <UserDataSettingsScreen />,

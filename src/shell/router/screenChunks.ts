@@ -25,6 +25,8 @@ function keepPostDrawing<C extends { readonly postHtmlDrawing: PostElementDrawin
 // Each waits for the modules the later chunks share (see sharedChunk.ts),
 // fetching its own chunk meanwhile.
 export const loadBrowsingScreens = () => afterSharedChunk(prefetchBrowsingChunk, () => import('./chunks/browsingScreens'));
+export const loadSubscriptionsScreens = () => afterSharedChunk(prefetchSubscriptionsChunk, () => import('./chunks/subscriptionsScreens'));
+export const loadGalleryScreens = () => afterSharedChunk(prefetchGalleryChunk, () => import('./chunks/galleryScreens'));
 export const loadThreadScreens = () =>
   afterSharedChunk(prefetchThreadChunk, () => import('./chunks/threadScreens')).then(keepPostDrawing);
 export const loadAccountScreens = () =>
@@ -75,6 +77,14 @@ function prefetchBrowsingChunk(): void {
   __prefetchImport('./chunks/browsingScreens');
 }
 
+function prefetchSubscriptionsChunk(): void {
+  __prefetchImport('./chunks/subscriptionsScreens');
+}
+
+function prefetchGalleryChunk(): void {
+  __prefetchImport('./chunks/galleryScreens');
+}
+
 /** The thread page's chunk, which a forum's list leads to. */
 export function prefetchThreadScreens(): void {
   prefetchSharedChunk();
@@ -85,4 +95,16 @@ export function prefetchThreadScreens(): void {
 export function prefetchBrowsingScreens(): void {
   prefetchSharedChunk();
   prefetchBrowsingChunk();
+}
+
+/** The subscriptions' chunk, which the Forums tab's Subscriptions tab shows. */
+export function prefetchSubscriptionsScreens(): void {
+  prefetchSharedChunk();
+  prefetchSubscriptionsChunk();
+}
+
+/** The picture gallery's chunk, which a post's pictures open. */
+export function prefetchGalleryScreens(): void {
+  prefetchSharedChunk();
+  prefetchGalleryChunk();
 }
