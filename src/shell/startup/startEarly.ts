@@ -2,7 +2,6 @@
 // Log lines go nowhere from here on, as start-up's own first step says.
 import { silenceDebugPrint } from '../../core/debug';
 import { firstLocation } from './firstLocation';
-import { startAppEarly } from './startAppEarly';
 import { startFirstScreen } from './startFirstScreen';
 // The browser tests' build counts the app's transitions from the first frame
 // on; elsewhere the module only names its counters.
@@ -10,4 +9,3 @@ import '../../core/ui/runningTransitions';
 
 silenceDebugPrint();
 startFirstScreen(firstLocation());
-startAppEarly();
