@@ -1,10 +1,10 @@
 // The window's frame and safe-area insets, read at once in the browser. Handed
-// to the safe area provider, they let the app draw its first frame with the
-// insets it keeps: the provider's own measurement runs in an effect, after a
-// first pass drawn without the notch, and then draws everything again.
-// Measured as the provider measures (a hidden element padded by the
-// safe-area-inset values, the document's size as the frame), so its later
-// reading finds nothing changed.
+// to the safe area provider, they are right from its first render: its own
+// measurement runs in an effect after that render, and what it finds
+// different (the frame, which the router's outer provider starts at zero, and
+// any inset) is rendered a second time. Measured as the provider measures (a
+// hidden element padded by the safe-area-inset values, the document's size as
+// the frame), so its later reading finds nothing changed.
 import type { Metrics } from 'react-native-safe-area-context';
 
 function insetFunction(): 'constant' | 'env' {

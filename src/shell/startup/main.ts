@@ -50,8 +50,8 @@ export async function main(runApp: () => void): Promise<StartupOutcome> {
     Object.assign(outcome, await startPush());
     setSystemUiOverlayStyle(STARTUP_SYSTEM_UI);
     // Not awaited: the first screen does not wait for the database; the drafts
-    // model's own open waits for this one (in the browser it starts once the
-    // page is idle, see databaseOpen.web.ts).
+    // model's own open waits for this one. In the browser it starts once the
+    // page is idle (see databaseOpen.web.ts); a reader before then opens it.
     startDatabaseOpenSoon();
     outcome.forumTimeKnown = await loadForumTimeZone();
     setPanelCorners(PANEL_CORNER_RADIUS, PANEL_CORNER_SMOOTHING);
