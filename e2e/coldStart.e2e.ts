@@ -14,9 +14,16 @@ interface NewsSend {
   tabBarDrawn: boolean;
 }
 
+/** The heights of the News header and the tab bar in the first frame that drew them. */
+interface FirstBars {
+  header: number;
+  tabBar: number;
+}
+
 declare global {
   interface Window {
     __newsSends?: NewsSend[];
+    __firstBars?: FirstBars;
   }
 }
 
@@ -40,6 +47,20 @@ function watchNewsSends(): void {
     }
     send.call(this, body);
   };
+}
+
+/** Runs in the page from its first script on: notes the bars' heights in the first frame that has both. */
+function watchFirstBars(): void {
+  const onFrame = () => {
+    const header = document.querySelector('[data-testid="logo-scaffold-header"]');
+    const tabBar = document.querySelector('[role="tablist"]');
+    if (header && tabBar) {
+      window.__firstBars = { header: header.getBoundingClientRect().height, tabBar: tabBar.getBoundingClientRect().height };
+      return;
+    }
+    requestAnimationFrame(onFrame);
+  };
+  requestAnimationFrame(onFrame);
 }
 
 const mobileScripts = (host: ForumHost) =>
@@ -70,6 +91,29 @@ test.describe('with a member whose credentials are stored', () => {
     await coldStartOnNews(page);
     await expect.poll(() => mobileScripts(host).slice(0, 2), { message: 'the news request, then the background login' }).toStrictEqual(['news', 'login']);
     expect(await page.evaluate(() => window.__newsSends)).toStrictEqual([{ newsPageDrawn: false, tabBarDrawn: false }]);
+    expect(pageErrors).toStrictEqual([]);
+  });
+});
+
+test.describe('on a phone with a notch and a home indicator', () => {
+  // The toolbar and tab bar heights the app draws without any inset.
+  const HEADER = 56;
+  const TAB_BAR = 50;
+  const NOTCH = 47;
+  const HOME_INDICATOR = 34;
+
+  test('the News header clears the notch and the tab bar the home indicator from the first frame they are drawn in', async ({ page, pageErrors }) => {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { top: NOTCH, bottom: HOME_INDICATOR } });
+    await page.addInitScript(watchFirstBars);
+    await page.goto('/');
+    await expect(page.locator('[data-testid^="news-card-"]').first()).toBeVisible();
+    await expect.poll(() => page.evaluate(() => window.__firstBars), { message: 'the first frame with both bars' }).toStrictEqual({
+      header: HEADER + NOTCH,
+      tabBar: TAB_BAR + HOME_INDICATOR,
+    });
+    // Still so once the page has settled.
+    await expect(page.locator(testId('logo-scaffold-header'))).toHaveJSProperty('offsetHeight', HEADER + NOTCH);
     expect(pageErrors).toStrictEqual([]);
   });
 });

@@ -1,9 +1,10 @@
 // The root of the component tree. Start-up runs once, before anything is
-// drawn; then the provider container, the root view and, inside it, the
+// drawn; then the provider container, the safe area (measured before the
+// first frame, see safeAreaMetrics.web.ts), the root view and, inside it, the
 // router app: the light or dark navigation theme and the root stack above the
 // tab shell.
 import { DarkTheme, DefaultTheme, Stack, ThemeProvider } from 'expo-router';
-import { useMemo, useSyncExternalStore } from 'react';
+import { useMemo, useState, useSyncExternalStore } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ProviderScope } from '../core/state';
@@ -14,6 +15,7 @@ import { connectDeviceLayers, main } from './startup';
 import { APP_TITLE, navigationColorsFor } from '../core/theme';
 import { wireAppServices } from './wireServices';
 import { useInertCoveredPages } from './inertCoveredPages';
+import { initialSafeAreaMetrics } from './safeAreaMetrics';
 
 wireAppServices();
 
@@ -67,10 +69,12 @@ export function RootLayout() {
   const running = useSyncExternalStore(subscribeRun, hasRun, hasRun);
   // A face that cannot load leaves the platform's font in its place.
   const fontsReady = useAppFonts();
+  // Read once, as the tree first draws; the provider follows the window from there.
+  const [safeArea] = useState(initialSafeAreaMetrics);
   if (!running || !fontsReady) return null;
   return (
     <ProviderScope>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={safeArea}>
         <AppRootWidget>
           <RouterApp />
           <AppOverlayHost />

@@ -11,8 +11,8 @@
 // - From the first step on, log lines go nowhere.
 import { silenceDebugPrint, debugPrint } from '../../core/debug';
 import type { PushAuthorizationStatus } from '../../core/platform';
-import { startLocalDatabaseOpen } from '../../core/storage';
 import { wireAppServices } from '../wireServices';
+import { startDatabaseOpenSoon } from './databaseOpen';
 import { limitDecodedImageCache } from './decodedImageCache';
 import { loadForumTimeZone } from './forumTimeZone';
 import { startPush } from './pushStartup';
@@ -50,8 +50,9 @@ export async function main(runApp: () => void): Promise<StartupOutcome> {
     Object.assign(outcome, await startPush());
     setSystemUiOverlayStyle(STARTUP_SYSTEM_UI);
     // Not awaited: the first screen does not wait for the database; the drafts
-    // model's own open waits for this one.
-    startLocalDatabaseOpen();
+    // model's own open waits for this one. In the browser it starts once the
+    // page is idle (see databaseOpen.web.ts); a reader before then opens it.
+    startDatabaseOpenSoon();
     outcome.forumTimeKnown = await loadForumTimeZone();
     setPanelCorners(PANEL_CORNER_RADIUS, PANEL_CORNER_SMOOTHING);
   } catch (error) {
