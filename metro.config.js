@@ -18,10 +18,10 @@ const zodLocales = path.join(__dirname, 'tools', 'zodEnglishOnly.js');
 // or the bundle would carry zod's core helpers a second time as ES modules.
 const zodLocalesCommonJs = path.join(__dirname, 'tools', 'zodEnglishOnly.cjs');
 // Nor does it write JSON Schema or compile schemas, whose code zod's index
-// re-exports beside the parser (60 KB); tools/zodWithoutSchemaTools.js throws
-// should anything call them.
-const zodSchemaTools = /^\.\.?\/(?:core\/)?(?:json-schema-processors|json-schema-generator|to-json-schema|compile)\.js$/;
-const zodWithoutSchemaTools = path.join(__dirname, 'tools', 'zodWithoutSchemaTools.js');
+// re-exports beside the parser (60 KB); tools/zodWithoutSchemaTools.js (and
+// its CommonJS twin for zod's CommonJS build) throws should anything call them.
+const zodSchemaTools = /^\.\.?\/(?:core\/)?(?:json-schema-processors|json-schema-generator|to-json-schema|compile)\.(c?)js$/;
+const zodWithoutSchemaTools = (flavour) => path.join(__dirname, 'tools', `zodWithoutSchemaTools.${flavour}js`);
 // expo-sqlite's database module imports Expo's dev-tools client (15 KB with its
 // socket and framing), which it starts in a development build alone; a
 // production build takes tools/noDevTools.js in its place.
@@ -61,7 +61,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return { type: 'sourceFile', filePath: zodLocales };
   }
   if (/[\\/]node_modules[\\/]zod[\\/]v4[\\/](?:core|mini)[\\/]/.test(context.originModulePath) && zodSchemaTools.test(moduleName)) {
-    return { type: 'sourceFile', filePath: zodWithoutSchemaTools };
+    return { type: 'sourceFile', filePath: zodWithoutSchemaTools(zodSchemaTools.exec(moduleName)[1]) };
   }
   if (!context.dev && moduleName === 'expo/devtools' && sqliteDevTools.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: noDevTools };

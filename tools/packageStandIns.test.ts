@@ -20,6 +20,7 @@ type Resolve = (context: Context, moduleName: string, platform: string) => Resol
 
 const ROOT = join(__dirname, '..');
 const STAND_IN = join(ROOT, 'tools', 'zodWithoutSchemaTools.js');
+const STAND_IN_CJS = join(ROOT, 'tools', 'zodWithoutSchemaTools.cjs');
 const ZOD = dirname(require.resolve('zod/package.json'));
 
 // The project's resolver over a plain Node resolution, as Metro would call it.
@@ -51,16 +52,37 @@ describe("zod's schema tools in a build", () => {
     ['v4/core/index.js', './parse.js', join(ZOD, 'v4/core/parse.js')],
     ['v4/mini/external.js', './schemas.js', join(ZOD, 'v4/mini/schemas.js')],
     ['v4/core/index.js', './doc.js', join(ZOD, 'v4/core/doc.js')],
+    // zod's CommonJS build, which the Android bundle takes, gets the CommonJS twin.
+    ['v4/core/index.cjs', './compile.cjs', STAND_IN_CJS],
+    ['v4/core/index.cjs', './to-json-schema.cjs', STAND_IN_CJS],
+    ['v4/core/index.cjs', './json-schema-processors.cjs', STAND_IN_CJS],
+    ['v4/core/index.cjs', './json-schema-generator.cjs', STAND_IN_CJS],
+    ['v4/mini/external.cjs', '../core/json-schema-processors.cjs', STAND_IN_CJS],
+    ['v4/core/index.cjs', './schemas.cjs', join(ZOD, 'v4/core/schemas.cjs')],
+    ['v4/core/index.cjs', './doc.cjs', join(ZOD, 'v4/core/doc.cjs')],
   ];
   it.each(cases.flatMap(([from, name, expected]) => ['web', 'android'].map((platform) => [from, name, platform, expected] as const)))('%s imports %s on %s', (from, name, platform, expected) => {
     expect(resolve(from, name, platform)).toBe(expected);
   });
 
-  it('the stand-in throws when called, naming what is missing', () => {
-    const standIn = jest.requireActual<Record<string, (...args: unknown[]) => unknown>>(STAND_IN);
+  it.each([STAND_IN, STAND_IN_CJS].map((file) => [relative(ROOT, file), file]))('the stand-in %s throws when called, naming what is missing', (_, file) => {
+    const standIn = jest.requireActual<Record<string, (...args: unknown[]) => unknown>>(file);
     expect(() => standIn.toJSONSchema!({})).toThrow(/toJSONSchema/);
     expect(() => standIn.compile!({})).toThrow(/compile/);
     expect(() => standIn.withParser!({}, () => null)).toThrow(/withParser/);
+  });
+
+  it("zod's CommonJS build still reads replies with the stand-in in place of its schema tools", () => {
+    jest.isolateModules(() => {
+      for (const tool of ['compile', 'to-json-schema', 'json-schema-processors', 'json-schema-generator']) {
+        jest.doMock(join(ZOD, 'v4', 'core', `${tool}.cjs`), () => jest.requireActual(STAND_IN_CJS));
+      }
+      const z = jest.requireActual<typeof import('zod/mini')>(join(ZOD, 'v4', 'mini', 'index.cjs'));
+      const row = z.object({ id: z.number(), title: z.string(), tags: z.array(z.string()), sticky: z.optional(z.boolean()) });
+      expect(row.parse({ id: 7, title: 'Gearbox', tags: ['a', 'b'] })).toEqual({ id: 7, title: 'Gearbox', tags: ['a', 'b'] });
+      expect(row.safeParse({ id: '7', title: 'Gearbox', tags: [] }).success).toBe(false);
+      expect(() => z.toJSONSchema(row)).toThrow(/toJSONSchema/);
+    });
   });
 
   it("the app's sources call none of what the stand-in replaces", () => {
