@@ -8,7 +8,6 @@ import { useIsFocused } from 'expo-router';
 import { useEffect, type JSX, type ReactNode } from 'react';
 
 import type { SubscriptionsListProps } from '../../browsing/subscriptions/SubscriptionsList';
-
 import { NewsTabPage } from '../../browsing/news/NewsTabPage';
 import { fetchNews, newsModelOf } from '../../browsing/news/fetchNews';
 import { NEWS_MODEL_KEY, newsModelProvider } from '../../core/models';
@@ -192,15 +191,15 @@ export const BUILT_SCREENS = {
   ThreadScreen: (args, start) => (
     // A thread's pictures open the gallery.
     <WithChunkAhead prefetch={prefetchGalleryScreens}>
-    <ThreadScreen
-      threadId={args.threadId}
-      page={args.page}
-      source={args.screenStyle}
-      skipLastUnread={args.openAtPage}
-      postId={args.postId}
-      threadHash={start?.modelKey ?? ''}
-      replyMark={args.replyMark}
-    />
+      <ThreadScreen
+        threadId={args.threadId}
+        page={args.page}
+        source={args.screenStyle}
+        skipLastUnread={args.openAtPage}
+        postId={args.postId}
+        threadHash={start?.modelKey ?? ''}
+        replyMark={args.replyMark}
+      />
     </WithChunkAhead>
   ),
   SettingsSheet: () => <SettingsSheet />,
