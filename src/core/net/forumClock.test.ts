@@ -1,4 +1,6 @@
-import { clockClearOfNightlyJob, isInNightlyBlackout } from './forumClock';
+import { TZDate } from '@date-fns/tz/date';
+
+import { clockClearOfNightlyJob, FORUM_TIME_ZONE, isInNightlyBlackout, mayBeForumNightlyJob } from './forumClock';
 
 // 2026-12-22 07:03 UTC is 23:03 in Los Angeles (Pacific standard time).
 const duringMaintenance = new Date(Date.UTC(2026, 11, 22, 7, 3, 0));
@@ -57,4 +59,42 @@ test.each<[string, (locales?: string | string[], options?: Intl.DateTimeFormatOp
   } finally {
     spy.mockRestore();
   }
+});
+
+describe('the nightly job’s minutes without a zone look-up', () => {
+  const forumNight = (at: Date) => {
+    const forumTime = new TZDate(at.getTime(), FORUM_TIME_ZONE);
+    return forumTime.getHours() === 23 && forumTime.getMinutes() < 7;
+  };
+
+  test('every minute the forum reads 23:00 to 23:06 is one the quick check lets through, around both clock changes and every hour of a year', () => {
+    const minute = 60_000;
+    const instants: Date[] = [];
+    // The two days around each of 2026's clock changes (8 March, 1 November), minute by minute.
+    for (const day of [Date.UTC(2026, 2, 7), Date.UTC(2026, 9, 31)]) {
+      for (let t = day; t < day + 3 * 24 * 60 * minute; t += minute) instants.push(new Date(t));
+    }
+    // The first eight minutes of every hour of the year.
+    for (let hour = Date.UTC(2026, 0, 1); hour < Date.UTC(2027, 0, 1); hour += 60 * minute) {
+      for (let m = 0; m < 8; m++) instants.push(new Date(hour + m * minute));
+    }
+    const missed = instants.filter((at) => forumNight(at) && !mayBeForumNightlyJob(at));
+    const held = instants.filter((at) => isInNightlyBlackout(at) !== forumNight(at));
+    expect(missed).toEqual([]);
+    expect(held).toEqual([]);
+    expect(instants.filter(forumNight).length).toBeGreaterThan(700);
+  });
+
+  test('outside those minutes the request layer asks the platform for no zone', () => {
+    const spy = jest.spyOn(Intl, 'DateTimeFormat');
+    try {
+      expect(isInNightlyBlackout(new Date(Date.UTC(2026, 11, 22, 18, 3, 0)))).toBe(false);
+      expect(isInNightlyBlackout(new Date(Date.UTC(2026, 11, 22, 7, 30, 0)))).toBe(false);
+      expect(spy).not.toHaveBeenCalled();
+      expect(isInNightlyBlackout(duringMaintenance)).toBe(true);
+      expect(spy).toHaveBeenCalled();
+    } finally {
+      spy.mockRestore();
+    }
+  });
 });

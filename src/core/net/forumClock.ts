@@ -49,8 +49,21 @@ export function getForumTimeZone(): string {
   return FORUM_TIME_ZONE;
 }
 
+// The forum's zone runs 8 hours behind UTC in standard time and 7 in summer
+// time, whole hours both, so its 23:00 to 23:06 falls in the first minutes
+// of 06:00 or 07:00 UTC. At any other time the answer needs no look-up of
+// the zone, whose first use loads the platform's zone data: at a cold start
+// that load held the first request back by a tenth of a second.
+const FORUM_23_OCLOCK_UTC_HOURS: readonly number[] = [6, 7];
+
+/** False only when `at` cannot lie in the nightly job's minutes; true says "look at forum time". */
+export function mayBeForumNightlyJob(at: Date): boolean {
+  return FORUM_23_OCLOCK_UTC_HOURS.includes(at.getUTCHours()) && at.getUTCMinutes() < NIGHTLY_JOB_MINUTES;
+}
+
 /** When the forum's time cannot be known (no zone data), nothing is held back. */
 export function isInNightlyBlackout(at: Date = forumClockNow()): boolean {
+  if (!mayBeForumNightlyJob(at)) return false;
   let zone: string;
   try {
     zone = getForumTimeZone();

@@ -5,7 +5,7 @@ export { appPostRequest } from './appPostRequest';
 export { formFile, FormFilePart, type DeviceFile } from './formFile';
 export { sendRequest, requestQueue, runQueuedRequest, resetRequestQueue, REQUEST_GAP_MS, type SendRequestOptions } from './sendRequest';
 export { forumApiUrl, forumOrigin, isForumHostUrl, plainNumberText, MOBILE_API_FOLDER, type QueryPairs, type QueryValue } from './forumApiUrl';
-export { BlackoutError, clockClearOfNightlyJob, getForumTimeZone, isInNightlyBlackout, setForumClock, forumClockNow, FORUM_TIME_ZONE } from './forumClock';
+export { BlackoutError, clockClearOfNightlyJob, getForumTimeZone, isInNightlyBlackout, mayBeForumNightlyJob, setForumClock, forumClockNow, FORUM_TIME_ZONE } from './forumClock';
 export { defaultRequestOptions, postRequestOptions, setRequestTimers, type RequestTimers } from './clientOptions';
 export { cookieJar } from './cookieJar';
 export { defaultSeams as defaultRequestSeams, requestSeams, type RequestLayerSeams, type UserData } from './seams';

@@ -5,10 +5,11 @@
 // zone) gets a negative count and reloads at once.
 import { TZDate } from '@date-fns/tz/date';
 
-import { getForumTimeZone } from '../net';
+import { getForumTimeZone, mayBeForumNightlyJob } from '../net';
 
 /** Whether `at` lies in the window; false when forum time cannot be worked out. */
 export function isMaintenanceWindow(at: Date): boolean {
+  if (!mayBeForumNightlyJob(at)) return false;
   let zone: string;
   try {
     zone = getForumTimeZone();
