@@ -36,7 +36,8 @@ const uuidV1AndV4 = path.join(__dirname, 'tools', 'uuidV1AndV4.js');
 // (the same swap its EXPO_ROUTER_DISABLE_NATIVE_TABS_MD setting makes).
 const nativeTabsSymbols = /([\\/]expo-router[\\/]build[\\/]native-tabs[\\/]utils[\\/])materialIconConverter\.android\.js$/;
 // The app draws Font Awesome's solid glyphs only; the icon package's set would
-// put its regular and brand faces (170 KB) into every build beside it.
+// put its regular and brand faces (170 KB) into the build beside it. The iOS
+// build takes the solid face alone; Android and the web take the cut sets below.
 const fontAwesomeSet = /[\\/]@expo[\\/]vector-icons[\\/]build[\\/]FontAwesome5\.js$/;
 const fontAwesomeSolid = path.join(__dirname, 'tools', 'fontAwesomeSolidOnly.js');
 // The Android package carries each icon font cut down to the glyphs the app

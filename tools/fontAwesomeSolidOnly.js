@@ -1,7 +1,8 @@
-// Stands in for the icon package's Font Awesome set (see metro.config.js): the
-// same component and `solid` switch over the solid face alone. The package's
-// set carries the regular and brand faces as well, which the app never draws
-// and every build would ship.
+// Stands in for the icon package's Font Awesome set in the iOS build (see
+// metro.config.js; Android and the web take the cut set in tools/deviceIcons):
+// the same component and `solid` switch over the solid face alone. The
+// package's set carries the regular and brand faces as well, which the app
+// never draws.
 import createMultiStyleIconSet from '@expo/vector-icons/build/createMultiStyleIconSet';
 import glyphMap from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/FontAwesome5Free.json';
 import { Platform } from 'react-native';
