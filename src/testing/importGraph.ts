@@ -32,7 +32,29 @@ export function importSpecifiers(text: string): string[] {
   return [...found];
 }
 
+// What a module loads as it runs: no type-only import, and no `import('…')`
+// (a chunk of its own on the web build); packages count here.
+const RUNTIME_SPECIFIERS = [
+  /\b(?:import|export)\s+(type\s+)?[\w*{}\s,$]*?\s*from\s*['"]([^'"]+)['"]/g,
+  /\bimport\s*()['"]([^'"]+)['"]/g,
+  /\brequire\s*\(\s*()['"]([^'"]+)['"]\s*\)/g,
+];
+
+/** The specifiers a module loads as it runs, relative ones and packages, in order, without duplicates. */
+export function runtimeSpecifiers(text: string): string[] {
+  const code = text.replace(COMMENTS, '$1');
+  const found = new Set<string>();
+  for (const pattern of RUNTIME_SPECIFIERS) {
+    for (const match of code.matchAll(pattern)) {
+      if (!match[1] && match[2]) found.add(match[2]);
+    }
+  }
+  return [...found];
+}
+
 const EXTENSIONS = ['.ts', '.tsx', '.web.ts', '.web.tsx', '.js', '.cjs'];
+// The web build takes a browser twin over the plain file.
+const WEB_FIRST = ['.web.tsx', '.web.ts', '.tsx', '.ts', '.js'];
 
 function isFile(path: string): boolean {
   return existsSync(path) && statSync(path).isFile();
@@ -45,6 +67,16 @@ function resolveSpecifier(fromFile: string, specifier: string): string[] {
   const direct = EXTENSIONS.map((ext) => base + ext).filter(isFile);
   if (direct.length > 0) return direct;
   return EXTENSIONS.map((ext) => join(base, `index${ext}`)).filter(isFile);
+}
+
+/** The one file the web build loads for a relative specifier, or null. */
+export function resolveOnWeb(fromFile: string, specifier: string): string | null {
+  const base = resolve(dirname(fromFile), specifier);
+  if (isFile(base)) return base;
+  for (const candidate of [...WEB_FIRST.map((ext) => base + ext), ...WEB_FIRST.map((ext) => join(base, `index${ext}`))]) {
+    if (isFile(candidate)) return candidate;
+  }
+  return null;
 }
 
 function sourceFiles(folder: string): string[] {

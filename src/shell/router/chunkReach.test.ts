@@ -5,40 +5,14 @@
 // gesture and animation libraries take longer to start than the forum
 // screens and the thread page take to draw, so those chunks must not reach
 // them; the subscriptions' swipes and the gallery have chunks of their own.
-import { existsSync, readFileSync, statSync } from 'node:fs';
-import { dirname, join, relative, resolve } from 'node:path';
+import { readFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
+
+import { resolveOnWeb, runtimeSpecifiers } from '../../testing/importGraph';
 
 const ROOT = join(__dirname, '..', '..', '..');
 const CHUNKS = join(__dirname, 'chunks');
 const SLOW_TO_START = ['react-native-reanimated', 'react-native-gesture-handler'];
-
-const COMMENTS = /\/\*[\s\S]*?\*\/|(^|[^:'"`])\/\/.*$/gm;
-const STATIC_IMPORTS = [/\b(?:import|export)\s+(type\s+)?[\w*{}\s,$]*?\s*from\s*['"]([^'"]+)['"]/g, /\bimport\s*()['"]([^'"]+)['"]/g, /\brequire\s*\(\s*()['"]([^'"]+)['"]\s*\)/g];
-
-/** The specifiers a module loads as it runs, in order: type-only imports and `import()` (a chunk of its own) load nothing. */
-export function runtimeSpecifiers(text: string): string[] {
-  const code = text.replace(COMMENTS, '$1');
-  const found = new Set<string>();
-  for (const pattern of STATIC_IMPORTS) {
-    for (const match of code.matchAll(pattern)) {
-      if (!match[1] && match[2]) found.add(match[2]);
-    }
-  }
-  return [...found];
-}
-
-const isFile = (path: string) => existsSync(path) && statSync(path).isFile();
-// The web build takes a browser twin over the plain file.
-const WEB_FIRST = ['.web.tsx', '.web.ts', '.tsx', '.ts', '.js'];
-
-function resolveOnWeb(fromFile: string, specifier: string): string | null {
-  const base = resolve(dirname(fromFile), specifier);
-  if (isFile(base)) return base;
-  for (const candidate of [...WEB_FIRST.map((ext) => base + ext), ...WEB_FIRST.map((ext) => join(base, `index${ext}`))]) {
-    if (isFile(candidate)) return candidate;
-  }
-  return null;
-}
 
 const packageOf = (specifier: string) => specifier.split('/').slice(0, specifier.startsWith('@') ? 2 : 1).join('/');
 
